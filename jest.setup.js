@@ -5,3 +5,4 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 jest.mock('@react-native-community/netinfo', () =>
   require('@react-native-community/netinfo/jest/netinfo-mock.js'),
 );
+jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));

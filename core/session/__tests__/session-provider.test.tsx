@@ -1,0 +1,230 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, render, waitFor } from '@testing-library/react-native';
+
+import type { User } from '@/core/api/auth';
+import { apiClient } from '@/core/api/client';
+import { secureItems } from '@/core/api/testing/fake-secure-store';
+import {
+  installFakeService,
+  makeToken,
+  tokenExpiringIn,
+  type FakeAnswer,
+} from '@/core/api/testing/fake-service';
+import { OFFLINE, resetApiState, setPlatformState } from '@/core/api/testing/reset-api';
+import { offlineStore } from '@/core/storage/offline-store';
+import { openFreshDatabaseFile, type TempDatabase } from '@/core/storage/testing/temp-database';
+import { ThemeProvider, useTheme, type ThemeState } from '@/ui/theme';
+
+import { setCurrentRoute } from '../current-route';
+import { RETURN_ROUTE_KEY } from '../return-route';
+import { SessionProvider, useSession, type SessionValue } from '../session-provider';
+
+jest.mock('expo-secure-store', () => require('@/core/api/testing/fake-secure-store').fakeSecureStore);
+
+const STUDENT: User = { _id: 'u1', fullName: 'Asha Gurung', role: 'student', isOnboarded: true };
+const OTHER: User = { _id: 'u2', fullName: 'Bikash Rai', role: 'student', isOnboarded: true };
+const LIVE_TOKEN = makeToken({ exp: 4_000_000_000 });
+const ok = (data: unknown): FakeAnswer => ({ status: 200, body: { data } });
+
+let database: TempDatabase;
+let session: SessionValue;
+let theme: ThemeState;
+
+function Probe() {
+  session = useSession();
+  theme = useTheme();
+  return null;
+}
+
+async function start() {
+  render(
+    <ThemeProvider>
+      <SessionProvider>
+        <Probe />
+      </SessionProvider>
+    </ThemeProvider>,
+  );
+  await waitFor(() => expect(session.status).not.toBe('loading'));
+}
+
+async function storeSession(user: User | null, accessToken = LIVE_TOKEN) {
+  secureItems.set('tovani.accessToken', accessToken);
+  secureItems.set('tovani.refreshToken', 'refresh-1');
+  if (user) await AsyncStorage.setItem('tovani.sessionUser', JSON.stringify(user));
+}
+
+const cachedUser = async () => AsyncStorage.getItem('tovani.sessionUser');
+
+beforeEach(async () => {
+  resetApiState();
+  await AsyncStorage.clear();
+  database = openFreshDatabaseFile();
+  await offlineStore.clear();
+  setCurrentRoute(null);
+  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+});
+
+afterEach(async () => {
+  jest.useRealTimers();
+  await database.dispose();
+  jest.restoreAllMocks();
+});
+
+describe('start', () => {
+  test('without a stored token the session is signed out and the cached user removed', async () => {
+    await AsyncStorage.setItem('tovani.sessionUser', JSON.stringify(STUDENT));
+    installFakeService({});
+    await start();
+    expect(session.status).toBe('unauthenticated');
+    expect(await cachedUser()).toBeNull();
+  });
+
+  test('a confirmed user is cached and owns the offline store', async () => {
+    await storeSession(null);
+    await offlineStore.claim('someone-else');
+    await offlineStore.set(['notices'], ['stale']);
+    installFakeService({ 'GET auth/me': () => ok({ user: STUDENT }) });
+    await start();
+    expect(session).toMatchObject({ status: 'authenticated', role: 'student', user: STUDENT });
+    expect(JSON.parse((await cachedUser())!)).toEqual(STUDENT);
+    expect(await offlineStore.get(['notices'])).toBeUndefined();
+  });
+
+  test('an unreachable service with a cached user keeps the user and their stored data', async () => {
+    await storeSession(STUDENT);
+    await offlineStore.claim(STUDENT._id);
+    await offlineStore.set(['notices'], ['kept']);
+    installFakeService({ 'GET auth/me': () => ({ fail: 'network' }) });
+    await start();
+    expect(session).toMatchObject({ status: 'authenticated', user: STUDENT });
+    expect(await offlineStore.get(['notices'])).toEqual(['kept']);
+  });
+
+  test('an unreachable service without a cached user clears the tokens, with no expiry notice', async () => {
+    await storeSession(null);
+    installFakeService({ 'GET auth/me': () => ({ fail: 'network' }) });
+    await start();
+    expect(session).toMatchObject({ status: 'unauthenticated', sessionExpired: false });
+    expect(secureItems.has('tovani.accessToken')).toBe(false);
+  });
+
+  // The request goes out with the old token after the refused refresh; whatever it meets, the
+  // refusal stands, even with a cached user to fall back on.
+  test.each<[string, FakeAnswer]>([
+    ['answered 401', { status: 401, body: { message: 'Token expired' } }],
+    ['unreachable', { fail: 'network' }],
+  ])('a refused refresh signs out with the expiry notice (auth/me %s)', async (_name, me) => {
+    await storeSession(STUDENT, tokenExpiringIn(-60_000));
+    installFakeService({
+      'GET auth/me': () => me,
+      'POST auth/refresh': () => ({ status: 401, body: { message: 'Refresh token revoked' } }),
+    });
+    await start();
+    expect(session).toMatchObject({ status: 'unauthenticated', sessionExpired: true });
+    expect(secureItems.has('tovani.accessToken')).toBe(false);
+  });
+
+  test('a 403 signs out without the notice and leaves tokens and cached user', async () => {
+    await storeSession(STUDENT);
+    installFakeService({ 'GET auth/me': () => ({ status: 403, body: { message: 'Forbidden' } }) });
+    await start();
+    expect(session).toMatchObject({ status: 'unauthenticated', sessionExpired: false });
+    expect(secureItems.get('tovani.accessToken')).toBe(LIVE_TOKEN);
+    expect(await cachedUser()).not.toBeNull();
+  });
+});
+
+describe('signing in and out', () => {
+  const answer = (user: User) => ({ accessToken: LIVE_TOKEN, refreshToken: 'refresh-9', user });
+
+  test('signing in as another user wipes the previous owner’s stored data', async () => {
+    installFakeService({});
+    await start();
+    await offlineStore.claim(STUDENT._id);
+    await offlineStore.set(['notices'], ['theirs']);
+    await act(() => session.signIn(answer(OTHER)));
+    expect(session).toMatchObject({ status: 'authenticated', user: OTHER, sessionExpired: false });
+    expect(secureItems.get('tovani.refreshToken')).toBe('refresh-9');
+    expect(await offlineStore.get(['notices'])).toBeUndefined();
+  });
+
+  test.each([
+    ['dark', 'dark'],
+    [undefined, 'system'],
+  ])('a user whose theme is %p leaves the theme on %p', async (themePreference, expected) => {
+    installFakeService({});
+    await start();
+    await act(() => session.signIn(answer({ ...STUDENT, themePreference })));
+    expect(theme.preference).toBe(expected);
+  });
+
+  test('signing out offline sends nothing, warns, and clears everything of the user', async () => {
+    installFakeService({ 'GET auth/me': () => ok({ user: STUDENT }) });
+    await storeSession(STUDENT);
+    await start();
+    await offlineStore.set(['notices'], ['mine']);
+    await AsyncStorage.setItem('tovani.examSession.e1', JSON.stringify({ userId: 'u1' }));
+    secureItems.set(RETURN_ROUTE_KEY, '{}');
+    setPlatformState(OFFLINE);
+    const service = installFakeService({});
+
+    await act(() => session.signOut());
+
+    expect(service.requests).toHaveLength(0);
+    expect(console.warn).toHaveBeenCalledWith(
+      '[auth] server logout failed; continuing local sign out',
+      "You're offline. Connect to the internet and try again.",
+    );
+    expect(session).toMatchObject({ status: 'unauthenticated', user: null, returnTo: null });
+    expect([...secureItems.keys()]).toEqual([]);
+    expect(await AsyncStorage.getAllKeys()).toEqual([]);
+    expect(await offlineStore.get(['notices'])).toBeUndefined();
+  });
+});
+
+describe('a refused session while signed in', () => {
+  test('saves the return route and keeps the cached user, saved exams and stored data', async () => {
+    const service = installFakeService({
+      'GET auth/me': () => ok({ user: STUDENT }),
+      'GET exams': () => ({ status: 401, body: { message: 'Expired' } }),
+      'POST auth/refresh': () => ({ status: 401, body: { message: 'Revoked' } }),
+    });
+    await storeSession(STUDENT);
+    await start();
+    await offlineStore.set(['notices'], ['mine']);
+    await AsyncStorage.setItem('tovani.examSession.e1', JSON.stringify({ userId: 'u1' }));
+    setCurrentRoute({ pathname: '/s/exam/session/e1', params: { examId: 'e1' } });
+
+    await act(() => apiClient.get('exams').catch(() => undefined));
+
+    expect(service.sent('POST', 'auth/refresh')).toHaveLength(1);
+    expect(session).toMatchObject({ status: 'unauthenticated', sessionExpired: true, user: null });
+    expect(JSON.parse(secureItems.get(RETURN_ROUTE_KEY)!)).toMatchObject({
+      pathname: '/s/exam/session/e1',
+      userId: 'u1',
+    });
+    expect(secureItems.has('tovani.accessToken')).toBe(false);
+    expect(await cachedUser()).not.toBeNull();
+    expect(await AsyncStorage.getItem('tovani.examSession.e1')).not.toBeNull();
+    expect(await offlineStore.get(['notices'])).toEqual(['mine']);
+  });
+});
+
+test('a signed-in user gets a new token pair once the access token enters its last minute', async () => {
+  jest.useFakeTimers({ now: 1_700_000_000_000, doNotFake: ['nextTick', 'setImmediate'] });
+  const expiresAt = Date.now() + 90_000;
+  const service = installFakeService({
+    'GET auth/me': () => ok({ user: STUDENT }),
+    'POST auth/refresh': () => ok({ accessToken: tokenExpiringIn(900_000), refreshToken: 'r2' }),
+  });
+  await storeSession(STUDENT, makeToken({ exp: expiresAt / 1000 }));
+  await start();
+  expect(service.sent('POST', 'auth/refresh')).toHaveLength(0);
+
+  // 30 s later the token has 60 s left; the next 20 s check must catch it.
+  await act(async () => {
+    jest.advanceTimersByTime(50_000);
+  });
+  await waitFor(() => expect(service.sent('POST', 'auth/refresh')).toHaveLength(1));
+  expect(secureItems.get('tovani.refreshToken')).toBe('r2');
+});

@@ -1,0 +1,13 @@
+export { getCurrentRoute, setCurrentRoute, normaliseParams, type AppRoute } from './current-route';
+export {
+  decideAuthGroup,
+  decideIndex,
+  decideStudentGroup,
+  decideTeacherGroup,
+  decideWebOnly,
+  type GuardDecision,
+} from './guards';
+export { getPushToken, PushManager } from './push-manager';
+export { clearReturnRoute, consumeReturnRoute, saveReturnRoute } from './return-route';
+export * from './roles';
+export { clearUserData, SessionProvider, useSession, type SessionValue } from './session-provider';

@@ -1,0 +1,47 @@
+import { z } from 'zod';
+
+import { readSecure, removeSecure, writeSecure } from '@/core/api/secure-storage';
+
+import { getCurrentRoute, type AppRoute } from './current-route';
+
+export const RETURN_ROUTE_KEY = 'tovani.returnRoute';
+export const RETURN_ROUTE_TTL_MS = 86_400_000;
+
+const NEVER_SAVED = new Set(['/login', '/register', '/forgot-password', '/web-only', '/']);
+
+const storedRouteSchema = z.object({
+  pathname: z.string(),
+  params: z.record(z.string(), z.string()).optional(),
+  userId: z.string(),
+  savedAt: z.number(),
+});
+
+export async function saveReturnRoute(
+  userId: string,
+  route: AppRoute | null = getCurrentRoute(),
+): Promise<void> {
+  if (!route || NEVER_SAVED.has(route.pathname)) return;
+  const record = { pathname: route.pathname, params: route.params, userId, savedAt: Date.now() };
+  await writeSecure(RETURN_ROUTE_KEY, JSON.stringify(record));
+}
+
+export async function consumeReturnRoute(userId: string): Promise<AppRoute | null> {
+  const text = await readSecure(RETURN_ROUTE_KEY);
+  if (!text) return null;
+  await removeSecure(RETURN_ROUTE_KEY);
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(text);
+  } catch {
+    return null;
+  }
+  const result = storedRouteSchema.safeParse(parsed);
+  if (!result.success) return null;
+  const stored = result.data;
+  if (stored.userId !== userId || Date.now() - stored.savedAt > RETURN_ROUTE_TTL_MS) return null;
+  return { pathname: stored.pathname, params: stored.params ?? {} };
+}
+
+export async function clearReturnRoute(): Promise<void> {
+  await removeSecure(RETURN_ROUTE_KEY);
+}

@@ -1,0 +1,82 @@
+import { apiUrl, DEMO, expect, loginThroughApi, signedInAs, storeSession, test } from './fixtures';
+
+function base64url(value: object): string {
+  return Buffer.from(JSON.stringify(value)).toString('base64url');
+}
+
+/** A well-formed token that expired an hour ago: the app must refresh before using it. */
+function expiredAccessToken(): string {
+  const exp = Math.floor(Date.now() / 1000) - 3600;
+  return `${base64url({ alg: 'HS256', typ: 'JWT' })}.${base64url({ sub: 'x', exp })}.signature`;
+}
+
+test('a first start lands on the sign-in route', async ({ page }) => {
+  await page.goto('/');
+  await expect(page).toHaveURL(/\/login$/);
+});
+
+test.describe('a stored session restores to the home of its role', () => {
+  for (const { email, home, heading } of [
+    { email: DEMO.student, home: '/s', heading: 'Home' },
+    { email: DEMO.teacher, home: '/t', heading: 'Dashboard' },
+  ]) {
+    test(`${email} → ${home}`, async ({ page, request }) => {
+      await signedInAs(page, request, email);
+      await page.goto('/');
+      await expect(page).toHaveURL(new RegExp(`${home}$`));
+      await expect(page.getByRole('heading', { name: heading })).toBeVisible();
+    });
+  }
+
+  test('an admin is told to use the web panel and can sign out', async ({ page, request }) => {
+    await signedInAs(page, request, DEMO.admin);
+    await page.goto('/');
+    await expect(page).toHaveURL(/\/web-only$/);
+    await expect(page.getByRole('heading', { name: 'Use the web panel' })).toBeVisible();
+    await page.getByRole('button', { name: 'Sign out' }).click();
+    await expect(page).toHaveURL(/\/login$/);
+    expect(await page.evaluate(() => localStorage.getItem('tovani.accessToken'))).toBeNull();
+  });
+});
+
+test('a student who opens a teacher path lands on the student home', async ({ page, request }) => {
+  await signedInAs(page, request, DEMO.student);
+  await page.goto('/t/exams');
+  await expect(page).toHaveURL(/\/s$/);
+});
+
+test('a session whose refresh is refused ends on sign-in with the tokens gone', async ({
+  page,
+  request,
+}) => {
+  const answer = await loginThroughApi(request, DEMO.student);
+  // Rotating once makes the original refresh token a reused one, which the service refuses.
+  const rotated = await request.post(apiUrl('auth/refresh'), {
+    data: { refreshToken: answer.refreshToken },
+  });
+  expect(rotated.ok()).toBe(true);
+  await storeSession(page, {
+    accessToken: expiredAccessToken(),
+    refreshToken: answer.refreshToken,
+    user: answer.user,
+  });
+
+  await page.goto('/s');
+  await expect(page).toHaveURL(/\/login$/);
+  const stored = await page.evaluate(() => [
+    localStorage.getItem('tovani.accessToken'),
+    localStorage.getItem('tovani.refreshToken'),
+  ]);
+  expect(stored).toEqual([null, null]);
+});
+
+test('with the service unreachable, a cached user still reaches the home', async ({
+  page,
+  request,
+}) => {
+  await signedInAs(page, request, DEMO.student);
+  await page.route(`${apiUrl('')}**`, (route) => route.abort('connectionrefused'));
+  await page.goto('/');
+  await expect(page).toHaveURL(/\/s$/);
+  await expect(page.getByRole('heading', { name: 'Home' })).toBeVisible();
+});

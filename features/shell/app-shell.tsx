@@ -1,0 +1,36 @@
+import * as SplashScreen from 'expo-splash-screen';
+import { StatusBar } from 'expo-status-bar';
+import { useEffect, type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { PushManager, useSession } from '@/core/session';
+import { useTheme } from '@/ui/theme';
+
+import { RouteTracker } from './route-tracker';
+import { useAppFonts } from './use-app-fonts';
+
+/** The themed root: empty until the fonts are ready, then the root services and the stack. */
+export function AppShell({ children }: { children: ReactNode }) {
+  const { colors, isDark } = useTheme();
+  const { isLoading } = useSession();
+  const isFontsReady = useAppFonts();
+
+  useEffect(() => {
+    if (isFontsReady && !isLoading) SplashScreen.hideAsync().catch(() => undefined);
+  }, [isFontsReady, isLoading]);
+
+  return (
+    <View style={[styles.root, { backgroundColor: colors.background }]}>
+      <StatusBar style={isDark ? 'light' : 'dark'} />
+      {isFontsReady ? (
+        <>
+          <RouteTracker />
+          <PushManager />
+          {children}
+        </>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({ root: { flex: 1 } });

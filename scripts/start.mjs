@@ -1,0 +1,45 @@
+// `npm start`: the stand-in service with its demo school, and the app for the web.
+import { spawn } from 'node:child_process';
+import { fileURLToPath } from 'node:url';
+
+const root = fileURLToPath(new URL('..', import.meta.url));
+const host = process.env.TOVANI_HOST ?? '127.0.0.1';
+const port = process.env.TOVANI_PORT ?? '4000';
+const siteUrl = process.env.EXPO_PUBLIC_SITE_URL ?? `http://${host}:${port}`;
+
+const children = [];
+
+function start(name, command, args, env) {
+  const child = spawn(command, args, {
+    cwd: root,
+    stdio: 'inherit',
+    env: { ...process.env, ...env },
+  });
+  child.on('exit', (code, signal) => {
+    if (signal === null) console.log(`${name} stopped (exit ${code}).`);
+    shutdown(code ?? 0);
+  });
+  children.push(child);
+}
+
+let isStopping = false;
+function shutdown(code) {
+  if (isStopping) return;
+  isStopping = true;
+  for (const child of children) child.kill('SIGTERM');
+  process.exitCode = code;
+}
+process.on('SIGINT', () => shutdown(0));
+process.on('SIGTERM', () => shutdown(0));
+
+start('The service', process.execPath, ['--import', 'tsx', 'service/main.ts'], {
+  TOVANI_DEV_OUTBOX: process.env.TOVANI_DEV_OUTBOX ?? '1',
+});
+start(
+  'The web app',
+  process.execPath,
+  ['node_modules/expo/bin/cli', 'start', '--web', '--port', '8081'],
+  { EXPO_OFFLINE: '1', EXPO_PUBLIC_SITE_URL: siteUrl },
+);
+
+console.log(`\nTovani: the app on http://localhost:8081, the service on ${siteUrl}/api/v1\n`);
