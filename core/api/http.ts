@@ -1,0 +1,86 @@
+import { API_BASE_URL } from '@/core/config';
+
+import { ApiError, NETWORK_ERROR_CODE, TIMEOUT_ERROR_CODE, UnreadableAnswerError } from './errors';
+
+export const REQUEST_TIMEOUT_MS = 15_000;
+
+export type HttpMethod = 'GET' | 'POST' | 'PATCH' | 'DELETE';
+export type QueryValue = string | number | boolean | null | undefined;
+export type QueryParams = Record<string, QueryValue>;
+
+export type HttpRequest = {
+  method: HttpMethod;
+  /** Relative to the base URL, without a leading "/". */
+  path: string;
+  params?: QueryParams;
+  body?: unknown;
+  headers?: Record<string, string>;
+};
+
+export type ApiAnswer<T = unknown> = { status: number; body: T };
+
+export function buildUrl(path: string, params?: QueryParams): string {
+  const query = Object.entries(params ?? {})
+    .filter(([, value]) => value !== undefined && value !== null)
+    .map(([name, value]) => `${encodeURIComponent(name)}=${encodeURIComponent(String(value))}`)
+    .join('&');
+  return `${API_BASE_URL}${path}${query ? `?${query}` : ''}`;
+}
+
+const NOT_JSON = Symbol('not JSON');
+
+function parseBody(text: string): unknown {
+  if (text.trim() === '') return undefined;
+  try {
+    return JSON.parse(text);
+  } catch {
+    return NOT_JSON;
+  }
+}
+
+function failureMessage(status: number, body: unknown): string {
+  const message = (body as { message?: unknown } | null | undefined)?.message;
+  return typeof message === 'string' && message ? message : `Request failed with status ${status}`;
+}
+
+/**
+ * One request to the service, bare: no token, no offline refusal, no repeat. Gives the answer
+ * for a 2xx status, fails with an ApiError otherwise (no status when nothing came back in time).
+ */
+export async function sendHttp(request: HttpRequest): Promise<ApiAnswer> {
+  const controller = new AbortController();
+  let hasTimedOut = false;
+  const timer = setTimeout(() => {
+    hasTimedOut = true;
+    controller.abort();
+  }, REQUEST_TIMEOUT_MS);
+
+  let status: number;
+  let text: string;
+  try {
+    const response = await fetch(buildUrl(request.path, request.params), {
+      method: request.method,
+      headers: { ...request.headers, 'Content-Type': 'application/json' },
+      body: request.body === undefined ? undefined : JSON.stringify(request.body),
+      signal: controller.signal,
+    });
+    status = response.status;
+    text = await response.text();
+  } catch (failure) {
+    if (hasTimedOut) {
+      throw new ApiError('Request timed out', { code: TIMEOUT_ERROR_CODE, cause: failure });
+    }
+    throw new ApiError('Network request failed', { code: NETWORK_ERROR_CODE, cause: failure });
+  } finally {
+    clearTimeout(timer);
+  }
+
+  const body = parseBody(text);
+  const isSuccess = status >= 200 && status <= 299;
+  if (isSuccess) {
+    if (body === NOT_JSON) throw new UnreadableAnswerError(status);
+    return { status, body };
+  }
+  const errorBody = body === NOT_JSON ? undefined : body;
+  throw new ApiError(failureMessage(status, errorBody), { status, body: errorBody });
+}

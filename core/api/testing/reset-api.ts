@@ -1,0 +1,30 @@
+import NetInfo from '@react-native-community/netinfo';
+
+import { resetConnectivityForTests } from '../connectivity';
+import { resetCredentialsForTests } from '../credentials';
+
+import { resetFakeSecureStore } from './fake-secure-store';
+
+export const ONLINE = { isConnected: true, isInternetReachable: true };
+export const OFFLINE = { isConnected: false, isInternetReachable: false };
+
+/** A fresh start: no tokens loaded, nothing stored, online, no refresh in flight. */
+export function resetApiState(): void {
+  resetFakeSecureStore();
+  resetCredentialsForTests();
+  resetConnectivityForTests();
+  (NetInfo.fetch as jest.Mock).mockReset().mockResolvedValue(ONLINE);
+}
+
+export function setPlatformState(state: object): void {
+  (NetInfo.fetch as jest.Mock).mockResolvedValue(state);
+}
+
+/** A promise with its resolver, to hold an answer back until a test lets it go. */
+export function gate(): { promise: Promise<void>; open: () => void } {
+  let open = () => undefined as void;
+  const promise = new Promise<void>((resolve) => {
+    open = resolve;
+  });
+  return { promise, open };
+}
