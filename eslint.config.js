@@ -23,6 +23,11 @@ module.exports = defineConfig([
     },
   },
   {
+    // Playwright fixtures take `use` and an empty pattern; they are not React.
+    files: ['e2e/**/*.ts'],
+    rules: { 'react-hooks/rules-of-hooks': 'off', 'no-empty-pattern': 'off' },
+  },
+  {
     files: ['features/**/*.{ts,tsx}'],
     rules: {
       'no-restricted-imports': [

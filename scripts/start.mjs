@@ -15,9 +15,9 @@ function start(name, command, args, env) {
     stdio: 'inherit',
     env: { ...process.env, ...env },
   });
-  child.on('exit', (code, signal) => {
-    if (signal === null) console.log(`${name} stopped (exit ${code}).`);
-    shutdown(code ?? 0);
+  child.on('exit', (exitCode, signal) => {
+    if (signal === null) console.log(`${name} stopped (exit ${exitCode}).`);
+    shutdown(exitCode ?? 0);
   });
   children.push(child);
 }

@@ -17,9 +17,7 @@ export type GuardSession = {
 };
 
 export type GuardDecision =
-  | { kind: 'wait' }
-  | { kind: 'show' }
-  | { kind: 'redirect'; to: AppRoute };
+  { kind: 'wait' } | { kind: 'show' } | { kind: 'redirect'; to: AppRoute };
 
 const WAIT: GuardDecision = { kind: 'wait' };
 const SHOW: GuardDecision = { kind: 'show' };
@@ -36,7 +34,9 @@ export function decideIndex(session: GuardSession): GuardDecision {
 export function decideAuthGroup(session: GuardSession, returnTo: AppRoute | null): GuardDecision {
   if (session.isLoading) return WAIT;
   if (session.isAuthenticated && session.role) {
-    return returnTo ? redirect(returnTo.pathname, returnTo.params) : redirect(homeForRole(session.role));
+    return returnTo
+      ? redirect(returnTo.pathname, returnTo.params)
+      : redirect(homeForRole(session.role));
   }
   return SHOW;
 }

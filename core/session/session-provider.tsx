@@ -1,4 +1,12 @@
-import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 import { AppState } from 'react-native';
 
 import { fetchMeApi, logoutApi, type SignInAnswer, type User } from '@/core/api/auth';
@@ -169,8 +177,14 @@ export function SessionProvider({ children }: { children: React.ReactNode }) {
       await saveTokens({ accessToken: answer.accessToken, refreshToken: answer.refreshToken });
       await Promise.all([writeCachedUser(answer.user), offlineStore.claim(answer.user._id)]);
       const returnTo = await consumeReturnRoute(answer.user._id);
-      commit(() => ({ status: 'authenticated', user: answer.user, sessionExpired: false, returnTo }));
-      if (isThemePreference(answer.user.themePreference)) setPreference(answer.user.themePreference);
+      commit(() => ({
+        status: 'authenticated',
+        user: answer.user,
+        sessionExpired: false,
+        returnTo,
+      }));
+      if (isThemePreference(answer.user.themePreference))
+        setPreference(answer.user.themePreference);
     },
     [commit, setPreference],
   );
@@ -179,7 +193,11 @@ export function SessionProvider({ children }: { children: React.ReactNode }) {
     try {
       await logoutApi(getPushToken());
     } catch (failure) {
-      logWarn('auth', 'server logout failed; continuing local sign out', getApiErrorMessage(failure));
+      logWarn(
+        'auth',
+        'server logout failed; continuing local sign out',
+        getApiErrorMessage(failure),
+      );
     }
     await Promise.all([
       clearTokens(),
@@ -188,7 +206,12 @@ export function SessionProvider({ children }: { children: React.ReactNode }) {
       clearReturnRoute(),
       clearUserData(),
     ]);
-    commit(() => ({ status: 'unauthenticated', user: null, sessionExpired: false, returnTo: null }));
+    commit(() => ({
+      status: 'unauthenticated',
+      user: null,
+      sessionExpired: false,
+      returnTo: null,
+    }));
     clearQueryCache();
   }, [commit]);
 

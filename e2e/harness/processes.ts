@@ -43,7 +43,11 @@ export function run(
   });
 }
 
-export function startBackground(command: string, args: string[], env: NodeJS.ProcessEnv): ChildProcess {
+export function startBackground(
+  command: string,
+  args: string[],
+  env: NodeJS.ProcessEnv,
+): ChildProcess {
   const child = spawn(command, args, { env, stdio: ['ignore', 'pipe', 'pipe'] });
   child.stdout?.on('data', () => undefined);
   child.stderr?.on('data', (chunk) => process.stderr.write(`[service] ${chunk}`));

@@ -66,7 +66,12 @@ describe('auth group', () => {
     ['loading', session(null, 'loading'), null, WAIT],
     ['signed out', session(null, 'out'), null, SHOW],
     ['student without a return route', session(student), null, to('/s')],
-    ['student with a return route', session(student), returnTo, to(returnTo.pathname, returnTo.params)],
+    [
+      'student with a return route',
+      session(student),
+      returnTo,
+      to(returnTo.pathname, returnTo.params),
+    ],
     ['unknown role sees the sign-in stack', session(stranger), null, SHOW],
   ])('%s', (_name, value, pending, decision) => {
     expect(decideAuthGroup(value, pending)).toEqual(decision);

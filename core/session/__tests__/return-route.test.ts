@@ -1,5 +1,7 @@
 import * as SecureStore from 'expo-secure-store';
 
+import { resetFakeSecureStore, secureItems } from '@/core/api/testing/fake-secure-store';
+
 import { setCurrentRoute, normaliseParams } from '../current-route';
 import {
   clearReturnRoute,
@@ -9,18 +11,15 @@ import {
   saveReturnRoute,
 } from '../return-route';
 
-const mockStore = new Map<string, string>();
-
-jest.mock('expo-secure-store', () => ({
-  getItemAsync: jest.fn(async (key: string) => mockStore.get(key) ?? null),
-  setItemAsync: jest.fn(async (key: string, value: string) => void mockStore.set(key, value)),
-  deleteItemAsync: jest.fn(async (key: string) => void mockStore.delete(key)),
-}));
+jest.mock(
+  'expo-secure-store',
+  () => jest.requireActual('@/core/api/testing/fake-secure-store').fakeSecureStore,
+);
 
 const SESSION_ROUTE = { pathname: '/s/exam/session/e42', params: { examId: 'e42' } };
 
 beforeEach(() => {
-  mockStore.clear();
+  resetFakeSecureStore();
   setCurrentRoute(null);
   jest.useRealTimers();
 });
@@ -29,7 +28,7 @@ describe('saving', () => {
   test('the current route is saved with its owner and time', async () => {
     setCurrentRoute(SESSION_ROUTE);
     await saveReturnRoute('u1');
-    const saved = JSON.parse(mockStore.get(RETURN_ROUTE_KEY)!);
+    const saved = JSON.parse(secureItems.get(RETURN_ROUTE_KEY)!);
     expect(saved).toMatchObject({ ...SESSION_ROUTE, userId: 'u1' });
     expect(typeof saved.savedAt).toBe('number');
   });
@@ -39,13 +38,13 @@ describe('saving', () => {
     async (pathname) => {
       await saveReturnRoute('u1', SESSION_ROUTE);
       await saveReturnRoute('u1', { pathname, params: {} });
-      expect(JSON.parse(mockStore.get(RETURN_ROUTE_KEY)!).pathname).toBe(SESSION_ROUTE.pathname);
+      expect(JSON.parse(secureItems.get(RETURN_ROUTE_KEY)!).pathname).toBe(SESSION_ROUTE.pathname);
     },
   );
 
   test('nothing is saved without a route', async () => {
     await saveReturnRoute('u1');
-    expect(mockStore.has(RETURN_ROUTE_KEY)).toBe(false);
+    expect(secureItems.has(RETURN_ROUTE_KEY)).toBe(false);
   });
 });
 
@@ -64,7 +63,7 @@ describe('consuming', () => {
     await saveReturnRoute('u1', SESSION_ROUTE);
     jest.setSystemTime(1_700_000_000_000 + laterMs);
     await expect(consumeReturnRoute(userId)).resolves.toBeNull();
-    expect(mockStore.has(RETURN_ROUTE_KEY)).toBe(false);
+    expect(secureItems.has(RETURN_ROUTE_KEY)).toBe(false);
   });
 
   test('exactly 24 hours later still counts', async () => {
@@ -78,17 +77,20 @@ describe('consuming', () => {
     ['not JSON', '{oops'],
     ['no user id', JSON.stringify({ pathname: '/s', savedAt: Date.now() })],
   ])('a stored value that is %s is dropped', async (_name, text) => {
-    mockStore.set(RETURN_ROUTE_KEY, text);
+    secureItems.set(RETURN_ROUTE_KEY, text);
     await expect(consumeReturnRoute('u1')).resolves.toBeNull();
-    expect(mockStore.has(RETURN_ROUTE_KEY)).toBe(false);
+    expect(secureItems.has(RETURN_ROUTE_KEY)).toBe(false);
   });
 
   test('a record without params gives an empty map', async () => {
-    mockStore.set(RETURN_ROUTE_KEY, JSON.stringify({ pathname: '/s/gold', userId: 'u1', savedAt: Date.now() }));
+    secureItems.set(
+      RETURN_ROUTE_KEY,
+      JSON.stringify({ pathname: '/s/gold', userId: 'u1', savedAt: Date.now() }),
+    );
     await expect(consumeReturnRoute('u1')).resolves.toEqual({ pathname: '/s/gold', params: {} });
   });
 
-  test('a failing secure mockStore gives nothing', async () => {
+  test('a failing secure secureItems gives nothing', async () => {
     jest.mocked(SecureStore.getItemAsync).mockRejectedValueOnce(new Error('locked'));
     jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     await expect(consumeReturnRoute('u1')).resolves.toBeNull();
@@ -97,7 +99,7 @@ describe('consuming', () => {
   test('clearing removes the key', async () => {
     await saveReturnRoute('u1', SESSION_ROUTE);
     await clearReturnRoute();
-    expect(mockStore.has(RETURN_ROUTE_KEY)).toBe(false);
+    expect(secureItems.has(RETURN_ROUTE_KEY)).toBe(false);
   });
 });
 

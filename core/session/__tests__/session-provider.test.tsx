@@ -19,7 +19,10 @@ import { setCurrentRoute } from '../current-route';
 import { RETURN_ROUTE_KEY } from '../return-route';
 import { SessionProvider, useSession, type SessionValue } from '../session-provider';
 
-jest.mock('expo-secure-store', () => require('@/core/api/testing/fake-secure-store').fakeSecureStore);
+jest.mock(
+  'expo-secure-store',
+  () => jest.requireActual('@/core/api/testing/fake-secure-store').fakeSecureStore,
+);
 
 const STUDENT: User = { _id: 'u1', fullName: 'Asha Gurung', role: 'student', isOnboarded: true };
 const OTHER: User = { _id: 'u2', fullName: 'Bikash Rai', role: 'student', isOnboarded: true };
@@ -30,9 +33,8 @@ let database: TempDatabase;
 let session: SessionValue;
 let theme: ThemeState;
 
-function Probe() {
-  session = useSession();
-  theme = useTheme();
+function Probe({ onRender }: { onRender: (value: SessionValue, state: ThemeState) => void }) {
+  onRender(useSession(), useTheme());
   return null;
 }
 
@@ -40,7 +42,12 @@ async function start() {
   render(
     <ThemeProvider>
       <SessionProvider>
-        <Probe />
+        <Probe
+          onRender={(value, state) => {
+            session = value;
+            theme = state;
+          }}
+        />
       </SessionProvider>
     </ThemeProvider>,
   );

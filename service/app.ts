@@ -1,0 +1,81 @@
+import { join } from 'node:path';
+
+import cors from '@fastify/cors';
+import Fastify, { LogController, type FastifyInstance, type FastifyReply } from 'fastify';
+
+import type { ServiceConfig } from './config';
+import { DATABASE_FILE, openDatabase, type Db } from './db/open-database';
+import { API_PREFIX, installAuthGuard } from './http/auth';
+import { corsOptions } from './http/cors';
+import { installErrorHandling, installJsonBody } from './http/error-handling';
+import { loggerOptions, type LogStream } from './http/logger';
+import { resolveJwtSecret } from './jwt-secret';
+import { ROUTE_FAMILIES } from './routes';
+import { createAccessTokens } from './rules/access-token';
+import { createLoginThrottle } from './rules/login-throttle';
+import { createPasswordChecker } from './rules/passwords';
+import { seedDemoSchool } from './seed';
+import type { ServiceContext } from './service-context';
+
+export type BuildAppOptions = {
+  config: ServiceConfig;
+  /** An open database, or the path of its file; by default a file in the data directory. */
+  database?: Db | string;
+  /** The clock, in milliseconds since the Unix epoch; Date.now unless a test moves time. */
+  now?: () => number;
+  /** Where log lines go instead of standard output (tests read them). */
+  logStream?: LogStream;
+};
+
+export const BODY_LIMIT_BYTES = 256 * 1024;
+
+export function buildApp(options: BuildAppOptions): FastifyInstance {
+  const { config } = options;
+  const now = options.now ?? Date.now;
+  const jwtSecret = resolveJwtSecret(config);
+  const isOwnDatabase = typeof options.database !== 'object';
+  const db =
+    typeof options.database === 'object'
+      ? options.database
+      : openDatabase(options.database ?? join(config.dataDir, DATABASE_FILE));
+
+  seedDemoSchool(db, {
+    now: now(),
+    demoPassword: config.demoPassword,
+    bcryptCost: config.bcryptCost,
+  });
+
+  const ctx: ServiceContext = {
+    db,
+    config,
+    now,
+    accessTokens: createAccessTokens(jwtSecret, config.accessTtlSeconds, now),
+    passwords: createPasswordChecker(config.bcryptCost),
+    loginThrottle: createLoginThrottle(),
+  };
+
+  const app = Fastify({
+    logger: loggerOptions(config.logLevel, options.logStream),
+    logController: new LogController({ disableRequestLogging: true }),
+    bodyLimit: BODY_LIMIT_BYTES,
+    frameworkErrors: (_error, _request, reply) => {
+      (reply as FastifyReply).code(400).send({ message: 'The request address is not valid' });
+    },
+  });
+
+  installJsonBody(app);
+  installErrorHandling(app);
+  app.register(cors, corsOptions(config.corsOrigins));
+  // Added once CORS is in place, so that its headers are on every answer, refusals included;
+  // on the root, so that no route escapes it.
+  app.after(() => installAuthGuard(app, ctx));
+  app.register(
+    async (api) => {
+      for (const family of ROUTE_FAMILIES) family(api, ctx);
+    },
+    { prefix: API_PREFIX },
+  );
+
+  if (isOwnDatabase) app.addHook('onClose', async () => db.close());
+  return app;
+}

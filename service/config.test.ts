@@ -1,0 +1,117 @@
+import assert from 'node:assert/strict';
+import { statSync } from 'node:fs';
+import { join } from 'node:path';
+import { after, describe, test } from 'node:test';
+
+import { ConfigError, loadConfig } from './config';
+import { JWT_SECRET_FILE } from './jwt-secret';
+import { call, createTempDir, createTestService, signIn } from './test-support/test-service';
+
+const temp = createTempDir();
+after(() => temp.remove());
+
+describe('settings', () => {
+  test('defaults', () => {
+    const config = loadConfig({}, '/srv/tovani');
+    assert.equal(config.host, '127.0.0.1');
+    assert.equal(config.port, 4000);
+    assert.equal(config.dataDir, '/srv/tovani/.data');
+    assert.equal(config.jwtSecret, null);
+    assert.equal(config.accessTtlSeconds, 900);
+    assert.equal(config.demoPassword, 'Tovani#2026');
+    assert.equal(config.isDemoPasswordDefault, true);
+    assert.deepEqual(config.corsOrigins, []);
+    assert.equal(config.isDevOutboxEnabled, false);
+    assert.equal(config.logLevel, 'warn');
+    assert.equal(config.bcryptCost, 10);
+  });
+
+  test('values from the environment', () => {
+    const config = loadConfig(
+      {
+        TOVANI_HOST: '0.0.0.0',
+        TOVANI_PORT: '4100',
+        TOVANI_DATA_DIR: 'var/data',
+        TOVANI_JWT_SECRET: 's'.repeat(40),
+        TOVANI_ACCESS_TTL_SECONDS: '120',
+        TOVANI_DEMO_PASSWORD: 'Other#2026',
+        TOVANI_CORS_ORIGINS: 'https://a.example.org, http://b.example.org:8080/',
+        TOVANI_DEV_OUTBOX: '1',
+        TOVANI_LOG_LEVEL: 'INFO',
+      },
+      '/srv/tovani',
+    );
+    assert.equal(config.port, 4100);
+    assert.equal(config.dataDir, '/srv/tovani/var/data');
+    assert.equal(config.jwtSecret, 's'.repeat(40));
+    assert.equal(config.accessTtlSeconds, 120);
+    assert.equal(config.isDemoPasswordDefault, false);
+    assert.deepEqual(config.corsOrigins, ['https://a.example.org', 'http://b.example.org:8080']);
+    assert.equal(config.isDevOutboxEnabled, true);
+    assert.equal(config.logLevel, 'info');
+  });
+
+  const invalid: [string, Record<string, string>, RegExp][] = [
+    ['a port that is not a number', { TOVANI_PORT: 'http' }, /TOVANI_PORT/],
+    ['a port out of range', { TOVANI_PORT: '70000' }, /TOVANI_PORT/],
+    ['a negative port', { TOVANI_PORT: '-1' }, /TOVANI_PORT/],
+    ['a zero lifetime', { TOVANI_ACCESS_TTL_SECONDS: '0' }, /TOVANI_ACCESS_TTL_SECONDS/],
+    ['a short secret', { TOVANI_JWT_SECRET: 'short' }, /TOVANI_JWT_SECRET/],
+    [
+      'an origin with a path',
+      { TOVANI_CORS_ORIGINS: 'https://a.example.org/app' },
+      /TOVANI_CORS_ORIGINS/,
+    ],
+    ['an unknown log level', { TOVANI_LOG_LEVEL: 'loud' }, /TOVANI_LOG_LEVEL/],
+  ];
+  for (const [name, env, pattern] of invalid) {
+    test(`${name} is refused with a clear message`, () => {
+      assert.throws(
+        () => loadConfig(env),
+        (failure: unknown) => {
+          assert.ok(failure instanceof ConfigError);
+          assert.match(failure.message, pattern);
+          return true;
+        },
+      );
+    });
+  }
+
+  test('a refused secret is never repeated in the message', () => {
+    assert.throws(
+      () => loadConfig({ TOVANI_JWT_SECRET: 'hunter2' }),
+      (failure: Error) => !failure.message.includes('hunter2'),
+    );
+  });
+});
+
+describe('signing secret', () => {
+  test('is generated once, kept owner-only, and survives a restart', async () => {
+    const dir = join(temp.dir, 'generated');
+    const database = join(dir, 'service.db');
+    const first = createTestService(dir, { database });
+    const { accessToken } = await signIn(first.app, 'student@tovani.test');
+    await first.app.close();
+
+    const file = join(dir, JWT_SECRET_FILE);
+    assert.equal(statSync(file).mode & 0o777, 0o600);
+
+    const second = createTestService(dir, { database });
+    const me = await call(second.app, 'GET', 'auth/me', { token: accessToken });
+    assert.equal(me.status, 200);
+    await second.app.close();
+  });
+
+  test('a configured secret is used instead, and no file is written', async () => {
+    const dir = join(temp.dir, 'configured');
+    const database = join(dir, 'service.db');
+    const first = createTestService(dir, { database, config: { jwtSecret: 'a'.repeat(40) } });
+    const { accessToken } = await signIn(first.app, 'student@tovani.test');
+    await first.app.close();
+    assert.throws(() => statSync(join(dir, JWT_SECRET_FILE)));
+
+    const other = createTestService(dir, { database, config: { jwtSecret: 'b'.repeat(40) } });
+    assert.equal((await call(other.app, 'GET', 'auth/me', { token: accessToken })).status, 401);
+    await other.app.close();
+  });
+});

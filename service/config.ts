@@ -1,0 +1,132 @@
+import { resolve } from 'node:path';
+
+// The service's settings, read once from the environment at start.
+
+export const DEFAULT_DEMO_PASSWORD = 'Tovani#2026';
+export const LOG_LEVELS = ['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent'] as const;
+export type LogLevel = (typeof LOG_LEVELS)[number];
+
+export type ServiceConfig = {
+  host: string;
+  port: number;
+  dataDir: string;
+  /** From TOVANI_JWT_SECRET; when absent a secret is generated and kept in the data directory. */
+  jwtSecret: string | null;
+  accessTtlSeconds: number;
+  demoPassword: string;
+  isDemoPasswordDefault: boolean;
+  corsOrigins: string[];
+  isDevOutboxEnabled: boolean;
+  logLevel: LogLevel;
+  bcryptCost: number;
+};
+
+export const MIN_JWT_SECRET_LENGTH = 32;
+const BCRYPT_MAX_BYTES = 72;
+
+export class ConfigError extends Error {
+  readonly problems: string[];
+  constructor(problems: string[]) {
+    super(`Invalid service settings:\n${problems.map((line) => `  ${line}`).join('\n')}`);
+    this.name = 'ConfigError';
+    this.problems = problems;
+  }
+}
+
+type Env = Record<string, string | undefined>;
+
+function readText(env: Env, name: string): string | undefined {
+  const value = env[name]?.trim();
+  return value ? value : undefined;
+}
+
+function readWholeNumber(
+  env: Env,
+  name: string,
+  fallback: number,
+  min: number,
+  max: number,
+  problems: string[],
+): number {
+  const raw = readText(env, name);
+  if (raw === undefined) return fallback;
+  const value = /^\d+$/.test(raw) ? Number(raw) : NaN;
+  if (!Number.isSafeInteger(value) || value < min || value > max) {
+    problems.push(`${name}: expected a whole number from ${min} to ${max}, got "${raw}"`);
+    return fallback;
+  }
+  return value;
+}
+
+function readOrigins(env: Env, problems: string[]): string[] {
+  const raw = readText(env, 'TOVANI_CORS_ORIGINS');
+  if (raw === undefined) return [];
+  const origins: string[] = [];
+  for (const entry of raw.split(',').map((part) => part.trim())) {
+    if (!entry) continue;
+    try {
+      const url = new URL(entry);
+      const isHttp = url.protocol === 'http:' || url.protocol === 'https:';
+      if (!isHttp || url.origin !== entry.replace(/\/$/, '')) throw new Error('not an origin');
+      origins.push(url.origin);
+    } catch {
+      problems.push(
+        `TOVANI_CORS_ORIGINS: "${entry}" is not an origin like https://app.example.org`,
+      );
+    }
+  }
+  return origins;
+}
+
+export function loadConfig(env: Env = process.env, cwd: string = process.cwd()): ServiceConfig {
+  const problems: string[] = [];
+
+  const host = readText(env, 'TOVANI_HOST') ?? '127.0.0.1';
+  const port = readWholeNumber(env, 'TOVANI_PORT', 4000, 0, 65535, problems);
+  const dataDir = resolve(cwd, readText(env, 'TOVANI_DATA_DIR') ?? '.data');
+  const accessTtlSeconds = readWholeNumber(
+    env,
+    'TOVANI_ACCESS_TTL_SECONDS',
+    900,
+    1,
+    86_400,
+    problems,
+  );
+
+  // Secrets and passwords are taken as given (no trimming); their values never go into messages.
+  const jwtSecret = env.TOVANI_JWT_SECRET ? env.TOVANI_JWT_SECRET : null;
+  if (jwtSecret !== null && jwtSecret.length < MIN_JWT_SECRET_LENGTH) {
+    problems.push(`TOVANI_JWT_SECRET: must be at least ${MIN_JWT_SECRET_LENGTH} characters long`);
+  }
+
+  const demoPassword = env.TOVANI_DEMO_PASSWORD ? env.TOVANI_DEMO_PASSWORD : DEFAULT_DEMO_PASSWORD;
+  if (Buffer.byteLength(demoPassword, 'utf8') > BCRYPT_MAX_BYTES) {
+    problems.push(`TOVANI_DEMO_PASSWORD: must be at most ${BCRYPT_MAX_BYTES} bytes long`);
+  }
+
+  const rawLevel = readText(env, 'TOVANI_LOG_LEVEL')?.toLowerCase() ?? 'warn';
+  const logLevel = (LOG_LEVELS as readonly string[]).includes(rawLevel)
+    ? (rawLevel as LogLevel)
+    : 'warn';
+  if (logLevel !== rawLevel) {
+    problems.push(`TOVANI_LOG_LEVEL: expected one of ${LOG_LEVELS.join(', ')}, got "${rawLevel}"`);
+  }
+
+  const corsOrigins = readOrigins(env, problems);
+
+  if (problems.length > 0) throw new ConfigError(problems);
+
+  return {
+    host,
+    port,
+    dataDir,
+    jwtSecret,
+    accessTtlSeconds,
+    demoPassword,
+    isDemoPasswordDefault: demoPassword === DEFAULT_DEMO_PASSWORD,
+    corsOrigins,
+    isDevOutboxEnabled: readText(env, 'TOVANI_DEV_OUTBOX') === '1',
+    logLevel,
+    bcryptCost: 10,
+  };
+}

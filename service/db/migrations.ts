@@ -1,0 +1,30 @@
+import type Database from 'better-sqlite3';
+
+import { initialSchema } from './migrations/001-initial';
+
+export type Migration = { version: number; up: (db: Database.Database) => void };
+
+// Append only: a released migration never changes; a new one takes the next version.
+export const MIGRATIONS: Migration[] = [{ version: 1, up: initialSchema }];
+
+export const SCHEMA_VERSION = MIGRATIONS[MIGRATIONS.length - 1].version;
+
+export function schemaVersion(db: Database.Database): number {
+  return db.pragma('user_version', { simple: true }) as number;
+}
+
+export function migrate(db: Database.Database): void {
+  const current = schemaVersion(db);
+  if (current > SCHEMA_VERSION) {
+    throw new Error(
+      `The database has schema version ${current}, newer than this service (${SCHEMA_VERSION}).`,
+    );
+  }
+  for (const migration of MIGRATIONS) {
+    if (migration.version <= current) continue;
+    db.transaction(() => {
+      migration.up(db);
+      db.pragma(`user_version = ${migration.version}`);
+    })();
+  }
+}

@@ -1,0 +1,25 @@
+import { chmodSync, mkdirSync } from 'node:fs';
+import { dirname } from 'node:path';
+
+import Database from 'better-sqlite3';
+
+import { migrate } from './migrations';
+
+export type Db = Database.Database;
+
+export const DATABASE_FILE = 'tovani-service.db';
+
+/** Opens (creating when needed) the service database and brings its schema up to date. */
+export function openDatabase(file: string): Db {
+  const isFile = file !== ':memory:';
+  if (isFile) mkdirSync(dirname(file), { recursive: true, mode: 0o700 });
+  const db = new Database(file);
+  // It holds password and token hashes: owner-only, like the signing secret.
+  if (isFile) chmodSync(file, 0o600);
+  db.pragma('journal_mode = WAL');
+  db.pragma('foreign_keys = ON');
+  db.pragma('synchronous = NORMAL');
+  db.pragma('busy_timeout = 5000');
+  migrate(db);
+  return db;
+}

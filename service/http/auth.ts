@@ -1,0 +1,68 @@
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+
+import { findUserById, type UserRow } from '../db/users';
+import type { ServiceContext } from '../service-context';
+import { isSessionActive } from '../rules/refresh-tokens';
+
+import { unauthorized } from './errors';
+
+export type AuthContext = { user: UserRow; sessionId: string };
+
+declare module 'fastify' {
+  interface FastifyRequest {
+    auth: AuthContext | null;
+  }
+}
+
+export const API_PREFIX = '/api/v1';
+
+/** Routes anyone may call; every other route needs a valid bearer token. */
+export const PUBLIC_PATHS: ReadonlySet<string> = new Set(
+  [
+    'health',
+    'auth/login',
+    'auth/register',
+    'auth/refresh',
+    'auth/forgot-password',
+    'auth/reset-password',
+    'dev/outbox',
+  ].map((path) => `${API_PREFIX}/${path}`),
+);
+
+export const SIGN_IN_REQUIRED = 'Please sign in to continue.';
+export const SESSION_EXPIRED = 'Your session has expired. Please sign in again.';
+
+function bearerToken(request: FastifyRequest): string | null {
+  const header = request.headers.authorization;
+  if (typeof header !== 'string') return null;
+  const match = /^Bearer[ ]+(\S+)\s*$/i.exec(header);
+  return match ? match[1] : null;
+}
+
+async function authenticate(ctx: ServiceContext, request: FastifyRequest): Promise<AuthContext> {
+  const token = bearerToken(request);
+  if (!token) throw unauthorized(SIGN_IN_REQUIRED);
+  const result = await ctx.accessTokens.verify(token);
+  if (!result.ok) throw unauthorized(SESSION_EXPIRED);
+  const { userId, sessionId } = result.claims;
+  // A signed-out or revoked sign-in ends its access tokens too, not only its refresh tokens.
+  if (!isSessionActive(ctx.db, sessionId, userId)) throw unauthorized(SESSION_EXPIRED);
+  const user = findUserById(ctx.db, userId);
+  if (!user) throw unauthorized(SESSION_EXPIRED);
+  return { user, sessionId };
+}
+
+export function installAuthGuard(app: FastifyInstance, ctx: ServiceContext): void {
+  app.decorateRequest('auth', null);
+  app.addHook('onRequest', async (request) => {
+    if (request.is404 || request.method === 'OPTIONS') return;
+    if (PUBLIC_PATHS.has(request.routeOptions.url ?? '')) return;
+    request.auth = await authenticate(ctx, request);
+  });
+}
+
+/** The signed-in caller of a protected route. */
+export function requireAuth(request: FastifyRequest): AuthContext {
+  if (!request.auth) throw unauthorized(SIGN_IN_REQUIRED);
+  return request.auth;
+}

@@ -1,0 +1,27 @@
+import type { FastifyCorsOptions } from '@fastify/cors';
+
+const LOOPBACK_HOSTS = new Set(['localhost', '127.0.0.1', '[::1]']);
+
+/** Any loopback origin (any port) is the app in development; others must be listed. */
+export function isAllowedOrigin(origin: string, extraOrigins: readonly string[]): boolean {
+  let url: URL;
+  try {
+    url = new URL(origin);
+  } catch {
+    return false;
+  }
+  if (url.protocol !== 'http:' && url.protocol !== 'https:') return false;
+  if (url.origin !== origin) return false;
+  return LOOPBACK_HOSTS.has(url.hostname) || extraOrigins.includes(url.origin);
+}
+
+export function corsOptions(extraOrigins: readonly string[]): FastifyCorsOptions {
+  return {
+    origin: (origin, callback) => {
+      callback(null, origin !== undefined && isAllowedOrigin(origin, extraOrigins));
+    },
+    methods: ['GET', 'POST', 'PATCH', 'DELETE', 'OPTIONS'],
+    allowedHeaders: ['Content-Type', 'Authorization'],
+    maxAge: 600,
+  };
+}

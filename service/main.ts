@@ -1,0 +1,57 @@
+import { buildApp } from './app';
+import { ConfigError, loadConfig, type ServiceConfig } from './config';
+import { DEMO_ACCOUNTS } from './seed/accounts';
+
+function listeningUrl(host: string, port: number): string {
+  return `http://${host.includes(':') ? `[${host}]` : host}:${port}`;
+}
+
+function demoAccountLines(config: ServiceConfig): string[] {
+  // The default is public demo data; a password of one's own is never printed.
+  const password = config.isDemoPasswordDefault
+    ? `"${config.demoPassword}" (the default of TOVANI_DEMO_PASSWORD)`
+    : 'the value of TOVANI_DEMO_PASSWORD';
+  const width = Math.max(...DEMO_ACCOUNTS.map((account) => account.email.length));
+  return [
+    `Demo accounts, password ${password}:`,
+    ...DEMO_ACCOUNTS.map((account) => `  ${account.email.padEnd(width)}  ${account.about}`),
+  ];
+}
+
+async function main(): Promise<void> {
+  let config: ServiceConfig;
+  try {
+    config = loadConfig();
+  } catch (failure) {
+    if (!(failure instanceof ConfigError)) throw failure;
+    console.error(failure.message);
+    process.exit(1);
+  }
+
+  const app = buildApp({ config });
+  await app.listen({ host: config.host, port: config.port });
+  const address = app.server.address();
+  const port = typeof address === 'object' && address ? address.port : config.port;
+  console.log(`Tovani service listening on ${listeningUrl(config.host, port)}`);
+  for (const line of demoAccountLines(config)) console.log(line);
+
+  let isClosing = false;
+  const stop = () => {
+    if (isClosing) return;
+    isClosing = true;
+    app.close().then(
+      () => process.exit(0),
+      () => process.exit(1),
+    );
+  };
+  process.on('SIGINT', stop);
+  process.on('SIGTERM', stop);
+}
+
+main().catch((failure: unknown) => {
+  console.error(
+    'Tovani service failed to start:',
+    failure instanceof Error ? failure.message : failure,
+  );
+  process.exit(1);
+});

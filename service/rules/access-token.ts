@@ -1,0 +1,52 @@
+import { errors, jwtVerify, SignJWT } from 'jose';
+
+import type { Role } from '../db/users';
+
+export type AccessClaims = { userId: string; role: Role; sessionId: string };
+
+export type AccessTokenResult =
+  { ok: true; claims: AccessClaims } | { ok: false; reason: 'expired' | 'invalid' };
+
+export type AccessTokens = {
+  issue: (claims: AccessClaims) => Promise<string>;
+  verify: (token: string) => Promise<AccessTokenResult>;
+};
+
+const ROLES: readonly string[] = ['student', 'teacher', 'admin'];
+
+/** HS256 access tokens carrying `sub`, `role`, `sid` (the sign-in), `iat` and `exp`. */
+export function createAccessTokens(
+  secret: string,
+  ttlSeconds: number,
+  now: () => number,
+): AccessTokens {
+  const key = new TextEncoder().encode(secret);
+  return {
+    issue({ userId, role, sessionId }) {
+      const issuedAt = Math.floor(now() / 1000);
+      return new SignJWT({ role, sid: sessionId })
+        .setProtectedHeader({ alg: 'HS256', typ: 'JWT' })
+        .setSubject(userId)
+        .setIssuedAt(issuedAt)
+        .setExpirationTime(issuedAt + ttlSeconds)
+        .sign(key);
+    },
+    async verify(token) {
+      try {
+        const { payload } = await jwtVerify(token, key, {
+          algorithms: ['HS256'],
+          currentDate: new Date(now()),
+          requiredClaims: ['sub', 'exp', 'iat'],
+        });
+        const { sub, role, sid } = payload;
+        if (typeof sub !== 'string' || typeof sid !== 'string' || typeof role !== 'string') {
+          return { ok: false, reason: 'invalid' };
+        }
+        if (!ROLES.includes(role)) return { ok: false, reason: 'invalid' };
+        return { ok: true, claims: { userId: sub, role: role as Role, sessionId: sid } };
+      } catch (failure) {
+        return { ok: false, reason: failure instanceof errors.JWTExpired ? 'expired' : 'invalid' };
+      }
+    },
+  };
+}

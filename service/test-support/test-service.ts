@@ -1,0 +1,94 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import type { FastifyInstance } from 'fastify';
+
+import { buildApp, type BuildAppOptions } from '../app';
+import { loadConfig, type ServiceConfig } from '../config';
+
+export const DEMO_PASSWORD = 'Tovani#2026';
+
+export type TestClock = { now: () => number; advance: (ms: number) => void };
+
+export function createTestClock(start = Date.UTC(2026, 2, 2, 6, 0, 0)): TestClock {
+  let current = start;
+  return { now: () => current, advance: (ms) => (current += ms) };
+}
+
+/** A data directory of its own, removed by the returned clean-up. */
+export function createTempDir(): { dir: string; remove: () => void } {
+  const dir = mkdtempSync(join(tmpdir(), 'tovani-service-test-'));
+  return { dir, remove: () => rmSync(dir, { recursive: true, force: true }) };
+}
+
+export function testConfig(dataDir: string, overrides: Partial<ServiceConfig> = {}): ServiceConfig {
+  // A low bcrypt cost keeps the suite fast; normal runs use the configured cost of 10.
+  return {
+    ...loadConfig({ TOVANI_DATA_DIR: dataDir }),
+    bcryptCost: 4,
+    logLevel: 'silent',
+    ...overrides,
+  };
+}
+
+let databaseCount = 0;
+
+export type TestService = {
+  app: FastifyInstance;
+  clock: TestClock;
+  config: ServiceConfig;
+};
+
+/** A fresh app on its own database file in the directory, with a movable clock. */
+export function createTestService(
+  dataDir: string,
+  options: Partial<Omit<BuildAppOptions, 'config'>> & { config?: Partial<ServiceConfig> } = {},
+): TestService {
+  const clock = createTestClock();
+  const config = testConfig(dataDir, options.config);
+  databaseCount += 1;
+  const app = buildApp({
+    ...options,
+    now: options.now ?? clock.now,
+    database: options.database ?? join(dataDir, `service-${databaseCount}.db`),
+    config,
+  });
+  return { app, clock, config };
+}
+
+export type Answer = { status: number; body: any; headers: Record<string, unknown> };
+
+export async function call(
+  app: FastifyInstance,
+  method: 'GET' | 'POST' | 'PATCH' | 'DELETE' | 'OPTIONS',
+  path: string,
+  options: { body?: unknown; token?: string; headers?: Record<string, string>; ip?: string } = {},
+): Promise<Answer> {
+  const headers: Record<string, string> = { ...options.headers };
+  if (options.token) headers.authorization = `Bearer ${options.token}`;
+  const answer = await app.inject({
+    method,
+    url: `/api/v1/${path}`,
+    headers,
+    remoteAddress: options.ip,
+    ...(options.body === undefined ? {} : { payload: options.body as object }),
+  });
+  let body: unknown = null;
+  try {
+    body = answer.body ? JSON.parse(answer.body) : null;
+  } catch {
+    body = answer.body;
+  }
+  return { status: answer.statusCode, body, headers: answer.headers };
+}
+
+export async function signIn(
+  app: FastifyInstance,
+  email: string,
+  password = DEMO_PASSWORD,
+): Promise<{ accessToken: string; refreshToken: string; user: any }> {
+  const answer = await call(app, 'POST', 'auth/login', { body: { email, password } });
+  if (answer.status !== 200) throw new Error(`sign-in of ${email} answered ${answer.status}`);
+  return answer.body.data;
+}
