@@ -2,9 +2,8 @@ import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
-import { serveDist } from '../../scripts/serve-dist.mjs';
-
 import { freePort, run, startBackground, waitForHttp } from './processes';
+import { serveDist } from './serve-dist';
 
 const ROOT = resolve(__dirname, '../..');
 const DIST = join(ROOT, 'e2e/.out/dist');
@@ -26,7 +25,15 @@ export default async function globalSetup() {
   });
   const built = run(
     process.execPath,
-    [join(ROOT, 'node_modules/expo/bin/cli'), 'export', '--platform', 'web', '--output-dir', DIST],
+    [
+      join(ROOT, 'node_modules/expo/bin/cli'),
+      'export',
+      '--platform',
+      'web',
+      '--clear',
+      '--output-dir',
+      DIST,
+    ],
     { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_PUBLIC_SITE_URL: serviceUrl },
   );
   await waitForHttp(`${serviceUrl}/api/v1/health`, 30_000);

@@ -1,11 +1,10 @@
 // Serves the exported web build as a single-page app with the headers WASM SQLite needs.
 import { createReadStream } from 'node:fs';
 import { stat } from 'node:fs/promises';
-import { createServer } from 'node:http';
+import { createServer, type Server } from 'node:http';
 import { extname, join, normalize, resolve, sep } from 'node:path';
-import { pathToFileURL } from 'node:url';
 
-const TYPES = {
+const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
   '.js': 'text/javascript; charset=utf-8',
   '.css': 'text/css; charset=utf-8',
@@ -20,8 +19,8 @@ const TYPES = {
   '.woff2': 'font/woff2',
 };
 
-async function fileFor(root, urlPath) {
-  let decoded;
+async function fileFor(root: string, urlPath: string): Promise<string | null> {
+  let decoded: string;
   try {
     decoded = decodeURIComponent(urlPath);
   } catch {
@@ -38,7 +37,15 @@ async function fileFor(root, urlPath) {
   return null;
 }
 
-export function serveDist({ dir, host = '127.0.0.1', port = 0 }) {
+export function serveDist({
+  dir,
+  host = '127.0.0.1',
+  port = 0,
+}: {
+  dir: string;
+  host?: string;
+  port?: number;
+}): Promise<{ server: Server; url: string }> {
   const root = resolve(dir);
   const server = createServer(async (req, res) => {
     res.setHeader('Cross-Origin-Embedder-Policy', 'credentialless');
@@ -61,13 +68,8 @@ export function serveDist({ dir, host = '127.0.0.1', port = 0 }) {
     server.once('error', reject);
     server.listen(port, host, () => {
       const address = server.address();
-      resolvePromise({ server, url: `http://${host}:${address.port}` });
+      const boundPort = typeof address === 'object' && address ? address.port : port;
+      resolvePromise({ server, url: `http://${host}:${boundPort}` });
     });
   });
-}
-
-if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
-  const dir = process.argv[2] ?? 'dist';
-  const port = Number(process.env.PORT ?? 8081);
-  serveDist({ dir, port }).then(({ url }) => console.log(`Serving ${dir} on ${url}`));
 }

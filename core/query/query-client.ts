@@ -1,0 +1,51 @@
+import { onlineManager, QueryClient, type DefaultOptions } from '@tanstack/react-query';
+
+import { subscribeToNetwork } from '@/core/api/connectivity';
+import { isTransientError } from '@/core/api/errors';
+
+import type { QueryKey } from './keys';
+
+export const DEFAULT_STALE_TIME_MS = 30_000;
+/** Classes and subjects change rarely. */
+export const CATALOG_STALE_TIME_MS = 300_000;
+export const RETRY_DELAY_MS = 1_000;
+
+/** One retry, and only for failures that may pass (no answer, 5xx). */
+export function shouldRetryRead(failureCount: number, failure: unknown): boolean {
+  return failureCount < 1 && isTransientError(failure);
+}
+
+// Nothing is held back offline: the API client and offlineFirst decide what happens then,
+// and the sync manager, not the cache, refetches on reconnect.
+export const QUERY_DEFAULTS: DefaultOptions = {
+  queries: {
+    staleTime: DEFAULT_STALE_TIME_MS,
+    retry: shouldRetryRead,
+    retryDelay: RETRY_DELAY_MS,
+    networkMode: 'always',
+    refetchOnReconnect: false,
+  },
+  mutations: {
+    retry: 0,
+    networkMode: 'always',
+  },
+};
+
+export function createQueryClient(): QueryClient {
+  return new QueryClient({ defaultOptions: QUERY_DEFAULTS });
+}
+
+export const queryClient = createQueryClient();
+
+// The cache's own online flag follows connectivity events; with networkMode 'always' it holds nothing back.
+onlineManager.setEventListener((setOnline) => subscribeToNetwork(setOnline));
+
+/** Marks stale every read whose key begins with `prefix` (every read without one); shown reads refetch now. */
+export function markStale(prefix?: QueryKey): Promise<void> {
+  return queryClient.invalidateQueries(prefix ? { queryKey: prefix } : undefined);
+}
+
+/** Drops every read and operation at once (running fetches are cancelled), fetching nothing. */
+export function clearQueryCache(): void {
+  queryClient.clear();
+}

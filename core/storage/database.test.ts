@@ -1,0 +1,110 @@
+import BetterSqlite3 from 'better-sqlite3';
+import { writeFileSync } from 'node:fs';
+
+import { closeDatabase, DB_NAME, getDatabase, setDatabaseOpener, type Database } from './database';
+import { betterSqliteOpener } from './testing/better-sqlite-database';
+import { openFreshDatabaseFile, type TempDatabase } from './testing/temp-database';
+
+let temp: TempDatabase;
+let errorSpy: jest.SpyInstance;
+
+beforeEach(() => {
+  temp = openFreshDatabaseFile();
+  errorSpy = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+});
+
+afterEach(async () => {
+  errorSpy.mockRestore();
+  await temp.dispose();
+});
+
+async function schemaOf(db: Database) {
+  const objects = await db.getAll<{ type: string; name: string }>(
+    "SELECT type, name FROM sqlite_master WHERE name NOT LIKE 'sqlite_%' ORDER BY name",
+  );
+  const version = await db.getFirst<{ user_version: number }>('PRAGMA user_version');
+  const journal = await db.getFirst<{ journal_mode: string }>('PRAGMA journal_mode');
+  return { objects, version: version?.user_version, journal: journal?.journal_mode };
+}
+
+describe('getDatabase', () => {
+  it('opens in WAL mode and brings a new file to version 1', async () => {
+    expect(await schemaOf(await getDatabase())).toEqual({
+      objects: [
+        { type: 'index', name: 'idx_query_cache_synced_at' },
+        { type: 'table', name: 'meta' },
+        { type: 'table', name: 'query_cache' },
+      ],
+      version: 1,
+      journal: 'wal',
+    });
+  });
+
+  it('leaves a database already at version 1 as it is', async () => {
+    const raw = new BetterSqlite3(temp.file);
+    raw.pragma('user_version = 1');
+    raw.close();
+
+    const { objects, version } = await schemaOf(await getDatabase());
+
+    expect(objects).toEqual([]);
+    expect(version).toBe(1);
+  });
+
+  it('keeps the stored rows across a reopening', async () => {
+    const first = await getDatabase();
+    await first.run('INSERT INTO meta (key, value) VALUES (?, ?)', ['owner', 'u1']);
+    await closeDatabase();
+
+    const again = await getDatabase();
+    expect(await again.getFirst('SELECT value FROM meta WHERE key = ?', ['owner'])).toEqual({
+      value: 'u1',
+    });
+  });
+
+  it('shares one opening between concurrent callers', async () => {
+    const opener = jest.fn(betterSqliteOpener(temp.file));
+    setDatabaseOpener(opener);
+
+    const [a, b] = await Promise.all([getDatabase(), getDatabase()]);
+
+    expect(a).toBe(b);
+    expect(await getDatabase()).toBe(a);
+    expect(opener).toHaveBeenCalledTimes(1);
+    expect(opener).toHaveBeenCalledWith(DB_NAME);
+  });
+
+  it.each([
+    [
+      'the opener fails',
+      (file: string) => {
+        let calls = 0;
+        const open = betterSqliteOpener(file);
+        return (name: string) =>
+          ++calls === 1 ? Promise.reject(new Error('no disk')) : open(name);
+      },
+    ],
+    [
+      'the file is not a database',
+      (file: string) => {
+        writeFileSync(file, 'this is not a database file, it is plain text '.repeat(20));
+        let calls = 0;
+        const open = betterSqliteOpener(file);
+        return (name: string) => {
+          if (++calls === 2) writeFileSync(file, '');
+          return open(name);
+        };
+      },
+    ],
+  ])('forgets a failed opening and tries again next time: %s', async (_case, makeOpener) => {
+    setDatabaseOpener(makeOpener(temp.file));
+
+    await expect(getDatabase()).rejects.toThrow();
+    expect(errorSpy).toHaveBeenCalledWith(
+      '[db] could not open the local database',
+      expect.anything(),
+    );
+
+    expect((await schemaOf(await getDatabase())).version).toBe(1);
+  });
+});
