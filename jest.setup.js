@@ -1,3 +1,4 @@
+/* global jest */
 // Platform modules that Node cannot provide.
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
