@@ -13,6 +13,7 @@ import { resolveJwtSecret } from './jwt-secret';
 import { ROUTE_FAMILIES } from './routes';
 import { createAccessTokens } from './rules/access-token';
 import { createLoginThrottle } from './rules/login-throttle';
+import { createResetRequestThrottle } from './rules/password-reset';
 import { createPasswordChecker } from './rules/passwords';
 import { seedDemoSchool } from './seed';
 import type { ServiceContext } from './service-context';
@@ -52,6 +53,7 @@ export function buildApp(options: BuildAppOptions): FastifyInstance {
     accessTokens: createAccessTokens(jwtSecret, config.accessTtlSeconds, now),
     passwords: createPasswordChecker(config.bcryptCost),
     loginThrottle: createLoginThrottle(),
+    resetRequestThrottle: createResetRequestThrottle(),
   };
 
   const app = Fastify({

@@ -1,12 +1,16 @@
+import { join } from 'node:path';
+
 import { buildApp } from './app';
 import { ConfigError, loadConfig, type ServiceConfig } from './config';
+import { DATABASE_FILE, openDatabase, type Db } from './db/open-database';
+import { findUserByEmail } from './db/users';
 import { DEMO_ACCOUNTS } from './seed/accounts';
 
 function listeningUrl(host: string, port: number): string {
   return `http://${host.includes(':') ? `[${host}]` : host}:${port}`;
 }
 
-function demoAccountLines(config: ServiceConfig): string[] {
+function demoAccountLines(config: ServiceConfig, db: Db): string[] {
   // The default is public demo data; a password of one's own is never printed.
   const password = config.isDemoPasswordDefault
     ? `"${config.demoPassword}" (the default of TOVANI_DEMO_PASSWORD)`
@@ -14,7 +18,12 @@ function demoAccountLines(config: ServiceConfig): string[] {
   const width = Math.max(...DEMO_ACCOUNTS.map((account) => account.email.length));
   return [
     `Demo accounts, password ${password}:`,
-    ...DEMO_ACCOUNTS.map((account) => `  ${account.email.padEnd(width)}  ${account.about}`),
+    ...DEMO_ACCOUNTS.map((account) => {
+      // Invite codes are meant to be shared, so the one to register a friend with is shown.
+      const code = findUserByEmail(db, account.email)?.invite_code;
+      const invite = code ? `, invite code ${code}` : '';
+      return `  ${account.email.padEnd(width)}  ${account.about}${invite}`;
+    }),
   ];
 }
 
@@ -28,12 +37,14 @@ async function main(): Promise<void> {
     process.exit(1);
   }
 
-  const app = buildApp({ config });
+  const db = openDatabase(join(config.dataDir, DATABASE_FILE));
+  const app = buildApp({ config, database: db });
+  app.addHook('onClose', async () => db.close());
   await app.listen({ host: config.host, port: config.port });
   const address = app.server.address();
   const port = typeof address === 'object' && address ? address.port : config.port;
   console.log(`Tovani service listening on ${listeningUrl(config.host, port)}`);
-  for (const line of demoAccountLines(config)) console.log(line);
+  for (const line of demoAccountLines(config, db)) console.log(line);
 
   let isClosing = false;
   const stop = () => {

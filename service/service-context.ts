@@ -3,6 +3,7 @@ import type { Db } from './db/open-database';
 import type { AccessTokens } from './rules/access-token';
 import type { LoginThrottle } from './rules/login-throttle';
 import type { PasswordChecker } from './rules/passwords';
+import type { RequestThrottle } from './rules/request-throttle';
 
 /** What every route family is given: the database, the settings and the shared rules. */
 export type ServiceContext = {
@@ -13,4 +14,6 @@ export type ServiceContext = {
   accessTokens: AccessTokens;
   passwords: PasswordChecker;
   loginThrottle: LoginThrottle;
+  /** password-reset code requests, per e-mail and address */
+  resetRequestThrottle: RequestThrottle;
 };

@@ -18,7 +18,7 @@ export type RefreshTokenRow = {
   revoked_at: number | null;
 };
 
-export type RevokeReason = 'logout' | 'reuse' | 'password_change';
+export type RevokeReason = 'logout' | 'reuse' | 'password_change' | 'password_reset';
 
 export function insertSession(db: Db, id: string, userId: string, now: number): void {
   db.prepare('INSERT INTO sessions (id, user_id, created_at) VALUES (?, ?, ?)').run(

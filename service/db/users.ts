@@ -108,3 +108,51 @@ export function overallRank(db: Db, user: Pick<UserRow, 'total_points'>): number
     .get(user.total_points) as { n: number };
   return row.n + 1;
 }
+
+export function findStudentByInviteCode(db: Db, code: string): UserRow | undefined {
+  return db.prepare("SELECT * FROM users WHERE invite_code = ? AND role = 'student'").get(code) as
+    UserRow | undefined;
+}
+
+/** A new password is a change of password: the temporary-password mark goes with it. */
+export function setPassword(db: Db, userId: string, passwordHash: string, now: number): void {
+  db.prepare(
+    `UPDATE users SET password_hash = ?, must_change_password = 0, password_changed_at = ?,
+       updated_at = ? WHERE id = ?`,
+  ).run(passwordHash, now, now, userId);
+}
+
+export type OnboardingAnswers = {
+  gender?: string;
+  dateOfBirth?: string;
+  classId: string;
+  favoriteSubjectIds: string[];
+  interests?: string[];
+  themePreference?: UserRow['theme_preference'];
+};
+
+/** Stores what the student chose and marks the account onboarded; absent answers stay as they were. */
+export function completeOnboarding(
+  db: Db,
+  userId: string,
+  answers: OnboardingAnswers,
+  now: number,
+): void {
+  db.transaction(() => {
+    db.prepare(
+      `UPDATE users SET gender = COALESCE(@gender, gender),
+         date_of_birth = COALESCE(@dateOfBirth, date_of_birth), class_id = @classId,
+         interests = COALESCE(@interests, interests), theme_preference = COALESCE(@themePreference, theme_preference),
+         is_onboarded = 1, updated_at = @now WHERE id = @userId`,
+    ).run({
+      userId,
+      gender: answers.gender ?? null,
+      dateOfBirth: answers.dateOfBirth ?? null,
+      classId: answers.classId,
+      interests: answers.interests ? JSON.stringify(answers.interests) : null,
+      themePreference: answers.themePreference ?? null,
+      now,
+    });
+    setFavoriteSubjects(db, userId, answers.favoriteSubjectIds);
+  })();
+}

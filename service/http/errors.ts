@@ -37,3 +37,13 @@ export function forbidden(message = "You don't have access to this."): HttpError
 export function notFound(message = 'Not found'): HttpError {
   return new HttpError(404, message);
 }
+
+/** 429 with the wait in whole minutes in the message and in seconds in Retry-After. */
+export function tooManyRequests(prefix: string, waitMs: number): HttpError {
+  const minutes = Math.max(1, Math.ceil(waitMs / 60_000));
+  return new HttpError(
+    429,
+    `${prefix} Please try again in ${minutes} minute${minutes === 1 ? '' : 's'}.`,
+    { headers: { 'retry-after': String(Math.ceil(waitMs / 1000)) } },
+  );
+}

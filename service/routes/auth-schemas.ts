@@ -1,5 +1,7 @@
 import { z } from 'zod';
 
+import { isPasswordTooLong } from '../rules/passwords';
+
 export const emailField = z
   .string({ error: 'Email is required' })
   .trim()
@@ -24,3 +26,60 @@ export const logoutBody = z.object({
   refreshToken: z.string().optional(),
   fcmToken: z.string().optional(),
 });
+
+// bcrypt reads 72 bytes; the character limit alone lets a password of wide characters past it.
+export const passwordRule = z
+  .string({ error: 'Password is required' })
+  .min(8, 'At least 8 characters')
+  .max(72, 'At most 72 characters')
+  .regex(/[A-Z]/, 'Add an uppercase letter')
+  .regex(/[0-9]/, 'Add a number')
+  .regex(/[^A-Za-z0-9]/, 'Add a special character')
+  .refine((value) => !isPasswordTooLong(value), 'Too long: use fewer special characters');
+
+/** An optional trimmed text where blank means none. */
+function optionalText(max: number) {
+  return z
+    .string({ error: 'Enter text' })
+    .trim()
+    .max(max, `At most ${max} characters`)
+    .nullish()
+    .transform((value) => (value ? value : undefined));
+}
+
+export const registerBody = z.object({
+  fullName: z
+    .string({ error: 'At least 2 characters' })
+    .trim()
+    .min(2, 'At least 2 characters')
+    .max(100, 'At most 100 characters'),
+  email: emailField,
+  phone: optionalText(20),
+  inviteCode: optionalText(20),
+  password: passwordRule,
+});
+
+export const forgotPasswordBody = z.object({ email: emailField });
+
+export const resetPasswordBody = z.object({
+  email: emailField,
+  otp: z.string({ error: 'Enter the 6-digit code' }).regex(/^[0-9]{6}$/, 'Enter the 6-digit code'),
+  password: passwordRule,
+});
+
+export const changePasswordBody = z
+  .object({
+    currentPassword: z
+      .string({ error: 'Enter your current password' })
+      .min(1, 'Enter your current password'),
+    newPassword: passwordRule,
+  })
+  .superRefine((value, check) => {
+    if (value.newPassword === value.currentPassword) {
+      check.addIssue({
+        code: 'custom',
+        path: ['newPassword'],
+        message: 'Choose a different password',
+      });
+    }
+  });

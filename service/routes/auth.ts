@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 
 import { findUserByEmail, findUserById } from '../db/users';
 import { requireAuth, SESSION_EXPIRED } from '../http/auth';
-import { HttpError, unauthorized } from '../http/errors';
+import { tooManyRequests, unauthorized, type HttpError } from '../http/errors';
 import { parseInput } from '../http/validate';
 import { serializeUser } from '../records/user-record';
 import { endSession, rotateRefreshToken, sessionOfRefreshToken } from '../rules/refresh-tokens';
@@ -14,12 +14,7 @@ import { loginBody, logoutBody, refreshBody } from './auth-schemas';
 export const INVALID_CREDENTIALS = 'Invalid email or password';
 
 function tooManyAttempts(waitMs: number): HttpError {
-  const minutes = Math.max(1, Math.ceil(waitMs / 60_000));
-  return new HttpError(
-    429,
-    `Too many failed sign-in attempts. Please try again in ${minutes} minute${minutes === 1 ? '' : 's'}.`,
-    { headers: { 'retry-after': String(Math.ceil(waitMs / 1000)) } },
-  );
+  return tooManyRequests('Too many failed sign-in attempts.', waitMs);
 }
 
 export function authRoutes(app: FastifyInstance, ctx: ServiceContext): void {

@@ -2,10 +2,29 @@ import type { FastifyInstance } from 'fastify';
 
 import type { ServiceContext } from '../service-context';
 
+import { attemptRoutes } from './attempts';
 import { authRoutes } from './auth';
+import { devOutboxRoutes } from './dev-outbox';
+import { examRoutes } from './exams';
 import { healthRoutes } from './health';
+import { noticeRoutes } from './notices';
+import { onboardingRoutes } from './onboarding';
+import { passwordChangeRoutes } from './password-change';
+import { passwordResetRoutes } from './password-reset';
+import { registrationRoutes } from './registration';
 
 export type RouteFamily = (app: FastifyInstance, ctx: ServiceContext) => void;
 
 /** Every route family, each mounted under /api/v1. */
-export const ROUTE_FAMILIES: RouteFamily[] = [healthRoutes, authRoutes];
+export const ROUTE_FAMILIES: RouteFamily[] = [
+  healthRoutes,
+  authRoutes,
+  registrationRoutes,
+  passwordResetRoutes,
+  passwordChangeRoutes,
+  onboardingRoutes,
+  noticeRoutes,
+  devOutboxRoutes,
+  examRoutes,
+  attemptRoutes,
+];

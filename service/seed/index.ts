@@ -3,10 +3,11 @@ import { countUsers } from '../db/users';
 
 import { seedAccounts } from './accounts';
 import { seedCatalog } from './catalog';
+import { seedNotices } from './notices';
 import type { SeedContext, SeedStep } from './seed-context';
 
 // In order: a step may use the ids that the steps before it recorded in the context.
-export const SEED_STEPS: SeedStep[] = [seedCatalog, seedAccounts];
+export const SEED_STEPS: SeedStep[] = [seedCatalog, seedAccounts, seedNotices];
 
 export type SeedOptions = { now: number; demoPassword: string; bcryptCost: number };
 

@@ -1,0 +1,155 @@
+import type { GradedAnswer } from '../rules/grading';
+import type { AttemptState } from '../rules/attempt-status';
+import type { AttemptOrder } from '../rules/attempt-order';
+
+import type { Db } from './open-database';
+
+export type AttemptRow = {
+  id: string;
+  exam_id: string;
+  student_id: string;
+  status: AttemptState;
+  started_at: number;
+  expires_at: number;
+  submitted_at: number | null;
+  question_order: string;
+  option_order: string;
+  answers: string;
+  score: number | null;
+  percentage: number | null;
+  is_passed: number | null;
+  correct_count: number | null;
+  wrong_count: number | null;
+  skipped_count: number | null;
+  time_taken_seconds: number | null;
+  points_earned: number | null;
+  rank: number | null;
+  violation_count: number;
+  ended_for_violations: number;
+};
+
+export type NewAttempt = {
+  id: string;
+  examId: string;
+  studentId: string;
+  startedAt: number;
+  expiresAt: number;
+  order: AttemptOrder;
+};
+
+export type AttemptClosing = {
+  status: 'submitted' | 'timed_out';
+  submittedAt: number;
+  answers: GradedAnswer[];
+  score: number;
+  percentage: number;
+  isPassed: boolean;
+  summary: { correct: number; wrong: number; skipped: number };
+  timeTakenSeconds: number;
+  pointsEarned: number;
+  rank: number | null;
+};
+
+export function insertAttempt(db: Db, attempt: NewAttempt): void {
+  db.prepare(
+    `INSERT INTO attempts (id, exam_id, student_id, started_at, expires_at, question_order,
+       option_order) VALUES (?, ?, ?, ?, ?, ?, ?)`,
+  ).run(
+    attempt.id,
+    attempt.examId,
+    attempt.studentId,
+    attempt.startedAt,
+    attempt.expiresAt,
+    JSON.stringify(attempt.order.questionIds),
+    JSON.stringify(attempt.order.optionOrders),
+  );
+}
+
+export function findAttemptById(db: Db, id: string): AttemptRow | undefined {
+  return db.prepare('SELECT * FROM attempts WHERE id = ?').get(id) as AttemptRow | undefined;
+}
+
+export function findOpenAttempt(db: Db, examId: string, studentId: string): AttemptRow | undefined {
+  return db
+    .prepare(
+      "SELECT * FROM attempts WHERE exam_id = ? AND student_id = ? AND status = 'in_progress'",
+    )
+    .get(examId, studentId) as AttemptRow | undefined;
+}
+
+/** The student's attempts at the exam, oldest first. */
+export function attemptsOfStudent(db: Db, examId: string, studentId: string): AttemptRow[] {
+  return db
+    .prepare(
+      'SELECT * FROM attempts WHERE exam_id = ? AND student_id = ? ORDER BY started_at, rowid',
+    )
+    .all(examId, studentId) as AttemptRow[];
+}
+
+/** Every attempt at the exam, oldest first. */
+export function attemptsOfExam(db: Db, examId: string): AttemptRow[] {
+  return db
+    .prepare('SELECT * FROM attempts WHERE exam_id = ? ORDER BY started_at, rowid')
+    .all(examId) as AttemptRow[];
+}
+
+/** The exam's on-time finished attempts, the ones that take part in its ranking. */
+export function rankedAttemptsOfExam(db: Db, examId: string): AttemptRow[] {
+  return db
+    .prepare("SELECT * FROM attempts WHERE exam_id = ? AND status = 'submitted'")
+    .all(examId) as AttemptRow[];
+}
+
+export function attemptOrder(
+  row: Pick<AttemptRow, 'question_order' | 'option_order'>,
+): AttemptOrder {
+  return {
+    questionIds: JSON.parse(row.question_order) as string[],
+    optionOrders: JSON.parse(row.option_order) as number[][],
+  };
+}
+
+export function closeAttempt(db: Db, id: string, closing: AttemptClosing): void {
+  db.prepare(
+    `UPDATE attempts SET status = @status, submitted_at = @submittedAt, answers = @answers,
+       score = @score, percentage = @percentage, is_passed = @isPassed,
+       correct_count = @correct, wrong_count = @wrong, skipped_count = @skipped,
+       time_taken_seconds = @timeTakenSeconds, points_earned = @pointsEarned, rank = @rank
+     WHERE id = @id`,
+  ).run({
+    id,
+    status: closing.status,
+    submittedAt: closing.submittedAt,
+    answers: JSON.stringify(closing.answers),
+    score: closing.score,
+    percentage: closing.percentage,
+    isPassed: closing.isPassed ? 1 : 0,
+    correct: closing.summary.correct,
+    wrong: closing.summary.wrong,
+    skipped: closing.summary.skipped,
+    timeTakenSeconds: closing.timeTakenSeconds,
+    pointsEarned: closing.pointsEarned,
+    rank: closing.rank,
+  });
+}
+
+export function recordViolation(
+  db: Db,
+  violation: { id: string; attemptId: string; type: string; now: number },
+  count: number,
+  ended: boolean,
+): void {
+  db.prepare(
+    'INSERT INTO attempt_violations (id, attempt_id, type, created_at) VALUES (?, ?, ?, ?)',
+  ).run(violation.id, violation.attemptId, violation.type, violation.now);
+  db.prepare('UPDATE attempts SET violation_count = ?, ended_for_violations = ? WHERE id = ?').run(
+    count,
+    ended ? 1 : 0,
+    violation.attemptId,
+  );
+}
+
+export function addPoints(db: Db, userId: string, points: number): void {
+  if (points === 0) return;
+  db.prepare('UPDATE users SET total_points = total_points + ? WHERE id = ?').run(points, userId);
+}

@@ -1,0 +1,111 @@
+import type { Db } from './open-database';
+
+export type Difficulty = 'easy' | 'medium' | 'hard';
+export const DIFFICULTIES: readonly Difficulty[] = ['easy', 'medium', 'hard'];
+
+export type QuestionOption = { text?: string; image?: string };
+
+export type BankQuestionRow = {
+  id: string;
+  class_id: string;
+  subject_id: string;
+  question_text: string;
+  question_image: string | null;
+  options: string;
+  correct_option_index: number;
+  explanation: string | null;
+  difficulty: Difficulty;
+  tags: string;
+  author_id: string | null;
+  created_at: number;
+  updated_at: number;
+  deleted_at: number | null;
+};
+
+export type NewBankQuestion = {
+  id: string;
+  classId: string;
+  subjectId: string;
+  questionText: string;
+  options: QuestionOption[];
+  correctOptionIndex: number;
+  explanation?: string | null;
+  difficulty: Difficulty;
+  tags: string[];
+  authorId: string | null;
+};
+
+export function insertBankQuestion(db: Db, question: NewBankQuestion, now: number): void {
+  db.prepare(
+    `INSERT INTO questions (id, class_id, subject_id, question_text, options,
+       correct_option_index, explanation, difficulty, tags, author_id, created_at, updated_at)
+     VALUES (@id, @classId, @subjectId, @questionText, @options, @correctOptionIndex,
+       @explanation, @difficulty, @tags, @authorId, @now, @now)`,
+  ).run({
+    ...question,
+    options: JSON.stringify(question.options),
+    tags: JSON.stringify(question.tags),
+    explanation: question.explanation ?? null,
+    now,
+  });
+}
+
+export function parseOptions(json: string): QuestionOption[] {
+  try {
+    const value: unknown = JSON.parse(json);
+    if (!Array.isArray(value)) return [];
+    return value.map((item) => {
+      const option = (typeof item === 'object' && item !== null ? item : {}) as QuestionOption;
+      return {
+        ...(typeof option.text === 'string' ? { text: option.text } : {}),
+        ...(typeof option.image === 'string' ? { image: option.image } : {}),
+      };
+    });
+  } catch {
+    return [];
+  }
+}
+
+/** The questions with these ids, removed ones included: past attempts still show them. */
+export function questionsByIds(db: Db, ids: readonly string[]): Map<string, BankQuestionRow> {
+  const found = new Map<string, BankQuestionRow>();
+  // bound in slices, well under SQLite's limit on parameters
+  for (let start = 0; start < ids.length; start += 500) {
+    const slice = ids.slice(start, start + 500);
+    const marks = slice.map(() => '?').join(', ');
+    const rows = db
+      .prepare(`SELECT * FROM questions WHERE id IN (${marks})`)
+      .all(...slice) as BankQuestionRow[];
+    for (const row of rows) found.set(row.id, row);
+  }
+  return found;
+}
+
+/** Ids of the class's live questions in the given subjects, optionally of one difficulty. */
+export function questionPool(
+  db: Db,
+  classId: string,
+  subjectIds: readonly string[],
+  difficulty?: Difficulty,
+): string[] {
+  if (subjectIds.length === 0) return [];
+  const marks = subjectIds.map(() => '?').join(', ');
+  const params: string[] = [classId, ...subjectIds];
+  let sql = `SELECT id FROM questions
+              WHERE class_id = ? AND subject_id IN (${marks}) AND deleted_at IS NULL`;
+  if (difficulty) {
+    sql += ' AND difficulty = ?';
+    params.push(difficulty);
+  }
+  const rows = db.prepare(`${sql} ORDER BY created_at, rowid`).all(...params) as { id: string }[];
+  return rows.map((row) => row.id);
+}
+
+/** How many of the ids are live questions of the class. */
+export function countLiveQuestionsOfClass(db: Db, classId: string, ids: readonly string[]): number {
+  let count = 0;
+  for (const row of questionsByIds(db, ids).values()) {
+    if (row.class_id === classId && row.deleted_at === null) count += 1;
+  }
+  return count;
+}

@@ -1,0 +1,223 @@
+import type { Db } from './open-database';
+
+export type ExamType = 'practice' | 'assignment' | 'quiz' | 'test' | 'mock';
+export const EXAM_TYPES: readonly ExamType[] = ['practice', 'assignment', 'quiz', 'test', 'mock'];
+
+export type ExamRow = {
+  id: string;
+  title: string;
+  description: string | null;
+  type: ExamType;
+  class_id: string;
+  duration_minutes: number;
+  marks_per_question: number;
+  total_marks: number;
+  passing_marks: number;
+  negative_marking_enabled: number;
+  negative_mark_value: number;
+  shuffle_questions: number;
+  shuffle_options: number;
+  secure_mode: number;
+  max_violations: number;
+  allowed_attempts: number;
+  attempts_per_day: number;
+  cooldown_minutes: number;
+  stop_after_pass: number;
+  start_time: number | null;
+  end_time: number | null;
+  is_published: number;
+  is_custom: number;
+  owner_id: string | null;
+  created_at: number;
+  updated_at: number;
+};
+
+export type NewExam = {
+  id: string;
+  title: string;
+  description?: string | null;
+  type: ExamType;
+  classId: string;
+  durationMinutes: number;
+  marksPerQuestion: number;
+  totalMarks: number;
+  passingMarks: number;
+  negativeMarkingEnabled: boolean;
+  negativeMarkValue: number;
+  shuffleQuestions: boolean;
+  shuffleOptions: boolean;
+  secureMode: boolean;
+  maxViolations: number;
+  allowedAttempts: number;
+  attemptsPerDay: number;
+  cooldownMinutes: number;
+  stopAfterPass: boolean;
+  startTime?: number | null;
+  endTime?: number | null;
+  isPublished: boolean;
+  isCustom: boolean;
+  ownerId: string;
+  subjectIds: string[];
+  questionIds: string[];
+};
+
+export type SubjectRef = { _id: string; name: string; code: string; color?: string };
+export type ClassRef = { _id: string; name: string; level: number };
+
+const flag = (value: boolean) => (value ? 1 : 0);
+
+/** Inserts the exam with its subjects and questions, in the given orders. */
+export function insertExam(db: Db, exam: NewExam, now: number): void {
+  db.transaction(() => {
+    db.prepare(
+      `INSERT INTO exams (id, title, description, type, class_id, duration_minutes,
+         marks_per_question, total_marks, passing_marks, negative_marking_enabled,
+         negative_mark_value, shuffle_questions, shuffle_options, secure_mode, max_violations,
+         allowed_attempts, attempts_per_day, cooldown_minutes, stop_after_pass, start_time,
+         end_time, is_published, is_custom, owner_id, created_at, updated_at)
+       VALUES (@id, @title, @description, @type, @classId, @durationMinutes, @marksPerQuestion,
+         @totalMarks, @passingMarks, @negativeMarkingEnabled, @negativeMarkValue,
+         @shuffleQuestions, @shuffleOptions, @secureMode, @maxViolations, @allowedAttempts,
+         @attemptsPerDay, @cooldownMinutes, @stopAfterPass, @startTime, @endTime, @isPublished,
+         @isCustom, @ownerId, @now, @now)`,
+    ).run({
+      id: exam.id,
+      title: exam.title,
+      description: exam.description ?? null,
+      type: exam.type,
+      classId: exam.classId,
+      durationMinutes: exam.durationMinutes,
+      marksPerQuestion: exam.marksPerQuestion,
+      totalMarks: exam.totalMarks,
+      passingMarks: exam.passingMarks,
+      negativeMarkingEnabled: flag(exam.negativeMarkingEnabled),
+      negativeMarkValue: exam.negativeMarkValue,
+      shuffleQuestions: flag(exam.shuffleQuestions),
+      shuffleOptions: flag(exam.shuffleOptions),
+      secureMode: flag(exam.secureMode),
+      maxViolations: exam.maxViolations,
+      allowedAttempts: exam.allowedAttempts,
+      attemptsPerDay: exam.attemptsPerDay,
+      cooldownMinutes: exam.cooldownMinutes,
+      stopAfterPass: flag(exam.stopAfterPass),
+      startTime: exam.startTime ?? null,
+      endTime: exam.endTime ?? null,
+      isPublished: flag(exam.isPublished),
+      isCustom: flag(exam.isCustom),
+      ownerId: exam.ownerId,
+      now,
+    });
+    const insertSubject = db.prepare(
+      'INSERT INTO exam_subjects (exam_id, subject_id, position) VALUES (?, ?, ?)',
+    );
+    exam.subjectIds.forEach((subjectId, position) =>
+      insertSubject.run(exam.id, subjectId, position),
+    );
+    const insertQuestion = db.prepare(
+      'INSERT INTO exam_questions (exam_id, question_id, position) VALUES (?, ?, ?)',
+    );
+    exam.questionIds.forEach((questionId, position) =>
+      insertQuestion.run(exam.id, questionId, position),
+    );
+  })();
+}
+
+export function findExamById(db: Db, id: string): ExamRow | undefined {
+  return db.prepare('SELECT * FROM exams WHERE id = ?').get(id) as ExamRow | undefined;
+}
+
+export function setExamPublished(db: Db, id: string, isPublished: boolean, now: number): void {
+  db.prepare('UPDATE exams SET is_published = ?, updated_at = ? WHERE id = ?').run(
+    flag(isPublished),
+    now,
+    id,
+  );
+}
+
+/** Conditions on exam columns, joined with AND; values are always bound, never spliced. */
+export type ExamFilter = { where: string[]; params: (string | number)[] };
+
+export function listExams(
+  db: Db,
+  filter: ExamFilter,
+  page: { limit: number; offset: number },
+): { rows: ExamRow[]; total: number } {
+  const where = filter.where.length > 0 ? `WHERE ${filter.where.join(' AND ')}` : '';
+  const total = (
+    db.prepare(`SELECT COUNT(*) AS n FROM exams ${where}`).get(...filter.params) as { n: number }
+  ).n;
+  const rows = db
+    .prepare(`SELECT * FROM exams ${where} ORDER BY created_at DESC, id LIMIT ? OFFSET ?`)
+    .all(...filter.params, page.limit, page.offset) as ExamRow[];
+  return { rows, total };
+}
+
+export function examSubjects(db: Db, examId: string): SubjectRef[] {
+  const rows = db
+    .prepare(
+      `SELECT s.id, s.name, s.code, s.color FROM exam_subjects es
+         JOIN subjects s ON s.id = es.subject_id
+        WHERE es.exam_id = ? ORDER BY es.position`,
+    )
+    .all(examId) as { id: string; name: string; code: string; color: string | null }[];
+  return rows.map((row) => ({
+    _id: row.id,
+    name: row.name,
+    code: row.code,
+    color: row.color ?? undefined,
+  }));
+}
+
+export function findClassRef(db: Db, classId: string): ClassRef | undefined {
+  const row = db.prepare('SELECT id, name, level FROM classes WHERE id = ?').get(classId) as
+    { id: string; name: string; level: number } | undefined;
+  return row && { _id: row.id, name: row.name, level: row.level };
+}
+
+export function examQuestionIds(db: Db, examId: string): string[] {
+  const rows = db
+    .prepare('SELECT question_id FROM exam_questions WHERE exam_id = ? ORDER BY position')
+    .all(examId) as { question_id: string }[];
+  return rows.map((row) => row.question_id);
+}
+
+export function countExamQuestions(db: Db, examId: string): number {
+  return (
+    db.prepare('SELECT COUNT(*) AS n FROM exam_questions WHERE exam_id = ?').get(examId) as {
+      n: number;
+    }
+  ).n;
+}
+
+/** The friends' set made from a practice exam, if any. */
+export function examChallenge(db: Db, examId: string): { _id: string; code: string } | undefined {
+  const row = db.prepare('SELECT id, code FROM challenges WHERE exam_id = ?').get(examId) as
+    { id: string; code: string } | undefined;
+  return row && { _id: row.id, code: row.code };
+}
+
+export function isChallengeParticipant(db: Db, examId: string, userId: string): boolean {
+  return (
+    db
+      .prepare(
+        `SELECT 1 FROM challenges c
+           JOIN challenge_participants p ON p.challenge_id = c.id
+          WHERE c.exam_id = ? AND p.user_id = ?`,
+      )
+      .get(examId, userId) !== undefined
+  );
+}
+
+export function subjectsOfClass(db: Db, classId: string): SubjectRef[] {
+  const rows = db
+    .prepare(
+      'SELECT id, name, code, color FROM subjects WHERE class_id = ? ORDER BY created_at, rowid',
+    )
+    .all(classId) as { id: string; name: string; code: string; color: string | null }[];
+  return rows.map((row) => ({
+    _id: row.id,
+    name: row.name,
+    code: row.code,
+    color: row.color ?? undefined,
+  }));
+}

@@ -1,0 +1,21 @@
+import { newId } from './ids';
+import type { Db } from './open-database';
+
+/** Records who brought whom; the gold rewards for it are granted elsewhere. */
+export function insertInvitation(
+  db: Db,
+  invitation: { inviterId: string; inviteeId: string; code: string },
+  now: number,
+): void {
+  db.prepare(
+    `INSERT INTO invitations (id, inviter_id, invitee_id, code, created_at)
+     VALUES (?, ?, ?, ?, ?)`,
+  ).run(newId(), invitation.inviterId, invitation.inviteeId, invitation.code, now);
+}
+
+export function inviterOf(db: Db, inviteeId: string): { inviterId: string; code: string } | null {
+  const row = db
+    .prepare('SELECT inviter_id, code FROM invitations WHERE invitee_id = ?')
+    .get(inviteeId) as { inviter_id: string; code: string } | undefined;
+  return row ? { inviterId: row.inviter_id, code: row.code } : null;
+}

@@ -1,0 +1,121 @@
+import type { Db } from './open-database';
+
+export type NoticeType = 'general' | 'personal' | 'class_specific' | 'urgent';
+
+export type NoticeRow = {
+  id: string;
+  type: NoticeType;
+  title: string;
+  body: string;
+  attachments: string;
+  published_at: number | null;
+  expires_at: number | null;
+  created_at: number;
+  author_name: string | null;
+  author_avatar: string | null;
+  read_at: number | null;
+};
+
+/** Who is reading: a student sees their own class's notices, staff those of every class. */
+export type NoticeViewer = { userId: string; classId: string | null; seesEveryClass: boolean };
+
+export type NewNotice = {
+  id: string;
+  type: NoticeType;
+  title: string;
+  body: string;
+  attachments?: string[];
+  classId?: string | null;
+  recipientId?: string | null;
+  isPublished: boolean;
+  publishedAt?: number | null;
+  expiresAt?: number | null;
+  createdBy?: string | null;
+  createdAt: number;
+};
+
+const VISIBLE = `n.is_published = 1
+  AND (n.published_at IS NULL OR n.published_at <= @now)
+  AND (n.expires_at IS NULL OR n.expires_at > @now)
+  AND (n.recipient_id IS NULL OR n.recipient_id = @userId)
+  AND (n.class_id IS NULL OR n.class_id = @classId OR @seesEveryClass = 1)`;
+
+const SELECT_NOTICE = `SELECT n.id, n.type, n.title, n.body, n.attachments, n.published_at,
+    n.expires_at, n.created_at, u.full_name AS author_name, u.avatar AS author_avatar, r.read_at
+  FROM notices n
+  LEFT JOIN users u ON u.id = n.created_by
+  LEFT JOIN notice_reads r ON r.notice_id = n.id AND r.user_id = @userId`;
+
+function viewerParams(viewer: NoticeViewer, now: number) {
+  return {
+    userId: viewer.userId,
+    classId: viewer.classId,
+    seesEveryClass: viewer.seesEveryClass ? 1 : 0,
+    now,
+  };
+}
+
+/** One page of the notices the viewer may see, newest first, with the number of them all. */
+export function listVisibleNotices(
+  db: Db,
+  viewer: NoticeViewer,
+  paging: { page: number; limit: number },
+  now: number,
+): { rows: NoticeRow[]; total: number } {
+  const params = viewerParams(viewer, now);
+  const { total } = db
+    .prepare(`SELECT COUNT(*) AS total FROM notices n WHERE ${VISIBLE}`)
+    .get(params) as { total: number };
+  const rows = db
+    .prepare(
+      `${SELECT_NOTICE} WHERE ${VISIBLE}
+       ORDER BY COALESCE(n.published_at, n.created_at) DESC, n.created_at DESC, n.id
+       LIMIT @limit OFFSET @offset`,
+    )
+    .all({
+      ...params,
+      limit: paging.limit,
+      offset: (paging.page - 1) * paging.limit,
+    }) as NoticeRow[];
+  return { rows, total };
+}
+
+export function findVisibleNotice(
+  db: Db,
+  viewer: NoticeViewer,
+  noticeId: string,
+  now: number,
+): NoticeRow | undefined {
+  return db
+    .prepare(`${SELECT_NOTICE} WHERE n.id = @noticeId AND ${VISIBLE}`)
+    .get({ ...viewerParams(viewer, now), noticeId }) as NoticeRow | undefined;
+}
+
+/** The first reading counts; later ones change nothing. */
+export function markNoticeRead(db: Db, noticeId: string, userId: string, now: number): void {
+  db.prepare(
+    'INSERT OR IGNORE INTO notice_reads (notice_id, user_id, read_at) VALUES (?, ?, ?)',
+  ).run(noticeId, userId, now);
+}
+
+export function insertNotice(db: Db, notice: NewNotice): void {
+  db.prepare(
+    `INSERT INTO notices (id, type, title, body, attachments, class_id, recipient_id,
+       is_published, published_at, expires_at, created_by, created_at)
+     VALUES (@id, @type, @title, @body, @attachments, @classId, @recipientId, @isPublished,
+       @publishedAt, @expiresAt, @createdBy, @createdAt)`,
+  ).run({
+    id: notice.id,
+    type: notice.type,
+    title: notice.title,
+    body: notice.body,
+    attachments: JSON.stringify(notice.attachments ?? []),
+    classId: notice.classId ?? null,
+    recipientId: notice.recipientId ?? null,
+    isPublished: notice.isPublished ? 1 : 0,
+    publishedAt: notice.publishedAt ?? null,
+    expiresAt: notice.expiresAt ?? null,
+    createdBy: notice.createdBy ?? null,
+    createdAt: notice.createdAt,
+  });
+}

@@ -1,0 +1,107 @@
+import { attemptOrder, type AttemptRow } from '../db/attempts';
+import { parseOptions, questionsByIds, type QuestionOption } from '../db/bank-questions';
+import type { ExamRow } from '../db/exams';
+import { toFlag, toIso } from '../db/ids';
+import type { Db } from '../db/open-database';
+import { inShownOrder, type AttemptOrder } from '../rules/attempt-order';
+
+import { serializeExam, type ExamRecord } from './exam-record';
+
+/** A question as a student receives it: never its right answer nor its explanation. */
+export type StudentQuestion = {
+  _id: string;
+  questionText?: string;
+  questionImage?: string;
+  options: QuestionOption[];
+  difficulty: string;
+};
+
+export type StartAnswer = {
+  attemptId: string;
+  examId: string;
+  startedAt: string;
+  expiresAt: string;
+  durationMinutes: number;
+  questions: StudentQuestion[];
+  secureMode: boolean;
+  maxViolations: number;
+  violationCount: number;
+  endedForViolations: boolean;
+};
+
+export type SubmissionAnswer = {
+  _id: string;
+  attemptId: string;
+  examId: ExamRecord;
+  score: number;
+  percentage: number;
+  isPassed: boolean;
+  rank?: number;
+  pointsEarned: number;
+  timeTakenSeconds: number;
+  status: 'submitted' | 'timed_out';
+  summary: { correct: number; wrong: number; skipped: number };
+  startedAt: string;
+  submittedAt: string;
+  violationCount: number;
+  endedForViolations: boolean;
+};
+
+/** The attempt's questions in its own order, each with its options in its own order. */
+export function studentQuestions(db: Db, order: AttemptOrder): StudentQuestion[] {
+  const rows = questionsByIds(db, order.questionIds);
+  return order.questionIds.flatMap((id, index) => {
+    const row = rows.get(id);
+    if (!row) return [];
+    return [
+      {
+        _id: row.id,
+        ...(row.question_text ? { questionText: row.question_text } : {}),
+        ...(row.question_image ? { questionImage: row.question_image } : {}),
+        options: inShownOrder(parseOptions(row.options), order.optionOrders[index]),
+        difficulty: row.difficulty,
+      },
+    ];
+  });
+}
+
+export function startAnswer(db: Db, exam: ExamRow, attempt: AttemptRow): StartAnswer {
+  return {
+    attemptId: attempt.id,
+    examId: exam.id,
+    startedAt: toIso(attempt.started_at),
+    expiresAt: toIso(attempt.expires_at),
+    durationMinutes: exam.duration_minutes,
+    questions: studentQuestions(db, attemptOrder(attempt)),
+    secureMode: toFlag(exam.secure_mode),
+    maxViolations: exam.max_violations,
+    violationCount: attempt.violation_count,
+    endedForViolations: toFlag(attempt.ended_for_violations),
+  };
+}
+
+/** The graded attempt, from its closed row. */
+export function submissionAnswer(db: Db, exam: ExamRow, attempt: AttemptRow): SubmissionAnswer {
+  const status = attempt.status === 'timed_out' ? 'timed_out' : 'submitted';
+  return {
+    _id: attempt.id,
+    attemptId: attempt.id,
+    examId: serializeExam(db, exam),
+    score: attempt.score ?? 0,
+    percentage: attempt.percentage ?? 0,
+    isPassed: attempt.is_passed === 1,
+    ...(attempt.rank === null ? {} : { rank: attempt.rank }),
+    pointsEarned: attempt.points_earned ?? 0,
+    timeTakenSeconds: attempt.time_taken_seconds ?? 0,
+    status,
+    summary: {
+      correct: attempt.correct_count ?? 0,
+      wrong: attempt.wrong_count ?? 0,
+      skipped: attempt.skipped_count ?? 0,
+    },
+    startedAt: toIso(attempt.started_at),
+    submittedAt: toIso(attempt.submitted_at ?? attempt.started_at),
+    violationCount: attempt.violation_count,
+    endedForViolations: toFlag(attempt.ended_for_violations),
+  };
+}

@@ -1,0 +1,140 @@
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+
+import { findExamById } from '../db/exams';
+import { toFlag } from '../db/ids';
+import { requireAuth } from '../http/auth';
+import { forbidden, HttpError, notFound } from '../http/errors';
+import { requireRole } from '../http/require-role';
+import { parseInput } from '../http/validate';
+import { serializeExam } from '../records/exam-record';
+import { createCustomExam } from '../rules/create-custom-exam';
+import { createExam } from '../rules/create-exam';
+import {
+  EXAM_NOT_FOUND,
+  findVisibleExam,
+  isExamOwner,
+  studentStanding,
+} from '../rules/exam-access';
+import { examLeaderboard, examResults } from '../rules/exam-results';
+import { listVisibleExams } from '../rules/list-exams';
+import { startAttempt } from '../rules/start-attempt';
+import { submitAttempt } from '../rules/submit-attempt';
+import type { ServiceContext } from '../service-context';
+import { setExamPublished } from '../db/exams';
+
+import {
+  createExamBody,
+  customExamBody,
+  examListQuery,
+  leaderboardQuery,
+  publishBody,
+  submissionBody,
+} from './exam-schemas';
+
+type ExamParams = { Params: { examId: string } };
+
+export const CUSTOM_EXAMS_ARE_NOT_PUBLISHED = "Students' practice exams are not published.";
+
+const examIdOf = (request: FastifyRequest<ExamParams>) => request.params.examId;
+
+export function examRoutes(app: FastifyInstance, ctx: ServiceContext): void {
+  const { db } = ctx;
+
+  app.get('/exams', async (request) => {
+    const { user } = requireAuth(request);
+    const query = parseInput(examListQuery, request.query);
+    const { rows, total } = listVisibleExams(db, user, query);
+    const now = ctx.now();
+    return {
+      data: rows.map((row) =>
+        serializeExam(db, row, {
+          standing: user.role === 'student' ? studentStanding(db, row, user.id, now) : undefined,
+        }),
+      ),
+      meta: {
+        total,
+        page: query.page,
+        limit: query.limit,
+        pages: Math.ceil(total / query.limit),
+      },
+    };
+  });
+
+  app.get<ExamParams>('/exams/:examId', async (request) => {
+    const { user } = requireAuth(request);
+    const exam = findVisibleExam(db, examIdOf(request), user);
+    return {
+      data: serializeExam(db, exam, {
+        withClass: true,
+        standing:
+          user.role === 'student' ? studentStanding(db, exam, user.id, ctx.now()) : undefined,
+        withQuestions: isExamOwner(exam, user),
+      }),
+    };
+  });
+
+  app.post<ExamParams>(
+    '/exams/:examId/start',
+    { preHandler: requireRole('student') },
+    async (request) => {
+      const { user } = requireAuth(request);
+      const exam = findVisibleExam(db, examIdOf(request), user);
+      return { data: startAttempt(db, exam, user.id, ctx.now()) };
+    },
+  );
+
+  app.post<ExamParams>(
+    '/exams/:examId/submit',
+    { preHandler: requireRole('student') },
+    async (request) => {
+      const { user } = requireAuth(request);
+      const exam = findVisibleExam(db, examIdOf(request), user);
+      const submission = parseInput(submissionBody, request.body);
+      return { data: submitAttempt(db, exam, user.id, submission, ctx.now()) };
+    },
+  );
+
+  app.post('/exams/custom', { preHandler: requireRole('student') }, async (request, reply) => {
+    const { user } = requireAuth(request);
+    const body = parseInput(customExamBody, request.body);
+    const exam = createCustomExam(db, user, body, ctx.now());
+    return reply.code(201).send({ data: serializeExam(db, exam) });
+  });
+
+  app.post('/exams', { preHandler: requireRole('teacher') }, async (request, reply) => {
+    const { user } = requireAuth(request);
+    const draft = parseInput(createExamBody, request.body);
+    const exam = createExam(db, user.id, draft, ctx.now());
+    return reply
+      .code(201)
+      .send({ data: serializeExam(db, exam, { withClass: true, withQuestions: true }) });
+  });
+
+  app.get<ExamParams>('/exams/:examId/results', async (request) => {
+    const { user } = requireAuth(request);
+    const exam = findVisibleExam(db, examIdOf(request), user);
+    if (!isExamOwner(exam, user) && user.role !== 'admin') throw forbidden();
+    return { data: examResults(db, exam) };
+  });
+
+  app.get<ExamParams>('/exams/:examId/leaderboard', async (request) => {
+    const { user } = requireAuth(request);
+    const exam = findVisibleExam(db, examIdOf(request), user);
+    const { limit } = parseInput(leaderboardQuery, request.query);
+    return { data: examLeaderboard(db, exam.id, limit) };
+  });
+
+  // Stands in for the admin's web dashboard.
+  app.patch<ExamParams>(
+    '/admin/exams/:examId/publish',
+    { preHandler: requireRole('admin') },
+    async (request) => {
+      const exam = findExamById(db, examIdOf(request));
+      if (!exam) throw notFound(EXAM_NOT_FOUND);
+      if (toFlag(exam.is_custom)) throw new HttpError(400, CUSTOM_EXAMS_ARE_NOT_PUBLISHED);
+      const { isPublished } = parseInput(publishBody, request.body);
+      setExamPublished(db, exam.id, isPublished, ctx.now());
+      return { data: serializeExam(db, findExamById(db, exam.id)!, { withClass: true }) };
+    },
+  );
+}

@@ -1,0 +1,43 @@
+export type Random = () => number;
+
+/** The order of one attempt, fixed when it starts and kept until it is graded. */
+export type AttemptOrder = {
+  questionIds: string[];
+  /** per question, in the attempt's order: the bank's option index at each shown position */
+  optionOrders: number[][];
+};
+
+export function shuffled<T>(items: readonly T[], random: Random = Math.random): T[] {
+  const copy = [...items];
+  for (let i = copy.length - 1; i > 0; i -= 1) {
+    const j = Math.floor(random() * (i + 1));
+    [copy[i], copy[j]] = [copy[j], copy[i]];
+  }
+  return copy;
+}
+
+function identity(count: number): number[] {
+  return Array.from({ length: count }, (_, index) => index);
+}
+
+/** Each attempt of a shuffled exam draws its own order of questions and of their options. */
+export function drawAttemptOrder(
+  questions: readonly { id: string; optionCount: number }[],
+  shuffle: { questions: boolean; options: boolean },
+  random: Random = Math.random,
+): AttemptOrder {
+  const ordered = shuffle.questions ? shuffled(questions, random) : [...questions];
+  return {
+    questionIds: ordered.map((question) => question.id),
+    optionOrders: ordered.map((question) =>
+      shuffle.options
+        ? shuffled(identity(question.optionCount), random)
+        : identity(question.optionCount),
+    ),
+  };
+}
+
+/** Puts a question's options (or anything kept per option) in the order the attempt shows. */
+export function inShownOrder<T>(items: readonly T[], optionOrder: readonly number[]): T[] {
+  return optionOrder.map((bankIndex) => items[bankIndex]);
+}

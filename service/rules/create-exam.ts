@@ -1,0 +1,136 @@
+import { questionsByIds } from '../db/bank-questions';
+import {
+  findExamById,
+  insertExam,
+  subjectsOfClass,
+  type ExamRow,
+  type ExamType,
+} from '../db/exams';
+import { newId } from '../db/ids';
+import type { Db } from '../db/open-database';
+import { validationFailed, type FieldError } from '../http/errors';
+
+/** A teacher's exam as the composer sends it. */
+export type ExamDraft = {
+  title: string;
+  description?: string;
+  type: ExamType;
+  classId: string;
+  subjectIds: string[];
+  questionIds: string[];
+  marksPerQuestion: number;
+  totalMarks?: number;
+  passingMarks?: number;
+  durationMinutes: number;
+  negativeMarkingEnabled: boolean;
+  negativeMarkValue?: number;
+  allowedAttempts: number;
+  attemptsPerDay: number;
+  cooldownMinutes: number;
+  stopAfterPass: boolean;
+  maxViolations: number;
+  secureMode: boolean;
+  shuffleQuestions: boolean;
+  shuffleOptions: boolean;
+  startTime?: string;
+  endTime?: string;
+};
+
+export const DEFAULT_PASS_SHARE = 0.4;
+
+function hundredths(value: number): number {
+  return Math.round(value * 100) / 100;
+}
+
+/** Creates the teacher's exam, unpublished: an admin publishes it. */
+export function createExam(db: Db, teacherId: string, draft: ExamDraft, now: number): ExamRow {
+  const errors: FieldError[] = [];
+  const classSubjects = subjectsOfClass(db, draft.classId);
+  const hasClass =
+    classSubjects.length > 0 ||
+    db.prepare('SELECT 1 FROM classes WHERE id = ?').get(draft.classId) !== undefined;
+  if (!hasClass) errors.push({ field: 'classId', message: 'Class not found' });
+
+  const classSubjectIds = new Set(classSubjects.map((subject) => subject._id));
+  const subjectIds = [...new Set(draft.subjectIds)];
+  if (hasClass && subjectIds.some((id) => !classSubjectIds.has(id))) {
+    errors.push({ field: 'subjectIds', message: 'Choose subjects of the chosen class' });
+  }
+
+  const questionIds = draft.questionIds;
+  const questions = questionsByIds(db, questionIds);
+  if (new Set(questionIds).size !== questionIds.length) {
+    errors.push({ field: 'questionIds', message: 'A question can be picked only once' });
+  } else if (
+    hasClass &&
+    questionIds.some((id) => {
+      const row = questions.get(id);
+      return !row || row.deleted_at !== null || row.class_id !== draft.classId;
+    })
+  ) {
+    errors.push({ field: 'questionIds', message: "Pick questions from the class's bank" });
+  }
+
+  const totalMarks = hundredths(questionIds.length * draft.marksPerQuestion);
+  if (draft.totalMarks !== undefined && Math.abs(draft.totalMarks - totalMarks) > 0.005) {
+    errors.push({
+      field: 'totalMarks',
+      message: 'Total marks must be the number of questions times the marks per question',
+    });
+  }
+  const passingMarks = draft.passingMarks ?? Math.ceil(totalMarks * DEFAULT_PASS_SHARE);
+  if (passingMarks > totalMarks) {
+    errors.push({
+      field: 'passingMarks',
+      message: 'Passing marks cannot be above the total marks',
+    });
+  }
+
+  const startTime = draft.startTime ? Date.parse(draft.startTime) : null;
+  const endTime = draft.endTime ? Date.parse(draft.endTime) : null;
+  if (startTime !== null && endTime !== null && endTime <= startTime) {
+    errors.push({ field: 'endTime', message: 'The exam must close after it opens' });
+  }
+  if (errors.length > 0) throw validationFailed(errors);
+
+  // Without subjects named, the exam lists those of its questions.
+  const examSubjectIds =
+    subjectIds.length > 0
+      ? subjectIds
+      : [...new Set(questionIds.map((id) => questions.get(id)!.subject_id))];
+
+  const id = newId();
+  insertExam(
+    db,
+    {
+      id,
+      title: draft.title,
+      description: draft.description ?? null,
+      type: draft.type,
+      classId: draft.classId,
+      durationMinutes: draft.durationMinutes,
+      marksPerQuestion: draft.marksPerQuestion,
+      totalMarks,
+      passingMarks,
+      negativeMarkingEnabled: draft.negativeMarkingEnabled,
+      negativeMarkValue: draft.negativeMarkingEnabled ? (draft.negativeMarkValue ?? 0) : 0,
+      shuffleQuestions: draft.shuffleQuestions,
+      shuffleOptions: draft.shuffleOptions,
+      secureMode: draft.secureMode,
+      maxViolations: draft.maxViolations,
+      allowedAttempts: draft.allowedAttempts,
+      attemptsPerDay: draft.attemptsPerDay,
+      cooldownMinutes: draft.cooldownMinutes,
+      stopAfterPass: draft.stopAfterPass,
+      startTime,
+      endTime,
+      isPublished: false,
+      isCustom: false,
+      ownerId: teacherId,
+      subjectIds: examSubjectIds,
+      questionIds,
+    },
+    now,
+  );
+  return findExamById(db, id)!;
+}
