@@ -15,7 +15,8 @@ export const TEST_SAFE_AREA: Metrics = {
   insets: { top: 47, left: 0, right: 0, bottom: 34 },
 };
 
-function Providers({ children }: { children: ReactNode }) {
+/** The root services of `render`, for renderers that take a wrapper (expo-router's `renderRouter`). */
+export function TestProviders({ children }: { children: ReactNode }) {
   return (
     <SafeAreaProvider initialMetrics={TEST_SAFE_AREA}>
       <ThemeProvider>{children}</ThemeProvider>
@@ -31,7 +32,7 @@ export async function render(
   ui: ReactElement,
   options?: Omit<RenderOptions, 'wrapper'>,
 ): Promise<RenderResult> {
-  const result = renderBare(ui, { wrapper: Providers, ...options });
+  const result = renderBare(ui, { wrapper: TestProviders, ...options });
   await act(async () => undefined);
   return result;
 }

@@ -1,5 +1,3 @@
-import { PlaceholderScreen } from '@/features/shell/placeholder-screen';
+import { ForgotPasswordScreen } from '@/features/auth/forgot-password-screen';
 
-export default function Route() {
-  return <PlaceholderScreen title="Reset password" />;
-}
+export default ForgotPasswordScreen;

@@ -1,5 +1,3 @@
-import { PlaceholderScreen } from '@/features/shell/placeholder-screen';
+import { LoginScreen } from '@/features/auth/login-screen';
 
-export default function Route() {
-  return <PlaceholderScreen title="Sign in" />;
-}
+export default LoginScreen;

@@ -1,5 +1,8 @@
-import { PlaceholderScreen } from '@/features/shell/placeholder-screen';
+import { useLocalSearchParams } from 'expo-router';
+
+import { RegisterScreen } from '@/features/auth/register-screen';
 
 export default function Route() {
-  return <PlaceholderScreen title="Create account" />;
+  const { invite } = useLocalSearchParams<{ invite?: string }>();
+  return <RegisterScreen initialInviteCode={typeof invite === 'string' ? invite : undefined} />;
 }

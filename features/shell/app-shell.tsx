@@ -3,13 +3,15 @@ import { StatusBar } from 'expo-status-bar';
 import { useEffect, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { SyncManager } from '@/core/query/sync-manager';
 import { PushManager, useSession } from '@/core/session';
+import { OfflineBanner } from '@/ui/kit';
 import { useTheme } from '@/ui/theme';
 
 import { RouteTracker } from './route-tracker';
 import { useAppFonts } from './use-app-fonts';
 
-/** The themed root: empty until the fonts are ready, then the root services and the stack. */
+/** The themed root: empty until the fonts are ready, then the root services, stack and banner. */
 export function AppShell({ children }: { children: ReactNode }) {
   const { colors, isDark } = useTheme();
   const { isLoading } = useSession();
@@ -26,7 +28,9 @@ export function AppShell({ children }: { children: ReactNode }) {
         <>
           <RouteTracker />
           <PushManager />
+          <SyncManager />
           {children}
+          <OfflineBanner />
         </>
       ) : null}
     </View>

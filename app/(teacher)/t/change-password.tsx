@@ -1,5 +1,3 @@
-import { PlaceholderScreen } from '@/features/shell/placeholder-screen';
+import { ChangePasswordScreen } from '@/features/auth/change-password-screen';
 
-export default function Route() {
-  return <PlaceholderScreen title="Change password" />;
-}
+export default ChangePasswordScreen;

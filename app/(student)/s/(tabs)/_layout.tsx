@@ -1,27 +1,7 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-import { Tabs } from 'expo-router';
-
-const TABS = [
-  { name: 'index', title: 'Home', icon: 'home-outline' },
-  { name: 'exam', title: 'Exam', icon: 'document-text-outline' },
-  { name: 'results', title: 'Results', icon: 'stats-chart-outline' },
-  { name: 'notices', title: 'Notices', icon: 'notifications-outline' },
-  { name: 'profile', title: 'Profile', icon: 'person-outline' },
-] as const;
+import { useUnreadNoticeCount } from '@/core/query/notices';
+import { AppTabs, STUDENT_TABS } from '@/ui/kit';
 
 export default function StudentTabsLayout() {
-  return (
-    <Tabs screenOptions={{ headerShown: false }}>
-      {TABS.map((tab) => (
-        <Tabs.Screen
-          key={tab.name}
-          name={tab.name}
-          options={{
-            title: tab.title,
-            tabBarIcon: ({ color, size }) => <Ionicons name={tab.icon} color={color} size={size} />,
-          }}
-        />
-      ))}
-    </Tabs>
-  );
+  const unreadNotices = useUnreadNoticeCount();
+  return <AppTabs tabs={STUDENT_TABS} badges={{ notices: unreadNotices }} />;
 }

@@ -1,0 +1,39 @@
+import { fetchNoticesApi } from '../notices';
+import { installFakeService } from '../testing/fake-service';
+import { resetApiState } from '../testing/reset-api';
+
+jest.mock(
+  'expo-secure-store',
+  () => jest.requireActual('../testing/fake-secure-store').fakeSecureStore,
+);
+
+const notice = {
+  _id: 'n1',
+  type: 'urgent',
+  title: 'Exam moved',
+  body: 'The **maths** exam is on *Friday*.',
+  isRead: false,
+  createdAt: '2025-03-01T08:00:00.000Z',
+};
+
+beforeEach(() => resetApiState());
+
+test.each([
+  ['no arguments ask for page 1 of 50', [], { page: '1', limit: '50' }],
+  ['the given page and limit are sent', [2, 100], { page: '2', limit: '100' }],
+])('fetchNoticesApi: %s', async (_case, args, query) => {
+  const service = installFakeService({
+    'GET notices': () => ({ status: 200, body: { data: [notice], meta: { total: 1 } } }),
+  });
+
+  await expect(fetchNoticesApi(...(args as [number?, number?]))).resolves.toEqual({
+    items: [notice],
+    meta: { total: 1 },
+  });
+  expect(service.sent('GET', 'notices')[0].query).toEqual(query);
+});
+
+test('fetchNoticesApi passes a failure answer on', async () => {
+  installFakeService({ 'GET notices': () => ({ status: 403, body: { message: 'Forbidden' } }) });
+  await expect(fetchNoticesApi()).rejects.toMatchObject({ name: 'ApiError', status: 403 });
+});

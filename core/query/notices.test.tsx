@@ -1,0 +1,91 @@
+import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
+import { renderHook, waitFor } from '@testing-library/react-native';
+import type { ReactNode } from 'react';
+
+import type { Notice } from '@/core/api/notices';
+import { installFakeService } from '@/core/api/testing/fake-service';
+import { OFFLINE, resetApiState, setPlatformState } from '@/core/api/testing/reset-api';
+import { offlineStore } from '@/core/storage/offline-store';
+import { openFreshDatabaseFile, type TempDatabase } from '@/core/storage/testing/temp-database';
+
+import { queryKeys } from './keys';
+import { countUnreadNotices, NOTICES_LIMIT, useNotices, useUnreadNoticeCount } from './notices';
+import { createQueryClient } from './query-client';
+
+jest.mock(
+  'expo-secure-store',
+  () => jest.requireActual('@/core/api/testing/fake-secure-store').fakeSecureStore,
+);
+
+function notice(id: string, isRead: boolean | undefined): Notice {
+  return {
+    _id: id,
+    type: 'general',
+    title: `Notice ${id}`,
+    body: 'Body',
+    isRead: isRead as boolean,
+    createdAt: '2025-03-01T08:00:00.000Z',
+  };
+}
+
+let temp: TempDatabase;
+let client: QueryClient;
+
+beforeEach(() => {
+  resetApiState();
+  temp = openFreshDatabaseFile();
+  client = createQueryClient();
+});
+
+afterEach(async () => {
+  // Drops the cache's collection timers, which would keep the run alive.
+  client.clear();
+  await temp.dispose();
+});
+
+function wrapper({ children }: { children: ReactNode }) {
+  return <QueryClientProvider client={client}>{children}</QueryClientProvider>;
+}
+
+test('useNotices reads the first page of 100 and gives the items in the service order', async () => {
+  const notices = [notice('n2', false), notice('n1', true)];
+  const service = installFakeService({
+    'GET notices': () => ({ status: 200, body: { data: notices, meta: { total: 2 } } }),
+  });
+
+  const { result } = renderHook(() => useNotices(), { wrapper });
+
+  await waitFor(() => expect(result.current.data).toEqual(notices));
+  expect(service.sent('GET', 'notices')[0].query).toEqual({
+    page: '1',
+    limit: String(NOTICES_LIMIT),
+  });
+  // The page is kept whole in the store, for the next offline start.
+  await waitFor(async () =>
+    expect(await offlineStore.get(queryKeys.notices())).toEqual({
+      items: notices,
+      meta: { total: 2 },
+    }),
+  );
+});
+
+test('useNotices offline serves the stored page without asking the service', async () => {
+  const stored = [notice('n1', false)];
+  await offlineStore.set(queryKeys.notices(), { items: stored, meta: {} });
+  setPlatformState(OFFLINE);
+  const service = installFakeService({});
+
+  const { result } = renderHook(() => useUnreadNoticeCount(), { wrapper });
+
+  await waitFor(() => expect(result.current).toBe(1));
+  expect(service.requests).toHaveLength(0);
+});
+
+test.each([
+  ['no list yet', undefined, 0],
+  ['an empty list', [], 0],
+  ['read and unread notices', [notice('a', true), notice('b', false), notice('c', false)], 2],
+  ['a notice without a read flag counts as unread', [notice('a', undefined)], 1],
+])('countUnreadNotices: %s', (_case, notices, expected) => {
+  expect(countUnreadNotices(notices)).toBe(expected);
+});

@@ -1,0 +1,72 @@
+import * as Haptics from 'expo-haptics';
+
+import { render, screen, userEvent, within } from '@/ui/test-utils';
+
+import { Button } from '../button';
+
+jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/src/mock'));
+
+jest.mock('expo-haptics', () => ({
+  ...jest.requireActual('expo-haptics'),
+  selectionAsync: jest.fn(async () => undefined),
+  impactAsync: jest.fn(async () => undefined),
+  notificationAsync: jest.fn(async () => undefined),
+}));
+
+jest.mock('expo-secure-store', () => ({
+  getItemAsync: jest.fn(async () => null),
+  setItemAsync: jest.fn(async () => undefined),
+  deleteItemAsync: jest.fn(async () => undefined),
+}));
+
+const impact = jest.mocked(Haptics.impactAsync);
+
+beforeEach(() => jest.clearAllMocks());
+
+describe('Button', () => {
+  it('gives the tap haptic once and then runs its action', async () => {
+    const order: string[] = [];
+    impact.mockImplementation(async () => void order.push('haptic'));
+    const onPress = jest.fn(() => order.push('action'));
+    await render(<Button label="Start exam" onPress={onPress} />);
+
+    await userEvent.press(screen.getByRole('button', { name: 'Start exam' }));
+
+    expect(order).toEqual(['haptic', 'action']);
+    expect(impact).toHaveBeenCalledWith(Haptics.ImpactFeedbackStyle.Light);
+    expect(Haptics.selectionAsync).not.toHaveBeenCalled();
+  });
+
+  it.each`
+    state                     | props                                | isBusy
+    ${'disabled'}             | ${{ disabled: true }}                | ${false}
+    ${'loading'}              | ${{ loading: true }}                 | ${true}
+    ${'loading and disabled'} | ${{ loading: true, disabled: true }} | ${true}
+  `('when $state ignores presses and reports its state', async ({ props, isBusy }) => {
+    const onPress = jest.fn();
+    await render(<Button label="Save" onPress={onPress} {...props} />);
+    const button = screen.getByRole('button', { name: 'Save', disabled: true, busy: isBusy });
+
+    await userEvent.press(button);
+
+    expect(onPress).not.toHaveBeenCalled();
+    expect(impact).not.toHaveBeenCalled();
+  });
+
+  it('shows a spinner instead of its glyphs and label while loading', async () => {
+    await render(<Button label="Save" icon="save-outline" iconRight="arrow-forward" loading />);
+
+    const button = screen.getByRole('button', { name: 'Save' });
+    expect(within(button).getByTestId('button-spinner')).toBeOnTheScreen();
+    expect(within(button).queryByText(/./)).toBeNull();
+  });
+
+  it('is active and not busy by default, and passes its hint on', async () => {
+    await render(<Button label="Next" accessibilityHint="Goes to the next question" />);
+
+    const button = screen.getByRole('button', { name: 'Next', disabled: false, busy: false });
+    expect(button).toHaveProp('accessibilityHint', 'Goes to the next question');
+    expect(within(button).getByText('Next')).toBeOnTheScreen();
+    expect(within(button).queryByTestId('button-spinner')).toBeNull();
+  });
+});

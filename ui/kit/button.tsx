@@ -1,0 +1,111 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { ActivityIndicator, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { MIN_TAP, Radius, Spacing, useTheme, type ColorRole } from '@/ui/theme';
+
+import { AppText } from './app-text';
+import { haptics } from './haptics';
+import type { IconName } from './icon-name';
+import { PressableScale } from './pressable-scale';
+
+export type ButtonVariant = 'primary' | 'secondary' | 'outline' | 'ghost' | 'danger';
+export type ButtonSize = 'md' | 'sm';
+
+export type ButtonProps = {
+  label: string;
+  onPress?: () => void;
+  variant?: ButtonVariant;
+  icon?: IconName;
+  iconRight?: IconName;
+  loading?: boolean;
+  disabled?: boolean;
+  size?: ButtonSize;
+  fullWidth?: boolean;
+  accessibilityHint?: string;
+  style?: StyleProp<ViewStyle>;
+};
+
+type VariantRoles = { fill: ColorRole | null; content: ColorRole; border: ColorRole | null };
+
+const VARIANTS: Record<ButtonVariant, VariantRoles> = {
+  primary: { fill: 'primary', content: 'onPrimary', border: 'primary' },
+  secondary: { fill: 'secondary', content: 'onPrimary', border: 'secondary' },
+  outline: { fill: null, content: 'primary', border: 'primary' },
+  ghost: { fill: 'primarySoft', content: 'primary', border: null },
+  danger: { fill: 'errorSoft', content: 'error', border: null },
+};
+
+const MIN_HEIGHT: Record<ButtonSize, number> = { md: 52, sm: MIN_TAP };
+
+const GLYPH_SIZE = 18;
+
+export function Button({
+  label,
+  onPress,
+  variant = 'primary',
+  icon,
+  iconRight,
+  loading = false,
+  disabled = false,
+  size = 'md',
+  fullWidth = true,
+  accessibilityHint,
+  style,
+}: ButtonProps) {
+  const { colors } = useTheme();
+  const roles = VARIANTS[variant];
+  const contentColor = colors[roles.content];
+  const isInactive = disabled || loading;
+
+  const handlePress = () => {
+    if (isInactive) return;
+    haptics.tap();
+    onPress?.();
+  };
+
+  return (
+    <PressableScale
+      role="button"
+      aria-label={label}
+      aria-disabled={isInactive}
+      aria-busy={loading}
+      accessibilityHint={accessibilityHint}
+      disabled={isInactive}
+      onPress={handlePress}
+      style={[
+        styles.frame,
+        {
+          minHeight: MIN_HEIGHT[size],
+          paddingHorizontal: size === 'md' ? Spacing.xl : Spacing.lg,
+          alignSelf: fullWidth ? 'stretch' : 'flex-start',
+          backgroundColor: roles.fill ? colors[roles.fill] : 'transparent',
+          borderColor: roles.border ? colors[roles.border] : 'transparent',
+        },
+        style,
+      ]}
+    >
+      {loading ? (
+        <ActivityIndicator color={contentColor} testID="button-spinner" />
+      ) : (
+        <View style={styles.content}>
+          {icon ? <Ionicons name={icon} size={GLYPH_SIZE} color={contentColor} /> : null}
+          <AppText variant="button" tone={roles.content} numberOfLines={1}>
+            {label}
+          </AppText>
+          {iconRight ? <Ionicons name={iconRight} size={GLYPH_SIZE} color={contentColor} /> : null}
+        </View>
+      )}
+    </PressableScale>
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: {
+    borderRadius: Radius.md,
+    // Every variant keeps a border width, so all of them are the same size.
+    borderWidth: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  content: { flexDirection: 'row', alignItems: 'center', gap: Spacing.sm },
+});

@@ -1,0 +1,68 @@
+import type { ReactNode } from 'react';
+import { Modal, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import Animated, { FadeIn } from 'react-native-reanimated';
+
+import { useTheme } from '@/ui/theme';
+
+export type ModalLayerProps = {
+  visible: boolean;
+  /** The dialog's accessible name. */
+  label: string;
+  /** Accessible name of the dimmed area, which dismisses like the back action. */
+  dismissLabel: string;
+  onDismiss: () => void;
+  fadeInMs: number;
+  coversNavigationBar?: boolean;
+  /** Places the layer's content over the dimmed area. */
+  contentStyle?: StyleProp<ViewStyle>;
+  children?: ReactNode;
+};
+
+/**
+ * A transparent modal over the whole window with a dimmed, tappable backdrop. The platform's
+ * own modal animation is off: the backdrop and the content bring their own entrances.
+ */
+export function ModalLayer({
+  visible,
+  label,
+  dismissLabel,
+  onDismiss,
+  fadeInMs,
+  coversNavigationBar = false,
+  contentStyle,
+  children,
+}: ModalLayerProps) {
+  const { colors } = useTheme();
+  return (
+    <Modal
+      visible={visible}
+      transparent
+      animationType="none"
+      statusBarTranslucent
+      navigationBarTranslucent={coversNavigationBar}
+      onRequestClose={onDismiss}
+      // The web build renders these on its dialog element; native modals are their own window.
+      role="dialog"
+      aria-modal
+      aria-label={label}
+    >
+      <Animated.View
+        entering={FadeIn.duration(fadeInMs)}
+        style={[StyleSheet.absoluteFill, { backgroundColor: colors.overlay }]}
+      >
+        <Pressable
+          role="button"
+          aria-label={dismissLabel}
+          onPress={onDismiss}
+          style={StyleSheet.absoluteFill}
+        />
+      </Animated.View>
+      <View style={[styles.content, contentStyle]}>{children}</View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  // Taps beside the content fall through to the backdrop.
+  content: { flex: 1, pointerEvents: 'box-none' },
+});

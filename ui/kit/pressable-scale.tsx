@@ -1,0 +1,74 @@
+import type { ReactNode } from 'react';
+import {
+  Pressable,
+  type GestureResponderEvent,
+  type PressableProps,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+import Animated, {
+  useAnimatedStyle,
+  useSharedValue,
+  withSpring,
+  withTiming,
+} from 'react-native-reanimated';
+
+import { haptics } from './haptics';
+
+const AnimatedPressable = Animated.createAnimatedComponent(Pressable);
+
+const PRESS_IN_MS = 120;
+// Mass 1 as in the classic spring model; the animation library's own default is heavier.
+const RELEASE_SPRING = { damping: 14, stiffness: 260, mass: 1 };
+
+export type PressableScaleProps = Omit<PressableProps, 'style' | 'children'> & {
+  scaleTo?: number;
+  haptic?: boolean;
+  disabled?: boolean;
+  style?: StyleProp<ViewStyle>;
+  children?: ReactNode;
+};
+
+export function PressableScale({
+  scaleTo = 0.97,
+  haptic = false,
+  disabled = false,
+  onPressIn,
+  onPressOut,
+  onPress,
+  style,
+  children,
+  ...rest
+}: PressableScaleProps) {
+  const scale = useSharedValue(1);
+  const animatedStyle = useAnimatedStyle(() => ({ transform: [{ scale: scale.get() }] }));
+
+  const handlePressIn = (event: GestureResponderEvent) => {
+    scale.set(withTiming(scaleTo, { duration: PRESS_IN_MS }));
+    onPressIn?.(event);
+  };
+  const handlePressOut = (event: GestureResponderEvent) => {
+    scale.set(withSpring(1, RELEASE_SPRING));
+    onPressOut?.(event);
+  };
+  const handlePress = (event: GestureResponderEvent) => {
+    if (haptic) haptics.select();
+    onPress?.(event);
+  };
+
+  return (
+    <AnimatedPressable
+      // `role` outranks `accessibilityRole`, so the default must give way to either.
+      role={rest.accessibilityRole ? undefined : 'button'}
+      aria-disabled={disabled}
+      {...rest}
+      disabled={disabled}
+      onPressIn={handlePressIn}
+      onPressOut={handlePressOut}
+      onPress={handlePress}
+      style={[style, animatedStyle, disabled && { opacity: 0.5 }]}
+    >
+      {children}
+    </AnimatedPressable>
+  );
+}

@@ -1,0 +1,68 @@
+import type { ReactNode } from 'react';
+import {
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { Spacing, useTheme } from '@/ui/theme';
+
+import { RevealProvider, useRevealScroll } from './reveal';
+
+/** Room the floating tab bar needs above the bottom inset: more than its 60 + 4 units. */
+export const TAB_BAR_CLEARANCE = 96;
+const END_ROOM = 24;
+
+export type ScrollContentProps = {
+  refreshing?: boolean;
+  onRefresh?: () => void;
+  tabBarClearance?: boolean;
+  contentStyle?: StyleProp<ViewStyle>;
+  children?: ReactNode;
+};
+
+/** The scrolling body shared by `Screen` and `TabPage`, bound to its own field reveal. */
+export function ScrollContent({
+  refreshing = false,
+  onRefresh,
+  tabBarClearance = false,
+  contentStyle,
+  children,
+}: ScrollContentProps) {
+  const { colors } = useTheme();
+  const insets = useSafeAreaInsets();
+  const { scrollProps, reveal } = useRevealScroll();
+  const endRoom = insets.bottom + (tabBarClearance ? TAB_BAR_CLEARANCE : END_ROOM);
+
+  return (
+    <ScrollView
+      {...scrollProps}
+      style={styles.scroll}
+      // A tap on a control acts at once instead of only closing the keyboard.
+      keyboardShouldPersistTaps="handled"
+      showsVerticalScrollIndicator={false}
+      refreshControl={
+        onRefresh ? (
+          <RefreshControl
+            refreshing={refreshing}
+            onRefresh={onRefresh}
+            tintColor={colors.primary}
+            colors={[colors.primary]}
+            progressBackgroundColor={colors.surface}
+          />
+        ) : undefined
+      }
+      contentContainerStyle={[styles.content, { paddingBottom: endRoom }, contentStyle]}
+    >
+      <RevealProvider reveal={reveal}>{children}</RevealProvider>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  scroll: { flex: 1 },
+  content: { flexGrow: 1, gap: Spacing.lg, paddingHorizontal: Spacing.lg, paddingTop: Spacing.sm },
+});

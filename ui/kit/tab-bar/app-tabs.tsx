@@ -1,0 +1,25 @@
+import { Tabs } from 'expo-router';
+
+import { FloatingTabBar } from './floating-tab-bar';
+import type { TabBadges, TabDescriptor } from './tab-sets';
+
+export type AppTabsProps = {
+  tabs: readonly TabDescriptor[];
+  badges?: TabBadges;
+};
+
+/** A role's tab navigator: one page per descriptor, no header, the floating bar below. */
+export function AppTabs({ tabs, badges }: AppTabsProps) {
+  return (
+    <Tabs
+      screenOptions={{ headerShown: false }}
+      tabBar={({ state, navigation }) => (
+        <FloatingTabBar state={state} navigation={navigation} tabs={tabs} badges={badges} />
+      )}
+    >
+      {tabs.map((tab) => (
+        <Tabs.Screen key={tab.name} name={tab.name} options={{ title: tab.label }} />
+      ))}
+    </Tabs>
+  );
+}

@@ -1,0 +1,162 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useRef, useState, type Ref } from 'react';
+import {
+  Pressable,
+  StyleSheet,
+  TextInput,
+  View,
+  type BlurEvent,
+  type FocusEvent,
+  type StyleProp,
+  type TextInputProps,
+  type ViewStyle,
+} from 'react-native';
+import Animated, { FadeIn, FadeOut } from 'react-native-reanimated';
+
+import { MIN_TAP, Radius, Spacing, Typography, useTheme } from '@/ui/theme';
+
+import { AppText } from './app-text';
+import type { IconName } from './icon-name';
+import { useRevealOnFocus } from './use-reveal-on-focus';
+
+export type TextFieldProps = Omit<TextInputProps, 'style' | 'secureTextEntry'> & {
+  label?: string;
+  error?: string | null;
+  hint?: string;
+  icon?: IconName;
+  /** A password field: the text starts hidden and a control shows or hides it. */
+  secure?: boolean;
+  multiline?: boolean;
+  /** The inner input, so that a screen can move focus to it. */
+  ref?: Ref<TextInput>;
+  style?: StyleProp<ViewStyle>;
+};
+
+const GLYPH_SIZE = 20;
+const MAX_FONT_SCALE = 1.4;
+// The show/hide glyph is small; its touch area reaches past it to a full tap target.
+const TOGGLE_SLOP = { top: 12, bottom: 12, left: 12, right: 12 };
+
+export function TextField({
+  label,
+  error,
+  hint,
+  icon,
+  secure = false,
+  multiline = false,
+  onFocus,
+  onBlur,
+  ref,
+  style,
+  maxFontSizeMultiplier = MAX_FONT_SCALE,
+  ...inputProps
+}: TextFieldProps) {
+  const { colors } = useTheme();
+  const [isFocused, setFocused] = useState(false);
+  const [isHidden, setHidden] = useState(true);
+  const frameRef = useRef<View>(null);
+  useRevealOnFocus(isFocused, frameRef);
+
+  const hasError = Boolean(error);
+  const borderColor = hasError ? colors.error : isFocused ? colors.primary : colors.border;
+
+  const handleFocus = (event: FocusEvent) => {
+    setFocused(true);
+    onFocus?.(event);
+  };
+  const handleBlur = (event: BlurEvent) => {
+    setFocused(false);
+    onBlur?.(event);
+  };
+
+  return (
+    <View style={[styles.field, style]}>
+      {label ? (
+        <AppText variant="small" tone="textSecondary">
+          {label}
+        </AppText>
+      ) : null}
+      <View
+        ref={frameRef}
+        style={[
+          styles.frame,
+          multiline && styles.frameMultiline,
+          { borderColor, backgroundColor: colors.surface },
+        ]}
+      >
+        {icon ? (
+          <Ionicons
+            name={icon}
+            size={GLYPH_SIZE}
+            color={isFocused ? colors.primary : colors.textSecondary}
+            style={multiline && styles.glyphMultiline}
+          />
+        ) : null}
+        <TextInput
+          aria-label={label}
+          placeholderTextColor={colors.textSecondary}
+          selectionColor={colors.primary}
+          cursorColor={colors.primary}
+          maxFontSizeMultiplier={maxFontSizeMultiplier}
+          {...inputProps}
+          ref={ref}
+          multiline={multiline}
+          secureTextEntry={secure && isHidden}
+          textAlignVertical={multiline ? 'top' : 'center'}
+          onFocus={handleFocus}
+          onBlur={handleBlur}
+          style={[styles.input, multiline && styles.inputMultiline, { color: colors.text }]}
+        />
+        {secure ? (
+          <Pressable
+            role="button"
+            aria-label={isHidden ? 'Show password' : 'Hide password'}
+            hitSlop={TOGGLE_SLOP}
+            onPress={() => setHidden((hidden) => !hidden)}
+            style={styles.toggle}
+          >
+            <Ionicons
+              name={isHidden ? 'eye-outline' : 'eye-off-outline'}
+              size={GLYPH_SIZE}
+              color={colors.textSecondary}
+            />
+          </Pressable>
+        ) : null}
+      </View>
+      {hasError ? (
+        <Animated.View entering={FadeIn.duration(200)} exiting={FadeOut.duration(150)}>
+          <AppText variant="caption" tone="error" aria-live="polite">
+            {error}
+          </AppText>
+        </Animated.View>
+      ) : hint ? (
+        <AppText variant="caption" tone="textSecondary">
+          {hint}
+        </AppText>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  field: { gap: Spacing.xs },
+  frame: {
+    minHeight: MIN_TAP + 6,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: Spacing.sm,
+    paddingHorizontal: Spacing.md,
+    borderWidth: 1,
+    borderRadius: Radius.md,
+  },
+  frameMultiline: { alignItems: 'flex-start' },
+  glyphMultiline: { marginTop: Spacing.md },
+  input: {
+    ...Typography.body,
+    flex: 1,
+    alignSelf: 'stretch',
+    paddingVertical: Spacing.sm,
+  },
+  inputMultiline: { minHeight: 88, paddingTop: Spacing.md },
+  toggle: { alignSelf: 'center', padding: Spacing.xs },
+});

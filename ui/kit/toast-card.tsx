@@ -1,0 +1,70 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { Pressable, StyleSheet, View } from 'react-native';
+import Animated, { FadeOutUp, LinearTransition, SlideInUp } from 'react-native-reanimated';
+
+import { Radius, Spacing, useTheme, useThemedStyles, type Palette } from '@/ui/theme';
+
+import { AppText } from './app-text';
+import { TOAST_KINDS } from './toast-kinds';
+import type { Toast } from './toast-queue';
+
+const ENTER = SlideInUp.springify().damping(18);
+const LEAVE = FadeOutUp.duration(200);
+
+type ToastCardProps = { toast: Toast; onDismiss: (id: number) => void };
+
+export function ToastCard({ toast, onDismiss }: ToastCardProps) {
+  const { colors } = useTheme();
+  const styles = useThemedStyles(makeStyles);
+  const kind = TOAST_KINDS[toast.type];
+  const color = colors[kind.color];
+
+  return (
+    <Animated.View entering={ENTER} exiting={LEAVE} layout={LinearTransition}>
+      <Pressable
+        role="alert"
+        aria-live="polite"
+        onPress={() => onDismiss(toast.id)}
+        style={styles.card}
+      >
+        <View style={[styles.stripe, { backgroundColor: color }]} />
+        <Ionicons name={kind.icon} size={22} color={color} />
+        <AppText variant="bodyMedium" style={styles.message}>
+          {toast.message}
+        </AppText>
+      </Pressable>
+    </Animated.View>
+  );
+}
+
+const makeStyles = (colors: Palette) =>
+  StyleSheet.create({
+    card: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      gap: Spacing.md,
+      paddingVertical: Spacing.md,
+      paddingLeft: Spacing.lg + Spacing.xs,
+      paddingRight: Spacing.lg,
+      borderRadius: Radius.md,
+      backgroundColor: colors.surface,
+      borderWidth: StyleSheet.hairlineWidth,
+      borderColor: colors.border,
+      shadowColor: colors.shadow,
+      shadowOpacity: 0.14,
+      shadowRadius: 16,
+      shadowOffset: { width: 0, height: 6 },
+      elevation: 8,
+    },
+    // Rounded to match the card, so the card needs no clipping that would cut off its shadow.
+    stripe: {
+      position: 'absolute',
+      left: 0,
+      top: 0,
+      bottom: 0,
+      width: Spacing.xs,
+      borderTopLeftRadius: Radius.md,
+      borderBottomLeftRadius: Radius.md,
+    },
+    message: { flex: 1 },
+  });

@@ -1,0 +1,102 @@
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useReducer,
+  useRef,
+  type ReactNode,
+} from 'react';
+import { StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { Spacing } from '@/ui/theme';
+
+import { haptics } from './haptics';
+import { ToastCard } from './toast-card';
+import { TOAST_KINDS } from './toast-kinds';
+import { TOAST_LIFETIME_MS, toastsReducer, type ToastType } from './toast-queue';
+
+export type ToastApi = {
+  show: (message: string, type?: ToastType) => void;
+  success: (message: string) => void;
+  error: (message: string) => void;
+  info: (message: string) => void;
+};
+
+const ToastContext = createContext<ToastApi | null>(null);
+
+export function useToast(): ToastApi {
+  const toast = useContext(ToastContext);
+  if (!toast) throw new Error('useToast must be used inside <ToastProvider>');
+  return toast;
+}
+
+/** Owns the toasts of the whole run and draws them above everything it wraps. */
+export function ToastProvider({ children }: { children?: ReactNode }) {
+  const insets = useSafeAreaInsets();
+  const [toasts, dispatch] = useReducer(toastsReducer, []);
+  const nextId = useRef(1);
+  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
+
+  useEffect(() => {
+    const pending = timers.current;
+    return () => pending.forEach(clearTimeout);
+  }, []);
+
+  const dismiss = useCallback((id: number) => dispatch({ kind: 'remove', id }), []);
+
+  const show = useCallback(
+    (message: string, type: ToastType = 'info') => {
+      const id = nextId.current++;
+      dispatch({ kind: 'push', toast: { id, type, message } });
+      const haptic = TOAST_KINDS[type].haptic;
+      if (haptic) haptics[haptic]();
+      // Not cancelled when the toast goes early: removing a toast that is gone changes nothing.
+      const timer = setTimeout(() => {
+        timers.current.delete(timer);
+        dismiss(id);
+      }, TOAST_LIFETIME_MS);
+      timers.current.add(timer);
+    },
+    [dismiss],
+  );
+
+  const api = useMemo<ToastApi>(
+    () => ({
+      show,
+      success: (message) => show(message, 'success'),
+      error: (message) => show(message, 'error'),
+      info: (message) => show(message, 'info'),
+    }),
+    [show],
+  );
+
+  return (
+    <ToastContext.Provider value={api}>
+      <View style={styles.root}>
+        {children}
+        <View style={[styles.stack, { top: insets.top + Spacing.sm }]}>
+          {toasts.map((toast) => (
+            <ToastCard key={toast.id} toast={toast} onDismiss={dismiss} />
+          ))}
+        </View>
+      </View>
+    </ToastContext.Provider>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  stack: {
+    position: 'absolute',
+    left: Spacing.md,
+    right: Spacing.md,
+    gap: Spacing.sm,
+    zIndex: 1000,
+    elevation: 1000,
+    // Touches beside the toasts reach the screen beneath.
+    pointerEvents: 'box-none',
+  },
+});
