@@ -1,6 +1,9 @@
 /** @type {import('jest').Config} */
 module.exports = {
   preset: 'jest-expo',
+  // A cold transform cache (a fresh clone) makes first renders slow on a busy machine.
+  testTimeout: 30_000,
+  maxWorkers: '50%',
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/service/', '/dist/'],
   moduleNameMapper: { '^@/(.*)$': '<rootDir>/$1' },
   setupFiles: ['<rootDir>/jest.setup.js'],

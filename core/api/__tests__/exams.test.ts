@@ -1,0 +1,70 @@
+import { reportViolationApi } from '../attempts';
+import { fetchExamLeaderboardApi, fetchExamsApi, startExamApi, submitExamApi } from '../exams';
+import { installFakeService } from '../testing/fake-service';
+import { resetApiState } from '../testing/reset-api';
+
+jest.mock(
+  'expo-secure-store',
+  () => jest.requireActual('../testing/fake-secure-store').fakeSecureStore,
+);
+
+beforeEach(() => resetApiState());
+
+const ok = (data: unknown, meta?: object) => () => ({ status: 200, body: { data, meta } });
+
+describe('exam endpoints', () => {
+  it.each([
+    ['no filters', undefined, { limit: '50' }],
+    ['the student’s class', { classId: 'c1' }, { limit: '50', classId: 'c1' }],
+    ['a limit of its own', { classId: 'c1', limit: 5 }, { limit: '5', classId: 'c1' }],
+  ])('fetchExamsApi with %s', async (_, filters, query) => {
+    const service = installFakeService({ 'GET exams': ok([{ _id: 'e1' }], { total: 7 }) });
+
+    await expect(fetchExamsApi(filters)).resolves.toEqual({
+      items: [{ _id: 'e1' }],
+      meta: { total: 7 },
+    });
+    expect(service.requests[0].query).toEqual(query);
+  });
+
+  it('asks for 10 leaderboard entries unless told otherwise', async () => {
+    const service = installFakeService({ 'GET exams/e1/leaderboard': ok([]) });
+    await fetchExamLeaderboardApi('e1');
+    await fetchExamLeaderboardApi('e1', 3);
+    expect(service.requests.map((request) => request.query.limit)).toEqual(['10', '3']);
+  });
+
+  it('starts without a body and submits the submission body', async () => {
+    const service = installFakeService({
+      'POST exams/e1/start': ok({ attemptId: 'a1' }),
+      'POST exams/e1/submit': ok({ score: 1 }),
+    });
+    const body = {
+      attemptId: 'a1',
+      answers: [{ questionId: 'q1', selectedOptionIndex: -1, timeSpentSeconds: 0 }],
+    };
+
+    await startExamApi('e1');
+    await submitExamApi('e1', body);
+
+    expect(service.requests.map((request) => request.body)).toEqual([undefined, body]);
+  });
+
+  it('keeps an id inside its own path segment', async () => {
+    const service = installFakeService({});
+    await startExamApi('../auth/me').catch(() => undefined);
+    await reportViolationApi('a/1').catch(() => undefined);
+    expect(service.requests.map((request) => request.path)).toEqual([
+      'exams/..%2Fauth%2Fme/start',
+      'attempts/a%2F1/violations',
+    ]);
+  });
+
+  it('reports an incident as "tab_hidden" and gives the count', async () => {
+    const service = installFakeService({
+      'POST attempts/a1/violations': ok({ count: 2, ended: false }),
+    });
+    await expect(reportViolationApi('a1')).resolves.toEqual({ count: 2, ended: false });
+    expect(service.requests[0].body).toEqual({ type: 'tab_hidden' });
+  });
+});

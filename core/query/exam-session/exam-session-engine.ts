@@ -1,0 +1,343 @@
+import type {
+  ExamQuestion,
+  StartAnswer,
+  SubmissionAnswerEntry,
+  SubmissionResult,
+} from '@/core/api/exams';
+import { getApiErrorMessage } from '@/core/api/errors';
+
+import { SaveScheduler } from './save-scheduler';
+import {
+  isExpired,
+  recordForAttempt,
+  remainingSecondsUntil,
+  SECURE_OFF,
+  secureFactsOf,
+  submissionAnswers,
+  withAnswer,
+  withFlagToggled,
+  withSlice,
+  type SecureFacts,
+  type SessionRecord,
+} from './session-record';
+import { classifySubmitFailure } from './submission-failure';
+
+export const CLOCK_TICK_MS = 1000;
+
+export type ExamSessionPhase = 'loading' | 'ready' | 'submitting' | 'error';
+
+export type EngineSnapshot = {
+  phase: ExamSessionPhase;
+  error: string | null;
+  questions: readonly ExamQuestion[];
+  state: SessionRecord | null;
+  totalSeconds: number;
+  secure: SecureFacts;
+};
+
+/** What the screen itself draws; replaced only when one of these members changes. */
+export type ExamSessionView = {
+  phase: ExamSessionPhase;
+  error: string | null;
+  questions: readonly ExamQuestion[];
+  totalSeconds: number;
+  secure: SecureFacts;
+  hasRecord: boolean;
+  attemptId: string | null;
+  currentIndex: number;
+};
+
+/** `auto` is "1" for an automatic submission, "" for the student's own; absent after a 409. */
+export type ResultRouteParams = { attemptId: string; auto?: string };
+
+export type ExamSessionDeps = {
+  now: () => number;
+  loadSession: (examId: string, userId: string) => Promise<SessionRecord | null>;
+  saveSession: (record: SessionRecord) => Promise<void>;
+  clearSession: (examId: string) => Promise<void>;
+  startExam: (examId: string) => Promise<StartAnswer>;
+  submitExam: (submission: {
+    examId: string;
+    attemptId: string;
+    answers: SubmissionAnswerEntry[];
+  }) => Promise<SubmissionResult>;
+  /** Puts the graded attempt where the result screen finds it on its first drawing. */
+  putResult: (attemptId: string, result: SubmissionResult) => void;
+  /** Replaces the current route with the attempt's result. */
+  showResult: (params: ResultRouteParams) => void;
+  haptics: { select: () => void; warning: () => void; success: () => void };
+};
+
+type Listener = () => void;
+
+type SubmissionRequest = {
+  isAuto: boolean;
+  /** The saved record of an attempt that ran out while the app was away. */
+  expiredRecord?: SessionRecord;
+};
+
+const INITIAL: EngineSnapshot = {
+  phase: 'loading',
+  error: null,
+  questions: [],
+  state: null,
+  totalSeconds: 0,
+  secure: SECURE_OFF,
+};
+
+function viewOf(snapshot: EngineSnapshot): ExamSessionView {
+  return {
+    phase: snapshot.phase,
+    error: snapshot.error,
+    questions: snapshot.questions,
+    totalSeconds: snapshot.totalSeconds,
+    secure: snapshot.secure,
+    hasRecord: snapshot.state !== null,
+    attemptId: snapshot.state?.attemptId ?? null,
+    currentIndex: snapshot.state?.currentIndex ?? 0,
+  };
+}
+
+function isSameView(a: ExamSessionView, b: ExamSessionView): boolean {
+  return (Object.keys(a) as (keyof ExamSessionView)[]).every((member) => a[member] === b[member]);
+}
+
+/**
+ * One run of one exam: opening, countdown, answers, saving and submission. Holds no view;
+ * screens read it through `subscribe`/`getSnapshot` and the clock through `subscribeRemaining`.
+ */
+export class ExamSessionEngine {
+  private snapshot: EngineSnapshot = INITIAL;
+  private view: ExamSessionView = viewOf(INITIAL);
+  private readonly listeners = new Set<Listener>();
+  private readonly clockListeners = new Set<Listener>();
+  private readonly saver: SaveScheduler;
+  private ticker: ReturnType<typeof setInterval> | null = null;
+  private nowMs: number;
+  /** When the running slice of time on the question on screen began. */
+  private mark: number;
+  private isSubmitting = false;
+  private hasTimeUpFired = false;
+  private isClosed = false;
+  private opening = 0;
+
+  constructor(
+    private readonly ids: { examId: string; userId: string | null | undefined },
+    private deps: ExamSessionDeps,
+  ) {
+    this.nowMs = deps.now();
+    this.mark = this.nowMs;
+    this.saver = new SaveScheduler(() => {
+      const { state, phase } = this.snapshot;
+      if (state && phase === 'ready') void this.deps.saveSession(state);
+    });
+  }
+
+  /** Replaces the operations that come from the view tree (navigator, cache, mutation). */
+  connect = (links: Partial<ExamSessionDeps>): void => {
+    this.deps = { ...this.deps, ...links };
+  };
+
+  subscribe = (listener: Listener): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  getSnapshot = (): EngineSnapshot => this.snapshot;
+
+  getView = (): ExamSessionView => this.view;
+
+  /** Fires on each clock tick and whenever the record changes (its deadline may have). */
+  subscribeRemaining = (listener: Listener): (() => void) => {
+    this.clockListeners.add(listener);
+    this.listeners.add(listener);
+    return () => {
+      this.clockListeners.delete(listener);
+      this.listeners.delete(listener);
+    };
+  };
+
+  getRemainingSeconds = (): number =>
+    remainingSecondsUntil(this.snapshot.state?.expiresAt, this.nowMs);
+
+  open = async (): Promise<void> => {
+    const { examId, userId } = this.ids;
+    if (!userId) return;
+    this.isClosed = false;
+    const opening = ++this.opening;
+    const isCurrent = () => opening === this.opening && !this.isClosed;
+
+    const saved = await this.deps.loadSession(examId, userId);
+    // Deliberately not guarded by isCurrent: the ran-out attempt is submitted whatever happens.
+    if (saved && isExpired(saved, this.deps.now())) {
+      this.hasTimeUpFired = true;
+      this.update({ state: saved });
+      await this.runSubmission({ isAuto: true, expiredRecord: saved });
+      return;
+    }
+
+    let start: StartAnswer;
+    try {
+      start = await this.deps.startExam(examId);
+    } catch (failure) {
+      if (isCurrent()) this.update({ phase: 'error', error: getApiErrorMessage(failure) });
+      return;
+    }
+    if (!isCurrent()) return;
+
+    const now = this.deps.now();
+    const record = recordForAttempt(start, saved, { userId, examId }, now);
+    this.mark = now;
+    this.update({
+      state: record,
+      questions: start.questions,
+      totalSeconds: (start.durationMinutes ?? 0) * 60,
+      secure: secureFactsOf(start),
+    });
+    await this.deps.saveSession(record);
+    if (isCurrent()) this.update({ phase: 'ready' });
+  };
+
+  /** Stops the clock and the pending save; a start answer arriving later is dropped. */
+  close = (): void => {
+    this.isClosed = true;
+    this.opening += 1;
+    this.stopTicker();
+    this.saver.cancel();
+  };
+
+  clearError = (): void => {
+    if (this.snapshot.error !== null) this.update({ error: null });
+  };
+
+  answer = (questionId: string, optionIndex: number): void => {
+    this.deps.haptics.select();
+    const { state } = this.snapshot;
+    if (state) this.update({ state: withAnswer(state, questionId, optionIndex) });
+  };
+
+  toggleFlag = (questionId: string): void => {
+    this.deps.haptics.select();
+    const { state } = this.snapshot;
+    if (state) this.update({ state: withFlagToggled(state, questionId) });
+  };
+
+  goTo = (index: number): void => {
+    const { state, questions } = this.snapshot;
+    if (!state || !Number.isInteger(index) || index < 0 || index >= questions.length) return;
+    if (index === state.currentIndex) return;
+    this.update({ state: { ...this.takeSlice(state), currentIndex: index } });
+  };
+
+  submit = (): void => {
+    void this.runSubmission({ isAuto: false });
+  };
+
+  autoSubmit = (): void => {
+    void this.runSubmission({ isAuto: true });
+  };
+
+  /** Leaving the foreground (anything but "active") saves at once. */
+  handleAppStateChange = (status: string): void => {
+    if (status === 'active') return;
+    const { state } = this.snapshot;
+    // A running submission has saved what it sends; a write now could outlive its clean-up.
+    if (!state || this.isSubmitting) return;
+    const sliced = this.takeSlice(state);
+    this.update({ state: sliced });
+    this.saver.cancel();
+    void this.deps.saveSession(sliced);
+  };
+
+  private takeSlice(record: SessionRecord): SessionRecord {
+    const now = this.deps.now();
+    const sliced = withSlice(record, this.snapshot.questions, this.mark, now);
+    this.mark = now;
+    return sliced;
+  }
+
+  private async runSubmission({ isAuto, expiredRecord }: SubmissionRequest): Promise<void> {
+    const current = expiredRecord ?? this.snapshot.state;
+    if (!current || this.isSubmitting) return;
+    this.isSubmitting = true;
+    this.saver.cancel();
+    const record = expiredRecord ?? this.takeSlice(current);
+    this.update({ phase: 'submitting', state: record });
+
+    let result: SubmissionResult;
+    try {
+      await this.deps.saveSession(record);
+      result = await this.deps.submitExam({
+        examId: this.ids.examId,
+        attemptId: record.attemptId,
+        answers: submissionAnswers(record, this.snapshot.questions),
+      });
+    } catch (failure) {
+      const outcome = classifySubmitFailure(failure);
+      if (outcome.kind === 'already-submitted') {
+        // The attempt is closed on the service: nothing is left to submit, so the guard stays on.
+        await this.deps.clearSession(this.ids.examId);
+        this.leaveFor({ attemptId: record.attemptId });
+        return;
+      }
+      this.isSubmitting = false;
+      this.update({ phase: 'ready', error: outcome.message });
+      return;
+    }
+
+    this.deps.putResult(record.attemptId, result);
+    await this.deps.clearSession(this.ids.examId);
+    this.deps.haptics.success();
+    this.leaveFor({ attemptId: record.attemptId, auto: isAuto ? '1' : '' });
+  }
+
+  private leaveFor(params: ResultRouteParams): void {
+    // A screen that has already closed must not pull the student away from where they went.
+    if (!this.isClosed) this.deps.showResult(params);
+  }
+
+  private checkTimeUp(): void {
+    const { phase, state } = this.snapshot;
+    if (phase !== 'ready' || !state || this.hasTimeUpFired) return;
+    if (this.getRemainingSeconds() > 0) return;
+    this.hasTimeUpFired = true;
+    this.deps.haptics.warning();
+    void this.runSubmission({ isAuto: true });
+  }
+
+  private startTicker(): void {
+    if (this.ticker !== null) return;
+    // Started before the first tick, so a submission begun by that tick can stop it again.
+    this.ticker = setInterval(this.tick, CLOCK_TICK_MS);
+    this.tick();
+  }
+
+  private stopTicker(): void {
+    if (this.ticker !== null) clearInterval(this.ticker);
+    this.ticker = null;
+  }
+
+  private tick = (): void => {
+    this.nowMs = this.deps.now();
+    this.clockListeners.forEach((listener) => listener());
+    this.checkTimeUp();
+  };
+
+  private update(patch: Partial<EngineSnapshot>): void {
+    const previous = this.snapshot;
+    const next = { ...previous, ...patch };
+    this.snapshot = next;
+    const view = viewOf(next);
+    if (!isSameView(view, this.view)) this.view = view;
+
+    const isReady = next.phase === 'ready';
+    const hasPhaseChanged = next.phase !== previous.phase;
+    if (isReady && next.state && (hasPhaseChanged || next.state !== previous.state)) {
+      this.saver.schedule();
+    }
+    this.listeners.forEach((listener) => listener());
+    if (!hasPhaseChanged) return;
+    if (isReady && !this.isClosed) this.startTicker();
+    else this.stopTicker();
+  }
+}

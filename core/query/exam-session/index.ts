@@ -1,0 +1,25 @@
+export {
+  CLOCK_TICK_MS,
+  ExamSessionEngine,
+  type EngineSnapshot,
+  type ExamSessionDeps,
+  type ExamSessionPhase,
+  type ExamSessionView,
+  type ResultRouteParams,
+} from './exam-session-engine';
+export { SAVE_DELAY_MS } from './save-scheduler';
+export {
+  useAnsweredCount,
+  useFlagCount,
+  useIsAnswered,
+  useIsFlagged,
+  useIsOptionSelected,
+  useRemainingSeconds,
+  useSelectedOption,
+  useSessionRecord,
+  type ExamSessionStore,
+  type RemainingClock,
+} from './selectors';
+export { SECURE_OFF, type SecureFacts, type SessionRecord } from './session-record';
+export { SUBMIT_TRANSIENT_MESSAGE } from './submission-failure';
+export { RESULT_ROUTE, useExamSession, type ExamSession } from './use-exam-session';

@@ -1,0 +1,101 @@
+import { useQueryClient } from '@tanstack/react-query';
+import { useRouter } from 'expo-router';
+import { useEffect, useMemo, useSyncExternalStore } from 'react';
+import { AppState } from 'react-native';
+
+import { startExamApi } from '@/core/api/exams';
+import { useSession } from '@/core/session';
+import { clearExamSession, loadExamSession, saveExamSession } from '@/core/storage/exam-sessions';
+import { haptics } from '@/ui/kit/haptics';
+
+import { useSubmitExam } from '../exams';
+import { submitResultKey } from '../keys';
+
+import {
+  ExamSessionEngine,
+  type ExamSessionDeps,
+  type ExamSessionView,
+} from './exam-session-engine';
+import type { ExamSessionStore } from './selectors';
+
+export const RESULT_ROUTE = '/s/exam/result/[attemptId]';
+
+/**
+ * The screen's handle on the engine. Re-renders only when the phase, the error, the questions,
+ * the secure-mode facts or the question on screen change; the clock, answers and flags are read
+ * through the hooks of ./selectors with `store`.
+ */
+export type ExamSession = ExamSessionView & {
+  clearError: () => void;
+  answer: (questionId: string, optionIndex: number) => void;
+  toggleFlag: (questionId: string) => void;
+  goTo: (index: number) => void;
+  submit: () => void;
+  autoSubmit: () => void;
+  /** Stable for the engine's life; pass it to memoised children and the selector hooks. */
+  store: ExamSessionStore;
+};
+
+const notConnected = () => Promise.reject(new Error('exam session is not connected'));
+
+// The view-tree operations (mutation, cache, navigator) are connected by the hook's effect.
+const PLATFORM_DEPS: ExamSessionDeps = {
+  now: () => Date.now(),
+  loadSession: loadExamSession,
+  saveSession: saveExamSession,
+  clearSession: clearExamSession,
+  startExam: startExamApi,
+  submitExam: notConnected,
+  putResult: () => undefined,
+  showResult: () => undefined,
+  haptics,
+};
+
+export function useExamSession(examId: string): ExamSession {
+  const userId = useSession().user?._id;
+  const router = useRouter();
+  const queryClient = useQueryClient();
+  const { mutateAsync } = useSubmitExam();
+
+  // A new exam or a new user is a new opening; the old engine stops with its effect.
+  const engine = useMemo(
+    () => new ExamSessionEngine({ examId, userId }, PLATFORM_DEPS),
+    [examId, userId],
+  );
+
+  // Declared before the opening, so a submission at opening already has these.
+  useEffect(() => {
+    engine.connect({
+      submitExam: mutateAsync,
+      putResult: (attemptId, result) =>
+        queryClient.setQueryData(submitResultKey(attemptId), result),
+      showResult: (params) => router.replace({ pathname: RESULT_ROUTE, params }),
+    });
+  }, [engine, mutateAsync, queryClient, router]);
+
+  useEffect(() => {
+    void engine.open();
+    const subscription = AppState.addEventListener('change', engine.handleAppStateChange);
+    return () => {
+      // react-native-web gives no subscription where the page cannot report visibility.
+      subscription?.remove();
+      engine.close();
+    };
+  }, [engine]);
+
+  const view = useSyncExternalStore(engine.subscribe, engine.getView, engine.getView);
+
+  return useMemo(
+    () => ({
+      ...view,
+      clearError: engine.clearError,
+      answer: engine.answer,
+      toggleFlag: engine.toggleFlag,
+      goTo: engine.goTo,
+      submit: engine.submit,
+      autoSubmit: engine.autoSubmit,
+      store: engine,
+    }),
+    [view, engine],
+  );
+}

@@ -1,0 +1,122 @@
+import { useMutation, useQuery } from '@tanstack/react-query';
+
+import type { Paged } from '@/core/api/client';
+import {
+  createCustomExamApi,
+  createExamApi,
+  fetchExamApi,
+  fetchExamLeaderboardApi,
+  fetchExamResultsApi,
+  fetchExamsApi,
+  submitExamApi,
+  type CreateExamBody,
+  type CustomExamBody,
+  type Exam,
+  type ExamFilters,
+  type SubmissionAnswerEntry,
+} from '@/core/api/exams';
+import { offlineStore } from '@/core/storage/offline-store';
+
+import { queryKeys } from './keys';
+import { offlineFirst } from './offline-first';
+import { markStale } from './query-client';
+
+export type SubmitExamVariables = {
+  examId: string;
+  attemptId: string;
+  answers: SubmissionAnswerEntry[];
+};
+
+const selectItems = (list: Paged<Exam>) => list.items;
+
+export function useExams(filters?: ExamFilters) {
+  const key = queryKeys.exams(filters);
+  return useQuery({
+    queryKey: key,
+    queryFn: () => offlineFirst(key, () => fetchExamsApi(filters)),
+    select: selectItems,
+  });
+}
+
+/** The exam out of the stored exam lists, newest list first; lets a listed exam show offline. */
+export async function findStoredExam(examId: string): Promise<Exam | undefined> {
+  const lists = await offlineStore.getByPrefix<Partial<Paged<Exam>>>(queryKeys.examsAll());
+  for (const list of lists) {
+    const found = Array.isArray(list?.items)
+      ? list.items.find((exam) => exam?._id === examId)
+      : undefined;
+    if (found) return found;
+  }
+  return undefined;
+}
+
+export function useExam(examId: string | null | undefined) {
+  const key = queryKeys.exam(examId);
+  return useQuery({
+    queryKey: key,
+    queryFn: () =>
+      offlineFirst(key, () => fetchExamApi(examId as string), {
+        fallback: () => findStoredExam(examId as string),
+      }),
+    enabled: Boolean(examId),
+  });
+}
+
+export function useExamLeaderboard(examId: string | null | undefined) {
+  const key = queryKeys.examLeaderboard(examId);
+  return useQuery({
+    queryKey: key,
+    queryFn: () => offlineFirst(key, () => fetchExamLeaderboardApi(examId as string)),
+    enabled: Boolean(examId),
+  });
+}
+
+export function useExamResults(examId: string | null | undefined) {
+  return useQuery({
+    queryKey: queryKeys.examResults(examId),
+    queryFn: () => fetchExamResultsApi(examId as string),
+    enabled: Boolean(examId),
+  });
+}
+
+export function useCreateCustomExam() {
+  return useMutation({
+    mutationFn: (body: CustomExamBody) => createCustomExamApi(body),
+    onSuccess: () => {
+      void markStale(queryKeys.examsAll());
+    },
+  });
+}
+
+export function useCreateExam() {
+  return useMutation({
+    mutationFn: (body: CreateExamBody) => createExamApi(body),
+    onSuccess: () => {
+      void markStale(queryKeys.examsAll());
+      void markStale(queryKeys.staffStats());
+    },
+  });
+}
+
+/**
+ * What a submission changes. The single exam is left alone: its attempt standing refreshes
+ * when that read goes stale on its own.
+ */
+export const SUBMISSION_STALE_PREFIXES = [
+  queryKeys.myAttempts(),
+  queryKeys.personalStats(),
+  queryKeys.leaderboardAll(),
+  queryKeys.examsAll(),
+  queryKeys.challenges(),
+] as const;
+
+export function useSubmitExam() {
+  return useMutation({
+    mutationFn: ({ examId, attemptId, answers }: SubmitExamVariables) =>
+      submitExamApi(examId, { attemptId, answers }),
+    // Not awaited: the result route must not wait for shown reads to refetch.
+    onSuccess: () => {
+      for (const prefix of SUBMISSION_STALE_PREFIXES) void markStale(prefix);
+    },
+  });
+}
