@@ -3,6 +3,7 @@ import type { AttemptState } from '../rules/attempt-status';
 import type { AttemptOrder } from '../rules/attempt-order';
 
 import type { Db } from './open-database';
+import { statement } from './statements';
 
 export type AttemptRow = {
   id: string;
@@ -51,7 +52,8 @@ export type AttemptClosing = {
 };
 
 export function insertAttempt(db: Db, attempt: NewAttempt): void {
-  db.prepare(
+  statement(
+    db,
     `INSERT INTO attempts (id, exam_id, student_id, started_at, expires_at, question_order,
        option_order) VALUES (?, ?, ?, ?, ?, ?, ?)`,
   ).run(
@@ -66,38 +68,82 @@ export function insertAttempt(db: Db, attempt: NewAttempt): void {
 }
 
 export function findAttemptById(db: Db, id: string): AttemptRow | undefined {
-  return db.prepare('SELECT * FROM attempts WHERE id = ?').get(id) as AttemptRow | undefined;
+  return statement(db, 'SELECT * FROM attempts WHERE id = ?').get(id) as AttemptRow | undefined;
 }
 
 export function findOpenAttempt(db: Db, examId: string, studentId: string): AttemptRow | undefined {
-  return db
-    .prepare(
-      "SELECT * FROM attempts WHERE exam_id = ? AND student_id = ? AND status = 'in_progress'",
-    )
-    .get(examId, studentId) as AttemptRow | undefined;
+  return statement(
+    db,
+    "SELECT * FROM attempts WHERE exam_id = ? AND student_id = ? AND status = 'in_progress'",
+  ).get(examId, studentId) as AttemptRow | undefined;
 }
 
+/** An attempt without its order and answers, which only its own grading and review read. */
+export type AttemptSummary = Omit<AttemptRow, 'question_order' | 'option_order' | 'answers'>;
+
+const SUMMARY_COLUMNS = `id, exam_id, student_id, status, started_at, expires_at, submitted_at,
+  score, percentage, is_passed, correct_count, wrong_count, skipped_count, time_taken_seconds,
+  points_earned, rank, violation_count, ended_for_violations`;
+
 /** The student's attempts at the exam, oldest first. */
-export function attemptsOfStudent(db: Db, examId: string, studentId: string): AttemptRow[] {
-  return db
-    .prepare(
-      'SELECT * FROM attempts WHERE exam_id = ? AND student_id = ? ORDER BY started_at, rowid',
-    )
-    .all(examId, studentId) as AttemptRow[];
+export function attemptsOfStudent(db: Db, examId: string, studentId: string): AttemptSummary[] {
+  return statement(
+    db,
+    `SELECT ${SUMMARY_COLUMNS} FROM attempts WHERE exam_id = ? AND student_id = ?
+        ORDER BY started_at, rowid`,
+  ).all(examId, studentId) as AttemptSummary[];
 }
 
 /** Every attempt at the exam, oldest first. */
-export function attemptsOfExam(db: Db, examId: string): AttemptRow[] {
-  return db
-    .prepare('SELECT * FROM attempts WHERE exam_id = ? ORDER BY started_at, rowid')
-    .all(examId) as AttemptRow[];
+export function attemptsOfExam(db: Db, examId: string): AttemptSummary[] {
+  return statement(
+    db,
+    `SELECT ${SUMMARY_COLUMNS} FROM attempts WHERE exam_id = ? ORDER BY started_at, rowid`,
+  ).all(examId) as AttemptSummary[];
 }
 
 /** The exam's on-time finished attempts, the ones that take part in its ranking. */
-export function rankedAttemptsOfExam(db: Db, examId: string): AttemptRow[] {
-  return db
-    .prepare("SELECT * FROM attempts WHERE exam_id = ? AND status = 'submitted'")
-    .all(examId) as AttemptRow[];
+export function rankedAttemptsOfExam(db: Db, examId: string): AttemptSummary[] {
+  return statement(
+    db,
+    `SELECT ${SUMMARY_COLUMNS} FROM attempts WHERE exam_id = ? AND status = 'submitted'`,
+  ).all(examId) as AttemptSummary[];
+}
+
+/**
+ * How many other students have an on-time attempt that ranks above the given result: a higher
+ * percentage, or the same percentage in less time (the order of compareResults).
+ */
+export function countStudentsAhead(
+  db: Db,
+  examId: string,
+  studentId: string,
+  result: { percentage: number; timeTakenSeconds: number },
+): number {
+  const row = statement(
+    db,
+    `SELECT COUNT(DISTINCT student_id) AS n FROM attempts
+        WHERE exam_id = @examId AND status = 'submitted' AND student_id <> @studentId
+          AND (percentage > @percentage
+               OR (percentage = @percentage AND time_taken_seconds < @timeTakenSeconds))`,
+  ).get({ examId, studentId, ...result }) as { n: number };
+  return row.n;
+}
+
+/** Whether the student has finished another attempt at the exam. */
+export function hasFinishedAttempt(
+  db: Db,
+  examId: string,
+  studentId: string,
+  exceptId: string,
+): boolean {
+  return (
+    statement(
+      db,
+      `SELECT 1 FROM attempts WHERE exam_id = ? AND student_id = ? AND id <> ?
+           AND status <> 'in_progress' LIMIT 1`,
+    ).get(examId, studentId, exceptId) !== undefined
+  );
 }
 
 export function attemptOrder(
@@ -110,7 +156,8 @@ export function attemptOrder(
 }
 
 export function closeAttempt(db: Db, id: string, closing: AttemptClosing): void {
-  db.prepare(
+  statement(
+    db,
     `UPDATE attempts SET status = @status, submitted_at = @submittedAt, answers = @answers,
        score = @score, percentage = @percentage, is_passed = @isPassed,
        correct_count = @correct, wrong_count = @wrong, skipped_count = @skipped,
@@ -139,17 +186,20 @@ export function recordViolation(
   count: number,
   ended: boolean,
 ): void {
-  db.prepare(
+  statement(
+    db,
     'INSERT INTO attempt_violations (id, attempt_id, type, created_at) VALUES (?, ?, ?, ?)',
   ).run(violation.id, violation.attemptId, violation.type, violation.now);
-  db.prepare('UPDATE attempts SET violation_count = ?, ended_for_violations = ? WHERE id = ?').run(
-    count,
-    ended ? 1 : 0,
-    violation.attemptId,
-  );
+  statement(
+    db,
+    'UPDATE attempts SET violation_count = ?, ended_for_violations = ? WHERE id = ?',
+  ).run(count, ended ? 1 : 0, violation.attemptId);
 }
 
 export function addPoints(db: Db, userId: string, points: number): void {
   if (points === 0) return;
-  db.prepare('UPDATE users SET total_points = total_points + ? WHERE id = ?').run(points, userId);
+  statement(db, 'UPDATE users SET total_points = total_points + ? WHERE id = ?').run(
+    points,
+    userId,
+  );
 }

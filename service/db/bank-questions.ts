@@ -1,4 +1,5 @@
 import type { Db } from './open-database';
+import { statement } from './statements';
 
 export type Difficulty = 'easy' | 'medium' | 'hard';
 export const DIFFICULTIES: readonly Difficulty[] = ['easy', 'medium', 'hard'];
@@ -36,7 +37,8 @@ export type NewBankQuestion = {
 };
 
 export function insertBankQuestion(db: Db, question: NewBankQuestion, now: number): void {
-  db.prepare(
+  statement(
+    db,
     `INSERT INTO questions (id, class_id, subject_id, question_text, options,
        correct_option_index, explanation, difficulty, tags, author_id, created_at, updated_at)
      VALUES (@id, @classId, @subjectId, @questionText, @options, @correctOptionIndex,
@@ -68,17 +70,11 @@ export function parseOptions(json: string): QuestionOption[] {
 
 /** The questions with these ids, removed ones included: past attempts still show them. */
 export function questionsByIds(db: Db, ids: readonly string[]): Map<string, BankQuestionRow> {
-  const found = new Map<string, BankQuestionRow>();
-  // bound in slices, well under SQLite's limit on parameters
-  for (let start = 0; start < ids.length; start += 500) {
-    const slice = ids.slice(start, start + 500);
-    const marks = slice.map(() => '?').join(', ');
-    const rows = db
-      .prepare(`SELECT * FROM questions WHERE id IN (${marks})`)
-      .all(...slice) as BankQuestionRow[];
-    for (const row of rows) found.set(row.id, row);
-  }
-  return found;
+  const rows = statement(
+    db,
+    'SELECT * FROM questions WHERE id IN (SELECT value FROM json_each(?))',
+  ).all(JSON.stringify(ids)) as BankQuestionRow[];
+  return new Map(rows.map((row) => [row.id, row]));
 }
 
 /** Ids of the class's live questions in the given subjects, optionally of one difficulty. */
@@ -88,24 +84,14 @@ export function questionPool(
   subjectIds: readonly string[],
   difficulty?: Difficulty,
 ): string[] {
-  if (subjectIds.length === 0) return [];
-  const marks = subjectIds.map(() => '?').join(', ');
-  const params: string[] = [classId, ...subjectIds];
-  let sql = `SELECT id FROM questions
-              WHERE class_id = ? AND subject_id IN (${marks}) AND deleted_at IS NULL`;
-  if (difficulty) {
-    sql += ' AND difficulty = ?';
-    params.push(difficulty);
-  }
-  const rows = db.prepare(`${sql} ORDER BY created_at, rowid`).all(...params) as { id: string }[];
+  const rows = statement(
+    db,
+    `SELECT id FROM questions
+      WHERE class_id = ? AND subject_id IN (SELECT value FROM json_each(?))
+        AND deleted_at IS NULL AND (? IS NULL OR difficulty = ?)
+      ORDER BY created_at, rowid`,
+  ).all(classId, JSON.stringify(subjectIds), difficulty ?? null, difficulty ?? null) as {
+    id: string;
+  }[];
   return rows.map((row) => row.id);
-}
-
-/** How many of the ids are live questions of the class. */
-export function countLiveQuestionsOfClass(db: Db, classId: string, ids: readonly string[]): number {
-  let count = 0;
-  for (const row of questionsByIds(db, ids).values()) {
-    if (row.class_id === classId && row.deleted_at === null) count += 1;
-  }
-  return count;
 }

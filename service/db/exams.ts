@@ -1,4 +1,5 @@
 import type { Db } from './open-database';
+import { statement } from './statements';
 
 export type ExamType = 'practice' | 'assignment' | 'quiz' | 'test' | 'mock';
 export const EXAM_TYPES: readonly ExamType[] = ['practice', 'assignment', 'quiz', 'test', 'mock'];
@@ -69,7 +70,8 @@ const flag = (value: boolean) => (value ? 1 : 0);
 /** Inserts the exam with its subjects and questions, in the given orders. */
 export function insertExam(db: Db, exam: NewExam, now: number): void {
   db.transaction(() => {
-    db.prepare(
+    statement(
+      db,
       `INSERT INTO exams (id, title, description, type, class_id, duration_minutes,
          marks_per_question, total_marks, passing_marks, negative_marking_enabled,
          negative_mark_value, shuffle_questions, shuffle_options, secure_mode, max_violations,
@@ -107,13 +109,15 @@ export function insertExam(db: Db, exam: NewExam, now: number): void {
       ownerId: exam.ownerId,
       now,
     });
-    const insertSubject = db.prepare(
+    const insertSubject = statement(
+      db,
       'INSERT INTO exam_subjects (exam_id, subject_id, position) VALUES (?, ?, ?)',
     );
     exam.subjectIds.forEach((subjectId, position) =>
       insertSubject.run(exam.id, subjectId, position),
     );
-    const insertQuestion = db.prepare(
+    const insertQuestion = statement(
+      db,
       'INSERT INTO exam_questions (exam_id, question_id, position) VALUES (?, ?, ?)',
     );
     exam.questionIds.forEach((questionId, position) =>
@@ -123,11 +127,11 @@ export function insertExam(db: Db, exam: NewExam, now: number): void {
 }
 
 export function findExamById(db: Db, id: string): ExamRow | undefined {
-  return db.prepare('SELECT * FROM exams WHERE id = ?').get(id) as ExamRow | undefined;
+  return statement(db, 'SELECT * FROM exams WHERE id = ?').get(id) as ExamRow | undefined;
 }
 
 export function setExamPublished(db: Db, id: string, isPublished: boolean, now: number): void {
-  db.prepare('UPDATE exams SET is_published = ?, updated_at = ? WHERE id = ?').run(
+  statement(db, 'UPDATE exams SET is_published = ?, updated_at = ? WHERE id = ?').run(
     flag(isPublished),
     now,
     id,
@@ -144,22 +148,22 @@ export function listExams(
 ): { rows: ExamRow[]; total: number } {
   const where = filter.where.length > 0 ? `WHERE ${filter.where.join(' AND ')}` : '';
   const total = (
-    db.prepare(`SELECT COUNT(*) AS n FROM exams ${where}`).get(...filter.params) as { n: number }
+    statement(db, `SELECT COUNT(*) AS n FROM exams ${where}`).get(...filter.params) as { n: number }
   ).n;
-  const rows = db
-    .prepare(`SELECT * FROM exams ${where} ORDER BY created_at DESC, id LIMIT ? OFFSET ?`)
-    .all(...filter.params, page.limit, page.offset) as ExamRow[];
+  const rows = statement(
+    db,
+    `SELECT * FROM exams ${where} ORDER BY created_at DESC, rowid DESC LIMIT ? OFFSET ?`,
+  ).all(...filter.params, page.limit, page.offset) as ExamRow[];
   return { rows, total };
 }
 
 export function examSubjects(db: Db, examId: string): SubjectRef[] {
-  const rows = db
-    .prepare(
-      `SELECT s.id, s.name, s.code, s.color FROM exam_subjects es
+  const rows = statement(
+    db,
+    `SELECT s.id, s.name, s.code, s.color FROM exam_subjects es
          JOIN subjects s ON s.id = es.subject_id
         WHERE es.exam_id = ? ORDER BY es.position`,
-    )
-    .all(examId) as { id: string; name: string; code: string; color: string | null }[];
+  ).all(examId) as { id: string; name: string; code: string; color: string | null }[];
   return rows.map((row) => ({
     _id: row.id,
     name: row.name,
@@ -169,21 +173,22 @@ export function examSubjects(db: Db, examId: string): SubjectRef[] {
 }
 
 export function findClassRef(db: Db, classId: string): ClassRef | undefined {
-  const row = db.prepare('SELECT id, name, level FROM classes WHERE id = ?').get(classId) as
+  const row = statement(db, 'SELECT id, name, level FROM classes WHERE id = ?').get(classId) as
     { id: string; name: string; level: number } | undefined;
   return row && { _id: row.id, name: row.name, level: row.level };
 }
 
 export function examQuestionIds(db: Db, examId: string): string[] {
-  const rows = db
-    .prepare('SELECT question_id FROM exam_questions WHERE exam_id = ? ORDER BY position')
-    .all(examId) as { question_id: string }[];
+  const rows = statement(
+    db,
+    'SELECT question_id FROM exam_questions WHERE exam_id = ? ORDER BY position',
+  ).all(examId) as { question_id: string }[];
   return rows.map((row) => row.question_id);
 }
 
 export function countExamQuestions(db: Db, examId: string): number {
   return (
-    db.prepare('SELECT COUNT(*) AS n FROM exam_questions WHERE exam_id = ?').get(examId) as {
+    statement(db, 'SELECT COUNT(*) AS n FROM exam_questions WHERE exam_id = ?').get(examId) as {
       n: number;
     }
   ).n;
@@ -191,29 +196,27 @@ export function countExamQuestions(db: Db, examId: string): number {
 
 /** The friends' set made from a practice exam, if any. */
 export function examChallenge(db: Db, examId: string): { _id: string; code: string } | undefined {
-  const row = db.prepare('SELECT id, code FROM challenges WHERE exam_id = ?').get(examId) as
+  const row = statement(db, 'SELECT id, code FROM challenges WHERE exam_id = ?').get(examId) as
     { id: string; code: string } | undefined;
   return row && { _id: row.id, code: row.code };
 }
 
 export function isChallengeParticipant(db: Db, examId: string, userId: string): boolean {
   return (
-    db
-      .prepare(
-        `SELECT 1 FROM challenges c
+    statement(
+      db,
+      `SELECT 1 FROM challenges c
            JOIN challenge_participants p ON p.challenge_id = c.id
           WHERE c.exam_id = ? AND p.user_id = ?`,
-      )
-      .get(examId, userId) !== undefined
+    ).get(examId, userId) !== undefined
   );
 }
 
 export function subjectsOfClass(db: Db, classId: string): SubjectRef[] {
-  const rows = db
-    .prepare(
-      'SELECT id, name, code, color FROM subjects WHERE class_id = ? ORDER BY created_at, rowid',
-    )
-    .all(classId) as { id: string; name: string; code: string; color: string | null }[];
+  const rows = statement(
+    db,
+    'SELECT id, name, code, color FROM subjects WHERE class_id = ? ORDER BY created_at, rowid',
+  ).all(classId) as { id: string; name: string; code: string; color: string | null }[];
   return rows.map((row) => ({
     _id: row.id,
     name: row.name,

@@ -1,11 +1,15 @@
 import type Database from 'better-sqlite3';
 
 import { initialSchema } from './migrations/001-initial';
+import { examRankingIndex } from './migrations/002-exams';
 
 export type Migration = { version: number; up: (db: Database.Database) => void };
 
 // Append only: a released migration never changes; a new one takes the next version.
-export const MIGRATIONS: Migration[] = [{ version: 1, up: initialSchema }];
+export const MIGRATIONS: Migration[] = [
+  { version: 1, up: initialSchema },
+  { version: 2, up: examRankingIndex },
+];
 
 export const SCHEMA_VERSION = MIGRATIONS[MIGRATIONS.length - 1].version;
 

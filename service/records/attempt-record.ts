@@ -1,5 +1,10 @@
 import { attemptOrder, type AttemptRow } from '../db/attempts';
-import { parseOptions, questionsByIds, type QuestionOption } from '../db/bank-questions';
+import {
+  parseOptions,
+  questionsByIds,
+  type BankQuestionRow,
+  type QuestionOption,
+} from '../db/bank-questions';
 import type { ExamRow } from '../db/exams';
 import { toFlag, toIso } from '../db/ids';
 import type { Db } from '../db/open-database';
@@ -48,8 +53,11 @@ export type SubmissionAnswer = {
 };
 
 /** The attempt's questions in its own order, each with its options in its own order. */
-export function studentQuestions(db: Db, order: AttemptOrder): StudentQuestion[] {
-  const rows = questionsByIds(db, order.questionIds);
+export function studentQuestions(
+  db: Db,
+  order: AttemptOrder,
+  rows: ReadonlyMap<string, BankQuestionRow> = questionsByIds(db, order.questionIds),
+): StudentQuestion[] {
   return order.questionIds.flatMap((id, index) => {
     const row = rows.get(id);
     if (!row) return [];
@@ -65,14 +73,20 @@ export function studentQuestions(db: Db, order: AttemptOrder): StudentQuestion[]
   });
 }
 
-export function startAnswer(db: Db, exam: ExamRow, attempt: AttemptRow): StartAnswer {
+/** The attempt as the start call answers it; the questions may come already read. */
+export function startAnswer(
+  db: Db,
+  exam: ExamRow,
+  attempt: AttemptRow,
+  rows?: ReadonlyMap<string, BankQuestionRow>,
+): StartAnswer {
   return {
     attemptId: attempt.id,
     examId: exam.id,
     startedAt: toIso(attempt.started_at),
     expiresAt: toIso(attempt.expires_at),
     durationMinutes: exam.duration_minutes,
-    questions: studentQuestions(db, attemptOrder(attempt)),
+    questions: studentQuestions(db, attemptOrder(attempt), rows),
     secureMode: toFlag(exam.secure_mode),
     maxViolations: exam.max_violations,
     violationCount: attempt.violation_count,

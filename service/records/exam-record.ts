@@ -1,4 +1,4 @@
-import type { AttemptRow } from '../db/attempts';
+import type { AttemptSummary } from '../db/attempts';
 import { parseOptions, questionsByIds, type QuestionOption } from '../db/bank-questions';
 import {
   countExamQuestions,
@@ -81,7 +81,7 @@ export function examRules(row: ExamRow): ExamAttemptRules {
   };
 }
 
-export function attemptFacts(row: AttemptRow): AttemptFacts {
+export function attemptFacts(row: AttemptSummary): AttemptFacts {
   return {
     status: row.status,
     startedAt: row.started_at,
@@ -91,7 +91,7 @@ export function attemptFacts(row: AttemptRow): AttemptFacts {
   };
 }
 
-export function rankedResult(row: AttemptRow): RankedResult {
+export function rankedResult(row: AttemptSummary): RankedResult {
   return {
     attemptId: row.id,
     studentId: row.student_id,

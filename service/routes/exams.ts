@@ -1,6 +1,6 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
-import { findExamById } from '../db/exams';
+import { findExamById, setExamPublished } from '../db/exams';
 import { toFlag } from '../db/ids';
 import { requireAuth } from '../http/auth';
 import { forbidden, HttpError, notFound } from '../http/errors';
@@ -20,7 +20,6 @@ import { listVisibleExams } from '../rules/list-exams';
 import { startAttempt } from '../rules/start-attempt';
 import { submitAttempt } from '../rules/submit-attempt';
 import type { ServiceContext } from '../service-context';
-import { setExamPublished } from '../db/exams';
 
 import {
   createExamBody,

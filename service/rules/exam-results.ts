@@ -1,4 +1,4 @@
-import { attemptsOfExam, rankedAttemptsOfExam, type AttemptRow } from '../db/attempts';
+import { attemptsOfExam, rankedAttemptsOfExam, type AttemptSummary } from '../db/attempts';
 import type { ExamRow } from '../db/exams';
 import { toFlag, toIso } from '../db/ids';
 import type { Db } from '../db/open-database';
@@ -41,14 +41,10 @@ export type ResultsSummary = {
 type Person = { id: string; full_name: string; avatar: string | null };
 
 function peopleByIds(db: Db, ids: readonly string[]): Map<string, Person> {
-  const people = new Map<string, Person>();
-  if (ids.length === 0) return people;
-  const marks = ids.map(() => '?').join(', ');
   const rows = db
-    .prepare(`SELECT id, full_name, avatar FROM users WHERE id IN (${marks})`)
-    .all(...ids) as Person[];
-  for (const row of rows) people.set(row.id, row);
-  return people;
+    .prepare('SELECT id, full_name, avatar FROM users WHERE id IN (SELECT value FROM json_each(?))')
+    .all(JSON.stringify(ids)) as Person[];
+  return new Map(rows.map((row) => [row.id, row]));
 }
 
 function hundredths(value: number): number {
@@ -56,12 +52,15 @@ function hundredths(value: number): number {
 }
 
 /** Each student's best on-time result, best first, with shared places for equal results. */
-function rankedBest(db: Db, examId: string): { attempt: AttemptRow; place: number }[] {
+function rankedBest(db: Db, examId: string): { attempt: AttemptSummary; place: number }[] {
   const rows = rankedAttemptsOfExam(db, examId);
   const byId = new Map(rows.map((row) => [row.id, row]));
   const best = bestPerStudent(rows.map(rankedResult));
   const places = placesOf(best);
-  return best.map((result, index) => ({ attempt: byId.get(result.attemptId)!, place: places[index] }));
+  return best.map((result, index) => ({
+    attempt: byId.get(result.attemptId)!,
+    place: places[index],
+  }));
 }
 
 export function examLeaderboard(db: Db, examId: string, limit: number): ExamLeaderboardEntry[] {
@@ -104,7 +103,7 @@ export function examResults(db: Db, exam: ExamRow): ResultsSummary {
 
   const ranked = rankedBest(db, exam.id);
   const rankedStudents = new Set(ranked.map(({ attempt }) => attempt.student_id));
-  const latestLate = new Map<string, AttemptRow>();
+  const latestLate = new Map<string, AttemptSummary>();
   for (const attempt of finished) {
     if (attempt.status === 'timed_out' && !rankedStudents.has(attempt.student_id)) {
       latestLate.set(attempt.student_id, attempt);
@@ -125,7 +124,9 @@ export function examResults(db: Db, exam: ExamRow): ResultsSummary {
     totalAttempts: attempts.length,
     submittedAttempts: finished.length,
     averageScore:
-      scores.length > 0 ? hundredths(scores.reduce((sum, score) => sum + score, 0) / scores.length) : 0,
+      scores.length > 0
+        ? hundredths(scores.reduce((sum, score) => sum + score, 0) / scores.length)
+        : 0,
     passRate: finished.length > 0 ? hundredths((passed / finished.length) * 100) : 0,
     scoreDistribution: BANDS.map((band) => ({
       range: band.range,

@@ -19,7 +19,9 @@ function visibleTo(user: UserRow): ExamFilter {
     return { where: ['is_custom = 1 AND owner_id = ?'], params: [user.id] };
   }
   return {
-    where: ['((is_custom = 0 AND is_published = 1 AND class_id = ?) OR (is_custom = 1 AND owner_id = ?))'],
+    where: [
+      '((is_custom = 0 AND is_published = 1 AND class_id = ?) OR (is_custom = 1 AND owner_id = ?))',
+    ],
     params: [user.class_id, user.id],
   };
 }

@@ -35,12 +35,6 @@ export function placesOf(ordered: readonly RankedResult[]): number[] {
   return places;
 }
 
-/** The place of one result among the best results of the other students. */
-export function placeAmong(result: RankedResult, others: readonly RankedResult[]): number {
-  const best = bestPerStudent(others.filter((other) => other.studentId !== result.studentId));
-  return 1 + best.filter((other) => compareResults(other, result) < 0).length;
-}
-
 /**
  * Leaderboard points: only the student's first finished attempt at an exam earns them, and
  * only when it was on time; it earns its score in whole marks.

@@ -56,6 +56,6 @@ export function startAttempt(
       expiresAt: attemptDeadline(now, exam.duration_minutes, exam.end_time),
       order,
     });
-    return startAnswer(db, exam, findAttemptById(db, id)!);
+    return startAnswer(db, exam, findAttemptById(db, id)!, rows);
   })();
 }

@@ -1,10 +1,10 @@
 import {
   addPoints,
   attemptOrder,
-  attemptsOfStudent,
   closeAttempt,
+  countStudentsAhead,
   findAttemptById,
-  rankedAttemptsOfExam,
+  hasFinishedAttempt,
   type AttemptRow,
 } from '../db/attempts';
 import { questionsByIds } from '../db/bank-questions';
@@ -13,11 +13,10 @@ import { toFlag } from '../db/ids';
 import type { Db } from '../db/open-database';
 import { HttpError, notFound, validationFailed, type FieldError } from '../http/errors';
 import { submissionAnswer, type SubmissionAnswer } from '../records/attempt-record';
-import { rankedResult } from '../records/exam-record';
 
 import { isLateSubmission, timeTakenSeconds } from './deadline';
 import { gradeAttempt, type GradingQuestion, type SubmittedAnswer } from './grading';
-import { placeAmong, pointsFor } from './ranking';
+import { pointsFor } from './ranking';
 
 export const ATTEMPT_NOT_FOUND = 'Attempt not found';
 export const ATTEMPT_ALREADY_SUBMITTED = 'This attempt has already been submitted.';
@@ -82,22 +81,16 @@ export function submitAttempt(
 
     const status = isLateSubmission(attempt.expires_at, now) ? 'timed_out' : 'submitted';
     const taken = timeTakenSeconds(attempt.started_at, attempt.expires_at, now);
-    const hasFinishedBefore = attemptsOfStudent(db, exam.id, studentId).some(
-      (other) => other.id !== attempt.id && other.status !== 'in_progress',
-    );
-    const pointsEarned = pointsFor({ status, score: graded.score }, !hasFinishedBefore);
+    const isFirstFinished = !hasFinishedAttempt(db, exam.id, studentId, attempt.id);
+    const pointsEarned = pointsFor({ status, score: graded.score }, isFirstFinished);
+    // the place among the other students' best on-time results
     const rank =
       status === 'submitted'
-        ? placeAmong(
-            {
-              attemptId: attempt.id,
-              studentId,
-              percentage: graded.percentage,
-              timeTakenSeconds: taken,
-              submittedAt: now,
-            },
-            rankedAttemptsOfExam(db, exam.id).map(rankedResult),
-          )
+        ? 1 +
+          countStudentsAhead(db, exam.id, studentId, {
+            percentage: graded.percentage,
+            timeTakenSeconds: taken,
+          })
         : null;
 
     closeAttempt(db, attempt.id, {

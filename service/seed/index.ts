@@ -3,11 +3,19 @@ import { countUsers } from '../db/users';
 
 import { seedAccounts } from './accounts';
 import { seedCatalog } from './catalog';
+import { seedExams } from './exams';
 import { seedNotices } from './notices';
+import { seedQuestionBank } from './question-bank';
 import type { SeedContext, SeedStep } from './seed-context';
 
 // In order: a step may use the ids that the steps before it recorded in the context.
-export const SEED_STEPS: SeedStep[] = [seedCatalog, seedAccounts, seedNotices];
+export const SEED_STEPS: SeedStep[] = [
+  seedCatalog,
+  seedAccounts,
+  seedNotices,
+  seedQuestionBank,
+  seedExams,
+];
 
 export type SeedOptions = { now: number; demoPassword: string; bcryptCost: number };
 

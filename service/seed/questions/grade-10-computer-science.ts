@@ -1,0 +1,115 @@
+import type { SubjectBank } from './bank-entry';
+
+// Grade 10 Computer Science.
+export const COMP10: SubjectBank = {
+  subjectCode: 'COMP10',
+  questions: [
+    {
+      difficulty: 'easy',
+      text: 'Which device connects a computer to the internet over a telephone or cable line?',
+      options: ['Plotter', 'Monitor', 'Modem', 'Scanner'],
+      answer: 2,
+      explanation: 'A modem turns digital data into signals for the line and back again.',
+      tags: ['networks', 'hardware'],
+    },
+    {
+      difficulty: 'easy',
+      text: 'Which of these is system software?',
+      options: ['Web browser', 'Operating system', 'Video game', 'Spreadsheet'],
+      answer: 1,
+      explanation: 'The operating system runs the hardware; the others are applications.',
+      tags: ['software'],
+    },
+    {
+      difficulty: 'easy',
+      text: 'What is HTML used for?',
+      options: ['Managing databases', 'Compressing files', 'Making web pages', 'Editing photos'],
+      answer: 2,
+      explanation: 'HTML marks up the headings, paragraphs, links and pictures of a web page.',
+      tags: ['web'],
+    },
+    {
+      difficulty: 'easy',
+      text: "What does 'e-mail' stand for?",
+      options: ['Express mail', 'Electronic mail', 'Easy mail', 'External mail'],
+      answer: 1,
+      tags: ['internet'],
+    },
+    {
+      difficulty: 'medium',
+      text: 'Which HTML tag makes a link?',
+      options: ['<h1>', '<p>', '<a>', '<img>'],
+      answer: 2,
+      explanation: 'The anchor tag <a> with its href attribute makes a hyperlink.',
+      tags: ['web'],
+    },
+    {
+      difficulty: 'medium',
+      text: 'Which network topology connects every computer to one central device?',
+      options: ['Ring', 'Star', 'Mesh', 'Bus'],
+      answer: 1,
+      explanation: 'In a star topology each computer has its own cable to a central switch or hub.',
+      tags: ['networks'],
+    },
+    {
+      difficulty: 'medium',
+      text: "What does 'IP' stand for in 'IP address'?",
+      options: ['Input Process', 'Internet Provider', 'Internet Protocol', 'Internal Program'],
+      answer: 2,
+      explanation:
+        'An IP address identifies a device on a network that uses the Internet Protocol.',
+      tags: ['networks'],
+    },
+    {
+      difficulty: 'medium',
+      text: 'Which of these keeps unwanted traffic out of a network?',
+      options: ['Network cable', 'Spreadsheet', 'Compiler', 'Firewall'],
+      answer: 3,
+      explanation: 'A firewall checks incoming and outgoing traffic against rules.',
+      tags: ['security'],
+    },
+    {
+      difficulty: 'hard',
+      text: 'What does this program print? x = 1; repeat 3 times: x = x × 2; then print x',
+      options: ['6', '8', '2', '3'],
+      answer: 1,
+      explanation: 'x doubles three times: 1 → 2 → 4 → 8.',
+      tags: ['programming'],
+    },
+    {
+      difficulty: 'hard',
+      text: 'Which law of Nepal deals with electronic transactions and cyber crime?',
+      options: [
+        'The Consumer Protection Act',
+        'The Copyright Act',
+        'The Local Government Operation Act',
+        'The Electronic Transactions Act, 2063 BS (2008)',
+      ],
+      answer: 3,
+      explanation:
+        'The Electronic Transactions Act gives legal standing to electronic records and punishes computer crime.',
+      tags: ['cyber law'],
+    },
+    {
+      difficulty: 'hard',
+      text: 'What is a query used for in a relational database?',
+      options: [
+        'Printing a report only',
+        'Deleting the whole database',
+        'Designing a form',
+        'Fetching the data that meets given conditions',
+      ],
+      answer: 3,
+      explanation: 'A query asks the database for the records that match its conditions.',
+      tags: ['databases'],
+    },
+    {
+      difficulty: 'hard',
+      text: 'What is the hexadecimal value of the binary number 1111?',
+      options: ['10', '15', 'F', 'E'],
+      answer: 2,
+      explanation: '1111₂ is 15 in decimal, which is written F in hexadecimal.',
+      tags: ['number systems'],
+    },
+  ],
+};

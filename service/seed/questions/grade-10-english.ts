@@ -1,0 +1,126 @@
+import type { SubjectBank } from './bank-entry';
+
+// Grade 10 English.
+export const ENG10: SubjectBank = {
+  subjectCode: 'ENG10',
+  questions: [
+    {
+      difficulty: 'easy',
+      text: 'Choose the correct words: There are ___ apples in the basket.',
+      options: ['a few', 'a little', 'any much', 'much'],
+      answer: 0,
+      explanation: "'A few' is used with countable nouns such as apples.",
+      tags: ['quantifiers'],
+    },
+    {
+      difficulty: 'easy',
+      text: "Which word is a synonym of 'rapid'?",
+      options: ['Late', 'Slow', 'Quick', 'Calm'],
+      answer: 2,
+      explanation: "'Rapid' and 'quick' both mean fast.",
+      tags: ['vocabulary'],
+    },
+    {
+      difficulty: 'easy',
+      text: 'Choose the correct preposition: He is good ___ mathematics.',
+      options: ['at', 'on', 'for', 'in'],
+      answer: 0,
+      explanation: "We say 'good at' a subject or a skill.",
+      tags: ['prepositions'],
+    },
+    {
+      difficulty: 'easy',
+      text: "What is the superlative form of 'good'?",
+      options: ['Better', 'Best', 'Most good', 'Gooder'],
+      answer: 1,
+      explanation: "'Good' is irregular: good – better – best.",
+      tags: ['adjectives'],
+    },
+    {
+      difficulty: 'medium',
+      text: "Change to the passive voice: 'They are building a new bridge.'",
+      options: [
+        'A new bridge is built by them.',
+        'A new bridge is being built by them.',
+        'A new bridge was being built by them.',
+        'A new bridge has been built by them.',
+      ],
+      answer: 1,
+      explanation:
+        "The present continuous passive is 'is' or 'are being' with the past participle.",
+      tags: ['voice'],
+    },
+    {
+      difficulty: 'medium',
+      text: "Choose the correct question tag: 'She hardly speaks, ___?'",
+      options: ["isn't she", 'is she', "doesn't she", 'does she'],
+      answer: 3,
+      explanation: "'Hardly' makes the statement negative, so the tag is positive: 'does she?'",
+      tags: ['question tags'],
+    },
+    {
+      difficulty: 'medium',
+      text: "Which sentence uses 'affect' correctly?",
+      options: [
+        'She affected a new school.',
+        'The rain had an affect.',
+        'The rain will affect our plans.',
+        'The affect of the rain was bad.',
+      ],
+      answer: 2,
+      explanation: "'Affect' is usually a verb; the noun is 'effect'.",
+      tags: ['vocabulary'],
+    },
+    {
+      difficulty: 'medium',
+      text: 'Choose the correct relative pronoun: This is the boy ___ won the prize.',
+      options: ['whom', 'who', 'whose', 'which'],
+      answer: 1,
+      explanation: "'Who' is the subject of 'won' and stands for a person.",
+      tags: ['pronouns'],
+    },
+    {
+      difficulty: 'hard',
+      text: "Change to reported speech: He asked me, 'Where do you live?'",
+      options: [
+        'He asked me where I lived.',
+        'He asked me where do you live.',
+        'He asked where I live me.',
+        'He asked me where did I live.',
+      ],
+      answer: 0,
+      explanation:
+        'A reported question takes the word order of a statement and moves the tense back.',
+      tags: ['reported speech'],
+    },
+    {
+      difficulty: 'hard',
+      text: "Name the figure of speech: 'The stars danced in the sky.'",
+      options: ['Simile', 'Personification', 'Alliteration', 'Hyperbole'],
+      answer: 1,
+      explanation: 'Giving stars the human action of dancing is personification.',
+      tags: ['figures of speech'],
+    },
+    {
+      difficulty: 'hard',
+      text: 'Complete the sentence: I wish I ___ the answer now.',
+      options: ['know', 'knew', 'have known', 'will know'],
+      answer: 1,
+      explanation: 'A wish about the present is followed by the past simple.',
+      tags: ['grammar'],
+    },
+    {
+      difficulty: 'hard',
+      text: 'Which sentence has correct subject–verb agreement?',
+      options: [
+        'The list of items are on the desk.',
+        'The list of items is on the desk.',
+        'The lists of item is on the desk.',
+        'The list of items were on the desk.',
+      ],
+      answer: 1,
+      explanation: "The subject is 'list', which is singular.",
+      tags: ['agreement'],
+    },
+  ],
+};

@@ -1,0 +1,121 @@
+import type { SubjectBank } from './bank-entry';
+
+// Grade 8 Social Studies.
+export const SOC8: SubjectBank = {
+  subjectCode: 'SOC8',
+  questions: [
+    {
+      difficulty: 'easy',
+      text: 'What is the highest mountain in the world?',
+      options: ['Mount Everest (Sagarmatha)', 'Makalu', 'K2', 'Kanchenjunga'],
+      answer: 0,
+      explanation:
+        'Sagarmatha (Mount Everest) stands 8,848.86 m above sea level on the Nepal–China border.',
+      tags: ['geography'],
+    },
+    {
+      difficulty: 'easy',
+      text: 'What is the national bird of Nepal?',
+      options: ['Peacock', 'Danphe (Himalayan monal)', 'Crow', 'Sparrow'],
+      answer: 1,
+      explanation: "The danphe, or Himalayan monal, is Nepal's national bird.",
+      tags: ['nepal'],
+    },
+    {
+      difficulty: 'easy',
+      text: 'How many districts does Nepal have?',
+      options: ['77', '70', '7', '75'],
+      answer: 0,
+      explanation: 'Nepal has 77 districts spread over its seven provinces.',
+      tags: ['geography', 'federalism'],
+    },
+    {
+      difficulty: 'easy',
+      text: 'Which is the largest ocean in the world?',
+      options: ['Arctic Ocean', 'Pacific Ocean', 'Atlantic Ocean', 'Indian Ocean'],
+      answer: 1,
+      explanation: "The Pacific covers about a third of the Earth's surface.",
+      tags: ['world geography'],
+    },
+    {
+      difficulty: 'medium',
+      text: 'Which is the deepest lake in Nepal?',
+      options: ['Phewa Lake', 'Shey Phoksundo Lake', 'Begnas Lake', 'Rara Lake'],
+      answer: 1,
+      explanation: "Shey Phoksundo in Dolpa is Nepal's deepest lake.",
+      tags: ['geography'],
+    },
+    {
+      difficulty: 'medium',
+      text: 'The imaginary line that divides the Earth into the Northern and Southern Hemispheres is the:',
+      options: ['Prime Meridian', 'Equator', 'Tropic of Cancer', 'International Date Line'],
+      answer: 1,
+      explanation: 'The Equator is the line of 0° latitude.',
+      tags: ['world geography'],
+    },
+    {
+      difficulty: 'medium',
+      text: 'Human Rights Day is marked every year on:',
+      options: ['10 December', '1 May', '5 June', '8 March'],
+      answer: 0,
+      explanation: 'The Universal Declaration of Human Rights was adopted on 10 December 1948.',
+      tags: ['civics', 'human rights'],
+    },
+    {
+      difficulty: 'medium',
+      text: "How far ahead of Greenwich Mean Time is Nepal's standard time?",
+      options: ['5 hours 30 minutes', '5 hours 45 minutes', '6 hours', '5 hours'],
+      answer: 1,
+      explanation: 'Nepal Standard Time is UTC+05:45 all year round.',
+      tags: ['geography', 'time'],
+    },
+    {
+      difficulty: 'hard',
+      text: "The people's movement (Jana Andolan) of 1990 in Nepal restored:",
+      options: [
+        'The Rana regime',
+        'Multiparty democracy',
+        'Absolute monarchy',
+        'The Panchayat system',
+      ],
+      answer: 1,
+      explanation:
+        'The 1990 movement ended the Panchayat system and restored multiparty democracy.',
+      tags: ['history'],
+    },
+    {
+      difficulty: 'hard',
+      text: 'In which year was Nepal declared a federal democratic republic, ending the monarchy?',
+      options: ['1990', '2006', '2008', '2015'],
+      answer: 2,
+      explanation: 'The first Constituent Assembly abolished the monarchy on 28 May 2008.',
+      tags: ['history'],
+    },
+    {
+      difficulty: 'hard',
+      text: 'Which earthquake struck Nepal on 25 April 2015?',
+      options: [
+        'The Gorkha earthquake of magnitude 7.8',
+        'The Bihar–Nepal earthquake',
+        'A magnitude 5.0 earthquake in Pokhara',
+        'A magnitude 6.1 earthquake in Karnali',
+      ],
+      answer: 0,
+      explanation: 'The Gorkha earthquake of magnitude 7.8 killed about 9,000 people.',
+      tags: ['history', 'disasters'],
+    },
+    {
+      difficulty: 'hard',
+      text: "Who became prime minister after Nepal's first general election in 1959?",
+      options: [
+        'Matrika Prasad Koirala',
+        'Tanka Prasad Acharya',
+        'Kirtinidhi Bista',
+        'B. P. Koirala',
+      ],
+      answer: 3,
+      explanation: 'B. P. Koirala of the Nepali Congress led the first elected government.',
+      tags: ['history'],
+    },
+  ],
+};

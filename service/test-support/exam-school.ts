@@ -1,0 +1,175 @@
+import { join } from 'node:path';
+
+import { openDatabase, type Db } from '../db/open-database';
+import { findUserByEmail } from '../db/users';
+import { createAccount } from '../rules/accounts';
+import { hashPasswordSync } from '../rules/passwords';
+
+import {
+  call,
+  createTestClock,
+  createTestService,
+  DEMO_PASSWORD,
+  signIn,
+  type Answer,
+  type TestService,
+} from './test-service';
+
+export const STUDENT = 'student@tovani.test';
+export const TEACHER = 'teacher@tovani.test';
+export const ADMIN = 'admin@tovani.test';
+
+export type ExamSchool = TestService & {
+  db: Db;
+  student: string;
+  teacher: string;
+  admin: string;
+  close: () => Promise<void>;
+};
+
+let schoolCount = 0;
+
+/**
+ * The demo school on a database of its own, with the three demo roles signed in. Access
+ * tokens last a day, so that tests can move the clock by hours without signing in again.
+ */
+export async function openExamSchool(dataDir: string, startAt?: number): Promise<ExamSchool> {
+  schoolCount += 1;
+  const db = openDatabase(join(dataDir, `exam-school-${schoolCount}.db`));
+  const clock = createTestClock(startAt);
+  const service = {
+    ...createTestService(dataDir, {
+      database: db,
+      now: clock.now,
+      config: { accessTtlSeconds: 86_400 },
+    }),
+    clock,
+  };
+  const [student, teacher, admin] = await Promise.all(
+    [STUDENT, TEACHER, ADMIN].map(async (email) => (await signIn(service.app, email)).accessToken),
+  );
+  return {
+    ...service,
+    db,
+    student,
+    teacher,
+    admin,
+    close: async () => {
+      await service.app.close();
+      db.close();
+    },
+  };
+}
+
+export function classIdOf(db: Db, level: number): string {
+  return (db.prepare('SELECT id FROM classes WHERE level = ?').get(level) as { id: string }).id;
+}
+
+export function subjectIdOf(db: Db, code: string): string {
+  return (db.prepare('SELECT id FROM subjects WHERE code = ?').get(code) as { id: string }).id;
+}
+
+/** The first questions filed under a subject, in the order they were added. */
+export function bankQuestionIds(db: Db, code: string, count: number): string[] {
+  const rows = db
+    .prepare('SELECT id FROM questions WHERE subject_id = ? ORDER BY rowid LIMIT ?')
+    .all(subjectIdOf(db, code), count) as { id: string }[];
+  return rows.map((row) => row.id);
+}
+
+/** A new student of the class, signed in; returns the id and the access token. */
+export async function addStudent(
+  school: ExamSchool,
+  email: string,
+  classLevel = 9,
+): Promise<{ id: string; token: string }> {
+  createAccount(
+    school.db,
+    {
+      email,
+      passwordHash: hashPasswordSync(DEMO_PASSWORD, 4),
+      fullName: email.split('@')[0],
+      role: 'student',
+      isOnboarded: true,
+      classId: classIdOf(school.db, classLevel),
+    },
+    school.clock.now(),
+  );
+  const { accessToken } = await signIn(school.app, email);
+  return { id: findUserByEmail(school.db, email)!.id, token: accessToken };
+}
+
+/** A grade 9 exam made by the demo teacher and published by the admin. */
+export async function publishedExam(
+  school: ExamSchool,
+  rules: Record<string, unknown> = {},
+  questionCount = 4,
+): Promise<string> {
+  const created = await call(school.app, 'POST', 'exams', {
+    token: school.teacher,
+    body: {
+      title: 'Rules under test',
+      type: 'test',
+      classId: classIdOf(school.db, 9),
+      subjectIds: [subjectIdOf(school.db, 'MATH9')],
+      questionIds: bankQuestionIds(school.db, 'MATH9', questionCount),
+      marksPerQuestion: 1,
+      passingMarks: Math.ceil(questionCount / 2),
+      durationMinutes: 30,
+      allowedAttempts: 0,
+      maxViolations: 0,
+      ...rules,
+    },
+  });
+  if (created.status !== 201) throw new Error(`create answered ${created.status}`);
+  const id: string = created.body.data._id;
+  const published = await call(school.app, 'PATCH', `admin/exams/${id}/publish`, {
+    token: school.admin,
+  });
+  if (published.status !== 200) throw new Error(`publish answered ${published.status}`);
+  return id;
+}
+
+type StartedQuestion = { _id: string; options: { text?: string }[] };
+
+/** The shown position of the right option, found by its text in the bank. */
+export function rightPosition(db: Db, question: StartedQuestion): number {
+  const row = db
+    .prepare('SELECT options, correct_option_index FROM questions WHERE id = ?')
+    .get(question._id) as { options: string; correct_option_index: number };
+  const rightText = (JSON.parse(row.options) as { text: string }[])[row.correct_option_index].text;
+  return question.options.findIndex((option) => option.text === rightText);
+}
+
+export type Choice = 'right' | 'wrong' | 'skip';
+
+/** Answers for a started attempt: each question answered right, wrong or not at all. */
+export function answersFor(db: Db, questions: StartedQuestion[], choices: Choice[]) {
+  return questions.map((question, index) => {
+    const right = rightPosition(db, question);
+    const choice = choices[index] ?? 'skip';
+    const selectedOptionIndex =
+      choice === 'skip' ? -1 : choice === 'right' ? right : (right + 1) % 4;
+    return { questionId: question._id, selectedOptionIndex, timeSpentSeconds: 5 };
+  });
+}
+
+export async function start(school: ExamSchool, examId: string, token = school.student) {
+  return call(school.app, 'POST', `exams/${examId}/start`, { token });
+}
+
+/** Starts (or reopens) and submits with the given choices. */
+export async function sit(
+  school: ExamSchool,
+  examId: string,
+  choices: Choice[],
+  token = school.student,
+): Promise<Answer> {
+  const started = await start(school, examId, token);
+  if (started.status !== 200) return started;
+  const { attemptId, questions } = started.body.data;
+  return call(school.app, 'POST', `exams/${examId}/submit`, {
+    token,
+    body: { attemptId, answers: answersFor(school.db, questions, choices) },
+  });
+}
