@@ -1,7 +1,7 @@
 import { Stack } from 'expo-router';
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 
-import { decideAuthGroup, useSession } from '@/core/session';
+import { decideAuthGroup, useSession, type AppRoute } from '@/core/session';
 import { GuardOutlet } from '@/features/shell/guard-outlet';
 
 export { RouteErrorBoundary as ErrorBoundary } from '@/features/shell/route-error-boundary';
@@ -9,14 +9,16 @@ export { RouteErrorBoundary as ErrorBoundary } from '@/features/shell/route-erro
 export default function AuthLayout() {
   const session = useSession();
   const { isAuthenticated, returnTo, clearReturnTo } = session;
+  // The redirect lands after the session has dropped its pending route; keep aiming at it.
+  const [heldReturnTo, setHeldReturnTo] = useState<AppRoute | null>(null);
+  if (isAuthenticated && returnTo && heldReturnTo !== returnTo) setHeldReturnTo(returnTo);
 
-  // The redirect below has already been issued by the time this runs.
   useEffect(() => {
     if (isAuthenticated && returnTo) clearReturnTo();
   }, [isAuthenticated, returnTo, clearReturnTo]);
 
   return (
-    <GuardOutlet decision={decideAuthGroup(session, returnTo)}>
+    <GuardOutlet decision={decideAuthGroup(session, returnTo ?? heldReturnTo)}>
       <Stack screenOptions={{ headerShown: false }}>
         <Stack.Screen name="login" />
         <Stack.Screen name="register" />

@@ -11,3 +11,4 @@ export { getPushToken, PushManager } from './push-manager';
 export { clearReturnRoute, consumeReturnRoute, saveReturnRoute } from './return-route';
 export * from './roles';
 export { clearUserData, SessionProvider, useSession, type SessionValue } from './session-provider';
+export * from './sign-in-rules';

@@ -1,0 +1,125 @@
+import {
+  changePasswordApi,
+  completeOnboardingApi,
+  forgotPasswordApi,
+  loginApi,
+  registerApi,
+  resetPasswordApi,
+} from '../auth';
+import { installFakeService, makeToken, type FakeAnswer } from '../testing/fake-service';
+import { resetApiState } from '../testing/reset-api';
+
+jest.mock(
+  'expo-secure-store',
+  () => jest.requireActual('../testing/fake-secure-store').fakeSecureStore,
+);
+
+const USER = { _id: 'u1', email: 'asha@tovani.test', role: 'student' };
+const SIGN_IN = { accessToken: makeToken({ exp: 4_000_000_000 }), refreshToken: 'r1', user: USER };
+const ok = (data: unknown): FakeAnswer => ({ status: 200, body: { data } });
+
+beforeEach(() => resetApiState());
+
+describe('what each operation sends', () => {
+  const registration = {
+    fullName: '  Asha Gurung ',
+    email: ' Asha@Tovani.TEST ',
+    password: ' Pass#word1 ',
+  };
+
+  test.each([
+    [
+      'loginApi trims and lower-cases the address, never the password',
+      'POST auth/login',
+      () => loginApi({ email: '  Asha@Tovani.TEST ', password: ' Pass#word1 ' }),
+      { email: 'asha@tovani.test', password: ' Pass#word1 ' },
+    ],
+    [
+      'registerApi with blank phone and code: no phone, the empty code',
+      'POST auth/register',
+      () => registerApi({ ...registration, phone: '   ', inviteCode: ' ' }),
+      {
+        fullName: 'Asha Gurung',
+        email: 'asha@tovani.test',
+        inviteCode: '',
+        password: ' Pass#word1 ',
+      },
+    ],
+    [
+      'registerApi without phone and code',
+      'POST auth/register',
+      () => registerApi(registration),
+      {
+        fullName: 'Asha Gurung',
+        email: 'asha@tovani.test',
+        inviteCode: '',
+        password: ' Pass#word1 ',
+      },
+    ],
+    [
+      'registerApi with phone and code',
+      'POST auth/register',
+      () => registerApi({ ...registration, phone: ' 9800000000 ', inviteCode: 'GOLD42' }),
+      {
+        fullName: 'Asha Gurung',
+        email: 'asha@tovani.test',
+        phone: '9800000000',
+        inviteCode: 'GOLD42',
+        password: ' Pass#word1 ',
+      },
+    ],
+    [
+      'forgotPasswordApi trims and lower-cases the address',
+      'POST auth/forgot-password',
+      () => forgotPasswordApi(' Asha@Tovani.TEST'),
+      { email: 'asha@tovani.test' },
+    ],
+    [
+      'resetPasswordApi trims and lower-cases the address only',
+      'POST auth/reset-password',
+      () => resetPasswordApi({ email: 'ASHA@tovani.test ', otp: '012345', password: ' New#pass1' }),
+      { email: 'asha@tovani.test', otp: '012345', password: ' New#pass1' },
+    ],
+    [
+      'changePasswordApi sends both passwords as typed',
+      'PATCH auth/change-password',
+      () => changePasswordApi({ currentPassword: ' Old#pass1', newPassword: 'New#pass1 ' }),
+      { currentPassword: ' Old#pass1', newPassword: 'New#pass1 ' },
+    ],
+  ])('%s', async (_, route, operation, expectedBody) => {
+    const [method, path] = route.split(' ');
+    const service = installFakeService({
+      [route]: () => ({ status: 200, body: { data: SIGN_IN, message: 'ok' } }),
+    });
+    await operation();
+    expect(service.sent(method, path).map((request) => request.body)).toEqual([expectedBody]);
+  });
+});
+
+test('a sign-in answer without tokens is unreadable', async () => {
+  installFakeService({ 'POST auth/login': () => ok({ user: USER }) });
+  await expect(loginApi({ email: 'a@b.co', password: 'x' })).rejects.toMatchObject({
+    name: 'UnreadableAnswerError',
+  });
+});
+
+test('forgotPasswordApi gives the neutral message of the answer', async () => {
+  const message = 'If that address has an account, a code is on its way.';
+  installFakeService({ 'POST auth/forgot-password': () => ({ status: 200, body: { message } }) });
+  await expect(forgotPasswordApi('a@b.co')).resolves.toBe(message);
+});
+
+test('completeOnboardingApi sends the completion body and gives the updated user', async () => {
+  const body = {
+    classId: 'c1',
+    favoriteSubjects: ['s1'],
+    interests: [],
+    themePreference: 'dark' as const,
+  };
+  const updated = { ...USER, isOnboarded: true };
+  const service = installFakeService({
+    'PATCH auth/complete-onboarding': () => ok({ user: updated }),
+  });
+  await expect(completeOnboardingApi(body)).resolves.toEqual(updated);
+  expect(service.requests[0].body).toEqual(body);
+});

@@ -1,0 +1,65 @@
+import { useMutation } from '@tanstack/react-query';
+
+import {
+  changePasswordApi,
+  completeOnboardingApi,
+  forgotPasswordApi,
+  loginApi,
+  registerApi,
+  resetPasswordApi,
+  type CompletionBody,
+  type Credentials,
+  type PasswordChange,
+  type PasswordReset,
+  type Registration,
+} from '@/core/api/auth';
+import { useSession } from '@/core/session';
+
+export function useLogin() {
+  const { signIn } = useSession();
+  return useMutation({
+    mutationFn: (credentials: Credentials) => loginApi(credentials),
+    onSuccess: (answer) => signIn(answer),
+  });
+}
+
+export function useRegister() {
+  const { signIn } = useSession();
+  return useMutation({
+    mutationFn: (registration: Registration) => registerApi(registration),
+    onSuccess: (answer) => signIn(answer),
+  });
+}
+
+export function useForgotPassword() {
+  return useMutation({ mutationFn: (email: string) => forgotPasswordApi(email) });
+}
+
+export function useResetPassword() {
+  return useMutation({ mutationFn: (reset: PasswordReset) => resetPasswordApi(reset) });
+}
+
+/**
+ * Changes the password, then signs in again with the new one: the service ends the other
+ * sessions, and the fresh sign-in brings the record without the temporary-password flag.
+ * A failed sign-in fails the whole operation, even though the password has changed.
+ */
+export function useChangePassword() {
+  const { user, signIn } = useSession();
+  return useMutation({
+    mutationFn: async (change: PasswordChange) => {
+      await changePasswordApi(change);
+      if (!user) return;
+      const answer = await loginApi({ email: user.email ?? '', password: change.newPassword });
+      await signIn(answer);
+    },
+  });
+}
+
+export function useCompleteOnboarding() {
+  const { updateUser } = useSession();
+  return useMutation({
+    mutationFn: (body: CompletionBody) => completeOnboardingApi(body),
+    onSuccess: (user) => updateUser(user),
+  });
+}

@@ -1,0 +1,146 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import type { QueryClient } from '@tanstack/react-query';
+
+import type { User } from '@/core/api/auth';
+import { secureItems } from '@/core/api/testing/fake-secure-store';
+import { installFakeService, makeToken, type FakeRoutes } from '@/core/api/testing/fake-service';
+import { resetApiState } from '@/core/api/testing/reset-api';
+import { createQueryClient } from '@/core/query/query-client';
+import { AppText } from '@/ui/kit';
+import { cleanup, screen, userEvent } from '@/ui/test-utils';
+
+import { ChangePasswordScreen } from '../change-password-screen';
+import { openTestDatabase, renderAuthRoutes } from '../testing/render-auth-routes';
+
+jest.mock('react-native-keyboard-controller', () =>
+  jest.requireActual('react-native-keyboard-controller/jest'),
+);
+jest.mock(
+  'expo-secure-store',
+  () => jest.requireActual('@/core/api/testing/fake-secure-store').fakeSecureStore,
+);
+
+const TOKEN = makeToken({ exp: 4_000_000_000 });
+const TEACHER: User = {
+  _id: 't1',
+  fullName: 'Maya Devi Thapa',
+  email: 'maya@tovani.test',
+  role: 'teacher',
+  mustChangePassword: true,
+};
+const TEMPORARY = 'Temp#2026x';
+const CHOSEN = 'Kathmandu#7';
+const ok = (data: unknown) => ({ status: 200, body: { data } });
+
+let database: ReturnType<typeof openTestDatabase>;
+let queryClient: QueryClient;
+
+beforeEach(async () => {
+  resetApiState();
+  await AsyncStorage.clear();
+  database = openTestDatabase();
+  queryClient = createQueryClient();
+});
+
+afterEach(async () => {
+  cleanup();
+  queryClient.clear();
+  await database.dispose();
+});
+
+const Dashboard = () => <AppText role="heading">Dashboard</AppText>;
+
+async function openAs(user: User, routes: FakeRoutes = {}) {
+  secureItems.set('tovani.accessToken', TOKEN);
+  secureItems.set('tovani.refreshToken', 'refresh-1');
+  const service = installFakeService({ 'GET auth/me': () => ok({ user }), ...routes });
+  const app = await renderAuthRoutes(
+    { 't/index': Dashboard, 't/change-password': ChangePasswordScreen },
+    '/t/change-password',
+    queryClient,
+  );
+  await screen.findByLabelText('New password');
+  return { app, service };
+}
+
+async function fillIn(current: string, next: string) {
+  await userEvent.type(screen.getByLabelText(/^(Temporary|Current) password$/), current);
+  await userEvent.type(screen.getByLabelText('New password'), next);
+  await userEvent.type(screen.getByLabelText('Confirm new password'), next);
+  await userEvent.press(screen.getByRole('button', { name: 'Update password' }));
+}
+
+test.each([
+  {
+    mode: 'forced',
+    mustChangePassword: true,
+    title: 'Set your password',
+    firstField: 'Temporary password',
+    hasBack: false,
+    hasSignOut: true,
+  },
+  {
+    mode: 'normal',
+    mustChangePassword: false,
+    title: 'Change password',
+    firstField: 'Current password',
+    hasBack: true,
+    hasSignOut: false,
+  },
+])('$mode mode', async ({ mustChangePassword, title, firstField, hasBack, hasSignOut }) => {
+  await openAs({ ...TEACHER, mustChangePassword });
+  expect(screen.getByRole('heading', { name: title })).toBeOnTheScreen();
+  expect(screen.getByLabelText(firstField)).toBeOnTheScreen();
+  const welcome = screen.queryByText(/^Welcome, Maya! Your account was created/);
+  expect(welcome !== null).toBe(mustChangePassword);
+  expect(screen.queryByRole('button', { name: 'Go back' }) !== null).toBe(hasBack);
+  expect(screen.queryByRole('button', { name: 'Sign out' }) !== null).toBe(hasSignOut);
+});
+
+test('in forced mode a new password signs in again and lands on the role’s home', async () => {
+  const { app, service } = await openAs(TEACHER, {
+    'PATCH auth/change-password': () => ok(null),
+    'POST auth/login': () =>
+      ok({
+        accessToken: TOKEN,
+        refreshToken: 'refresh-2',
+        user: { ...TEACHER, mustChangePassword: false },
+      }),
+  });
+
+  await fillIn(TEMPORARY, CHOSEN);
+
+  expect(await screen.findByRole('heading', { name: 'Dashboard' })).toBeOnTheScreen();
+  expect(app.getPathname()).toBe('/t');
+  expect(
+    screen.getByText('Password changed. Other devices have been signed out.'),
+  ).toBeOnTheScreen();
+  expect(service.sent('PATCH', 'auth/change-password')[0].body).toEqual({
+    currentPassword: TEMPORARY,
+    newPassword: CHOSEN,
+  });
+});
+
+test('a wrong current password shows the service’s message and stays', async () => {
+  const { app } = await openAs(TEACHER, {
+    'PATCH auth/change-password': () => ({
+      status: 400,
+      body: {
+        message: 'Validation failed',
+        errors: [{ field: 'currentPassword', message: 'Current password is incorrect' }],
+      },
+    }),
+  });
+
+  await fillIn('Wrong#pass1', CHOSEN);
+
+  expect(await screen.findByText('Current password is incorrect')).toBeOnTheScreen();
+  expect(app.getPathname()).toBe('/t/change-password');
+});
+
+test('the same password again is refused under the new password field', async () => {
+  const { service } = await openAs(TEACHER);
+  await fillIn(CHOSEN, CHOSEN);
+  expect(screen.getByText('Choose a different password')).toBeOnTheScreen();
+  expect(service.sent('PATCH', 'auth/change-password')).toHaveLength(0);
+});

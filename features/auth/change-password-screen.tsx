@@ -1,0 +1,119 @@
+import { zodResolver } from '@hookform/resolvers/zod';
+import { useRouter } from 'expo-router';
+import { useForm, useWatch } from 'react-hook-form';
+import { StyleSheet, View } from 'react-native';
+
+import { getApiErrorMessage } from '@/core/api/errors';
+import { useChangePassword } from '@/core/query/auth';
+import {
+  changePasswordSchema,
+  homeForRole,
+  useSession,
+  type ChangePasswordForm,
+  type ChangePasswordValues,
+} from '@/core/session';
+import { Button, Screen, useToast } from '@/ui/kit';
+import { Spacing } from '@/ui/theme';
+
+import { FormTextField } from './components/form-text-field';
+import { NoticeBox } from './components/notice-box';
+import { PasswordChecklist } from './components/password-checklist';
+
+function firstName(fullName: string | undefined): string {
+  return (fullName ?? '').trim().split(' ')[0] ?? '';
+}
+
+/**
+ * The password screen of both roles. A user still on the temporary password of a new account
+ * (forced mode) gets no way back: only a new password or signing out lets them go.
+ */
+export function ChangePasswordScreen() {
+  const router = useRouter();
+  const toast = useToast();
+  const { user, role, signOut } = useSession();
+  const changePassword = useChangePassword();
+  const isForced = user?.mustChangePassword === true;
+  const { control, handleSubmit } = useForm<ChangePasswordForm, unknown, ChangePasswordValues>({
+    resolver: zodResolver(changePasswordSchema),
+    defaultValues: { currentPassword: '', newPassword: '', confirmPassword: '' },
+  });
+  const newPassword = useWatch({ control, name: 'newPassword' });
+
+  const submit = handleSubmit(async (values) => {
+    // The mode of this submission: the new sign-in clears the flag before we navigate.
+    const wasForced = isForced;
+    try {
+      await changePassword.mutateAsync({
+        currentPassword: values.currentPassword,
+        newPassword: values.newPassword,
+      });
+    } catch (failure) {
+      toast.error(getApiErrorMessage(failure));
+      return;
+    }
+    toast.success('Password changed. Other devices have been signed out.');
+    if (wasForced) router.replace(homeForRole(role));
+    else if (router.canGoBack()) router.back();
+    else router.replace(homeForRole(role));
+  });
+
+  return (
+    <Screen back={!isForced} title={isForced ? 'Set your password' : 'Change password'}>
+      {isForced ? (
+        <NoticeBox tone="primary" icon="shield-checkmark-outline">
+          {`Welcome, ${firstName(user?.fullName)}! Your account was created with a temporary password. Choose your own to continue.`}
+        </NoticeBox>
+      ) : null}
+      <FormTextField
+        control={control}
+        name="currentPassword"
+        label={isForced ? 'Temporary password' : 'Current password'}
+        icon="lock-open-outline"
+        secure
+        autoCapitalize="none"
+        autoCorrect={false}
+        autoComplete="current-password"
+        textContentType="password"
+      />
+      <View style={styles.passwordGroup}>
+        <FormTextField
+          control={control}
+          name="newPassword"
+          label="New password"
+          icon="lock-closed-outline"
+          secure
+          autoCapitalize="none"
+          autoCorrect={false}
+          autoComplete="new-password"
+          textContentType="newPassword"
+        />
+        <PasswordChecklist value={newPassword} />
+      </View>
+      <FormTextField
+        control={control}
+        name="confirmPassword"
+        label="Confirm new password"
+        icon="lock-closed-outline"
+        secure
+        autoCapitalize="none"
+        autoCorrect={false}
+        autoComplete="new-password"
+        textContentType="newPassword"
+      />
+      <View style={styles.actions}>
+        <Button
+          label="Update password"
+          icon="checkmark"
+          loading={changePassword.isPending}
+          onPress={submit}
+        />
+        {isForced ? <Button label="Sign out" variant="ghost" onPress={signOut} /> : null}
+      </View>
+    </Screen>
+  );
+}
+
+const styles = StyleSheet.create({
+  passwordGroup: { gap: Spacing.sm },
+  actions: { gap: Spacing.md },
+});

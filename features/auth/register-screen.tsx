@@ -1,0 +1,160 @@
+import { zodResolver } from '@hookform/resolvers/zod';
+import { useRouter } from 'expo-router';
+import { useMemo } from 'react';
+import { useForm, useWatch } from 'react-hook-form';
+import { StyleSheet, View } from 'react-native';
+
+import { getApiErrorMessage } from '@/core/api/errors';
+import { useRegister } from '@/core/query/auth';
+import { registerSchema, type RegisterForm, type RegisterValues } from '@/core/session';
+import { AppText, Button } from '@/ui/kit';
+import { Spacing } from '@/ui/theme';
+
+import { AuthShell } from './components/auth-shell';
+import { FormTextField } from './components/form-text-field';
+import { PasswordChecklist } from './components/password-checklist';
+import { TextLink } from './components/text-link';
+import { fieldMessagesFor } from './field-messages';
+
+// Only these fields show the service's messages; the others have no message line of their own.
+const SERVER_FIELDS = ['fullName', 'email', 'password'] as const;
+
+export type RegisterScreenProps = {
+  /** A friend's code from an invite link, filled in for the user. */
+  initialInviteCode?: string;
+};
+
+export function RegisterScreen({ initialInviteCode = '' }: RegisterScreenProps) {
+  const router = useRouter();
+  const register = useRegister();
+  const { control, handleSubmit } = useForm<RegisterForm, unknown, RegisterValues>({
+    resolver: zodResolver(registerSchema),
+    defaultValues: {
+      fullName: '',
+      email: '',
+      phone: '',
+      inviteCode: initialInviteCode,
+      password: '',
+      confirmPassword: '',
+    },
+  });
+  const password = useWatch({ control, name: 'password' });
+
+  const serverMessages = useMemo(
+    () => fieldMessagesFor(register.error, SERVER_FIELDS),
+    [register.error],
+  );
+  const hasFieldMessages = Object.keys(serverMessages).length > 0;
+  const generalError =
+    register.error && !hasFieldMessages ? getApiErrorMessage(register.error) : null;
+
+  const submit = handleSubmit(
+    ({ confirmPassword: _confirmation, ...registration }) => register.mutate(registration),
+    () => register.reset(),
+  );
+
+  return (
+    <AuthShell
+      back
+      title="Create your account"
+      subtitle="Practice MCQ tests, track your rank, and climb the board."
+    >
+      <FormTextField
+        control={control}
+        name="fullName"
+        serverMessage={serverMessages.fullName}
+        label="Full name"
+        icon="person-outline"
+        placeholder="Your name"
+        autoCapitalize="words"
+        autoComplete="name"
+        textContentType="name"
+      />
+      <FormTextField
+        control={control}
+        name="email"
+        serverMessage={serverMessages.email}
+        label="Email"
+        icon="mail-outline"
+        placeholder="you@example.com"
+        keyboardType="email-address"
+        autoCapitalize="none"
+        autoCorrect={false}
+        autoComplete="email"
+        textContentType="username"
+      />
+      <FormTextField
+        control={control}
+        name="phone"
+        label="Phone (optional)"
+        icon="call-outline"
+        placeholder="98XXXXXXXX"
+        keyboardType="phone-pad"
+        autoComplete="tel"
+        textContentType="telephoneNumber"
+      />
+      <FormTextField
+        control={control}
+        name="inviteCode"
+        label="Friend's invite code (optional)"
+        icon="gift-outline"
+        placeholder="You both get gold"
+        autoCapitalize="characters"
+        autoCorrect={false}
+        autoComplete="off"
+      />
+      <View style={styles.passwordGroup}>
+        <FormTextField
+          control={control}
+          name="password"
+          serverMessage={serverMessages.password}
+          label="Password"
+          icon="lock-closed-outline"
+          secure
+          autoCapitalize="none"
+          autoCorrect={false}
+          autoComplete="new-password"
+          textContentType="newPassword"
+        />
+        <PasswordChecklist value={password} />
+      </View>
+      <FormTextField
+        control={control}
+        name="confirmPassword"
+        label="Confirm password"
+        icon="lock-closed-outline"
+        secure
+        autoCapitalize="none"
+        autoCorrect={false}
+        autoComplete="new-password"
+        textContentType="newPassword"
+      />
+      {generalError ? (
+        <AppText variant="small" tone="error" role="alert">
+          {generalError}
+        </AppText>
+      ) : null}
+      <Button
+        label="Create account"
+        icon="sparkles-outline"
+        loading={register.isPending}
+        onPress={submit}
+      />
+      <View style={styles.footer}>
+        <AppText tone="textSecondary">Already have an account?</AppText>
+        <TextLink label="Sign in" onPress={() => router.dismissTo('/login')} />
+      </View>
+    </AuthShell>
+  );
+}
+
+const styles = StyleSheet.create({
+  passwordGroup: { gap: Spacing.sm },
+  footer: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    justifyContent: 'center',
+    columnGap: Spacing.xs,
+  },
+});
