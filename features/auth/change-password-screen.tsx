@@ -1,6 +1,6 @@
 import { zodResolver } from '@hookform/resolvers/zod';
 import { useRouter } from 'expo-router';
-import { useForm, useWatch } from 'react-hook-form';
+import { useForm } from 'react-hook-form';
 import { StyleSheet, View } from 'react-native';
 
 import { getApiErrorMessage } from '@/core/api/errors';
@@ -17,7 +17,7 @@ import { Spacing } from '@/ui/theme';
 
 import { FormTextField } from './components/form-text-field';
 import { NoticeBox } from './components/notice-box';
-import { PasswordChecklist } from './components/password-checklist';
+import { NewPasswordFields } from './components/new-password-fields';
 
 function firstName(fullName: string | undefined): string {
   return (fullName ?? '').trim().split(' ')[0] ?? '';
@@ -37,7 +37,6 @@ export function ChangePasswordScreen() {
     resolver: zodResolver(changePasswordSchema),
     defaultValues: { currentPassword: '', newPassword: '', confirmPassword: '' },
   });
-  const newPassword = useWatch({ control, name: 'newPassword' });
 
   const submit = handleSubmit(async (values) => {
     // The mode of this submission: the new sign-in clears the flag before we navigate.
@@ -75,30 +74,11 @@ export function ChangePasswordScreen() {
         autoComplete="current-password"
         textContentType="password"
       />
-      <View style={styles.passwordGroup}>
-        <FormTextField
-          control={control}
-          name="newPassword"
-          label="New password"
-          icon="lock-closed-outline"
-          secure
-          autoCapitalize="none"
-          autoCorrect={false}
-          autoComplete="new-password"
-          textContentType="newPassword"
-        />
-        <PasswordChecklist value={newPassword} />
-      </View>
-      <FormTextField
+      <NewPasswordFields
         control={control}
-        name="confirmPassword"
-        label="Confirm new password"
-        icon="lock-closed-outline"
-        secure
-        autoCapitalize="none"
-        autoCorrect={false}
-        autoComplete="new-password"
-        textContentType="newPassword"
+        name="newPassword"
+        label="New password"
+        confirmLabel="Confirm new password"
       />
       <View style={styles.actions}>
         <Button
@@ -114,6 +94,5 @@ export function ChangePasswordScreen() {
 }
 
 const styles = StyleSheet.create({
-  passwordGroup: { gap: Spacing.sm },
   actions: { gap: Spacing.md },
 });

@@ -1,7 +1,7 @@
 import { zodResolver } from '@hookform/resolvers/zod';
 import { useRouter } from 'expo-router';
 import { useState } from 'react';
-import { useForm, useWatch } from 'react-hook-form';
+import { useForm } from 'react-hook-form';
 import { StyleSheet, View } from 'react-native';
 
 import { getApiErrorMessage } from '@/core/api/errors';
@@ -20,7 +20,7 @@ import { Spacing, useTheme } from '@/ui/theme';
 
 import { AuthShell } from './components/auth-shell';
 import { FormTextField } from './components/form-text-field';
-import { PasswordChecklist } from './components/password-checklist';
+import { NewPasswordFields } from './components/new-password-fields';
 
 type Step = 'email' | 'reset' | 'done';
 
@@ -100,7 +100,6 @@ function ResetStep({
     resolver: zodResolver(resetPasswordSchema),
     defaultValues: { otp: '', password: '', confirmPassword: '' },
   });
-  const password = useWatch({ control, name: 'password' });
 
   const reset = handleSubmit(async ({ otp, password: newPassword }) => {
     try {
@@ -128,30 +127,11 @@ function ResetStep({
         autoComplete="one-time-code"
         textContentType="oneTimeCode"
       />
-      <View style={styles.passwordGroup}>
-        <FormTextField
-          control={control}
-          name="password"
-          label="New password"
-          icon="lock-closed-outline"
-          secure
-          autoCapitalize="none"
-          autoCorrect={false}
-          autoComplete="new-password"
-          textContentType="newPassword"
-        />
-        <PasswordChecklist value={password} />
-      </View>
-      <FormTextField
+      <NewPasswordFields
         control={control}
-        name="confirmPassword"
-        label="Confirm password"
-        icon="lock-closed-outline"
-        secure
-        autoCapitalize="none"
-        autoCorrect={false}
-        autoComplete="new-password"
-        textContentType="newPassword"
+        name="password"
+        label="New password"
+        confirmLabel="Confirm password"
       />
       <Button label="Reset password" loading={resetPassword.isPending} onPress={reset} />
       <Button label="Resend code" variant="ghost" loading={forgot.isPending} onPress={resend} />
@@ -204,6 +184,5 @@ export function ForgotPasswordScreen() {
 }
 
 const styles = StyleSheet.create({
-  passwordGroup: { gap: Spacing.sm },
   done: { alignItems: 'center', gap: Spacing.lg },
 });

@@ -1,7 +1,7 @@
 import { zodResolver } from '@hookform/resolvers/zod';
 import { useRouter } from 'expo-router';
 import { useMemo } from 'react';
-import { useForm, useWatch } from 'react-hook-form';
+import { useForm } from 'react-hook-form';
 import { StyleSheet, View } from 'react-native';
 
 import { getApiErrorMessage } from '@/core/api/errors';
@@ -12,7 +12,7 @@ import { Spacing } from '@/ui/theme';
 
 import { AuthShell } from './components/auth-shell';
 import { FormTextField } from './components/form-text-field';
-import { PasswordChecklist } from './components/password-checklist';
+import { NewPasswordFields } from './components/new-password-fields';
 import { TextLink } from './components/text-link';
 import { fieldMessagesFor } from './field-messages';
 
@@ -38,7 +38,6 @@ export function RegisterScreen({ initialInviteCode = '' }: RegisterScreenProps) 
       confirmPassword: '',
     },
   });
-  const password = useWatch({ control, name: 'password' });
 
   const serverMessages = useMemo(
     () => fieldMessagesFor(register.error, SERVER_FIELDS),
@@ -103,31 +102,12 @@ export function RegisterScreen({ initialInviteCode = '' }: RegisterScreenProps) 
         autoCorrect={false}
         autoComplete="off"
       />
-      <View style={styles.passwordGroup}>
-        <FormTextField
-          control={control}
-          name="password"
-          serverMessage={serverMessages.password}
-          label="Password"
-          icon="lock-closed-outline"
-          secure
-          autoCapitalize="none"
-          autoCorrect={false}
-          autoComplete="new-password"
-          textContentType="newPassword"
-        />
-        <PasswordChecklist value={password} />
-      </View>
-      <FormTextField
+      <NewPasswordFields
         control={control}
-        name="confirmPassword"
-        label="Confirm password"
-        icon="lock-closed-outline"
-        secure
-        autoCapitalize="none"
-        autoCorrect={false}
-        autoComplete="new-password"
-        textContentType="newPassword"
+        name="password"
+        label="Password"
+        confirmLabel="Confirm password"
+        serverMessage={serverMessages.password}
       />
       {generalError ? (
         <AppText variant="small" tone="error" role="alert">
@@ -149,7 +129,6 @@ export function RegisterScreen({ initialInviteCode = '' }: RegisterScreenProps) 
 }
 
 const styles = StyleSheet.create({
-  passwordGroup: { gap: Spacing.sm },
   footer: {
     flexDirection: 'row',
     flexWrap: 'wrap',
