@@ -83,6 +83,7 @@ describe('getDatabase', () => {
         return (name: string) =>
           ++calls === 1 ? Promise.reject(new Error('no disk')) : open(name);
       },
+      'no disk',
     ],
     [
       'the file is not a database',
@@ -95,16 +96,20 @@ describe('getDatabase', () => {
           return open(name);
         };
       },
+      'file is not a database',
     ],
-  ])('forgets a failed opening and tries again next time: %s', async (_case, makeOpener) => {
-    setDatabaseOpener(makeOpener(temp.file));
+  ])(
+    'forgets a failed opening and tries again next time: %s',
+    async (_case, makeOpener, failure) => {
+      setDatabaseOpener(makeOpener(temp.file));
 
-    await expect(getDatabase()).rejects.toThrow();
-    expect(errorSpy).toHaveBeenCalledWith(
-      '[db] could not open the local database',
-      expect.anything(),
-    );
+      await expect(getDatabase()).rejects.toThrow(failure);
+      expect(errorSpy).toHaveBeenCalledWith(
+        '[db] could not open the local database',
+        expect.anything(),
+      );
 
-    expect((await schemaOf(await getDatabase())).version).toBe(1);
-  });
+      expect((await schemaOf(await getDatabase())).version).toBe(1);
+    },
+  );
 });
