@@ -13,6 +13,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Spacing } from '@/ui/theme';
 
+import { announceToast } from './announce-toast';
 import { haptics } from './haptics';
 import { ToastCard } from './toast-card';
 import { TOAST_KINDS } from './toast-kinds';
@@ -53,6 +54,7 @@ export function ToastProvider({ children }: { children?: ReactNode }) {
       dispatch({ kind: 'push', toast: { id, type, message } });
       const haptic = TOAST_KINDS[type].haptic;
       if (haptic) haptics[haptic]();
+      announceToast(message);
       // Not cancelled when the toast goes early: removing a toast that is gone changes nothing.
       const timer = setTimeout(() => {
         timers.current.delete(timer);

@@ -1,5 +1,5 @@
 import * as Haptics from 'expo-haptics';
-import { Pressable, Text } from 'react-native';
+import { AccessibilityInfo, Pressable, Text } from 'react-native';
 
 import { act, render, renderWithoutProviders, screen, userEvent } from '@/ui/test-utils';
 
@@ -131,4 +131,13 @@ describe('useToast', () => {
       'useToast must be used inside <ToastProvider>',
     );
   });
+});
+
+test('a toast is announced to VoiceOver, which does not read live regions', async () => {
+  const announce = jest
+    .spyOn(AccessibilityInfo, 'announceForAccessibilityWithOptions')
+    .mockImplementation(() => undefined);
+  const { raise } = await renderRaiser([{ message: 'Saved', via: 'success' }]);
+  await raise();
+  expect(announce).toHaveBeenCalledWith('Saved', { queue: true });
 });
