@@ -8,6 +8,8 @@ import { PushManager, useSession } from '@/core/session';
 import { OfflineBanner } from '@/ui/kit';
 import { useTheme } from '@/ui/theme';
 
+import { ExamAlertHost } from '@/features/exam/components/exam-alert-host';
+
 import { RouteTracker } from './route-tracker';
 import { useAppFonts } from './use-app-fonts';
 
@@ -30,6 +32,7 @@ export function AppShell({ children }: { children: ReactNode }) {
           <PushManager />
           <SyncManager />
           {children}
+          <ExamAlertHost />
           <OfflineBanner />
         </>
       ) : null}

@@ -4,8 +4,6 @@ import { render, screen, userEvent } from '@/ui/test-utils';
 
 import { RouteErrorBoundary } from '../route-error-boundary';
 
-jest.mock('expo-haptics');
-
 function deferred() {
   let resolve = () => undefined as void;
   const promise = new Promise<void>((done) => {

@@ -6,12 +6,6 @@ import { render } from '@/ui/test-utils';
 
 import { AppText } from '../app-text';
 
-jest.mock('expo-secure-store', () => ({
-  getItemAsync: jest.fn(async () => null),
-  setItemAsync: jest.fn(async () => undefined),
-  deleteItemAsync: jest.fn(async () => undefined),
-}));
-
 describe('AppText', () => {
   it('is body text in the text colour without options, capped at 1.4 times the font scale', async () => {
     await render(<AppText>Hello</AppText>);

@@ -4,21 +4,6 @@ import { render, screen, userEvent, within } from '@/ui/test-utils';
 
 import { Button } from '../button';
 
-jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/src/mock'));
-
-jest.mock('expo-haptics', () => ({
-  ...jest.requireActual('expo-haptics'),
-  selectionAsync: jest.fn(async () => undefined),
-  impactAsync: jest.fn(async () => undefined),
-  notificationAsync: jest.fn(async () => undefined),
-}));
-
-jest.mock('expo-secure-store', () => ({
-  getItemAsync: jest.fn(async () => null),
-  setItemAsync: jest.fn(async () => undefined),
-  deleteItemAsync: jest.fn(async () => undefined),
-}));
-
 const impact = jest.mocked(Haptics.impactAsync);
 
 beforeEach(() => jest.clearAllMocks());

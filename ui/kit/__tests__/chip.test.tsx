@@ -6,17 +6,6 @@ import { render, screen, userEvent, within } from '@/ui/test-utils';
 import { Chip } from '../chip';
 import type { IconName } from '../icon-name';
 
-jest.mock('expo-haptics', () => ({
-  ...jest.requireActual('expo-haptics'),
-  selectionAsync: jest.fn(async () => undefined),
-}));
-
-jest.mock('expo-secure-store', () => ({
-  getItemAsync: jest.fn(async () => null),
-  setItemAsync: jest.fn(async () => undefined),
-  deleteItemAsync: jest.fn(async () => undefined),
-}));
-
 /** The character the icon font draws for a glyph name. */
 function glyph(name: IconName): string {
   return String.fromCodePoint(Number(Ionicons.glyphMap[name]));

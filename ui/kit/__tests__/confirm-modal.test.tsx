@@ -2,19 +2,6 @@ import { fireEvent, render, screen, userEvent } from '@/ui/test-utils';
 
 import { ConfirmModal, type ConfirmModalProps } from '../confirm-modal';
 
-jest.mock('expo-haptics', () => ({
-  ...jest.requireActual('expo-haptics'),
-  selectionAsync: jest.fn(async () => undefined),
-  impactAsync: jest.fn(async () => undefined),
-  notificationAsync: jest.fn(async () => undefined),
-}));
-
-jest.mock('expo-secure-store', () => ({
-  getItemAsync: jest.fn(async () => null),
-  setItemAsync: jest.fn(async () => undefined),
-  deleteItemAsync: jest.fn(async () => undefined),
-}));
-
 async function renderModal(props: Partial<ConfirmModalProps> = {}) {
   const onConfirm = jest.fn();
   const onCancel = jest.fn();

@@ -4,19 +4,6 @@ import { render, screen, userEvent } from '@/ui/test-utils';
 import { EmptyState } from '../empty-state';
 import { ErrorState } from '../error-state';
 
-jest.mock('expo-haptics', () => ({
-  ...jest.requireActual('expo-haptics'),
-  selectionAsync: jest.fn(async () => undefined),
-  impactAsync: jest.fn(async () => undefined),
-  notificationAsync: jest.fn(async () => undefined),
-}));
-
-jest.mock('expo-secure-store', () => ({
-  getItemAsync: jest.fn(async () => null),
-  setItemAsync: jest.fn(async () => undefined),
-  deleteItemAsync: jest.fn(async () => undefined),
-}));
-
 describe('EmptyState', () => {
   it('offers its action and calls it', async () => {
     const onAction = jest.fn();

@@ -13,12 +13,6 @@ import {
   type BannerState,
 } from '../offline-banner-state';
 
-jest.mock('expo-secure-store', () => ({
-  getItemAsync: jest.fn(async () => null),
-  setItemAsync: jest.fn(async () => undefined),
-  deleteItemAsync: jest.fn(async () => undefined),
-}));
-
 const OFFLINE_TEXT = 'You’re offline · showing saved data';
 const addEventListener = NetInfo.addEventListener as jest.Mock;
 

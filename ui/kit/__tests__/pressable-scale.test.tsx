@@ -4,17 +4,6 @@ import { render, screen, userEvent } from '@/ui/test-utils';
 
 import { PressableScale } from '../pressable-scale';
 
-jest.mock('expo-haptics', () => ({
-  ...jest.requireActual('expo-haptics'),
-  selectionAsync: jest.fn(async () => undefined),
-}));
-
-jest.mock('expo-secure-store', () => ({
-  getItemAsync: jest.fn(async () => null),
-  setItemAsync: jest.fn(async () => undefined),
-  deleteItemAsync: jest.fn(async () => undefined),
-}));
-
 const selection = jest.mocked(Haptics.selectionAsync);
 
 beforeEach(() => jest.clearAllMocks());

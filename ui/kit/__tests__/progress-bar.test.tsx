@@ -4,12 +4,6 @@ import { act, render, screen } from '@/ui/test-utils';
 
 import { ProgressBar } from '../progress-bar';
 
-jest.mock('expo-secure-store', () => ({
-  getItemAsync: jest.fn(async () => null),
-  setItemAsync: jest.fn(async () => undefined),
-  deleteItemAsync: jest.fn(async () => undefined),
-}));
-
 function fillWidth(): unknown {
   return (getAnimatedStyle(screen.getByTestId('progress-fill')) as { width: unknown }).width;
 }

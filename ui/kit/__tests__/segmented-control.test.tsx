@@ -6,17 +6,6 @@ import { act, fireEvent, render, screen, userEvent, within } from '@/ui/test-uti
 
 import { SegmentedControl } from '../segmented-control';
 
-jest.mock('expo-haptics', () => ({
-  ...jest.requireActual('expo-haptics'),
-  selectionAsync: jest.fn(async () => undefined),
-}));
-
-jest.mock('expo-secure-store', () => ({
-  getItemAsync: jest.fn(async () => null),
-  setItemAsync: jest.fn(async () => undefined),
-  deleteItemAsync: jest.fn(async () => undefined),
-}));
-
 const OPTIONS = [
   { value: 'week', label: 'Week' },
   { value: 'month', label: 'Month' },

@@ -12,12 +12,6 @@ jest.mock('react-native-keyboard-controller', () =>
   jest.requireActual('react-native-keyboard-controller/jest'),
 );
 
-jest.mock('expo-secure-store', () => ({
-  getItemAsync: jest.fn(async () => null),
-  setItemAsync: jest.fn(async () => undefined),
-  deleteItemAsync: jest.fn(async () => undefined),
-}));
-
 const addKeyboardListener = jest.mocked(KeyboardEvents.addListener);
 
 beforeEach(() => jest.clearAllMocks());

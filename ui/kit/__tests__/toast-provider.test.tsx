@@ -6,19 +6,6 @@ import { act, render, renderWithoutProviders, screen, userEvent } from '@/ui/tes
 import { ToastProvider, useToast } from '../toast-provider';
 import type { ToastType } from '../toast-queue';
 
-jest.mock('expo-haptics', () => ({
-  ...jest.requireActual('expo-haptics'),
-  selectionAsync: jest.fn(async () => undefined),
-  impactAsync: jest.fn(async () => undefined),
-  notificationAsync: jest.fn(async () => undefined),
-}));
-
-jest.mock('expo-secure-store', () => ({
-  getItemAsync: jest.fn(async () => null),
-  setItemAsync: jest.fn(async () => undefined),
-  deleteItemAsync: jest.fn(async () => undefined),
-}));
-
 const notification = jest.mocked(Haptics.notificationAsync);
 
 type Call = { message: string; via: 'show' | 'success' | 'error' | 'info'; type?: ToastType };

@@ -5,12 +5,6 @@ import { render, screen, userEvent } from '@/ui/test-utils';
 
 import { TopTabs } from '../top-tabs';
 
-jest.mock('expo-secure-store', () => ({
-  getItemAsync: jest.fn(async () => null),
-  setItemAsync: jest.fn(async () => undefined),
-  deleteItemAsync: jest.fn(async () => undefined),
-}));
-
 const TABS = [
   { key: 'exams', title: 'Exams' },
   { key: 'practice', title: 'Practice' },

@@ -31,11 +31,6 @@ jest.mock(
   'expo-secure-store',
   () => jest.requireActual('@/core/api/testing/fake-secure-store').fakeSecureStore,
 );
-jest.mock('expo-haptics', () => ({
-  ...jest.requireActual('expo-haptics'),
-  selectionAsync: jest.fn(async () => undefined),
-  notificationAsync: jest.fn(async () => undefined),
-}));
 jest.mock('@/core/session', () => ({ useSession: () => ({ user: { _id: 'student-1' } }) }));
 const mockReplace = jest.fn();
 jest.mock('expo-router', () => ({ useRouter: () => ({ replace: mockReplace }) }));

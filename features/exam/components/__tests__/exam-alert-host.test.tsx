@@ -5,12 +5,6 @@ import { alertDialog } from '../../hooks/alert-dialog';
 
 // The queue is what the web build uses; native builds open the platform's own alert.
 jest.mock('../../hooks/alert-dialog', () => jest.requireActual('../../hooks/alert-dialog.web'));
-jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/src/mock'));
-jest.mock('expo-secure-store', () => ({
-  getItemAsync: jest.fn(async () => null),
-  setItemAsync: jest.fn(async () => undefined),
-  deleteItemAsync: jest.fn(async () => undefined),
-}));
 jest.mock('react-native-keyboard-controller', () =>
   jest.requireActual('react-native-keyboard-controller/jest'),
 );

@@ -9,10 +9,6 @@ import { act, render, screen } from '@/ui/test-utils';
 
 import { EXAM_GUARD_TAG, SCREENSHOT_MESSAGE, useExamGuard } from '../use-exam-guard';
 
-jest.mock('expo-haptics', () => ({
-  ...jest.requireActual('expo-haptics'),
-  notificationAsync: jest.fn(async () => undefined),
-}));
 jest.mock('expo-keep-awake', () => ({
   activateKeepAwakeAsync: jest.fn(async () => undefined),
   deactivateKeepAwake: jest.fn(async () => undefined),
@@ -29,12 +25,6 @@ jest.mock('expo-screen-capture', () => ({
 jest.mock('react-native-keyboard-controller', () =>
   jest.requireActual('react-native-keyboard-controller/jest'),
 );
-jest.mock('expo-secure-store', () => ({
-  getItemAsync: jest.fn(async () => null),
-  setItemAsync: jest.fn(async () => undefined),
-  deleteItemAsync: jest.fn(async () => undefined),
-}));
-
 /** Stands in for the engine's clock. */
 function fakeClock(seconds: number) {
   const listeners = new Set<() => void>();

@@ -7,17 +7,6 @@ import { FloatingTabBar } from '../floating-tab-bar';
 import type { TabNavState } from '../tab-bar-logic';
 import { STUDENT_TABS } from '../tab-sets';
 
-jest.mock('expo-haptics', () => ({
-  ...jest.requireActual('expo-haptics'),
-  selectionAsync: jest.fn(async () => undefined),
-}));
-
-jest.mock('expo-secure-store', () => ({
-  getItemAsync: jest.fn(async () => null),
-  setItemAsync: jest.fn(async () => undefined),
-  deleteItemAsync: jest.fn(async () => undefined),
-}));
-
 const ROUTE_NAMES = ['index', 'exam', 'results', 'notices', 'profile'];
 
 function navState(focused: string, names = ROUTE_NAMES): TabNavState {
