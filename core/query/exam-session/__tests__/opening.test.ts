@@ -1,7 +1,5 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
-
 import { OFFLINE_MESSAGE } from '@/core/api/errors';
-import { OFFLINE, resetApiState, setPlatformState } from '@/core/api/testing/reset-api';
+import { OFFLINE, setPlatformState } from '@/core/api/testing/reset-api';
 import { saveExamSession } from '@/core/storage/exam-sessions';
 
 import { ExamSessionEngine } from '../exam-session-engine';
@@ -23,6 +21,7 @@ import {
   stored,
   T0,
   USER_ID,
+  startEachTestFresh,
 } from '../testing/engine-fixture';
 
 jest.mock(
@@ -30,13 +29,7 @@ jest.mock(
   () => jest.requireActual('@/core/api/testing/fake-secure-store').fakeSecureStore,
 );
 
-beforeEach(async () => {
-  jest.useFakeTimers({ now: T0 });
-  resetApiState();
-  await AsyncStorage.clear();
-});
-
-afterEach(() => jest.useRealTimers());
+startEachTestFresh();
 
 /** The members of `record` named in `expected` (toMatchObject would accept any superset). */
 function pick(record: object, expected: object) {

@@ -1,7 +1,4 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
-
 import type { FakeAnswer } from '@/core/api/testing/fake-service';
-import { resetApiState } from '@/core/api/testing/reset-api';
 
 import { SUBMIT_TRANSIENT_MESSAGE } from '../submission-failure';
 import {
@@ -17,6 +14,7 @@ import {
   stored,
   SUBMIT_PATH,
   T0,
+  startEachTestFresh,
 } from '../testing/engine-fixture';
 
 jest.mock(
@@ -24,13 +22,7 @@ jest.mock(
   () => jest.requireActual('@/core/api/testing/fake-secure-store').fakeSecureStore,
 );
 
-beforeEach(async () => {
-  jest.useFakeTimers({ now: T0 });
-  resetApiState();
-  await AsyncStorage.clear();
-});
-
-afterEach(() => jest.useRealTimers());
+startEachTestFresh();
 
 const submitAnswering = (answer: () => FakeAnswer | Promise<FakeAnswer>) =>
   defaultRoutes({ [SUBMIT_PATH]: answer });

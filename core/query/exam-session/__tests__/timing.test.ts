@@ -1,7 +1,3 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
-
-import { resetApiState } from '@/core/api/testing/reset-api';
-
 import { SAVE_DELAY_MS } from '../save-scheduler';
 import {
   defaultRoutes,
@@ -12,6 +8,7 @@ import {
   startAnswer,
   stored,
   T0,
+  startEachTestFresh,
 } from '../testing/engine-fixture';
 
 jest.mock(
@@ -19,13 +16,7 @@ jest.mock(
   () => jest.requireActual('@/core/api/testing/fake-secure-store').fakeSecureStore,
 );
 
-beforeEach(async () => {
-  jest.useFakeTimers({ now: T0 });
-  resetApiState();
-  await AsyncStorage.clear();
-});
-
-afterEach(() => jest.useRealTimers());
+startEachTestFresh();
 
 describe('time on questions', () => {
   it.each([

@@ -1,6 +1,9 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
 import type { ExamQuestion, StartAnswer, SubmissionResult } from '@/core/api/exams';
 import { startExamApi, submitExamApi } from '@/core/api/exams';
 import { installFakeService, type FakeRoutes } from '@/core/api/testing/fake-service';
+import { resetApiState } from '@/core/api/testing/reset-api';
 import {
   clearExamSession,
   loadExamSession,
@@ -119,3 +122,13 @@ export async function openReady(routes?: FakeRoutes) {
 }
 
 export const stored = () => loadExamSession(EXAM_ID, USER_ID);
+
+/** Each test starts at T0 on fake timers, with a fresh API state and an empty key-value store. */
+export function startEachTestFresh(): void {
+  beforeEach(async () => {
+    jest.useFakeTimers({ now: T0 });
+    resetApiState();
+    await AsyncStorage.clear();
+  });
+  afterEach(() => jest.useRealTimers());
+}
