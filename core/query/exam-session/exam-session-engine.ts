@@ -198,12 +198,13 @@ export class ExamSessionEngine {
     if (isCurrent()) this.update({ phase: 'ready' });
   };
 
-  /** Stops the clock and the pending save; a start answer arriving later is dropped. */
+  /** Stops the clock and writes a pending save at once; a start answer arriving later is dropped. */
   close = (): void => {
+    // Dropping the pending save would lose a change made just before leaving the screen.
+    this.saver.flush();
     this.isClosed = true;
     this.opening += 1;
     this.stopTicker();
-    this.saver.cancel();
   };
 
   clearError = (): void => {

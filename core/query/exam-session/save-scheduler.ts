@@ -20,6 +20,13 @@ export class SaveScheduler {
     }, this.delayMs);
   }
 
+  /** Writes a pending save now instead of at the end of its wait. */
+  flush(): void {
+    if (this.timer === null) return;
+    this.cancel();
+    this.write();
+  }
+
   cancel(): void {
     if (this.timer !== null) clearTimeout(this.timer);
     this.timer = null;

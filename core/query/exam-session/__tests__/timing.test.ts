@@ -109,14 +109,27 @@ describe('saving', () => {
     expect(deps.saveSession).not.toHaveBeenCalled();
   });
 
-  it('drops the pending save when the screen closes', async () => {
+  it('writes the pending save at once when the screen closes, and nothing after', async () => {
     const { engine, deps } = await openReady();
     await jest.advanceTimersByTimeAsync(SAVE_DELAY_MS);
     deps.saveSession.mockClear();
 
     engine.answer('q1', 1);
     engine.close();
+    expect(deps.saveSession).toHaveBeenCalledTimes(1);
+    expect(deps.saveSession.mock.calls[0][0]).toMatchObject({ answers: { q1: 1 } });
+
     await jest.advanceTimersByTimeAsync(5000);
+    expect(deps.saveSession).toHaveBeenCalledTimes(1);
+    expect(await stored()).toMatchObject({ answers: { q1: 1 } });
+  });
+
+  it('closing with nothing pending writes nothing', async () => {
+    const { engine, deps } = await openReady();
+    await jest.advanceTimersByTimeAsync(SAVE_DELAY_MS);
+    deps.saveSession.mockClear();
+
+    engine.close();
 
     expect(deps.saveSession).not.toHaveBeenCalled();
   });

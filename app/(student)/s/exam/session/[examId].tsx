@@ -1,5 +1,8 @@
-import { PlaceholderScreen } from '@/features/shell/placeholder-screen';
+import { useLocalSearchParams } from 'expo-router';
+
+import { ExamSessionScreen } from '@/features/exam/exam-session-screen';
 
 export default function Route() {
-  return <PlaceholderScreen title="Exam session" />;
+  const { examId } = useLocalSearchParams<{ examId: string }>();
+  return <ExamSessionScreen examId={String(examId)} />;
 }

@@ -1,0 +1,298 @@
+import type { APIRequestContext, APIResponse, Page } from '@playwright/test';
+
+import {
+  apiUrl,
+  DEMO,
+  DEMO_PASSWORD,
+  expect,
+  loginThroughApi,
+  storeSession,
+  test,
+  type StoredSession,
+} from './fixtures';
+
+const QUICK_CHECK = 'Quick Check: Numbers and Algebra';
+const ONE_MINUTE = 'One-Minute Science Sprint';
+const SECURE = 'Computer Basics Secure Test';
+const OFFLINE_MESSAGE = "You're offline. Connect to the internet and try again.";
+
+type SignIn = StoredSession & { accessToken: string; user: { _id: string } };
+type Student = { signIn: SignIn; examId: (title: string) => Promise<string> };
+
+const bearer = (token: string) => ({ Authorization: `Bearer ${token}` });
+
+async function data<T>(answer: APIResponse): Promise<T> {
+  expect(answer.ok(), await answer.text()).toBe(true);
+  return (await answer.json()).data as T;
+}
+
+let registered = 0;
+
+/**
+ * A student of the demo student's class of their own: an open attempt is shared by every page
+ * of one student, and tests run side by side.
+ */
+async function registerStudent(request: APIRequestContext): Promise<Student> {
+  const demo = await loginThroughApi(request, DEMO.student);
+  const { user: demoUser } = await data<{
+    user: { classId: string; favoriteSubjects: string[] };
+  }>(await request.get(apiUrl('auth/me'), { headers: bearer(demo.accessToken) }));
+
+  registered += 1;
+  const email = `exam-${process.pid}-${Date.now()}-${registered}@tovani.test`;
+  const signIn = await data<SignIn>(
+    await request.post(apiUrl('auth/register'), {
+      data: { fullName: 'Exam Taker', email, password: DEMO_PASSWORD },
+    }),
+  );
+  const { user } = await data<{ user: SignIn['user'] }>(
+    await request.patch(apiUrl('auth/complete-onboarding'), {
+      headers: bearer(signIn.accessToken),
+      data: { classId: demoUser.classId, favoriteSubjects: demoUser.favoriteSubjects.slice(0, 3) },
+    }),
+  );
+
+  const exams = await data<{ _id: string; title: string }[]>(
+    await request.get(apiUrl('exams?limit=50'), { headers: bearer(signIn.accessToken) }),
+  );
+  const examId = async (title: string) => {
+    const exam = exams.find((candidate) => candidate.title === title);
+    expect(exam, `exam "${title}" for the student's class`).toBeTruthy();
+    return exam!._id;
+  };
+  return { signIn: { ...signIn, user }, examId };
+}
+
+async function openSession(page: Page, examId: string) {
+  await page.goto(`/s/exam/session/${examId}`);
+  await expect(page.getByRole('radiogroup')).toBeVisible();
+}
+
+const questionHeading = (page: Page, n: number, count: number) =>
+  page.getByText(`Q ${n}/${count}`, { exact: true });
+
+const option = (page: Page, letter: string) =>
+  page.getByRole('radio', { name: new RegExp(`^Option ${letter}: `) });
+
+const savedSession = (page: Page, examId: string) =>
+  page.evaluate((key) => {
+    const text = localStorage.getItem(key);
+    return text ? JSON.parse(text) : null;
+  }, `tovani.examSession.${examId}`);
+
+/** Hides or shows the page the way a switch of tab or app does. */
+async function setPageHidden(page: Page, isHidden: boolean) {
+  await page.evaluate((hidden) => {
+    Object.defineProperty(document, 'visibilityState', {
+      configurable: true,
+      get: () => (hidden ? 'hidden' : 'visible'),
+    });
+    Object.defineProperty(document, 'hidden', { configurable: true, get: () => hidden });
+    document.dispatchEvent(new Event('visibilitychange'));
+  }, isHidden);
+}
+
+async function swipe(page: Page, dx: number) {
+  const area = page.getByRole('radiogroup');
+  const box = (await area.boundingBox())!;
+  const y = box.y + 20;
+  const x = box.x + box.width / 2;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  await page.mouse.move(x + dx / 2, y, { steps: 5 });
+  await page.mouse.move(x + dx, y, { steps: 5 });
+  await page.mouse.up();
+}
+
+test('answers, flags and moves survive a reload; submitting lands on the result', async ({
+  page,
+  request,
+}) => {
+  const student = await registerStudent(request);
+  const examId = await student.examId(QUICK_CHECK);
+  await storeSession(page, student.signIn);
+  await openSession(page, examId);
+
+  await expect(questionHeading(page, 1, 5)).toBeVisible();
+  await expect(page.getByText('0 answered · 0 flagged')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Previous question' })).toBeDisabled();
+
+  await option(page, 'B').click();
+  await expect(option(page, 'B')).toHaveAttribute('aria-checked', 'true');
+  await expect(option(page, 'A')).toHaveAttribute('aria-checked', 'false');
+  await page.getByRole('button', { name: 'Flag for review' }).click();
+  await expect(page.getByText('Flagged for review')).toBeVisible();
+  await expect(page.getByText('1 answered · 1 flagged')).toBeVisible();
+
+  // By swipe: a drag to the left is the next question, to the right the previous one.
+  await swipe(page, -160);
+  await expect(questionHeading(page, 2, 5)).toBeVisible();
+  await option(page, 'C').click();
+  await swipe(page, 160);
+  await expect(questionHeading(page, 1, 5)).toBeVisible();
+  await expect(option(page, 'B')).toHaveAttribute('aria-checked', 'true');
+
+  // By the navigator.
+  await page.getByRole('button', { name: 'Question navigator' }).click();
+  await expect(page.getByRole('button', { name: 'Question 1, answered, flagged' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Question 2, answered' })).toBeVisible();
+  await page.getByRole('button', { name: 'Question 4', exact: true }).click();
+  await expect(questionHeading(page, 4, 5)).toBeVisible();
+  await option(page, 'A').click();
+  await expect(page.getByText('3 answered · 1 flagged')).toBeVisible();
+
+  // The 250 ms save has run before the reload.
+  await expect.poll(async () => (await savedSession(page, examId))?.currentIndex).toBe(3);
+  await page.reload();
+  await expect(page.getByRole('radiogroup')).toBeVisible();
+  await expect(questionHeading(page, 4, 5)).toBeVisible();
+  await expect(option(page, 'A')).toHaveAttribute('aria-checked', 'true');
+  await expect(page.getByText('3 answered · 1 flagged')).toBeVisible();
+  await page.getByRole('button', { name: 'Question navigator' }).click();
+  await expect(page.getByRole('button', { name: 'Question 1, answered, flagged' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Question 2, answered' })).toBeVisible();
+  await page.getByRole('button', { name: 'Question 5', exact: true }).click();
+
+  await page.getByRole('button', { name: 'Submit', exact: true }).click();
+  const dialog = page.getByRole('dialog', { name: 'Submit your exam?' });
+  await expect(
+    dialog.getByText('2 unanswered and 1 flagged. Unanswered questions count as skipped.'),
+  ).toBeVisible();
+  await dialog.getByRole('button', { name: 'Submit now' }).click();
+
+  await expect(page).toHaveURL(/\/s\/exam\/result\/[^/?]+(\?auto=)?$/);
+  await expect(page.getByRole('heading', { name: 'Exam result' })).toBeVisible();
+  expect(await savedSession(page, examId)).toBeNull();
+});
+
+test('the browser back button asks before leaving, and leaving keeps the attempt', async ({
+  page,
+  request,
+}) => {
+  const student = await registerStudent(request);
+  const examId = await student.examId(QUICK_CHECK);
+  await storeSession(page, student.signIn);
+  await openSession(page, examId);
+  await option(page, 'D').click();
+  await expect
+    .poll(async () => Object.values((await savedSession(page, examId))?.answers ?? {}))
+    .toEqual([3]);
+
+  await page.evaluate(() => history.back());
+  const dialog = page.getByRole('dialog', { name: 'Leave the exam?' });
+  await expect(dialog).toBeVisible();
+  await expect(page).toHaveURL(new RegExp(`/s/exam/session/${examId}$`));
+  // The dimmed area carries the same name as the cancel button.
+  await dialog.getByText('Stay', { exact: true }).click();
+  await expect(dialog).toHaveCount(0);
+
+  // Caught again after staying.
+  await page.evaluate(() => history.back());
+  await expect(dialog).toBeVisible();
+  await dialog.getByRole('button', { name: 'Leave for now' }).click();
+  await expect(page).toHaveURL(/\/s$/);
+  await expect(page.getByRole('heading', { name: 'Home' })).toBeVisible();
+  // Nothing was submitted: the saved session still holds the answer.
+  expect(Object.values((await savedSession(page, examId))?.answers ?? {})).toEqual([3]);
+});
+
+test('in secure mode hiding the page is an incident, and the second one ends the exam', async ({
+  page,
+  request,
+}) => {
+  const student = await registerStudent(request);
+  const examId = await student.examId(SECURE);
+  await storeSession(page, student.signIn);
+  const reports: string[] = [];
+  page.on('request', (sent) => {
+    if (/\/attempts\/[^/]+\/violations$/.test(new URL(sent.url()).pathname)) {
+      reports.push(sent.postDataJSON()?.type);
+    }
+  });
+  await openSession(page, examId);
+  await option(page, 'A').click();
+
+  await setPageHidden(page, true);
+  await setPageHidden(page, false);
+  const left = page.getByRole('alertdialog', { name: 'You left the exam' });
+  await expect(left).toBeVisible();
+  await expect(
+    left.getByText(
+      'Incident 1 of 2. 1 more and your exam is submitted. Your answers are safe and the clock kept running.',
+    ),
+  ).toBeVisible();
+  await left.getByRole('button', { name: 'OK' }).click();
+  await expect(left).toHaveCount(0);
+
+  // The service ends the attempt at the second incident; the exam is submitted by itself.
+  await setPageHidden(page, true);
+  const ended = page.getByRole('alertdialog', { name: 'Exam submitted' });
+  await expect(ended).toBeVisible();
+  await expect(
+    ended.getByText(
+      'You left the exam too many times, so it has been submitted with your answers.',
+    ),
+  ).toBeVisible();
+  await expect(page).toHaveURL(/\/s\/exam\/result\/[^/?]+\?(.+&)?auto=1/);
+  await setPageHidden(page, false);
+  // The alert outlives the route change.
+  await expect(page.getByRole('heading', { name: 'Exam result' })).toBeVisible();
+  await expect(ended).toBeVisible();
+  expect(reports).toEqual(['tab_hidden', 'tab_hidden']);
+});
+
+test('the clock reaching zero submits by itself', async ({ page, request }) => {
+  const student = await registerStudent(request);
+  const examId = await student.examId(ONE_MINUTE);
+  await storeSession(page, student.signIn);
+  await page.clock.install();
+  await openSession(page, examId);
+  await expect(page.getByRole('timer', { name: /^(1:00|0:5\d) remaining$/ })).toBeVisible();
+  await option(page, 'C').click();
+
+  let submitted: { answers: { selectedOptionIndex: number }[] } | null = null;
+  page.on('request', (sent) => {
+    if (
+      sent.method() === 'POST' &&
+      new URL(sent.url()).pathname.endsWith(`/exams/${examId}/submit`)
+    ) {
+      submitted = sent.postDataJSON();
+    }
+  });
+  await page.clock.fastForward('01:01');
+
+  await expect(page).toHaveURL(/\/s\/exam\/result\/[^/?]+\?(.+&)?auto=1/);
+  await expect(page.getByRole('heading', { name: 'Exam result' })).toBeVisible();
+  expect(submitted!.answers.map((entry) => entry.selectedOptionIndex)).toEqual([2, -1, -1]);
+});
+
+test('offline, opening an exam shows the offline message and keeps the saved session', async ({
+  page,
+  context,
+  request,
+}) => {
+  const student = await registerStudent(request);
+  const examId = await student.examId(QUICK_CHECK);
+  await storeSession(page, student.signIn);
+  await openSession(page, examId);
+  await option(page, 'B').click();
+  await expect
+    .poll(async () => Object.values((await savedSession(page, examId))?.answers ?? {}))
+    .toEqual([1]);
+  const saved = await savedSession(page, examId);
+
+  // The connection drops as the exam opens again: the app is loaded, the service is gone.
+  await page.route('**/api/v1/exams/*/start', async (route) => {
+    await context.setOffline(true);
+    await route.abort('internetdisconnected');
+  });
+  await page.reload();
+
+  await expect(page.getByText("Couldn't open this exam")).toBeVisible();
+  await expect(page.getByText(OFFLINE_MESSAGE)).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Go back' })).toBeVisible();
+  expect(await savedSession(page, examId)).toMatchObject({
+    attemptId: saved.attemptId,
+    answers: saved.answers,
+  });
+});

@@ -1,0 +1,71 @@
+import { memo } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { useAnsweredCount, useFlagCount, type ExamSessionStore } from '@/core/query/exam-session';
+import { AppText, HeaderIconButton, ProgressBar } from '@/ui/kit';
+import { Spacing, useThemedStyles, type Palette } from '@/ui/theme';
+
+import { ExamTimer } from './exam-timer';
+
+type ExamHeaderProps = {
+  store: ExamSessionStore;
+  currentIndex: number;
+  count: number;
+  totalSeconds: number;
+  topInset: number;
+  onLeave: () => void;
+};
+
+const PROGRESS_HEIGHT = 5;
+
+/** Answered and flagged counts: the only part of the header an answer or a flag re-renders. */
+const SessionCounts = memo(function SessionCounts({ store }: { store: ExamSessionStore }) {
+  const answered = useAnsweredCount(store);
+  const flagged = useFlagCount(store);
+  return (
+    <AppText variant="caption" tone="textSecondary" numberOfLines={1}>
+      {`${answered} answered · ${flagged} flagged`}
+    </AppText>
+  );
+});
+
+export const ExamHeader = memo(function ExamHeader({
+  store,
+  currentIndex,
+  count,
+  totalSeconds,
+  topInset,
+  onLeave,
+}: ExamHeaderProps) {
+  const styles = useThemedStyles(makeStyles);
+  return (
+    <View style={[styles.bar, { paddingTop: topInset + Spacing.sm }]}>
+      <View style={styles.row}>
+        <HeaderIconButton icon="close" label="Leave exam" onPress={onLeave} />
+        <View style={styles.middle}>
+          <AppText variant="h3" numberOfLines={1}>
+            {`Q ${currentIndex + 1}`}
+            <AppText variant="h3" tone="textSecondary">{`/${count}`}</AppText>
+          </AppText>
+          <SessionCounts store={store} />
+        </View>
+        <ExamTimer store={store} totalSeconds={totalSeconds} />
+      </View>
+      <ProgressBar progress={count > 0 ? (currentIndex + 1) / count : 0} height={PROGRESS_HEIGHT} />
+    </View>
+  );
+});
+
+const makeStyles = (colors: Palette) =>
+  StyleSheet.create({
+    bar: {
+      gap: Spacing.sm,
+      paddingHorizontal: Spacing.lg,
+      paddingBottom: Spacing.md,
+      backgroundColor: colors.surface,
+      borderBottomWidth: StyleSheet.hairlineWidth,
+      borderBottomColor: colors.border,
+    },
+    row: { flexDirection: 'row', alignItems: 'center', gap: Spacing.md },
+    middle: { flex: 1, alignItems: 'center' },
+  });

@@ -1,0 +1,29 @@
+import { memo } from 'react';
+
+import type { ExamQuestion } from '@/core/api/exams';
+import { useSessionRecord, type ExamSessionStore } from '@/core/query/exam-session';
+
+import { QuestionNavigator } from './question-navigator';
+
+type NavigatorHostProps = {
+  visible: boolean;
+  store: ExamSessionStore;
+  questions: readonly ExamQuestion[];
+  onSelect: (index: number) => void;
+  onClose: () => void;
+  onSubmit: () => void;
+};
+
+function LiveNavigator(props: Omit<NavigatorHostProps, 'visible'>) {
+  const record = useSessionRecord(props.store);
+  if (!record) return null;
+  return <QuestionNavigator visible {...props} state={record} />;
+}
+
+/** The navigator follows the whole record, so it is there only while it shows. */
+export const NavigatorHost = memo(function NavigatorHost({
+  visible,
+  ...props
+}: NavigatorHostProps) {
+  return visible ? <LiveNavigator {...props} /> : null;
+});

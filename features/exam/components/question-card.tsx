@@ -1,0 +1,77 @@
+import { memo } from 'react';
+import { Image, StyleSheet, View } from 'react-native';
+
+import type { ExamQuestion } from '@/core/api/exams';
+import { useIsFlagged, type ExamSessionStore } from '@/core/query/exam-session';
+import { AppText, Badge } from '@/ui/kit';
+import { Radius, Spacing, useThemedStyles, type Palette } from '@/ui/theme';
+
+import { difficultyTone } from '../session-rules';
+
+import { OptionRow } from './option-row';
+
+type QuestionCardProps = {
+  store: ExamSessionStore;
+  question: ExamQuestion;
+  onAnswer: (questionId: string, optionIndex: number) => void;
+};
+
+const OPTION_GAP = 12;
+
+const FlaggedBadge = memo(function FlaggedBadge(props: {
+  store: ExamSessionStore;
+  questionId: string;
+}) {
+  const isFlagged = useIsFlagged(props.store, props.questionId);
+  return isFlagged ? <Badge label="Flagged for review" tone="warning" icon="flag" /> : null;
+});
+
+export const QuestionCard = memo(function QuestionCard({
+  store,
+  question,
+  onAnswer,
+}: QuestionCardProps) {
+  const styles = useThemedStyles(makeStyles);
+  return (
+    <View style={styles.card}>
+      <View style={styles.badges}>
+        <Badge label={question.difficulty} tone={difficultyTone(question.difficulty)} />
+        <FlaggedBadge store={store} questionId={question._id} />
+      </View>
+      {question.questionText ? <AppText variant="h2">{question.questionText}</AppText> : null}
+      {question.questionImage ? (
+        <Image
+          source={{ uri: question.questionImage }}
+          resizeMode="contain"
+          accessibilityLabel="Question image"
+          style={styles.image}
+        />
+      ) : null}
+      <View role="radiogroup" style={styles.options}>
+        {question.options.map((option, index) => (
+          <OptionRow
+            key={index}
+            store={store}
+            questionId={question._id}
+            index={index}
+            option={option}
+            onAnswer={onAnswer}
+          />
+        ))}
+      </View>
+    </View>
+  );
+});
+
+const makeStyles = (colors: Palette) =>
+  StyleSheet.create({
+    card: { gap: Spacing.lg },
+    badges: { flexDirection: 'row', flexWrap: 'wrap', gap: Spacing.sm },
+    image: {
+      width: '100%',
+      aspectRatio: 16 / 9,
+      borderRadius: Radius.md,
+      backgroundColor: colors.surfaceAlt,
+    },
+    options: { gap: OPTION_GAP },
+  });
