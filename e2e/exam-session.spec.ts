@@ -63,6 +63,14 @@ async function registerStudent(request: APIRequestContext): Promise<Student> {
   return { signIn: { ...signIn, user }, examId };
 }
 
+/** A fresh student (so parallel tests never share an attempt), signed in on the page. */
+async function freshStudentFor(page: Page, request: APIRequestContext, title: string) {
+  const student = await registerStudent(request);
+  const examId = await student.examId(title);
+  await storeSession(page, student.signIn);
+  return examId;
+}
+
 async function openSession(page: Page, examId: string) {
   await page.goto(`/s/exam/session/${examId}`);
   await expect(page.getByRole('radiogroup')).toBeVisible();
@@ -108,9 +116,7 @@ test('answers, flags and moves survive a reload; submitting lands on the result'
   page,
   request,
 }) => {
-  const student = await registerStudent(request);
-  const examId = await student.examId(QUICK_CHECK);
-  await storeSession(page, student.signIn);
+  const examId = await freshStudentFor(page, request, QUICK_CHECK);
   await openSession(page, examId);
 
   await expect(questionHeading(page, 1, 5)).toBeVisible();
@@ -169,9 +175,7 @@ test('the browser back button asks before leaving, and leaving keeps the attempt
   page,
   request,
 }) => {
-  const student = await registerStudent(request);
-  const examId = await student.examId(QUICK_CHECK);
-  await storeSession(page, student.signIn);
+  const examId = await freshStudentFor(page, request, QUICK_CHECK);
   await openSession(page, examId);
   await option(page, 'D').click();
   await expect
@@ -200,9 +204,7 @@ test('in secure mode hiding the page is an incident, and the second one ends the
   page,
   request,
 }) => {
-  const student = await registerStudent(request);
-  const examId = await student.examId(SECURE);
-  await storeSession(page, student.signIn);
+  const examId = await freshStudentFor(page, request, SECURE);
   const reports: string[] = [];
   page.on('request', (sent) => {
     if (/\/attempts\/[^/]+\/violations$/.test(new URL(sent.url()).pathname)) {
@@ -242,9 +244,7 @@ test('in secure mode hiding the page is an incident, and the second one ends the
 });
 
 test('the clock reaching zero submits by itself', async ({ page, request }) => {
-  const student = await registerStudent(request);
-  const examId = await student.examId(ONE_MINUTE);
-  await storeSession(page, student.signIn);
+  const examId = await freshStudentFor(page, request, ONE_MINUTE);
   await page.clock.install();
   await openSession(page, examId);
   await expect(page.getByRole('timer', { name: /^(1:00|0:5\d) remaining$/ })).toBeVisible();
@@ -271,9 +271,7 @@ test('offline, opening an exam shows the offline message and keeps the saved ses
   context,
   request,
 }) => {
-  const student = await registerStudent(request);
-  const examId = await student.examId(QUICK_CHECK);
-  await storeSession(page, student.signIn);
+  const examId = await freshStudentFor(page, request, QUICK_CHECK);
   await openSession(page, examId);
   await option(page, 'B').click();
   await expect
