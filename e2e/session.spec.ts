@@ -80,3 +80,26 @@ test('with the service unreachable, a cached user still reaches the home', async
   await expect(page).toHaveURL(/\/s$/);
   await expect(page.getByRole('heading', { name: 'Home' })).toBeVisible();
 });
+
+test('a deep link keeps its address while the session starts', async ({ page, request }) => {
+  await signedInAs(page, request, DEMO.student);
+  const addresses: string[] = [];
+  await page.exposeFunction('recordAddress', (address: string) => addresses.push(address));
+  await page.addInitScript(() => {
+    const record = () =>
+      (window as unknown as { recordAddress: (a: string) => void }).recordAddress(
+        location.pathname + location.search,
+      );
+    for (const method of ['pushState', 'replaceState'] as const) {
+      const original = history[method].bind(history);
+      history[method] = (...args: Parameters<History['pushState']>) => {
+        original(...args);
+        record();
+      };
+    }
+  });
+
+  await page.goto('/s/gold?from=home');
+  await expect(page.getByRole('heading', { name: 'Gold' })).toBeVisible();
+  expect(new Set(addresses)).toEqual(new Set(['/s/gold?from=home']));
+});

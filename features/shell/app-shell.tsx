@@ -31,7 +31,9 @@ export function AppShell({ children }: { children: ReactNode }) {
           <RouteTracker />
           <PushManager />
           <SyncManager />
-          {children}
+          {/* Mounted once the session is known: a route group that draws nothing while the
+              session loads makes the router write a wrong address into the location. */}
+          {isLoading ? null : children}
           <ExamAlertHost />
           <OfflineBanner />
         </>
