@@ -24,7 +24,7 @@ export function AppShell({ children }: { children: ReactNode }) {
   }, [isFontsReady, isLoading]);
 
   return (
-    <View style={[styles.root, { backgroundColor: colors.background }]}>
+    <View role="main" style={[styles.root, { backgroundColor: colors.background }]}>
       <StatusBar style={isDark ? 'light' : 'dark'} />
       {isFontsReady ? (
         <>

@@ -10,6 +10,8 @@ export type ProgressBarProps = {
   /** A colour value; defaults to the palette's primary. */
   color?: string;
   height?: number;
+  /** What the bar measures, for screen readers. */
+  accessibilityLabel?: string;
   style?: StyleProp<ViewStyle>;
 };
 
@@ -19,7 +21,13 @@ function clampFraction(value: number): number {
   return Number.isFinite(value) ? Math.min(1, Math.max(0, value)) : 0;
 }
 
-export function ProgressBar({ progress, color, height = 8, style }: ProgressBarProps) {
+export function ProgressBar({
+  progress,
+  color,
+  height = 8,
+  accessibilityLabel,
+  style,
+}: ProgressBarProps) {
   const { colors } = useTheme();
   const target = clampFraction(progress);
   // Starts empty and runs to each new value; a percentage width needs no track measurement.
@@ -33,6 +41,7 @@ export function ProgressBar({ progress, color, height = 8, style }: ProgressBarP
     <View
       accessible
       role="progressbar"
+      aria-label={accessibilityLabel}
       aria-valuemin={0}
       aria-valuemax={100}
       aria-valuenow={Number.isFinite(progress) ? Math.round(progress * 100) : 0}

@@ -13,7 +13,7 @@ const GLYPH_SIZE = 16;
 export function PasswordChecklist({ value = '' }: PasswordChecklistProps) {
   const { colors } = useTheme();
   return (
-    <View role="list" aria-label="Password requirements" style={styles.row}>
+    <View role="group" aria-label="Password requirements" style={styles.row}>
       {PASSWORD_CHECKS.map(({ label, isMet }) => {
         const met = isMet(value);
         const tone = met ? 'success' : 'textSecondary';

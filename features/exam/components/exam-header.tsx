@@ -51,7 +51,11 @@ export const ExamHeader = memo(function ExamHeader({
         </View>
         <ExamTimer store={store} totalSeconds={totalSeconds} />
       </View>
-      <ProgressBar progress={count > 0 ? (currentIndex + 1) / count : 0} height={PROGRESS_HEIGHT} />
+      <ProgressBar
+        progress={count > 0 ? (currentIndex + 1) / count : 0}
+        height={PROGRESS_HEIGHT}
+        accessibilityLabel="Progress through the exam"
+      />
     </View>
   );
 });

@@ -50,3 +50,8 @@ describe('ProgressBar', () => {
     expect(fillWidth()).toBe('20%');
   });
 });
+
+test('a screen reader finds the bar by what it measures', async () => {
+  await render(<ProgressBar progress={0.5} accessibilityLabel="Progress through the exam" />);
+  expect(screen.getByRole('progressbar', { name: 'Progress through the exam' })).toBeOnTheScreen();
+});
