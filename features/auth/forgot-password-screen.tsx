@@ -20,6 +20,7 @@ import { Spacing, useTheme } from '@/ui/theme';
 
 import { AuthShell } from './components/auth-shell';
 import { FormTextField } from './components/form-text-field';
+import { EMAIL_INPUT } from './components/input-presets';
 import { NewPasswordFields } from './components/new-password-fields';
 
 type Step = 'email' | 'reset' | 'done';
@@ -64,13 +65,7 @@ function EmailStep({
       <FormTextField
         control={control}
         name="email"
-        label="Email"
-        icon="mail-outline"
-        placeholder="you@example.com"
-        keyboardType="email-address"
-        autoCapitalize="none"
-        autoCorrect={false}
-        autoComplete="email"
+        {...EMAIL_INPUT}
         textContentType="emailAddress"
         returnKeyType="send"
         onSubmitEditing={() => send()}

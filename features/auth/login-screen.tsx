@@ -12,6 +12,7 @@ import { Spacing } from '@/ui/theme';
 
 import { AuthShell } from './components/auth-shell';
 import { FormTextField } from './components/form-text-field';
+import { EMAIL_INPUT } from './components/input-presets';
 import { NoticeBox } from './components/notice-box';
 import { TextLink } from './components/text-link';
 import { fieldMessagesFor } from './field-messages';
@@ -48,14 +49,7 @@ export function LoginScreen() {
         control={control}
         name="email"
         serverMessage={serverMessages.email}
-        label="Email"
-        icon="mail-outline"
-        placeholder="you@example.com"
-        keyboardType="email-address"
-        autoCapitalize="none"
-        autoCorrect={false}
-        autoComplete="email"
-        textContentType="username"
+        {...EMAIL_INPUT}
       />
       <View style={styles.passwordGroup}>
         <FormTextField

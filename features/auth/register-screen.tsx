@@ -12,6 +12,7 @@ import { Spacing } from '@/ui/theme';
 
 import { AuthShell } from './components/auth-shell';
 import { FormTextField } from './components/form-text-field';
+import { EMAIL_INPUT } from './components/input-presets';
 import { NewPasswordFields } from './components/new-password-fields';
 import { TextLink } from './components/text-link';
 import { fieldMessagesFor } from './field-messages';
@@ -73,14 +74,7 @@ export function RegisterScreen({ initialInviteCode = '' }: RegisterScreenProps) 
         control={control}
         name="email"
         serverMessage={serverMessages.email}
-        label="Email"
-        icon="mail-outline"
-        placeholder="you@example.com"
-        keyboardType="email-address"
-        autoCapitalize="none"
-        autoCorrect={false}
-        autoComplete="email"
-        textContentType="username"
+        {...EMAIL_INPUT}
       />
       <FormTextField
         control={control}

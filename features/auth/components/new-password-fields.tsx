@@ -4,16 +4,8 @@ import { StyleSheet, View } from 'react-native';
 import { Spacing } from '@/ui/theme';
 
 import { FormTextField } from './form-text-field';
+import { NEW_PASSWORD_INPUT } from './input-presets';
 import { PasswordChecklist } from './password-checklist';
-
-const NEW_PASSWORD_INPUT = {
-  icon: 'lock-closed-outline',
-  secure: true,
-  autoCapitalize: 'none',
-  autoCorrect: false,
-  autoComplete: 'new-password',
-  textContentType: 'newPassword',
-} as const;
 
 export type NewPasswordFieldsProps<T extends FieldValues> = {
   control: Control<T>;
