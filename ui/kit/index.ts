@@ -52,3 +52,4 @@ export { StatTile, type StatTileProps } from './stat-tile';
 export { TabPage, type TabPageProps } from './tab-page';
 export { TextField, type TextFieldProps } from './text-field';
 export { TopTabs, type TopTab, type TopTabsProps } from './top-tabs';
+export { shareText, type ShareOutcome } from './share-text';
