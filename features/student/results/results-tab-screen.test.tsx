@@ -81,7 +81,9 @@ function serve(attempts: AttemptSummary[]) {
 }
 
 const rowLabels = () =>
-  screen.getAllByLabelText(/^Exam [a-d], /).map((row) => (row.props['aria-label'] ?? row.props.accessibilityLabel) as string);
+  screen
+    .getAllByLabelText(/^Exam [a-d], /)
+    .map((row) => (row.props['aria-label'] ?? row.props.accessibilityLabel) as string);
 
 test('sorts by highest score and keeps passed attempts only', async () => {
   serve(served);
