@@ -4,6 +4,7 @@ import type { ServiceContext } from '../service-context';
 
 import { attemptRoutes } from './attempts';
 import { authRoutes } from './auth';
+import { catalogRoutes } from './catalog';
 import { devOutboxRoutes } from './dev-outbox';
 import { examRoutes } from './exams';
 import { healthRoutes } from './health';
@@ -11,6 +12,7 @@ import { noticeRoutes } from './notices';
 import { onboardingRoutes } from './onboarding';
 import { passwordChangeRoutes } from './password-change';
 import { passwordResetRoutes } from './password-reset';
+import { questionRoutes } from './questions';
 import { registrationRoutes } from './registration';
 
 export type RouteFamily = (app: FastifyInstance, ctx: ServiceContext) => void;
@@ -27,4 +29,6 @@ export const ROUTE_FAMILIES: RouteFamily[] = [
   devOutboxRoutes,
   examRoutes,
   attemptRoutes,
+  catalogRoutes,
+  questionRoutes,
 ];
