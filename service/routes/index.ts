@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 
 import type { ServiceContext } from '../service-context';
 
+import { attemptHistoryRoutes } from './attempt-history';
 import { attemptRoutes } from './attempts';
 import { authRoutes } from './auth';
 import { catalogRoutes } from './catalog';
@@ -29,6 +30,7 @@ export const ROUTE_FAMILIES: RouteFamily[] = [
   devOutboxRoutes,
   examRoutes,
   attemptRoutes,
+  attemptHistoryRoutes,
   catalogRoutes,
   questionRoutes,
 ];
