@@ -5,11 +5,13 @@ import { demoExamId } from '../seed/exams';
 import {
   addStudent,
   answersFor,
+  classIdOf,
   openExamSchool,
   publishedExam,
   rightPosition,
   sit,
   start,
+  subjectIdOf,
   type ExamSchool,
 } from '../test-support/exam-school';
 import { call, createTempDir } from '../test-support/test-service';
@@ -185,13 +187,8 @@ describe("a student's attempts and their reviews", () => {
     const custom = await call(school.app, 'POST', 'exams/custom', {
       token: school.student,
       body: {
-        classId: (
-          school.db.prepare('SELECT id FROM classes WHERE level = 9').get() as { id: string }
-        ).id,
-        subjectIds: [
-          (school.db.prepare("SELECT id FROM subjects WHERE code = 'SCI9'").get() as { id: string })
-            .id,
-        ],
+        classId: classIdOf(school.db, 9),
+        subjectIds: [subjectIdOf(school.db, 'SCI9')],
         questionCount: 10,
       },
     });
