@@ -15,6 +15,7 @@ import { passwordChangeRoutes } from './password-change';
 import { passwordResetRoutes } from './password-reset';
 import { questionRoutes } from './questions';
 import { registrationRoutes } from './registration';
+import { resultRoutes } from './results';
 
 export type RouteFamily = (app: FastifyInstance, ctx: ServiceContext) => void;
 
@@ -33,4 +34,5 @@ export const ROUTE_FAMILIES: RouteFamily[] = [
   attemptHistoryRoutes,
   catalogRoutes,
   questionRoutes,
+  resultRoutes,
 ];
