@@ -100,14 +100,12 @@ describe('results and leaderboards', () => {
 
   test('the class board ranks best on-time marks; equal marks share a place', async () => {
     const { data, meta } = await board(`results/leaderboard/class/${classIdOf(school.db, 8)}`);
-    assert.deepEqual(
-      line(data, 'totalScore'),
-      [
-        ['anil8', 1, 4, 1],
-        ['bina8', 2, 4, 2],
-        ['chet8', 2, 4, 2],
-      ].map(([name, , score, attempts], index) => [name, index === 0 ? 1 : 1, score, attempts]),
-    );
+    // dev's late attempt and esha's open one give them no place
+    assert.deepEqual(line(data, 'totalScore'), [
+      ['anil8', 1, 4, 1],
+      ['bina8', 1, 4, 2],
+      ['chet8', 1, 4, 2],
+    ]);
     assert.equal(meta.total, 3);
     assert.equal(data[0].avgPercentage, 100);
     assert.equal(data[1].avgPercentage, 50);
