@@ -1,6 +1,5 @@
-import { FlashList, type ListRenderItem } from '@shopify/flash-list';
 import { useCallback, useMemo, useState } from 'react';
-import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useAttemptReview } from '@/core/query/attempts';
 import { ErrorState, Screen, SegmentedControl, Skeleton, type SegmentOption } from '@/ui/kit';
@@ -10,19 +9,12 @@ import {
   countOutcomes,
   filterReview,
   numberEntries,
-  type NumberedEntry,
   type OutcomeCounts,
   type ReviewFilter,
 } from '../result/result-model';
 
-import { ReviewCard } from './review-card';
+import { ReviewList } from './review-list';
 import { ReviewSummary } from './review-summary';
-
-/** Cards drawn before the list has measured anything. */
-export const REVIEW_FIRST_DRAW = 5;
-// About three screens above and three below the visible one stay drawn.
-const SCREENS_DRAWN_AROUND = 3;
-const CARD_GAP = 16;
 
 function filterOptions(counts: OutcomeCounts): SegmentOption<ReviewFilter>[] {
   return [
@@ -33,17 +25,10 @@ function filterOptions(counts: OutcomeCounts): SegmentOption<ReviewFilter>[] {
   ];
 }
 
-const keyOf = (item: NumberedEntry) => `${item.number}`;
-const renderCard: ListRenderItem<NumberedEntry> = ({ item }) => (
-  <ReviewCard entry={item.entry} number={item.number} />
-);
-const Gap = () => <View style={styles.gap} />;
-
 /** Every question of a finished attempt with the choice, the right answer and the explanation. */
 export function AttemptReviewScreen({ attemptId }: { attemptId: string }) {
   const review = useAttemptReview(attemptId);
   const [filter, setFilter] = useState<ReviewFilter>('all');
-  const { height } = useWindowDimensions();
   const data = review.data;
 
   const numbered = useMemo(() => numberEntries(data?.review ?? []), [data]);
@@ -70,18 +55,7 @@ export function AttemptReviewScreen({ attemptId }: { attemptId: string }) {
 
   let body;
   if (data) {
-    body = (
-      <FlashList
-        data={shown}
-        renderItem={renderCard}
-        keyExtractor={keyOf}
-        ListHeaderComponent={header}
-        ItemSeparatorComponent={Gap}
-        contentContainerStyle={styles.list}
-        drawDistance={height * SCREENS_DRAWN_AROUND}
-        overrideProps={{ initialDrawBatchSize: REVIEW_FIRST_DRAW }}
-      />
-    );
+    body = <ReviewList items={shown} header={header} />;
   } else if (review.isPending && review.fetchStatus !== 'idle') {
     body = (
       <View style={styles.placeholders} aria-busy>
@@ -102,7 +76,5 @@ export function AttemptReviewScreen({ attemptId }: { attemptId: string }) {
 
 const styles = StyleSheet.create({
   header: { gap: Spacing.lg, paddingBottom: Spacing.lg },
-  list: { paddingHorizontal: Spacing.lg, paddingBottom: Spacing.xxl },
-  gap: { height: CARD_GAP },
   placeholders: { gap: Spacing.lg, padding: Spacing.lg },
 });
