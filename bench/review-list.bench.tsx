@@ -20,7 +20,14 @@ import {
   reviewListStyles,
 } from '@/features/exam/review/review-list';
 import { act, render } from '@/ui/test-utils';
-import { Profiler, useState, type ProfilerOnRenderCallback } from 'react';
+import {
+  createRef,
+  Profiler,
+  useImperativeHandle,
+  useState,
+  type ProfilerOnRenderCallback,
+  type Ref,
+} from 'react';
 import { FlatList } from 'react-native';
 
 const QUESTION_COUNT = 200;
@@ -48,14 +55,13 @@ const onRender: ProfilerOnRenderCallback = (_id, _phase, actualDuration) => {
   mountedBefore.push(recording?.counts.mounted.get('ReviewCard') ?? 0);
 };
 
-let setFilterFromOutside: (filter: ReviewFilter) => void = () => undefined;
-let redrawFromOutside: () => void = () => undefined;
+type ListControls = { setFilter: (filter: ReviewFilter) => void; redraw: () => void };
+const controls = createRef<ListControls>();
 
-function Lists({ kind }: { kind: 'FlashList' | 'FlatList' }) {
+function Lists({ kind, ref }: { kind: 'FlashList' | 'FlatList'; ref: Ref<ListControls> }) {
   const [filter, setFilter] = useState<ReviewFilter>('all');
   const [, setTick] = useState(0);
-  setFilterFromOutside = setFilter;
-  redrawFromOutside = () => setTick((tick) => tick + 1);
+  useImperativeHandle(ref, () => ({ setFilter, redraw: () => setTick((tick) => tick + 1) }), []);
   const items = filterReview(numbered, filter);
   if (kind === 'FlashList') return <ReviewList items={items} header={null} />;
   return (
@@ -83,7 +89,7 @@ async function measure(kind: 'FlashList' | 'FlatList') {
   const started = performance.now();
   const view = await render(
     <Profiler id={kind} onRender={onRender}>
-      <Lists kind={kind} />
+      <Lists kind={kind} ref={controls} />
     </Profiler>,
   );
   const wall = performance.now() - started;
@@ -106,12 +112,12 @@ async function measure(kind: 'FlashList' | 'FlatList') {
 
   stop = countRenders(['ReviewCard']);
   // A new list of the same entries, as a parent's re-render gives.
-  await act(async () => redrawFromOutside());
+  await act(async () => controls.current?.redraw());
   const redrawn = cards(stop());
 
   stop = countRenders(['ReviewCard']);
-  await act(async () => setFilterFromOutside('wrong'));
-  await act(async () => setFilterFromOutside('all'));
+  await act(async () => controls.current?.setFilter('wrong'));
+  await act(async () => controls.current?.setFilter('all'));
   const switched = cards(stop());
 
   lines.push(
