@@ -210,6 +210,8 @@ test('a second device that submits an attempt already closed shows the result fr
     await submit(page);
     await expectCounts(page, 2, 2, 1);
 
+    // This device moves to the last question, where the exam can be submitted, without answering.
+    await answerAll(other.page, [null, null, null, null, null]);
     await submit(other.page);
     await expect(other.page).toHaveURL(/\/s\/exam\/result\/[^/?]+$/);
     await expect(other.page.getByRole('heading', { name: QUICK_CHECK })).toBeVisible();
