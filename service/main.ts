@@ -41,11 +41,7 @@ async function main(): Promise<void> {
   const db = openDatabase(join(config.dataDir, DATABASE_FILE));
   const app = buildApp({ config, database: db });
   // The running demo gets a history to show; test builds of the app start from a clean school.
-  seedDemoActivity(db, {
-    now: Date.now(),
-    demoPassword: config.demoPassword,
-    bcryptCost: config.bcryptCost,
-  });
+  seedDemoActivity(db, { now: Date.now() });
   app.addHook('onClose', async () => db.close());
   await app.listen({ host: config.host, port: config.port });
   const address = app.server.address();

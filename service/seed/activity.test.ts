@@ -2,41 +2,40 @@ import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
 import { findExamById } from '../db/exams';
-import { openDatabase, type Db } from '../db/open-database';
+import type { Db } from '../db/open-database';
 import { findUserByEmail } from '../db/users';
 import { studentStanding } from '../rules/exam-access';
 import { examResults } from '../rules/exam-results';
 import { leaderboard } from '../rules/leaderboards';
 import { personalStats } from '../rules/personal-stats';
-import { createTempDir, DEMO_PASSWORD } from '../test-support/test-service';
+import { openExamSchool, type ExamSchool } from '../test-support/exam-school';
+import { createTempDir, signIn } from '../test-support/test-service';
 
 import { DEMO_CLASSMATES, DEMO_SITTINGS, DEMO_STUDENT_EMAIL, seedDemoActivity } from './activity';
 import { DEMO_EXAMS, demoExamId } from './exams';
-
-import { seedDemoSchool } from '.';
 
 const temp = createTempDir();
 after(() => temp.remove());
 
 // 03:00 in Kathmandu: early in the day, when a careless "yesterday" would fall two days back
 const NOW = Date.UTC(2026, 2, 9, 21, 15);
-const OPTIONS = { now: NOW, demoPassword: DEMO_PASSWORD, bcryptCost: 4 };
 
 describe('the demo activity', () => {
+  let school: ExamSchool;
   let db: Db;
-  before(() => {
-    db = openDatabase(`${temp.dir}/activity.db`);
-    seedDemoSchool(db, OPTIONS);
-    assert.equal(seedDemoActivity(db, OPTIONS), true);
+  before(async () => {
+    school = await openExamSchool(temp.dir);
+    db = school.db;
+    assert.equal(seedDemoActivity(db, { now: NOW }), true);
   });
-  after(() => db.close());
+  after(() => school.close());
 
   const demoStudent = () => findUserByEmail(db, DEMO_STUDENT_EMAIL)!;
 
   test('runs once, into a fresh demo school only', () => {
     const count = () => (db.prepare('SELECT COUNT(*) AS n FROM attempts').get() as { n: number }).n;
     assert.equal(count(), DEMO_SITTINGS.length);
-    assert.equal(seedDemoActivity(db, OPTIONS), false);
+    assert.equal(seedDemoActivity(db, { now: NOW }), false);
     assert.equal(count(), DEMO_SITTINGS.length);
   });
 
@@ -92,5 +91,10 @@ describe('the demo activity', () => {
     const results = examResults(db, findExamById(db, demoExamId('quick-check'))!);
     assert.equal(results.leaderboard.length, DEMO_CLASSMATES.length + 1);
     assert.ok(results.scoreDistribution.filter((band) => band.count > 0).length >= 2);
+  });
+
+  test('classmates sign in with the demo password', async () => {
+    const { user } = await signIn(school.app, DEMO_CLASSMATES[0].email);
+    assert.deepEqual([user.role, user.classId], ['student', demoStudent().class_id]);
   });
 });

@@ -10,7 +10,6 @@ import { createAccount } from '../rules/accounts';
 import type { Random } from '../rules/attempt-order';
 import type { SubmittedAnswer } from '../rules/grading';
 import { KATHMANDU_OFFSET_MS, kathmanduDay } from '../rules/kathmandu-day';
-import { hashPasswordSync } from '../rules/passwords';
 import { startAttempt } from '../rules/start-attempt';
 import { submitAttempt } from '../rules/submit-attempt';
 
@@ -104,7 +103,7 @@ function answersFor(db: Db, attemptId: string, skill: number, random: Random): S
   });
 }
 
-export type DemoActivityOptions = { now: number; demoPassword: string; bcryptCost: number };
+export type DemoActivityOptions = { now: number };
 
 /**
  * Gives a freshly seeded demo school some history: classmates for the demo student and
@@ -124,7 +123,8 @@ export function seedDemoActivity(db: Db, options: DemoActivityOptions): boolean 
         db,
         {
           email: classmate.email,
-          passwordHash: hashPasswordSync(options.demoPassword, options.bcryptCost),
+          // demo accounts all take the demo password; the hash is the demo student's own
+          passwordHash: demoStudent.password_hash,
           fullName: classmate.fullName,
           role: 'student',
           isOnboarded: true,
