@@ -4,6 +4,7 @@ import { after, before, describe, test } from 'node:test';
 import { DEMO_EXAMS } from '../seed/exams';
 import {
   addStudent,
+  answersFor,
   bankQuestionIds,
   classIdOf,
   openExamSchool,
@@ -11,6 +12,7 @@ import {
   sit,
   start,
   subjectIdOf,
+  type Choice,
   type ExamSchool,
 } from '../test-support/exam-school';
 import { call, createTempDir, signIn } from '../test-support/test-service';
@@ -27,6 +29,20 @@ type Row = {
   percentage: number;
   score: number;
 };
+
+/** Starts an attempt and submits that very attempt after its time limit. */
+async function finishLate(school: ExamSchool, examId: string, choices: Choice[], token: string) {
+  const started = (await start(school, examId, token)).body.data;
+  school.clock.advance(11 * 60_000);
+  const answer = await call(school.app, 'POST', `exams/${examId}/submit`, {
+    token,
+    body: {
+      attemptId: started.attemptId,
+      answers: answersFor(school.db, started.questions, choices),
+    },
+  });
+  assert.equal(answer.body.data.status, 'timed_out');
+}
 
 describe("a teacher's workspace", () => {
   let school: ExamSchool;
@@ -175,9 +191,7 @@ describe("a teacher's workspace", () => {
     // esa's attempt stays open: counted, but not as submitted
     await start(school, examId, esa.token);
     // the demo student finishes after the time limit
-    await start(school, examId);
-    school.clock.advance(11 * 60_000);
-    await sit(school, examId, ['right', 'right', 'right', 'wrong']);
+    await finishLate(school, examId, ['right', 'right', 'right', 'wrong'], school.student);
 
     const answer = await call(school.app, 'GET', `exams/${examId}/results`, {
       token: school.teacher,
