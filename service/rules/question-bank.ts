@@ -89,8 +89,9 @@ export function createQuestion(
     const errors: FieldError[] = [];
     if (!findClassRow(db, input.classId)) {
       errors.push({ field: 'classId', message: 'Class not found' });
-    } else if (!subject) errors.push({ field: 'subjectId', message: 'Subject not found' });
-    else if (subject.class_id !== input.classId) {
+    } else if (!subject) {
+      errors.push({ field: 'subjectId', message: 'Subject not found' });
+    } else if (subject.class_id !== input.classId) {
       errors.push({ field: 'subjectId', message: 'Pick a subject of the chosen class' });
     }
     if (errors.length > 0) throw validationFailed(errors);
