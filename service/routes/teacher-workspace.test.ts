@@ -157,6 +157,43 @@ describe("a teacher's workspace", () => {
     }
   });
 
+  const refusals: [string, Record<string, unknown>, string][] = [
+    ['a duration of 0', { durationMinutes: 0 }, 'durationMinutes'],
+    ['negative marks per question', { marksPerQuestion: -1 }, 'marksPerQuestion'],
+    [
+      'a negative deduction',
+      { negativeMarkingEnabled: true, negativeMarkValue: -0.5 },
+      'negativeMarkValue',
+    ],
+    ['a negative pass mark', { passingMarks: -1 }, 'passingMarks'],
+    ['a pass mark above the total', { passingMarks: 3 }, 'passingMarks'],
+    ['negative attempts', { allowedAttempts: -1 }, 'allowedAttempts'],
+    ['an unknown class', { classId: 'no-such-class' }, 'classId'],
+    ['an unknown question', { questionIds: ['no-such-question'] }, 'questionIds'],
+  ];
+  for (const [name, change, field] of refusals) {
+    test(`a new exam with ${name} is refused, naming the field`, async () => {
+      const answer = await call(school.app, 'POST', 'exams', {
+        token: school.teacher,
+        body: {
+          title: 'Checked body',
+          type: 'test',
+          classId: classIdOf(school.db, 9),
+          questionIds: bankQuestionIds(school.db, 'MATH9', 2),
+          marksPerQuestion: 1,
+          durationMinutes: 10,
+          ...change,
+        },
+      });
+      assert.equal(answer.status, 400);
+      assert.equal(answer.body.message, 'Validation failed');
+      assert.deepEqual(
+        answer.body.errors.map((error: { field: string }) => error.field),
+        [field],
+      );
+    });
+  }
+
   test('the results summary: figures, bands, shared ranks, late rows, incidents', async () => {
     const examId = await publishedExam(school, {
       durationMinutes: 10,
