@@ -16,6 +16,7 @@ import { passwordResetRoutes } from './password-reset';
 import { questionRoutes } from './questions';
 import { registrationRoutes } from './registration';
 import { resultRoutes } from './results';
+import { staffStatsRoutes } from './staff-stats';
 
 export type RouteFamily = (app: FastifyInstance, ctx: ServiceContext) => void;
 
@@ -35,4 +36,5 @@ export const ROUTE_FAMILIES: RouteFamily[] = [
   catalogRoutes,
   questionRoutes,
   resultRoutes,
+  staffStatsRoutes,
 ];
