@@ -9,6 +9,7 @@ export const WEB_ONLY_ROUTE = '/web-only';
 export const STUDENT_HOME_ROUTE = '/s';
 export const STUDENT_ONBOARDING_ROUTE = '/s/onboarding';
 export const EXAM_RESULT_ROUTE = '/s/exam/result/[attemptId]';
+export const ATTEMPT_REVIEW_ROUTE = '/s/attempt/[id]';
 
 export const TEACHER_HOME_ROUTE = '/t';
 export const TEACHER_PASSWORD_ROUTE = '/t/change-password';

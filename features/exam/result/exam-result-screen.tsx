@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import Animated, { ZoomIn } from 'react-native-reanimated';
 
 import { useAttemptReview, useCachedSubmission } from '@/core/query/attempts';
+import { ATTEMPT_REVIEW_ROUTE, STUDENT_HOME_ROUTE } from '@/core/routes';
 import {
   AppText,
   Badge,
@@ -30,8 +31,6 @@ import {
   type ResultView,
 } from './result-model';
 
-const HOME_ROUTE = '/s';
-const REVIEW_ROUTE = '/s/attempt/[id]';
 const CHALLENGE_ROUTE = '/s/challenge/[id]';
 const HERO_SIZE = 180;
 const HERO_STROKE = 14;
@@ -200,10 +199,16 @@ export function ExamResultScreen({ attemptId, auto }: ExamResultScreenProps) {
         <Button
           label="Review answers"
           icon="document-text"
-          onPress={() => router.replace({ pathname: REVIEW_ROUTE, params: { id: attemptId } })}
+          onPress={() =>
+            router.replace({ pathname: ATTEMPT_REVIEW_ROUTE, params: { id: attemptId } })
+          }
         />
         <Button label="Share result" icon="share-social" variant="outline" onPress={share} />
-        <Button label="Back to home" variant="ghost" onPress={() => router.replace(HOME_ROUTE)} />
+        <Button
+          label="Back to home"
+          variant="ghost"
+          onPress={() => router.replace(STUDENT_HOME_ROUTE)}
+        />
       </View>
     </Screen>
   );

@@ -4,6 +4,7 @@ import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { AttemptSummary } from '@/core/query/attempts';
+import { ATTEMPT_REVIEW_ROUTE } from '@/core/routes';
 import { AppText, Badge, PressableScale } from '@/ui/kit';
 import { Radius, Spacing, useTheme, type ColorRole } from '@/ui/theme';
 
@@ -15,7 +16,6 @@ import {
   isFinished,
 } from '../results/attempt-rules';
 
-const REVIEW_ROUTE = '/s/attempt/[id]';
 const SCORE_BOX = 52;
 
 /** One attempt wherever attempts are listed; a finished one opens its review. */
@@ -76,7 +76,7 @@ export const AttemptRow = memo(function AttemptRow({ attempt }: { attempt: Attem
     <PressableScale
       role="button"
       aria-label={label}
-      onPress={() => router.push({ pathname: REVIEW_ROUTE, params: { id: attempt._id } })}
+      onPress={() => router.push({ pathname: ATTEMPT_REVIEW_ROUTE, params: { id: attempt._id } })}
       style={rowStyle}
     >
       {content}

@@ -2,8 +2,7 @@ import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
 import { renderRouter } from 'expo-router/testing-library';
 import type { ComponentType, ReactNode } from 'react';
 
-// Test set-up only: offline-first reads store their answers, which needs a real database.
-// eslint-disable-next-line no-restricted-imports
+// Offline-first reads store their answers, which needs a real database.
 import { openFreshDatabaseFile, type TempDatabase } from '@/core/storage/testing/temp-database';
 import { ToastProvider } from '@/ui/kit';
 import { act, TestProviders } from '@/ui/test-utils';

@@ -1,8 +1,8 @@
 import * as Clipboard from 'expo-clipboard';
 import { Share } from 'react-native';
 
-import { shareText as shareOnDevice } from '../share-text.native';
-import { shareText as shareOnWeb } from '../share-text.web';
+import { shareText as shareOnDevice } from './share-text.native';
+import { shareText as shareOnWeb } from './share-text.web';
 
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn() }));
 
@@ -39,10 +39,10 @@ test('on the web a browser with a share sheet uses it', async () => {
 });
 
 test.each([
-  ['copies to the clipboard', async () => true, 'copied'],
+  ['copies to the clipboard', async (): Promise<boolean> => true, 'copied'],
   [
     'a refused clipboard is no failure',
-    async () => Promise.reject(new Error('denied')),
+    async (): Promise<boolean> => Promise.reject(new Error('denied')),
     'dismissed',
   ],
 ] as const)('on the web without a share sheet: %s', async (_case, answer, outcome) => {
