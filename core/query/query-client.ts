@@ -38,7 +38,7 @@ export const KEY_OPTIONS: readonly (readonly [QueryKey, KeyOptions])[] = [
   [queryKeys.classes(), { staleTime: CATALOG_STALE_TIME_MS }],
   [queryKeys.subjectsAll(), { staleTime: CATALOG_STALE_TIME_MS }],
   // A finished attempt's review never changes.
-  [queryKeys.attemptReview('').slice(0, 1), { staleTime: Infinity }],
+  [['attempt-review'], { staleTime: Infinity }],
 ];
 
 export function createQueryClient(): QueryClient {

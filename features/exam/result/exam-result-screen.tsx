@@ -162,7 +162,7 @@ export function ExamResultScreen({ attemptId, auto }: ExamResultScreenProps) {
         {review.isError ? (
           <ErrorState error={review.error} onRetry={() => void review.refetch()} />
         ) : (
-          <View style={styles.placeholders} aria-busy>
+          <View style={styles.placeholders} role="progressbar" aria-label="Loading" aria-busy>
             <Skeleton height={220} radius={Radius.lg} />
             <Skeleton height={90} radius={Radius.lg} />
           </View>

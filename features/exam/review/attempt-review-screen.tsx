@@ -58,7 +58,7 @@ export function AttemptReviewScreen({ attemptId }: { attemptId: string }) {
     body = <ReviewList items={shown} header={header} />;
   } else if (review.isPending && review.fetchStatus !== 'idle') {
     body = (
-      <View style={styles.placeholders} aria-busy>
+      <View style={styles.placeholders} role="progressbar" aria-label="Loading" aria-busy>
         <Skeleton height={140} radius={Radius.lg} />
         <Skeleton height={220} radius={Radius.lg} />
       </View>
