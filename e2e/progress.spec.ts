@@ -111,6 +111,13 @@ async function expectCounts(page: Page, correct: number, wrong: number, skipped:
   await expect(page.getByLabel(`Skipped: ${skipped}`)).toBeVisible();
 }
 
+/** The share text's second line, from the Rank tile as shown. */
+async function rankLine(page: Page): Promise<string> {
+  const tile = await page.getByLabel(/^Rank: /).getAttribute('aria-label');
+  const rank = tile?.replace('Rank: ', '') ?? '—';
+  return rank === '—' ? '' : `\nRank ${rank} 🏆`;
+}
+
 /** Right, wrong, skipped, wrong, right. */
 function mixedChoices(right: number[]): (number | null)[] {
   const wrong = (index: number) => (right[index] + 1) % 4;
@@ -132,6 +139,14 @@ test('a student sees the result with the right counts, reviews it and filters th
   await expect(page.getByText('2 / 5 marks')).toBeVisible();
   await expect(page.getByText('Passed', { exact: true })).toBeVisible();
   await expectCounts(page, 2, 2, 1);
+
+  // The browser has no share sheet here: the text goes to the clipboard.
+  await page.context().grantPermissions(['clipboard-read', 'clipboard-write']);
+  await page.getByRole('button', { name: 'Share result' }).click();
+  await expect(page.getByText('Result copied to the clipboard')).toBeVisible();
+  expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(
+    `I scored 40% (2/5) in “${QUICK_CHECK}” on Tovani.` + (await rankLine(page)),
+  );
 
   await page.getByRole('button', { name: 'Review answers' }).click();
   await expect(page).toHaveURL(/\/s\/attempt\/[^/?]+$/);

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { useLeaderboard, type BoardScope, type LeaderboardEntry } from '@/core/query/attempts';
@@ -55,47 +55,15 @@ function Board({
   );
 }
 
-function SubjectChips({
-  classId,
-  boardId,
-  onPick,
-}: {
-  classId: string | undefined;
+type BoardViewProps = {
+  scope: BoardScope;
   boardId: string | undefined;
-  onPick: (subjectId: string) => void;
-}) {
-  const classes = useClasses();
-  const subjects = classSubjects(classes.data, classId);
-  if (subjects.length === 0) return null;
-  return (
-    <ScrollView
-      horizontal
-      showsHorizontalScrollIndicator={false}
-      contentContainerStyle={styles.chips}
-    >
-      {subjects.map((subject) => (
-        <Chip
-          key={subject._id}
-          label={subject.name}
-          color={subject.color}
-          selected={subject._id === boardId}
-          onPress={() => onPick(subject._id)}
-        />
-      ))}
-    </ScrollView>
-  );
-}
+  userId: string | undefined;
+  /** Above the board: the subject chips of the subject page. */
+  top?: ReactNode;
+};
 
-/** One board with its own picked subject and its own scroll. */
-export function BoardPage({ scope, userId, classId }: BoardPageProps) {
-  const [pickedSubjectId, setPickedSubjectId] = useState<string>();
-  const classes = useClasses();
-  const boardId = boardIdFor(
-    scope,
-    classId,
-    pickedSubjectId,
-    scope === 'subject' ? classes.data : undefined,
-  );
+function BoardView({ scope, boardId, userId, top }: BoardViewProps) {
   const board = useLeaderboard(scope, boardId);
   const hasBoard = scope === 'global' || Boolean(boardId);
 
@@ -129,12 +97,44 @@ export function BoardPage({ scope, userId, classId }: BoardPageProps) {
       refreshing={board.isRefetching}
       onRefresh={hasBoard ? () => void board.refetch() : undefined}
     >
-      {scope === 'subject' ? (
-        <SubjectChips classId={classId} boardId={boardId} onPick={setPickedSubjectId} />
-      ) : null}
+      {top}
       {content}
     </TabPage>
   );
+}
+
+/** The subject page: its own picked subject, the first of the class before any pick. */
+function SubjectBoardPage({ userId, classId }: Omit<BoardPageProps, 'scope'>) {
+  const [pickedSubjectId, setPickedSubjectId] = useState<string>();
+  const classes = useClasses();
+  const subjects = classSubjects(classes.data, classId);
+  const boardId = boardIdFor('subject', classId, pickedSubjectId, classes.data);
+  const chips =
+    subjects.length > 0 ? (
+      <ScrollView
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        contentContainerStyle={styles.chips}
+      >
+        {subjects.map((subject) => (
+          <Chip
+            key={subject._id}
+            label={subject.name}
+            color={subject.color}
+            selected={subject._id === boardId}
+            onPress={() => setPickedSubjectId(subject._id)}
+          />
+        ))}
+      </ScrollView>
+    ) : null;
+  return <BoardView scope="subject" boardId={boardId} userId={userId} top={chips} />;
+}
+
+/** One board page; each scrolls by itself and refreshes its own board. */
+export function BoardPage({ scope, userId, classId }: BoardPageProps) {
+  if (scope === 'subject') return <SubjectBoardPage userId={userId} classId={classId} />;
+  const boardId = boardIdFor(scope, classId, undefined, undefined);
+  return <BoardView scope={scope} boardId={boardId} userId={userId} />;
 }
 
 const styles = StyleSheet.create({
