@@ -120,3 +120,14 @@ export function useSubmitExam() {
     },
   });
 }
+
+// The exam records screens draw.
+export type {
+  AttemptStatus,
+  CustomExamBody,
+  Difficulty,
+  Exam,
+  ExamLeaderboardEntry,
+  ExamSubject,
+  ExamType,
+} from '@/core/api/exams';
