@@ -21,6 +21,9 @@ import { queryKeys } from './keys';
 import { offlineFirst } from './offline-first';
 import { markStale } from './query-client';
 
+// The exam records screens draw.
+export type { Exam, ExamOption, ExamQuestion } from '@/core/api/exams';
+
 export type SubmitExamVariables = {
   examId: string;
   attemptId: string;
