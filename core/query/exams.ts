@@ -124,12 +124,10 @@ export function useSubmitExam() {
   });
 }
 
-// The exam records screens draw.
 export type {
   AttemptStatus,
   CustomExamBody,
   Difficulty,
-  Exam,
   ExamLeaderboardEntry,
   ExamSubject,
   ExamType,

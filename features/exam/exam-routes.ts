@@ -1,11 +1,18 @@
-// The router fills and encodes each bracketed segment from its parameter.
-export const EXAM_TAB_ROUTE = '/s/exam';
-export const EDIT_PROFILE_ROUTE = '/s/settings/edit-profile';
+import {
+  ATTEMPT_REVIEW_ROUTE,
+  CHALLENGE_ROUTE,
+  EXAM_DETAIL_ROUTE,
+  EXAM_SESSION_ROUTE,
+} from '@/core/routes';
 
-export const examDetailHref = (id: string) => ({ pathname: '/s/exam/[id]', params: { id } });
+// The router fills and encodes each bracketed segment from its parameter.
+export const examDetailHref = (id: string) => ({ pathname: EXAM_DETAIL_ROUTE, params: { id } });
 export const examSessionHref = (examId: string) => ({
-  pathname: '/s/exam/session/[examId]',
+  pathname: EXAM_SESSION_ROUTE,
   params: { examId },
 });
-export const attemptReviewHref = (id: string) => ({ pathname: '/s/attempt/[id]', params: { id } });
-export const challengeHref = (id: string) => ({ pathname: '/s/challenge/[id]', params: { id } });
+export const attemptReviewHref = (id: string) => ({
+  pathname: ATTEMPT_REVIEW_ROUTE,
+  params: { id },
+});
+export const challengeHref = (id: string) => ({ pathname: CHALLENGE_ROUTE, params: { id } });

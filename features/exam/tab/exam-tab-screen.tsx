@@ -1,7 +1,7 @@
 import { useRouter } from 'expo-router';
 import { useCallback, useState } from 'react';
 
-import { getApiErrorMessage } from '@/core/api/errors';
+import { getApiErrorMessage } from '@/core/query/failures';
 import { useClasses } from '@/core/query/catalog';
 import { useCreateCustomExam, useExams, type Exam } from '@/core/query/exams';
 import { useSession } from '@/core/session';

@@ -3,7 +3,6 @@ import { QueryClientProvider } from '@tanstack/react-query';
 import { installFakeService, type FakeRoutes } from '@/core/api/testing/fake-service';
 import { resetApiState } from '@/core/api/testing/reset-api';
 import { clearQueryCache, queryClient } from '@/core/query/query-client';
-// eslint-disable-next-line no-restricted-imports -- the offline store on real SQLite
 import { openFreshDatabaseFile, type TempDatabase } from '@/core/storage/testing/temp-database';
 import { render, screen, userEvent, within } from '@/ui/test-utils';
 
