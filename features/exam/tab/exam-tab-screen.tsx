@@ -71,6 +71,12 @@ export function ExamTabScreen({ subjectId }: ExamTabScreenProps) {
   const openExam = useCallback((exam: Exam) => router.push(examDetailHref(exam._id)), [router]);
   const { refetch: refetchExamList } = examsRead;
   const refetchExams = useCallback(() => void refetchExamList(), [refetchExamList]);
+  // The pull indicator follows the fetch the pull started, not refetches in the background.
+  const [isPulling, setPulling] = useState(false);
+  const pullExams = useCallback(() => {
+    setPulling(true);
+    void refetchExamList().finally(() => setPulling(false));
+  }, [refetchExamList]);
 
   const renderScene = (key: string) =>
     key === 'build' ? (
@@ -93,8 +99,8 @@ export function ExamTabScreen({ subjectId }: ExamTabScreenProps) {
         exams={examsRead.data}
         isLoading={examsRead.isPending && examsRead.fetchStatus !== 'idle'}
         error={examsRead.error}
-        isRefreshing={examsRead.isRefetching}
-        onRefresh={refetchExams}
+        isRefreshing={isPulling}
+        onRefresh={pullExams}
         onRetry={refetchExams}
         onOpen={openExam}
         onBuild={() => setPage('build')}
