@@ -36,7 +36,9 @@ export function ExamDetailScreen({ examId }: { examId: string }) {
   const now = useAvailableClock(blockedUntil, refetchExam);
 
   const mine = useMemo(() => attemptsAt(examId, attemptsRead.data), [examId, attemptsRead.data]);
-  const action = exam ? decideMainAction(exam, attemptsRead.data, now) : undefined;
+  // The main button belongs to a shown exam: none while loading or after a failed read.
+  const isShown = Boolean(exam) && !examRead.isError;
+  const action = exam && isShown ? decideMainAction(exam, attemptsRead.data, now) : undefined;
 
   const startSession = useCallback(() => router.push(examSessionHref(examId)), [router, examId]);
   const openAttempt = useCallback(
@@ -56,7 +58,7 @@ export function ExamDetailScreen({ examId }: { examId: string }) {
         <Skeleton height={200} radius={16} />
       </View>
     );
-  } else if (examRead.isError || !exam) {
+  } else if (!isShown || !exam) {
     body = <ErrorState error={examRead.error} onRetry={refetchExam} />;
   } else {
     const limit = attemptLimit(exam);
