@@ -45,6 +45,7 @@ async function newStudentOfDemoClass(page: Page, request: APIRequestContext) {
     }),
   );
   await storeSession(page, { ...signIn, user });
+  return { accessToken: signIn.accessToken, classId: demoUser.classId };
 }
 
 async function openExamTab(page: Page) {
@@ -116,4 +117,26 @@ test('a student generates a practice exam for one subject and starts it at once'
   await page.getByRole('tab', { name: 'Published' }).click();
   await expect(page.getByRole('button', { name: QUICK_CHECK })).toBeVisible();
   await expect(page.getByRole('button', { name: 'Science practice' })).toHaveCount(0);
+});
+
+test('a subject shortcut opens the builder with that one subject picked', async ({
+  page,
+  request,
+}) => {
+  const student = await newStudentOfDemoClass(page, request);
+  const subjects = await data<{ _id: string; name: string }[]>(
+    await request.get(apiUrl(`subjects?classId=${student.classId}`), {
+      headers: bearer(student.accessToken),
+    }),
+  );
+  const english = subjects.find((subject) => subject.name === 'English');
+  expect(english, 'English in the demo class').toBeTruthy();
+
+  await page.goto(`/s/exam?subjectId=${english!._id}`);
+  await expect(page.getByRole('tab', { name: 'Single', selected: true })).toBeVisible();
+  await expect(page.getByRole('checkbox', { name: 'English', checked: true })).toBeVisible();
+  await expect(
+    page.getByText('English · mixed difficulty · shuffled · no negative marking'),
+  ).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Generate & start' })).toBeEnabled();
 });
