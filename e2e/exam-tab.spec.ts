@@ -75,6 +75,7 @@ test('a student sits a published exam from the exam tab through its details', as
   await expect(page).toHaveURL(/\/s\/exam\/session\/[^/]+$/);
   await expect(page.getByText('Q 1/5', { exact: true })).toBeVisible();
   await page.getByRole('radio', { name: /^Option A: / }).click();
+
   await page.getByRole('button', { name: 'Question navigator' }).click();
   await page.getByRole('button', { name: 'Question 5', exact: true }).click();
   await page.getByRole('radio', { name: /^Option B: / }).click();
@@ -90,6 +91,33 @@ test('a student sits a published exam from the exam tab through its details', as
   await expect(page.getByRole('heading', { name: 'Your attempts' })).toBeVisible();
   await expect(page.getByRole('button', { name: /^Attempt 1, \d+ marks · \d+%$/ })).toBeVisible();
   await expect(page.getByRole('button', { name: 'Start another attempt' })).toBeEnabled();
+});
+
+test('a session left running is listed on the details, and the main button resumes it', async ({
+  page,
+  request,
+}) => {
+  await newStudentOfDemoClass(page, request);
+  await openExamTab(page);
+  await page.getByRole('tab', { name: 'Published' }).click();
+  await page.getByRole('button', { name: QUICK_CHECK }).click();
+  await expect(page.getByRole('heading', { name: 'Exam details' })).toBeVisible();
+  const detailUrl = page.url();
+  await page.getByRole('button', { name: 'Start exam' }).click();
+  await page.getByRole('radio', { name: /^Option C: / }).click();
+
+  await page.getByRole('button', { name: 'Leave exam' }).click();
+  await page.getByRole('button', { name: 'Leave for now' }).click();
+  await expect(page).toHaveURL(detailUrl);
+  await expect(page.getByRole('button', { name: 'Attempt 1, In progress' })).toBeVisible();
+  await page.getByRole('button', { name: 'Resume exam' }).click();
+
+  await expect(page).toHaveURL(/\/s\/exam\/session\/[^/]+$/);
+  await expect(page.getByRole('radio', { name: /^Option C: / })).toHaveAttribute(
+    'aria-checked',
+    'true',
+  );
+  await expect(page.getByText('1 answered · 0 flagged')).toBeVisible();
 });
 
 test('a student generates a practice exam for one subject and starts it at once', async ({

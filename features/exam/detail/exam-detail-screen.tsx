@@ -1,5 +1,5 @@
-import { useRouter } from 'expo-router';
-import { useCallback, useMemo } from 'react';
+import { useFocusEffect, useRouter } from 'expo-router';
+import { useCallback, useMemo, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useMyAttempts, type AttemptSummary } from '@/core/query/attempts';
@@ -32,6 +32,21 @@ export function ExamDetailScreen({ examId }: { examId: string }) {
   const { refetch } = examRead;
 
   const refetchExam = useCallback(() => void refetch(), [refetch]);
+  const { refetch: refetchAttempts } = attemptsRead;
+
+  // Back from a session left running, or from a result, the answers read before are out of
+  // date (starting an attempt marks nothing stale): read both again so the button can resume.
+  const hasBeenFocused = useRef(false);
+  useFocusEffect(
+    useCallback(() => {
+      if (!hasBeenFocused.current) {
+        hasBeenFocused.current = true;
+        return;
+      }
+      void refetch();
+      void refetchAttempts();
+    }, [refetch, refetchAttempts]),
+  );
   const blockedUntil = exam?.attemptStatus?.availableAt ?? undefined;
   const now = useAvailableClock(blockedUntil, refetchExam);
 

@@ -4,16 +4,26 @@ import { installFakeService, type FakeRoutes } from '@/core/api/testing/fake-ser
 import { resetApiState } from '@/core/api/testing/reset-api';
 import { clearQueryCache, queryClient } from '@/core/query/query-client';
 import { openFreshDatabaseFile, type TempDatabase } from '@/core/storage/testing/temp-database';
-import { render, screen, userEvent, within } from '@/ui/test-utils';
+import { act, render, screen, userEvent, within } from '@/ui/test-utils';
 
 import { ExamDetailScreen } from '../exam-detail-screen';
 import { ShareCard } from '../share-card';
 
 const mockRouter = { push: jest.fn(), replace: jest.fn(), back: jest.fn(), canGoBack: () => true };
-jest.mock('expo-router', () => ({
-  ...jest.requireActual('expo-router'),
-  useRouter: () => mockRouter,
-}));
+// Focus is held by the screen until the test moves it away and back.
+let mockSetFocused: (isFocused: boolean) => void = () => undefined;
+jest.mock('expo-router', () => {
+  const { useEffect, useState } = jest.requireActual<typeof import('react')>('react');
+  return {
+    ...jest.requireActual('expo-router'),
+    useRouter: () => mockRouter,
+    useFocusEffect: (effect: () => void | (() => void)) => {
+      const [isFocused, setFocused] = useState(true);
+      mockSetFocused = setFocused;
+      useEffect(() => (isFocused ? effect() : undefined), [isFocused, effect]);
+    },
+  };
+});
 jest.mock('@/core/session', () => ({ useSession: () => ({ user: { _id: 'me', classId: 'c9' } }) }));
 jest.mock(
   'expo-secure-store',
@@ -105,6 +115,21 @@ describe('ExamDetailScreen', () => {
       [{ pathname: '/s/exam/session/[examId]', params: { examId: 'e1' } }],
       [{ pathname: '/s/attempt/[id]', params: { id: 'a1' } }],
     ]);
+  });
+
+  it('reads the attempts again on return, so a session left running can be resumed', async () => {
+    let attempts: object[] = [];
+    const service = serve({ 'GET attempts/me': () => ok(attempts)() });
+    await show();
+    expect(await screen.findByRole('button', { name: 'Start exam' })).toBeEnabled();
+
+    act(() => mockSetFocused(false));
+    attempts = [attempt('a1', 'in_progress')];
+    act(() => mockSetFocused(true));
+
+    expect(await screen.findByRole('button', { name: 'Resume exam' })).toBeEnabled();
+    expect(service.sent('GET', 'attempts/me')).toHaveLength(2);
+    expect(service.sent('GET', 'exams/e1')).toHaveLength(2);
   });
 
   it('shows a wait as an inactive "Available in …" and the rules that apply', async () => {
