@@ -157,6 +157,7 @@ describe('the question bank', () => {
     ['a right answer past D', () => ({ correctOptionIndex: 4 }), 'correctOptionIndex'],
     ['an unknown difficulty', () => ({ difficulty: 'tricky' }), 'difficulty'],
     ['no subject', () => ({ subjectId: undefined }), 'subjectId'],
+    ['an unknown class', () => ({ classId: 'no-such-class' }), 'classId'],
     [
       'a subject of another class',
       ({ db }) => ({ subjectId: subjectIdOf(db, 'SCI10') }),

@@ -3,6 +3,7 @@ import { after, before, describe, test } from 'node:test';
 
 import {
   addStudent,
+  answersFor,
   bankQuestionIds,
   classIdOf,
   openExamSchool,
@@ -53,6 +54,20 @@ async function grade8Exam(school: ExamSchool, rules: Record<string, unknown> = {
   return id;
 }
 
+/** Starts an attempt and submits that very attempt after its time limit. */
+async function finishLate(school: ExamSchool, examId: string, choices: Choice[], token: string) {
+  const started = (await start(school, examId, token)).body.data;
+  school.clock.advance(11 * 60_000);
+  const answer = await call(school.app, 'POST', `exams/${examId}/submit`, {
+    token,
+    body: {
+      attemptId: started.attemptId,
+      answers: answersFor(school.db, started.questions, choices),
+    },
+  });
+  assert.equal(answer.body.data.status, 'timed_out');
+}
+
 describe('results and leaderboards', () => {
   let school: ExamSchool;
   const students: Record<string, { id: string; token: string }> = {};
@@ -82,9 +97,7 @@ describe('results and leaderboards', () => {
       assert.equal(answer.status, 200);
     }
     // dev finishes late: no place on the class boards
-    await start(school, firstExam, students.dev.token);
-    school.clock.advance(11 * 60_000);
-    await sit(school, firstExam, ['right', 'right', 'right', 'right'], students.dev.token);
+    await finishLate(school, firstExam, ['right', 'right', 'right', 'right'], students.dev.token);
     // esha only has an attempt open
     await start(school, firstExam, students.esha.token);
   });

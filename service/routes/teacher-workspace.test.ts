@@ -4,6 +4,7 @@ import { after, before, describe, test } from 'node:test';
 import { DEMO_EXAMS } from '../seed/exams';
 import {
   addStudent,
+  answersFor,
   bankQuestionIds,
   classIdOf,
   openExamSchool,
@@ -11,6 +12,7 @@ import {
   sit,
   start,
   subjectIdOf,
+  type Choice,
   type ExamSchool,
 } from '../test-support/exam-school';
 import { call, createTempDir, signIn } from '../test-support/test-service';
@@ -27,6 +29,20 @@ type Row = {
   percentage: number;
   score: number;
 };
+
+/** Starts an attempt and submits that very attempt after its time limit. */
+async function finishLate(school: ExamSchool, examId: string, choices: Choice[], token: string) {
+  const started = (await start(school, examId, token)).body.data;
+  school.clock.advance(11 * 60_000);
+  const answer = await call(school.app, 'POST', `exams/${examId}/submit`, {
+    token,
+    body: {
+      attemptId: started.attemptId,
+      answers: answersFor(school.db, started.questions, choices),
+    },
+  });
+  assert.equal(answer.body.data.status, 'timed_out');
+}
 
 describe("a teacher's workspace", () => {
   let school: ExamSchool;
@@ -141,6 +157,43 @@ describe("a teacher's workspace", () => {
     }
   });
 
+  const refusals: [string, Record<string, unknown>, string][] = [
+    ['a duration of 0', { durationMinutes: 0 }, 'durationMinutes'],
+    ['negative marks per question', { marksPerQuestion: -1 }, 'marksPerQuestion'],
+    [
+      'a negative deduction',
+      { negativeMarkingEnabled: true, negativeMarkValue: -0.5 },
+      'negativeMarkValue',
+    ],
+    ['a negative pass mark', { passingMarks: -1 }, 'passingMarks'],
+    ['a pass mark above the total', { passingMarks: 3 }, 'passingMarks'],
+    ['negative attempts', { allowedAttempts: -1 }, 'allowedAttempts'],
+    ['an unknown class', { classId: 'no-such-class' }, 'classId'],
+    ['an unknown question', { questionIds: ['no-such-question'] }, 'questionIds'],
+  ];
+  for (const [name, change, field] of refusals) {
+    test(`a new exam with ${name} is refused, naming the field`, async () => {
+      const answer = await call(school.app, 'POST', 'exams', {
+        token: school.teacher,
+        body: {
+          title: 'Checked body',
+          type: 'test',
+          classId: classIdOf(school.db, 9),
+          questionIds: bankQuestionIds(school.db, 'MATH9', 2),
+          marksPerQuestion: 1,
+          durationMinutes: 10,
+          ...change,
+        },
+      });
+      assert.equal(answer.status, 400);
+      assert.equal(answer.body.message, 'Validation failed');
+      assert.deepEqual(
+        answer.body.errors.map((error: { field: string }) => error.field),
+        [field],
+      );
+    });
+  }
+
   test('the results summary: figures, bands, shared ranks, late rows, incidents', async () => {
     const examId = await publishedExam(school, {
       durationMinutes: 10,
@@ -175,9 +228,7 @@ describe("a teacher's workspace", () => {
     // esa's attempt stays open: counted, but not as submitted
     await start(school, examId, esa.token);
     // the demo student finishes after the time limit
-    await start(school, examId);
-    school.clock.advance(11 * 60_000);
-    await sit(school, examId, ['right', 'right', 'right', 'wrong']);
+    await finishLate(school, examId, ['right', 'right', 'right', 'wrong'], school.student);
 
     const answer = await call(school.app, 'GET', `exams/${examId}/results`, {
       token: school.teacher,

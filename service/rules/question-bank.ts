@@ -1,5 +1,5 @@
 import { insertBankQuestion, parseOptions, type Difficulty } from '../db/bank-questions';
-import { findSubjectRow } from '../db/classes';
+import { findClassRow, findSubjectRow } from '../db/classes';
 import { newId } from '../db/ids';
 import type { Db } from '../db/open-database';
 import {
@@ -87,8 +87,11 @@ export function createQuestion(
   return db.transaction(() => {
     const subject = findSubjectRow(db, input.subjectId);
     const errors: FieldError[] = [];
-    if (!subject) errors.push({ field: 'subjectId', message: 'Subject not found' });
-    else if (subject.class_id !== input.classId) {
+    if (!findClassRow(db, input.classId)) {
+      errors.push({ field: 'classId', message: 'Class not found' });
+    } else if (!subject) {
+      errors.push({ field: 'subjectId', message: 'Subject not found' });
+    } else if (subject.class_id !== input.classId) {
       errors.push({ field: 'subjectId', message: 'Pick a subject of the chosen class' });
     }
     if (errors.length > 0) throw validationFailed(errors);
