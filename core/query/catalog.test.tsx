@@ -6,7 +6,7 @@ import { installFakeService } from '@/core/api/testing/fake-service';
 import { resetApiState } from '@/core/api/testing/reset-api';
 import { openFreshDatabaseFile, type TempDatabase } from '@/core/storage/testing/temp-database';
 
-import { useClasses, useCreateSubject, useSubjects } from './catalog';
+import { useClasses, useCreateClass, useCreateSubject, useSubjects } from './catalog';
 import { queryKeys } from './keys';
 import { CATALOG_STALE_TIME_MS, clearQueryCache, queryClient } from './query-client';
 
@@ -95,5 +95,22 @@ describe('useCreateSubject', () => {
     const isStale = (key: readonly unknown[]) => queryClient.getQueryState(key)?.isInvalidated;
     expect(changed.map(isStale)).toEqual([true, true, true]);
     expect(others.map(isStale)).toEqual([false, false]);
+  });
+});
+
+describe('useCreateClass', () => {
+  it('marks only the class list stale', async () => {
+    installFakeService({ 'POST classes': ok({ _id: 'c11' }) });
+    const keys = [queryKeys.classes(), queryKeys.subjects('c9'), queryKeys.subjects()];
+    for (const key of keys) queryClient.setQueryData(key, { cached: true });
+
+    const { result } = renderHook(() => useCreateClass(), { wrapper });
+    await act(async () => {
+      await result.current.mutateAsync({ name: 'Grade 11', level: 11 });
+    });
+    await waitFor(() => expect(result.current.isSuccess).toBe(true));
+
+    const isStale = (key: readonly unknown[]) => queryClient.getQueryState(key)?.isInvalidated;
+    expect(keys.map(isStale)).toEqual([true, false, false]);
   });
 });

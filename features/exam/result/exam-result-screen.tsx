@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import Animated, { ZoomIn } from 'react-native-reanimated';
 
 import { useAttemptReview, useCachedSubmission } from '@/core/query/attempts';
-import { ATTEMPT_REVIEW_ROUTE, STUDENT_HOME_ROUTE } from '@/core/routes';
+import { ATTEMPT_REVIEW_ROUTE, CHALLENGE_ROUTE, STUDENT_HOME_ROUTE } from '@/core/routes';
 import {
   AppText,
   Badge,
@@ -31,7 +31,6 @@ import {
   type ResultView,
 } from './result-model';
 
-const CHALLENGE_ROUTE = '/s/challenge/[id]';
 const HERO_SIZE = 180;
 const HERO_STROKE = 14;
 const HERO_MOVE_MS = 1100;

@@ -4,6 +4,7 @@ import { useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useMyAttempts, usePersonalStats } from '@/core/query/attempts';
+import { EXAM_TAB_ROUTE } from '@/core/routes';
 import {
   AppText,
   Card,
@@ -23,7 +24,6 @@ import { AttemptRow } from '../components/attempt-row';
 import { orderAttempts, type ResultsSort } from './attempt-rules';
 
 const LEADERBOARD_ROUTE = '/s/leaderboard';
-const EXAM_TAB_ROUTE = '/s/exam';
 
 function LeaderboardCard() {
   const router = useRouter();
