@@ -35,7 +35,7 @@ async function serve(): Promise<void> {
 
   const config = {
     ...loadConfig({ TOVANI_DATA_DIR: dataDir, TOVANI_LOG_LEVEL: 'silent' }),
-    bcryptCost: 4,
+    passwordCost: 4,
   };
   const db = openDatabase(join(dataDir, 'bench.db'));
   const app = buildApp({ config, database: db });

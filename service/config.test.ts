@@ -23,7 +23,7 @@ describe('settings', () => {
     assert.deepEqual(config.corsOrigins, []);
     assert.equal(config.isDevOutboxEnabled, false);
     assert.equal(config.logLevel, 'warn');
-    assert.equal(config.bcryptCost, 10);
+    assert.equal(config.passwordCost, 15);
   });
 
   test('values from the environment', () => {
