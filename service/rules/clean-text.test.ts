@@ -8,9 +8,21 @@ describe('names', () => {
     ['a plain name stays', 'Asha Gurung', 'Asha Gurung'],
     ['spaces are trimmed and collapsed', '  Asha \t  Gurung \n', 'Asha Gurung'],
     ['a right-to-left override is dropped', 'Asha\u202eGurung', 'AshaGurung'],
-    ['bidirectional isolates and marks are dropped', '\u2066Asha\u2069\u200f \u200eGurung', 'Asha Gurung'],
-    ['zero-width spaces and the byte-order mark are dropped', 'A\u200bsha\ufeff G\u2060urung', 'Asha Gurung'],
-    ['control characters are dropped', 'Asha\u0000\u0007\u001b[31m Gurung\u009b', 'Asha[31m Gurung'],
+    [
+      'bidirectional isolates and marks are dropped',
+      '\u2066Asha\u2069\u200f \u200eGurung',
+      'Asha Gurung',
+    ],
+    [
+      'zero-width spaces and the byte-order mark are dropped',
+      'A\u200bsha\ufeff G\u2060urung',
+      'Asha Gurung',
+    ],
+    [
+      'control characters are dropped',
+      'Asha\u0000\u0007\u001b[31m Gurung\u009b',
+      'Asha[31m Gurung',
+    ],
     ['tag characters are dropped', 'Asha\u{E0041}\u{E0042} Gurung', 'Asha Gurung'],
     ['blank-looking letters count as spaces', '\u3164\u3164Asha\u2800Gurung', 'Asha Gurung'],
     ['other spaces become one space', 'Asha\u00a0\u3000Gurung', 'Asha Gurung'],
@@ -33,7 +45,11 @@ describe('free text', () => {
     ['spaces around line breaks go', 'One  \n   Two', 'One\nTwo'],
     ['tabs become spaces', 'One\t\tTwo', 'One Two'],
     ['hidden characters are dropped', 'Read\u202e this\u200b\u0007', 'Read this'],
-    ['line and paragraph separators become line breaks', 'One\u2028Two\u2029Three', 'One\nTwo\nThree'],
+    [
+      'line and paragraph separators become line breaks',
+      'One\u2028Two\u2029Three',
+      'One\nTwo\nThree',
+    ],
   ];
   for (const [name, input, expected] of cases) {
     test(name, () => assert.equal(cleanFreeText(input), expected));
