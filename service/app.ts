@@ -6,7 +6,7 @@ import Fastify, { LogController, type FastifyInstance, type FastifyReply } from 
 
 import type { ServiceConfig } from './config';
 import { DATABASE_FILE, openDatabase, type Db } from './db/open-database';
-import { installAnswerHeaders } from './http/answer-headers';
+import { installAnswerHeaders, setAnswerHeaders } from './http/answer-headers';
 import { API_PREFIX, installAuthGuard } from './http/auth';
 import { limitConnectionsPerAddress } from './http/connections';
 import { corsOptions } from './http/cors';
@@ -82,6 +82,8 @@ export function buildApp(options: BuildAppOptions): FastifyInstance {
     logController: new LogController({ disableRequestLogging: true }),
     bodyLimit: BODY_LIMIT_BYTES,
     frameworkErrors: (_error, _request, reply) => {
+      // answered before any hook runs
+      setAnswerHeaders(reply as FastifyReply);
       (reply as FastifyReply).code(400).send({ message: 'The request address is not valid' });
     },
   });

@@ -3,7 +3,10 @@ import { isIPv4, isIPv6 } from 'node:net';
 /** A host name or address that only this machine can reach: 127.0.0.0/8, ::1 or localhost. */
 export function isLoopback(hostOrAddress: string | undefined): boolean {
   if (!hostOrAddress) return false;
-  const host = hostOrAddress.trim().toLowerCase().replace(/^\[(.*)\]$/, '$1');
+  const host = hostOrAddress
+    .trim()
+    .toLowerCase()
+    .replace(/^\[(.*)\]$/, '$1');
   if (host === 'localhost') return true;
   if (isIPv4(host)) return host.startsWith('127.');
   if (!isIPv6(host)) return false;

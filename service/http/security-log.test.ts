@@ -68,12 +68,16 @@ describe('security log', () => {
     const studentId = userIdOf(STUDENT);
     assert.ok(studentId, 'failed sign-ins name the account');
 
-    const kept = events.map(
+    const kept: Record<string, any>[] = events.map(
       ({ time: _time, pid: _pid, hostname: _host, reqId: _reqId, level, ...rest }) => ({
         level,
         ...rest,
       }),
     );
+    const { retryAfterSeconds } = kept[LOGIN_FAILURE_LIMIT];
+    const { sessionId } = kept[LOGIN_FAILURE_LIMIT + 2];
+    assert.ok(retryAfterSeconds > 0);
+    assert.equal(typeof sessionId, 'string');
     const common = { level: 40, security: true, ip: IP };
     const signInFailed = {
       ...common,
@@ -91,7 +95,7 @@ describe('security log', () => {
         scope: 'account_address',
         userId: studentId,
         emailHash: tag(STUDENT),
-        retryAfterSeconds: kept[LOGIN_FAILURE_LIMIT].retryAfterSeconds,
+        retryAfterSeconds,
         msg: 'security: lockout',
       },
       {
@@ -104,7 +108,7 @@ describe('security log', () => {
         ...common,
         event: 'refresh_token_reused',
         userId: first.user._id,
-        sessionId: kept[LOGIN_FAILURE_LIMIT + 2].sessionId,
+        sessionId,
         msg: 'security: refresh_token_reused',
       },
       {
@@ -123,8 +127,6 @@ describe('security log', () => {
         msg: 'security: reset_code_wrong',
       },
     ]);
-    assert.ok(kept[LOGIN_FAILURE_LIMIT].retryAfterSeconds > 0);
-    assert.equal(typeof kept[LOGIN_FAILURE_LIMIT + 2].sessionId, 'string');
 
     const log = lines.join('');
     for (const secret of secrets) assert.equal(log.includes(secret), false, 'a secret was logged');

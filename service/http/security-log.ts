@@ -30,7 +30,9 @@ export type SecurityLog = {
 
 export function createSecurityLog(secret: string): SecurityLog {
   // A key of its own, so that the tag of an e-mail cannot be looked up without the secret.
-  const key = Buffer.from(hkdfSync('sha256', secret, '', 'tovani security log', 32)).toString('hex');
+  const key = Buffer.from(hkdfSync('sha256', secret, '', 'tovani security log', 32)).toString(
+    'hex',
+  );
   const emailTag = (email: string) =>
     createHmac('sha256', key).update(email, 'utf8').digest('hex').slice(0, 24);
 

@@ -133,7 +133,12 @@ describe('registration', () => {
     ['a long phone', { phone: '9'.repeat(21) }, 'phone', 'At most 20 characters'],
     ['a phone of letters', { phone: 'call me maybe' }, 'phone', 'Enter a valid phone number'],
     ['a phone of six digits', { phone: '98-1234' }, 'phone', 'Enter a valid phone number'],
-    ['a name of hidden characters', { fullName: 'A\u200b\u202e\u3164' }, 'fullName', 'At least 2 characters'],
+    [
+      'a name of hidden characters',
+      { fullName: 'A\u200b\u202e\u3164' },
+      'fullName',
+      'At least 2 characters',
+    ],
     ['a long invite code', { inviteCode: 'A'.repeat(21) }, 'inviteCode', 'At most 20 characters'],
     ['a short password', { password: 'Ab1!' }, 'password', 'At least 8 characters'],
     ['73 characters', { password: `Ab1!${'x'.repeat(69)}` }, 'password', 'At most 72 characters'],

@@ -112,7 +112,8 @@ export async function resetPassword(
   }
 
   const refused = (): ResetResult => ({
-    outcome: (currentResetCode(ctx.db, user.id)?.tries ?? 0) >= RESET_CODE_MAX_TRIES ? 'void' : 'invalid',
+    outcome:
+      (currentResetCode(ctx.db, user.id)?.tries ?? 0) >= RESET_CODE_MAX_TRIES ? 'void' : 'invalid',
     userId: user.id,
   });
   if (!takeResetTry(ctx.db, code.id, RESET_CODE_MAX_TRIES, now)) return refused();

@@ -64,9 +64,10 @@ function encode(params: ScryptParams, salt: Buffer, key: Buffer): string {
 type ScryptHash = ScryptParams & { salt: Buffer; key: Buffer };
 
 function decode(hash: string): ScryptHash | null {
-  const match = /^\$scrypt\$ln=(\d{1,2}),r=(\d{1,2}),p=(\d{1,2})\$([A-Za-z0-9+/]+)\$([A-Za-z0-9+/]+)$/.exec(
-    hash,
-  );
+  const match =
+    /^\$scrypt\$ln=(\d{1,2}),r=(\d{1,2}),p=(\d{1,2})\$([A-Za-z0-9+/]+)\$([A-Za-z0-9+/]+)$/.exec(
+      hash,
+    );
   if (!match) return null;
   const [cost, blockSize, parallelism] = [match[1], match[2], match[3]].map(Number);
   if (cost < 1 || cost > 20 || blockSize < 1 || parallelism < 1) return null;
@@ -121,9 +122,7 @@ export function serviceBusy(): HttpError {
   });
 }
 
-export function createPasswords(
-  options: { cost?: number; maxInFlight?: number } = {},
-): Passwords {
+export function createPasswords(options: { cost?: number; maxInFlight?: number } = {}): Passwords {
   const params = paramsOf(options.cost ?? DEFAULT_PASSWORD_COST);
   const maxInFlight = options.maxInFlight ?? DEFAULT_HASHING_IN_FLIGHT;
   let inFlight = 0;
