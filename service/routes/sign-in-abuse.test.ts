@@ -35,8 +35,7 @@ let dbCount = 0;
 beforeEach(() => {
   dbCount += 1;
   db = openDatabase(`${temp.dir}/abuse-${dbCount}.db`);
-  // No bound on hashing here, so that only the throttles decide.
-  service = createTestService(temp.dir, { database: db, config: { maxHashingInFlight: 1000 } });
+  service = createTestService(temp.dir, { database: db });
 });
 afterEach(async () => {
   await service.app.close();

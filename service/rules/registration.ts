@@ -6,8 +6,8 @@ import { createAccount } from './accounts';
 import { normaliseInviteCode } from './invite-code';
 import { createTryGuard, type TryGuard } from './request-throttle';
 
-/** Sign-ups from one address: a class signing up together fits, a script filling the table does not. */
-export const REGISTRATION_ADDRESS_LIMIT = 30;
+/** Sign-ups from one address: a school signing up together fits, a script filling the table does not. */
+export const REGISTRATION_ADDRESS_LIMIT = 100;
 export const REGISTRATION_ADDRESS_WINDOW_MS = 60 * 60 * 1000;
 
 export function createRegistrationThrottle(): TryGuard {

@@ -29,6 +29,8 @@ export function testConfig(dataDir: string, overrides: Partial<ServiceConfig> = 
   return {
     ...loadConfig({ TOVANI_DATA_DIR: dataDir }),
     passwordCost: TEST_PASSWORD_COST,
+    // Tests that sign many in at once are not about the bound; the test of the bound sets it.
+    maxHashingInFlight: 1000,
     logLevel: 'silent',
     ...overrides,
   };
