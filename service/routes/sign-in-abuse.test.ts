@@ -12,13 +12,14 @@ import {
   ADDRESS_FAILURE_LIMIT,
   LOGIN_FAILURE_LIMIT,
 } from '../rules/login-throttle';
-import { SERVICE_BUSY } from '../rules/passwords';
+import { hashPasswordSync, SERVICE_BUSY } from '../rules/passwords';
 import {
   call,
   createTempDir,
   createTestService,
   DEMO_PASSWORD,
   signIn,
+  TEST_PASSWORD_COST,
   type Answer,
   type TestService,
 } from '../test-support/test-service';
@@ -124,6 +125,27 @@ describe('guesses from many addresses', () => {
     assert.equal(refused.status, 429);
     assert.ok(Number(refused.headers['retry-after']) > 0);
     assert.equal((await login('student@tovani.test', DEMO_PASSWORD, '10.7.0.2')).status, 200);
+  });
+});
+
+describe('a school behind one address', () => {
+  test(`more pupils than ${ADDRESS_FAILURE_LIMIT} sign in at the same moment, all let in`, async () => {
+    const passwordHash = hashPasswordSync(DEMO_PASSWORD, TEST_PASSWORD_COST);
+    const emails = Array.from(
+      { length: 2 * ADDRESS_FAILURE_LIMIT },
+      (_, n) => `pupil${n}@tovani.test`,
+    );
+    for (const email of emails) {
+      createAccount(
+        db,
+        { email, passwordHash, fullName: email, role: 'student' },
+        service.clock.now(),
+      );
+    }
+    const answers = await Promise.all(
+      emails.map((email) => login(email, DEMO_PASSWORD, '10.4.0.1')),
+    );
+    assert.deepEqual(statuses(answers), { 200: emails.length });
   });
 });
 

@@ -32,6 +32,11 @@ export function createLoginThrottle(): LoginThrottle {
         forgiveAfterMs: ACCOUNT_LOCKOUT_MAX_MS,
       },
     },
-    address: { limit: ADDRESS_FAILURE_LIMIT, windowMs: ADDRESS_FAILURE_WINDOW_MS },
+    // Many pupils behind one address may sign in at the same moment.
+    address: {
+      limit: ADDRESS_FAILURE_LIMIT,
+      windowMs: ADDRESS_FAILURE_WINDOW_MS,
+      countsRunningTries: false,
+    },
   });
 }

@@ -12,8 +12,11 @@ import { HttpError } from '../http/errors';
 export const PASSWORD_MAX_BYTES = 72;
 /** log2 of scrypt's cost N: 2^15 with r = 8 takes about 60 ms and 32 MiB. */
 export const DEFAULT_PASSWORD_COST = 15;
-/** Hashes running or queued at once; beyond this a caller is told to come back. */
-export const DEFAULT_HASHING_IN_FLIGHT = 16;
+/**
+ * Hashes running or queued at once; beyond this a caller is told to come back. With four
+ * threads at about 60 ms a hash, the last one waits about a second.
+ */
+export const DEFAULT_HASHING_IN_FLIGHT = 64;
 export const SERVICE_BUSY = 'The service is busy. Please try again in a moment.';
 const BUSY_RETRY_AFTER_SECONDS = 1;
 
@@ -112,8 +115,6 @@ export type Passwords = {
   hash: (password: string) => Promise<string>;
   /** Checks a password against a stored hash; without one it still spends the same time. */
   verify: (password: string, hash: string | undefined) => Promise<Verification>;
-  /** Hashes running or waiting now. */
-  inFlight: () => number;
 };
 
 export function serviceBusy(): HttpError {
@@ -186,7 +187,5 @@ export function createPasswords(options: { cost?: number; maxInFlight?: number }
         return miss;
       });
     },
-
-    inFlight: () => inFlight,
   };
 }

@@ -37,6 +37,19 @@ describe('a sliding window', () => {
     reservation.release();
     assert.ok(throttle.waitMs('k', 0) > 0);
   });
+
+  test('where running tries do not count, only failures fill the window', () => {
+    const throttle = createRequestThrottle({
+      limit: 2,
+      windowMs: MINUTE,
+      countsRunningTries: false,
+    });
+    const running = Array.from({ length: 5 }, () => throttle.reserve('k', 0));
+    assert.equal(throttle.waitMs('k', 0), 0);
+    running[0].keep(0);
+    running[1].keep(0);
+    assert.equal(throttle.waitMs('k', 0), MINUTE);
+  });
 });
 
 describe('a lock-out', () => {

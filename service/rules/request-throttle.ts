@@ -21,6 +21,12 @@ export type ThrottleRule = {
   windowMs: number;
   /** When set, reaching the limit with failures locks the key, longer each time. */
   lockout?: Lockout;
+  /**
+   * Whether tries still running count against the limit (the default). Off where many
+   * rightful tries may run at once, such as a school's sign-ins from one address; the bound on
+   * hashing in flight then limits a burst instead.
+   */
+  countsRunningTries?: boolean;
 };
 
 export type Reservation = {
@@ -35,8 +41,6 @@ export type RequestThrottle = {
   waitMs: (key: string, now: number) => number;
   /** Counts a try now; check `waitMs` first. */
   reserve: (key: string, now: number) => Reservation;
-  /** Counts a try that is not given back. */
-  record: (key: string, now: number) => void;
 };
 
 type Entry = { at: number; isPending: boolean };
@@ -49,7 +53,7 @@ function slidingWait(entries: Entry[], limit: number, windowMs: number, now: num
 }
 
 export function createRequestThrottle(rule: ThrottleRule): RequestThrottle {
-  const { limit, windowMs, lockout } = rule;
+  const { limit, windowMs, lockout, countsRunningTries = true } = rule;
   const states = new Map<string, KeyState>();
   let lastSweepAt = -Infinity;
 
@@ -119,13 +123,13 @@ export function createRequestThrottle(rule: ThrottleRule): RequestThrottle {
       const state = current(key, now);
       if (!state) return 0;
       if (state.lockedUntil > now) return state.lockedUntil - now;
-      if (state.entries.length < limit) return 0;
-      return slidingWait(state.entries, limit, windowMs, now);
+      const counted = countsRunningTries
+        ? state.entries
+        : state.entries.filter((entry) => !entry.isPending);
+      if (counted.length < limit) return 0;
+      return slidingWait(counted, limit, windowMs, now);
     },
     reserve,
-    record(key, now) {
-      reserve(key, now).keep(now);
-    },
   };
 }
 
