@@ -1,4 +1,5 @@
 import type { Db } from './open-database';
+import { statement } from './statements';
 
 export type NoticeType = 'general' | 'personal' | 'class_specific' | 'urgent';
 
@@ -63,20 +64,19 @@ export function listVisibleNotices(
   now: number,
 ): { rows: NoticeRow[]; total: number } {
   const params = viewerParams(viewer, now);
-  const { total } = db
-    .prepare(`SELECT COUNT(*) AS total FROM notices n WHERE ${VISIBLE}`)
-    .get(params) as { total: number };
-  const rows = db
-    .prepare(
-      `${SELECT_NOTICE} WHERE ${VISIBLE}
+  const { total } = statement(db, `SELECT COUNT(*) AS total FROM notices n WHERE ${VISIBLE}`).get(
+    params,
+  ) as { total: number };
+  const rows = statement(
+    db,
+    `${SELECT_NOTICE} WHERE ${VISIBLE}
        ORDER BY COALESCE(n.published_at, n.created_at) DESC, n.created_at DESC, n.id
        LIMIT @limit OFFSET @offset`,
-    )
-    .all({
-      ...params,
-      limit: paging.limit,
-      offset: (paging.page - 1) * paging.limit,
-    }) as NoticeRow[];
+  ).all({
+    ...params,
+    limit: paging.limit,
+    offset: (paging.page - 1) * paging.limit,
+  }) as NoticeRow[];
   return { rows, total };
 }
 
@@ -86,20 +86,23 @@ export function findVisibleNotice(
   noticeId: string,
   now: number,
 ): NoticeRow | undefined {
-  return db
-    .prepare(`${SELECT_NOTICE} WHERE n.id = @noticeId AND ${VISIBLE}`)
-    .get({ ...viewerParams(viewer, now), noticeId }) as NoticeRow | undefined;
+  return statement(db, `${SELECT_NOTICE} WHERE n.id = @noticeId AND ${VISIBLE}`).get({
+    ...viewerParams(viewer, now),
+    noticeId,
+  }) as NoticeRow | undefined;
 }
 
 /** The first reading counts; later ones change nothing. */
 export function markNoticeRead(db: Db, noticeId: string, userId: string, now: number): void {
-  db.prepare(
+  statement(
+    db,
     'INSERT OR IGNORE INTO notice_reads (notice_id, user_id, read_at) VALUES (?, ?, ?)',
   ).run(noticeId, userId, now);
 }
 
 export function insertNotice(db: Db, notice: NewNotice): void {
-  db.prepare(
+  statement(
+    db,
     `INSERT INTO notices (id, type, title, body, attachments, class_id, recipient_id,
        is_published, published_at, expires_at, created_by, created_at)
      VALUES (@id, @type, @title, @body, @attachments, @classId, @recipientId, @isPublished,
