@@ -5,10 +5,12 @@ import Fastify, { LogController, type FastifyInstance, type FastifyReply } from 
 
 import type { ServiceConfig } from './config';
 import { DATABASE_FILE, openDatabase, type Db } from './db/open-database';
+import { createWriteBatch } from './db/write-batch';
 import { API_PREFIX, installAuthGuard } from './http/auth';
 import { corsOptions } from './http/cors';
 import { installErrorHandling, installJsonBody } from './http/error-handling';
 import { loggerOptions, type LogStream } from './http/logger';
+import { installWriteBatching } from './http/write-batching';
 import { resolveJwtSecret } from './jwt-secret';
 import { ROUTE_FAMILIES } from './routes';
 import { createAccessTokens } from './rules/access-token';
@@ -67,6 +69,8 @@ export function buildApp(options: BuildAppOptions): FastifyInstance {
 
   installJsonBody(app);
   installErrorHandling(app);
+  const writeBatch = createWriteBatch(db);
+  installWriteBatching(app, writeBatch);
   app.register(cors, corsOptions(config.corsOrigins));
   // Added once CORS is in place, so that its headers are on every answer, refusals included;
   // on the root, so that no route escapes it.
@@ -78,6 +82,11 @@ export function buildApp(options: BuildAppOptions): FastifyInstance {
     { prefix: API_PREFIX },
   );
 
-  if (isOwnDatabase) app.addHook('onClose', async () => db.close());
+  if (isOwnDatabase) {
+    app.addHook('onClose', async () => {
+      writeBatch.flush();
+      db.close();
+    });
+  }
   return app;
 }

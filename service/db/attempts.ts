@@ -2,6 +2,7 @@ import type { GradedAnswer } from '../rules/grading';
 import type { AttemptState } from '../rules/attempt-status';
 import type { AttemptOrder } from '../rules/attempt-order';
 
+import { countBestResultsAhead } from './best-results';
 import type { Db } from './open-database';
 import { statement } from './statements';
 
@@ -112,7 +113,8 @@ export function rankedAttemptsOfExam(db: Db, examId: string): AttemptSummary[] {
 
 /**
  * How many other students have an on-time attempt that ranks above the given result: a higher
- * percentage, or the same percentage in less time (the order of compareResults).
+ * percentage, or the same percentage in less time (the order of compareResults). Counted over
+ * each student's best, which ranks above the result whenever any of their attempts does.
  */
 export function countStudentsAhead(
   db: Db,
@@ -120,14 +122,37 @@ export function countStudentsAhead(
   studentId: string,
   result: { percentage: number; timeTakenSeconds: number },
 ): number {
+  return countBestResultsAhead(db, examId, studentId, result);
+}
+
+/** What the attempt rules need of one student's attempts at one exam, counted in SQL. */
+export type AttemptTally = {
+  used: number;
+  /** attempts still open, less those past their deadline and its grace */
+  open: number;
+  /** attempts begun within [dayStart, dayEnd) */
+  today: number;
+  /** the latest end (submission or deadline, whichever came first), or null without any */
+  lastEnd: number | null;
+  passed: boolean;
+};
+
+export function attemptTally(
+  db: Db,
+  examId: string,
+  studentId: string,
+  window: { dayStart: number; dayEnd: number; openUntilAfter: number },
+): AttemptTally {
   const row = statement(
     db,
-    `SELECT COUNT(DISTINCT student_id) AS n FROM attempts
-        WHERE exam_id = @examId AND status = 'submitted' AND student_id <> @studentId
-          AND (percentage > @percentage
-               OR (percentage = @percentage AND time_taken_seconds < @timeTakenSeconds))`,
-  ).get({ examId, studentId, ...result }) as { n: number };
-  return row.n;
+    `SELECT COUNT(*) AS used,
+        COALESCE(SUM(status = 'in_progress' AND expires_at >= @openUntilAfter), 0) AS open,
+        COALESCE(SUM(started_at >= @dayStart AND started_at < @dayEnd), 0) AS today,
+        MAX(MIN(COALESCE(submitted_at, expires_at), expires_at)) AS lastEnd,
+        COALESCE(MAX(is_passed = 1), 0) AS passed
+       FROM attempts WHERE exam_id = @examId AND student_id = @studentId`,
+  ).get({ examId, studentId, ...window }) as Omit<AttemptTally, 'passed'> & { passed: number };
+  return { ...row, passed: row.passed === 1 };
 }
 
 /** Whether the student has finished another attempt at the exam. */

@@ -1,5 +1,6 @@
 import { newId } from './ids';
 import type { Db } from './open-database';
+import { statement } from './statements';
 
 /** Records who brought whom; the gold rewards for it are granted elsewhere. */
 export function insertInvitation(
@@ -7,15 +8,16 @@ export function insertInvitation(
   invitation: { inviterId: string; inviteeId: string; code: string },
   now: number,
 ): void {
-  db.prepare(
+  statement(
+    db,
     `INSERT INTO invitations (id, inviter_id, invitee_id, code, created_at)
      VALUES (?, ?, ?, ?, ?)`,
   ).run(newId(), invitation.inviterId, invitation.inviteeId, invitation.code, now);
 }
 
 export function inviterOf(db: Db, inviteeId: string): { inviterId: string; code: string } | null {
-  const row = db
-    .prepare('SELECT inviter_id, code FROM invitations WHERE invitee_id = ?')
-    .get(inviteeId) as { inviter_id: string; code: string } | undefined;
+  const row = statement(db, 'SELECT inviter_id, code FROM invitations WHERE invitee_id = ?').get(
+    inviteeId,
+  ) as { inviter_id: string; code: string } | undefined;
   return row ? { inviterId: row.inviter_id, code: row.code } : null;
 }
