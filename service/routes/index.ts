@@ -8,6 +8,7 @@ import { authRoutes } from './auth';
 import { catalogRoutes } from './catalog';
 import { devOutboxRoutes } from './dev-outbox';
 import { examRoutes } from './exams';
+import { goldRoutes } from './gold';
 import { healthRoutes } from './health';
 import { noticeRoutes } from './notices';
 import { onboardingRoutes } from './onboarding';
@@ -37,4 +38,5 @@ export const ROUTE_FAMILIES: RouteFamily[] = [
   questionRoutes,
   resultRoutes,
   staffStatsRoutes,
+  goldRoutes,
 ];
