@@ -65,11 +65,12 @@ export function insertGoldMovement(db: Db, movement: NewGoldMovement): void {
     relatedId: movement.relatedId ?? null,
     createdAt: movement.createdAt,
   });
-  statement(
-    db,
-    `INSERT INTO gold_accounts (user_id, balance) VALUES (@userId, @delta)
-       ON CONFLICT (user_id) DO UPDATE SET balance = balance + @delta`,
-  ).run({ userId: movement.userId, delta: movement.delta });
+  // the row first: the check on the balance applies to an inserted row before any conflict
+  statement(db, 'INSERT OR IGNORE INTO gold_accounts (user_id) VALUES (?)').run(movement.userId);
+  statement(db, 'UPDATE gold_accounts SET balance = balance + ? WHERE user_id = ?').run(
+    movement.delta,
+    movement.userId,
+  );
 }
 
 /** Records the day's visit; false when the student already checked in on that day. */

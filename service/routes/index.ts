@@ -6,6 +6,7 @@ import { attemptHistoryRoutes } from './attempt-history';
 import { attemptRoutes } from './attempts';
 import { authRoutes } from './auth';
 import { catalogRoutes } from './catalog';
+import { challengeRoutes } from './challenges';
 import { devOutboxRoutes } from './dev-outbox';
 import { examRoutes } from './exams';
 import { goldRoutes } from './gold';
@@ -39,4 +40,5 @@ export const ROUTE_FAMILIES: RouteFamily[] = [
   resultRoutes,
   staffStatsRoutes,
   goldRoutes,
+  challengeRoutes,
 ];
