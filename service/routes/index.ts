@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 
 import type { ServiceContext } from '../service-context';
 
+import { adminNoticeRoutes } from './admin-notices';
 import { attemptHistoryRoutes } from './attempt-history';
 import { attemptRoutes } from './attempts';
 import { authRoutes } from './auth';
@@ -41,4 +42,5 @@ export const ROUTE_FAMILIES: RouteFamily[] = [
   staffStatsRoutes,
   goldRoutes,
   challengeRoutes,
+  adminNoticeRoutes,
 ];
