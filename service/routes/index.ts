@@ -10,6 +10,7 @@ import { catalogRoutes } from './catalog';
 import { challengeRoutes } from './challenges';
 import { devOutboxRoutes } from './dev-outbox';
 import { examRoutes } from './exams';
+import { feedbackRoutes } from './feedbacks';
 import { goldRoutes } from './gold';
 import { healthRoutes } from './health';
 import { noticeRoutes } from './notices';
@@ -43,4 +44,5 @@ export const ROUTE_FAMILIES: RouteFamily[] = [
   goldRoutes,
   challengeRoutes,
   adminNoticeRoutes,
+  feedbackRoutes,
 ];
