@@ -17,6 +17,7 @@ import { noticeRoutes } from './notices';
 import { onboardingRoutes } from './onboarding';
 import { passwordChangeRoutes } from './password-change';
 import { passwordResetRoutes } from './password-reset';
+import { profileRoutes } from './profile';
 import { questionRoutes } from './questions';
 import { registrationRoutes } from './registration';
 import { resultRoutes } from './results';
@@ -45,4 +46,5 @@ export const ROUTE_FAMILIES: RouteFamily[] = [
   challengeRoutes,
   adminNoticeRoutes,
   feedbackRoutes,
+  profileRoutes,
 ];
