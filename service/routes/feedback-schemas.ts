@@ -2,6 +2,8 @@ import { z } from 'zod';
 
 import type { FeedbackType } from '../db/feedbacks';
 
+import { freeText } from './text-fields';
+
 export const FEEDBACK_TYPES: readonly FeedbackType[] = [
   'feedback',
   'message_to_admin',
@@ -10,23 +12,17 @@ export const FEEDBACK_TYPES: readonly FeedbackType[] = [
 export const MAX_FEEDBACK_MESSAGE = 2000;
 export const RATING_REQUIRED = 'Choose a rating from 1 to 5';
 
-// Hidden characters other than line breaks and tabs, which the admin cannot see.
-const CONTROLS = /[\u0000-\u0008\u000B-\u001F\u007F]/g;
-
 export const feedbackBody = z
   .object({
     type: z.enum(FEEDBACK_TYPES as [FeedbackType, ...FeedbackType[]], {
       error: 'Choose feedback, message_to_admin or bug_report',
     }),
-    message: z
-      .string({ error: 'Write your message' })
-      .transform((value) => value.replace(/\r\n?/g, '\n').replace(CONTROLS, '').trim())
-      .pipe(
-        z
-          .string()
-          .min(1, 'Write your message')
-          .max(MAX_FEEDBACK_MESSAGE, `At most ${MAX_FEEDBACK_MESSAGE} characters`),
-      ),
+    message: freeText('Write your message', {
+      min: 1,
+      tooShort: 'Write your message',
+      max: MAX_FEEDBACK_MESSAGE,
+      tooLong: `At most ${MAX_FEEDBACK_MESSAGE} characters`,
+    }),
     rating: z
       .number({ error: RATING_REQUIRED })
       .int(RATING_REQUIRED)

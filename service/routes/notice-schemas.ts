@@ -2,6 +2,8 @@ import { z } from 'zod';
 
 import type { NoticeType } from '../db/notices';
 
+import { freeText, nameText } from './text-fields';
+
 export const NOTICE_TYPES: readonly NoticeType[] = [
   'general',
   'personal',
@@ -10,9 +12,6 @@ export const NOTICE_TYPES: readonly NoticeType[] = [
 ];
 export const MAX_NOTICE_BODY = 20_000;
 export const MAX_ATTACHMENTS = 10;
-
-// Hidden characters other than line breaks and tabs, which a reader cannot see.
-const CONTROLS = /[\u0000-\u0008\u000B-\u001F\u007F]/g;
 
 const address = z
   .string({ error: 'Attachments are addresses' })
@@ -40,19 +39,18 @@ export const publishNoticeBody = z.object({
   type: z.enum(NOTICE_TYPES as [NoticeType, ...NoticeType[]], {
     error: 'Choose general, class_specific, personal or urgent',
   }),
-  title: z
-    .string({ error: 'Title is required' })
-    .transform((value) => value.replace(CONTROLS, '').replace(/\s+/g, ' ').trim())
-    .pipe(z.string().min(1, 'Title is required').max(200, 'At most 200 characters')),
-  body: z
-    .string({ error: 'Write the notice' })
-    .transform((value) => value.replace(/\r\n?/g, '\n').replace(CONTROLS, '').trim())
-    .pipe(
-      z
-        .string()
-        .min(1, 'Write the notice')
-        .max(MAX_NOTICE_BODY, `At most ${MAX_NOTICE_BODY} characters`),
-    ),
+  title: nameText('Title is required', {
+    min: 1,
+    tooShort: 'Title is required',
+    max: 200,
+    tooLong: 'At most 200 characters',
+  }),
+  body: freeText('Write the notice', {
+    min: 1,
+    tooShort: 'Write the notice',
+    max: MAX_NOTICE_BODY,
+    tooLong: `At most ${MAX_NOTICE_BODY} characters`,
+  }),
   classId: optionalId,
   recipientId: optionalId,
   attachments: z

@@ -6,35 +6,22 @@ import {
   MAX_INTERESTS,
   THEME_PREFERENCES,
 } from './onboarding-schemas';
-
-// Hidden characters, which would make a name on a leaderboard read as something else.
-const HIDDEN = /[\u0000-\u001F\u007F-\u009F\u200B-\u200F\u202A-\u202E\u2060-\u2064\uFEFF]/g;
-const PHONE_INVALID = 'Enter a valid phone number';
+import { nameText, optionalPhone } from './text-fields';
 
 const hasNoRepeats = (items: string[]) => new Set(items).size === items.length;
-
-function isPhoneNumber(text: string): boolean {
-  const digits = text.replace(/\D/g, '').length;
-  return /^\+?[0-9 ().-]+$/.test(text) && digits >= 7 && digits <= 15;
-}
 
 const yesNo = z.boolean({ error: 'Use true or false' }).optional();
 
 export const profileBody = z.object({
   // shown to other students on leaderboards and in friends' sets
-  fullName: z
-    .string({ error: 'At least 2 characters' })
-    .transform((value) => value.replace(HIDDEN, '').replace(/\s+/g, ' ').trim())
-    .pipe(z.string().min(2, 'At least 2 characters').max(100, 'At most 100 characters'))
-    .optional(),
+  fullName: nameText('At least 2 characters', {
+    min: 2,
+    tooShort: 'At least 2 characters',
+    max: 100,
+    tooLong: 'At most 100 characters',
+  }).optional(),
   // blank means no change, so an emptied field does not clear the stored phone
-  phone: z
-    .string({ error: PHONE_INVALID })
-    .trim()
-    .max(20, 'At most 20 characters')
-    .refine((value) => value === '' || isPhoneNumber(value), PHONE_INVALID)
-    .transform((value) => (value ? value : undefined))
-    .optional(),
+  phone: optionalPhone,
   gender: z.enum(GENDERS, { error: 'Choose one of the listed genders' }).optional(),
   dateOfBirth: z.iso
     .datetime({ error: 'Enter a valid date of birth' })
