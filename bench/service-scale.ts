@@ -1,5 +1,6 @@
 // How the stand-in service's costs grow with a school's history: start+submit on an exam with
-// 0, 20,000 and 100,000 earlier attempts, GET notices with 10, 1,000 and 10,000 notices, and
+// 0, 20,000 and 100,000 earlier attempts, GET notices with 10, 1,000 and 10,000 notices (pages
+// of 10 and of 100, the app's), and
 // GET auth/me, each beside GET health of the same server driven by the same client
 // (autocannon, 200 connections, keep-alive) just before it. The service runs in a child
 // process on 127.0.0.1 with a temporary database, so that the client has its own event loop.
@@ -401,11 +402,14 @@ async function main(): Promise<void> {
       child.send({ type: 'notices', count } satisfies ToChild);
       await nextMessage<NoticesReady>();
       const { meta } = await probe(port, '/api/v1/notices?limit=1', tokens[0]);
-      await row(
-        'GET notices (page of 50)',
-        `${meta.total} notices`,
-        readOf('/api/v1/notices', tokens),
-      );
+      // a page of 10 is the same page at every size; 100 is what the app asks for
+      for (const limit of [10, 100]) {
+        await row(
+          `GET notices?limit=${limit}`,
+          `${meta.total} notices`,
+          readOf(`/api/v1/notices?limit=${limit}`, tokens),
+        );
+      }
     }
     if (includes('me')) await row('GET auth/me', '-', readOf('/api/v1/auth/me', tokens));
 

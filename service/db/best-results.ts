@@ -84,18 +84,16 @@ const SUMMARY_COLUMNS = `a.id, a.exam_id, a.student_id, a.status, a.started_at, 
   a.submitted_at, a.score, a.percentage, a.is_passed, a.correct_count, a.wrong_count,
   a.skipped_count, a.time_taken_seconds, a.points_earned, a.rank, a.violation_count,
   a.ended_for_violations`;
+const BEST_ATTEMPTS = `SELECT ${SUMMARY_COLUMNS} FROM exam_best_results b
+    JOIN attempts a ON a.id = b.attempt_id
+   WHERE b.exam_id = ?
+   ORDER BY b.percentage DESC, b.time_taken_seconds, b.submitted_at, a.rowid
+   LIMIT ?`;
 
 /**
  * The attempts behind the students' best results, best first; equal results in the order
  * they were reached. Without a limit, every student's.
  */
 export function bestAttemptsOfExam(db: Db, examId: string, limit = -1): AttemptSummary[] {
-  return statement(
-    db,
-    `SELECT ${SUMMARY_COLUMNS} FROM exam_best_results b
-         JOIN attempts a ON a.id = b.attempt_id
-        WHERE b.exam_id = ?
-        ORDER BY b.percentage DESC, b.time_taken_seconds, b.submitted_at, a.rowid
-        LIMIT ?`,
-  ).all(examId, limit) as AttemptSummary[];
+  return statement(db, BEST_ATTEMPTS).all(examId, limit) as AttemptSummary[];
 }

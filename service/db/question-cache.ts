@@ -35,6 +35,10 @@ type QuestionColumns = {
 
 const COLUMNS = `q.id, q.question_text, q.question_image, q.options, q.difficulty,
   q.correct_option_index`;
+const EXAM_QUESTIONS = `SELECT ${COLUMNS} FROM exam_questions eq
+  JOIN questions q ON q.id = eq.question_id WHERE eq.exam_id = ? ORDER BY eq.position`;
+const QUESTIONS_BY_IDS = `SELECT ${COLUMNS} FROM questions q
+  WHERE q.id IN (SELECT value FROM json_each(?))`;
 
 function toCached(row: QuestionColumns): CachedQuestion {
   return {
@@ -56,11 +60,7 @@ function revisionOf(db: Db, examId: string): number {
 }
 
 function readExam(db: Db, examId: string, revision: number): Entry {
-  const rows = statement(
-    db,
-    `SELECT ${COLUMNS} FROM exam_questions eq JOIN questions q ON q.id = eq.question_id
-      WHERE eq.exam_id = ? ORDER BY eq.position`,
-  ).all(examId) as QuestionColumns[];
+  const rows = statement(db, EXAM_QUESTIONS).all(examId) as QuestionColumns[];
   const questions = rows.map(toCached);
   return {
     revision,
@@ -106,10 +106,7 @@ export function attemptQuestions(
   const { byId } = examQuestions(db, examId);
   const missing = ids.filter((id) => !byId.has(id));
   if (missing.length === 0) return byId;
-  const rows = statement(
-    db,
-    `SELECT ${COLUMNS} FROM questions q WHERE q.id IN (SELECT value FROM json_each(?))`,
-  ).all(JSON.stringify(missing)) as QuestionColumns[];
+  const rows = statement(db, QUESTIONS_BY_IDS).all(JSON.stringify(missing)) as QuestionColumns[];
   const merged = new Map(byId);
   for (const row of rows) merged.set(row.id, toCached(row));
   return merged;

@@ -1,5 +1,6 @@
 import type { Db } from './open-database';
 import { statement } from './statements';
+import { studentsWithMorePoints } from './student-ranks';
 
 export type Role = 'student' | 'teacher' | 'admin';
 
@@ -107,11 +108,7 @@ export function favoriteSubjectIds(db: Db, userId: string): string[] {
 
 /** Place among all students by points; students with equal points share a place. */
 export function overallRank(db: Db, user: Pick<UserRow, 'total_points'>): number {
-  const row = statement(
-    db,
-    "SELECT COUNT(*) AS n FROM users WHERE role = 'student' AND total_points > ?",
-  ).get(user.total_points) as { n: number };
-  return row.n + 1;
+  return studentsWithMorePoints(db, user.total_points) + 1;
 }
 
 export function findStudentByInviteCode(db: Db, code: string): UserRow | undefined {

@@ -55,6 +55,19 @@ CREATE TRIGGER notices_revised_delete AFTER DELETE ON notices BEGIN
     ON CONFLICT (key) DO UPDATE SET revision = revision + 1;
 END;
 
+CREATE TRIGGER student_points_revised_insert AFTER INSERT ON users BEGIN
+  INSERT INTO cache_revisions (key, revision) VALUES ('student-points', 1)
+    ON CONFLICT (key) DO UPDATE SET revision = revision + 1;
+END;
+CREATE TRIGGER student_points_revised_update AFTER UPDATE OF total_points, role ON users BEGIN
+  INSERT INTO cache_revisions (key, revision) VALUES ('student-points', 1)
+    ON CONFLICT (key) DO UPDATE SET revision = revision + 1;
+END;
+CREATE TRIGGER student_points_revised_delete AFTER DELETE ON users BEGIN
+  INSERT INTO cache_revisions (key, revision) VALUES ('student-points', 1)
+    ON CONFLICT (key) DO UPDATE SET revision = revision + 1;
+END;
+
 CREATE TRIGGER questions_revised_update AFTER UPDATE ON questions BEGIN
   INSERT INTO cache_revisions (key, revision)
     SELECT 'exam:' || exam_id, 1 FROM exam_questions WHERE question_id = NEW.id
