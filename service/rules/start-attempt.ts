@@ -8,7 +8,13 @@ import { startAnswer, type StartAnswer } from '../records/attempt-record';
 import { examRules } from '../records/exam-record';
 
 import { drawAttemptOrder, type Random } from './attempt-order';
-import { attemptLimit, refusalMessage, standingOf, tallyWindow } from './attempt-status';
+import {
+  attemptLimit,
+  refusalMessage,
+  standingOf,
+  tallyNeeds,
+  tallyWindow,
+} from './attempt-status';
 import { attemptDeadline, isLateSubmission } from './deadline';
 import { closeExpiredAttempt } from './submit-attempt';
 
@@ -36,7 +42,8 @@ export function startAttempt(
     }
 
     const rules = examRules(exam);
-    const standing = standingOf(rules, attemptTally(db, exam.id, studentId, tallyWindow(now)), now);
+    const tally = attemptTally(db, exam.id, studentId, tallyWindow(now), tallyNeeds(rules));
+    const standing = standingOf(rules, tally, now);
     if (standing.blockedBy) {
       return { refusal: refusalMessage(standing, attemptLimit(rules), now, exam.end_time) };
     }
