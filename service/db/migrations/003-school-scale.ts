@@ -18,8 +18,10 @@ CREATE INDEX exam_best_results_rank
   ON exam_best_results(exam_id, percentage DESC, time_taken_seconds, submitted_at);
 CREATE INDEX exam_best_results_attempt ON exam_best_results(attempt_id);
 
--- the ranking now reads the table above; this index only slowed every attempt's writes
+-- the ranking now reads the table above, and attempts_standing below serves every lookup
+-- by exam: these two only slowed every attempt's writes
 DROP INDEX attempts_ranking;
+DROP INDEX attempts_exam;
 
 -- the attempt rules read one student's attempts at one exam, and only these columns
 CREATE INDEX attempts_standing
