@@ -1,4 +1,4 @@
-import { attemptOrder, type AttemptRow } from '../db/attempts';
+import type { AttemptRow } from '../db/attempts';
 import type { QuestionOption } from '../db/bank-questions';
 import type { ExamRow } from '../db/exams';
 import { toFlag, toIso } from '../db/ids';
