@@ -1,4 +1,5 @@
 import type { AttemptSummary } from './attempts';
+import { cacheRevision } from './cache-revisions';
 import type { Db } from './open-database';
 import { statement } from './statements';
 
@@ -57,13 +58,6 @@ type Board = { revision: number; ordered: Standing[]; byStudent: Map<string, Sta
 const MAX_BOARDS = 200;
 const boards = new WeakMap<Db, Map<string, Board>>();
 
-function boardRevision(db: Db, examId: string): number {
-  const row = statement(db, 'SELECT revision FROM cache_revisions WHERE key = ?').get(
-    `best:${examId}`,
-  ) as { revision: number } | undefined;
-  return row?.revision ?? 0;
-}
-
 /** How many of the ordered results rank above the given one. */
 function countAhead(ordered: readonly Standing[], result: Standing): number {
   let low = 0;
@@ -82,7 +76,7 @@ function currentBoard(db: Db, examId: string): Board {
     byExam = new Map();
     boards.set(db, byExam);
   }
-  const revision = boardRevision(db, examId);
+  const revision = cacheRevision(db, `best:${examId}`);
   const held = byExam.get(examId);
   if (held && held.revision === revision) return held;
   const rows = statement(
@@ -108,7 +102,7 @@ function currentBoard(db: Db, examId: string): Board {
  * leaves it behind the table's revision and it is read again.
  */
 export function recordBestResult(db: Db, result: BestResult): void {
-  const before = boardRevision(db, result.examId);
+  const before = cacheRevision(db, `best:${result.examId}`);
   statement(
     db,
     `INSERT INTO exam_best_results
@@ -123,7 +117,7 @@ export function recordBestResult(db: Db, result: BestResult): void {
           OR (excluded.percentage = exam_best_results.percentage
               AND excluded.time_taken_seconds < exam_best_results.time_taken_seconds)`,
   ).run(result);
-  const after = boardRevision(db, result.examId);
+  const after = cacheRevision(db, `best:${result.examId}`);
   const board = boards.get(db)?.get(result.examId);
   if (after === before || !board || board.revision !== before) return;
 

@@ -1,5 +1,6 @@
 import type { Difficulty, QuestionOption } from './bank-questions';
 import { parseOptions } from './bank-questions';
+import { cacheRevision } from './cache-revisions';
 import type { Db } from './open-database';
 import { statement } from './statements';
 
@@ -51,14 +52,6 @@ function toCached(row: QuestionColumns): CachedQuestion {
   };
 }
 
-// Moved by triggers whenever the exam's question list, one of its questions or the exam changes.
-function revisionOf(db: Db, examId: string): number {
-  const row = statement(db, 'SELECT revision FROM cache_revisions WHERE key = ?').get(
-    `exam:${examId}`,
-  ) as { revision: number } | undefined;
-  return row?.revision ?? 0;
-}
-
 function readExam(db: Db, examId: string, revision: number): Entry {
   const rows = statement(db, EXAM_QUESTIONS).all(examId) as QuestionColumns[];
   const questions = rows.map(toCached);
@@ -79,7 +72,8 @@ export function examQuestions(
     cache = new Map();
     caches.set(db, cache);
   }
-  const revision = revisionOf(db, examId);
+  // moved by triggers whenever the exam, its list of questions or one of them changes
+  const revision = cacheRevision(db, `exam:${examId}`);
   const held = cache.get(examId);
   if (held && held.revision === revision) {
     // most recently used last, so the oldest goes first when the cap is reached

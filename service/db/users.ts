@@ -1,3 +1,4 @@
+import { cachedRow } from './cache-revisions';
 import type { Db } from './open-database';
 import { statement } from './statements';
 import { studentsWithMorePoints } from './student-ranks';
@@ -46,8 +47,13 @@ export type NewUser = {
   favoriteSubjectIds?: string[];
 };
 
-export function findUserById(db: Db, id: string): UserRow | undefined {
-  return statement(db, 'SELECT * FROM users WHERE id = ?').get(id) as UserRow | undefined;
+/** The user, kept in memory until any change of their row (read on every request). */
+export function findUserById(db: Db, id: string): Readonly<UserRow> | undefined {
+  return cachedRow(
+    db,
+    `user:${id}`,
+    () => statement(db, 'SELECT * FROM users WHERE id = ?').get(id) as UserRow | undefined,
+  );
 }
 
 export function findUserByEmail(db: Db, email: string): UserRow | undefined {

@@ -73,7 +73,10 @@ const CACHE_REVISIONS = [
     revise("'student-points'"),
   ),
   trigger('student_points_revised_delete', 'DELETE ON users', revise("'student-points'")),
-  // an exam's questions
+  // the rows kept of users
+  trigger('users_revised_update', 'UPDATE ON users', revise("'user:' || NEW.id")),
+  trigger('users_revised_delete', 'DELETE ON users', revise("'user:' || OLD.id")),
+  // an exam's row and its questions
   trigger(
     'questions_revised_update',
     'UPDATE ON questions',
