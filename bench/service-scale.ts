@@ -1,8 +1,10 @@
 // How the stand-in service's costs grow with a school's history: start+submit on an exam with
-// 0, 20,000 and 100,000 earlier attempts, GET notices with 10, 1,000 and 10,000 notices, and
-// GET auth/me, each beside GET health of the same server driven by the same client
-// (autocannon, 200 connections, keep-alive) just before it. The service runs in a child
-// process on 127.0.0.1 with a temporary database, so that the client has its own event loop.
+// 0, 20,000 and 100,000 earlier attempts, GET notices with 10, 1,000 and 10,000 notices (pages
+// of 10, the same at every size, and of 100, as the app asks) and GET auth/me, each right after
+// GET health of the same server, driven by the same client (autocannon, 200 keep-alive
+// connections). The service runs in a child process on 127.0.0.1 only, with a temporary
+// database that is removed at the end, so that the client has its own event loop. Bounded:
+// 11 pairs of runs of --seconds each and a one-second warm-up, about 2 minutes at 5 s.
 //
 // Run: npx tsx bench/service-scale.ts [--seconds 5] [--only start|notices|me] [--profile]
 //   --seconds  length of each measured run, 1 to 30 (default 5)
@@ -370,7 +372,7 @@ async function main(): Promise<void> {
       child.send({ type: 'profile', on } satisfies ToChild);
       return (await nextMessage<ProfileReady>()).frames;
     };
-    const row = async (work: string, size: string, load: Load, perUnit = 1) => {
+    const row = async (work: string, size: string, load: Load, isPair = false) => {
       const base = await measure(port, bare, seconds);
       if (isProfiling) await profiled(true);
       const figures = await measure(port, load, seconds);
@@ -380,7 +382,8 @@ async function main(): Promise<void> {
         size,
         'req/s': Math.round(figures.rps),
         'bare req/s': Math.round(base.rps),
-        ratio: Number((figures.rps / perUnit / base.rps).toFixed(3)),
+        ratio: Number((figures.rps / base.rps).toFixed(3)),
+        'pairs/s': isPair ? Math.round(figures.rps / 2) : '',
         'p50 ms': figures.p50,
         'p99 ms': figures.p99,
         'bare p99 ms': base.p99,
@@ -395,26 +398,28 @@ async function main(): Promise<void> {
     const only = argument('--only');
     const includes = (work: string) => only === undefined || only === work;
     for (const size of includes('start') ? ATTEMPT_SIZES : []) {
-      await row('start+submit', `${size} attempts`, startAndSubmit(exams[size], tokens), 2);
+      await row('start+submit', `${size} attempts`, startAndSubmit(exams[size], tokens), true);
     }
     for (const count of includes('notices') ? NOTICE_SIZES : []) {
       child.send({ type: 'notices', count } satisfies ToChild);
       await nextMessage<NoticesReady>();
       const { meta } = await probe(port, '/api/v1/notices?limit=1', tokens[0]);
-      await row(
-        'GET notices (page of 50)',
-        `${meta.total} notices`,
-        readOf('/api/v1/notices', tokens),
-      );
+      // a page of 10 is the same page at every size; 100 is what the app asks for
+      for (const limit of [10, 100]) {
+        await row(
+          `GET notices?limit=${limit}`,
+          `${meta.total} notices`,
+          readOf(`/api/v1/notices?limit=${limit}`, tokens),
+        );
+      }
     }
     if (includes('me')) await row('GET auth/me', '-', readOf('/api/v1/auth/me', tokens));
 
     console.log(
       `${CONNECTIONS} connections on loopback, ${seconds} s a run, each work right after GET ` +
         `health of the same server; exam of ${QUESTIONS} shuffled questions, ${STUDENTS} ` +
-        'students in its history. ratio = work req/s ÷ bare req/s; for start+submit one ' +
-        'unit is the pair of requests, so its ratio is pairs/s ÷ bare req/s. p50/p99 are per ' +
-        'request.',
+        'students in its history. ratio = work req/s ÷ bare req/s, counting start and submit ' +
+        'each as a request (pairs/s is half); p50/p99 are per request.',
     );
     console.table(rows);
     console.log(`Whole run: ${Math.round((performance.now() - began) / 1000)} s`);

@@ -137,22 +137,58 @@ export type AttemptTally = {
   passed: boolean;
 };
 
+/** Which of the costlier figures the exam's rules read; the others are left at nothing. */
+export type TallyNeeds = { today: boolean; lastEnd: boolean; passed: boolean };
+
+/**
+ * Each figure is its own lookup on the student's attempts at the exam, and only the ones the
+ * rules read are made, so an exam without daily limit, wait or stop-after-pass costs two
+ * index lookups however many attempts the student has.
+ */
 export function attemptTally(
   db: Db,
   examId: string,
   studentId: string,
   window: { dayStart: number; dayEnd: number; openUntilAfter: number },
+  needs: TallyNeeds,
 ): AttemptTally {
-  const row = statement(
-    db,
-    `SELECT COUNT(*) AS used,
-        COALESCE(SUM(status = 'in_progress' AND expires_at >= @openUntilAfter), 0) AS open,
-        COALESCE(SUM(started_at >= @dayStart AND started_at < @dayEnd), 0) AS today,
-        MAX(MIN(COALESCE(submitted_at, expires_at), expires_at)) AS lastEnd,
-        COALESCE(MAX(is_passed = 1), 0) AS passed
-       FROM attempts WHERE exam_id = @examId AND student_id = @studentId`,
-  ).get({ examId, studentId, ...window }) as Omit<AttemptTally, 'passed'> & { passed: number };
-  return { ...row, passed: row.passed === 1 };
+  const key = { examId, studentId };
+  const count = (sql: string, params: object) =>
+    (statement(db, sql).get(params) as { n: number }).n;
+  return {
+    used: count(
+      'SELECT COUNT(*) AS n FROM attempts WHERE exam_id = @examId AND student_id = @studentId',
+      key,
+    ),
+    open: count(
+      `SELECT COUNT(*) AS n FROM attempts WHERE exam_id = @examId AND student_id = @studentId
+          AND status = 'in_progress' AND expires_at >= @openUntilAfter`,
+      { ...key, openUntilAfter: window.openUntilAfter },
+    ),
+    today: needs.today
+      ? count(
+          `SELECT COUNT(*) AS n FROM attempts WHERE exam_id = @examId AND student_id = @studentId
+              AND started_at >= @dayStart AND started_at < @dayEnd`,
+          { ...key, dayStart: window.dayStart, dayEnd: window.dayEnd },
+        )
+      : 0,
+    lastEnd: needs.lastEnd
+      ? (
+          statement(
+            db,
+            `SELECT MAX(MIN(COALESCE(submitted_at, expires_at), expires_at)) AS lastEnd
+               FROM attempts WHERE exam_id = @examId AND student_id = @studentId`,
+          ).get(key) as { lastEnd: number | null }
+        ).lastEnd
+      : null,
+    passed: needs.passed
+      ? statement(
+          db,
+          `SELECT 1 FROM attempts WHERE exam_id = @examId AND student_id = @studentId
+              AND is_passed = 1 LIMIT 1`,
+        ).get(key) !== undefined
+      : false,
+  };
 }
 
 /** Whether the student has finished another attempt at the exam. */

@@ -145,3 +145,51 @@ test('a later result replaces the best only when it ranks above it', () => {
   assert.deepEqual(held(), ['higher']);
   db.close();
 });
+
+test('counts stay right as results come in, and after a change is rolled back', () => {
+  const db = databaseWithAttempts(0, 1);
+  migrate(db);
+  const random = randomFrom(11);
+  const overTable = db.prepare(
+    `SELECT COUNT(*) AS n FROM exam_best_results
+      WHERE exam_id = 'exam-a' AND student_id <> @studentId
+        AND (percentage > @percentage
+             OR (percentage = @percentage AND time_taken_seconds < @timeTakenSeconds))`,
+  );
+  const check = () => {
+    for (const studentId of STUDENTS.slice(0, 3)) {
+      for (const percentage of [0, 50, 100]) {
+        const probe = { studentId, percentage, timeTakenSeconds: 150 };
+        assert.equal(
+          countBestResultsAhead(db, 'exam-a', studentId, probe),
+          (overTable.get(probe) as { n: number }).n,
+          JSON.stringify(probe),
+        );
+      }
+    }
+  };
+  const someResult = (n: number) => ({
+    examId: 'exam-a',
+    studentId: STUDENTS[Math.floor(random() * STUDENTS.length)],
+    attemptId: `attempt-${n}`,
+    percentage: Math.floor(random() * 5) * 25,
+    timeTakenSeconds: 100 + Math.floor(random() * 3) * 50,
+    submittedAt: n,
+  });
+  for (let n = 0; n < 60; n += 1) {
+    recordBestResult(db, someResult(n));
+    check();
+    if (n % 10 === 9) {
+      // a submission whose transaction fails after its result was kept
+      assert.throws(() =>
+        db.transaction(() => {
+          recordBestResult(db, { ...someResult(1000 + n), percentage: 100, timeTakenSeconds: 1 });
+          check();
+          throw new Error('rolled back');
+        })(),
+      );
+      check();
+    }
+  }
+  db.close();
+});

@@ -47,6 +47,19 @@ const SELECT_NOTICE = `SELECT n.id, n.type, n.title, n.body, n.attachments, n.pu
   LEFT JOIN users u ON u.id = n.created_by
   LEFT JOIN notice_reads r ON r.notice_id = n.id AND r.user_id = @userId`;
 
+// Built once: statements are looked up by their text.
+const COUNT_VISIBLE = `SELECT COUNT(*) AS total FROM notices n WHERE ${VISIBLE}`;
+const LIST_PAGE = `SELECT n.id, n.type, n.title, n.body, n.attachments, n.published_at, n.expires_at,
+        n.created_at, u.full_name AS author_name, u.avatar AS author_avatar, r.read_at
+       FROM (SELECT n.id FROM notices n INDEXED BY notices_order WHERE ${VISIBLE}
+              ORDER BY n.sort_at DESC, n.created_at DESC, n.id
+              LIMIT @limit OFFSET @offset) page
+       JOIN notices n ON n.id = page.id
+       LEFT JOIN users u ON u.id = n.created_by
+       LEFT JOIN notice_reads r ON r.notice_id = n.id AND r.user_id = @userId
+      ORDER BY n.sort_at DESC, n.created_at DESC, n.id`;
+const FIND_VISIBLE = `${SELECT_NOTICE} WHERE n.id = @noticeId AND ${VISIBLE}`;
+
 function viewerParams(viewer: NoticeViewer, now: number) {
   return {
     userId: viewer.userId,
@@ -96,9 +109,9 @@ function countVisibleNotices(db: Db, viewer: NoticeViewer, now: number): number 
   if (held && held.revision === revision && now >= held.validFrom && now < held.validUntil) {
     return held.total;
   }
-  const { total } = statement(db, `SELECT COUNT(*) AS total FROM notices n WHERE ${VISIBLE}`).get(
-    viewerParams(viewer, now),
-  ) as { total: number };
+  const { total } = statement(db, COUNT_VISIBLE).get(viewerParams(viewer, now)) as {
+    total: number;
+  };
   if (counts.size >= MAX_COUNTED_VIEWERS) counts.clear();
   counts.set(key, { revision, validFrom: now, validUntil: nextVisibilityChange(db, now), total });
   return total;
@@ -115,18 +128,7 @@ export function listVisibleNotices(
   paging: { page: number; limit: number },
   now: number,
 ): { rows: NoticeRow[]; total: number } {
-  const rows = statement(
-    db,
-    `SELECT n.id, n.type, n.title, n.body, n.attachments, n.published_at, n.expires_at,
-        n.created_at, u.full_name AS author_name, u.avatar AS author_avatar, r.read_at
-       FROM (SELECT n.id FROM notices n INDEXED BY notices_order WHERE ${VISIBLE}
-              ORDER BY n.sort_at DESC, n.created_at DESC, n.id
-              LIMIT @limit OFFSET @offset) page
-       JOIN notices n ON n.id = page.id
-       LEFT JOIN users u ON u.id = n.created_by
-       LEFT JOIN notice_reads r ON r.notice_id = n.id AND r.user_id = @userId
-      ORDER BY n.sort_at DESC, n.created_at DESC, n.id`,
-  ).all({
+  const rows = statement(db, LIST_PAGE).all({
     ...viewerParams(viewer, now),
     limit: paging.limit,
     offset: (paging.page - 1) * paging.limit,
@@ -140,7 +142,7 @@ export function findVisibleNotice(
   noticeId: string,
   now: number,
 ): NoticeRow | undefined {
-  return statement(db, `${SELECT_NOTICE} WHERE n.id = @noticeId AND ${VISIBLE}`).get({
+  return statement(db, FIND_VISIBLE).get({
     ...viewerParams(viewer, now),
     noticeId,
   }) as NoticeRow | undefined;

@@ -1,5 +1,6 @@
 import type { Difficulty, QuestionOption } from './bank-questions';
 import { parseOptions } from './bank-questions';
+import { cacheRevision } from './cache-revisions';
 import type { Db } from './open-database';
 import { statement } from './statements';
 
@@ -35,6 +36,10 @@ type QuestionColumns = {
 
 const COLUMNS = `q.id, q.question_text, q.question_image, q.options, q.difficulty,
   q.correct_option_index`;
+const EXAM_QUESTIONS = `SELECT ${COLUMNS} FROM exam_questions eq
+  JOIN questions q ON q.id = eq.question_id WHERE eq.exam_id = ? ORDER BY eq.position`;
+const QUESTIONS_BY_IDS = `SELECT ${COLUMNS} FROM questions q
+  WHERE q.id IN (SELECT value FROM json_each(?))`;
 
 function toCached(row: QuestionColumns): CachedQuestion {
   return {
@@ -47,20 +52,8 @@ function toCached(row: QuestionColumns): CachedQuestion {
   };
 }
 
-// Moved by triggers whenever the exam's question list, one of its questions or the exam changes.
-function revisionOf(db: Db, examId: string): number {
-  const row = statement(db, 'SELECT revision FROM cache_revisions WHERE key = ?').get(
-    `exam:${examId}`,
-  ) as { revision: number } | undefined;
-  return row?.revision ?? 0;
-}
-
 function readExam(db: Db, examId: string, revision: number): Entry {
-  const rows = statement(
-    db,
-    `SELECT ${COLUMNS} FROM exam_questions eq JOIN questions q ON q.id = eq.question_id
-      WHERE eq.exam_id = ? ORDER BY eq.position`,
-  ).all(examId) as QuestionColumns[];
+  const rows = statement(db, EXAM_QUESTIONS).all(examId) as QuestionColumns[];
   const questions = rows.map(toCached);
   return {
     revision,
@@ -79,7 +72,8 @@ export function examQuestions(
     cache = new Map();
     caches.set(db, cache);
   }
-  const revision = revisionOf(db, examId);
+  // moved by triggers whenever the exam, its list of questions or one of them changes
+  const revision = cacheRevision(db, `exam:${examId}`);
   const held = cache.get(examId);
   if (held && held.revision === revision) {
     // most recently used last, so the oldest goes first when the cap is reached
@@ -106,10 +100,7 @@ export function attemptQuestions(
   const { byId } = examQuestions(db, examId);
   const missing = ids.filter((id) => !byId.has(id));
   if (missing.length === 0) return byId;
-  const rows = statement(
-    db,
-    `SELECT ${COLUMNS} FROM questions q WHERE q.id IN (SELECT value FROM json_each(?))`,
-  ).all(JSON.stringify(missing)) as QuestionColumns[];
+  const rows = statement(db, QUESTIONS_BY_IDS).all(JSON.stringify(missing)) as QuestionColumns[];
   const merged = new Map(byId);
   for (const row of rows) merged.set(row.id, toCached(row));
   return merged;

@@ -1,5 +1,7 @@
+import { cachedRow } from './cache-revisions';
 import type { Db } from './open-database';
 import { statement } from './statements';
+import { studentsWithMorePoints } from './student-ranks';
 
 export type Role = 'student' | 'teacher' | 'admin';
 
@@ -45,8 +47,13 @@ export type NewUser = {
   favoriteSubjectIds?: string[];
 };
 
-export function findUserById(db: Db, id: string): UserRow | undefined {
-  return statement(db, 'SELECT * FROM users WHERE id = ?').get(id) as UserRow | undefined;
+/** The user, kept in memory until any change of their row (read on every request). */
+export function findUserById(db: Db, id: string): Readonly<UserRow> | undefined {
+  return cachedRow(
+    db,
+    `user:${id}`,
+    () => statement(db, 'SELECT * FROM users WHERE id = ?').get(id) as UserRow | undefined,
+  );
 }
 
 export function findUserByEmail(db: Db, email: string): UserRow | undefined {
@@ -107,11 +114,7 @@ export function favoriteSubjectIds(db: Db, userId: string): string[] {
 
 /** Place among all students by points; students with equal points share a place. */
 export function overallRank(db: Db, user: Pick<UserRow, 'total_points'>): number {
-  const row = statement(
-    db,
-    "SELECT COUNT(*) AS n FROM users WHERE role = 'student' AND total_points > ?",
-  ).get(user.total_points) as { n: number };
-  return row.n + 1;
+  return studentsWithMorePoints(db, user.total_points) + 1;
 }
 
 export function findStudentByInviteCode(db: Db, code: string): UserRow | undefined {

@@ -1,4 +1,4 @@
-import { attemptOrder, type AttemptRow } from '../db/attempts';
+import type { AttemptRow } from '../db/attempts';
 import type { QuestionOption } from '../db/bank-questions';
 import type { ExamRow } from '../db/exams';
 import { toFlag, toIso } from '../db/ids';
@@ -68,9 +68,19 @@ export function studentQuestions(
   });
 }
 
+/** What the start answer tells of the attempt besides its order. */
+export type OpenAttempt = Pick<
+  AttemptRow,
+  'id' | 'started_at' | 'expires_at' | 'violation_count' | 'ended_for_violations'
+>;
+
 /** The attempt as the start call answers it. */
-export function startAnswer(db: Db, exam: ExamRow, attempt: AttemptRow): StartAnswer {
-  const order = attemptOrder(attempt);
+export function startAnswer(
+  db: Db,
+  exam: ExamRow,
+  attempt: OpenAttempt,
+  order: AttemptOrder,
+): StartAnswer {
   return {
     attemptId: attempt.id,
     examId: exam.id,

@@ -1,4 +1,4 @@
-import type { AttemptTally } from '../db/attempts';
+import type { AttemptTally, TallyNeeds } from '../db/attempts';
 
 import { SUBMISSION_GRACE_MS } from './deadline';
 import { nextKathmanduMidnight } from './kathmandu-day';
@@ -53,6 +53,15 @@ export function tallyWindow(now: number): {
 } {
   const dayEnd = nextKathmanduMidnight(now);
   return { dayStart: dayEnd - DAY_MS, dayEnd, openUntilAfter: now - SUBMISSION_GRACE_MS };
+}
+
+/** The figures beyond the count and the open attempt that the exam's rules read. */
+export function tallyNeeds(exam: ExamAttemptRules): TallyNeeds {
+  return {
+    today: exam.attemptsPerDay > 0,
+    lastEnd: exam.cooldownMinutes > 0,
+    passed: exam.stopAfterPass,
+  };
 }
 
 /**

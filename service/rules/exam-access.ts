@@ -6,7 +6,7 @@ import type { UserRow } from '../db/users';
 import { notFound } from '../http/errors';
 import { examRules } from '../records/exam-record';
 
-import { standingOf, tallyWindow, type AttemptStanding } from './attempt-status';
+import { standingOf, tallyNeeds, tallyWindow, type AttemptStanding } from './attempt-status';
 
 export const EXAM_NOT_FOUND = 'Exam not found';
 
@@ -40,6 +40,7 @@ export function studentStanding(
   studentId: string,
   now: number,
 ): AttemptStanding {
-  const tally = attemptTally(db, exam.id, studentId, tallyWindow(now));
-  return standingOf(examRules(exam), tally, now);
+  const rules = examRules(exam);
+  const tally = attemptTally(db, exam.id, studentId, tallyWindow(now), tallyNeeds(rules));
+  return standingOf(rules, tally, now);
 }

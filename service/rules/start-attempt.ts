@@ -1,4 +1,4 @@
-import { attemptTally, findAttemptById, findOpenAttempt, insertAttempt } from '../db/attempts';
+import { attemptOrder, attemptTally, findOpenAttempt, insertAttempt } from '../db/attempts';
 import type { ExamRow } from '../db/exams';
 import { newId, toFlag } from '../db/ids';
 import type { Db } from '../db/open-database';
@@ -8,7 +8,13 @@ import { startAnswer, type StartAnswer } from '../records/attempt-record';
 import { examRules } from '../records/exam-record';
 
 import { drawAttemptOrder, type Random } from './attempt-order';
-import { attemptLimit, refusalMessage, standingOf, tallyWindow } from './attempt-status';
+import {
+  attemptLimit,
+  refusalMessage,
+  standingOf,
+  tallyNeeds,
+  tallyWindow,
+} from './attempt-status';
 import { attemptDeadline, isLateSubmission } from './deadline';
 import { closeExpiredAttempt } from './submit-attempt';
 
@@ -31,12 +37,14 @@ export function startAttempt(
   const outcome = db.transaction((): StartAnswer | { refusal: string } => {
     const open = findOpenAttempt(db, exam.id, studentId);
     if (open) {
-      if (!isLateSubmission(open.expires_at, now)) return startAnswer(db, exam, open);
+      if (!isLateSubmission(open.expires_at, now))
+        return startAnswer(db, exam, open, attemptOrder(open));
       closeExpiredAttempt(db, exam, open);
     }
 
     const rules = examRules(exam);
-    const standing = standingOf(rules, attemptTally(db, exam.id, studentId, tallyWindow(now)), now);
+    const tally = attemptTally(db, exam.id, studentId, tallyWindow(now), tallyNeeds(rules));
+    const standing = standingOf(rules, tally, now);
     if (standing.blockedBy) {
       return { refusal: refusalMessage(standing, attemptLimit(rules), now, exam.end_time) };
     }
@@ -50,16 +58,22 @@ export function startAttempt(
       { questions: toFlag(exam.shuffle_questions), options: toFlag(exam.shuffle_options) },
       random,
     );
-    const id = newId();
+    const attempt = {
+      id: newId(),
+      started_at: now,
+      expires_at: attemptDeadline(now, exam.duration_minutes, exam.end_time),
+      violation_count: 0,
+      ended_for_violations: 0,
+    };
     insertAttempt(db, {
-      id,
+      id: attempt.id,
       examId: exam.id,
       studentId,
-      startedAt: now,
-      expiresAt: attemptDeadline(now, exam.duration_minutes, exam.end_time),
+      startedAt: attempt.started_at,
+      expiresAt: attempt.expires_at,
       order,
     });
-    return startAnswer(db, exam, findAttemptById(db, id)!);
+    return startAnswer(db, exam, attempt, order);
   })();
   if ('refusal' in outcome) throw new HttpError(403, outcome.refusal);
   return outcome;

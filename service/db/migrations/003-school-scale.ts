@@ -18,8 +18,10 @@ CREATE INDEX exam_best_results_rank
   ON exam_best_results(exam_id, percentage DESC, time_taken_seconds, submitted_at);
 CREATE INDEX exam_best_results_attempt ON exam_best_results(attempt_id);
 
--- the ranking now reads the table above; this index only slowed every attempt's writes
+-- the ranking now reads the table above, and attempts_standing below serves every lookup
+-- by exam: these two only slowed every attempt's writes
 DROP INDEX attempts_ranking;
+DROP INDEX attempts_exam;
 
 -- the attempt rules read one student's attempts at one exam, and only these columns
 CREATE INDEX attempts_standing
@@ -34,56 +36,91 @@ CREATE INDEX notices_order ON notices(is_published, sort_at DESC, created_at DES
 CREATE INDEX notices_expiry ON notices(is_published, expires_at);
 `;
 
-// Counters that in-memory copies compare with before use; triggers move them on every write,
-// so a copy is dropped whichever code changes the rows behind it.
-const CACHE_REVISIONS = `
-CREATE TABLE cache_revisions (
-  key       TEXT PRIMARY KEY,
-  revision  INTEGER NOT NULL
-) WITHOUT ROWID;
+// Revisions that in-memory copies compare with before use; triggers give a key a new random
+// revision on every write, so a copy is dropped whichever code changes the rows behind it. A
+// random value, not a count: after a rollback a count could come back to a value that a copy
+// of the undone change still holds. Kept within 53 bits, which JavaScript numbers hold exactly.
+const NEW_REVISION = 'random() % 9007199254740991';
 
-CREATE TRIGGER notices_revised_insert AFTER INSERT ON notices BEGIN
-  INSERT INTO cache_revisions (key, revision) VALUES ('notices', 1)
-    ON CONFLICT (key) DO UPDATE SET revision = revision + 1;
-END;
-CREATE TRIGGER notices_revised_update AFTER UPDATE ON notices BEGIN
-  INSERT INTO cache_revisions (key, revision) VALUES ('notices', 1)
-    ON CONFLICT (key) DO UPDATE SET revision = revision + 1;
-END;
-CREATE TRIGGER notices_revised_delete AFTER DELETE ON notices BEGIN
-  INSERT INTO cache_revisions (key, revision) VALUES ('notices', 1)
-    ON CONFLICT (key) DO UPDATE SET revision = revision + 1;
-END;
+function revise(key: string): string {
+  return `INSERT INTO cache_revisions (key, revision) VALUES (${key}, ${NEW_REVISION})
+    ON CONFLICT (key) DO UPDATE SET revision = excluded.revision;`;
+}
 
-CREATE TRIGGER questions_revised_update AFTER UPDATE ON questions BEGIN
-  INSERT INTO cache_revisions (key, revision)
-    SELECT 'exam:' || exam_id, 1 FROM exam_questions WHERE question_id = NEW.id
-    ON CONFLICT (key) DO UPDATE SET revision = revision + 1;
-END;
-CREATE TRIGGER questions_revised_delete AFTER DELETE ON questions BEGIN
-  INSERT INTO cache_revisions (key, revision)
-    SELECT 'exam:' || exam_id, 1 FROM exam_questions WHERE question_id = OLD.id
-    ON CONFLICT (key) DO UPDATE SET revision = revision + 1;
-END;
-CREATE TRIGGER exam_questions_revised_insert AFTER INSERT ON exam_questions BEGIN
-  INSERT INTO cache_revisions (key, revision) VALUES ('exam:' || NEW.exam_id, 1)
-    ON CONFLICT (key) DO UPDATE SET revision = revision + 1;
-END;
-CREATE TRIGGER exam_questions_revised_update AFTER UPDATE ON exam_questions BEGIN
-  INSERT INTO cache_revisions (key, revision) VALUES ('exam:' || OLD.exam_id, 1)
-    ON CONFLICT (key) DO UPDATE SET revision = revision + 1;
-  INSERT INTO cache_revisions (key, revision) VALUES ('exam:' || NEW.exam_id, 1)
-    ON CONFLICT (key) DO UPDATE SET revision = revision + 1;
-END;
-CREATE TRIGGER exam_questions_revised_delete AFTER DELETE ON exam_questions BEGIN
-  INSERT INTO cache_revisions (key, revision) VALUES ('exam:' || OLD.exam_id, 1)
-    ON CONFLICT (key) DO UPDATE SET revision = revision + 1;
-END;
-CREATE TRIGGER exams_revised_update AFTER UPDATE ON exams BEGIN
-  INSERT INTO cache_revisions (key, revision) VALUES ('exam:' || NEW.id, 1)
-    ON CONFLICT (key) DO UPDATE SET revision = revision + 1;
-END;
-`;
+function reviseEach(key: string, rows: string): string {
+  return `INSERT INTO cache_revisions (key, revision) SELECT ${key}, ${NEW_REVISION} ${rows}
+    ON CONFLICT (key) DO UPDATE SET revision = excluded.revision;`;
+}
+
+function trigger(name: string, event: string, body: string): string {
+  return `CREATE TRIGGER ${name} AFTER ${event} BEGIN\n  ${body}\nEND;\n`;
+}
+
+const CACHE_REVISIONS = [
+  `CREATE TABLE cache_revisions (
+    key       TEXT PRIMARY KEY,
+    revision  INTEGER NOT NULL
+  ) WITHOUT ROWID;\n`,
+  // the count of visible notices
+  trigger('notices_revised_insert', 'INSERT ON notices', revise("'notices'")),
+  trigger('notices_revised_update', 'UPDATE ON notices', revise("'notices'")),
+  trigger('notices_revised_delete', 'DELETE ON notices', revise("'notices'")),
+  // places by points
+  trigger('student_points_revised_insert', 'INSERT ON users', revise("'student-points'")),
+  trigger(
+    'student_points_revised_update',
+    'UPDATE OF total_points, role ON users',
+    revise("'student-points'"),
+  ),
+  trigger('student_points_revised_delete', 'DELETE ON users', revise("'student-points'")),
+  // the rows kept of users
+  trigger('users_revised_update', 'UPDATE ON users', revise("'user:' || NEW.id")),
+  trigger('users_revised_delete', 'DELETE ON users', revise("'user:' || OLD.id")),
+  // an exam's row and its questions
+  trigger(
+    'questions_revised_update',
+    'UPDATE ON questions',
+    reviseEach("'exam:' || exam_id", 'FROM exam_questions WHERE question_id = NEW.id'),
+  ),
+  trigger(
+    'questions_revised_delete',
+    'DELETE ON questions',
+    reviseEach("'exam:' || exam_id", 'FROM exam_questions WHERE question_id = OLD.id'),
+  ),
+  trigger(
+    'exam_questions_revised_insert',
+    'INSERT ON exam_questions',
+    revise("'exam:' || NEW.exam_id"),
+  ),
+  trigger(
+    'exam_questions_revised_update',
+    'UPDATE ON exam_questions',
+    `${revise("'exam:' || OLD.exam_id")}\n  ${revise("'exam:' || NEW.exam_id")}`,
+  ),
+  trigger(
+    'exam_questions_revised_delete',
+    'DELETE ON exam_questions',
+    revise("'exam:' || OLD.exam_id"),
+  ),
+  trigger('exams_revised_update', 'UPDATE ON exams', revise("'exam:' || NEW.id")),
+  trigger('exams_revised_delete', 'DELETE ON exams', revise("'exam:' || OLD.id")),
+  // an exam's board of best results
+  trigger(
+    'best_results_revised_insert',
+    'INSERT ON exam_best_results',
+    revise("'best:' || NEW.exam_id"),
+  ),
+  trigger(
+    'best_results_revised_update',
+    'UPDATE ON exam_best_results',
+    `${revise("'best:' || OLD.exam_id")}\n  ${revise("'best:' || NEW.exam_id")}`,
+  ),
+  trigger(
+    'best_results_revised_delete',
+    'DELETE ON exam_best_results',
+    revise("'best:' || OLD.exam_id"),
+  ),
+].join('\n');
 
 export function schoolScale(db: Database.Database): void {
   db.exec(BEST_RESULTS);
