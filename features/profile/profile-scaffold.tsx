@@ -6,6 +6,7 @@ import { AppText, Avatar, Badge, Card, ListRow, Screen, type BadgeProps } from '
 import { Spacing } from '@/ui/theme';
 
 import { versionLine } from './app-version';
+import { ContrastPicker } from './components/contrast-picker';
 import { SignOutConfirm } from './components/sign-out-confirm';
 import { ThemePicker } from './components/theme-picker';
 
@@ -48,6 +49,10 @@ export function ProfileScaffold({ badges = [], rows }: ProfileScaffoldProps) {
           Appearance
         </AppText>
         <ThemePicker />
+        <AppText variant="caption" tone="textSecondary">
+          Contrast
+        </AppText>
+        <ContrastPicker />
       </Card>
 
       <Card>
