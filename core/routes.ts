@@ -14,6 +14,10 @@ export const EXAM_DETAIL_ROUTE = '/s/exam/[id]';
 export const EXAM_SESSION_ROUTE = '/s/exam/session/[examId]';
 export const ATTEMPT_REVIEW_ROUTE = '/s/attempt/[id]';
 export const CHALLENGE_ROUTE = '/s/challenge/[id]';
+export const CHALLENGES_ROUTE = '/s/challenges';
+export const GOLD_ROUTE = '/s/gold';
+export const NOTICES_ROUTE = '/s/notices';
+export const NOTICE_ROUTE = '/s/notice/[id]';
 
 export const TEACHER_HOME_ROUTE = '/t';
 export const TEACHER_PASSWORD_ROUTE = '/t/change-password';
