@@ -23,12 +23,8 @@ export const TEACHER_HOME_ROUTE = '/t';
 export const TEACHER_PASSWORD_ROUTE = '/t/change-password';
 
 export const STUDENT_PROFILE_ROUTE = '/s/profile';
-export const STUDENT_NOTICES_ROUTE = '/s/notices';
-export const NOTICE_ROUTE = '/s/notice/[id]';
 export const RESULTS_ROUTE = '/s/results';
 export const LEADERBOARD_ROUTE = '/s/leaderboard';
-export const GOLD_ROUTE = '/s/gold';
-export const CHALLENGES_ROUTE = '/s/challenges';
 export const EDIT_PROFILE_ROUTE = '/s/settings/edit-profile';
 export const CHANGE_PASSWORD_ROUTE = '/s/settings/change-password';
 export const NOTIFICATION_SETTINGS_ROUTE = '/s/settings/notifications';
