@@ -14,8 +14,8 @@ export type {
 } from '@/core/api/gold';
 
 // Gold is read fresh every time: no stored copy, so it fails offline rather than show old gold.
-export function useGold() {
-  return useQuery({ queryKey: queryKeys.gold(), queryFn: fetchGoldApi });
+export function useGold({ enabled = true }: { enabled?: boolean } = {}) {
+  return useQuery({ queryKey: queryKeys.gold(), queryFn: fetchGoldApi, enabled });
 }
 
 export function useGoldHistory() {
