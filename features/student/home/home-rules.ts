@@ -9,7 +9,7 @@ import { DASH, formatClock, formatPercent } from '@/ui/format';
 export const MAX_HOME_SUBJECTS = 3;
 
 /** By the device's local hour. */
-export function greeting(hour: number): string {
+export function greeting(hour: number = new Date().getHours()): string {
   if (hour < 12) return 'Good morning';
   if (hour < 17) return 'Good afternoon';
   return 'Good evening';
@@ -53,7 +53,8 @@ export function secondsLeft(session: SavedExamSession, now: number): number {
   return Math.max(0, Math.floor((expiresAt - now) / 1000));
 }
 
-export function resumeLine(session: SavedExamSession, now: number): string {
+/** Computed when drawn: the home runs no clock of its own. */
+export function resumeLine(session: SavedExamSession, now: number = Date.now()): string {
   const answered = Object.keys(session.answers).length;
   const left = secondsLeft(session, now);
   const time = left > 0 ? `${formatClock(left)} left` : "time's up — tap to submit";

@@ -77,7 +77,6 @@ export function StudentHomeScreen() {
   const subjects = favouriteSubjects(schoolClass, user?.favoriteSubjects);
   const urgent = urgentNotice(notices.data);
   const inProgress = sessions[0];
-  const now = Date.now();
 
   const refresh = async () => {
     setRefreshing(true);
@@ -96,7 +95,7 @@ export function StudentHomeScreen() {
         <Avatar name={user?.fullName} uri={user?.avatar} size={48} />
         <View style={styles.grow}>
           <AppText variant="small" tone="textSecondary">
-            {`${greeting(new Date(now).getHours())},`}
+            {`${greeting()},`}
           </AppText>
           <AppText variant="h2" numberOfLines={1} role="heading">
             {nameLine(user?.fullName)}
@@ -116,7 +115,7 @@ export function StudentHomeScreen() {
 
       {inProgress ? (
         <ResumeCard
-          line={resumeLine(inProgress, now)}
+          line={resumeLine(inProgress)}
           onPress={() =>
             router.push({ pathname: EXAM_SESSION_ROUTE, params: { examId: inProgress.examId } })
           }
