@@ -1,0 +1,141 @@
+import { QueryClientProvider } from '@tanstack/react-query';
+
+import { installFakeService, type FakeRoutes } from '@/core/api/testing/fake-service';
+import { resetApiState } from '@/core/api/testing/reset-api';
+import { clearQueryCache, queryClient } from '@/core/query/query-client';
+import type { User } from '@/core/session';
+import { openFreshDatabaseFile, type TempDatabase } from '@/core/storage/testing/temp-database';
+import { ToastProvider } from '@/ui/kit';
+import { render, screen, userEvent, waitFor } from '@/ui/test-utils';
+
+import { StudentHomeScreen } from '../student-home-screen';
+
+const mockRouter = { push: jest.fn(), replace: jest.fn(), back: jest.fn(), canGoBack: () => true };
+jest.mock('expo-router', () => ({
+  ...jest.requireActual('expo-router'),
+  useRouter: () => mockRouter,
+  // Saved sessions are read on focus; a bare render is always focused.
+  useFocusEffect: (effect: () => void) => jest.requireActual('react').useEffect(effect, [effect]),
+}));
+const mockSession = { user: null as User | null };
+jest.mock('@/core/session', () => ({ useSession: () => mockSession }));
+jest.mock(
+  'expo-secure-store',
+  () => jest.requireActual('@/core/api/testing/fake-secure-store').fakeSecureStore,
+);
+
+const CLASSES = [
+  {
+    _id: 'c1',
+    name: 'Grade 10',
+    level: 10,
+    subjects: ['Science', 'Maths', 'Nepali', 'English'].map((name, at) => ({
+      _id: `s${at + 1}`,
+      name,
+      code: name.slice(0, 3).toUpperCase(),
+    })),
+  },
+];
+const ok = (data: unknown) => () => ({ status: 200, body: { data, meta: {} } });
+const WALLET = { balance: 40, streak: 7, invitedCount: 0, inviteCode: 'ASHA1', rules: {} };
+
+function serve(routes: FakeRoutes = {}) {
+  return installFakeService({
+    'GET classes': ok(CLASSES),
+    'GET gold/me': ok(WALLET),
+    'POST gold/check-in': ok({ ...WALLET, balance: 55, granted: true, amount: 5, bonus: 10 }),
+    'GET results/me/stats': ok({
+      totalAttempts: 4,
+      averagePercentage: 71.6,
+      averageScore: 8,
+      currentStreak: 3,
+      totalPointsEarned: 310,
+      bestSubject: 's2',
+    }),
+    'GET attempts/me': ok([]),
+    'GET notices': ok([]),
+    ...routes,
+  });
+}
+
+async function show() {
+  const view = await render(
+    <QueryClientProvider client={queryClient}>
+      <ToastProvider>
+        <StudentHomeScreen />
+      </ToastProvider>
+    </QueryClientProvider>,
+  );
+  return view;
+}
+
+let temp: TempDatabase;
+beforeEach(() => {
+  resetApiState();
+  temp = openFreshDatabaseFile();
+  jest.clearAllMocks();
+  mockSession.user = {
+    _id: 'u1',
+    fullName: 'Asha Kumari Gurung',
+    classId: 'c1',
+    favoriteSubjects: ['s4', 's1', 's2', 's3'],
+    rank: 0,
+    totalPoints: 90,
+  };
+});
+afterEach(async () => {
+  clearQueryCache();
+  await temp.dispose();
+});
+
+test('checks in once for the life of the screen and shows the gold and streak it earned', async () => {
+  const service = serve();
+  const view = await show();
+
+  expect(await screen.findByText('+15 gold for visiting today. 7-day streak!')).toBeOnTheScreen();
+  expect(await screen.findByText('55 gold')).toBeOnTheScreen();
+  view.rerender(
+    <QueryClientProvider client={queryClient}>
+      <ToastProvider>
+        <StudentHomeScreen />
+      </ToastProvider>
+    </QueryClientProvider>,
+  );
+  expect(service.sent('POST', 'gold/check-in')).toHaveLength(1);
+});
+
+test('a visit already counted shows no toast; the figures fall back where reads are missing', async () => {
+  serve({
+    'POST gold/check-in': ok({ ...WALLET, granted: false, amount: 0, bonus: 0 }),
+    'GET results/me/stats': () => ({ status: 500, body: {} }),
+  });
+  await show();
+
+  expect(screen.getByText('Asha 👋')).toBeOnTheScreen();
+  // The rank, and the average without stats.
+  expect(screen.getAllByText('—').length).toBeGreaterThanOrEqual(2);
+  expect(await screen.findByText('No results yet')).toBeOnTheScreen();
+  await waitFor(() => expect(screen.getByText('Attempts')).toBeOnTheScreen(), { timeout: 4000 });
+  expect(screen.getByText('90')).toBeOnTheScreen();
+  expect(screen.queryByText(/gold for visiting/)).toBeNull();
+});
+
+test('shows three favourite subjects in the class’s order and the best subject’s code', async () => {
+  serve();
+  await show();
+
+  const chips = await screen.findAllByRole('checkbox');
+  const named = ['Science', 'Maths', 'Nepali'].map((name) =>
+    chips.indexOf(screen.getByRole('checkbox', { name })),
+  );
+  expect(chips).toHaveLength(3);
+  expect(named).toEqual([0, 1, 2]);
+  expect(await screen.findByText('MAT')).toBeOnTheScreen();
+  expect(screen.getByText('72%')).toBeOnTheScreen();
+
+  await userEvent.press(screen.getByRole('checkbox', { name: 'Maths' }));
+  expect(mockRouter.push).toHaveBeenCalledWith({
+    pathname: '/s/exam',
+    params: { subjectId: 's2' },
+  });
+});
