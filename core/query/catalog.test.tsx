@@ -99,9 +99,14 @@ describe('useCreateSubject', () => {
 });
 
 describe('useCreateClass', () => {
-  it('marks only the class list stale', async () => {
+  it('marks the class list and the teacher’s own counts stale, not the subject lists', async () => {
     installFakeService({ 'POST classes': ok({ _id: 'c11' }) });
-    const keys = [queryKeys.classes(), queryKeys.subjects('c9'), queryKeys.subjects()];
+    const keys = [
+      queryKeys.classes(),
+      queryKeys.staffStats(),
+      queryKeys.subjects('c9'),
+      queryKeys.subjects(),
+    ];
     for (const key of keys) queryClient.setQueryData(key, { cached: true });
 
     const { result } = renderHook(() => useCreateClass(), { wrapper });
@@ -111,6 +116,6 @@ describe('useCreateClass', () => {
     await waitFor(() => expect(result.current.isSuccess).toBe(true));
 
     const isStale = (key: readonly unknown[]) => queryClient.getQueryState(key)?.isInvalidated;
-    expect(keys.map(isStale)).toEqual([true, false, false]);
+    expect(keys.map(isStale)).toEqual([true, true, false, false]);
   });
 });

@@ -47,8 +47,10 @@ export function useSubjects(classId?: string | null) {
 export function useCreateClass() {
   return useMutation({
     mutationFn: (input: ClassInput) => createClassApi(input),
+    // The teacher's own counts include the classes they made.
     onSuccess: () => {
       void markStale(queryKeys.classes());
+      void markStale(queryKeys.staffStats());
     },
   });
 }
@@ -60,6 +62,7 @@ export function useCreateSubject() {
     onSuccess: () => {
       void markStale(queryKeys.classes());
       void markStale(queryKeys.subjectsAll());
+      void markStale(queryKeys.staffStats());
     },
   });
 }
