@@ -195,7 +195,7 @@ test('the browser back button asks before leaving, and leaving keeps the attempt
   await expect(dialog).toBeVisible();
   await dialog.getByRole('button', { name: 'Leave for now' }).click();
   await expect(page).toHaveURL(/\/s$/);
-  await expect(page.getByRole('heading', { name: 'Home' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Start a practice exam' })).toBeVisible();
   // Nothing was submitted: the saved session still holds the answer.
   expect(Object.values((await savedSession(page, examId))?.answers ?? {})).toEqual([3]);
 });

@@ -78,7 +78,7 @@ test('with the service unreachable, a cached user still reaches the home', async
   await page.route(`${apiUrl('')}**`, (route) => route.abort('connectionrefused'));
   await page.goto('/');
   await expect(page).toHaveURL(/\/s$/);
-  await expect(page.getByRole('heading', { name: 'Home' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Start a practice exam' })).toBeVisible();
 });
 
 test('a deep link keeps its address while the session starts', async ({ page, request }) => {

@@ -47,7 +47,7 @@ test('the demo student signs in and lands on the student home', async ({ page })
   await signInThroughForm(page, `  ${DEMO.student.toUpperCase()} `, DEMO_PASSWORD);
 
   await expect(page).toHaveURL(/\/s$/);
-  await expect(page.getByRole('heading', { name: 'Home' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Start a practice exam' })).toBeVisible();
 });
 
 test('a wrong password shows the service’s message in the box', async ({ page, request }) => {
@@ -133,7 +133,7 @@ test('a teacher with a temporary password is held until choosing one', async ({ 
   await button(page, 'Update password').click();
 
   await expect(page).toHaveURL(/\/t$/);
-  await expect(page.getByRole('heading', { name: 'Dashboard' })).toBeVisible();
+  await expect(page.getByText('Teacher panel')).toBeVisible();
   await expect(
     page.getByText('Password changed. Other devices have been signed out.'),
   ).toBeVisible();
