@@ -245,7 +245,7 @@ test('a teacher creates a class and a subject from the catalog and sees them in 
   await button(page, 'Create').click();
   await expect(page.getByText('Subject created')).toBeVisible();
   await expect(card.getByText('Astronomy')).toBeVisible();
-  await expect(card.getByText('ASTRO')).toBeVisible();
+  await expect(card.getByText('ASTRO', { exact: true })).toBeVisible();
 
   await page.goBack();
   await expect(page).toHaveURL(/\/t$/);
@@ -253,18 +253,27 @@ test('a teacher creates a class and a subject from the catalog and sees them in 
   await expect(tile('Subjects')).toContainText(String(before.subjects + 1));
 });
 
+async function contrastFindings(page: Page): Promise<string[]> {
+  // Let entrance animations and toasts settle: faded text is not what the user reads.
+  await page.waitForTimeout(1200);
+  const { violations } = await new AxeBuilder({ page }).withRules(['color-contrast']).analyze();
+  return violations.flatMap((violation) =>
+    violation.nodes.map((node) => `${node.target.join(' ')}: ${node.failureSummary}`),
+  );
+}
+
+test('the standard look, kept as given, is what the auditor flags', async ({ page }) => {
+  await page.goto('/login');
+  await expect(page.getByRole('heading', { name: 'Welcome back' })).toBeVisible();
+  expect((await contrastFindings(page)).length).toBeGreaterThan(0);
+});
+
 test.describe('the high-contrast look', () => {
   // The platform asks for more contrast; the app's own choice stays on "System".
   test.use({ contrast: 'more' });
 
   async function expectNoContrastFinding(page: Page, where: string) {
-    // Let entrance animations and toasts settle: faded text is not what the user reads.
-    await page.waitForTimeout(1200);
-    const { violations } = await new AxeBuilder({ page }).withRules(['color-contrast']).analyze();
-    const findings = violations.flatMap((violation) =>
-      violation.nodes.map((node) => `${node.target.join(' ')}: ${node.failureSummary}`),
-    );
-    expect(findings, where).toEqual([]);
+    expect(await contrastFindings(page), where).toEqual([]);
   }
 
   test('sign-in, home, an exam session and the profile show no contrast finding', async ({
