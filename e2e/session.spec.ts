@@ -16,15 +16,15 @@ test('a first start lands on the sign-in route', async ({ page }) => {
 });
 
 test.describe('a stored session restores to the home of its role', () => {
-  for (const { email, home, heading } of [
-    { email: DEMO.student, home: '/s', heading: 'Home' },
-    { email: DEMO.teacher, home: '/t', heading: 'Dashboard' },
+  for (const { email, home, landmark } of [
+    { email: DEMO.student, home: '/s', landmark: 'Start a practice exam' },
+    { email: DEMO.teacher, home: '/t', landmark: 'Teacher panel' },
   ]) {
     test(`${email} → ${home}`, async ({ page, request }) => {
       await signedInAs(page, request, email);
       await page.goto('/');
       await expect(page).toHaveURL(new RegExp(`${home}$`));
-      await expect(page.getByRole('heading', { name: heading })).toBeVisible();
+      await expect(page.getByText(landmark, { exact: true })).toBeVisible();
     });
   }
 
