@@ -17,3 +17,8 @@ export const CHALLENGE_ROUTE = '/s/challenge/[id]';
 
 export const TEACHER_HOME_ROUTE = '/t';
 export const TEACHER_PASSWORD_ROUTE = '/t/change-password';
+export const QUESTION_BANK_ROUTE = '/t/questions';
+export const QUESTION_FORM_ROUTE = '/t/question-form';
+export const TEACHER_EXAMS_ROUTE = '/t/exams';
+export const TEACHER_EXAM_ROUTE = '/t/exam/[id]';
+export const CREATE_EXAM_ROUTE = '/t/create-exam';

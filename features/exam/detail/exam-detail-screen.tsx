@@ -3,12 +3,12 @@ import { useCallback, useMemo, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useMyAttempts, type AttemptSummary } from '@/core/query/attempts';
+import { attemptLimit } from '@/core/query/attempt-rules';
 import { useExam, useExamLeaderboard } from '@/core/query/exams';
 import { useSession } from '@/core/session';
 import { Button, ErrorState, Screen, Skeleton } from '@/ui/kit';
 import { Spacing } from '@/ui/theme';
 
-import { attemptLimit } from '../attempt-rules';
 import { attemptReviewHref, challengeHref, examSessionHref } from '../exam-routes';
 
 import { AttemptsCard } from './attempts-card';
