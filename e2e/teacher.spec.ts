@@ -61,6 +61,23 @@ async function newStudentIn(page: Page, request: APIRequestContext, schoolClass:
   await storeSession(page, { ...signIn, user });
 }
 
+let codes = 0;
+async function newSubject(
+  request: APIRequestContext,
+  token: string,
+  schoolClass: SchoolClass,
+  name: string,
+): Promise<{ _id: string; name: string }> {
+  codes += 1;
+  const code = `T${process.pid}${Date.now().toString(36)}${codes}`.slice(0, 20);
+  return data(
+    await request.post(apiUrl('subjects'), {
+      headers: bearer(token),
+      data: { name, code, classId: schoolClass._id },
+    }),
+  );
+}
+
 const chip = (page: Page, name: string) => page.getByRole('checkbox', { name, exact: true });
 const searchField = (page: Page) => page.getByLabel('Search question text');
 
@@ -69,9 +86,10 @@ test('the demo teacher adds a question, finds it by search and chips, edits and 
   request,
 }) => {
   const schoolClass = await demoClass(request);
-  const subject = schoolClass.subjects[0];
   const word = uniqueWord('photosynth');
-  await signedInAs(page, request, DEMO.teacher);
+  const teacher = await signedInAs(page, request, DEMO.teacher);
+  // Subject names repeat across classes; a subject of its own keeps the bank's chip unique.
+  const subject = await newSubject(request, teacher.accessToken, schoolClass, `Botany ${word}`);
 
   await page.goto('/t/questions');
   await expect(page.getByRole('heading', { name: 'Question bank' })).toBeVisible();
@@ -166,12 +184,7 @@ test('an exam composed from the bank is published, sat by a student and shows in
   const title = `Ecology check ${word}`;
 
   // A subject of the teacher's own with two questions, so the exam holds exactly these.
-  const subject = await data<{ _id: string; name: string }>(
-    await request.post(apiUrl('subjects'), {
-      headers: bearer(teacher.accessToken),
-      data: { name: `Ecology ${word}`, code: word.slice(0, 20), classId: schoolClass._id },
-    }),
-  );
+  const subject = await newSubject(request, teacher.accessToken, schoolClass, `Ecology ${word}`);
   const questions = [
     {
       text: `Which gas do plants take in? ${word}`,
@@ -309,7 +322,9 @@ test('an exam composed from the bank is published, sat by a student and shows in
   await page.getByRole('tab', { name: 'Published' }).click();
   await page.getByRole('button', { name: title }).click();
   await expect(page.getByRole('heading', { name: 'Exam', exact: true })).toBeVisible();
-  await expect(page.getByText('Published', { exact: true }).first()).toBeVisible();
+  await expect(
+    page.getByText('Published', { exact: true }).filter({ visible: true }).first(),
+  ).toBeVisible();
   await expect(
     page.getByText(`${schoolClass.name} · 2 questions · 10 min · 4 marks`),
   ).toBeVisible();
