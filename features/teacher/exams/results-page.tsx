@@ -40,7 +40,9 @@ function StudentRow({ row, index }: { row: ResultsRow; index: number }) {
   const score = rowScore(row);
   const name = rowName(row);
   return (
+    // One element for a screen reader, which reads the row's texts in order.
     <View
+      accessible
       role="listitem"
       style={[
         styles.studentRow,
