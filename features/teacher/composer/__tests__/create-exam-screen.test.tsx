@@ -1,4 +1,8 @@
-import { installFakeService, type SeenRequest } from '@/core/api/testing/fake-service';
+import {
+  installFakeService,
+  type FakeRoutes,
+  type SeenRequest,
+} from '@/core/api/testing/fake-service';
 import { resetApiState } from '@/core/api/testing/reset-api';
 import { clearQueryCache } from '@/core/query/query-client';
 import { openFreshDatabaseFile, type TempDatabase } from '@/core/storage/testing/temp-database';
@@ -41,10 +45,10 @@ const SCIENCE = ['s1', 's2'].map((id) =>
   bankQuestion(id, { questionText: `Science ${id}`, subjectId: 'sci', difficulty: 'hard' }),
 );
 
-function serve(routes: Record<string, (request: SeenRequest) => object> = {}) {
+function serve(routes: FakeRoutes = {}) {
   return installFakeService({
     'GET classes': ok(CLASSES),
-    'GET questions': (request) => {
+    'GET questions': (request: SeenRequest) => {
       const { classId, subjectId } = request.query;
       let items = classId === 'c9' ? [] : [...MATH, ...SCIENCE];
       if (subjectId === 'sci') items = SCIENCE;
@@ -53,7 +57,7 @@ function serve(routes: Record<string, (request: SeenRequest) => object> = {}) {
     },
     'POST exams': ok({ _id: 'new', title: 'Unit test' }),
     ...routes,
-  } as never);
+  });
 }
 
 // A switch answers to a change of value, not to a press.

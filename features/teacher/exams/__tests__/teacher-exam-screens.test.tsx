@@ -1,4 +1,8 @@
-import { installFakeService, type FakeRoutes } from '@/core/api/testing/fake-service';
+import {
+  installFakeService,
+  type FakeAnswer,
+  type FakeRoutes,
+} from '@/core/api/testing/fake-service';
 import { resetApiState } from '@/core/api/testing/reset-api';
 import { clearQueryCache } from '@/core/query/query-client';
 import { openFreshDatabaseFile, type TempDatabase } from '@/core/storage/testing/temp-database';
@@ -151,7 +155,7 @@ describe('TeacherExamDetailScreen', () => {
   });
 
   it('shows the results’ own failure while the summary still shows; without attempts, a hint', async () => {
-    let resultsAnswer: object = { status: 500, body: { message: 'Down' } };
+    let resultsAnswer: FakeAnswer = { status: 500, body: { message: 'Down' } };
     serve({
       'GET exams/e1': ok(exam('e1', { isPublished: true })),
       'GET exams/e1/results': () => resultsAnswer,
