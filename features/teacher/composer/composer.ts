@@ -50,8 +50,8 @@ export function readNumber(text: string): number {
   return text.trim() !== '' && Number.isFinite(value) ? value : 0;
 }
 
-// Products of decimals carry binary noise (3 × 0.1 = 0.30000000000000004), which rounding up
-// would turn into a whole extra mark; nine places keep every real digit.
+// Products of decimals carry binary noise: 50 × 0.14 is 7.000000000000001, which rounding up
+// would turn into a pass mark of 8 out of 7. Nine places keep every real digit.
 const withoutNoise = (value: number) => Number(value.toFixed(9));
 
 export function classSubjects(

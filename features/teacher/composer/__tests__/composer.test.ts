@@ -31,11 +31,11 @@ describe('composer figures', () => {
     ['marks that are not a number count as 0', { selection: ids(12), marksText: 'abc' }, 0, 0, 0],
     ['empty marks count as 0', { selection: ids(3), marksText: '' }, 0, 0, 0],
     [
-      'decimal marks carry no rounding noise',
-      { selection: ids(3), marksText: '0.1', passText: '100' },
-      0.1,
-      0.3,
-      1,
+      'decimal marks carry no rounding noise into the pass mark',
+      { selection: ids(50), marksText: '0.14', passText: '100' },
+      0.14,
+      7,
+      7,
     ],
     ['a pass text that is not a number passes at 0', { selection: ids(4), passText: 'x' }, 1, 4, 0],
   ])('%s', (_, changes, perQuestion, total, pass) => {
