@@ -11,11 +11,6 @@ import { findStoredExam, useExam, useSubmitExam } from './exams';
 import { queryKeys } from './keys';
 import { clearQueryCache, queryClient } from './query-client';
 
-jest.mock(
-  'expo-secure-store',
-  () => jest.requireActual('@/core/api/testing/fake-secure-store').fakeSecureStore,
-);
-
 let temp: TempDatabase;
 
 beforeEach(() => {

@@ -1,6 +1,6 @@
 import { z } from 'zod';
 
-import { readSecure, removeSecure, writeSecure } from '@/core/api/secure-storage';
+import { readSecure, removeSecure, writeSecure } from '@/core/storage/secure-storage';
 import {
   FORGOT_PASSWORD_ROUTE,
   REGISTER_ROUTE,

@@ -1,6 +1,6 @@
 import * as SecureStore from 'expo-secure-store';
 
-import { resetFakeSecureStore, secureItems } from '@/core/api/testing/fake-secure-store';
+import { resetFakeSecureStore, secureItems } from '@/core/storage/testing/fake-secure-store';
 
 import { setCurrentRoute, normaliseParams } from '../current-route';
 import {
@@ -10,11 +10,6 @@ import {
   RETURN_ROUTE_TTL_MS,
   saveReturnRoute,
 } from '../return-route';
-
-jest.mock(
-  'expo-secure-store',
-  () => jest.requireActual('@/core/api/testing/fake-secure-store').fakeSecureStore,
-);
 
 const SESSION_ROUTE = { pathname: '/s/exam/session/e42', params: { examId: 'e42' } };
 

@@ -4,7 +4,7 @@ import { act, render, waitFor } from '@testing-library/react-native';
 
 import type { User } from '@/core/api/auth';
 import { apiClient } from '@/core/api/client';
-import { secureItems } from '@/core/api/testing/fake-secure-store';
+import { secureItems } from '@/core/storage/testing/fake-secure-store';
 import {
   installFakeService,
   makeToken,
@@ -18,11 +18,6 @@ import { openFreshDatabaseFile, type TempDatabase } from '@/core/storage/testing
 import { setCurrentRoute } from '../current-route';
 import { RETURN_ROUTE_KEY } from '../return-route';
 import { SessionProvider, useSession, type SessionValue } from '../session-provider';
-
-jest.mock(
-  'expo-secure-store',
-  () => jest.requireActual('@/core/api/testing/fake-secure-store').fakeSecureStore,
-);
 
 const STUDENT: User = { _id: 'u1', fullName: 'Asha Gurung', role: 'student', isOnboarded: true };
 const OTHER: User = { _id: 'u2', fullName: 'Bikash Rai', role: 'student', isOnboarded: true };

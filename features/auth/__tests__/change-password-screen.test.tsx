@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import type { QueryClient } from '@tanstack/react-query';
 
 import type { User } from '@/core/session';
-import { secureItems } from '@/core/api/testing/fake-secure-store';
+import { secureItems } from '@/core/storage/testing/fake-secure-store';
 import { installFakeService, makeToken, type FakeRoutes } from '@/core/api/testing/fake-service';
 import { resetApiState } from '@/core/api/testing/reset-api';
 import { createQueryClient } from '@/core/query/query-client';
@@ -11,14 +11,6 @@ import { cleanup, screen, userEvent } from '@/ui/test-utils';
 
 import { ChangePasswordScreen } from '../change-password-screen';
 import { openTestDatabase, renderAuthRoutes } from '../testing/render-auth-routes';
-
-jest.mock('react-native-keyboard-controller', () =>
-  jest.requireActual('react-native-keyboard-controller/jest'),
-);
-jest.mock(
-  'expo-secure-store',
-  () => jest.requireActual('@/core/api/testing/fake-secure-store').fakeSecureStore,
-);
 
 const TOKEN = makeToken({ exp: 4_000_000_000 });
 const TEACHER: User = {
