@@ -130,6 +130,8 @@ describe('useSubmitExam', () => {
         .mutateAsync({ examId: 'e1', attemptId: 'a1', answers: [] })
         .catch(() => undefined);
     });
+    // The failure reaches the hook's state in a later batch.
+    await waitFor(() => expect(result.current.isError).toBe(true));
 
     expect(invalidate).not.toHaveBeenCalled();
   });

@@ -119,6 +119,8 @@ describe('useChangePassword', () => {
       }),
     });
     await act(() => hook.result.current.operation.mutateAsync(change).catch(() => undefined));
+    // The failure reaches the hook's state in a later batch.
+    await waitFor(() => expect(hook.result.current.operation.isError).toBe(true));
     expect(service.sent('POST', 'auth/login')).toHaveLength(0);
   });
 });
