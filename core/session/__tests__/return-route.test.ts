@@ -71,10 +71,16 @@ describe('consuming', () => {
   test.each([
     ['not JSON', '{oops'],
     ['no user id', JSON.stringify({ pathname: '/s', savedAt: Date.now() })],
-  ])('a stored value that is %s is dropped', async (_name, text) => {
+  ])('a stored value that is %s is dropped, with a warning', async (_name, text) => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     secureItems.set(RETURN_ROUTE_KEY, text);
     await expect(consumeReturnRoute('u1')).resolves.toBeNull();
     expect(secureItems.has(RETURN_ROUTE_KEY)).toBe(false);
+    expect(warn).toHaveBeenCalledWith(
+      '[secure-store] ignored an unreadable tovani.returnRoute',
+      expect.anything(),
+    );
+    warn.mockRestore();
   });
 
   test('a record without params gives an empty map', async () => {
