@@ -123,3 +123,12 @@ export function useSubmitExam() {
     },
   });
 }
+
+export type {
+  AttemptStatus,
+  CustomExamBody,
+  Difficulty,
+  ExamLeaderboardEntry,
+  ExamSubject,
+  ExamType,
+} from '@/core/api/exams';
