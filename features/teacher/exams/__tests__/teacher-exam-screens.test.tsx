@@ -3,10 +3,10 @@ import {
   type FakeAnswer,
   type FakeRoutes,
 } from '@/core/api/testing/fake-service';
-import { resetApiState } from '@/core/api/testing/reset-api';
+import { OFFLINE, resetApiState, setPlatformState } from '@/core/api/testing/reset-api';
 import { clearQueryCache } from '@/core/query/query-client';
 import { openFreshDatabaseFile, type TempDatabase } from '@/core/storage/testing/temp-database';
-import { screen, userEvent, within } from '@/ui/test-utils';
+import { act, screen, userEvent, within } from '@/ui/test-utils';
 
 import { ok, renderTeacherScreen } from '../../testing/render-teacher-screen';
 import { TeacherExamDetailScreen } from '../teacher-exam-detail-screen';
@@ -17,6 +17,8 @@ jest.mock('expo-router', () => ({
   ...jest.requireActual('expo-router'),
   useRouter: () => mockRouter,
 }));
+
+const OFFLINE_MESSAGE = "You're offline. Connect to the internet and try again.";
 
 let temp: TempDatabase;
 
@@ -164,5 +166,30 @@ describe('TeacherExamDetailScreen', () => {
     resultsAnswer = { status: 200, body: { data: { totalAttempts: 0 } } };
     await userEvent.setup().press(screen.getByRole('button', { name: 'Try again' }));
     expect(await screen.findByText('No attempts yet')).toBeOnTheScreen();
+  });
+
+  it('offline, shows an exam from the stored list, and the results tab alone says so', async () => {
+    const service = serve({
+      'GET exams': ok([exam('e1', { isPublished: true, shuffleOptions: true })]),
+      // No connection: whatever is asked finds no answer.
+      'GET exams/e1': () => ({ fail: 'network' }),
+      'GET exams/e1/results': () => ({ fail: 'network' }),
+    });
+    const list = await renderTeacherScreen(<TeacherExamsScreen />);
+    expect(await screen.findByRole('button', { name: 'Exam e1' })).toBeOnTheScreen();
+    // The stored copy is written after the answer is shown.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    list.unmount();
+    clearQueryCache();
+
+    setPlatformState(OFFLINE);
+    await renderTeacherScreen(<TeacherExamDetailScreen examId="e1" />);
+    expect(await screen.findByText('2 questions · 20 min · 4 marks')).toBeOnTheScreen();
+    expect(await screen.findByText(OFFLINE_MESSAGE, {}, { timeout: 5000 })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Try again' })).toBeOnTheScreen();
+
+    await userEvent.setup().press(screen.getByRole('tab', { name: 'Setup' }));
+    expect(await screen.findByText('options')).toBeOnTheScreen();
+    expect(service.sent('GET', 'exams/e1').length).toBeLessThanOrEqual(1);
   });
 });
