@@ -1,4 +1,3 @@
-import type { BadgeTone } from '@/ui/kit';
 import type { ColorRole } from '@/ui/theme';
 
 /** Options are labelled by position. */
@@ -32,11 +31,8 @@ export function timerTone(fraction: number): ColorRole {
   return 'primary';
 }
 
-export function difficultyTone(difficulty: string): BadgeTone {
-  if (difficulty === 'hard') return 'error';
-  if (difficulty === 'medium') return 'warning';
-  return 'success';
-}
+// The difficulty badge's tone lives with the badge, which both roles' screens draw.
+export { difficultyTone } from '@/ui/kit';
 
 /** +1 (next question) for a swipe far enough left, −1 for one far enough right, else 0. */
 export function swipeStep(translationX: number): 1 | -1 | 0 {
