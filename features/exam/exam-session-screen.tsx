@@ -1,5 +1,5 @@
 import { useRouter } from 'expo-router';
-import { useCallback, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -21,7 +21,15 @@ const STUDENT_HOME = '/s';
 
 /** One run of one exam: the engine's state drawn, with secure mode and the capture guard on. */
 export function ExamSessionScreen({ examId }: { examId: string }) {
-  const session = useExamSession(examId);
+  const [isLeaveOpen, setLeaveOpen] = useState(false);
+  const openLeave = useCallback(() => setLeaveOpen(true), []);
+  const isSubmittingRef = useRef(false);
+  // Held while answers go out, so the press neither leaves nor asks: the result replaces the screen.
+  const onBackPress = useCallback(() => {
+    if (!isSubmittingRef.current) setLeaveOpen(true);
+  }, []);
+  const backButton = useBackButton(onBackPress);
+  const session = useExamSession(examId, { beforeLeave: backButton.release });
   const { phase, error, questions, totalSeconds, secure, hasRecord, attemptId, currentIndex } =
     session;
   const { store, answer, toggleFlag, goTo, submit, autoSubmit } = session;
@@ -31,11 +39,13 @@ export function ExamSessionScreen({ examId }: { examId: string }) {
 
   const [isNavigatorOpen, setNavigatorOpen] = useState(false);
   const [isSubmitOpen, setSubmitOpen] = useState(false);
-  const [isLeaveOpen, setLeaveOpen] = useState(false);
   const [direction, setDirection] = useState<MoveDirection>('forward');
 
   const isReady = phase === 'ready';
   const isSubmitting = phase === 'submitting';
+  useEffect(() => {
+    isSubmittingRef.current = isSubmitting;
+  }, [isSubmitting]);
   useExamGuard(isReady, store);
   useSecureExam({
     enabled: secure.enabled && isReady,
@@ -45,10 +55,6 @@ export function ExamSessionScreen({ examId }: { examId: string }) {
     endedOnStart: secure.ended,
     onEnded: autoSubmit,
   });
-
-  const openLeave = useCallback(() => setLeaveOpen(true), []);
-  // A submission ends with the route replaced; the back button's hold is given back first.
-  const backButton = useBackButton(openLeave, !isSubmitting);
 
   const goBack = useCallback(async () => {
     await backButton.release();

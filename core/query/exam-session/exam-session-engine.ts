@@ -64,7 +64,7 @@ export type ExamSessionDeps = {
   /** Puts the graded attempt where the result screen finds it on its first drawing. */
   putResult: (attemptId: string, result: SubmissionResult) => void;
   /** Replaces the current route with the attempt's result. */
-  showResult: (params: ResultRouteParams) => void;
+  showResult: (params: ResultRouteParams) => void | Promise<void>;
   haptics: { select: () => void; warning: () => void; success: () => void };
 };
 
@@ -294,7 +294,7 @@ export class ExamSessionEngine {
 
   private leaveFor(params: ResultRouteParams): void {
     // A screen that has already closed must not pull the student away from where they went.
-    if (!this.isClosed) this.deps.showResult(params);
+    if (!this.isClosed) void this.deps.showResult(params);
   }
 
   private checkTimeUp(): void {

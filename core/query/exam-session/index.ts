@@ -22,4 +22,9 @@ export {
 } from './selectors';
 export { SECURE_OFF, type SecureFacts, type SessionRecord } from './session-record';
 export { SUBMIT_TRANSIENT_MESSAGE } from './submission-failure';
-export { RESULT_ROUTE, useExamSession, type ExamSession } from './use-exam-session';
+export {
+  RESULT_ROUTE,
+  useExamSession,
+  type ExamSession,
+  type ExamSessionOptions,
+} from './use-exam-session';

@@ -51,8 +51,14 @@ const PLATFORM_DEPS: ExamSessionDeps = {
   haptics,
 };
 
-export function useExamSession(examId: string): ExamSession {
+export type ExamSessionOptions = {
+  /** Runs before the result replaces the screen, e.g. to give back a hold on the back button. */
+  beforeLeave?: () => Promise<void>;
+};
+
+export function useExamSession(examId: string, options: ExamSessionOptions = {}): ExamSession {
   const userId = useSession().user?._id;
+  const { beforeLeave } = options;
   const router = useRouter();
   const queryClient = useQueryClient();
   const { mutateAsync } = useSubmitExam();
@@ -69,9 +75,12 @@ export function useExamSession(examId: string): ExamSession {
       submitExam: mutateAsync,
       putResult: (attemptId, result) =>
         queryClient.setQueryData(submitResultKey(attemptId), result),
-      showResult: (params) => router.replace({ pathname: RESULT_ROUTE, params }),
+      showResult: async (params) => {
+        await beforeLeave?.();
+        router.replace({ pathname: RESULT_ROUTE, params });
+      },
     });
-  }, [engine, mutateAsync, queryClient, router]);
+  }, [engine, mutateAsync, queryClient, router, beforeLeave]);
 
   useEffect(() => {
     void engine.open();
