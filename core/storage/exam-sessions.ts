@@ -15,6 +15,8 @@ const savedExamSessionSchema = z.object({
   timeSpent: z.record(z.string(), z.number().int().nonnegative()).default({}),
   currentIndex: z.number().int().nonnegative().default(0),
   updatedAt: z.number().default(0),
+  /** When the attempt began (its deadline less its duration); bounds the time on a question. */
+  startedAt: z.number().optional(),
 });
 
 /** An exam in progress, kept on the device so it survives the app being closed. */
