@@ -62,6 +62,12 @@ export function ExamSessionScreen({ examId }: { examId: string }) {
     else router.replace(STUDENT_HOME);
   }, [backButton, router]);
 
+  const leaveForHome = useCallback(async () => {
+    await backButton.release();
+    if (router.canDismiss()) router.dismissTo(STUDENT_HOME);
+    else router.replace(STUDENT_HOME);
+  }, [backButton, router]);
+
   const leave = useCallback(() => {
     setLeaveOpen(false);
     void goBack();
@@ -114,7 +120,7 @@ export function ExamSessionScreen({ examId }: { examId: string }) {
   } else if (phase === 'error' || !question) {
     body =
       hasRecord && !question ? (
-        <TimeUpView error={error} onSubmit={submit} />
+        <TimeUpView error={error} onSubmit={submit} onLeave={() => void leaveForHome()} />
       ) : (
         <OpenFailedView error={error} onBack={() => void goBack()} />
       );
