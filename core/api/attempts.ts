@@ -11,5 +11,11 @@ export async function reportViolationApi(
   type: string = TAB_HIDDEN,
 ): Promise<ViolationAnswer> {
   const path = `attempts/${encodeURIComponent(attemptId)}/violations`;
-  return unwrap(await apiClient.post<Envelope<ViolationAnswer>>(path, { type }));
+  // Leaving the exam is often leaving the page: the report must not die with it.
+  const answer = await apiClient.post<Envelope<ViolationAnswer>>(
+    path,
+    { type },
+    { keepalive: true },
+  );
+  return unwrap(answer);
 }

@@ -64,11 +64,22 @@ export async function registerStudent(request: APIRequestContext): Promise<Stude
 }
 
 /** A fresh student (so parallel tests never share an attempt), signed in on the page. */
-export async function freshStudentFor(page: Page, request: APIRequestContext, title: string) {
+export async function freshStudent(page: Page, request: APIRequestContext, title: string) {
   const student = await registerStudent(request);
   const examId = await student.examId(title);
   await storeSession(page, student.signIn);
-  return examId;
+  return { examId, signIn: student.signIn };
+}
+
+export async function freshStudentFor(page: Page, request: APIRequestContext, title: string) {
+  return (await freshStudent(page, request, title)).examId;
+}
+
+/** The student's open attempt as the service knows it (start answers with the running one). */
+export async function openAttempt(request: APIRequestContext, signIn: SignIn, examId: string) {
+  return data<{ attemptId: string; violationCount?: number }>(
+    await request.post(apiUrl(`exams/${examId}/start`), { headers: bearer(signIn.accessToken) }),
+  );
 }
 
 export async function openSession(page: Page, examId: string) {

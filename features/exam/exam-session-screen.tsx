@@ -32,7 +32,7 @@ export function ExamSessionScreen({ examId }: { examId: string }) {
   const session = useExamSession(examId, { beforeLeave: backButton.release });
   const { phase, error, questions, totalSeconds, secure, hasRecord, attemptId, currentIndex } =
     session;
-  const { store, answer, toggleFlag, goTo, submit, autoSubmit } = session;
+  const { store, answer, toggleFlag, goTo, submit, autoSubmit, recordIncidents } = session;
   const router = useRouter();
   const insets = useSafeAreaInsets();
   const { colors } = useTheme();
@@ -49,11 +49,13 @@ export function ExamSessionScreen({ examId }: { examId: string }) {
   useExamGuard(isReady, store);
   useSecureExam({
     enabled: secure.enabled && isReady,
+    isSubmitting: secure.enabled && isSubmitting,
     attemptId,
     maxViolations: secure.maxViolations,
     initialCount: secure.violations,
     endedOnStart: secure.ended,
     onEnded: autoSubmit,
+    onCounted: recordIncidents,
   });
 
   const goBack = useCallback(async () => {

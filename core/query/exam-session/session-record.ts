@@ -51,6 +51,7 @@ export function recordForAttempt(
   if (!saved || saved.attemptId !== start.attemptId) {
     return { ...base, answers: {}, flags: [], timeSpent: {}, currentIndex: 0 };
   }
+  if (saved.incidentCount !== undefined) base.incidentCount = saved.incidentCount;
   const questionIds = new Set(start.questions.map((question) => question._id));
   const answers = Object.fromEntries(
     Object.entries(saved.answers).filter(([questionId]) => questionIds.has(questionId)),
@@ -88,6 +89,12 @@ function boundedTimes(timeSpent: Record<string, number>, ceiling: number): Recor
       Math.min(seconds, ceiling),
     ]),
   );
+}
+
+/** Incidents this device counted that the service has not recorded (reports left unsent). */
+export function unsentIncidents(record: SessionRecord, secure: SecureFacts): number {
+  if (!secure.enabled || secure.ended) return 0;
+  return Math.max(0, (record.incidentCount ?? 0) - secure.violations);
 }
 
 export function secureFactsOf(start: StartAnswer): SecureFacts {

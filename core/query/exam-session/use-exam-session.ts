@@ -3,6 +3,7 @@ import { useRouter } from 'expo-router';
 import { useEffect, useMemo, useSyncExternalStore } from 'react';
 import { AppState } from 'react-native';
 
+import { reportViolationApi, TAB_HIDDEN } from '@/core/api/attempts';
 import { startExamApi } from '@/core/api/exams';
 import { useSession } from '@/core/session';
 import { clearExamSession, loadExamSession, saveExamSession } from '@/core/storage/exam-sessions';
@@ -32,6 +33,8 @@ export type ExamSession = ExamSessionView & {
   goTo: (index: number) => void;
   submit: () => void;
   autoSubmit: () => void;
+  /** Secure mode's count of incidents, kept in the saved session. */
+  recordIncidents: (count: number) => void;
   /** Stable for the engine's life; pass it to memoised children and the selector hooks. */
   store: ExamSessionStore;
 };
@@ -45,6 +48,7 @@ const PLATFORM_DEPS: ExamSessionDeps = {
   saveSession: saveExamSession,
   clearSession: clearExamSession,
   startExam: startExamApi,
+  reportIncident: (attemptId) => reportViolationApi(attemptId, TAB_HIDDEN),
   submitExam: notConnected,
   putResult: () => undefined,
   showResult: () => undefined,
@@ -103,6 +107,7 @@ export function useExamSession(examId: string, options: ExamSessionOptions = {})
       goTo: engine.goTo,
       submit: engine.submit,
       autoSubmit: engine.autoSubmit,
+      recordIncidents: engine.recordIncidents,
       store: engine,
     }),
     [view, engine],
