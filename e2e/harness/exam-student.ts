@@ -17,7 +17,11 @@ export const SECURE = 'Computer Basics Secure Test';
 export const OFFLINE_MESSAGE = "You're offline. Connect to the internet and try again.";
 
 export type SignIn = StoredSession & { accessToken: string; user: { _id: string } };
-export type Student = { signIn: SignIn; examId: (title: string) => Promise<string> };
+export type Student = {
+  email: string;
+  signIn: SignIn;
+  examId: (title: string) => Promise<string>;
+};
 
 export const bearer = (token: string) => ({ Authorization: `Bearer ${token}` });
 
@@ -60,7 +64,7 @@ export async function registerStudent(request: APIRequestContext): Promise<Stude
     expect(exam, `exam "${title}" for the student's class`).toBeTruthy();
     return exam!._id;
   };
-  return { signIn: { ...signIn, user }, examId };
+  return { email, signIn: { ...signIn, user }, examId };
 }
 
 /** A fresh student (so parallel tests never share an attempt), signed in on the page. */

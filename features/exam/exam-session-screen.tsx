@@ -32,7 +32,7 @@ export function ExamSessionScreen({ examId }: { examId: string }) {
   const session = useExamSession(examId, { beforeLeave: backButton.release });
   const { phase, error, questions, totalSeconds, secure, hasRecord, attemptId, currentIndex } =
     session;
-  const { store, answer, toggleFlag, goTo, submit, autoSubmit, recordIncidents } = session;
+  const { store, answer, choose, toggleFlag, goTo, submit, autoSubmit, recordIncidents } = session;
   const router = useRouter();
   const insets = useSafeAreaInsets();
   const { colors } = useTheme();
@@ -143,6 +143,7 @@ export function ExamSessionScreen({ examId }: { examId: string }) {
           direction={direction}
           error={error}
           onAnswer={answer}
+          onChoose={choose}
           onSwipe={moveBy}
           onRetry={submit}
         />

@@ -17,6 +17,7 @@ import {
   submissionAnswers,
   unsentIncidents,
   withAnswer,
+  withChoice,
   withFlagToggled,
   withSlice,
   type SecureFacts,
@@ -248,6 +249,14 @@ export class ExamSessionEngine {
     this.deps.haptics.select();
     const { state } = this.snapshot;
     if (state) this.update({ state: withAnswer(state, questionId, optionIndex) });
+  };
+
+  /** Chooses an option without the tap's toggling: the keyboard's radio choice. */
+  choose = (questionId: string, optionIndex: number): void => {
+    const { state } = this.snapshot;
+    if (!state || state.answers[questionId] === optionIndex) return;
+    this.deps.haptics.select();
+    this.update({ state: withChoice(state, questionId, optionIndex) });
   };
 
   toggleFlag = (questionId: string): void => {

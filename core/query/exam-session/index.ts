@@ -14,6 +14,7 @@ export {
   useIsAnswered,
   useIsFlagged,
   useIsOptionSelected,
+  useIsOptionTabStop,
   useRemainingSeconds,
   useSelectedOption,
   useSessionRecord,

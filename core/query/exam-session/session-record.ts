@@ -118,6 +118,16 @@ export function withAnswer(
   return { ...record, answers };
 }
 
+/** The option becomes the answer, whatever was chosen before (never cleared). */
+export function withChoice(
+  record: SessionRecord,
+  questionId: string,
+  optionIndex: number,
+): SessionRecord {
+  if (record.answers[questionId] === optionIndex) return record;
+  return { ...record, answers: { ...record.answers, [questionId]: optionIndex } };
+}
+
 export function withFlagToggled(record: SessionRecord, questionId: string): SessionRecord {
   const flags = record.flags.includes(questionId)
     ? record.flags.filter((flagged) => flagged !== questionId)

@@ -29,6 +29,7 @@ export const RESULT_ROUTE = '/s/exam/result/[attemptId]';
 export type ExamSession = ExamSessionView & {
   clearError: () => void;
   answer: (questionId: string, optionIndex: number) => void;
+  choose: (questionId: string, optionIndex: number) => void;
   toggleFlag: (questionId: string) => void;
   goTo: (index: number) => void;
   submit: () => void;
@@ -103,6 +104,7 @@ export function useExamSession(examId: string, options: ExamSessionOptions = {})
       ...view,
       clearError: engine.clearError,
       answer: engine.answer,
+      choose: engine.choose,
       toggleFlag: engine.toggleFlag,
       goTo: engine.goTo,
       submit: engine.submit,

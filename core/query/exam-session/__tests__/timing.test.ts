@@ -66,6 +66,22 @@ describe('time on questions', () => {
   });
 });
 
+describe('choosing by keyboard', () => {
+  it('chooses an option and never clears it, unlike a tap', async () => {
+    const { engine, deps } = await openReady();
+
+    engine.choose('q1', 2);
+    engine.choose('q1', 2);
+    expect(engine.getSnapshot().state!.answers).toEqual({ q1: 2 });
+    expect(deps.haptics.select).toHaveBeenCalledTimes(1);
+
+    engine.choose('q1', 0);
+    expect(engine.getSnapshot().state!.answers).toEqual({ q1: 0 });
+    engine.answer('q1', 0);
+    expect(engine.getSnapshot().state!.answers).toEqual({});
+  });
+});
+
 describe('time on a question is bounded by the attempt', () => {
   // The fixture's attempt began at T0 and lasts 30 minutes.
   const ATTEMPT_SECONDS = 30 * 60;
