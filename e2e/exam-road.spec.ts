@@ -144,3 +144,40 @@ test('after a reload mid-exam, leaving and then going back does not reopen the e
   // Leaving submitted nothing.
   expect(Object.values((await savedSession(page, examId))?.answers ?? {})).toEqual([2]);
 });
+
+test('when time ran out and the answers cannot be sent, leaving keeps them for the next opening', async ({
+  page,
+  request,
+}) => {
+  const examId = await freshStudentFor(page, request, QUICK_CHECK);
+  await openSession(page, examId);
+  await option(page, 'B').click();
+  await expect
+    .poll(async () => Object.values((await savedSession(page, examId))?.answers ?? {}))
+    .toEqual([1]);
+
+  // The attempt ran out while the app was away (written as the page loads again, after the
+  // page's own save on leaving), and the service cannot be reached.
+  await page.addInitScript((key) => {
+    const text = localStorage.getItem(key);
+    if (!text || sessionStorage.getItem('e2e.ranOut')) return;
+    sessionStorage.setItem('e2e.ranOut', '1');
+    localStorage.setItem(
+      key,
+      JSON.stringify({ ...JSON.parse(text), expiresAt: new Date(0).toISOString() }),
+    );
+  }, `tovani.examSession.${examId}`);
+  await page.route('**/api/v1/exams/*/submit', (route) => route.abort('internetdisconnected'));
+  await page.reload();
+
+  await expect(page.getByText("Time's up")).toBeVisible();
+  await expect(page.getByText(/submitted the next time you open this exam\.$/)).toBeVisible();
+  await page.getByRole('button', { name: 'Leave for now' }).click();
+  await expect(page.getByRole('heading', { name: 'Home' })).toBeVisible();
+  expect(Object.values((await savedSession(page, examId))?.answers ?? {})).toEqual([1]);
+
+  await page.unroute('**/api/v1/exams/*/submit');
+  await page.goto(`/s/exam/session/${examId}`);
+  await expect(page).toHaveURL(/\/s\/exam\/result\/[^/?]+\?(.+&)?auto=1/);
+  expect(await savedSession(page, examId)).toBeNull();
+});
