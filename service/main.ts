@@ -5,6 +5,7 @@ import { ConfigError, loadConfig, type ServiceConfig } from './config';
 import { DATABASE_FILE, openDatabase, type Db } from './db/open-database';
 import { findUserByEmail } from './db/users';
 import { DEMO_ACCOUNTS } from './seed/accounts';
+import { seedDemoActivity } from './seed/activity';
 
 function listeningUrl(host: string, port: number): string {
   return `http://${host.includes(':') ? `[${host}]` : host}:${port}`;
@@ -39,6 +40,8 @@ async function main(): Promise<void> {
 
   const db = openDatabase(join(config.dataDir, DATABASE_FILE));
   const app = buildApp({ config, database: db });
+  // The running demo gets a history to show; test builds of the app start from a clean school.
+  seedDemoActivity(db, { now: Date.now() });
   app.addHook('onClose', async () => db.close());
   await app.listen({ host: config.host, port: config.port });
   const address = app.server.address();

@@ -4,6 +4,8 @@ import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useExamSession } from '@/core/query/exam-session';
+import { STUDENT_HOME_ROUTE } from '@/core/routes';
+import { useGoBackOr } from '@/ui/navigation';
 import { useTheme } from '@/ui/theme';
 
 import { ExamBottomBar } from './components/exam-bottom-bar';
@@ -16,8 +18,6 @@ import { SubmitDialog } from './components/submit-dialog';
 import { useExamGuard, useSecureExam } from './hooks';
 import { useBackButton } from './hooks/use-back-button';
 import type { MoveDirection } from './session-rules';
-
-const STUDENT_HOME = '/s';
 
 /** One run of one exam: the engine's state drawn, with secure mode and the capture guard on. */
 export function ExamSessionScreen({ examId }: { examId: string }) {
@@ -33,6 +33,7 @@ export function ExamSessionScreen({ examId }: { examId: string }) {
   const { phase, error, questions, totalSeconds, secure, hasRecord, attemptId, currentIndex } =
     session;
   const { store, answer, choose, toggleFlag, goTo, submit, autoSubmit, recordIncidents } = session;
+  const goBackOr = useGoBackOr();
   const router = useRouter();
   const insets = useSafeAreaInsets();
   const { colors } = useTheme();
@@ -60,14 +61,13 @@ export function ExamSessionScreen({ examId }: { examId: string }) {
 
   const goBack = useCallback(async () => {
     await backButton.release();
-    if (router.canGoBack()) router.back();
-    else router.replace(STUDENT_HOME);
-  }, [backButton, router]);
+    goBackOr(STUDENT_HOME_ROUTE);
+  }, [backButton, goBackOr]);
 
   const leaveForHome = useCallback(async () => {
     await backButton.release();
-    if (router.canDismiss()) router.dismissTo(STUDENT_HOME);
-    else router.replace(STUDENT_HOME);
+    if (router.canDismiss()) router.dismissTo(STUDENT_HOME_ROUTE);
+    else router.replace(STUDENT_HOME_ROUTE);
   }, [backButton, router]);
 
   const leave = useCallback(() => {

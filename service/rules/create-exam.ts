@@ -65,7 +65,13 @@ export function createExam(db: Db, teacherId: string, draft: ExamDraft, now: num
     hasClass &&
     questionIds.some((id) => {
       const row = questions.get(id);
-      return !row || row.deleted_at !== null || row.class_id !== draft.classId;
+      // a teacher composes from their own bank, the one they see
+      return (
+        !row ||
+        row.deleted_at !== null ||
+        row.class_id !== draft.classId ||
+        row.author_id !== teacherId
+      );
     })
   ) {
     errors.push({ field: 'questionIds', message: "Pick questions from the class's bank" });

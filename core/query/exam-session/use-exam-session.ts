@@ -3,11 +3,11 @@ import { useRouter } from 'expo-router';
 import { useEffect, useMemo, useSyncExternalStore } from 'react';
 import { AppState } from 'react-native';
 
-import { reportViolationApi, TAB_HIDDEN } from '@/core/api/attempts';
 import { startExamApi } from '@/core/api/exams';
+import { EXAM_RESULT_ROUTE } from '@/core/routes';
 import { useSession } from '@/core/session';
 import { clearExamSession, loadExamSession, saveExamSession } from '@/core/storage/exam-sessions';
-import { haptics } from '@/ui/kit/haptics';
+import { haptics } from '@/platform/haptics';
 
 import { useSubmitExam } from '../exams';
 import { submitResultKey } from '../keys';
@@ -17,9 +17,8 @@ import {
   type ExamSessionDeps,
   type ExamSessionView,
 } from './exam-session-engine';
+import { reportIncident } from './incident-monitor';
 import type { ExamSessionStore } from './selectors';
-
-export const RESULT_ROUTE = '/s/exam/result/[attemptId]';
 
 /**
  * The screen's handle on the engine. Re-renders only when the phase, the error, the questions,
@@ -49,7 +48,7 @@ const PLATFORM_DEPS: ExamSessionDeps = {
   saveSession: saveExamSession,
   clearSession: clearExamSession,
   startExam: startExamApi,
-  reportIncident: (attemptId) => reportViolationApi(attemptId, TAB_HIDDEN),
+  reportIncident,
   submitExam: notConnected,
   putResult: () => undefined,
   showResult: () => undefined,
@@ -82,7 +81,7 @@ export function useExamSession(examId: string, options: ExamSessionOptions = {})
         queryClient.setQueryData(submitResultKey(attemptId), result),
       showResult: async (params) => {
         await beforeLeave?.();
-        router.replace({ pathname: RESULT_ROUTE, params });
+        router.replace({ pathname: EXAM_RESULT_ROUTE, params });
       },
     });
   }, [engine, mutateAsync, queryClient, router, beforeLeave]);

@@ -3,7 +3,7 @@ import { memo } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 import Animated, { FadeIn } from 'react-native-reanimated';
 
-import type { ExamOption } from '@/core/api/exams';
+import type { ExamOption } from '@/core/query/exams';
 import {
   useIsOptionSelected,
   useIsOptionTabStop,

@@ -1,6 +1,6 @@
 import * as Haptics from 'expo-haptics';
 
-import { haptics } from '../haptics';
+import { haptics } from './haptics';
 
 jest.mock('expo-haptics', () => ({
   ...jest.requireActual('expo-haptics'),

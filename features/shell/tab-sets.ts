@@ -1,18 +1,4 @@
-import type { IconName } from '../icon-name';
-
-/** One tab of a role's tab group. */
-export type TabDescriptor = {
-  /** Route name of the tab's page inside its tab group; also the key of its badge. */
-  name: string;
-  label: string;
-  /** Shown while the tab is not active (outline form). */
-  icon: IconName;
-  /** Shown while the tab is active (filled form). */
-  activeIcon: IconName;
-};
-
-/** Unread counts by tab name; a missing entry counts as 0. */
-export type TabBadges = Readonly<Record<string, number | undefined>>;
+import type { TabDescriptor } from '@/ui/kit';
 
 export const STUDENT_TABS: readonly TabDescriptor[] = [
   { name: 'index', label: 'Home', icon: 'home-outline', activeIcon: 'home' },
@@ -33,15 +19,3 @@ export const TEACHER_TABS: readonly TabDescriptor[] = [
   { name: 'exams', label: 'Exams', icon: 'document-text-outline', activeIcon: 'document-text' },
   { name: 'profile', label: 'Profile', icon: 'person-outline', activeIcon: 'person' },
 ];
-
-/** The dock's constants: lengths in layout units, time in milliseconds. */
-export const DOCK = {
-  height: 60,
-  padding: 6,
-  bottomGap: 4,
-  icon: 22,
-  duration: 260,
-} as const;
-
-/** The row in which the tabs and the pill sit. */
-export const TRACK_HEIGHT = DOCK.height - 2 * DOCK.padding;

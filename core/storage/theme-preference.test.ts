@@ -1,6 +1,6 @@
 import * as SecureStore from 'expo-secure-store';
 
-import { loadThemePreference, saveThemePreference } from '../theme-storage';
+import { loadThemePreference, saveThemePreference } from './theme-preference';
 
 jest.mock('expo-secure-store', () => ({
   getItemAsync: jest.fn(),

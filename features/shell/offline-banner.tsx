@@ -4,11 +4,10 @@ import { StyleSheet, View } from 'react-native';
 import Animated, { SlideInDown, SlideOutDown } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { getLastKnownOnline, subscribeToNetwork } from '@/core/api/connectivity';
+import { getLastKnownOnline, subscribeToNetwork } from '@/core/query/connectivity';
+import { AppText, type IconName } from '@/ui/kit';
 import { Radius, Spacing, useTheme, type ColorRole } from '@/ui/theme';
 
-import { AppText } from './app-text';
-import type { IconName } from './icon-name';
 import {
   BACK_ONLINE_MS,
   bannerReducer,

@@ -1,4 +1,4 @@
-import type { ViolationAnswer } from '@/core/api/attempts';
+import { reportViolationApi, TAB_HIDDEN, type ViolationAnswer } from '@/core/api/attempts';
 
 export const LEFT_TITLE = 'You left the exam';
 export const SUBMITTED_TITLE = 'Exam submitted';
@@ -16,6 +16,11 @@ export function returnMessage(count: number, maxViolations: number): string {
   const left = maxViolations - count;
   if (left <= 0) return LAST_INCIDENT_MESSAGE;
   return `Incident ${count} of ${maxViolations}. ${left} more and your exam is submitted. Your answers are safe and the clock kept running.`;
+}
+
+/** Reports one stay away from the exam; the service answers with its count. */
+export function reportIncident(attemptId: string): Promise<ViolationAnswer> {
+  return reportViolationApi(attemptId, TAB_HIDDEN);
 }
 
 export type IncidentMonitorDeps = {

@@ -1,7 +1,8 @@
 import NetInfo from '@react-native-community/netinfo';
 import { StyleSheet } from 'react-native';
 
-import { getLastKnownOnline, resetConnectivityForTests } from '@/core/api/connectivity';
+import { resetApiState } from '@/core/api/testing/reset-api';
+import { getLastKnownOnline } from '@/core/query/connectivity';
 import { act, render, screen } from '@/ui/test-utils';
 
 import { OfflineBanner } from '../offline-banner';
@@ -75,7 +76,7 @@ const pillText = () => screen.queryByRole('alert')?.props['aria-label'] ?? null;
 describe('OfflineBanner', () => {
   beforeEach(() => {
     jest.useFakeTimers();
-    resetConnectivityForTests();
+    resetApiState();
     addEventListener.mockClear();
     // Starts the platform subscription so that tests can send events before the first draw.
     getLastKnownOnline();
