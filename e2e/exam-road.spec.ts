@@ -9,7 +9,6 @@ import {
   QUICK_CHECK,
   savedSession,
 } from './harness/exam-student';
-import { holdNavigation, pushExamSession } from './harness/navigation';
 
 const SESSION_URL = /\/s\/exam\/session\/[^/?]+$/;
 const RESULT_URL = /\/s\/exam\/result\/[^/?]+(\?auto=)?$/;
@@ -26,9 +25,15 @@ function examCalls(page: Page, examId: string): string[] {
   return calls;
 }
 
-async function openHome(page: Page) {
-  await page.goto('/s');
-  await expect(page.getByRole('heading', { name: 'Home' })).toBeVisible();
+const DETAILS_URL = /\/s\/exam\/[^/?]+$/;
+
+/** The exam's details, whose "Start exam" pushes the session over them. */
+async function startFromDetails(page: Page, examId: string) {
+  await page.goto(`/s/exam/${examId}`);
+  await expect(page.getByRole('heading', { name: 'Exam details' })).toBeVisible();
+  await page.getByRole('button', { name: 'Start exam' }).click();
+  await expect(page.getByRole('radiogroup')).toBeVisible();
+  await expect(page).toHaveURL(SESSION_URL);
 }
 
 async function submitFromLastQuestion(page: Page) {
@@ -41,18 +46,14 @@ async function submitFromLastQuestion(page: Page) {
     .click();
 }
 
-test('opened by a push from another route, the result stays after submitting', async ({
+test('opened by a push from the details, the result stays after submitting', async ({
   page,
   request,
 }) => {
-  await holdNavigation(page);
   const examId = await freshStudentFor(page, request, QUICK_CHECK);
   const calls = examCalls(page, examId);
-  await openHome(page);
 
-  await pushExamSession(page, examId);
-  await expect(page.getByRole('radiogroup')).toBeVisible();
-  await expect(page).toHaveURL(SESSION_URL);
+  await startFromDetails(page, examId);
   await option(page, 'B').click();
   await submitFromLastQuestion(page);
 
@@ -66,8 +67,8 @@ test('opened by a push from another route, the result stays after submitting', a
 
   // Back from the result is the route that pushed the exam, not the exam.
   await page.evaluate(() => history.back());
-  await expect(page.getByRole('heading', { name: 'Home' })).toBeVisible();
-  await expect(page).toHaveURL(/\/s$/);
+  await expect(page.getByRole('heading', { name: 'Exam details' })).toBeVisible();
+  await expect(page).toHaveURL(DETAILS_URL);
   await page.waitForTimeout(500);
   expect(calls).toEqual(['start', 'submit']);
 });
@@ -118,11 +119,9 @@ test('after a reload mid-exam, leaving and then going back does not reopen the e
   page,
   request,
 }) => {
-  await holdNavigation(page);
   const examId = await freshStudentFor(page, request, QUICK_CHECK);
   const calls = examCalls(page, examId);
-  await openHome(page);
-  await pushExamSession(page, examId);
+  await startFromDetails(page, examId);
   await option(page, 'C').click();
   await expect
     .poll(async () => Object.values((await savedSession(page, examId))?.answers ?? {}))
