@@ -149,7 +149,7 @@ test('when time ran out and the answers cannot be sent, leaving keeps them for t
   request,
 }) => {
   const examId = await freshStudentFor(page, request, QUICK_CHECK);
-  await openSession(page, examId);
+  await startFromDetails(page, examId);
   await option(page, 'B').click();
   await expect
     .poll(async () => Object.values((await savedSession(page, examId))?.answers ?? {}))
@@ -167,16 +167,19 @@ test('when time ran out and the answers cannot be sent, leaving keeps them for t
     );
   }, `tovani.examSession.${examId}`);
   await page.route('**/api/v1/exams/*/submit', (route) => route.abort('internetdisconnected'));
-  await page.reload();
+  await page.goto(`/s/exam/${examId}`);
+  await page.getByRole('button', { name: 'Resume exam' }).click();
 
-  await expect(page.getByText("Time's up")).toBeVisible();
+  await expect(page.getByText("Time's up", { exact: true })).toBeVisible();
   await expect(page.getByText(/submitted the next time you open this exam\.$/)).toBeVisible();
   await page.getByRole('button', { name: 'Leave for now' }).click();
   await expect(page.getByRole('heading', { name: 'Home' })).toBeVisible();
+  await expect(page).toHaveURL(/\/s$/);
   expect(Object.values((await savedSession(page, examId))?.answers ?? {})).toEqual([1]);
 
   await page.unroute('**/api/v1/exams/*/submit');
-  await page.goto(`/s/exam/session/${examId}`);
+  await page.goto(`/s/exam/${examId}`);
+  await page.getByRole('button', { name: 'Resume exam' }).click();
   await expect(page).toHaveURL(/\/s\/exam\/result\/[^/?]+\?(.+&)?auto=1/);
   expect(await savedSession(page, examId)).toBeNull();
 });
