@@ -1,7 +1,7 @@
 import { join } from 'node:path';
 
 import { buildApp } from './app';
-import { ConfigError, loadConfig, type ServiceConfig } from './config';
+import { ConfigError, devOutboxRefusal, loadConfig, type ServiceConfig } from './config';
 import { DATABASE_FILE, openDatabase, type Db } from './db/open-database';
 import { findUserByEmail } from './db/users';
 import { DEMO_ACCOUNTS } from './seed/accounts';
@@ -35,6 +35,11 @@ async function main(): Promise<void> {
   } catch (failure) {
     if (!(failure instanceof ConfigError)) throw failure;
     console.error(failure.message);
+    process.exit(1);
+  }
+  const refusal = devOutboxRefusal(config);
+  if (refusal) {
+    console.error(refusal);
     process.exit(1);
   }
 

@@ -45,14 +45,13 @@ export function useMyAttempts() {
   });
 }
 
-/** A finished attempt's review does not change, so once loaded it is never refetched as stale. */
+/** Once loaded never stale: see the per-key options of the cache. */
 export function useAttemptReview(attemptId: string | null | undefined) {
   const key = queryKeys.attemptReview(attemptId);
   return useQuery<AttemptReview>({
     queryKey: key,
     queryFn: () => offlineFirst(key, () => fetchAttemptReviewApi(attemptId as string)),
     enabled: Boolean(attemptId),
-    staleTime: Infinity,
   });
 }
 

@@ -37,6 +37,8 @@ type KeyOptions = { staleTime?: number };
 export const KEY_OPTIONS: readonly (readonly [QueryKey, KeyOptions])[] = [
   [queryKeys.classes(), { staleTime: CATALOG_STALE_TIME_MS }],
   [queryKeys.subjectsAll(), { staleTime: CATALOG_STALE_TIME_MS }],
+  // A finished attempt's review never changes.
+  [['attempt-review'], { staleTime: Infinity }],
 ];
 
 export function createQueryClient(): QueryClient {

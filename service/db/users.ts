@@ -1,4 +1,5 @@
 import type { Db } from './open-database';
+import { statement } from './statements';
 
 export type Role = 'student' | 'teacher' | 'admin';
 
@@ -120,6 +121,20 @@ export function setPassword(db: Db, userId: string, passwordHash: string, now: n
     `UPDATE users SET password_hash = ?, must_change_password = 0, password_changed_at = ?,
        updated_at = ? WHERE id = ?`,
   ).run(passwordHash, now, now, userId);
+}
+
+/** The same password in a newer hash; false when the password changed meanwhile. */
+export function replacePasswordHash(
+  db: Db,
+  userId: string,
+  expectedHash: string,
+  passwordHash: string,
+): boolean {
+  const result = statement(
+    db,
+    'UPDATE users SET password_hash = ? WHERE id = ? AND password_hash = ?',
+  ).run(passwordHash, userId, expectedHash);
+  return result.changes === 1;
 }
 
 export type OnboardingAnswers = {

@@ -1,13 +1,15 @@
 import { z } from 'zod';
 
 import { listLimit, optionalId } from './list-query';
+import { nameText } from './text-fields';
 
 const name = (label: string) =>
-  z
-    .string({ error: `${label} is required` })
-    .trim()
-    .min(2, `${label} must be at least 2 characters`)
-    .max(60, `${label} can be at most 60 characters`);
+  nameText(`${label} is required`, {
+    min: 2,
+    tooShort: `${label} must be at least 2 characters`,
+    max: 60,
+    tooLong: `${label} can be at most 60 characters`,
+  });
 
 export const classListQuery = z.object({ limit: listLimit(100) });
 

@@ -106,6 +106,7 @@ describe('the catalog', () => {
     ['a level of 13', 'classes', { name: 'Grade 13', level: 13 }, 'level'],
     ['a level of 0', 'classes', { name: 'Grade 0', level: 0 }, 'level'],
     ['a one-letter class name', 'classes', { name: ' A ', level: 5 }, 'name'],
+    ['a class name of hidden characters', 'classes', { name: 'A\u200b\u202e', level: 5 }, 'name'],
     ['a one-letter code', 'subjects', { name: 'Music', code: ' m ', color: '#1A8FBF' }, 'code'],
     ['a colour that is not hex', 'subjects', { name: 'Music', code: 'MUS', color: 'red' }, 'color'],
     ['an unknown class', 'subjects', { name: 'Music', code: 'MUS', classId: 'nope' }, 'classId'],

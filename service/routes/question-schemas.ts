@@ -3,6 +3,7 @@ import { z } from 'zod';
 import { DIFFICULTIES } from '../db/bank-questions';
 
 import { listLimit, listPage, optionalId } from './list-query';
+import { freeText } from './text-fields';
 
 export const OPTION_COUNT = 4;
 
@@ -23,19 +24,21 @@ export const questionListQuery = z.object({
 });
 
 const questionFields = {
-  questionText: z
-    .string({ error: 'Write the question' })
-    .trim()
-    .min(1, 'Write the question')
-    .max(2000, 'The question can be at most 2000 characters'),
+  questionText: freeText('Write the question', {
+    min: 1,
+    tooShort: 'Write the question',
+    max: 2000,
+    tooLong: 'The question can be at most 2000 characters',
+  }),
   options: z
     .array(
       z.object({
-        text: z
-          .string({ error: 'Fill in all four options' })
-          .trim()
-          .min(1, 'Fill in all four options')
-          .max(500, 'An option can be at most 500 characters'),
+        text: freeText('Fill in all four options', {
+          min: 1,
+          tooShort: 'Fill in all four options',
+          max: 500,
+          tooLong: 'An option can be at most 500 characters',
+        }),
       }),
       { error: 'Fill in all four options' },
     )
@@ -45,10 +48,10 @@ const questionFields = {
     .int('Tap the correct option')
     .min(0, 'Tap the correct option')
     .max(OPTION_COUNT - 1, 'Tap the correct option'),
-  explanation: z
-    .string({ error: 'The explanation must be text' })
-    .trim()
-    .max(2000, 'The explanation can be at most 2000 characters')
+  explanation: freeText('The explanation must be text', {
+    max: 2000,
+    tooLong: 'The explanation can be at most 2000 characters',
+  })
     .optional()
     .transform((value) => (value ? value : undefined)),
   difficulty,

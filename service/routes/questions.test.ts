@@ -142,8 +142,32 @@ describe('the question bank', () => {
     assert.deepEqual(fetched.body.data, question);
   });
 
+  test('question, options and explanation are kept without hidden or reordering characters', async () => {
+    const created = await call(school.app, 'POST', 'questions', {
+      token: school.teacher,
+      body: newQuestion({
+        questionText: 'Which is \u202eright\u202c?\r\nPick one.',
+        options: [{ text: 'A\u200b1' }, { text: 'B\u0007' }, { text: 'C' }, { text: 'D' }],
+        explanation: '\u2067Because\u2069 it is.',
+      }),
+    });
+    assert.equal(created.status, 201);
+    const question: Question = created.body.data;
+    assert.equal(question.questionText, 'Which is right?\nPick one.');
+    assert.deepEqual(
+      question.options.map((option) => option.text),
+      ['A1', 'B', 'C', 'D'],
+    );
+    assert.equal(question.explanation, 'Because it is.');
+  });
+
   const refusals: [string, (school: ExamSchool) => Record<string, unknown>, string][] = [
     ['an empty question', () => ({ questionText: '   ' }), 'questionText'],
+    [
+      'a question of hidden characters',
+      () => ({ questionText: '\u200b\u2066\u2069' }),
+      'questionText',
+    ],
     [
       'three options',
       () => ({ options: [{ text: 'a' }, { text: 'b' }, { text: 'c' }] }),

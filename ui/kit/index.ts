@@ -46,3 +46,5 @@ export { StatTile, type StatTileProps } from './stat-tile';
 export { TabPage, type TabPageProps } from './tab-page';
 export { TextField, type TextFieldProps } from './text-field';
 export { TopTabs, type TopTab, type TopTabsProps } from './top-tabs';
+// A relative path: lint's alias resolver does not see a .native/.web pair.
+export { shareText, type ShareOutcome } from '../../platform/share-text';
