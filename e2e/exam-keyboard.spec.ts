@@ -89,6 +89,6 @@ test('a student signs in and sits an exam by keyboard alone', async ({ page, req
   await page.keyboard.press('Enter');
 
   await expect(page).toHaveURL(/\/s\/exam\/result\/[^/?]+(\?auto=)?$/);
-  await expect(page.getByRole('heading', { name: 'Exam result' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: QUICK_CHECK })).toBeVisible();
   expect(submitted!.answers.map((entry) => entry.selectedOptionIndex)).toEqual([3, 0, -1, -1, 1]);
 });

@@ -58,7 +58,7 @@ test('opened by a push from the details, the result stays after submitting', asy
   await submitFromLastQuestion(page);
 
   await expect(page).toHaveURL(RESULT_URL);
-  await expect(page.getByRole('heading', { name: 'Exam result' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: QUICK_CHECK })).toBeVisible();
   // A stray step in history would land on the session again and open a new attempt.
   await page.waitForTimeout(1500);
   await expect(page).toHaveURL(RESULT_URL);
@@ -111,7 +111,7 @@ test('the browser back button stays held while the answers go out', async ({ pag
 
   letThrough();
   await expect(page).toHaveURL(RESULT_URL);
-  await expect(page.getByRole('heading', { name: 'Exam result' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: QUICK_CHECK })).toBeVisible();
   expect(await savedSession(page, examId)).toBeNull();
 });
 
