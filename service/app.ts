@@ -6,6 +6,7 @@ import Fastify, { LogController, type FastifyInstance, type FastifyReply } from 
 
 import type { ServiceConfig } from './config';
 import { DATABASE_FILE, openDatabase, type Db } from './db/open-database';
+import { createWriteBatch } from './db/write-batch';
 import { installAnswerHeaders, setAnswerHeaders } from './http/answer-headers';
 import { API_PREFIX, installAuthGuard } from './http/auth';
 import { limitConnectionsPerAddress } from './http/connections';
@@ -13,9 +14,11 @@ import { corsOptions } from './http/cors';
 import { installErrorHandling, installJsonBody } from './http/error-handling';
 import { loggerOptions, type LogStream } from './http/logger';
 import { createSecurityLog } from './http/security-log';
+import { installWriteBatching } from './http/write-batching';
 import { resolveJwtSecret } from './jwt-secret';
 import { ROUTE_FAMILIES } from './routes';
 import { createAccessTokens } from './rules/access-token';
+import { createChallengeCodeThrottle } from './rules/challenges';
 import { createLoginThrottle } from './rules/login-throttle';
 import { createResetCodeThrottle, createResetRequestThrottle } from './rules/password-reset';
 import { createPasswords } from './rules/passwords';
@@ -64,6 +67,7 @@ export function buildApp(options: BuildAppOptions): FastifyInstance {
     resetRequestThrottle: createResetRequestThrottle(),
     resetCodeThrottle: createResetCodeThrottle(),
     registrationThrottle: createRegistrationThrottle(),
+    challengeCodeThrottle: createChallengeCodeThrottle(),
     securityLog: createSecurityLog(jwtSecret),
   };
 
@@ -91,6 +95,8 @@ export function buildApp(options: BuildAppOptions): FastifyInstance {
   limitConnectionsPerAddress(app.server, limits.maxConnectionsPerAddress);
   installJsonBody(app);
   installErrorHandling(app);
+  const writeBatch = createWriteBatch(db);
+  installWriteBatching(app, writeBatch);
   installAnswerHeaders(app);
   app.register(cors, corsOptions(config.corsOrigins));
   // Added once CORS is in place, so that its headers are on every answer, refusals included;
@@ -103,6 +109,11 @@ export function buildApp(options: BuildAppOptions): FastifyInstance {
     { prefix: API_PREFIX },
   );
 
-  if (isOwnDatabase) app.addHook('onClose', async () => db.close());
+  if (isOwnDatabase) {
+    app.addHook('onClose', async () => {
+      writeBatch.flush();
+      db.close();
+    });
+  }
   return app;
 }

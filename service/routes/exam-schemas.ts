@@ -55,10 +55,10 @@ export const submissionBody = z.object({
           .int('Choose an option or send -1')
           // any negative position means not answered
           .transform((value) => Math.max(-1, value)),
+        // the grading cuts a time beyond the attempt's own span, so none is refused as too long
         timeSpentSeconds: z
           .number({ error: 'Time spent must be a number' })
           .min(0, 'Time spent cannot be negative')
-          .max(86_400, 'Time spent is too long')
           .default(0)
           .transform(Math.round),
       }),

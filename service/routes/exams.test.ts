@@ -11,6 +11,7 @@ import {
   sit,
   start,
   subjectIdOf,
+  submitChoices,
   type ExamSchool,
 } from '../test-support/exam-school';
 import { call, createTempDir, signIn } from '../test-support/test-service';
@@ -402,9 +403,9 @@ describe('results and leaderboard', () => {
     await sit(school, examId, ['right', 'right', 'right', 'wrong'], asha.token);
     await sit(school, examId, ['right', 'right', 'right', 'right'], asha.token);
     await sit(school, examId, ['right', 'wrong', 'wrong', 'wrong'], bikash.token);
-    await start(school, examId, chandra.token);
+    const late = (await start(school, examId, chandra.token)).body.data;
     school.clock.advance(11 * 60_000);
-    await sit(school, examId, ['right', 'right', 'wrong', 'wrong'], chandra.token);
+    await submitChoices(school, examId, late, ['right', 'right', 'wrong', 'wrong'], chandra.token);
 
     const answer = await call(school.app, 'GET', `exams/${examId}/results`, {
       token: school.teacher,

@@ -1,4 +1,5 @@
 import { questionsByIds } from '../db/bank-questions';
+import { classExists } from '../db/catalog';
 import {
   findExamById,
   insertExam,
@@ -46,9 +47,7 @@ function hundredths(value: number): number {
 export function createExam(db: Db, teacherId: string, draft: ExamDraft, now: number): ExamRow {
   const errors: FieldError[] = [];
   const classSubjects = subjectsOfClass(db, draft.classId);
-  const hasClass =
-    classSubjects.length > 0 ||
-    db.prepare('SELECT 1 FROM classes WHERE id = ?').get(draft.classId) !== undefined;
+  const hasClass = classSubjects.length > 0 || classExists(db, draft.classId);
   if (!hasClass) errors.push({ field: 'classId', message: 'Class not found' });
 
   const classSubjectIds = new Set(classSubjects.map((subject) => subject._id));
