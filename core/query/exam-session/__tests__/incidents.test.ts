@@ -14,11 +14,6 @@ import {
   startEachTestFresh,
 } from '../testing/engine-fixture';
 
-jest.mock(
-  'expo-secure-store',
-  () => jest.requireActual('@/core/api/testing/fake-secure-store').fakeSecureStore,
-);
-
 startEachTestFresh();
 
 const secureStart = (violationCount: number, extra: object = {}) =>
