@@ -55,6 +55,7 @@ export function TimeUpView({
           size="sm"
           fullWidth={false}
           onPress={onLeave}
+          style={styles.leaveButton}
         />
       </View>
     </View>
@@ -79,4 +80,5 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   centred: { flex: 1, justifyContent: 'center' },
   leave: { alignItems: 'center', gap: Spacing.md, paddingHorizontal: Spacing.xxl },
+  leaveButton: { alignSelf: 'center' },
 });
