@@ -69,7 +69,14 @@ test('opened by a push from the details, the result stays after submitting', asy
   await page.evaluate(() => history.back());
   await expect(page.getByRole('heading', { name: 'Exam details' })).toBeVisible();
   await expect(page).toHaveURL(DETAILS_URL);
-  await page.waitForTimeout(500);
+
+  // Forward leads to the result again and no further: the finished exam is not opened again.
+  await page.evaluate(() => history.forward());
+  await expect(page).toHaveURL(RESULT_URL);
+  await page.evaluate(() => history.forward());
+  await page.waitForTimeout(800);
+  await expect(page).toHaveURL(RESULT_URL);
+  await expect(page.getByRole('radiogroup')).toHaveCount(0);
   expect(calls).toEqual(['start', 'submit']);
 });
 

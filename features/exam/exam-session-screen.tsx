@@ -29,7 +29,7 @@ export function ExamSessionScreen({ examId }: { examId: string }) {
     if (!isSubmittingRef.current) setLeaveOpen(true);
   }, []);
   const backButton = useBackButton(onBackPress);
-  const session = useExamSession(examId, { beforeLeave: backButton.release });
+  const session = useExamSession(examId, { beforeLeave: backButton.handOver });
   const { phase, error, questions, totalSeconds, secure, hasRecord, attemptId, currentIndex } =
     session;
   const { store, answer, choose, toggleFlag, goTo, submit, autoSubmit, recordIncidents } = session;

@@ -75,6 +75,25 @@ function isOnLaidCopy(address: string): boolean {
 }
 
 /**
+ * Once the route that replaces the screen is written over its entry, the copy is still ahead in
+ * history, and the browser's forward would open the finished screen again. A copy of the new
+ * entry laid over the old one drops it; stepping back onto the new entry leaves only that
+ * copy ahead, which the router takes for the route on screen.
+ */
+function dropWayForward(address: string): void {
+  const giveUpAt = Date.now() + ENTRY_WAIT_MS;
+  const whenWritten = () => {
+    if (isAddressWritten(address)) {
+      if (Date.now() < giveUpAt) setTimeout(whenWritten, ENTRY_POLL_MS);
+      return;
+    }
+    window.history.pushState(currentEntryState(), '', window.location.href);
+    window.history.back();
+  };
+  setTimeout(whenWritten, ENTRY_POLL_MS);
+}
+
+/**
  * The browser's back button. The screen lays a copy of its history entry (same router id, same
  * address) over its own: a back press only uncovers the screen's entry, which the router takes
  * for the route already on screen, so nothing moves; the copy is laid again and the press
@@ -130,6 +149,12 @@ class HistoryGuard {
     return this.stepping;
   };
 
+  handOver = async (): Promise<void> => {
+    const wasHeld = this.isHeld && this.waiting === null;
+    await this.release();
+    if (wasHeld) dropWayForward(this.address);
+  };
+
   /** At unmount the router has already replaced or left the entry; stepping back would undo it. */
   forget(): void {
     this.isHeld = false;
@@ -169,5 +194,8 @@ export const useBackButton: UseBackButton = (onPress, isCaught = true) => {
 
   useEffect(() => () => guard.forget(), [guard]);
 
-  return useMemo<BackButtonHold>(() => ({ release: guard.release }), [guard]);
+  return useMemo<BackButtonHold>(
+    () => ({ release: guard.release, handOver: guard.handOver }),
+    [guard],
+  );
 };
