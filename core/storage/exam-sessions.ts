@@ -21,6 +21,10 @@ const savedExamSessionSchema = z.object({
   timeSpent: z.record(z.string(), z.number().int().nonnegative()).default({}),
   currentIndex: z.number().int().nonnegative().default(0),
   updatedAt: z.number().default(0),
+  /** When the attempt began (its deadline less its duration); bounds the time on a question. */
+  startedAt: z.number().optional(),
+  /** Incidents counted on this device, sent or not; the service is told of any it lacks. */
+  incidentCount: z.number().int().nonnegative().optional(),
 });
 
 /** An exam in progress, kept on the device so it survives the app being closed. */

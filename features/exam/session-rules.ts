@@ -58,3 +58,26 @@ export function navigatorCellLabel(
 ): string {
   return `Question ${position + 1}${isAnswered ? ', answered' : ''}${isFlagged ? ', flagged' : ''}`;
 }
+
+/** What a key does on a focused option: the radio group's keys. */
+export type OptionKeyAction = 'choose' | 'next' | 'previous';
+
+const OPTION_KEYS: Record<string, OptionKeyAction> = {
+  ' ': 'choose',
+  Spacebar: 'choose',
+  Enter: 'choose',
+  ArrowDown: 'next',
+  ArrowRight: 'next',
+  ArrowUp: 'previous',
+  ArrowLeft: 'previous',
+};
+
+export function optionKeyAction(key: string): OptionKeyAction | null {
+  return OPTION_KEYS[key] ?? null;
+}
+
+/** The option an arrow key moves to, wrapping round at either end. */
+export function stepOption(index: number, action: 'next' | 'previous', count: number): number {
+  const step = action === 'next' ? 1 : -1;
+  return (index + step + count) % count;
+}
