@@ -167,7 +167,7 @@ test('answers, flags and moves survive a reload; submitting lands on the result'
   await dialog.getByRole('button', { name: 'Submit now' }).click();
 
   await expect(page).toHaveURL(/\/s\/exam\/result\/[^/?]+(\?auto=)?$/);
-  await expect(page.getByRole('heading', { name: 'Exam result' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Review answers' })).toBeVisible();
   expect(await savedSession(page, examId)).toBeNull();
 });
 
@@ -238,7 +238,7 @@ test('in secure mode hiding the page is an incident, and the second one ends the
   await expect(page).toHaveURL(/\/s\/exam\/result\/[^/?]+\?(.+&)?auto=1/);
   await setPageHidden(page, false);
   // The alert outlives the route change.
-  await expect(page.getByRole('heading', { name: 'Exam result' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Review answers' })).toBeVisible();
   await expect(ended).toBeVisible();
   expect(reports).toEqual(['tab_hidden', 'tab_hidden']);
 });
@@ -262,7 +262,7 @@ test('the clock reaching zero submits by itself', async ({ page, request }) => {
   await page.clock.fastForward('01:01');
 
   await expect(page).toHaveURL(/\/s\/exam\/result\/[^/?]+\?(.+&)?auto=1/);
-  await expect(page.getByRole('heading', { name: 'Exam result' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Review answers' })).toBeVisible();
   expect(submitted!.answers.map((entry) => entry.selectedOptionIndex)).toEqual([2, -1, -1]);
 });
 

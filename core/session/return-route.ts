@@ -1,13 +1,26 @@
 import { z } from 'zod';
 
 import { readSecure, removeSecure, writeSecure } from '@/core/api/secure-storage';
+import {
+  FORGOT_PASSWORD_ROUTE,
+  REGISTER_ROUTE,
+  ROOT_ROUTE,
+  SIGN_IN_ROUTE,
+  WEB_ONLY_ROUTE,
+} from '@/core/routes';
 
 import { getCurrentRoute, type AppRoute } from './current-route';
 
 export const RETURN_ROUTE_KEY = 'tovani.returnRoute';
 export const RETURN_ROUTE_TTL_MS = 86_400_000;
 
-const NEVER_SAVED = new Set(['/login', '/register', '/forgot-password', '/web-only', '/']);
+const NEVER_SAVED = new Set([
+  SIGN_IN_ROUTE,
+  REGISTER_ROUTE,
+  FORGOT_PASSWORD_ROUTE,
+  WEB_ONLY_ROUTE,
+  ROOT_ROUTE,
+]);
 
 const storedRouteSchema = z.object({
   pathname: z.string(),

@@ -1,9 +1,10 @@
-import { useRouter } from 'expo-router';
 import { useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useExamSession } from '@/core/query/exam-session';
+import { STUDENT_HOME_ROUTE } from '@/core/routes';
+import { useGoBackOr } from '@/ui/navigation';
 import { useTheme } from '@/ui/theme';
 
 import { ExamBottomBar } from './components/exam-bottom-bar';
@@ -17,15 +18,13 @@ import { useExamGuard, useSecureExam } from './hooks';
 import { useBackButton } from './hooks/use-back-button';
 import type { MoveDirection } from './session-rules';
 
-const STUDENT_HOME = '/s';
-
 /** One run of one exam: the engine's state drawn, with secure mode and the capture guard on. */
 export function ExamSessionScreen({ examId }: { examId: string }) {
   const session = useExamSession(examId);
   const { phase, error, questions, totalSeconds, secure, hasRecord, attemptId, currentIndex } =
     session;
   const { store, answer, toggleFlag, goTo, submit, autoSubmit } = session;
-  const router = useRouter();
+  const goBackOr = useGoBackOr();
   const insets = useSafeAreaInsets();
   const { colors } = useTheme();
 
@@ -52,9 +51,8 @@ export function ExamSessionScreen({ examId }: { examId: string }) {
 
   const goBack = useCallback(async () => {
     await backButton.release();
-    if (router.canGoBack()) router.back();
-    else router.replace(STUDENT_HOME);
-  }, [backButton, router]);
+    goBackOr(STUDENT_HOME_ROUTE);
+  }, [backButton, goBackOr]);
 
   const leave = useCallback(() => {
     setLeaveOpen(false);

@@ -132,6 +132,20 @@ export function setPassword(db: Db, userId: string, passwordHash: string, now: n
   ).run(passwordHash, now, now, userId);
 }
 
+/** The same password in a newer hash; false when the password changed meanwhile. */
+export function replacePasswordHash(
+  db: Db,
+  userId: string,
+  expectedHash: string,
+  passwordHash: string,
+): boolean {
+  const result = statement(
+    db,
+    'UPDATE users SET password_hash = ? WHERE id = ? AND password_hash = ?',
+  ).run(passwordHash, userId, expectedHash);
+  return result.changes === 1;
+}
+
 export type OnboardingAnswers = {
   gender?: string;
   dateOfBirth?: string;

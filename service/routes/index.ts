@@ -2,8 +2,10 @@ import type { FastifyInstance } from 'fastify';
 
 import type { ServiceContext } from '../service-context';
 
+import { attemptHistoryRoutes } from './attempt-history';
 import { attemptRoutes } from './attempts';
 import { authRoutes } from './auth';
+import { catalogRoutes } from './catalog';
 import { devOutboxRoutes } from './dev-outbox';
 import { examRoutes } from './exams';
 import { healthRoutes } from './health';
@@ -11,7 +13,10 @@ import { noticeRoutes } from './notices';
 import { onboardingRoutes } from './onboarding';
 import { passwordChangeRoutes } from './password-change';
 import { passwordResetRoutes } from './password-reset';
+import { questionRoutes } from './questions';
 import { registrationRoutes } from './registration';
+import { resultRoutes } from './results';
+import { staffStatsRoutes } from './staff-stats';
 
 export type RouteFamily = (app: FastifyInstance, ctx: ServiceContext) => void;
 
@@ -27,4 +32,9 @@ export const ROUTE_FAMILIES: RouteFamily[] = [
   devOutboxRoutes,
   examRoutes,
   attemptRoutes,
+  attemptHistoryRoutes,
+  catalogRoutes,
+  questionRoutes,
+  resultRoutes,
+  staffStatsRoutes,
 ];

@@ -4,7 +4,17 @@ import type { ServiceContext } from '../service-context';
 
 import { createAccount } from './accounts';
 import { normaliseInviteCode } from './invite-code';
-import { hashPassword } from './passwords';
+import { createTryGuard, type TryGuard } from './request-throttle';
+
+/** Sign-ups from one address: a school signing up together fits, a script filling the table does not. */
+export const REGISTRATION_ADDRESS_LIMIT = 100;
+export const REGISTRATION_ADDRESS_WINDOW_MS = 60 * 60 * 1000;
+
+export function createRegistrationThrottle(): TryGuard {
+  return createTryGuard({
+    address: { limit: REGISTRATION_ADDRESS_LIMIT, windowMs: REGISTRATION_ADDRESS_WINDOW_MS },
+  });
+}
 
 export type Registration = {
   fullName: string;
@@ -41,7 +51,7 @@ export async function registerStudent(
   const early = refusal(ctx, registration.email, inviteCode);
   if ('reason' in early) return { ok: false, reason: early.reason };
 
-  const passwordHash = await hashPassword(registration.password, ctx.config.bcryptCost);
+  const passwordHash = await ctx.passwords.hash(registration.password);
   return ctx.db.transaction((): RegistrationOutcome => {
     const now = ctx.now();
     const checked = refusal(ctx, registration.email, inviteCode);

@@ -17,7 +17,7 @@ export const SEED_STEPS: SeedStep[] = [
   seedExams,
 ];
 
-export type SeedOptions = { now: number; demoPassword: string; bcryptCost: number };
+export type SeedOptions = { now: number; demoPassword: string; passwordCost: number };
 
 /** Fills an empty database with the demo school. Returns whether it seeded. */
 export function seedDemoSchool(db: Db, options: SeedOptions): boolean {

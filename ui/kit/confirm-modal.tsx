@@ -25,6 +25,11 @@ export type ConfirmModalProps = {
   cancelLabel?: string;
   destructive?: boolean;
   loading?: boolean;
+  /**
+   * A message to acknowledge: one button, an "alertdialog", and a dimmed area that does not
+   * dismiss; the back action still calls `onCancel`.
+   */
+  isAlert?: boolean;
   onConfirm: () => void;
   onCancel: () => void;
 };
@@ -50,6 +55,7 @@ export function ConfirmModal({
   cancelLabel = 'Cancel',
   destructive = false,
   loading = false,
+  isAlert = false,
   onConfirm,
   onCancel,
 }: ConfirmModalProps) {
@@ -61,7 +67,8 @@ export function ConfirmModal({
     <ModalLayer
       visible={visible}
       label={title}
-      dismissLabel={cancelLabel}
+      role={isAlert ? 'alertdialog' : 'dialog'}
+      dismissLabel={isAlert ? undefined : cancelLabel}
       // The backdrop and the back action stay live while loading: the caller decides what a
       // cancel during a running action means.
       onDismiss={onCancel}
@@ -90,7 +97,9 @@ export function ConfirmModal({
             loading={loading}
             onPress={onConfirm}
           />
-          <Button label={cancelLabel} variant="ghost" disabled={loading} onPress={onCancel} />
+          {isAlert ? null : (
+            <Button label={cancelLabel} variant="ghost" disabled={loading} onPress={onCancel} />
+          )}
         </View>
       </Animated.View>
     </ModalLayer>

@@ -8,8 +8,13 @@ export type ModalLayerProps = {
   visible: boolean;
   /** The dialog's accessible name. */
   label: string;
-  /** Accessible name of the dimmed area, which dismisses like the back action. */
-  dismissLabel: string;
+  /** "alertdialog" for a message the user must acknowledge. */
+  role?: 'dialog' | 'alertdialog';
+  /**
+   * Accessible name of the dimmed area, which dismisses like the back action. Without one the
+   * dimmed area only dims: the content's own buttons and the back action close the layer.
+   */
+  dismissLabel?: string;
   onDismiss: () => void;
   fadeInMs: number;
   coversNavigationBar?: boolean;
@@ -25,6 +30,7 @@ export type ModalLayerProps = {
 export function ModalLayer({
   visible,
   label,
+  role = 'dialog',
   dismissLabel,
   onDismiss,
   fadeInMs,
@@ -42,7 +48,7 @@ export function ModalLayer({
       navigationBarTranslucent={coversNavigationBar}
       onRequestClose={onDismiss}
       // The web build renders these on its dialog element; native modals are their own window.
-      role="dialog"
+      role={role}
       aria-modal
       aria-label={label}
     >
@@ -50,12 +56,14 @@ export function ModalLayer({
         entering={FadeIn.duration(fadeInMs)}
         style={[StyleSheet.absoluteFill, { backgroundColor: colors.overlay }]}
       >
-        <Pressable
-          role="button"
-          aria-label={dismissLabel}
-          onPress={onDismiss}
-          style={StyleSheet.absoluteFill}
-        />
+        {dismissLabel ? (
+          <Pressable
+            role="button"
+            aria-label={dismissLabel}
+            onPress={onDismiss}
+            style={StyleSheet.absoluteFill}
+          />
+        ) : null}
       </Animated.View>
       <View style={[styles.content, contentStyle]}>{children}</View>
     </Modal>

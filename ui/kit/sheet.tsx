@@ -15,11 +15,13 @@ export type SheetProps = {
   visible: boolean;
   title: string;
   onClose: () => void;
+  /** Accessible name of the close button and the dimmed area. */
+  closeLabel?: string;
   children?: ReactNode;
   style?: StyleProp<ViewStyle>;
 };
 
-const CLOSE_LABEL = 'Close';
+const DEFAULT_CLOSE_LABEL = 'Close';
 const BACKDROP_FADE_MS = 180;
 const PANEL_SPRING_DAMPING = 20;
 const CLOSE_GLYPH = 24;
@@ -27,7 +29,14 @@ const CLOSE_GLYPH = 24;
 const CLOSE_HIT_SLOP = (MIN_TAP - CLOSE_GLYPH) / 2;
 
 /** A bottom panel for a short form; the caller hides it by setting `visible` to false. */
-export function Sheet({ visible, title, onClose, children, style }: SheetProps) {
+export function Sheet({
+  visible,
+  title,
+  onClose,
+  closeLabel = DEFAULT_CLOSE_LABEL,
+  children,
+  style,
+}: SheetProps) {
   const { colors } = useTheme();
   const styles = useThemedStyles(makeStyles);
   const insets = useSafeAreaInsets();
@@ -36,7 +45,7 @@ export function Sheet({ visible, title, onClose, children, style }: SheetProps) 
     <ModalLayer
       visible={visible}
       label={title}
-      dismissLabel={CLOSE_LABEL}
+      dismissLabel={closeLabel}
       onDismiss={onClose}
       fadeInMs={BACKDROP_FADE_MS}
       coversNavigationBar
@@ -47,11 +56,11 @@ export function Sheet({ visible, title, onClose, children, style }: SheetProps) 
           style={[styles.panel, { paddingBottom: insets.bottom + Spacing.lg }, style]}
         >
           <View style={styles.header}>
-            <AppText variant="h2" numberOfLines={2} style={styles.title}>
+            <AppText variant="h2" role="heading" numberOfLines={2} style={styles.title}>
               {title}
             </AppText>
             <PressableScale
-              aria-label={CLOSE_LABEL}
+              aria-label={closeLabel}
               hitSlop={CLOSE_HIT_SLOP}
               onPress={onClose}
               style={styles.close}

@@ -8,7 +8,7 @@ export {
   type Scheme,
   type ThemePreference,
 } from './theme-preference';
-export { THEME_PREFERENCE_KEY, loadThemePreference, saveThemePreference } from './theme-storage';
+export { MEMORY_THEME_STORE, type ThemePreferenceStore } from './theme-store';
 export {
   ThemeContext,
   useSchemeValue,
@@ -16,4 +16,4 @@ export {
   useThemedStyles,
   type ThemeState,
 } from './theme-context';
-export { ThemeProvider } from './theme-provider';
+export { ThemeProvider, type ThemeProviderProps } from './theme-provider';

@@ -13,7 +13,6 @@ import { useSession } from '@/core/session';
 import { SessionProvider } from '@/core/session/session-provider';
 import { offlineStore } from '@/core/storage/offline-store';
 import { openFreshDatabaseFile, type TempDatabase } from '@/core/storage/testing/temp-database';
-import { ThemeProvider } from '@/ui/theme';
 
 import { useChangePassword, useCompleteOnboarding, useLogin } from '../auth';
 import { createQueryClient } from '../query-client';
@@ -41,9 +40,7 @@ let queryClient: QueryClient;
 function wrapper({ children }: { children: ReactNode }) {
   return (
     <QueryClientProvider client={queryClient}>
-      <ThemeProvider>
-        <SessionProvider>{children}</SessionProvider>
-      </ThemeProvider>
+      <SessionProvider>{children}</SessionProvider>
     </QueryClientProvider>
   );
 }

@@ -4,9 +4,10 @@ import { useEffect, useMemo, useSyncExternalStore } from 'react';
 import { AppState } from 'react-native';
 
 import { startExamApi } from '@/core/api/exams';
+import { EXAM_RESULT_ROUTE } from '@/core/routes';
 import { useSession } from '@/core/session';
 import { clearExamSession, loadExamSession, saveExamSession } from '@/core/storage/exam-sessions';
-import { haptics } from '@/ui/kit/haptics';
+import { haptics } from '@/platform/haptics';
 
 import { useSubmitExam } from '../exams';
 import { submitResultKey } from '../keys';
@@ -17,8 +18,6 @@ import {
   type ExamSessionView,
 } from './exam-session-engine';
 import type { ExamSessionStore } from './selectors';
-
-export const RESULT_ROUTE = '/s/exam/result/[attemptId]';
 
 /**
  * The screen's handle on the engine. Re-renders only when the phase, the error, the questions,
@@ -69,7 +68,7 @@ export function useExamSession(examId: string): ExamSession {
       submitExam: mutateAsync,
       putResult: (attemptId, result) =>
         queryClient.setQueryData(submitResultKey(attemptId), result),
-      showResult: (params) => router.replace({ pathname: RESULT_ROUTE, params }),
+      showResult: (params) => router.replace({ pathname: EXAM_RESULT_ROUTE, params }),
     });
   }, [engine, mutateAsync, queryClient, router]);
 

@@ -1,4 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { act, render, waitFor } from '@testing-library/react-native';
 
 import type { User } from '@/core/api/auth';
@@ -13,7 +14,6 @@ import {
 import { OFFLINE, resetApiState, setPlatformState } from '@/core/api/testing/reset-api';
 import { offlineStore } from '@/core/storage/offline-store';
 import { openFreshDatabaseFile, type TempDatabase } from '@/core/storage/testing/temp-database';
-import { ThemeProvider, useTheme, type ThemeState } from '@/ui/theme';
 
 import { setCurrentRoute } from '../current-route';
 import { RETURN_ROUTE_KEY } from '../return-route';
@@ -31,25 +31,26 @@ const ok = (data: unknown): FakeAnswer => ({ status: 200, body: { data } });
 
 let database: TempDatabase;
 let session: SessionValue;
-let theme: ThemeState;
+let queryClient: QueryClient;
+const onSignedIn = jest.fn();
 
-function Probe({ onRender }: { onRender: (value: SessionValue, state: ThemeState) => void }) {
-  onRender(useSession(), useTheme());
+function Probe({ onRender }: { onRender: (value: SessionValue) => void }) {
+  onRender(useSession());
   return null;
 }
 
 async function start() {
+  queryClient = new QueryClient();
   render(
-    <ThemeProvider>
-      <SessionProvider>
+    <QueryClientProvider client={queryClient}>
+      <SessionProvider onSignedIn={onSignedIn}>
         <Probe
-          onRender={(value, state) => {
+          onRender={(value) => {
             session = value;
-            theme = state;
           }}
         />
       </SessionProvider>
-    </ThemeProvider>,
+    </QueryClientProvider>,
   );
   await waitFor(() => expect(session.status).not.toBe('loading'));
 }
@@ -63,6 +64,7 @@ async function storeSession(user: User | null, accessToken = LIVE_TOKEN) {
 const cachedUser = async () => AsyncStorage.getItem('tovani.sessionUser');
 
 beforeEach(async () => {
+  onSignedIn.mockClear();
   resetApiState();
   await AsyncStorage.clear();
   database = openFreshDatabaseFile();
@@ -155,14 +157,12 @@ describe('signing in and out', () => {
     expect(await offlineStore.get(['notices'])).toBeUndefined();
   });
 
-  test.each([
-    ['dark', 'dark'],
-    [undefined, 'system'],
-  ])('a user whose theme is %p leaves the theme on %p', async (themePreference, expected) => {
+  test('each sign-in tells the shell of its user, for the stored theme', async () => {
     installFakeService({});
     await start();
-    await act(() => session.signIn(answer({ ...STUDENT, themePreference })));
-    expect(theme.preference).toBe(expected);
+    await act(() => session.signIn(answer({ ...STUDENT, themePreference: 'dark' })));
+    expect(onSignedIn).toHaveBeenCalledTimes(1);
+    expect(onSignedIn).toHaveBeenCalledWith({ ...STUDENT, themePreference: 'dark' });
   });
 
   test('signing out offline sends nothing, warns, and clears everything of the user', async () => {

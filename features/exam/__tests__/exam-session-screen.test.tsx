@@ -288,7 +288,8 @@ describe('ExamSessionScreen', () => {
     it('closes from the dimmed area, and "Submit exam" opens the submit dialog', async () => {
       const { user } = await renderExamSession();
       await user.press(button('Question navigator'));
-      await user.press(button('Close navigator'));
+      // The dimmed area comes before the sheet's own close button.
+      await user.press(screen.getAllByRole('button', { name: 'Close navigator' })[0]);
       expect(screen.queryByLabelText('Questions')).toBeNull();
 
       await user.press(button('Question navigator'));

@@ -3,7 +3,7 @@ import { memo } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 import Animated, { FadeIn } from 'react-native-reanimated';
 
-import type { ExamOption } from '@/core/api/exams';
+import type { ExamOption } from '@/core/query/exams';
 import { useIsOptionSelected, type ExamSessionStore } from '@/core/query/exam-session';
 import { AppText, PressableScale } from '@/ui/kit';
 import { Radius, Spacing, useTheme, useThemedStyles, type Palette } from '@/ui/theme';

@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import Animated, { SlideInLeft, SlideInRight } from 'react-native-reanimated';
 
-import type { ExamQuestion } from '@/core/api/exams';
+import type { ExamQuestion } from '@/core/query/exams';
 import type { ExamSessionStore } from '@/core/query/exam-session';
 import { Spacing } from '@/ui/theme';
 

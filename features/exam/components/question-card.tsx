@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
-import type { ExamQuestion } from '@/core/api/exams';
+import type { ExamQuestion } from '@/core/query/exams';
 import { useIsFlagged, type ExamSessionStore } from '@/core/query/exam-session';
 import { AppText, Badge } from '@/ui/kit';
 import { Radius, Spacing, useThemedStyles, type Palette } from '@/ui/theme';

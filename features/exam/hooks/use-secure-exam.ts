@@ -1,10 +1,9 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { AppState } from 'react-native';
 
-import { reportViolationApi, TAB_HIDDEN } from '@/core/api/attempts';
+import { IncidentMonitor, reportIncident } from '@/core/query/exam-session';
 
 import { alertDialog } from './alert-dialog';
-import { IncidentMonitor } from './incident-monitor';
 
 export type SecureExamOptions = {
   /** Secure mode is on and the exam is being answered. */
@@ -18,7 +17,7 @@ export type SecureExamOptions = {
 };
 
 const monitorDeps = {
-  report: (attemptId: string) => reportViolationApi(attemptId, TAB_HIDDEN),
+  report: reportIncident,
   alert: (title: string, message: string) => alertDialog.show(title, message),
 };
 

@@ -9,7 +9,7 @@ import {
   LEFT_TITLE,
   returnMessage,
   SUBMITTED_TITLE,
-} from '../incident-monitor';
+} from '@/core/query/exam-session';
 import { useSecureExam, type SecureExamOptions } from '../use-secure-exam';
 
 jest.mock(
