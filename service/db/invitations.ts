@@ -21,3 +21,12 @@ export function inviterOf(db: Db, inviteeId: string): { inviterId: string; code:
   ) as { inviter_id: string; code: string } | undefined;
   return row ? { inviterId: row.inviter_id, code: row.code } : null;
 }
+
+/** How many students signed up with the inviter's code. */
+export function countInvitedBy(db: Db, inviterId: string): number {
+  return (
+    statement(db, 'SELECT COUNT(*) AS n FROM invitations WHERE inviter_id = ?').get(inviterId) as {
+      n: number;
+    }
+  ).n;
+}

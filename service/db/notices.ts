@@ -178,3 +178,13 @@ export function insertNotice(db: Db, notice: NewNotice): void {
     createdAt: notice.createdAt,
   });
 }
+
+/** The notice as its author sees it, whoever it is meant for and whether or not it is out. */
+export function findNoticeById(db: Db, noticeId: string): NoticeRow | undefined {
+  return statement(
+    db,
+    `SELECT n.id, n.type, n.title, n.body, n.attachments, n.published_at, n.expires_at,
+        n.created_at, u.full_name AS author_name, u.avatar AS author_avatar, NULL AS read_at
+       FROM notices n LEFT JOIN users u ON u.id = n.created_by WHERE n.id = ?`,
+  ).get(noticeId) as NoticeRow | undefined;
+}

@@ -3,6 +3,7 @@ import { findStudentByInviteCode, findUserByEmail, findUserById, type UserRow } 
 import type { ServiceContext } from '../service-context';
 
 import { createAccount } from './accounts';
+import { grantInviteRewards } from './gold';
 import { normaliseInviteCode } from './invite-code';
 import { createTryGuard, type TryGuard } from './request-throttle';
 
@@ -73,6 +74,7 @@ export async function registerStudent(
         { inviterId: checked.inviter.id, inviteeId: id, code: inviteCode },
         now,
       );
+      grantInviteRewards(ctx.db, { inviterId: checked.inviter.id, inviteeId: id }, now);
     }
     const user = findUserById(ctx.db, id);
     if (!user) throw new Error('The new account was not stored');

@@ -13,11 +13,6 @@ import {
   SUBMITTED_TITLE,
 } from '../incident-monitor';
 
-jest.mock(
-  'expo-secure-store',
-  () => jest.requireActual('@/core/api/testing/fake-secure-store').fakeSecureStore,
-);
-
 const ATTEMPT = 'attempt-7';
 const VIOLATIONS = `POST attempts/${ATTEMPT}/violations`;
 

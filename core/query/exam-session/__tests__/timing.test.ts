@@ -11,11 +11,6 @@ import {
   startEachTestFresh,
 } from '../testing/engine-fixture';
 
-jest.mock(
-  'expo-secure-store',
-  () => jest.requireActual('@/core/api/testing/fake-secure-store').fakeSecureStore,
-);
-
 startEachTestFresh();
 
 describe('time on questions', () => {

@@ -12,11 +12,6 @@ import {
 } from '@/core/query/exam-session';
 import { useSecureExam, type SecureExamOptions } from '../use-secure-exam';
 
-jest.mock(
-  'expo-secure-store',
-  () => jest.requireActual('@/core/api/testing/fake-secure-store').fakeSecureStore,
-);
-
 const listeners = new Set<(status: AppStateStatus) => void>();
 const goTo = async (status: AppStateStatus) => {
   await act(async () => {
