@@ -3,8 +3,8 @@
 // Run: npx jest --config bench/jest.bench.config.js bench/question-navigator.bench.tsx
 //
 // Jest has no layout: the grid measures the size set below (a phone's navigator: 350 wide,
-// about 455 high for the grid) and cells of 60 × 60 (52 and the 8 between). On a device the
-// grid measures itself; the cell counts here are those of that phone-sized window.
+// about 455 high for the grid) and cells of 60 × 60 (52 and the 8 between), and never scrolls.
+// On a device the grid measures itself; the cell counts here are those of that window.
 import './precise-clock';
 import { setTestListLayout } from '@/features/exam/testing/flash-list-layout';
 import { countRenders } from './render-counter';
@@ -14,8 +14,16 @@ import type { SessionRecord } from '@/core/query/exam-session';
 import { QuestionNavigator } from '@/features/exam/components/question-navigator';
 import { act, render } from '@/ui/test-utils';
 import { Profiler, type ProfilerOnRenderCallback } from 'react';
+import { Dimensions } from 'react-native';
 
 setTestListLayout({ list: { width: 350, height: 455 }, item: { width: 60, height: 60 } });
+
+// A phone's window rather than the test renderer's 750 × 1334, so the grid has 5 columns.
+beforeAll(() => {
+  jest
+    .spyOn(Dimensions, 'get')
+    .mockReturnValue({ width: 390, height: 844, scale: 3, fontScale: 1 });
+});
 
 const COUNTS = [20, 200, 1000];
 const ROUNDS = 5;
@@ -52,7 +60,13 @@ const onRender: ProfilerOnRenderCallback = (_id, _phase, actualDuration) => {
 const total = (counts: Map<string, number>) => [...counts.values()].reduce((a, b) => a + b, 0);
 const sum = (values: number[]) => values.reduce((a, b) => a + b, 0);
 
-type Run = { mounts: number; cells: number; firstMs: number; settledCells: number; flagRenders: number };
+type Run = {
+  mounts: number;
+  cells: number;
+  firstMs: number;
+  settledCells: number;
+  flagRenders: number;
+};
 
 async function measure(count: number): Promise<Run> {
   const questions = questionsOf(count);
