@@ -1,10 +1,11 @@
-// Components mounted and first-render time of the question navigator for 20, 200 and 1,000
+// Components mounted and render time when the question navigator opens, for 20, 200 and 1,000
 // questions, with the 20-question figures as the baseline of the same run.
 // Run: npx jest --config bench/jest.bench.config.js bench/question-navigator.bench.tsx
 //
 // Jest has no layout: the grid measures the size set below (a phone's navigator: 350 wide,
 // about 455 high for the grid) and cells of 60 × 60 (52 and the 8 between), and never scrolls.
-// On a device the grid measures itself; the cell counts here are those of that window.
+// On a device the grid measures itself; the cell counts here are those of that window, and
+// the times are the test renderer's, which only compare sizes with each other.
 import './precise-clock';
 import { setTestListLayout } from '@/features/exam/testing/flash-list-layout';
 import { countRenders } from './render-counter';
@@ -52,9 +53,16 @@ const recordOf = (questions: readonly ExamQuestion[]): SessionRecord => ({
   updatedAt: 0,
 });
 
+// The screen hands the navigator stable handlers.
+const noop = () => undefined;
+
 let durations: number[] = [];
+// Cells mounted before each commit: a Profiler callback runs before its commit is counted.
+let cellsBefore: number[] = [];
+let recording: ReturnType<typeof countRenders> | null = null;
 const onRender: ProfilerOnRenderCallback = (_id, _phase, actualDuration) => {
   durations.push(actualDuration);
+  cellsBefore.push(recording?.counts.mounted.get(CELL) ?? 0);
 };
 
 const total = (counts: Map<string, number>) => [...counts.values()].reduce((a, b) => a + b, 0);
@@ -63,6 +71,10 @@ const sum = (values: number[]) => values.reduce((a, b) => a + b, 0);
 type Run = {
   mounts: number;
   cells: number;
+  commits: number;
+  ms: number;
+  wallMs: number;
+  firstCells: number;
   firstMs: number;
   settledCells: number;
   flagRenders: number;
@@ -71,22 +83,34 @@ type Run = {
 async function measure(count: number): Promise<Run> {
   const questions = questionsOf(count);
   const record = recordOf(questions);
-  const props = {
-    visible: true,
-    questions,
-    onSelect: () => undefined,
-    onClose: () => undefined,
-    onSubmit: () => undefined,
-  };
-  durations = [];
-  let stop = countRenders();
-  const view = await render(
+  const draw = (visible: boolean, state: SessionRecord) => (
     <Profiler id="navigator" onRender={onRender}>
-      <QuestionNavigator {...props} state={record} />
-    </Profiler>,
+      <QuestionNavigator
+        visible={visible}
+        questions={questions}
+        state={state}
+        onSelect={noop}
+        onClose={noop}
+        onSubmit={noop}
+      />
+    </Profiler>
   );
-  const first = stop();
-  const firstMs = sum(durations);
+  // Mounted closed first, so the root services have settled, as on the exam screen.
+  const view = await render(draw(false, record));
+
+  durations = [];
+  cellsBefore = [];
+  let stop = countRenders();
+  recording = stop;
+  const started = performance.now();
+  await act(async () => view.rerender(draw(true, record)));
+  const wallMs = performance.now() - started;
+  const opened = stop();
+  recording = null;
+  // The grid measures its window in a commit without cells; the first commit that draws
+  // cells is counted with every commit before it.
+  const counted = [...cellsBefore.slice(1), opened.mounted.get(CELL) ?? 0];
+  const firstDrawn = counted.findIndex((cells) => cells > 0);
 
   stop = countRenders();
   await act(() => new Promise((resolve) => setTimeout(resolve, SETTLE_MS)));
@@ -95,18 +119,17 @@ async function measure(count: number): Promise<Run> {
   // One more flag, as the record changes while the sheet shows.
   stop = countRenders();
   const flagged = { ...record, flags: [...record.flags, questions[1]._id] };
-  view.rerender(
-    <Profiler id="navigator" onRender={onRender}>
-      <QuestionNavigator {...props} state={flagged} />
-    </Profiler>,
-  );
-  await act(async () => undefined);
+  await act(async () => view.rerender(draw(true, flagged)));
   const afterFlag = stop();
   view.unmount();
   return {
-    mounts: total(first.mounted),
-    cells: first.mounted.get(CELL) ?? 0,
-    firstMs,
+    mounts: total(opened.mounted),
+    cells: opened.mounted.get(CELL) ?? 0,
+    commits: durations.length,
+    ms: sum(durations),
+    wallMs,
+    firstCells: firstDrawn < 0 ? 0 : counted[firstDrawn],
+    firstMs: sum(durations.slice(0, firstDrawn + 1)),
     settledCells: settled.mounted.get(CELL) ?? 0,
     flagRenders: afterFlag.rendered.get(CELL) ?? 0,
   };
@@ -123,28 +146,37 @@ it('prints the navigator figures', async () => {
   for (let round = 0; round < ROUNDS; round += 1) {
     for (const count of COUNTS) runs.get(count)?.push(await measure(count));
   }
+  const keys = [
+    'mounts',
+    'cells',
+    'commits',
+    'ms',
+    'wallMs',
+    'firstCells',
+    'firstMs',
+    'settledCells',
+    'flagRenders',
+  ] as const;
   const summary = COUNTS.map((count) => {
     const of = runs.get(count) ?? [];
-    return {
-      count,
-      mounts: median(of.map((run) => run.mounts)),
-      cells: median(of.map((run) => run.cells)),
-      firstMs: median(of.map((run) => run.firstMs)),
-      settledCells: median(of.map((run) => run.settledCells)),
-      flagRenders: median(of.map((run) => run.flagRenders)),
-    };
+    const row = { count } as Run & { count: number };
+    for (const key of keys) row[key] = median(of.map((run) => run[key]));
+    return row;
   });
   const [base] = summary;
+  const ratio = (value: number, of: number) => (value / Math.max(0.001, of)).toFixed(2);
   const lines = summary.map(
     (row) =>
-      `${String(row.count).padStart(4)} questions: first render ${row.mounts} mounts ` +
-      `(${row.cells} cells) in ${row.firstMs.toFixed(1)} ms Profiler; ` +
-      `+${row.settledCells} cells within ${SETTLE_MS} ms; one more flag: ${row.flagRenders} cell re-renders; ` +
-      `vs ${base.count}: ${(row.mounts / base.mounts).toFixed(2)}x mounts, ` +
-      `${(row.firstMs / Math.max(0.001, base.firstMs)).toFixed(2)}x time`,
+      `${String(row.count).padStart(4)} questions: opened with ${row.mounts} mounts ` +
+      `(${row.cells} cells) in ${row.commits} commit(s), ${row.ms.toFixed(1)} ms Profiler, ` +
+      `${row.wallMs.toFixed(1)} ms wall; first cells drawn: ${row.firstCells} in ` +
+      `${row.firstMs.toFixed(1)} ms; +${row.settledCells} cells within ${SETTLE_MS} ms; ` +
+      `one more flag: ${row.flagRenders} cell re-renders; vs ${base.count}: ` +
+      `${ratio(row.mounts, base.mounts)}x mounts, ${ratio(row.ms, base.ms)}x Profiler time, ` +
+      `${ratio(row.wallMs, base.wallMs)}x wall`,
   );
   process.stdout.write(
-    `\nQuestion navigator, medians of ${ROUNDS} rounds\n${lines.join('\n')}\n\n`,
+    `\nQuestion navigator opened, medians of ${ROUNDS} rounds\n${lines.join('\n')}\n\n`,
   );
   expect(base.cells).toBe(20);
 });
