@@ -33,7 +33,8 @@ const FLAG_BADGE = 18;
 const SWATCH = 14;
 // Room above the first row for the flag badges, which stand out of their cells.
 const GRID_TOP = FLAG_BADGE / 3;
-// Rows drawn before the grid has measured its cells: about one sheet's worth.
+// Rows the grid may draw in one pass before it has measured a cell, up to the rows its
+// first estimate shows, so a sheet's worth of cells comes in few passes.
 const FIRST_DRAW_ROWS = 8;
 
 export const NAVIGATOR_GRID_TEST_ID = 'navigator-grid';
