@@ -17,13 +17,14 @@ afterEach(() => warnSpy.mockRestore());
 
 test('reads back a saved choice from the device store', async () => {
   await saveContrastPreference('high');
-  expect(await AsyncStorage.getItem(CONTRAST_PREFERENCE_KEY)).toBe('high');
+  expect(await AsyncStorage.getItem(CONTRAST_PREFERENCE_KEY)).toBe('"high"');
   expect(await loadContrastPreference()).toBe('high');
 });
 
 test.each([
   ['nothing stored', null, false],
-  ['an unknown text', 'HIGH', true],
+  ['an unknown choice', '"HIGH"', true],
+  ['text that is not JSON', 'high', true],
 ])('reads %s as system', async (_case, stored, warns) => {
   if (stored !== null) await AsyncStorage.setItem(CONTRAST_PREFERENCE_KEY, stored);
   expect(await loadContrastPreference()).toBe('system');

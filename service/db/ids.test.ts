@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { newId } from './ids';
+import { newId, toIso } from './ids';
 
 test('ids are 24 hexadecimal characters, all different, led by the second they were made', () => {
   const before = Math.floor(Date.now() / 1000);
@@ -13,4 +13,11 @@ test('ids are 24 hexadecimal characters, all different, led by the second they w
     const second = parseInt(id.slice(0, 8), 16);
     assert.ok(second >= before && second <= after);
   }
+});
+
+test('instants are written as ISO texts, the same again from memory', () => {
+  const instant = Date.UTC(2026, 2, 2, 6, 0, 0, 5);
+  assert.equal(toIso(instant), '2026-03-02T06:00:00.005Z');
+  assert.equal(toIso(instant), '2026-03-02T06:00:00.005Z');
+  assert.throws(() => toIso(Number.NaN), RangeError);
 });

@@ -23,8 +23,19 @@ export function newId(): string {
   );
 }
 
+// Lists send the same few instants again and again (a notice's dates, an exam's); formatting
+// one costs far more than looking it up.
+const MAX_ISO_TEXTS = 10_000;
+const isoTexts = new Map<number, string>();
+
 export function toIso(ms: number): string {
-  return new Date(ms).toISOString();
+  let text = isoTexts.get(ms);
+  if (text === undefined) {
+    text = new Date(ms).toISOString();
+    if (isoTexts.size >= MAX_ISO_TEXTS) isoTexts.clear();
+    isoTexts.set(ms, text);
+  }
+  return text;
 }
 
 export function toFlag(value: number | null | undefined): boolean {

@@ -1,9 +1,10 @@
 import type { Db } from './open-database';
 
 /**
- * The writes of every request handled in one turn of the event loop, committed together. A
- * commit writes the touched pages once for all of them instead of once per request; each
- * rule's own transaction runs inside it as a savepoint, so it still stands or falls alone.
+ * One transaction for the statements of every request handled in one turn of the event loop,
+ * committed at the end of the turn. A commit writes the touched pages once for all of them
+ * instead of once per request, and reads skip taking a snapshot per statement; each rule's
+ * own transaction runs inside it as a savepoint, so it still stands or falls alone.
  */
 export type WriteBatch = {
   /** Opens a batch unless one is open; it is committed once the current turn's work is done. */

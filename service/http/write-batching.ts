@@ -7,14 +7,19 @@ import { HttpError, SOMETHING_WENT_WRONG } from './errors';
 const WRITES: ReadonlySet<string> = new Set(['POST', 'PUT', 'PATCH', 'DELETE']);
 
 /**
- * Requests that may write run inside the current write batch, and their answers wait for its
- * commit: no write is reported done before it is on disk, and a failed commit is a failure.
+ * Every request runs inside the current batch: its reads then share one read transaction
+ * instead of opening one per statement, and its writes share one commit. Answers to requests
+ * that may write wait for that commit: no write is reported done before it is on disk, and a
+ * failed commit is a failure.
  */
 export function installWriteBatching(app: FastifyInstance, batch: WriteBatch): void {
-  app.addHook('preHandler', (request, _reply, done) => {
-    if (WRITES.has(request.method)) batch.open();
+  const open = (_request: unknown, _reply: unknown, done: () => void) => {
+    batch.open();
     done();
-  });
+  };
+  // on arrival for the bearer check, and again for the handler, whose body may come later
+  app.addHook('onRequest', open);
+  app.addHook('preHandler', open);
   app.addHook('onSend', async (request, _reply, payload) => {
     // Whatever this request wrote is in the batch open now, or in one already committed.
     if (WRITES.has(request.method)) {

@@ -1,4 +1,4 @@
-import type { AttemptRow } from '../db/attempts';
+import type { AttemptRow, AttemptSummary } from '../db/attempts';
 import type { QuestionOption } from '../db/bank-questions';
 import type { ExamRow } from '../db/exams';
 import { toFlag, toIso } from '../db/ids';
@@ -96,7 +96,7 @@ export function startAnswer(
 }
 
 /** The graded attempt, from its closed row. */
-export function submissionAnswer(db: Db, exam: ExamRow, attempt: AttemptRow): SubmissionAnswer {
+export function submissionAnswer(db: Db, exam: ExamRow, attempt: AttemptSummary): SubmissionAnswer {
   const status = attempt.status === 'timed_out' ? 'timed_out' : 'submitted';
   return {
     _id: attempt.id,

@@ -17,7 +17,9 @@ export function shuffled<T>(items: readonly T[], random: Random = Math.random): 
 }
 
 function identity(count: number): number[] {
-  return Array.from({ length: count }, (_, index) => index);
+  const positions = new Array<number>(count);
+  for (let index = 0; index < count; index += 1) positions[index] = index;
+  return positions;
 }
 
 /** Each attempt of a shuffled exam draws its own order of questions and of their options. */

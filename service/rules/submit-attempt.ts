@@ -7,6 +7,7 @@ import {
   hasFinishedAttempt,
   type AttemptClosing,
   type AttemptRow,
+  type AttemptSummary,
 } from '../db/attempts';
 import { recordBestResult } from '../db/best-results';
 import type { ExamRow } from '../db/exams';
@@ -73,12 +74,15 @@ function grade(db: Db, exam: ExamRow, order: AttemptOrder, answers: readonly Sub
   return gradeAttempt(order, questions, answers, markingScheme(exam));
 }
 
-function closedRow(attempt: AttemptRow, closing: AttemptClosing): AttemptRow {
+function closedSummary(attempt: AttemptRow, closing: AttemptClosing): AttemptSummary {
   return {
-    ...attempt,
+    id: attempt.id,
+    exam_id: attempt.exam_id,
+    student_id: attempt.student_id,
     status: closing.status,
+    started_at: attempt.started_at,
+    expires_at: attempt.expires_at,
     submitted_at: closing.submittedAt,
-    answers: JSON.stringify(closing.answers),
     score: closing.score,
     percentage: closing.percentage,
     is_passed: closing.isPassed ? 1 : 0,
@@ -88,6 +92,8 @@ function closedRow(attempt: AttemptRow, closing: AttemptClosing): AttemptRow {
     time_taken_seconds: closing.timeTakenSeconds,
     points_earned: closing.pointsEarned,
     rank: closing.rank,
+    violation_count: attempt.violation_count,
+    ended_for_violations: attempt.ended_for_violations,
   };
 }
 
@@ -169,6 +175,6 @@ export function submitAttempt(
       });
     }
     addPoints(db, studentId, pointsEarned);
-    return submissionAnswer(db, exam, closedRow(attempt, closing));
+    return submissionAnswer(db, exam, closedSummary(attempt, closing));
   })();
 }

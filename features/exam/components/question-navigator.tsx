@@ -1,6 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { memo } from 'react';
-import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { FlashList, type ListRenderItem } from '@shopify/flash-list';
+import { memo, useCallback, useMemo, useState } from 'react';
+import { StyleSheet, View, useWindowDimensions, type LayoutChangeEvent } from 'react-native';
 
 import type { ExamQuestion } from '@/core/query/exams';
 import type { SessionRecord } from '@/core/query/exam-session';
@@ -20,12 +21,29 @@ export type QuestionNavigatorProps = {
   onSubmit: () => void;
 };
 
+const SHEET_RADIUS = 28;
 const SHEET_MAX_SHARE = 0.8;
+// The sheet's own side padding, which the grid lies within.
+const SHEET_PADDING = Spacing.xl;
 const CELL_SIZE = 52;
 const CELL_GAP = 8;
 const CELL_BORDER = 2;
+const CELL_PITCH = CELL_SIZE + CELL_GAP;
 const FLAG_BADGE = 18;
 const SWATCH = 14;
+// Room above the first row for the flag badges, which stand out of their cells.
+const GRID_TOP = FLAG_BADGE / 3;
+// Rows the grid may draw in one pass before it has measured a cell, up to the rows its
+// first estimate shows, so a sheet's worth of cells comes in few passes.
+const FIRST_DRAW_ROWS = 8;
+
+export const NAVIGATOR_GRID_TEST_ID = 'navigator-grid';
+
+/** Cells per row in a grid of the given width. */
+export const navigatorColumns = (width: number) =>
+  Math.max(1, Math.floor((width + CELL_GAP) / CELL_PITCH));
+
+const questionKey = (question: ExamQuestion) => question._id;
 
 type CellProps = {
   index: number;
@@ -84,7 +102,10 @@ function Legend() {
   );
 }
 
-/** A sheet with one numbered cell per question: answered, flagged and the one on screen. */
+/**
+ * A sheet with one numbered cell per question: answered, flagged and the one on screen. The
+ * grid is virtualised, so a long exam mounts only the cells near the visible rows.
+ */
 export function QuestionNavigator({
   visible,
   questions,
@@ -94,29 +115,61 @@ export function QuestionNavigator({
   onSubmit,
 }: QuestionNavigatorProps) {
   const styles = useThemedStyles(makeStyles);
-  const { height } = useWindowDimensions();
+  const { width: windowWidth, height } = useWindowDimensions();
+  // The sheet spans the window; its measured width replaces this guess once laid out.
+  const [gridWidth, setGridWidth] = useState(windowWidth - 2 * SHEET_PADDING);
+  const onGridLayout = useCallback(
+    (event: LayoutChangeEvent) => setGridWidth(event.nativeEvent.layout.width),
+    [],
+  );
+  const columns = navigatorColumns(gridWidth);
+  const rows = Math.ceil(questions.length / columns);
+
+  const { answers, flags, currentIndex } = state;
+  const flagged = useMemo(() => new Set(flags), [flags]);
+  const renderCell = useCallback<ListRenderItem<ExamQuestion>>(
+    ({ item, index }) => (
+      <NavigatorCell
+        index={index}
+        isAnswered={item._id in answers}
+        isFlagged={flagged.has(item._id)}
+        isCurrent={index === currentIndex}
+        onSelect={onSelect}
+      />
+    ),
+    [answers, flagged, currentIndex, onSelect],
+  );
 
   return (
     <Sheet
       visible={visible}
       title="Questions"
       closeLabel="Close navigator"
+      hasHandle
       onClose={onClose}
-      style={{ maxHeight: height * SHEET_MAX_SHARE }}
+      style={[styles.sheet, { maxHeight: height * SHEET_MAX_SHARE }]}
     >
       <Legend />
-      <ScrollView style={styles.gridScroll} contentContainerStyle={styles.grid}>
-        {questions.map((question, index) => (
-          <NavigatorCell
-            key={question._id}
-            index={index}
-            isAnswered={question._id in state.answers}
-            isFlagged={state.flags.includes(question._id)}
-            isCurrent={index === state.currentIndex}
-            onSelect={onSelect}
+      <View style={styles.gridArea} onLayout={onGridLayout}>
+        {/* As high as its rows, shrinking to what the sheet leaves; the list scrolls inside. */}
+        <View
+          style={[
+            styles.gridFrame,
+            { width: columns * CELL_PITCH, height: GRID_TOP + rows * CELL_PITCH },
+          ]}
+        >
+          <FlashList
+            testID={NAVIGATOR_GRID_TEST_ID}
+            data={questions}
+            numColumns={columns}
+            renderItem={renderCell}
+            keyExtractor={questionKey}
+            extraData={renderCell}
+            contentContainerStyle={styles.gridContent}
+            overrideProps={{ initialDrawBatchSize: FIRST_DRAW_ROWS }}
           />
-        ))}
-      </ScrollView>
+        </View>
+      </View>
       <Button label="Submit exam" variant="secondary" onPress={onSubmit} />
     </Sheet>
   );
@@ -124,20 +177,28 @@ export function QuestionNavigator({
 
 const makeStyles = (colors: Palette) =>
   StyleSheet.create({
+    sheet: {
+      paddingTop: Spacing.sm,
+      borderTopLeftRadius: SHEET_RADIUS,
+      borderTopRightRadius: SHEET_RADIUS,
+    },
     legend: { flexDirection: 'row', flexWrap: 'wrap', gap: Spacing.lg },
     legendEntry: { flexDirection: 'row', alignItems: 'center', gap: Spacing.xs },
     swatch: { width: SWATCH, height: SWATCH, borderRadius: 4 },
     swatchAnswered: { backgroundColor: colors.primary },
     swatchFlagged: { backgroundColor: colors.warning },
     swatchOpen: { backgroundColor: colors.surfaceAlt, borderWidth: 1, borderColor: colors.border },
-    gridScroll: { flexGrow: 0 },
-    grid: { flexDirection: 'row', flexWrap: 'wrap', gap: CELL_GAP },
+    gridArea: { flexShrink: 1, minHeight: CELL_PITCH },
+    // Each cell carries the gap on its right and below; the last ones' hang past the edge.
+    gridFrame: { flexShrink: 1, marginBottom: -CELL_GAP, marginRight: -CELL_GAP },
+    gridContent: { paddingTop: GRID_TOP },
     cell: {
       width: CELL_SIZE,
       height: CELL_SIZE,
       borderRadius: Radius.md,
       borderWidth: CELL_BORDER,
       borderColor: 'transparent',
+      marginBottom: CELL_GAP,
       alignItems: 'center',
       justifyContent: 'center',
     },
@@ -147,8 +208,8 @@ const makeStyles = (colors: Palette) =>
     cellFlagged: { borderColor: colors.warning },
     flagBadge: {
       position: 'absolute',
-      top: -FLAG_BADGE / 3,
-      right: -FLAG_BADGE / 3,
+      top: -GRID_TOP,
+      right: -GRID_TOP,
       width: FLAG_BADGE,
       height: FLAG_BADGE,
       borderRadius: FLAG_BADGE / 2,

@@ -26,10 +26,6 @@ const mockSession = {
   signOut: jest.fn(async () => undefined),
 };
 jest.mock('@/core/session', () => ({ useSession: () => mockSession }));
-jest.mock(
-  'expo-secure-store',
-  () => jest.requireActual('@/core/api/testing/fake-secure-store').fakeSecureStore,
-);
 
 const STUDENT: User = {
   _id: 'u1',

@@ -8,7 +8,7 @@ import {
   CREATE_EXAM_ROUTE,
   QUESTION_FORM_ROUTE,
   TEACHER_CATALOG_ROUTE,
-  TEACHER_QUESTIONS_ROUTE,
+  QUESTION_BANK_ROUTE,
 } from '@/core/routes';
 import { useSession } from '@/core/session';
 import {
@@ -166,7 +166,7 @@ export function TeacherDashboardScreen() {
       <SectionTitle
         title="Recently added"
         action="Question bank"
-        onAction={() => router.push(TEACHER_QUESTIONS_ROUTE)}
+        onAction={() => router.push(QUESTION_BANK_ROUTE)}
       />
       {recent.isLoading ? (
         <Skeleton height={84} radius={Radius.lg} />

@@ -19,10 +19,6 @@ jest.mock('expo-router', () => ({
 }));
 const mockSession = { user: null as User | null };
 jest.mock('@/core/session', () => ({ useSession: () => mockSession }));
-jest.mock(
-  'expo-secure-store',
-  () => jest.requireActual('@/core/api/testing/fake-secure-store').fakeSecureStore,
-);
 
 const CLASSES = [
   {
