@@ -18,6 +18,7 @@ import { installWriteBatching } from './http/write-batching';
 import { resolveJwtSecret } from './jwt-secret';
 import { ROUTE_FAMILIES } from './routes';
 import { createAccessTokens } from './rules/access-token';
+import { createChallengeCodeThrottle } from './rules/challenges';
 import { createLoginThrottle } from './rules/login-throttle';
 import { createResetCodeThrottle, createResetRequestThrottle } from './rules/password-reset';
 import { createPasswords } from './rules/passwords';
@@ -66,6 +67,7 @@ export function buildApp(options: BuildAppOptions): FastifyInstance {
     resetRequestThrottle: createResetRequestThrottle(),
     resetCodeThrottle: createResetCodeThrottle(),
     registrationThrottle: createRegistrationThrottle(),
+    challengeCodeThrottle: createChallengeCodeThrottle(),
     securityLog: createSecurityLog(jwtSecret),
   };
 

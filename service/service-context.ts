@@ -22,5 +22,7 @@ export type ServiceContext = {
   resetCodeThrottle: TryGuard;
   /** sign-ups per address */
   registrationThrottle: TryGuard;
+  /** codes of friends' sets that match none */
+  challengeCodeThrottle: TryGuard;
   securityLog: SecurityLog;
 };

@@ -3,6 +3,8 @@ import { after, before, describe, test } from 'node:test';
 
 import {
   CHALLENGE_NOT_FOUND,
+  CODE_GUESS_LIMIT,
+  CODE_GUESS_WINDOW_MS,
   NOT_YOUR_PRACTICE_EXAM,
   notEnoughGold,
   UNKNOWN_CHALLENGE_CODE,
@@ -288,5 +290,23 @@ describe("friends' sets", () => {
       assert.deepEqual([answer.status, answer.body], [404, { message: CHALLENGE_NOT_FOUND }]);
     }
     assert.equal((await call(school.app, 'GET', `challenges/${setId}`)).status, 401);
+  });
+
+  test('a student who tries many codes that match no set waits before trying more', async () => {
+    const guesser = await addStudent(school, 'guesser@tovani.test');
+    const wrong = Array.from({ length: CODE_GUESS_LIMIT }, (_, i) =>
+      String((Number(code) + 1 + i) % 100_000).padStart(5, '0'),
+    );
+    for (const guess of wrong) assert.equal((await join(guess, guesser.token)).status, 404);
+    const refused = await join(code, guesser.token);
+    assert.equal(refused.status, 429);
+    assert.ok(Number(refused.headers['retry-after']) > 0);
+    school.clock.advance(CODE_GUESS_WINDOW_MS);
+    try {
+      assert.equal((await join(code, guesser.token)).status, 200);
+      assert.equal((await join(code, guesser.token)).status, 200, 'a right code never counts');
+    } finally {
+      school.clock.advance(-CODE_GUESS_WINDOW_MS);
+    }
   });
 });

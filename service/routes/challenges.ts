@@ -38,6 +38,7 @@ export function challengeRoutes(app: FastifyInstance, ctx: ServiceContext): void
   app.post('/challenges/join', students, async (request) => {
     const { user } = requireAuth(request);
     const { code } = parseInput(joinChallengeBody, request.body);
-    return { data: joinChallenge(ctx.db, user, code, ctx.now()) };
+    const joiner = { student: user, ip: request.ip };
+    return { data: joinChallenge(ctx.db, ctx.challengeCodeThrottle, joiner, code, ctx.now()) };
   });
 }

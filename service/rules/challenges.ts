@@ -17,7 +17,7 @@ import { goldAccount } from '../db/gold';
 import { newId, toFlag } from '../db/ids';
 import type { Db } from '../db/open-database';
 import type { UserRow } from '../db/users';
-import { forbidden, HttpError, notFound } from '../http/errors';
+import { forbidden, HttpError, notFound, tooManyRequests } from '../http/errors';
 import {
   serializeParticipant,
   type ChallengeDetailRecord,
@@ -27,6 +27,7 @@ import {
 import { challengeStandings, compareAnswers } from './challenge-standings';
 import { canViewExam, EXAM_NOT_FOUND } from './exam-access';
 import { GOLD_RULES, moveGold } from './gold';
+import { createTryGuard, type TryGuard } from './request-throttle';
 
 export const CHALLENGE_NOT_FOUND = "Friends' set not found";
 export const NOT_YOUR_PRACTICE_EXAM = 'Only your own practice exams can be shared with friends.';
@@ -40,6 +41,21 @@ export function notEnoughGold(cost: number, balance: number): string {
 }
 
 const CODE_TRIES = 50;
+
+export const CODE_GUESS_LIMIT = 10;
+export const CODE_GUESS_WINDOW_MS = 15 * 60 * 1000;
+export const TOO_MANY_CODES = 'Too many codes that match no set.';
+
+/**
+ * Codes that match no set, per student and per address: 5 digits are few enough to try them
+ * all, and a set shows its friends' names and results.
+ */
+export function createChallengeCodeThrottle(): TryGuard {
+  return createTryGuard({
+    account: { limit: CODE_GUESS_LIMIT, windowMs: CODE_GUESS_WINDOW_MS },
+    address: { limit: 10 * CODE_GUESS_LIMIT, windowMs: CODE_GUESS_WINDOW_MS },
+  });
+}
 
 /** A 5-digit code no other set has; a set is found by its code alone. */
 function uniqueChallengeCode(db: Db): string {
@@ -88,11 +104,27 @@ export function createChallenge(
   })();
 }
 
-/** Enters the student into the set of the code; the owner earns gold for each new friend. */
-export function joinChallenge(db: Db, student: UserRow, code: string, now: number): { id: string } {
+/**
+ * Enters the student into the set of the code; the owner earns gold for each new friend. A
+ * code that matches no set counts against the student and their address.
+ */
+export function joinChallenge(
+  db: Db,
+  guard: TryGuard,
+  joiner: { student: UserRow; ip: string },
+  code: string,
+  now: number,
+): { id: string } {
+  const { student } = joiner;
+  const attempt = guard.begin(student.id, joiner.ip, now);
+  if (!attempt.ok) throw tooManyRequests(TOO_MANY_CODES, attempt.waitMs);
+  const challenge = findChallengeByCode(db, code);
+  if (!challenge) {
+    attempt.keep(now);
+    throw notFound(UNKNOWN_CHALLENGE_CODE);
+  }
+  attempt.release();
   return db.transaction(() => {
-    const challenge = findChallengeByCode(db, code);
-    if (!challenge) throw notFound(UNKNOWN_CHALLENGE_CODE);
     if (isParticipant(db, challenge.id, student.id)) return { id: challenge.id };
     if (!toFlag(challenge.is_joinable)) throw new HttpError(400, CHALLENGE_CLOSED);
     insertParticipant(db, challenge.id, student.id, now);
