@@ -27,6 +27,9 @@ module.exports = defineConfig([
     ignores: ['dist/*', 'node_modules/*', '.expo/*', '.data/*', 'e2e/.out/*', 'test-results/*'],
   },
   {
+    // The import rules read our own modules only: parsing packages for their exports cost
+    // most of the lint run, and cycles are a matter of our code.
+    settings: { 'import/ignore': ['node_modules'] },
     rules: {
       'react-hooks/rules-of-hooks': 'error',
       'react-hooks/exhaustive-deps': 'error',

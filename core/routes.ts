@@ -34,4 +34,7 @@ export const TEACHER_CATALOG_ROUTE = '/t/catalog';
 export const TEACHER_FEEDBACK_ROUTE = '/t/feedback';
 export const TEACHER_QUESTIONS_ROUTE = '/t/questions';
 export const QUESTION_FORM_ROUTE = '/t/question-form';
+export const QUESTION_BANK_ROUTE = '/t/questions';
+export const TEACHER_EXAMS_ROUTE = '/t/exams';
+export const TEACHER_EXAM_ROUTE = '/t/exam/[id]';
 export const CREATE_EXAM_ROUTE = '/t/create-exam';

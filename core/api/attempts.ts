@@ -88,11 +88,13 @@ export async function reportViolationApi(
   attemptId: string,
   type: string = TAB_HIDDEN,
 ): Promise<ViolationAnswer> {
-  return unwrap(
-    await apiClient.post<Envelope<ViolationAnswer>>(attemptPath(attemptId, 'violations'), {
-      type,
-    }),
+  // Leaving the exam is often leaving the page: the report must not die with it.
+  const answer = await apiClient.post<Envelope<ViolationAnswer>>(
+    attemptPath(attemptId, 'violations'),
+    { type },
+    { keepalive: true },
   );
+  return unwrap(answer);
 }
 
 /** Newest first, as the service sends them. */

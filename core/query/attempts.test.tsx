@@ -18,11 +18,6 @@ import {
 import { queryKeys, submitResultKey } from './keys';
 import { createQueryClient } from './query-client';
 
-jest.mock(
-  'expo-secure-store',
-  () => jest.requireActual('@/core/api/testing/fake-secure-store').fakeSecureStore,
-);
-
 let temp: TempDatabase;
 let client: QueryClient;
 

@@ -10,11 +10,6 @@ import { useClasses, useCreateClass, useCreateSubject, useSubjects } from './cat
 import { queryKeys } from './keys';
 import { CATALOG_STALE_TIME_MS, clearQueryCache, queryClient } from './query-client';
 
-jest.mock(
-  'expo-secure-store',
-  () => jest.requireActual('@/core/api/testing/fake-secure-store').fakeSecureStore,
-);
-
 let temp: TempDatabase;
 
 beforeEach(() => {

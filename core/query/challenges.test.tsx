@@ -9,11 +9,6 @@ import { CHALLENGE_REFRESH_MS, useChallenge, useChallengeMutations } from './cha
 import { queryKeys } from './keys';
 import { createQueryClient } from './query-client';
 
-jest.mock(
-  'expo-secure-store',
-  () => jest.requireActual('@/core/api/testing/fake-secure-store').fakeSecureStore,
-);
-
 let client: QueryClient;
 beforeEach(() => {
   resetApiState();

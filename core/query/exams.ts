@@ -126,9 +126,15 @@ export function useSubmitExam() {
 
 export type {
   AttemptStatus,
+  CreateExamBody,
   CustomExamBody,
   Difficulty,
+  ExamClass,
   ExamLeaderboardEntry,
+  ExamResultsSummary,
   ExamSubject,
   ExamType,
+  ResultsRow,
+  ScoreBand,
+  TeacherQuestion,
 } from '@/core/api/exams';

@@ -8,11 +8,6 @@ import { resetApiState } from '@/core/api/testing/reset-api';
 import { useCheckIn, useGold, useGoldHistory, type GoldRecord } from './gold';
 import { createQueryClient } from './query-client';
 
-jest.mock(
-  'expo-secure-store',
-  () => jest.requireActual('@/core/api/testing/fake-secure-store').fakeSecureStore,
-);
-
 const RECORD: GoldRecord = {
   balance: 40,
   streak: 2,

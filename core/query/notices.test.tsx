@@ -18,11 +18,6 @@ import {
 } from './notices';
 import { createQueryClient } from './query-client';
 
-jest.mock(
-  'expo-secure-store',
-  () => jest.requireActual('@/core/api/testing/fake-secure-store').fakeSecureStore,
-);
-
 function notice(id: string, isRead: boolean | undefined): Notice {
   return {
     _id: id,

@@ -16,11 +16,6 @@ import {
   useUpdateQuestion,
 } from './questions';
 
-jest.mock(
-  'expo-secure-store',
-  () => jest.requireActual('@/core/api/testing/fake-secure-store').fakeSecureStore,
-);
-
 let temp: TempDatabase;
 
 beforeEach(() => {

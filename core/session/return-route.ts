@@ -1,6 +1,7 @@
 import { z } from 'zod';
 
-import { readSecure, removeSecure, writeSecure } from '@/core/api/secure-storage';
+import { logWarn } from '@/core/log';
+import { readSecure, removeSecure, writeSecure } from '@/core/storage/secure-storage';
 import {
   FORGOT_PASSWORD_ROUTE,
   REGISTER_ROUTE,
@@ -45,11 +46,15 @@ export async function consumeReturnRoute(userId: string): Promise<AppRoute | nul
   let parsed: unknown;
   try {
     parsed = JSON.parse(text);
-  } catch {
+  } catch (failure) {
+    logWarn('secure-store', `ignored an unreadable ${RETURN_ROUTE_KEY}`, failure);
     return null;
   }
   const result = storedRouteSchema.safeParse(parsed);
-  if (!result.success) return null;
+  if (!result.success) {
+    logWarn('secure-store', `ignored an unreadable ${RETURN_ROUTE_KEY}`, result.error);
+    return null;
+  }
   const stored = result.data;
   if (stored.userId !== userId || Date.now() - stored.savedAt > RETURN_ROUTE_TTL_MS) return null;
   return { pathname: stored.pathname, params: stored.params ?? {} };

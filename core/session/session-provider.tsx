@@ -13,7 +13,7 @@ import type { SignInAnswer, User } from '@/core/api/auth';
 import { saveTokens, setOnAuthInvalidated } from '@/core/api/credentials';
 import { offlineStore } from '@/core/storage/offline-store';
 
-import { writeCachedUser } from './cached-user';
+import { writeCachedUser } from '@/core/storage/cached-user';
 import type { AppRoute } from './current-route';
 import { consumeReturnRoute } from './return-route';
 import { resolveRole, type AppRole } from './roles';

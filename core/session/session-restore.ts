@@ -3,7 +3,7 @@ import { clearTokens, getAccessToken } from '@/core/api/credentials';
 import { getApiErrorStatus, RefreshRejectedError } from '@/core/api/errors';
 import { offlineStore } from '@/core/storage/offline-store';
 
-import { readCachedUser, removeCachedUser, writeCachedUser } from './cached-user';
+import { readCachedUser, removeCachedUser, writeCachedUser } from '@/core/storage/cached-user';
 
 /** The service has refused the session for good (as opposed to being unreachable). */
 export function isRefusal(failure: unknown): boolean {

@@ -5,7 +5,7 @@ import { logWarn } from '@/core/log';
 import { clearAllExamSessions } from '@/core/storage/exam-sessions';
 import { offlineStore } from '@/core/storage/offline-store';
 
-import { removeCachedUser } from './cached-user';
+import { removeCachedUser } from '@/core/storage/cached-user';
 import { getPushToken } from './push-manager';
 import { clearReturnRoute, saveReturnRoute } from './return-route';
 

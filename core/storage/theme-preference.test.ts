@@ -32,6 +32,18 @@ describe('loadThemePreference', () => {
     expect(getItem).toHaveBeenCalledWith('tovani.themePreference');
   });
 
+  it('warns of an unknown stored value, and not of nothing stored', async () => {
+    getItem.mockResolvedValueOnce(null);
+    await loadThemePreference();
+    expect(console.warn).not.toHaveBeenCalled();
+
+    getItem.mockResolvedValueOnce('sepia');
+    await loadThemePreference();
+    expect(console.warn).toHaveBeenCalledWith(
+      '[secure-store] ignored an unknown tovani.themePreference',
+    );
+  });
+
   it('reads a failing store as "system"', async () => {
     getItem.mockRejectedValueOnce(new Error('keychain locked'));
     await expect(loadThemePreference()).resolves.toBe('system');

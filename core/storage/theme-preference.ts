@@ -1,4 +1,4 @@
-import { readSecure, writeSecure } from '@/core/api/secure-storage';
+import { readSecure, writeSecure } from './secure-storage';
 import { logWarn } from '@/core/log';
 
 export const THEME_PREFERENCE_KEY = 'tovani.themePreference';

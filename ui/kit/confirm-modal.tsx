@@ -66,8 +66,9 @@ export function ConfirmModal({
   return (
     <ModalLayer
       visible={visible}
-      label={title}
-      role={isAlert ? 'alertdialog' : 'dialog'}
+      // The web build gives the layer the role "dialog" whatever it is told, so an alert names
+      // its card instead.
+      label={isAlert ? undefined : title}
       dismissLabel={isAlert ? undefined : cancelLabel}
       // The backdrop and the back action stay live while loading: the caller decides what a
       // cancel during a running action means.
@@ -75,7 +76,13 @@ export function ConfirmModal({
       fadeInMs={BACKDROP_FADE_MS}
       contentStyle={styles.centre}
     >
-      <Animated.View entering={ZoomIn.duration(CARD_ZOOM_MS)} style={styles.card}>
+      <Animated.View
+        entering={ZoomIn.duration(CARD_ZOOM_MS)}
+        role={isAlert ? 'alertdialog' : undefined}
+        aria-modal={isAlert || undefined}
+        aria-label={isAlert ? title : undefined}
+        style={styles.card}
+      >
         <IconBubble
           icon={icon}
           size={56}

@@ -6,10 +6,8 @@ import { useTheme } from '@/ui/theme';
 
 export type ModalLayerProps = {
   visible: boolean;
-  /** The dialog's accessible name. */
-  label: string;
-  /** "alertdialog" for a message the user must acknowledge. */
-  role?: 'dialog' | 'alertdialog';
+  /** The dialog's accessible name; left out when the content names itself (an alert). */
+  label?: string;
   /**
    * Accessible name of the dimmed area, which dismisses like the back action. Without one the
    * dimmed area only dims: the content's own buttons and the back action close the layer.
@@ -30,7 +28,6 @@ export type ModalLayerProps = {
 export function ModalLayer({
   visible,
   label,
-  role = 'dialog',
   dismissLabel,
   onDismiss,
   fadeInMs,
@@ -48,7 +45,7 @@ export function ModalLayer({
       navigationBarTranslucent={coversNavigationBar}
       onRequestClose={onDismiss}
       // The web build renders these on its dialog element; native modals are their own window.
-      role={role}
+      role="dialog"
       aria-modal
       aria-label={label}
     >

@@ -17,6 +17,8 @@ export type SheetProps = {
   onClose: () => void;
   /** Accessible name of the close button and the dimmed area. */
   closeLabel?: string;
+  /** A small handle bar above the header. */
+  hasHandle?: boolean;
   children?: ReactNode;
   style?: StyleProp<ViewStyle>;
 };
@@ -34,6 +36,7 @@ export function Sheet({
   title,
   onClose,
   closeLabel = DEFAULT_CLOSE_LABEL,
+  hasHandle = false,
   children,
   style,
 }: SheetProps) {
@@ -55,6 +58,7 @@ export function Sheet({
           entering={SlideInDown.springify().damping(PANEL_SPRING_DAMPING)}
           style={[styles.panel, { paddingBottom: insets.bottom + Spacing.lg }, style]}
         >
+          {hasHandle ? <View style={styles.handle} /> : null}
           <View style={styles.header}>
             <AppText variant="h2" role="heading" numberOfLines={2} style={styles.title}>
               {title}
@@ -90,6 +94,14 @@ const makeStyles = (colors: Palette) =>
       shadowRadius: 20,
       shadowOffset: { width: 0, height: -6 },
       elevation: 16,
+    },
+    handle: {
+      alignSelf: 'center',
+      width: 40,
+      height: 4,
+      marginBottom: -Spacing.sm,
+      borderRadius: 2,
+      backgroundColor: colors.border,
     },
     header: { flexDirection: 'row', alignItems: 'center', gap: Spacing.md },
     title: { flex: 1 },

@@ -16,11 +16,6 @@ import {
 import { installFakeService } from '../testing/fake-service';
 import { resetApiState } from '../testing/reset-api';
 
-jest.mock(
-  'expo-secure-store',
-  () => jest.requireActual('../testing/fake-secure-store').fakeSecureStore,
-);
-
 beforeEach(() => resetApiState());
 
 const ok = (data: unknown, meta?: object) => () => ({ status: 200, body: { data, meta } });

@@ -33,16 +33,24 @@ export type IncidentSettings = {
   attemptId: string | null | undefined;
   maxViolations: number;
   onEnded: () => void;
+  /** Each incident as it is counted, before its report is answered (the saved session keeps it). */
+  onCounted?: (count: number) => void;
 };
 
 /**
- * Counts each stay in the background once, reports it, and ends the exam at most once: when the
- * service says the limit is reached or, when the report cannot get through, by the local count.
+ * Counts each stay in the background once, reports it, and ends the exam when the service says
+ * the limit is reached or, when the report cannot get through, by the local count. While a
+ * submission runs an absence is only noted; it is counted if the submission fails, and after a
+ * failed submission counting (and ending) goes on.
  */
 export class IncidentMonitor {
   private countValue: number;
   private isEnded = false;
+  private hasEndedOnStart = false;
   private isAway = false;
+  private isHeld = false;
+  private isAbsenceMissed = false;
+  private isInForeground = true;
   private isAttached = true;
   private settings: IncidentSettings = { attemptId: null, maxViolations: 0, onEnded: () => {} };
   private readonly listeners = new Set<() => void>();
@@ -74,19 +82,48 @@ export class IncidentMonitor {
     if (initialCount > this.countValue) this.setCount(initialCount);
   }
 
-  /** The attempt had reached its limit before this screen opened. */
+  /** The attempt had reached its limit before this screen opened; ends it once per screen. */
   endOnStart(): void {
+    if (this.hasEndedOnStart) return;
+    this.hasEndedOnStart = true;
     this.end(ALREADY_ENDED_MESSAGE);
   }
 
-  /** Observation (re)starts with the student on the exam. */
-  resume(): void {
+  /** Observation starts with the student on the exam. */
+  observe(): void {
     this.isAway = false;
+    this.isInForeground = true;
+  }
+
+  /** A submission runs: absences are noted, not counted. */
+  hold(): void {
+    this.isHeld = true;
+  }
+
+  /** Counting goes on: at the start, or after a submission failed (which may have ended it). */
+  resume(): void {
+    const wasHeld = this.isHeld;
+    this.isHeld = false;
+    if (!wasHeld) return;
+    this.isEnded = false;
+    if (!this.isAbsenceMissed) return;
+    this.isAbsenceMissed = false;
+    this.isAway = false;
+    this.leave();
+    if (this.isInForeground) this.comeBack();
   }
 
   handleAppStateChange = (status: string): void => {
-    if (status === 'background') this.leave();
-    else if (status === 'active') this.comeBack();
+    if (status === 'background') {
+      this.isInForeground = false;
+      if (!this.isHeld) this.leave();
+      else if (!this.isAway) this.isAbsenceMissed = true;
+    } else if (status === 'active') {
+      this.isInForeground = true;
+      if (!this.isHeld) this.comeBack();
+      // Back while answers go out: an absence counted before the submission is over.
+      else this.isAway = false;
+    }
     // "inactive" is a system sheet over the app, neither leaving nor returning.
   };
 
@@ -104,6 +141,7 @@ export class IncidentMonitor {
     if (this.isAway || this.isEnded || !attemptId) return;
     this.isAway = true;
     this.setCount(this.countValue + 1);
+    this.settings.onCounted?.(this.countValue);
     this.deps.report(attemptId).then(
       (answer) => {
         if (!this.isAttached) return;

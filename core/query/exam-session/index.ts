@@ -27,6 +27,7 @@ export {
   useIsAnswered,
   useIsFlagged,
   useIsOptionSelected,
+  useIsOptionTabStop,
   useRemainingSeconds,
   useSelectedOption,
   useSessionRecord,
@@ -35,4 +36,4 @@ export {
 } from './selectors';
 export { SECURE_OFF, type SecureFacts, type SessionRecord } from './session-record';
 export { SUBMIT_TRANSIENT_MESSAGE } from './submission-failure';
-export { useExamSession, type ExamSession } from './use-exam-session';
+export { useExamSession, type ExamSession, type ExamSessionOptions } from './use-exam-session';

@@ -17,6 +17,7 @@ import {
   type ExamSessionDeps,
   type ExamSessionView,
 } from './exam-session-engine';
+import { reportIncident } from './incident-monitor';
 import type { ExamSessionStore } from './selectors';
 
 /**
@@ -27,10 +28,13 @@ import type { ExamSessionStore } from './selectors';
 export type ExamSession = ExamSessionView & {
   clearError: () => void;
   answer: (questionId: string, optionIndex: number) => void;
+  choose: (questionId: string, optionIndex: number) => void;
   toggleFlag: (questionId: string) => void;
   goTo: (index: number) => void;
   submit: () => void;
   autoSubmit: () => void;
+  /** Secure mode's count of incidents, kept in the saved session. */
+  recordIncidents: (count: number) => void;
   /** Stable for the engine's life; pass it to memoised children and the selector hooks. */
   store: ExamSessionStore;
 };
@@ -44,14 +48,21 @@ const PLATFORM_DEPS: ExamSessionDeps = {
   saveSession: saveExamSession,
   clearSession: clearExamSession,
   startExam: startExamApi,
+  reportIncident,
   submitExam: notConnected,
   putResult: () => undefined,
   showResult: () => undefined,
   haptics,
 };
 
-export function useExamSession(examId: string): ExamSession {
+export type ExamSessionOptions = {
+  /** Runs before the result replaces the screen, e.g. to give back a hold on the back button. */
+  beforeLeave?: () => Promise<void>;
+};
+
+export function useExamSession(examId: string, options: ExamSessionOptions = {}): ExamSession {
   const userId = useSession().user?._id;
+  const { beforeLeave } = options;
   const router = useRouter();
   const queryClient = useQueryClient();
   const { mutateAsync } = useSubmitExam();
@@ -68,9 +79,12 @@ export function useExamSession(examId: string): ExamSession {
       submitExam: mutateAsync,
       putResult: (attemptId, result) =>
         queryClient.setQueryData(submitResultKey(attemptId), result),
-      showResult: (params) => router.replace({ pathname: EXAM_RESULT_ROUTE, params }),
+      showResult: async (params) => {
+        await beforeLeave?.();
+        router.replace({ pathname: EXAM_RESULT_ROUTE, params });
+      },
     });
-  }, [engine, mutateAsync, queryClient, router]);
+  }, [engine, mutateAsync, queryClient, router, beforeLeave]);
 
   useEffect(() => {
     void engine.open();
@@ -89,10 +103,12 @@ export function useExamSession(examId: string): ExamSession {
       ...view,
       clearError: engine.clearError,
       answer: engine.answer,
+      choose: engine.choose,
       toggleFlag: engine.toggleFlag,
       goTo: engine.goTo,
       submit: engine.submit,
       autoSubmit: engine.autoSubmit,
+      recordIncidents: engine.recordIncidents,
       store: engine,
     }),
     [view, engine],

@@ -9,9 +9,6 @@ import { act, render, screen, userEvent } from '@/ui/test-utils';
 
 import { FormTextField } from '../components/form-text-field';
 
-jest.mock('react-native-keyboard-controller', () =>
-  jest.requireActual('react-native-keyboard-controller/jest'),
-);
 const REFUSAL = new ApiError('Validation failed', {
   status: 400,
   body: {

@@ -20,6 +20,7 @@ export type QuestionNavigatorProps = {
   onSubmit: () => void;
 };
 
+const SHEET_RADIUS = 28;
 const SHEET_MAX_SHARE = 0.8;
 const CELL_SIZE = 52;
 const CELL_GAP = 8;
@@ -101,8 +102,9 @@ export function QuestionNavigator({
       visible={visible}
       title="Questions"
       closeLabel="Close navigator"
+      hasHandle
       onClose={onClose}
-      style={{ maxHeight: height * SHEET_MAX_SHARE }}
+      style={[styles.sheet, { maxHeight: height * SHEET_MAX_SHARE }]}
     >
       <Legend />
       <ScrollView style={styles.gridScroll} contentContainerStyle={styles.grid}>
@@ -124,6 +126,11 @@ export function QuestionNavigator({
 
 const makeStyles = (colors: Palette) =>
   StyleSheet.create({
+    sheet: {
+      paddingTop: Spacing.sm,
+      borderTopLeftRadius: SHEET_RADIUS,
+      borderTopRightRadius: SHEET_RADIUS,
+    },
     legend: { flexDirection: 'row', flexWrap: 'wrap', gap: Spacing.lg },
     legendEntry: { flexDirection: 'row', alignItems: 'center', gap: Spacing.xs },
     swatch: { width: SWATCH, height: SWATCH, borderRadius: 4 },

@@ -1,9 +1,8 @@
 import type { AttemptSummary } from '@/core/query/attempts';
 import type { Exam } from '@/core/query/exams';
+import { formatWait } from '@/core/query/attempt-rules';
 import { formatDate, formatDuration, formatPercent, formatRelative } from '@/ui/format';
 import type { BadgeTone, IconName } from '@/ui/kit';
-
-import { formatWait } from '../attempt-rules';
 
 export type Fact = { icon: IconName; value: string; label: string };
 

@@ -3,6 +3,7 @@ import { useCallback, useMemo, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useMyAttempts, type AttemptSummary } from '@/core/query/attempts';
+import { attemptLimit } from '@/core/query/attempt-rules';
 import { useChallengeMutations } from '@/core/query/challenges';
 import { useExam, useExamLeaderboard } from '@/core/query/exams';
 import { getApiErrorMessage } from '@/core/query/failures';
@@ -11,7 +12,6 @@ import { useSession } from '@/core/session';
 import { Button, ErrorState, Screen, Skeleton, useToast } from '@/ui/kit';
 import { Spacing } from '@/ui/theme';
 
-import { attemptLimit } from '../attempt-rules';
 import { attemptReviewHref, challengeHref, examSessionHref } from '../exam-routes';
 
 import { AttemptsCard } from './attempts-card';

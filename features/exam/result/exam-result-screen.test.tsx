@@ -16,11 +16,6 @@ import { screen, userEvent, waitFor, within } from '@/ui/test-utils';
 import { AttemptReviewScreen } from '../review/attempt-review-screen';
 import { ExamResultScreen } from './exam-result-screen';
 
-jest.mock(
-  'expo-secure-store',
-  () => jest.requireActual('@/core/api/testing/fake-secure-store').fakeSecureStore,
-);
-
 function ResultRoute() {
   const { useLocalSearchParams } = jest.requireActual('expo-router');
   const { attemptId, auto } = useLocalSearchParams();

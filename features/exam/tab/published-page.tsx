@@ -2,9 +2,7 @@ import { useMemo } from 'react';
 import Animated, { FadeInDown } from 'react-native-reanimated';
 
 import type { Exam } from '@/core/query/exams';
-import { EmptyState, ErrorState, SkeletonList, TabPage } from '@/ui/kit';
-
-import { ExamCard } from '../components/exam-card';
+import { EmptyState, ErrorState, ExamCard, SkeletonList, TabPage } from '@/ui/kit';
 
 const STAGGER_MS = 50;
 

@@ -26,11 +26,6 @@ const mockSession = {
   signOut: jest.fn(async () => undefined),
 };
 jest.mock('@/core/session', () => ({ useSession: () => mockSession }));
-jest.mock(
-  'expo-secure-store',
-  () => jest.requireActual('@/core/api/testing/fake-secure-store').fakeSecureStore,
-);
-
 const STUDENT: User = {
   _id: 'u1',
   fullName: 'Asha Gurung',

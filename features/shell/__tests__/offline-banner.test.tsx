@@ -60,9 +60,10 @@ describe('bannerReducer', () => {
 });
 
 /** Sends a connectivity event through the platform subscription. */
-function emit(isOnline: boolean) {
+async function emit(isOnline: boolean) {
   const listener = addEventListener.mock.calls.at(-1)?.[0];
-  act(() => listener({ isConnected: isOnline, isInternetReachable: isOnline }));
+  // Async, so that the pill's glyph finishes loading its font inside act.
+  await act(async () => listener({ isConnected: isOnline, isInternetReachable: isOnline }));
 }
 
 async function advance(ms: number) {
@@ -88,25 +89,25 @@ describe('OfflineBanner', () => {
     await render(<OfflineBanner />);
     expect(pillText()).toBeNull();
 
-    emit(false);
+    await emit(false);
     expect(pillText()).toBe(OFFLINE_TEXT);
     expect(screen.getByText(OFFLINE_TEXT)).toBeOnTheScreen();
   });
 
   it('starts on the offline pill when the last known state is offline', async () => {
-    emit(false);
+    await emit(false);
     await render(<OfflineBanner />);
     expect(pillText()).toBe(OFFLINE_TEXT);
   });
 
   it('shows "Back online" for 2200 ms, and repeated online events do not keep it longer', async () => {
-    emit(false);
+    await emit(false);
     await render(<OfflineBanner />);
 
-    emit(true);
+    await emit(true);
     expect(pillText()).toBe('Back online');
     await advance(1500);
-    emit(true);
+    await emit(true);
     await advance(BACK_ONLINE_MS - 1500 - 1);
     expect(pillText()).toBe('Back online');
     await advance(1);
@@ -114,19 +115,19 @@ describe('OfflineBanner', () => {
   });
 
   it('going offline while "Back online" shows cancels its hide', async () => {
-    emit(false);
+    await emit(false);
     await render(<OfflineBanner />);
-    emit(true);
+    await emit(true);
     await advance(1000);
 
-    emit(false);
+    await emit(false);
     expect(pillText()).toBe(OFFLINE_TEXT);
     await advance(BACK_ONLINE_MS * 2);
     expect(pillText()).toBe(OFFLINE_TEXT);
   });
 
   it('is a polite alert that lets touches through, 100 above the bottom inset', async () => {
-    emit(false);
+    await emit(false);
     await render(<OfflineBanner />);
 
     const pill = screen.getByRole('alert', { name: OFFLINE_TEXT });
@@ -136,9 +137,9 @@ describe('OfflineBanner', () => {
   });
 
   it('cancels a pending hide when removed', async () => {
-    emit(false);
+    await emit(false);
     const { unmount } = await render(<OfflineBanner />);
-    emit(true);
+    await emit(true);
     await advance(0);
     const timersWhileShown = jest.getTimerCount();
 

@@ -12,11 +12,6 @@ import { openTestDatabase, renderProgressRoutes } from '../testing/render-progre
 import { ChallengeDetailScreen } from './challenge-detail-screen';
 import { ChallengesScreen } from './challenges-screen';
 
-jest.mock(
-  'expo-secure-store',
-  () => jest.requireActual('@/core/api/testing/fake-secure-store').fakeSecureStore,
-);
-
 let client: QueryClient;
 let database: ReturnType<typeof openTestDatabase>;
 beforeEach(() => {

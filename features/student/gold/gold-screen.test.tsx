@@ -13,11 +13,6 @@ import { openTestDatabase, renderProgressRoutes } from '../testing/render-progre
 
 import { GoldScreen } from './gold-screen';
 
-jest.mock(
-  'expo-secure-store',
-  () => jest.requireActual('@/core/api/testing/fake-secure-store').fakeSecureStore,
-);
-
 let client: QueryClient;
 let database: ReturnType<typeof openTestDatabase>;
 beforeEach(() => {

@@ -9,10 +9,6 @@ import { screen, userEvent, waitFor } from '@/ui/test-utils';
 import { openTestDatabase, renderProgressRoutes } from '../testing/render-progress';
 import { LeaderboardScreen } from './leaderboard-screen';
 
-jest.mock(
-  'expo-secure-store',
-  () => jest.requireActual('@/core/api/testing/fake-secure-store').fakeSecureStore,
-);
 const mockSession = { user: { _id: 'me', classId: 'c1' as string | undefined } };
 jest.mock('@/core/session', () => ({ useSession: () => mockSession }));
 

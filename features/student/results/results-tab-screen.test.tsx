@@ -10,11 +10,6 @@ import { screen, userEvent, waitFor, within } from '@/ui/test-utils';
 import { openTestDatabase, renderProgressRoutes } from '../testing/render-progress';
 import { ResultsTabScreen } from './results-tab-screen';
 
-jest.mock(
-  'expo-secure-store',
-  () => jest.requireActual('@/core/api/testing/fake-secure-store').fakeSecureStore,
-);
-
 const day = '2025-03-05T12:00:00.000Z';
 function attempt(id: string, fields: Partial<AttemptSummary>): AttemptSummary {
   return {

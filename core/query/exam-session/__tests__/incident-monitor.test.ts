@@ -13,11 +13,6 @@ import {
   SUBMITTED_TITLE,
 } from '../incident-monitor';
 
-jest.mock(
-  'expo-secure-store',
-  () => jest.requireActual('@/core/api/testing/fake-secure-store').fakeSecureStore,
-);
-
 const ATTEMPT = 'attempt-7';
 const VIOLATIONS = `POST attempts/${ATTEMPT}/violations`;
 
@@ -41,17 +36,18 @@ function monitorFor({
   });
   const alerts: [string, string][] = [];
   const onEnded = jest.fn();
+  const onCounted = jest.fn();
   const monitor = new IncidentMonitor(initialCount, {
     report: (attemptId) => reportViolationApi(attemptId),
     alert: (title, message) => alerts.push([title, message]),
   });
-  monitor.configure({ attemptId: ATTEMPT, maxViolations, onEnded });
+  monitor.configure({ attemptId: ATTEMPT, maxViolations, onEnded, onCounted });
   const leaveAndReturn = async () => {
     monitor.handleAppStateChange('background');
     await flush();
     monitor.handleAppStateChange('active');
   };
-  return { monitor, service, alerts, onEnded, leaveAndReturn };
+  return { monitor, service, alerts, onEnded, onCounted, leaveAndReturn };
 }
 
 const counted = (limit: number) => (count: number) => ({
@@ -231,5 +227,117 @@ describe('the incident monitor', () => {
     monitor.raiseTo(2);
     monitor.raiseTo(1);
     expect(monitor.getCount()).toBe(2);
+  });
+});
+
+describe('the incident monitor around a submission', () => {
+  const reports = (service: { sent: (method: string, path: string) => unknown[] }) =>
+    service.sent('POST', `attempts/${ATTEMPT}/violations`).length;
+
+  it('tells of each incident as it is counted, before the report is answered', async () => {
+    const { monitor, onCounted } = monitorFor({ maxViolations: 3, answer: counted(3) });
+
+    monitor.handleAppStateChange('background');
+    expect(onCounted).toHaveBeenLastCalledWith(1);
+    await flush();
+    monitor.handleAppStateChange('active');
+    monitor.handleAppStateChange('background');
+    expect(onCounted.mock.calls).toEqual([[1], [2]]);
+  });
+
+  it('after a failed submission that ended the exam, counts on and ends it again', async () => {
+    const { monitor, service, alerts, onEnded, leaveAndReturn } = monitorFor({
+      maxViolations: 2,
+      initialCount: 1,
+      answer: () => ({ fail: 'network' }),
+    });
+
+    await leaveAndReturn();
+    expect(onEnded).toHaveBeenCalledTimes(1);
+    // The automatic submission runs and fails.
+    monitor.hold();
+    monitor.resume();
+
+    await leaveAndReturn();
+    expect(reports(service)).toBe(2);
+    expect(monitor.getCount()).toBe(3);
+    expect(alerts).toEqual([
+      [SUBMITTED_TITLE, ENDED_MESSAGE],
+      [SUBMITTED_TITLE, ENDED_MESSAGE],
+    ]);
+    expect(onEnded).toHaveBeenCalledTimes(2);
+  });
+
+  it('with no limit, keeps recording after a failed submission', async () => {
+    const { monitor, service, alerts, leaveAndReturn } = monitorFor({
+      maxViolations: 0,
+      answer: counted(0),
+    });
+
+    monitor.hold();
+    monitor.resume();
+    await leaveAndReturn();
+
+    expect(reports(service)).toBe(1);
+    expect(alerts).toEqual([[LEFT_TITLE, RECORDED_MESSAGE]]);
+  });
+
+  it.each([
+    { when: 'the student is back before it fails', isBack: true },
+    { when: 'the student is still away when it fails', isBack: false },
+  ])(
+    'an absence during a submission counts once the submission fails: $when',
+    async ({ isBack }) => {
+      const { monitor, service, alerts } = monitorFor({ maxViolations: 3, answer: counted(3) });
+
+      monitor.hold();
+      monitor.handleAppStateChange('background');
+      if (isBack) monitor.handleAppStateChange('active');
+      await flush();
+      expect(reports(service)).toBe(0);
+      expect(alerts).toEqual([]);
+
+      monitor.resume();
+      await flush();
+      expect(reports(service)).toBe(1);
+      if (!isBack) {
+        expect(alerts).toEqual([]);
+        monitor.handleAppStateChange('active');
+      }
+      expect(alerts).toEqual([[LEFT_TITLE, returnMessage(1, 3)]]);
+
+      // Counted once: the same absence is not counted again.
+      monitor.handleAppStateChange('active');
+      await flush();
+      expect(reports(service)).toBe(1);
+    },
+  );
+
+  it('an absence during a submission that succeeds is never reported', async () => {
+    const { monitor, service, alerts } = monitorFor({ maxViolations: 3, answer: counted(3) });
+
+    monitor.hold();
+    monitor.handleAppStateChange('background');
+    monitor.detach();
+    await flush();
+
+    expect(reports(service)).toBe(0);
+    expect(alerts).toEqual([]);
+  });
+
+  it('an absence already counted when the submission began is not counted again', async () => {
+    const { monitor, service } = monitorFor({ maxViolations: 3, answer: counted(3) });
+
+    monitor.handleAppStateChange('background');
+    monitor.hold();
+    monitor.handleAppStateChange('active');
+    monitor.resume();
+    await flush();
+    expect(reports(service)).toBe(1);
+
+    // The next absence is a new one.
+    monitor.handleAppStateChange('background');
+    await flush();
+    expect(reports(service)).toBe(2);
   });
 });

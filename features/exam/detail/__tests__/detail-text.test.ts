@@ -1,7 +1,7 @@
 import type { AttemptSummary } from '@/core/query/attempts';
+import { attemptLimit } from '@/core/query/attempt-rules';
 import type { Exam } from '@/core/query/exams';
 
-import { attemptLimit } from '../../attempt-rules';
 import { attemptLine, beforeYouStart, examFacts } from '../detail-text';
 
 const exam = (changes: Partial<Exam> = {}): Exam => ({

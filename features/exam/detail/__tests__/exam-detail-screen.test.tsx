@@ -26,11 +26,6 @@ jest.mock('expo-router', () => {
   };
 });
 jest.mock('@/core/session', () => ({ useSession: () => ({ user: { _id: 'me', classId: 'c9' } }) }));
-jest.mock(
-  'expo-secure-store',
-  () => jest.requireActual('@/core/api/testing/fake-secure-store').fakeSecureStore,
-);
-
 let temp: TempDatabase;
 
 beforeEach(() => {

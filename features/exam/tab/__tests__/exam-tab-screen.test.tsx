@@ -16,11 +16,6 @@ jest.mock('expo-router', () => ({
 }));
 const mockSession = { user: { _id: 'u1', classId: 'c9' } as { _id: string; classId?: string } };
 jest.mock('@/core/session', () => ({ useSession: () => mockSession }));
-jest.mock(
-  'expo-secure-store',
-  () => jest.requireActual('@/core/api/testing/fake-secure-store').fakeSecureStore,
-);
-
 let temp: TempDatabase;
 
 beforeEach(() => {

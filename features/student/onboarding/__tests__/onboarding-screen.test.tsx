@@ -20,11 +20,6 @@ const mockSession = {
   updateUser: jest.fn((user: User) => void (mockSession.user = user)),
 };
 jest.mock('@/core/session', () => ({ useSession: () => mockSession }));
-jest.mock(
-  'expo-secure-store',
-  () => jest.requireActual('@/core/api/testing/fake-secure-store').fakeSecureStore,
-);
-
 const CLASSES = [
   {
     _id: 'c1',

@@ -6,7 +6,7 @@ import {
   formatWait,
   INCIDENT_CHOICES,
   WAIT_CHOICES,
-} from '../attempt-rules';
+} from './attempt-rules';
 
 describe('formatWait', () => {
   it.each([

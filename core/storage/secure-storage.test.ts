@@ -1,10 +1,5 @@
-import { readSecure, removeSecure, writeSecure } from '../secure-storage';
-import { fakeSecureStore, resetFakeSecureStore, secureItems } from '../testing/fake-secure-store';
-
-jest.mock(
-  'expo-secure-store',
-  () => jest.requireActual('../testing/fake-secure-store').fakeSecureStore,
-);
+import { readSecure, removeSecure, writeSecure } from './secure-storage';
+import { fakeSecureStore, resetFakeSecureStore, secureItems } from './testing/fake-secure-store';
 
 let warn: jest.SpyInstance;
 

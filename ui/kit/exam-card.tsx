@@ -1,10 +1,28 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet, View } from 'react-native';
 
-import type { Exam } from '@/core/query/exams';
 import { formatDate } from '@/ui/format';
-import { AppText, Badge, Card, IconBubble, type IconName } from '@/ui/kit';
 import { Spacing, useTheme } from '@/ui/theme';
+
+import { AppText } from './app-text';
+import { Badge } from './badge';
+import { Card } from './card';
+import { IconBubble } from './icon-bubble';
+import type { IconName } from './icon-name';
+
+/** What a card shows of an exam record. */
+export type ExamCardExam = {
+  title: string;
+  type: string;
+  subjectIds?: readonly ({ name?: string } | null | undefined)[];
+  totalQuestions: number;
+  durationMinutes: number;
+  totalMarks: number;
+  negativeMarkingEnabled?: boolean;
+  endTime?: string;
+  isPublished?: boolean;
+  isCustom?: boolean;
+};
 
 const TYPE_GLYPHS: Record<string, IconName> = {
   practice: 'barbell-outline',
@@ -29,7 +47,7 @@ function Fact({ icon, text }: { icon: IconName; text: string }) {
   );
 }
 
-export type ExamCardProps = { exam: Exam; onPress?: () => void };
+export type ExamCardProps = { exam: ExamCardExam; onPress?: () => void };
 
 /** One exam in a list; pressable when given `onPress`. */
 export function ExamCard({ exam, onPress }: ExamCardProps) {

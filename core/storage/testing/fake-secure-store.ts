@@ -1,4 +1,4 @@
-// Stands in for expo-secure-store: jest.mock('expo-secure-store', () => jest.requireActual(...).fakeSecureStore)
+// Stands in for expo-secure-store in every test (jest.setup.js); emptied before each test.
 export const secureItems = new Map<string, string>();
 
 const getItem = async (key: string) => secureItems.get(key) ?? null;
@@ -9,11 +9,12 @@ const deleteItem = async (key: string) => {
   secureItems.delete(key);
 };
 
-export const fakeSecureStore = {
-  getItemAsync: jest.fn(getItem),
-  setItemAsync: jest.fn(setItem),
-  deleteItemAsync: jest.fn(deleteItem),
-};
+export const getItemAsync = jest.fn(getItem);
+export const setItemAsync = jest.fn(setItem);
+export const deleteItemAsync = jest.fn(deleteItem);
+
+/** The module's operations, for tests that watch or replace one. */
+export const fakeSecureStore = { getItemAsync, setItemAsync, deleteItemAsync };
 
 /** Empties the store and puts back the working operations a test may have replaced. */
 export function resetFakeSecureStore(): void {

@@ -1,4 +1,4 @@
-import type { Exam } from '@/core/query/exams';
+import type { Exam } from './exams';
 
 export type Choice = { value: number; label: string };
 
