@@ -105,7 +105,7 @@ test('a student shares a practice set for gold, a friend joins by its code, both
   const setPath = new URL(page.url()).pathname;
   const code = (await page.getByLabel('Join code').textContent())!.trim();
   expect(code).toMatch(/^[0-9]{5}$/);
-  await expect(page.getByLabel('Sita Sharer (you)')).toBeVisible();
+  await expect(page.getByLabel('Sita Sharer (you)', { exact: true })).toBeVisible();
   await expect(page.getByRole('button', { name: /your attempt$/ })).toHaveCount(0);
 
   // No share sheet in this browser: the invitation goes to the clipboard.
@@ -125,7 +125,8 @@ test('a student shares a practice set for gold, a friend joins by its code, both
     await expect(field).toHaveValue(code);
     await other.getByRole('button', { name: 'Join', exact: true }).click();
     await expect(other).toHaveURL(new RegExp(`${setPath}$`));
-    await expect(field).toHaveCount(0);
+    // The list stays under the set, its field emptied for the next code.
+    await expect(field).toHaveValue('');
     await expect(other.getByText(/^Finish your attempt to see everyone/)).toBeVisible();
     await other.getByRole('button', { name: 'Start your attempt' }).click();
     await expect(other).toHaveURL(new RegExp(`/s/exam/session/${examId}$`));
@@ -134,7 +135,7 @@ test('a student shares a practice set for gold, a friend joins by its code, both
 
     await other.goto(setPath);
     await expect(other.getByRole('heading', { name: 'Answers compared' })).toBeVisible();
-    await expect(other.getByLabel('Ram Joiner (you)')).toBeVisible();
+    await expect(other.getByLabel('Ram Joiner (you)', { exact: true })).toBeVisible();
     await expect(other.getByText(/^You: /)).toHaveCount(10);
     await expect(other.getByText(/^Sita Sharer: [A-D]\. /)).toHaveCount(10);
     await expect(other.getByText('You: skipped')).toHaveCount(2);
@@ -212,7 +213,7 @@ test('reading an urgent notice drops the counts at once and the bell loses its d
   await expect(page.getByText('Urgent', { exact: true })).toBeVisible();
   await expect(page.getByRole('heading', { name: 'School closes at noon' })).toBeVisible();
   await expect(page.getByRole('link', { name: 'the plan' })).toBeVisible();
-  await expect(page.getByText('Bring your books')).toBeVisible();
+  await expect(page.getByText('Bring your books', { exact: true })).toBeVisible();
 
   await page.getByRole('button', { name: 'Go back' }).click();
   await expect(page.getByRole('tab', { name: 'All', exact: true })).toBeVisible();
