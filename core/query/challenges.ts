@@ -1,4 +1,4 @@
-import { useMutation, useQuery } from '@tanstack/react-query';
+import { useMutation, useQuery, useQueryClient, type QueryClient } from '@tanstack/react-query';
 
 import {
   createChallengeApi,
@@ -8,7 +8,6 @@ import {
 } from '@/core/api/challenges';
 
 import { queryKeys } from './keys';
-import { markStale } from './query-client';
 
 export type {
   ChallengeDetail,
@@ -49,18 +48,21 @@ export const CHALLENGE_STALE_PREFIXES = [
   queryKeys.examsAll(),
 ] as const;
 
-function markChallengeReadsStale(): void {
-  for (const prefix of CHALLENGE_STALE_PREFIXES) void markStale(prefix);
+function markChallengeReadsStale(queryClient: QueryClient): void {
+  for (const prefix of CHALLENGE_STALE_PREFIXES) {
+    void queryClient.invalidateQueries({ queryKey: prefix });
+  }
 }
 
 export function useChallengeMutations() {
+  const queryClient = useQueryClient();
   const create = useMutation({
     mutationFn: (examId: string) => createChallengeApi(examId),
-    onSuccess: markChallengeReadsStale,
+    onSuccess: () => markChallengeReadsStale(queryClient),
   });
   const join = useMutation({
     mutationFn: (code: string) => joinChallengeApi(code),
-    onSuccess: markChallengeReadsStale,
+    onSuccess: () => markChallengeReadsStale(queryClient),
   });
   return { create, join };
 }

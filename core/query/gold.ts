@@ -1,9 +1,8 @@
-import { useMutation, useQuery } from '@tanstack/react-query';
+import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 
 import { checkInApi, fetchGoldApi, fetchGoldHistoryApi, type GoldRecord } from '@/core/api/gold';
 
 import { queryKeys } from './keys';
-import { queryClient } from './query-client';
 
 export type {
   CheckInResult,
@@ -24,6 +23,7 @@ export function useGoldHistory() {
 
 /** The daily visit; the answer is the wallet as it now stands. */
 export function useCheckIn() {
+  const queryClient = useQueryClient();
   return useMutation({
     mutationFn: checkInApi,
     onSuccess: (result) => {

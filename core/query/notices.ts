@@ -1,4 +1,4 @@
-import { useMutation, useQuery } from '@tanstack/react-query';
+import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 
 import type { Paged } from '@/core/api/client';
 import { fetchNoticesApi, markNoticeReadApi, type Notice } from '@/core/api/notices';
@@ -6,7 +6,6 @@ import { offlineStore } from '@/core/storage/offline-store';
 
 import { queryKeys } from './keys';
 import { offlineFirst } from './offline-first';
-import { markStale, queryClient } from './query-client';
 
 export type { Notice, NoticeAuthor, NoticeType } from '@/core/api/notices';
 
@@ -53,6 +52,7 @@ type MarkContext = { epoch: number };
 
 /** Marks a notice read in the held list at once, then tells the service. */
 export function useMarkNoticeRead() {
+  const queryClient = useQueryClient();
   return useMutation<void, unknown, string, MarkContext>({
     mutationFn: (id) => markNoticeReadApi(id),
     onMutate: async (id) => {
@@ -71,7 +71,7 @@ export function useMarkNoticeRead() {
     },
     // Read again, so the mark goes if the service did not keep it.
     onError: () => {
-      void markStale(queryKeys.notices());
+      void queryClient.invalidateQueries({ queryKey: queryKeys.notices() });
     },
   });
 }
