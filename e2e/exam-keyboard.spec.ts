@@ -38,7 +38,7 @@ test('a student signs in and sits an exam by keyboard alone', async ({ page, req
   await page.keyboard.type(DEMO_PASSWORD);
   await expect(password).toHaveValue(DEMO_PASSWORD);
   await page.keyboard.press('Enter');
-  await expect(page.getByRole('heading', { name: 'Home' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Start a practice exam' })).toBeVisible();
 
   // No screen links to the exam yet: its address is typed in.
   await page.goto(`/s/exam/session/${examId}`);

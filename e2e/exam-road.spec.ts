@@ -141,7 +141,7 @@ test('after a reload mid-exam, leaving and then going back does not reopen the e
   const leave = page.getByRole('dialog', { name: 'Leave the exam?' });
   await expect(leave).toBeVisible();
   await leave.getByRole('button', { name: 'Leave for now' }).click();
-  await expect(page.getByRole('heading', { name: 'Home' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Start a practice exam' })).toBeVisible();
   await page.evaluate(() => history.back());
   await page.waitForTimeout(800);
   await expect(page).not.toHaveURL(SESSION_URL);
@@ -180,7 +180,7 @@ test('when time ran out and the answers cannot be sent, leaving keeps them for t
   await expect(page.getByText("Time's up", { exact: true })).toBeVisible();
   await expect(page.getByText(/submitted the next time you open this exam\.$/)).toBeVisible();
   await page.getByRole('button', { name: 'Leave for now' }).click();
-  await expect(page.getByRole('heading', { name: 'Home' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Start a practice exam' })).toBeVisible();
   await expect(page).toHaveURL(/\/s$/);
   expect(Object.values((await savedSession(page, examId))?.answers ?? {})).toEqual([1]);
 
