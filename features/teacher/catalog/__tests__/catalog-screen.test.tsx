@@ -1,0 +1,96 @@
+import { QueryClientProvider } from '@tanstack/react-query';
+
+import { installFakeService } from '@/core/api/testing/fake-service';
+import { resetApiState } from '@/core/api/testing/reset-api';
+import { clearQueryCache, queryClient } from '@/core/query/query-client';
+import { openFreshDatabaseFile, type TempDatabase } from '@/core/storage/testing/temp-database';
+import { ToastProvider } from '@/ui/kit';
+import { render, screen, userEvent, waitFor } from '@/ui/test-utils';
+
+import { CatalogScreen } from '../catalog-screen';
+
+type Subject = { _id: string; name: string; code: string; color?: string };
+let classes: { _id: string; name: string; level: number; subjects: Subject[] }[];
+
+function serve() {
+  return installFakeService({
+    'GET classes': () => ({ status: 200, body: { data: classes, meta: {} } }),
+    'POST subjects': (request) => {
+      const body = request.body as Subject & { classId: string };
+      if (body.code === 'DUP') return { status: 409, body: { message: 'That code is taken' } };
+      const subject = {
+        _id: `s${Date.now()}`,
+        name: body.name,
+        code: body.code,
+        color: body.color,
+      };
+      classes.find((item) => item._id === body.classId)?.subjects.push(subject);
+      return { status: 201, body: { data: subject } };
+    },
+  });
+}
+
+async function show() {
+  await render(
+    <QueryClientProvider client={queryClient}>
+      <ToastProvider>
+        <CatalogScreen />
+      </ToastProvider>
+    </QueryClientProvider>,
+  );
+}
+
+let temp: TempDatabase;
+beforeEach(() => {
+  resetApiState();
+  temp = openFreshDatabaseFile();
+  classes = [{ _id: 'c10', name: 'Class 10', level: 10, subjects: [] }];
+});
+afterEach(async () => {
+  clearQueryCache();
+  await temp.dispose();
+});
+
+test('a new subject shows on its class; the sheet closes empty and keeps the chosen colour', async () => {
+  const service = serve();
+  await show();
+  expect(await screen.findByText('No subjects yet.')).toBeOnTheScreen();
+
+  await userEvent.press(screen.getByRole('button', { name: 'Subject' }));
+  expect(screen.getByText('New subject · Class 10')).toBeOnTheScreen();
+  await userEvent.type(screen.getByLabelText('Name'), 'Mathematics');
+  await userEvent.type(screen.getByLabelText('Code'), 'm');
+  expect(screen.getByRole('button', { name: 'Create' })).toBeDisabled();
+  await userEvent.type(screen.getByLabelText('Code'), 'ath');
+  expect(screen.getByLabelText('Code').props.value).toBe('MATH');
+  await userEvent.press(screen.getByRole('checkbox', { name: 'Colour #9F7AEA' }));
+  await userEvent.press(screen.getByRole('button', { name: 'Create' }));
+
+  expect(await screen.findByText('Subject created')).toBeOnTheScreen();
+  expect(await screen.findByText('Level 10 · 1 subjects')).toBeOnTheScreen();
+  expect(screen.getByText('MATH')).toBeOnTheScreen();
+  expect(service.sent('POST', 'subjects')[0].body).toEqual({
+    name: 'Mathematics',
+    code: 'MATH',
+    classId: 'c10',
+    color: '#9F7AEA',
+  });
+
+  await userEvent.press(screen.getByRole('button', { name: 'Subject' }));
+  expect(screen.getByLabelText('Name').props.value).toBe('');
+  expect(screen.getByRole('checkbox', { name: 'Colour #9F7AEA' })).toBeChecked();
+});
+
+test('a refused subject keeps the sheet open with what was typed', async () => {
+  serve();
+  await show();
+  await userEvent.press(await screen.findByRole('button', { name: 'Subject' }));
+  await userEvent.type(screen.getByLabelText('Name'), 'Duplicate');
+  await userEvent.type(screen.getByLabelText('Code'), 'dup');
+  await userEvent.press(screen.getByRole('button', { name: 'Create' }));
+
+  expect(await screen.findByText('That code is taken')).toBeOnTheScreen();
+  await waitFor(() => expect(screen.getByLabelText('Name').props.value).toBe('Duplicate'));
+  expect(screen.getByLabelText('Code').props.value).toBe('DUP');
+  expect(screen.getByText('New subject · Class 10')).toBeOnTheScreen();
+});
