@@ -8,7 +8,8 @@ export type LogTag =
   | 'offlineFirst'
   | 'sync'
   | 'exam-session'
-  | 'route-error';
+  | 'route-error'
+  | 'theme';
 
 export function logWarn(tag: LogTag, text: string, failure?: unknown): void {
   if (failure === undefined) console.warn(`[${tag}] ${text}`);

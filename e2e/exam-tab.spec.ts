@@ -1,51 +1,19 @@
-import type { APIRequestContext, APIResponse, Page } from '@playwright/test';
+import type { APIRequestContext, Page } from '@playwright/test';
 
-import {
-  apiUrl,
-  DEMO,
-  DEMO_PASSWORD,
-  expect,
-  loginThroughApi,
-  storeSession,
-  test,
-} from './fixtures';
+import { apiUrl, bearer, data, expect, registerClassmate, storeSession, test } from './fixtures';
 
 const QUICK_CHECK = 'Quick Check: Numbers and Algebra';
-
-const bearer = (token: string) => ({ Authorization: `Bearer ${token}` });
-
-async function data<T>(answer: APIResponse): Promise<T> {
-  expect(answer.ok(), await answer.text()).toBe(true);
-  return (await answer.json()).data as T;
-}
-
-let registered = 0;
 
 /**
  * A new student of the demo student's class, signed in on the page. Each test has its own,
  * so that attempts and their counts never mix between tests running side by side.
  */
 async function newStudentOfDemoClass(page: Page, request: APIRequestContext) {
-  const demo = await loginThroughApi(request, DEMO.student);
-  const { user: demoUser } = await data<{
-    user: { classId: string; favoriteSubjects: string[] };
-  }>(await request.get(apiUrl('auth/me'), { headers: bearer(demo.accessToken) }));
-
-  registered += 1;
-  const email = `exam-tab-${process.pid}-${Date.now()}-${registered}@tovani.test`;
-  const signIn = await data<{ accessToken: string; refreshToken: string }>(
-    await request.post(apiUrl('auth/register'), {
-      data: { fullName: 'Nima Lama', email, password: DEMO_PASSWORD },
-    }),
-  );
-  const { user } = await data<{ user: { _id: string } }>(
-    await request.patch(apiUrl('auth/complete-onboarding'), {
-      headers: bearer(signIn.accessToken),
-      data: { classId: demoUser.classId, favoriteSubjects: demoUser.favoriteSubjects.slice(0, 3) },
-    }),
-  );
-  await storeSession(page, { ...signIn, user });
-  return { accessToken: signIn.accessToken, classId: demoUser.classId };
+  const { signIn, classId } = await registerClassmate(request, 'Nima Lama', {
+    emailPrefix: 'exam-tab',
+  });
+  await storeSession(page, signIn);
+  return { accessToken: signIn.accessToken, classId };
 }
 
 async function openExamTab(page: Page) {

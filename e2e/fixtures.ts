@@ -1,4 +1,10 @@
-import { test as base, expect, type APIRequestContext, type Page } from '@playwright/test';
+import {
+  test as base,
+  expect,
+  type APIRequestContext,
+  type APIResponse,
+  type Page,
+} from '@playwright/test';
 
 export const DEMO_PASSWORD = process.env.TOVANI_DEMO_PASSWORD ?? 'Tovani#2026';
 
@@ -50,6 +56,81 @@ export async function signedInAs(page: Page, request: APIRequestContext, email: 
   const answer = await loginThroughApi(request, email);
   await storeSession(page, answer);
   return answer;
+}
+
+export const bearer = (token: string) => ({ Authorization: `Bearer ${token}` });
+
+/** The payload of a 2xx answer; any other answer fails the test with the service's text. */
+export async function data<T>(answer: APIResponse): Promise<T> {
+  expect(answer.ok(), await answer.text()).toBe(true);
+  return (await answer.json()).data as T;
+}
+
+export type Classmate = {
+  signIn: StoredSession & {
+    accessToken: string;
+    refreshToken: string;
+    user: { _id: string; fullName: string; classId: string };
+  };
+  classId: string;
+};
+
+let registered = 0;
+
+/**
+ * A newly registered student, onboarded into the demo student's class. Tests run side by side,
+ * so each gets its own student whose attempts, gold and read notices no other test touches.
+ */
+export async function registerClassmate(
+  request: APIRequestContext,
+  fullName: string,
+  options: { inviteCode?: string; emailPrefix?: string } = {},
+): Promise<Classmate> {
+  const demo = await loginThroughApi(request, DEMO.student);
+  const { user: demoUser } = await data<{ user: { classId: string; favoriteSubjects: string[] } }>(
+    await request.get(apiUrl('auth/me'), { headers: bearer(demo.accessToken) }),
+  );
+  registered += 1;
+  const prefix = options.emailPrefix ?? 'classmate';
+  const email = `${prefix}-${process.pid}-${Date.now()}-${registered}@tovani.test`;
+  const signIn = await data<Classmate['signIn']>(
+    await request.post(apiUrl('auth/register'), {
+      data: { fullName, email, password: DEMO_PASSWORD, inviteCode: options.inviteCode },
+    }),
+  );
+  const { user } = await data<{ user: Classmate['signIn']['user'] }>(
+    await request.patch(apiUrl('auth/complete-onboarding'), {
+      headers: bearer(signIn.accessToken),
+      data: { classId: demoUser.classId, favoriteSubjects: demoUser.favoriteSubjects.slice(0, 3) },
+    }),
+  );
+  return { signIn: { ...signIn, user }, classId: demoUser.classId };
+}
+
+const LETTERS = 'ABCDEF';
+const option = (page: Page, index: number) =>
+  page.getByRole('radio', { name: new RegExp(`^Option ${LETTERS[index]}: `) });
+
+/** In an open exam session, answers question by question: a number picks that option, null skips. */
+export async function answerAll(page: Page, choices: (number | null)[]) {
+  for (const [index, choice] of choices.entries()) {
+    await expect(page.getByText(`Q ${index + 1}/${choices.length}`, { exact: true })).toBeVisible();
+    if (choice !== null) {
+      await option(page, choice).click();
+      await expect(option(page, choice)).toHaveAttribute('aria-checked', 'true');
+    }
+    if (index < choices.length - 1)
+      await page.getByRole('button', { name: 'Next', exact: true }).click();
+  }
+}
+
+export async function submitExam(page: Page) {
+  await page.getByRole('button', { name: 'Submit', exact: true }).click();
+  await page
+    .getByRole('dialog', { name: 'Submit your exam?' })
+    .getByRole('button', { name: 'Submit now' })
+    .click();
+  await expect(page).toHaveURL(/\/s\/exam\/result\/[^/?]+/);
 }
 
 export const test = base.extend({

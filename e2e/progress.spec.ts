@@ -1,11 +1,15 @@
-import type { APIRequestContext, APIResponse, Browser, Page } from '@playwright/test';
+import type { APIRequestContext, Browser, Page } from '@playwright/test';
 
 import {
   apiUrl,
+  bearer,
+  data,
   DEMO,
-  DEMO_PASSWORD,
   expect,
   loginThroughApi,
+  registerClassmate,
+  answerAll,
+  submitExam as submit,
   storeSession,
   test,
   type StoredSession,
@@ -15,43 +19,18 @@ const QUICK_CHECK = 'Quick Check: Numbers and Algebra';
 
 type SignIn = StoredSession & { accessToken: string; user: { _id: string; fullName: string } };
 
-const bearer = (token: string) => ({ Authorization: `Bearer ${token}` });
-
-async function data<T>(answer: APIResponse): Promise<T> {
-  expect(answer.ok(), await answer.text()).toBe(true);
-  return (await answer.json()).data as T;
-}
-
-let registered = 0;
-
 /**
  * A new student in the demo student's class: tests run side by side, and one student's open
  * attempt is shared by all of their pages.
  */
 async function newClassmate(request: APIRequestContext, fullName: string) {
-  const demo = await loginThroughApi(request, DEMO.student);
-  const { user: demoUser } = await data<{ user: { classId: string; favoriteSubjects: string[] } }>(
-    await request.get(apiUrl('auth/me'), { headers: bearer(demo.accessToken) }),
-  );
-  registered += 1;
-  const email = `progress-${process.pid}-${Date.now()}-${registered}@tovani.test`;
-  const signIn = await data<SignIn>(
-    await request.post(apiUrl('auth/register'), {
-      data: { fullName, email, password: DEMO_PASSWORD },
-    }),
-  );
-  const { user } = await data<{ user: SignIn['user'] }>(
-    await request.patch(apiUrl('auth/complete-onboarding'), {
-      headers: bearer(signIn.accessToken),
-      data: { classId: demoUser.classId, favoriteSubjects: demoUser.favoriteSubjects.slice(0, 3) },
-    }),
-  );
+  const { signIn } = await registerClassmate(request, fullName, { emailPrefix: 'progress' });
   const exams = await data<{ _id: string; title: string }[]>(
     await request.get(apiUrl('exams?limit=50'), { headers: bearer(signIn.accessToken) }),
   );
   const examId = exams.find((exam) => exam.title === QUICK_CHECK)?._id;
   expect(examId, `"${QUICK_CHECK}" for the class`).toBeTruthy();
-  return { signIn: { ...signIn, user }, examId: examId! };
+  return { signIn: signIn as SignIn, examId: examId! };
 }
 
 /** The right option of each question, read from the bank as its teacher sees it. */
@@ -77,32 +56,6 @@ async function openSession(page: Page, examId: string): Promise<string[]> {
   const start = (await (await started).json()).data as { questions: { _id: string }[] };
   await expect(page.getByRole('radiogroup')).toBeVisible();
   return start.questions.map((question) => question._id);
-}
-
-const LETTERS = 'ABCDEF';
-const option = (page: Page, index: number) =>
-  page.getByRole('radio', { name: new RegExp(`^Option ${LETTERS[index]}: `) });
-
-/** Answers question by question: a number picks that option, null skips. */
-async function answerAll(page: Page, choices: (number | null)[]) {
-  for (const [index, choice] of choices.entries()) {
-    await expect(page.getByText(`Q ${index + 1}/${choices.length}`, { exact: true })).toBeVisible();
-    if (choice !== null) {
-      await option(page, choice).click();
-      await expect(option(page, choice)).toHaveAttribute('aria-checked', 'true');
-    }
-    if (index < choices.length - 1)
-      await page.getByRole('button', { name: 'Next', exact: true }).click();
-  }
-}
-
-async function submit(page: Page) {
-  await page.getByRole('button', { name: 'Submit', exact: true }).click();
-  await page
-    .getByRole('dialog', { name: 'Submit your exam?' })
-    .getByRole('button', { name: 'Submit now' })
-    .click();
-  await expect(page).toHaveURL(/\/s\/exam\/result\/[^/?]+/);
 }
 
 async function expectCounts(page: Page, correct: number, wrong: number, skipped: number) {

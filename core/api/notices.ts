@@ -24,3 +24,8 @@ export async function fetchNoticesApi(page = 1, limit = 50): Promise<Paged<Notic
   const answer = await apiClient.get<Envelope<Notice[]>>('notices', { params: { page, limit } });
   return unwrapPaged(answer);
 }
+
+/** Nothing is read from the answer. */
+export async function markNoticeReadApi(id: string): Promise<void> {
+  await apiClient.patch(`notices/${encodeURIComponent(id)}/read`);
+}

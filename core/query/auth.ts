@@ -15,6 +15,8 @@ import {
 } from '@/core/api/auth';
 import { useSession } from '@/core/session';
 
+export type { CompletionBody, Gender } from '@/core/api/auth';
+
 export function useLogin() {
   const { signIn } = useSession();
   return useMutation({

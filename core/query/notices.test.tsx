@@ -1,15 +1,21 @@
 import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
-import { renderHook, waitFor } from '@testing-library/react-native';
+import { act, renderHook, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
 import type { Notice } from '@/core/api/notices';
 import { installFakeService } from '@/core/api/testing/fake-service';
-import { OFFLINE, resetApiState, setPlatformState } from '@/core/api/testing/reset-api';
+import { gate, OFFLINE, resetApiState, setPlatformState } from '@/core/api/testing/reset-api';
 import { offlineStore } from '@/core/storage/offline-store';
 import { openFreshDatabaseFile, type TempDatabase } from '@/core/storage/testing/temp-database';
 
 import { queryKeys } from './keys';
-import { countUnreadNotices, NOTICES_LIMIT, useNotices, useUnreadNoticeCount } from './notices';
+import {
+  countUnreadNotices,
+  NOTICES_LIMIT,
+  useMarkNoticeRead,
+  useNotices,
+  useUnreadNoticeCount,
+} from './notices';
 import { createQueryClient } from './query-client';
 
 function notice(id: string, isRead: boolean | undefined): Notice {
@@ -83,4 +89,75 @@ test.each([
   ['a notice without a read flag counts as unread', [notice('a', undefined)], 1],
 ])('countUnreadNotices: %s', (_case, notices, expected) => {
   expect(countUnreadNotices(notices)).toBe(expected);
+});
+
+describe('useMarkNoticeRead', () => {
+  function serveNotices(markAnswer: () => Promise<{ status: number; body?: unknown }>) {
+    let served = [notice('n1', false), notice('n2', false)];
+    const service = installFakeService({
+      'GET notices': () => ({ status: 200, body: { data: served, meta: { total: 2 } } }),
+      'PATCH notices/n1/read': markAnswer,
+    });
+    return { service, setServed: (next: Notice[]) => (served = next) };
+  }
+
+  async function shownList() {
+    const view = renderHook(
+      () => ({ unread: useUnreadNoticeCount(), list: useNotices(), mark: useMarkNoticeRead() }),
+      { wrapper },
+    );
+    await waitFor(() => expect(view.result.current.unread).toBe(2));
+    return view;
+  }
+
+  test('drops the count before the service answers, then keeps the mark in the store', async () => {
+    const answer = gate();
+    const { service } = serveNotices(async () => {
+      await answer.promise;
+      return { status: 200, body: { data: null } };
+    });
+    const view = await shownList();
+
+    act(() => view.result.current.mark.mutate('n1'));
+
+    await waitFor(() => expect(view.result.current.unread).toBe(1));
+    expect(view.result.current.list.data?.map((n) => n.isRead)).toEqual([true, false]);
+    await act(async () => answer.open());
+    await waitFor(() => expect(view.result.current.mark.isSuccess).toBe(true));
+    await waitFor(async () =>
+      expect(
+        ((await offlineStore.get(queryKeys.notices())) as { items: Notice[] }).items.map(
+          (n) => n.isRead,
+        ),
+      ).toEqual([true, false]),
+    );
+    expect(service.sent('GET', 'notices')).toHaveLength(1);
+  });
+
+  test('a refused mark reads the list again, which brings the count back', async () => {
+    const { service } = serveNotices(async () => ({
+      status: 403,
+      body: { message: 'Not your notice' },
+    }));
+    const view = await shownList();
+
+    act(() => view.result.current.mark.mutate('n1'));
+
+    await waitFor(() => expect(view.result.current.mark.isError).toBe(true));
+    await waitFor(() => expect(service.sent('GET', 'notices')).toHaveLength(2));
+    await waitFor(() => expect(view.result.current.unread).toBe(2));
+  });
+
+  test('offline, the write is refused and the list is read again from the stored copy', async () => {
+    const { service } = serveNotices(async () => ({ status: 200 }));
+    const view = await shownList();
+    setPlatformState(OFFLINE);
+
+    act(() => view.result.current.mark.mutate('n1'));
+
+    await waitFor(() => expect(view.result.current.mark.isError).toBe(true));
+    await waitFor(() => expect(view.result.current.list.isFetching).toBe(false));
+    expect(view.result.current.unread).toBe(2);
+    expect(service.sent('PATCH', 'notices/n1/read')).toHaveLength(0);
+  });
 });

@@ -7,7 +7,7 @@ import { KeyboardProvider } from 'react-native-keyboard-controller';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { queryClient } from '@/core/query/query-client';
-import { themePreferenceStore } from '@/core/query/theme-preference';
+import { contrastPreferenceStore, themePreferenceStore } from '@/core/query/theme-preference';
 import { ToastProvider } from '@/ui/kit';
 import { ThemeProvider } from '@/ui/theme';
 
@@ -23,7 +23,7 @@ export function RootLayout() {
       <GestureHandlerRootView style={styles.root}>
         <KeyboardProvider>
           <QueryClientProvider client={queryClient}>
-            <ThemeProvider store={themePreferenceStore}>
+            <ThemeProvider store={themePreferenceStore} contrastStore={contrastPreferenceStore}>
               <SessionWithTheme>
                 <ToastProvider>
                   <AppShell>

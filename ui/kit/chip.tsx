@@ -14,12 +14,22 @@ export type ChipProps = {
   icon?: IconName;
   /** A colour value; defaults to the palette's primary. Also takes a subject's own colour. */
   color?: string;
+  /** Replaces the label for screen readers, for a chip whose label says nothing (a swatch). */
+  accessibilityLabel?: string;
   style?: StyleProp<ViewStyle>;
 };
 
 const GLYPH_SIZE = 16;
 
-export function Chip({ label, selected = false, onPress, icon, color, style }: ChipProps) {
+export function Chip({
+  label,
+  selected = false,
+  onPress,
+  icon,
+  color,
+  accessibilityLabel,
+  style,
+}: ChipProps) {
   const { colors } = useTheme();
   const tint = color ?? colors.primary;
   // A selected chip always shows the check mark, so the state never rests on colour alone.
@@ -28,7 +38,7 @@ export function Chip({ label, selected = false, onPress, icon, color, style }: C
   return (
     <PressableScale
       role="checkbox"
-      aria-label={label}
+      aria-label={accessibilityLabel ?? label}
       aria-checked={selected}
       haptic
       onPress={onPress}

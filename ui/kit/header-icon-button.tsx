@@ -41,7 +41,7 @@ export function HeaderIconButton({
       style={[styles.button, themedStyles.button, style]}
     >
       <Ionicons name={icon} size={GLYPH_SIZE} color={themedStyles.glyph} />
-      {badge ? <View style={[styles.dot, themedStyles.dot]} /> : null}
+      {badge ? <View aria-label="Unread" style={[styles.dot, themedStyles.dot]} /> : null}
     </PressableScale>
   );
 }

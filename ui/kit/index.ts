@@ -50,3 +50,12 @@ export { TextField, type TextFieldProps } from './text-field';
 export { TopTabs, type TopTab, type TopTabsProps } from './top-tabs';
 // A relative path: lint's alias resolver does not see a .native/.web pair.
 export { shareText, type ShareOutcome } from '../../platform/share-text';
+export { Markdown, type MarkdownProps } from './markdown';
+export {
+  parseInline,
+  parseMarkdown,
+  type InlinePiece,
+  type ListItem,
+  type MarkdownBlock,
+} from './markdown-parse';
+export { openAddress } from '@/platform/open-address';

@@ -12,6 +12,8 @@ export type StatTileProps = {
   value: string | number;
   /** Palette role of the glyph. */
   tint?: ColorRole;
+  /** Palette role of the value; the text colour by default. */
+  valueTone?: ColorRole;
   style?: StyleProp<ViewStyle>;
 };
 
@@ -25,7 +27,14 @@ const SOFT_OF: Partial<Record<ColorRole, ColorRole>> = {
   error: 'errorSoft',
 };
 
-export function StatTile({ icon, label, value, tint = 'primary', style }: StatTileProps) {
+export function StatTile({
+  icon,
+  label,
+  value,
+  tint = 'primary',
+  valueTone = 'text',
+  style,
+}: StatTileProps) {
   const { colors } = useTheme();
   return (
     <View style={[styles.tile, { backgroundColor: colors.surface }, style]}>
@@ -35,7 +44,7 @@ export function StatTile({ icon, label, value, tint = 'primary', style }: StatTi
         background={colors[SOFT_OF[tint] ?? 'surfaceAlt']}
         size={36}
       />
-      <AppText variant="stat" numberOfLines={1}>
+      <AppText variant="stat" tone={valueTone} numberOfLines={1}>
         {value}
       </AppText>
       <AppText variant="caption" tone="textSecondary" numberOfLines={1}>

@@ -25,6 +25,17 @@ const Swatch = {
   orange300: '#F6AD55',
   red600: '#E53E3E',
   red300: '#FC8181',
+  // Deeper (light) and paler (dark) shades of the same hues, for the high-contrast look.
+  ink700: '#486777',
+  sky700: '#136A8E',
+  sky750: '#136A88',
+  teal800: '#1D6D53',
+  orange800: '#9C4C17',
+  red700: '#BC1818',
+  ink250: '#99B6C4',
+  sky450: '#55BDE8',
+  green350: '#62C58B',
+  red250: '#FC9595',
   gold: '#F2B705',
   silver: '#A7B4C2',
   bronze: '#C98A4B',
@@ -119,3 +130,36 @@ const dark: Palette = {
 };
 
 export const Colors: Readonly<Record<Scheme, Palette>> = { light, dark };
+
+/**
+ * The high-contrast look: every role that carries text or lies under it reaches 4.5:1 against
+ * the surfaces it is drawn on; each soft role follows its strong colour at the same opacity.
+ */
+const lightHigh: Palette = {
+  ...light,
+  textSecondary: Swatch.ink700,
+  primary: Swatch.sky700,
+  primarySoft: withAlpha(Swatch.sky700, 0.12),
+  secondary: Swatch.teal800,
+  secondarySoft: withAlpha(Swatch.teal800, 0.14),
+  accent: Swatch.sky750,
+  warning: Swatch.orange800,
+  warningSoft: withAlpha(Swatch.orange800, 0.12),
+  error: Swatch.red700,
+  errorSoft: withAlpha(Swatch.red700, 0.1),
+};
+
+const darkHigh: Palette = {
+  ...dark,
+  textSecondary: Swatch.ink250,
+  accent: Swatch.sky450,
+  success: Swatch.green350,
+  successSoft: withAlpha(Swatch.green350, 0.16),
+  error: Swatch.red250,
+  errorSoft: withAlpha(Swatch.red250, 0.14),
+};
+
+export const HighContrastColors: Readonly<Record<Scheme, Palette>> = {
+  light: lightHigh,
+  dark: darkHigh,
+};

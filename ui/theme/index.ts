@@ -1,4 +1,12 @@
-export { Colors, type ColorRole, type Palette } from './colors';
+export { Colors, HighContrastColors, type ColorRole, type Palette } from './colors';
+export {
+  CONTRAST_PREFERENCES,
+  DEFAULT_CONTRAST_PREFERENCE,
+  isContrastPreference,
+  MEMORY_CONTRAST_STORE,
+  type ContrastPreference,
+  type ContrastPreferenceStore,
+} from './contrast-preference';
 export { MIN_TAP, Radius, Spacing } from './metrics';
 export { FontFamily, Typography, type TextStyleSpec, type TextVariant } from './typography';
 export {

@@ -1,6 +1,7 @@
 import { createContext, useContext, useMemo } from 'react';
 
 import type { Palette } from './colors';
+import type { ContrastPreference } from './contrast-preference';
 import type { Scheme, ThemePreference } from './theme-preference';
 
 export type ThemeState = {
@@ -11,6 +12,11 @@ export type ThemeState = {
   isHydrated: boolean;
   setPreference: (preference: ThemePreference) => void;
   cyclePreference: () => void;
+  /** The contrast choice, kept on the device only. */
+  contrast: ContrastPreference;
+  /** The high-contrast palette is in force. */
+  isHighContrast: boolean;
+  setContrast: (contrast: ContrastPreference) => void;
 };
 
 export const ThemeContext = createContext<ThemeState | null>(null);

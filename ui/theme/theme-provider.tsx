@@ -4,7 +4,15 @@ import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } fro
 import { useColorScheme } from 'react-native';
 
 import { appearancePlatform } from './appearance-platform';
-import { Colors } from './colors';
+import { Colors, HighContrastColors } from './colors';
+import { contrastPlatform } from './contrast-platform';
+import {
+  DEFAULT_CONTRAST_PREFERENCE,
+  MEMORY_CONTRAST_STORE,
+  resolveHighContrast,
+  type ContrastPreference,
+  type ContrastPreferenceStore,
+} from './contrast-preference';
 import { navigationTheme } from './navigation-theme';
 import { ThemeContext, type ThemeState } from './theme-context';
 import {
@@ -18,11 +26,48 @@ import { MEMORY_THEME_STORE, type ThemePreferenceStore } from './theme-store';
 export type ThemeProviderProps = {
   /** Where the preference is read at start and written on each choice. */
   store?: ThemePreferenceStore;
+  /** Where the contrast choice is read at start and written on each choice. */
+  contrastStore?: ContrastPreferenceStore;
   children: ReactNode;
 };
 
-export function ThemeProvider({ store = MEMORY_THEME_STORE, children }: ThemeProviderProps) {
+/** The contrast choice and the platform's request; the high palette when they call for it. */
+function useContrast(store: ContrastPreferenceStore) {
+  const [contrast, setContrastState] = useState<ContrastPreference>(DEFAULT_CONTRAST_PREFERENCE);
+  const [isAskingMore, setAskingMore] = useState(contrastPlatform.initial);
+  const isChosenRef = useRef(false);
+
+  useEffect(() => contrastPlatform.watch(setAskingMore), []);
+
+  useEffect(() => {
+    let isMounted = true;
+    store.load().then((stored) => {
+      if (isMounted && !isChosenRef.current) setContrastState(stored);
+    });
+    return () => {
+      isMounted = false;
+    };
+  }, [store]);
+
+  const setContrast = useCallback(
+    (next: ContrastPreference) => {
+      isChosenRef.current = true;
+      setContrastState(next);
+      void store.save(next);
+    },
+    [store],
+  );
+
+  return { contrast, setContrast, isHighContrast: resolveHighContrast(contrast, isAskingMore) };
+}
+
+export function ThemeProvider({
+  store = MEMORY_THEME_STORE,
+  contrastStore = MEMORY_CONTRAST_STORE,
+  children,
+}: ThemeProviderProps) {
   const systemScheme = useColorScheme();
+  const { contrast, setContrast, isHighContrast } = useContrast(contrastStore);
   const [preference, setPreferenceState] = useState<ThemePreference>(DEFAULT_THEME_PREFERENCE);
   const [isHydrated, setIsHydrated] = useState(false);
   const preferenceRef = useRef(preference);
@@ -64,7 +109,7 @@ export function ThemeProvider({ store = MEMORY_THEME_STORE, children }: ThemePro
   }, [setPreference]);
 
   const scheme = resolveScheme(preference, systemScheme);
-  const colors = Colors[scheme];
+  const colors = (isHighContrast ? HighContrastColors : Colors)[scheme];
 
   useEffect(() => {
     SystemUI.setBackgroundColorAsync(colors.background).catch(() => undefined);
@@ -79,8 +124,21 @@ export function ThemeProvider({ store = MEMORY_THEME_STORE, children }: ThemePro
       isHydrated,
       setPreference,
       cyclePreference,
+      contrast,
+      isHighContrast,
+      setContrast,
     }),
-    [preference, scheme, colors, isHydrated, setPreference, cyclePreference],
+    [
+      preference,
+      scheme,
+      colors,
+      isHydrated,
+      setPreference,
+      cyclePreference,
+      contrast,
+      isHighContrast,
+      setContrast,
+    ],
   );
 
   const navTheme = useMemo(() => navigationTheme(scheme, colors), [scheme, colors]);

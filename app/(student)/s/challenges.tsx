@@ -1,5 +1,5 @@
-import { PlaceholderScreen } from '@/features/shell/placeholder-screen';
+import { ChallengesScreen } from '@/features/student/challenges/challenges-screen';
 
 export default function Route() {
-  return <PlaceholderScreen title="Friends' sets" />;
+  return <ChallengesScreen />;
 }

@@ -1,5 +1,5 @@
-import { PlaceholderScreen } from '@/features/shell/placeholder-screen';
+import { GoldScreen } from '@/features/student/gold/gold-screen';
 
 export default function Route() {
-  return <PlaceholderScreen title="Gold" />;
+  return <GoldScreen />;
 }

@@ -1,5 +1,3 @@
-import { PlaceholderScreen } from '@/features/shell/placeholder-screen';
+import { OnboardingScreen } from '@/features/student/onboarding/onboarding-screen';
 
-export default function Route() {
-  return <PlaceholderScreen title="Welcome" />;
-}
+export default OnboardingScreen;

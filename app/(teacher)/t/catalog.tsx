@@ -1,5 +1,3 @@
-import { PlaceholderScreen } from '@/features/shell/placeholder-screen';
+import { CatalogScreen } from '@/features/teacher/catalog/catalog-screen';
 
-export default function Route() {
-  return <PlaceholderScreen title="Classes and subjects" />;
-}
+export default CatalogScreen;

@@ -4,9 +4,12 @@ import { StyleSheet, View } from 'react-native';
 
 import { useMyAttempts, type AttemptSummary } from '@/core/query/attempts';
 import { attemptLimit } from '@/core/query/attempt-rules';
+import { useChallengeMutations } from '@/core/query/challenges';
 import { useExam, useExamLeaderboard } from '@/core/query/exams';
+import { getApiErrorMessage } from '@/core/query/failures';
+import { useGold } from '@/core/query/gold';
 import { useSession } from '@/core/session';
-import { Button, ErrorState, Screen, Skeleton } from '@/ui/kit';
+import { Button, ErrorState, Screen, Skeleton, useToast } from '@/ui/kit';
 import { Spacing } from '@/ui/theme';
 
 import { attemptReviewHref, challengeHref, examSessionHref } from '../exam-routes';
@@ -17,7 +20,7 @@ import { FactsGrid } from './facts-grid';
 import { HeroCard } from './hero-card';
 import { attemptsAt, decideMainAction } from './main-action';
 import { RulesCard } from './rules-card';
-import { ShareCard } from './share-card';
+import { ShareCard, type ShareFunds } from './share-card';
 import { TopScores } from './top-scores';
 import { useAvailableClock } from './use-available-clock';
 
@@ -65,6 +68,23 @@ export function ExamDetailScreen({ examId }: { examId: string }) {
   );
   const openChallenge = useCallback((id: string) => router.push(challengeHref(id)), [router]);
 
+  const toast = useToast();
+  const { mutate: createSet, isPending: isSharing } = useChallengeMutations().create;
+  const isCustom = Boolean(exam?.isCustom);
+  // Only a practice exam of the student's own can be shared, and only then is the price shown.
+  const gold = useGold({ enabled: isCustom });
+  const funds: ShareFunds | undefined = gold.data
+    ? { balance: gold.data.balance, challengeCost: gold.data.rules.challengeCost }
+    : undefined;
+  const shareExam = useCallback(
+    () =>
+      createSet(examId, {
+        onSuccess: ({ id }) => router.push(challengeHref(id)),
+        onError: (failure) => toast.error(getApiErrorMessage(failure)),
+      }),
+    [createSet, examId, router, toast],
+  );
+
   let body;
   if (examRead.isPending && examRead.fetchStatus !== 'idle') {
     body = (
@@ -81,7 +101,15 @@ export function ExamDetailScreen({ examId }: { examId: string }) {
       <View style={styles.body}>
         <HeroCard exam={exam} />
         <FactsGrid facts={examFacts(exam, limit)} />
-        {exam.isCustom ? <ShareCard exam={exam} onOpenChallenge={openChallenge} /> : null}
+        {exam.isCustom ? (
+          <ShareCard
+            exam={exam}
+            funds={funds}
+            onShare={shareExam}
+            isSharing={isSharing}
+            onOpenChallenge={openChallenge}
+          />
+        ) : null}
         <RulesCard rules={beforeYouStart(exam, limit)} />
         {mine.length > 0 ? <AttemptsCard attempts={mine} onOpen={openAttempt} /> : null}
         <TopScores entries={board.data} userId={user?._id} />

@@ -1,5 +1,3 @@
-import { PlaceholderScreen } from '@/features/shell/placeholder-screen';
+import { StudentHomeScreen } from '@/features/student/home/student-home-screen';
 
-export default function Route() {
-  return <PlaceholderScreen title="Home" />;
-}
+export default StudentHomeScreen;

@@ -1,5 +1,5 @@
-import { PlaceholderScreen } from '@/features/shell/placeholder-screen';
+import { NoticesTabScreen } from '@/features/student/notices/notices-tab-screen';
 
 export default function Route() {
-  return <PlaceholderScreen title="Notices" />;
+  return <NoticesTabScreen />;
 }

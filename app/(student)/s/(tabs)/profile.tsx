@@ -1,5 +1,3 @@
-import { PlaceholderScreen } from '@/features/shell/placeholder-screen';
+import { StudentProfileScreen } from '@/features/profile/student-profile-screen';
 
-export default function Route() {
-  return <PlaceholderScreen title="Profile" />;
-}
+export default StudentProfileScreen;

@@ -1,5 +1,8 @@
-import { PlaceholderScreen } from '@/features/shell/placeholder-screen';
+import { useLocalSearchParams } from 'expo-router';
+
+import { ChallengeDetailScreen } from '@/features/student/challenges/challenge-detail-screen';
 
 export default function Route() {
-  return <PlaceholderScreen title="Friends' set" />;
+  const { id } = useLocalSearchParams<{ id: string }>();
+  return <ChallengeDetailScreen id={String(id ?? '')} />;
 }

@@ -1,5 +1,8 @@
-import { PlaceholderScreen } from '@/features/shell/placeholder-screen';
+import { useLocalSearchParams } from 'expo-router';
+
+import { NoticeDetailScreen } from '@/features/student/notices/notice-detail-screen';
 
 export default function Route() {
-  return <PlaceholderScreen title="Notice" />;
+  const { id } = useLocalSearchParams<{ id: string }>();
+  return <NoticeDetailScreen id={String(id ?? '')} />;
 }

@@ -1,5 +1,3 @@
-import { PlaceholderScreen } from '@/features/shell/placeholder-screen';
+import { EditProfileScreen } from '@/features/profile/edit-profile-screen';
 
-export default function Route() {
-  return <PlaceholderScreen title="Edit profile" />;
-}
+export default EditProfileScreen;

@@ -1,5 +1,8 @@
-import { PlaceholderScreen } from '@/features/shell/placeholder-screen';
+import { useLocalSearchParams } from 'expo-router';
+
+import { FeedbackScreen } from '@/features/profile/feedback-screen';
 
 export default function Route() {
-  return <PlaceholderScreen title="Feedback" />;
+  const { type } = useLocalSearchParams<{ type?: string }>();
+  return <FeedbackScreen type={type ? String(type) : undefined} />;
 }

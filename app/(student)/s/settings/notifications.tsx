@@ -1,5 +1,3 @@
-import { PlaceholderScreen } from '@/features/shell/placeholder-screen';
+import { NotificationSettingsScreen } from '@/features/profile/notification-settings-screen';
 
-export default function Route() {
-  return <PlaceholderScreen title="Notifications" />;
-}
+export default NotificationSettingsScreen;

@@ -1,5 +1,3 @@
-import { PlaceholderScreen } from '@/features/shell/placeholder-screen';
+import { TeacherDashboardScreen } from '@/features/teacher/dashboard/teacher-dashboard-screen';
 
-export default function Route() {
-  return <PlaceholderScreen title="Dashboard" />;
-}
+export default TeacherDashboardScreen;

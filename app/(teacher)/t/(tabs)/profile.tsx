@@ -1,5 +1,3 @@
-import { PlaceholderScreen } from '@/features/shell/placeholder-screen';
+import { TeacherProfileScreen } from '@/features/teacher/profile/teacher-profile-screen';
 
-export default function Route() {
-  return <PlaceholderScreen title="Profile" />;
-}
+export default TeacherProfileScreen;

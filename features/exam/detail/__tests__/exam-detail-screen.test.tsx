@@ -4,6 +4,7 @@ import { installFakeService, type FakeRoutes } from '@/core/api/testing/fake-ser
 import { resetApiState } from '@/core/api/testing/reset-api';
 import { clearQueryCache, queryClient } from '@/core/query/query-client';
 import { openFreshDatabaseFile, type TempDatabase } from '@/core/storage/testing/temp-database';
+import { ToastProvider } from '@/ui/kit';
 import { act, render, screen, userEvent, within } from '@/ui/test-utils';
 
 import { ExamDetailScreen } from '../exam-detail-screen';
@@ -59,6 +60,22 @@ const EXAM = {
   isPublished: true,
 };
 
+const GOLD = {
+  balance: 0,
+  streak: 1,
+  invitedCount: 0,
+  inviteCode: 'ASHA42',
+  rules: {
+    dailyVisit: 5,
+    streakBonus: 20,
+    streakBonusEvery: 7,
+    inviterReward: 50,
+    inviteeWelcome: 25,
+    friendJoined: 10,
+    challengeCost: 10,
+  },
+};
+
 const attempt = (id: string, status: string, changes: object = {}) => ({
   _id: id,
   examId: 'e1',
@@ -82,7 +99,9 @@ function serve(routes: FakeRoutes) {
 async function show() {
   await render(
     <QueryClientProvider client={queryClient}>
-      <ExamDetailScreen examId="e1" />
+      <ToastProvider>
+        <ExamDetailScreen examId="e1" />
+      </ToastProvider>
     </QueryClientProvider>,
   );
 }
@@ -173,6 +192,42 @@ describe('ExamDetailScreen', () => {
         'Take it as often as you like. Only your first finished attempt earns points.',
       ),
     ).toBeOnTheScreen();
+  });
+
+  it('shares a practice exam for its price and opens the new set', async () => {
+    const service = serve({
+      'GET exams/e1': ok({ ...EXAM, isCustom: true }),
+      'GET gold/me': ok({ ...GOLD, balance: 12 }),
+      'POST challenges': () => ({ status: 201, body: { data: { id: 'ch7', code: '40417' } } }),
+    });
+    await show();
+
+    await userEvent.press(await screen.findByRole('button', { name: 'Share for 10 gold' }));
+
+    expect(
+      screen.getByText(
+        'Get a 5-digit code so friends can sit these same questions. You have 12 gold.',
+      ),
+    ).toBeOnTheScreen();
+    expect(service.sent('POST', 'challenges')[0].body).toEqual({ examId: 'e1' });
+    expect(mockRouter.push).toHaveBeenCalledWith({
+      pathname: '/s/challenge/[id]',
+      params: { id: 'ch7' },
+    });
+  });
+
+  it('tells the student in a toast when the set cannot be made', async () => {
+    serve({
+      'GET exams/e1': ok({ ...EXAM, isCustom: true }),
+      'GET gold/me': ok({ ...GOLD, balance: 10 }),
+      'POST challenges': () => ({ status: 400, body: { message: 'Not enough gold' } }),
+    });
+    await show();
+
+    await userEvent.press(await screen.findByRole('button', { name: 'Share for 10 gold' }));
+
+    expect(await screen.findByText('Not enough gold')).toBeOnTheScreen();
+    expect(mockRouter.push).not.toHaveBeenCalled();
   });
 
   it('shows the failure with a retry when the exam cannot be read', async () => {

@@ -1,0 +1,84 @@
+import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
+import { act, renderHook, waitFor } from '@testing-library/react-native';
+import type { ReactNode } from 'react';
+
+import { installFakeService } from '@/core/api/testing/fake-service';
+import { resetApiState } from '@/core/api/testing/reset-api';
+
+import { useCheckIn, useGold, useGoldHistory, type GoldRecord } from './gold';
+import { createQueryClient } from './query-client';
+
+const RECORD: GoldRecord = {
+  balance: 40,
+  streak: 2,
+  invitedCount: 1,
+  inviteCode: 'ASHA42',
+  rules: {
+    dailyVisit: 5,
+    streakBonus: 20,
+    streakBonusEvery: 7,
+    inviterReward: 50,
+    inviteeWelcome: 25,
+    friendJoined: 10,
+    challengeCost: 30,
+  },
+};
+
+let client: QueryClient;
+beforeEach(() => {
+  resetApiState();
+  client = createQueryClient();
+});
+afterEach(() => client.clear());
+
+function wrapper({ children }: { children: ReactNode }) {
+  return <QueryClientProvider client={client}>{children}</QueryClientProvider>;
+}
+
+function serveWallet(checkIn: object) {
+  return installFakeService({
+    'GET gold/me': () => ({ status: 200, body: { data: RECORD } }),
+    'GET gold/me/history': () => ({ status: 200, body: { data: [], meta: { total: 0 } } }),
+    'POST gold/check-in': () => ({ status: 200, body: { data: checkIn } }),
+  });
+}
+
+async function shownWallet() {
+  const view = renderHook(
+    () => ({ gold: useGold(), history: useGoldHistory(), checkIn: useCheckIn() }),
+    { wrapper },
+  );
+  await waitFor(() => expect(view.result.current.history.isSuccess).toBe(true));
+  await waitFor(() => expect(view.result.current.gold.isSuccess).toBe(true));
+  return view;
+}
+
+test('the history asks for the latest 30 movements', async () => {
+  const service = serveWallet({});
+  await shownWallet();
+  expect(service.sent('GET', 'gold/me/history')[0].query).toEqual({ limit: '30' });
+});
+
+test.each([
+  ['a granted visit refetches the history', true, 2],
+  ['a visit that earns nothing leaves the history alone', false, 1],
+])('%s; the answer becomes the cached wallet', async (_case, granted, historyReads) => {
+  const after = {
+    ...RECORD,
+    balance: granted ? 45 : 40,
+    granted,
+    amount: granted ? 5 : 0,
+    bonus: 0,
+  };
+  const service = serveWallet(after);
+  const view = await shownWallet();
+
+  await act(async () => {
+    await view.result.current.checkIn.mutateAsync();
+  });
+
+  expect(view.result.current.gold.data?.balance).toBe(after.balance);
+  await waitFor(() => expect(service.sent('GET', 'gold/me/history')).toHaveLength(historyReads));
+  // The wallet is not read again: the answer is the record.
+  expect(service.sent('GET', 'gold/me')).toHaveLength(1);
+});

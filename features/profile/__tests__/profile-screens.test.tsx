@@ -1,0 +1,241 @@
+import { QueryClientProvider } from '@tanstack/react-query';
+import type { ReactElement } from 'react';
+
+import { installFakeService, type FakeRoutes } from '@/core/api/testing/fake-service';
+import { OFFLINE, resetApiState, setPlatformState } from '@/core/api/testing/reset-api';
+import { clearQueryCache, queryClient } from '@/core/query/query-client';
+import type { User } from '@/core/session';
+import { openFreshDatabaseFile, type TempDatabase } from '@/core/storage/testing/temp-database';
+import { ToastProvider } from '@/ui/kit';
+import { fireEvent, render, screen, userEvent, waitFor } from '@/ui/test-utils';
+
+import { EditProfileScreen } from '../edit-profile-screen';
+import { FeedbackScreen } from '../feedback-screen';
+import { NotificationSettingsScreen } from '../notification-settings-screen';
+import { StudentProfileScreen } from '../student-profile-screen';
+
+const mockRouter = { push: jest.fn(), replace: jest.fn(), back: jest.fn(), canGoBack: () => true };
+jest.mock('expo-router', () => ({
+  ...jest.requireActual('expo-router'),
+  useRouter: () => mockRouter,
+}));
+const mockSession = {
+  user: null as User | null,
+  role: 'student',
+  updateUser: jest.fn((user: User) => void (mockSession.user = user)),
+  signOut: jest.fn(async () => undefined),
+};
+jest.mock('@/core/session', () => ({ useSession: () => mockSession }));
+const STUDENT: User = {
+  _id: 'u1',
+  fullName: 'Asha Gurung',
+  email: 'asha@school.test',
+  role: 'student',
+  phone: '9800000000',
+  classId: 'c1',
+  favoriteSubjects: ['s1'],
+  totalPoints: 120,
+  rank: 0,
+};
+const CLASSES = [
+  {
+    _id: 'c1',
+    name: 'Grade 10',
+    level: 10,
+    subjects: [
+      { _id: 's1', name: 'Science', code: 'SCI' },
+      { _id: 's2', name: 'Maths', code: 'MTH' },
+    ],
+  },
+  { _id: 'c2', name: 'Grade 9', level: 9, subjects: [{ _id: 's9', name: 'Nepali', code: 'NEP' }] },
+];
+const ok = (data: unknown) => () => ({ status: 200, body: { data, meta: {} } });
+const answersUser = (request: { body: unknown }) => ({
+  status: 200,
+  body: { data: { user: { ...mockSession.user, ...(request.body as object) } } },
+});
+
+function serve(routes: FakeRoutes = {}) {
+  return installFakeService({ 'GET classes': ok(CLASSES), ...routes });
+}
+
+function show(ui: ReactElement) {
+  return render(
+    <QueryClientProvider client={queryClient}>
+      <ToastProvider>{ui}</ToastProvider>
+    </QueryClientProvider>,
+  );
+}
+
+let temp: TempDatabase;
+beforeEach(() => {
+  resetApiState();
+  temp = openFreshDatabaseFile();
+  jest.clearAllMocks();
+  mockSession.user = { ...STUDENT };
+  mockSession.role = 'student';
+});
+afterEach(async () => {
+  clearQueryCache();
+  await temp.dispose();
+});
+
+describe('the student profile', () => {
+  it('shows the class and points badges, no rank badge at rank 0, and the version line', async () => {
+    serve();
+    await show(<StudentProfileScreen />);
+
+    expect(await screen.findByText('Grade 10')).toBeOnTheScreen();
+    expect(screen.getByText('120 pts')).toBeOnTheScreen();
+    expect(screen.queryByText(/^#/)).toBeNull();
+    expect(screen.getByText('Tovani v1.0.0')).toBeOnTheScreen();
+  });
+
+  it('asks before signing out, and signs out on "Sign out"', async () => {
+    serve();
+    await show(<StudentProfileScreen />);
+
+    await userEvent.press(screen.getByRole('button', { name: 'Sign out' }));
+    expect(
+      screen.getByText('Any exam in progress on this device will be discarded.'),
+    ).toBeOnTheScreen();
+    await userEvent.press(screen.getByText('Cancel'));
+    expect(mockSession.signOut).not.toHaveBeenCalled();
+
+    await userEvent.press(screen.getByRole('button', { name: 'Sign out' }));
+    const buttons = screen.getAllByRole('button', { name: 'Sign out' });
+    await userEvent.press(buttons[buttons.length - 1]);
+    expect(mockSession.signOut).toHaveBeenCalledTimes(1);
+  });
+
+  it('switches to dark at once while offline, with no error shown', async () => {
+    const service = serve();
+    setPlatformState(OFFLINE);
+    await show(<StudentProfileScreen />);
+
+    await userEvent.press(screen.getByRole('radio', { name: 'Dark theme' }));
+
+    expect(screen.getByRole('radio', { name: 'Dark theme' })).toBeChecked();
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(service.sent('PATCH', 'users/me/theme')).toHaveLength(0);
+    expect(mockSession.updateUser).not.toHaveBeenCalled();
+  });
+
+  it('records the theme on the service when online and takes the answered record', async () => {
+    const service = serve({ 'PATCH users/me/theme': answersUser });
+    await show(<StudentProfileScreen />);
+
+    await userEvent.press(screen.getByRole('radio', { name: 'Light theme' }));
+
+    await waitFor(() =>
+      expect(mockSession.updateUser).toHaveBeenCalledWith(
+        expect.objectContaining({ themePreference: 'light' }),
+      ),
+    );
+    expect(service.sent('PATCH', 'users/me/theme')[0].body).toEqual({ themePreference: 'light' });
+  });
+});
+
+describe('the profile editor', () => {
+  it('sends no phone once emptied, and closes with "Profile updated"', async () => {
+    const service = serve({ 'PATCH users/me': answersUser });
+    await show(<EditProfileScreen />);
+
+    await userEvent.clear(screen.getByLabelText('Phone'));
+    await userEvent.press(screen.getByRole('checkbox', { name: 'Female' }));
+    await userEvent.press(screen.getByRole('button', { name: 'Save changes' }));
+
+    expect(await screen.findByText('Profile updated')).toBeOnTheScreen();
+    expect(service.sent('PATCH', 'users/me')[0].body).toEqual({
+      fullName: 'Asha Gurung',
+      gender: 'female',
+      classId: 'c1',
+      favoriteSubjects: ['s1'],
+    });
+    expect(mockRouter.back).toHaveBeenCalled();
+  });
+
+  it('empties the favourites for another class and keeps "Save changes" off for a short name', async () => {
+    const service = serve({ 'PATCH users/me': answersUser });
+    await show(<EditProfileScreen />);
+
+    expect(await screen.findByRole('checkbox', { name: 'Science' })).toBeChecked();
+    await userEvent.press(screen.getByRole('checkbox', { name: 'Grade 9' }));
+    expect(screen.getByRole('checkbox', { name: 'Nepali' })).not.toBeChecked();
+
+    await userEvent.clear(screen.getByLabelText('Full name'));
+    await userEvent.type(screen.getByLabelText('Full name'), ' A ');
+    expect(screen.getByRole('button', { name: 'Save changes' })).toBeDisabled();
+    await userEvent.type(screen.getByLabelText('Full name'), 'b');
+    await userEvent.press(screen.getByRole('button', { name: 'Save changes' }));
+
+    await waitFor(() => expect(service.sent('PATCH', 'users/me')).toHaveLength(1));
+    expect(service.sent('PATCH', 'users/me')[0].body).toMatchObject({
+      fullName: 'A b',
+      classId: 'c2',
+      favoriteSubjects: [],
+    });
+  });
+
+  it('stays open with the service’s message when saving fails', async () => {
+    serve({ 'PATCH users/me': () => ({ status: 400, body: { message: 'Class not found' } }) });
+    await show(<EditProfileScreen />);
+
+    await userEvent.press(screen.getByRole('button', { name: 'Save changes' }));
+
+    expect(await screen.findByText('Class not found')).toBeOnTheScreen();
+    expect(mockRouter.back).not.toHaveBeenCalled();
+  });
+});
+
+test('turning "Results" off sends that one key; missing switches show on', async () => {
+  const service = serve({ 'PATCH users/me': answersUser });
+  await show(<NotificationSettingsScreen />);
+
+  for (const name of ['Exam reminders', 'Notices', 'Results']) {
+    expect(screen.getByLabelText(name).props.value).toBe(true);
+  }
+  fireEvent(screen.getByLabelText('Results'), 'valueChange', false);
+
+  await waitFor(() => expect(service.sent('PATCH', 'users/me')).toHaveLength(1));
+  expect(service.sent('PATCH', 'users/me')[0].body).toEqual({
+    notificationSettings: { results: false },
+  });
+});
+
+describe('the feedback form', () => {
+  it('opened as a message to the admin sends no rating', async () => {
+    const service = serve({ 'POST feedbacks': () => ({ status: 201, body: { data: {} } }) });
+    await show(<FeedbackScreen type="message_to_admin" />);
+
+    expect(screen.getByRole('tab', { name: 'Message', selected: true })).toBeOnTheScreen();
+    expect(screen.queryByLabelText('1 star')).toBeNull();
+    await userEvent.type(screen.getByLabelText('Your message'), '  Please add maths  ');
+    expect(screen.getByText('20/2000')).toBeOnTheScreen();
+    await userEvent.press(screen.getByRole('button', { name: 'Send' }));
+
+    expect(await screen.findByText('Sent — the admin team will reply soon.')).toBeOnTheScreen();
+    expect(service.sent('POST', 'feedbacks')[0].body).toEqual({
+      type: 'message_to_admin',
+      message: 'Please add maths',
+    });
+  });
+
+  it('as feedback stays off until a star is chosen, then sends the rating', async () => {
+    const service = serve({ 'POST feedbacks': () => ({ status: 201, body: { data: {} } }) });
+    await show(<FeedbackScreen />);
+
+    await userEvent.type(screen.getByLabelText('Tell us more'), 'Lovely');
+    expect(screen.getByRole('button', { name: 'Send' })).toBeDisabled();
+    await userEvent.press(screen.getByLabelText('4 stars'));
+    expect(screen.getByLabelText('Rating').props['aria-valuenow']).toBe(4);
+    await userEvent.press(screen.getByRole('button', { name: 'Send' }));
+
+    expect(await screen.findByText('Thanks for the feedback!')).toBeOnTheScreen();
+    expect(service.sent('POST', 'feedbacks')[0].body).toEqual({
+      type: 'feedback',
+      message: 'Lovely',
+      rating: 4,
+    });
+  });
+});

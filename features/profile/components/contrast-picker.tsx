@@ -1,0 +1,23 @@
+import { useTheme, type ContrastPreference } from '@/ui/theme';
+
+import { ChoiceRow, type Choice } from './choice-row';
+
+const CONTRAST_CHOICES: readonly Choice<ContrastPreference>[] = [
+  { value: 'system', label: 'System' },
+  { value: 'standard', label: 'Standard' },
+  { value: 'high', label: 'High' },
+];
+
+/** Standard or high contrast, or the platform's wish; kept on this device only. */
+export function ContrastPicker() {
+  const { contrast, setContrast } = useTheme();
+  return (
+    <ChoiceRow
+      choices={CONTRAST_CHOICES}
+      value={contrast}
+      onChoose={setContrast}
+      labelSuffix=" contrast"
+      groupLabel="Contrast"
+    />
+  );
+}

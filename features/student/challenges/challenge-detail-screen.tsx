@@ -1,0 +1,216 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useRouter } from 'expo-router';
+import { StyleSheet, View } from 'react-native';
+
+import {
+  useChallenge,
+  type ChallengeDetail,
+  type ChallengeParticipant,
+  type QuestionComparison,
+} from '@/core/query/challenges';
+import { examSessionHref } from '@/features/exam/exam-routes';
+import {
+  AppText,
+  Avatar,
+  Button,
+  Card,
+  ErrorState,
+  Screen,
+  SectionTitle,
+  Skeleton,
+  type IconName,
+} from '@/ui/kit';
+import { Spacing, useTheme, type ColorRole } from '@/ui/theme';
+
+import { useShareMessage } from '../components/use-share-message';
+import { usePullRefresh } from '../notices/use-pull-refresh';
+
+import {
+  attemptButtonLabel,
+  challengeInvite,
+  comparisonCard,
+  participantLines,
+  type AnswerKind,
+} from './challenge-text';
+
+function HeadCard({ set }: { set: ChallengeDetail }) {
+  const router = useRouter();
+  const share = useShareMessage();
+  const attemptLabel = attemptButtonLabel(set.participants);
+  return (
+    <Card style={styles.card}>
+      <AppText variant="h2" role="heading">
+        {set.title}
+      </AppText>
+      <AppText variant="small" tone="textSecondary">
+        {`${set.totalQuestions} questions · ${set.durationMinutes} min`}
+      </AppText>
+      {set.joinable ? (
+        <>
+          <AppText variant="caption" tone="textSecondary" align="center">
+            Friends join with this code
+          </AppText>
+          <AppText variant="display" align="center" selectable aria-label="Join code">
+            {set.code}
+          </AppText>
+          <Button
+            label="Invite friends"
+            variant="outline"
+            icon="share-social-outline"
+            onPress={() =>
+              void share(challengeInvite(set.code), 'Invitation copied to the clipboard')
+            }
+          />
+        </>
+      ) : (
+        <AppText variant="small" tone="textSecondary">
+          Closed to new friends.
+        </AppText>
+      )}
+      {attemptLabel ? (
+        <Button
+          label={attemptLabel}
+          icon="play"
+          onPress={() => router.push(examSessionHref(set.examId))}
+        />
+      ) : null}
+    </Card>
+  );
+}
+
+function ParticipantRow({ participant }: { participant: ChallengeParticipant }) {
+  const lines = participantLines(participant);
+  return (
+    <View style={styles.participant} aria-label={lines.name}>
+      <AppText variant="bodyStrong" style={styles.rank}>
+        {lines.rank}
+      </AppText>
+      <Avatar name={participant.name} uri={participant.avatar} size={36} />
+      <View style={styles.grow}>
+        <AppText variant="bodyMedium" numberOfLines={1}>
+          {lines.name}
+        </AppText>
+        <AppText variant="caption" tone="textSecondary">
+          {lines.detail}
+        </AppText>
+      </View>
+      {lines.score ? (
+        <View style={styles.score}>
+          <AppText variant="bodyStrong">{lines.score.percent}</AppText>
+          <AppText variant="caption" tone="textSecondary">
+            {lines.score.time}
+          </AppText>
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const ANSWER_ICONS: Record<AnswerKind, { icon: IconName; tone: ColorRole }> = {
+  skipped: { icon: 'remove', tone: 'textSecondary' },
+  correct: { icon: 'checkmark', tone: 'success' },
+  wrong: { icon: 'close', tone: 'error' },
+};
+
+function ComparisonCard({
+  question,
+  number,
+  participants,
+}: {
+  question: QuestionComparison;
+  number: number;
+  participants: readonly ChallengeParticipant[];
+}) {
+  const { colors } = useTheme();
+  const card = comparisonCard(question, number, participants);
+  return (
+    <Card style={styles.card}>
+      <AppText variant="bodyStrong">{card.heading}</AppText>
+      <AppText variant="small" tone="success">
+        {card.rightAnswer}
+      </AppText>
+      {card.answers.map((answer, index) => {
+        const { icon, tone } = ANSWER_ICONS[answer.kind];
+        return (
+          <View key={index} style={styles.answer}>
+            <Ionicons name={icon} size={16} color={colors[tone]} aria-label={answer.kind} />
+            <AppText variant="small" style={styles.grow}>
+              {answer.text}
+            </AppText>
+            <AppText variant="caption" tone="textSecondary">
+              {answer.time}
+            </AppText>
+          </View>
+        );
+      })}
+    </Card>
+  );
+}
+
+function SetBody({ set }: { set: ChallengeDetail }) {
+  return (
+    <View style={styles.body}>
+      <HeadCard set={set} />
+      <SectionTitle title="Results" />
+      <Card style={styles.card}>
+        {set.participants.map((participant) => (
+          <ParticipantRow key={participant.userId} participant={participant} />
+        ))}
+      </Card>
+      {set.questions ? (
+        <>
+          <SectionTitle title="Answers compared" />
+          {set.questions.map((question, index) => (
+            <ComparisonCard
+              key={question.questionId}
+              question={question}
+              number={index + 1}
+              participants={set.participants}
+            />
+          ))}
+        </>
+      ) : (
+        <Card>
+          <AppText variant="small" tone="textSecondary">
+            Finish your attempt to see everyone&apos;s answers, question by question.
+          </AppText>
+        </Card>
+      )}
+    </View>
+  );
+}
+
+/** One friends' set: its code, everyone's standing and, once finished, the answers compared. */
+export function ChallengeDetailScreen({ id }: { id: string }) {
+  const set = useChallenge(id);
+  const pull = usePullRefresh(set.refetch);
+
+  let content;
+  if (set.isPending && set.fetchStatus !== 'idle') {
+    content = (
+      <View aria-label="Loading">
+        <Skeleton height={200} radius={16} />
+      </View>
+    );
+  } else if (set.isError || !set.data) {
+    content = <ErrorState error={set.error} onRetry={() => void set.refetch()} />;
+  } else {
+    content = <SetBody set={set.data} />;
+  }
+
+  return (
+    <Screen back title="Friends' set" refreshing={pull.refreshing} onRefresh={pull.onRefresh}>
+      {content}
+    </Screen>
+  );
+}
+
+const styles = StyleSheet.create({
+  body: { gap: Spacing.lg },
+  card: { gap: Spacing.sm },
+  participant: { flexDirection: 'row', alignItems: 'center', gap: Spacing.md },
+  rank: { minWidth: 24, textAlign: 'center' },
+  grow: { flex: 1 },
+  score: { alignItems: 'flex-end' },
+  answer: { flexDirection: 'row', alignItems: 'center', gap: Spacing.sm },
+});

@@ -1,0 +1,230 @@
+import type { QueryClient } from '@tanstack/react-query';
+
+import { installFakeService, type FakeRoutes } from '@/core/api/testing/fake-service';
+import { resetApiState } from '@/core/api/testing/reset-api';
+import type { ChallengeDetail, ChallengeSummary } from '@/core/query/challenges';
+import { createQueryClient } from '@/core/query/query-client';
+import { PlaceholderScreen } from '@/features/shell/placeholder-screen';
+import { screen, userEvent, waitFor, within } from '@/ui/test-utils';
+
+import { openTestDatabase, renderProgressRoutes } from '../testing/render-progress';
+
+import { ChallengeDetailScreen } from './challenge-detail-screen';
+import { ChallengesScreen } from './challenges-screen';
+
+let client: QueryClient;
+let database: ReturnType<typeof openTestDatabase>;
+beforeEach(() => {
+  resetApiState();
+  database = openTestDatabase();
+  client = createQueryClient();
+});
+afterEach(async () => {
+  client.clear();
+  await database.dispose();
+});
+
+const ok = (data: unknown) => () => ({ status: 200, body: { data } });
+
+const routes = {
+  's/challenges': ChallengesScreen,
+  's/challenge/[id]': () => <PlaceholderScreen title="Set screen" />,
+};
+
+const SETS: ChallengeSummary[] = [
+  {
+    _id: 'ch1',
+    code: '40417',
+    title: 'Algebra practice',
+    myStatus: 'finished',
+    myRank: 2,
+    finished: 2,
+    participants: 3,
+    leader: 'Bina Rai',
+  },
+  {
+    _id: 'ch2',
+    code: '11223',
+    title: 'Science mix',
+    myStatus: 'joined',
+    finished: 0,
+    participants: 1,
+  },
+];
+
+function serve(routesOfService: FakeRoutes) {
+  return installFakeService({ 'GET challenges': ok(SETS), ...routesOfService });
+}
+
+describe('ChallengesScreen', () => {
+  it('lists the sets with their code, status and progress', async () => {
+    serve({});
+    await renderProgressRoutes(routes, '/s/challenges', client);
+
+    const first = await screen.findByRole('button', { name: 'Algebra practice, code 40417' });
+    expect(within(first).getByText("You're #2")).toBeOnTheScreen();
+    expect(within(first).getByText('2/3 finished · Bina Rai leads')).toBeOnTheScreen();
+    const second = screen.getByRole('button', { name: 'Science mix, code 11223' });
+    expect(within(second).getByText('Your turn')).toBeOnTheScreen();
+    expect(within(second).getByText('0/1 finished')).toBeOnTheScreen();
+  });
+
+  it('keeps only five digits and enables Join at the fifth', async () => {
+    serve({});
+    const user = userEvent.setup();
+    await renderProgressRoutes(routes, '/s/challenges', client);
+    const field = screen.getByLabelText('5-digit code');
+
+    await user.type(field, '4a0-4 1');
+    expect(field.props.value).toBe('4041');
+    expect(screen.getByRole('button', { name: 'Join' })).toBeDisabled();
+
+    await user.type(field, '79');
+    expect(field.props.value).toBe('40417');
+    expect(screen.getByRole('button', { name: 'Join' })).toBeEnabled();
+  });
+
+  it('keeps the code and shows the message under it when the join fails', async () => {
+    serve({
+      'POST challenges/join': () => ({ status: 404, body: { message: 'No set has this code' } }),
+    });
+    const user = userEvent.setup();
+    const app = await renderProgressRoutes(routes, '/s/challenges', client);
+
+    await user.type(screen.getByLabelText('5-digit code'), '99999');
+    await user.press(screen.getByRole('button', { name: 'Join' }));
+
+    expect(await screen.findByText('No set has this code')).toBeOnTheScreen();
+    expect(screen.getByLabelText('5-digit code').props.value).toBe('99999');
+    expect(app.getPathname()).toBe('/s/challenges');
+  });
+
+  it('empties the field and opens the set after a join', async () => {
+    const service = serve({ 'POST challenges/join': ok({ id: 'ch9' }) });
+    const user = userEvent.setup();
+    const app = await renderProgressRoutes(routes, '/s/challenges', client);
+
+    await user.type(screen.getByLabelText('5-digit code'), '40417');
+    await user.press(screen.getByRole('button', { name: 'Join' }));
+
+    await waitFor(() => expect(app.getPathname()).toBe('/s/challenge/ch9'));
+    expect(service.sent('POST', 'challenges/join')[0].body).toEqual({ code: '40417' });
+  });
+
+  it('shows the empty state without sets', async () => {
+    installFakeService({ 'GET challenges': ok([]) });
+    await renderProgressRoutes(routes, '/s/challenges', client);
+    expect(await screen.findByText('No shared sets yet')).toBeOnTheScreen();
+  });
+});
+
+const DETAIL: ChallengeDetail = {
+  title: 'Algebra practice',
+  totalQuestions: 2,
+  durationMinutes: 10,
+  joinable: true,
+  code: '40417',
+  examId: 'e5',
+  participants: [
+    { userId: 'me', name: 'Asha', isYou: true, status: 'joined' },
+    { userId: 'b', name: 'Bina', isYou: false, status: 'finished', rank: 1, percentage: 50 },
+  ],
+};
+
+const detailRoutes = {
+  's/challenge/[id]': ChallengeDetailScreen,
+  's/exam/session/[examId]': () => <PlaceholderScreen title="Exam session" />,
+};
+
+function WithId() {
+  // The route file passes the parameter; here the test holds it.
+  return <ChallengeDetailScreen id="ch1" />;
+}
+
+describe('ChallengeDetailScreen', () => {
+  it('offers a start to a viewer who has not finished and hides the comparison', async () => {
+    installFakeService({ 'GET challenges/ch1': ok(DETAIL) });
+    const user = userEvent.setup();
+    const app = await renderProgressRoutes(
+      { ...detailRoutes, 's/challenge/[id]': WithId },
+      '/s/challenge/ch1',
+      client,
+    );
+
+    expect(await screen.findByText('2 questions · 10 min')).toBeOnTheScreen();
+    expect(screen.getByText('Friends join with this code')).toBeOnTheScreen();
+    expect(screen.getByText('Asha (you)')).toBeOnTheScreen();
+    expect(screen.getByText("Hasn't started")).toBeOnTheScreen();
+    expect(screen.getByText('0 right · 0 wrong · 0 skipped')).toBeOnTheScreen();
+    expect(
+      screen.getByText("Finish your attempt to see everyone's answers, question by question."),
+    ).toBeOnTheScreen();
+
+    await user.press(screen.getByRole('button', { name: 'Start your attempt' }));
+    expect(app.getPathname()).toBe('/s/exam/session/e5');
+  });
+
+  it('compares answers for a viewer who has finished, with no button to sit it', async () => {
+    installFakeService({
+      'GET challenges/ch1': ok({
+        ...DETAIL,
+        joinable: false,
+        participants: [
+          {
+            ...DETAIL.participants[0],
+            status: 'finished',
+            rank: 2,
+            correct: 1,
+            wrong: 1,
+            skipped: 0,
+          },
+          DETAIL.participants[1],
+        ],
+        questions: [
+          {
+            questionId: 'q1',
+            questionText: '2 + 3?',
+            options: [{ text: '4' }, { text: '5' }],
+            correctOptionIndex: 1,
+            answers: [
+              { userId: 'me', selectedOptionIndex: 1, isCorrect: true, timeSpentSeconds: 9 },
+              { userId: 'left', selectedOptionIndex: 0, isCorrect: false, timeSpentSeconds: 4 },
+            ],
+          },
+        ],
+      }),
+    });
+    await renderProgressRoutes(
+      { ...detailRoutes, 's/challenge/[id]': WithId },
+      '/s/challenge/ch1',
+      client,
+    );
+
+    expect(await screen.findByText('Answers compared')).toBeOnTheScreen();
+    expect(screen.getByText('Closed to new friends.')).toBeOnTheScreen();
+    expect(screen.getByText('1. 2 + 3?')).toBeOnTheScreen();
+    expect(screen.getByText('B. 5')).toBeOnTheScreen();
+    expect(screen.getByText('You: B. 5')).toBeOnTheScreen();
+    expect(screen.getByText('Student: A. 4')).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: /your attempt/ })).toBeNull();
+  });
+
+  it('shows the failure with a retry, then the set once a read succeeds', async () => {
+    let fails = true;
+    installFakeService({
+      'GET challenges/ch1': () =>
+        fails ? { status: 404, body: { message: 'Set not found' } } : ok(DETAIL)(),
+    });
+    const user = userEvent.setup();
+    await renderProgressRoutes(
+      { ...detailRoutes, 's/challenge/[id]': WithId },
+      '/s/challenge/ch1',
+      client,
+    );
+
+    expect(await screen.findByText('Set not found')).toBeOnTheScreen();
+    fails = false;
+    await user.press(screen.getByRole('button', { name: 'Try again' }));
+    expect(await screen.findByText('2 questions · 10 min')).toBeOnTheScreen();
+  });
+});

@@ -1,0 +1,157 @@
+import { useRouter } from 'expo-router';
+import { StyleSheet, View } from 'react-native';
+
+import { SITE_URL } from '@/core/config';
+import { useGold, useGoldHistory, type GoldMovement, type GoldRecord } from '@/core/query/gold';
+import { CHALLENGES_ROUTE } from '@/core/routes';
+import {
+  AppText,
+  Button,
+  Card,
+  ErrorState,
+  Screen,
+  SectionTitle,
+  Skeleton,
+  StatTile,
+} from '@/ui/kit';
+import { formatDate } from '@/ui/format';
+import { Spacing } from '@/ui/theme';
+
+import { useShareMessage } from '../components/use-share-message';
+import { usePullRefresh } from '../notices/use-pull-refresh';
+
+import { historyLine, inviteMessage, inviteTerms, spendLine, waysToEarn } from './gold-text';
+
+function InviteCard({ record }: { record: GoldRecord }) {
+  const share = useShareMessage();
+  return (
+    <Card style={styles.card}>
+      <AppText variant="h3" role="heading">
+        Invite a friend
+      </AppText>
+      <AppText variant="small" tone="textSecondary">
+        {inviteTerms(record.rules)}
+      </AppText>
+      <AppText variant="display" align="center" selectable aria-label="Your invite code">
+        {record.inviteCode}
+      </AppText>
+      <Button
+        label="Share invite"
+        icon="share-social-outline"
+        onPress={() =>
+          void share(inviteMessage(record, SITE_URL), 'Invite copied to the clipboard')
+        }
+      />
+    </Card>
+  );
+}
+
+function WaysToEarnCard({ record }: { record: GoldRecord }) {
+  const router = useRouter();
+  return (
+    <Card style={styles.card}>
+      <AppText variant="h3" role="heading">
+        Ways to earn
+      </AppText>
+      {waysToEarn(record.rules).map((line) => (
+        <AppText key={line} variant="body">
+          {line}
+        </AppText>
+      ))}
+      <AppText variant="small" tone="textSecondary">
+        {spendLine(record.rules)}
+      </AppText>
+      <Button
+        label="Friends' sets"
+        variant="outline"
+        icon="people-outline"
+        onPress={() => router.push(CHALLENGES_ROUTE)}
+      />
+    </Card>
+  );
+}
+
+function HistoryRow({ movement }: { movement: GoldMovement }) {
+  const line = historyLine(movement);
+  return (
+    <View style={styles.historyRow}>
+      <View style={styles.historyText}>
+        <AppText variant="bodyMedium">{line.label}</AppText>
+        <AppText variant="caption" tone="textSecondary">
+          {formatDate(movement.createdAt)}
+        </AppText>
+      </View>
+      <AppText variant="bodyStrong" tone={line.tone}>
+        {line.amount}
+      </AppText>
+    </View>
+  );
+}
+
+function History() {
+  const { data } = useGoldHistory();
+  return (
+    <View style={styles.history}>
+      <SectionTitle title="History" />
+      {data && data.length > 0 ? (
+        <Card style={styles.card}>
+          {data.map((movement) => (
+            <HistoryRow key={movement._id} movement={movement} />
+          ))}
+        </Card>
+      ) : null}
+    </View>
+  );
+}
+
+/** The wallet: balance and streak, the invite code, how gold is earned, its latest movements. */
+export function GoldScreen() {
+  const gold = useGold();
+  const pull = usePullRefresh(gold.refetch);
+  const record = gold.data;
+
+  let content;
+  if (gold.isPending && gold.fetchStatus !== 'idle') {
+    content = (
+      <View aria-label="Loading">
+        <Skeleton height={200} radius={16} />
+      </View>
+    );
+  } else if (gold.isError || !record) {
+    content = <ErrorState error={gold.error} onRetry={() => void gold.refetch()} />;
+  } else {
+    content = (
+      <View style={styles.body}>
+        <View style={styles.tiles}>
+          <StatTile
+            icon="wallet"
+            tint="gold"
+            valueTone="gold"
+            label="Your gold"
+            value={record.balance}
+          />
+          <StatTile icon="flame" tint="warning" label="Day streak" value={record.streak} />
+          <StatTile icon="people" tint="secondary" label="Invited" value={record.invitedCount} />
+        </View>
+        <InviteCard record={record} />
+        <WaysToEarnCard record={record} />
+        <History />
+      </View>
+    );
+  }
+
+  return (
+    <Screen back title="Gold" refreshing={pull.refreshing} onRefresh={pull.onRefresh}>
+      {content}
+    </Screen>
+  );
+}
+
+const styles = StyleSheet.create({
+  body: { gap: Spacing.lg },
+  tiles: { flexDirection: 'row', gap: Spacing.sm },
+  card: { gap: Spacing.sm },
+  history: { gap: Spacing.sm },
+  historyRow: { flexDirection: 'row', alignItems: 'center', gap: Spacing.md },
+  historyText: { flex: 1, gap: 2 },
+});

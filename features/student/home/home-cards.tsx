@@ -1,0 +1,170 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { LinearGradient } from 'expo-linear-gradient';
+import { useRouter } from 'expo-router';
+import { StyleSheet, View } from 'react-native';
+
+import type { GoldRecord } from '@/core/query/gold';
+import type { Notice } from '@/core/query/notices';
+import { CHALLENGES_ROUTE, GOLD_ROUTE, LEADERBOARD_ROUTE, NOTICE_ROUTE } from '@/core/routes';
+import { AppText, Button, PressableScale } from '@/ui/kit';
+import { MIN_TAP, Radius, Spacing, useTheme } from '@/ui/theme';
+
+import type { RankFigures } from './home-rules';
+
+export function UrgentStrip({ notice }: { notice: Notice }) {
+  const router = useRouter();
+  const { colors } = useTheme();
+  return (
+    <PressableScale
+      role="button"
+      aria-label={notice.title}
+      onPress={() => router.push({ pathname: NOTICE_ROUTE, params: { id: notice._id } })}
+      style={[styles.strip, { backgroundColor: colors.errorSoft, borderColor: colors.error }]}
+    >
+      <Ionicons name="alert-circle" size={22} color={colors.error} />
+      <AppText variant="bodyMedium" numberOfLines={2} style={styles.grow}>
+        {notice.title}
+      </AppText>
+    </PressableScale>
+  );
+}
+
+export function GoldCard({ gold }: { gold: GoldRecord }) {
+  const router = useRouter();
+  const { colors } = useTheme();
+  return (
+    <View style={[styles.gold, { backgroundColor: colors.surface }]}>
+      <PressableScale
+        role="button"
+        aria-label={`${gold.balance} gold, ${gold.streak}-day streak`}
+        onPress={() => router.push(GOLD_ROUTE)}
+        style={styles.goldFigures}
+      >
+        <View style={styles.inline}>
+          <Ionicons name="wallet" size={20} color={colors.warning} />
+          <AppText variant="bodyStrong">{`${gold.balance} gold`}</AppText>
+        </View>
+        <View style={styles.inline}>
+          <Ionicons name="flame" size={20} color={colors.error} />
+          <AppText variant="small" tone="textSecondary">{`${gold.streak}-day streak`}</AppText>
+        </View>
+      </PressableScale>
+      <Button
+        label="Friends' sets"
+        variant="outline"
+        size="sm"
+        fullWidth={false}
+        onPress={() => router.push(CHALLENGES_ROUTE)}
+      />
+    </View>
+  );
+}
+
+export function RankCard({ rank, figures }: { rank: string; figures: RankFigures }) {
+  const router = useRouter();
+  const { colors, isDark } = useTheme();
+  const gradient = isDark
+    ? ([colors.accent, colors.surface] as const)
+    : ([colors.primary, colors.secondary] as const);
+  return (
+    <LinearGradient
+      colors={gradient}
+      start={{ x: 0, y: 0 }}
+      end={{ x: 1, y: 1 }}
+      style={styles.rank}
+    >
+      <View style={styles.rankTop}>
+        <View>
+          <AppText variant="caption" tone="onPrimary">
+            YOUR RANK
+          </AppText>
+          <AppText variant="display" tone="onPrimary">
+            {rank}
+          </AppText>
+        </View>
+        <PressableScale
+          role="button"
+          aria-label="Open leaderboard"
+          onPress={() => router.push(LEADERBOARD_ROUTE)}
+          style={[styles.trophy, { borderColor: colors.onPrimary }]}
+        >
+          <Ionicons name="trophy" size={22} color={colors.onPrimary} />
+        </PressableScale>
+      </View>
+      <View style={styles.figures}>
+        <Figure value={String(figures.points)} caption="Points" />
+        <Figure value={`🔥 ${figures.streak}`} caption="Day streak" />
+        <Figure value={figures.average} caption="Avg score" />
+      </View>
+    </LinearGradient>
+  );
+}
+
+function Figure({ value, caption }: { value: string; caption: string }) {
+  return (
+    <View style={styles.figure}>
+      <AppText variant="stat" tone="onPrimary" numberOfLines={1}>
+        {value}
+      </AppText>
+      <AppText variant="caption" tone="onPrimary">
+        {caption}
+      </AppText>
+    </View>
+  );
+}
+
+type ResumeCardProps = { line: string; onPress: () => void };
+
+export function ResumeCard({ line, onPress }: ResumeCardProps) {
+  const { colors } = useTheme();
+  return (
+    <PressableScale
+      role="button"
+      aria-label="Resume your exam"
+      onPress={onPress}
+      style={[styles.strip, { backgroundColor: colors.warningSoft, borderColor: colors.warning }]}
+    >
+      <Ionicons name="play-circle" size={28} color={colors.warning} />
+      <View style={styles.grow}>
+        <AppText variant="bodyStrong">Exam in progress</AppText>
+        <AppText variant="small" tone="textSecondary">
+          {line}
+        </AppText>
+      </View>
+      <Ionicons name="chevron-forward" size={18} color={colors.textSecondary} />
+    </PressableScale>
+  );
+}
+
+const styles = StyleSheet.create({
+  grow: { flex: 1 },
+  strip: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: Spacing.md,
+    padding: Spacing.md,
+    borderRadius: Radius.lg,
+    borderWidth: 1,
+  },
+  gold: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: Spacing.md,
+    padding: Spacing.md,
+    borderRadius: Radius.lg,
+  },
+  goldFigures: { flex: 1, flexDirection: 'row', flexWrap: 'wrap', gap: Spacing.lg },
+  inline: { flexDirection: 'row', alignItems: 'center', gap: Spacing.xs },
+  rank: { borderRadius: Radius.xl, padding: Spacing.xl, gap: Spacing.lg },
+  rankTop: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-start' },
+  trophy: {
+    width: MIN_TAP,
+    height: MIN_TAP,
+    borderRadius: MIN_TAP / 2,
+    borderWidth: 1.5,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  figures: { flexDirection: 'row', gap: Spacing.md },
+  figure: { flex: 1 },
+});

@@ -1,0 +1,154 @@
+import type { QueryClient } from '@tanstack/react-query';
+import { useLocalSearchParams } from 'expo-router';
+import { Linking } from 'react-native';
+
+import { installFakeService, type FakeRoutes } from '@/core/api/testing/fake-service';
+import { resetApiState } from '@/core/api/testing/reset-api';
+import { countUnreadNotices, type Notice } from '@/core/query/notices';
+import { createQueryClient } from '@/core/query/query-client';
+import { act, screen, userEvent, waitFor } from '@/ui/test-utils';
+
+import { openTestDatabase, renderProgressRoutes } from '../testing/render-progress';
+
+import { NoticeDetailScreen } from './notice-detail-screen';
+import { NoticesTabScreen } from './notices-tab-screen';
+
+let client: QueryClient;
+let database: ReturnType<typeof openTestDatabase>;
+beforeEach(() => {
+  resetApiState();
+  database = openTestDatabase();
+  client = createQueryClient();
+});
+afterEach(async () => {
+  client.clear();
+  await database.dispose();
+});
+
+function notice(
+  id: string,
+  type: Notice['type'],
+  isRead: boolean,
+  fields: Partial<Notice> = {},
+): Notice {
+  return {
+    _id: id,
+    type,
+    title: `Notice ${id}`,
+    body: `Body of ${id}`,
+    isRead,
+    createdAt: '2025-03-01T08:00:00.000Z',
+    ...fields,
+  };
+}
+
+function DetailRoute() {
+  const { id } = useLocalSearchParams<{ id: string }>();
+  return <NoticeDetailScreen id={String(id)} />;
+}
+
+const routes = { 's/(tabs)/notices': NoticesTabScreen, 's/notice/[id]': DetailRoute };
+
+function serve(list: Notice[], more: FakeRoutes = {}) {
+  return installFakeService({
+    'GET notices': () => ({ status: 200, body: { data: list, meta: { total: list.length } } }),
+    ...more,
+  });
+}
+
+const rowLabels = () =>
+  screen
+    .getAllByRole('button', { name: /^(Unread\. )?Notice / })
+    .map((row) => (row.props['aria-label'] ?? row.props.accessibilityLabel) as string);
+
+describe('NoticesTabScreen', () => {
+  it('counts unread notices per page and puts an unread urgent notice first', async () => {
+    serve([
+      notice('g', 'general', false),
+      notice('c', 'class_specific', true),
+      notice('p', 'personal', false),
+      notice('u', 'urgent', false, { body: '# Closed\n\nSchool is **closed** today.' }),
+    ]);
+    await renderProgressRoutes(routes, '/s/notices', client);
+
+    expect(await screen.findByRole('tab', { name: 'All · 3' })).toBeOnTheScreen();
+    expect(screen.getByRole('tab', { name: 'Class' })).toBeOnTheScreen();
+    expect(screen.getByRole('tab', { name: 'Personal · 1' })).toBeOnTheScreen();
+    expect(rowLabels()).toEqual([
+      'Unread. Notice u',
+      'Unread. Notice g',
+      'Notice c',
+      'Unread. Notice p',
+    ]);
+    expect(screen.getByText('Closed School is closed today.')).toBeOnTheScreen();
+  });
+
+  it('says all is caught up when there are no notices', async () => {
+    serve([]);
+    await renderProgressRoutes(routes, '/s/notices', client);
+    expect(await screen.findByText("You're all caught up")).toBeOnTheScreen();
+  });
+});
+
+describe('NoticeDetailScreen', () => {
+  it('marks an unread notice read once, and the unread count drops', async () => {
+    const service = serve(
+      [
+        notice('u', 'urgent', false, {
+          body: 'See [the plan](https://school.test/plan)',
+          createdBy: { fullName: 'Head Teacher' },
+          attachments: ['https://school.test/files/Exam%20timetable.pdf'],
+          expiresAt: '2025-04-01T08:00:00.000Z',
+        }),
+        notice('g', 'general', false),
+      ],
+      { 'PATCH notices/u/read': () => ({ status: 200, body: { data: null } }) },
+    );
+    const open = jest.spyOn(Linking, 'openURL').mockClear().mockResolvedValue(true);
+    const user = userEvent.setup();
+    const app = await renderProgressRoutes(routes, '/s/notices', client);
+    await screen.findByRole('tab', { name: 'All · 2' });
+
+    await user.press(screen.getByRole('button', { name: 'Unread. Notice u' }));
+
+    expect(app.getPathname()).toBe('/s/notice/u');
+    expect(await screen.findByText('Urgent')).toBeOnTheScreen();
+    expect(screen.getByText('Head Teacher')).toBeOnTheScreen();
+    expect(screen.getByText(/^Visible until /)).toBeOnTheScreen();
+    await waitFor(() => expect(service.sent('PATCH', 'notices/u/read')).toHaveLength(1));
+    // What the tab badge and page titles count from.
+    expect(countUnreadNotices(client.getQueryData<{ items: Notice[] }>(['notices'])?.items)).toBe(
+      1,
+    );
+
+    await user.press(screen.getByRole('link', { name: 'the plan' }));
+    expect(open).toHaveBeenLastCalledWith('https://school.test/plan');
+    await user.press(screen.getByRole('button', { name: 'Exam timetable.pdf' }));
+    expect(open).toHaveBeenLastCalledWith('https://school.test/files/Exam%20timetable.pdf');
+
+    // Read again while shown: the notice is read now, and no second mark goes out.
+    await act(async () => {
+      await client.refetchQueries({ queryKey: ['notices'] });
+    });
+    expect(service.sent('PATCH', 'notices/u/read')).toHaveLength(1);
+  });
+
+  it('opens nothing for an address that could run script', async () => {
+    serve([notice('g', 'general', true, { body: '[tap](javascript:alert(1))' })]);
+    const open = jest.spyOn(Linking, 'openURL').mockClear().mockResolvedValue(true);
+    const user = userEvent.setup();
+    await renderProgressRoutes(routes, '/s/notice/g', client);
+
+    await user.press(await screen.findByRole('link', { name: 'tap' }));
+    expect(open).not.toHaveBeenCalled();
+  });
+
+  it('shows "Notice not found" for a notice no longer in the list', async () => {
+    const service = serve([notice('g', 'general', false)]);
+    await renderProgressRoutes(routes, '/s/notice/gone', client);
+
+    expect(await screen.findByText('Notice not found')).toBeOnTheScreen();
+    expect(screen.getByText('It may have expired or been removed.')).toBeOnTheScreen();
+    expect(service.sent('PATCH', 'notices/g/read')).toHaveLength(0);
+  });
+});

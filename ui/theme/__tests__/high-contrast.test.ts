@@ -1,0 +1,105 @@
+import { Colors, HighContrastColors, type ColorRole, type Palette } from '../colors';
+import { resolveHighContrast } from '../contrast-preference';
+
+type Rgb = [number, number, number];
+
+function parse(colour: string): { rgb: Rgb; alpha: number } {
+  if (colour.startsWith('#')) {
+    const rgb = [1, 3, 5].map((at) => parseInt(colour.slice(at, at + 2), 16)) as Rgb;
+    return { rgb, alpha: 1 };
+  }
+  const [r, g, b, a] = colour
+    .replace(/[^\d.,]/g, '')
+    .split(',')
+    .map(Number);
+  return { rgb: [r, g, b], alpha: a };
+}
+
+/** A colour drawn over an opaque one. */
+function over(colour: string, base: Rgb): Rgb {
+  const { rgb, alpha } = parse(colour);
+  return rgb.map((channel, at) => channel * alpha + base[at] * (1 - alpha)) as Rgb;
+}
+
+function luminance(rgb: Rgb): number {
+  const [r, g, b] = rgb.map((channel) => {
+    const value = channel / 255;
+    return value <= 0.03928 ? value / 12.92 : ((value + 0.055) / 1.055) ** 2.4;
+  });
+  return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+}
+
+function ratio(a: Rgb, b: Rgb): number {
+  const [high, low] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+  return (high + 0.05) / (low + 0.05);
+}
+
+const TEXT_ROLES: ColorRole[] = [
+  'text',
+  'textSecondary',
+  'primary',
+  'secondary',
+  'success',
+  'warning',
+  'error',
+];
+const SOFT_ROLES: ColorRole[] = [
+  'primarySoft',
+  'secondarySoft',
+  'successSoft',
+  'warningSoft',
+  'errorSoft',
+];
+// Fills that carry on-primary text: buttons, selected chips, gradient panels.
+const FILLS: ColorRole[] = ['primary', 'secondary', 'accent'];
+
+/** Every surface text is drawn on: the three plain ones and each soft tint over them. */
+function surfaces(palette: Palette): Rgb[] {
+  const plain = (['background', 'surface', 'surfaceAlt'] as const).map((role) =>
+    over(palette[role], [0, 0, 0]),
+  );
+  return [
+    ...plain,
+    ...SOFT_ROLES.flatMap((soft) => plain.map((base) => over(palette[soft], base))),
+  ];
+}
+
+describe.each(['light', 'dark'] as const)('the high-contrast %s palette', (scheme) => {
+  const palette = HighContrastColors[scheme];
+
+  it.each(TEXT_ROLES)('draws %s at 4.5:1 or more on every surface', (role) => {
+    const text = over(palette[role], [0, 0, 0]);
+    const worst = Math.min(...surfaces(palette).map((surface) => ratio(text, surface)));
+    expect(worst).toBeGreaterThanOrEqual(4.5);
+  });
+
+  it.each(FILLS)('draws on-primary text at 4.5:1 or more on %s', (fill) => {
+    const onPrimary = over(palette.onPrimary, [0, 0, 0]);
+    expect(ratio(onPrimary, over(palette[fill], [0, 0, 0]))).toBeGreaterThanOrEqual(4.5);
+  });
+
+  it('keeps each hue and changes nothing that carries no text', () => {
+    for (const role of ['border', 'overlay', 'skeleton', 'shadow', 'gold'] as const) {
+      expect(palette[role]).toBe(Colors[scheme][role]);
+    }
+  });
+});
+
+test('the standard light palette stays as given, below 4.5:1 for primary text', () => {
+  expect(Colors.light.primary).toBe('#1A8FBF');
+  const primaryOnBackground = ratio(parse('#1A8FBF').rgb, parse(Colors.light.background).rgb);
+  expect(primaryOnBackground).toBeLessThan(4.5);
+});
+
+test.each`
+  preference    | isAskingMore | isHigh
+  ${'system'}   | ${false}     | ${false}
+  ${'system'}   | ${true}      | ${true}
+  ${'standard'} | ${true}      | ${false}
+  ${'high'}     | ${false}     | ${true}
+`(
+  'contrast $preference with a platform asking more: $isAskingMore gives high $isHigh',
+  ({ preference, isAskingMore, isHigh }) => {
+    expect(resolveHighContrast(preference, isAskingMore)).toBe(isHigh);
+  },
+);
