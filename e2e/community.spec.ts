@@ -171,9 +171,12 @@ test('reading an urgent notice drops the counts at once and the bell loses its d
   const urgent = await data<{ _id: string }>(
     await request.post(apiUrl('admin/notices'), {
       headers: bearer(admin.accessToken),
+      // Urgent notices go to the whole school: this one leaves soon, so that other tests
+      // running beside it see it for a minute at most.
       data: {
         type: 'urgent',
         title,
+        expiresAt: new Date(Date.now() + 60_000).toISOString(),
         body: '## School closes at noon\n\nBuses leave at **12:15**.\n\n- Bring your books\n- Check [the plan](https://example.org/plan)',
       },
     }),
@@ -214,6 +217,7 @@ test('reading an urgent notice drops the counts at once and the bell loses its d
   await expect(page.getByRole('heading', { name: 'School closes at noon' })).toBeVisible();
   await expect(page.getByRole('link', { name: 'the plan' })).toBeVisible();
   await expect(page.getByText('Bring your books', { exact: true })).toBeVisible();
+  await expect(page.getByText(/^Visible until /)).toBeVisible();
 
   await page.getByRole('button', { name: 'Go back' }).click();
   await expect(page.getByRole('tab', { name: 'All', exact: true })).toBeVisible();
