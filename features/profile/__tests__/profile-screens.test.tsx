@@ -122,6 +122,17 @@ describe('the student profile', () => {
     expect(mockSession.updateUser).not.toHaveBeenCalled();
   });
 
+  it('keeps the contrast choice on the device: no request is sent for it', async () => {
+    const service = serve();
+    await show(<StudentProfileScreen />);
+    expect(screen.getByRole('radio', { name: 'System contrast' })).toBeChecked();
+
+    await userEvent.press(screen.getByRole('radio', { name: 'High contrast' }));
+
+    expect(screen.getByRole('radio', { name: 'High contrast' })).toBeChecked();
+    expect(service.requests.filter((request) => request.method !== 'GET')).toEqual([]);
+  });
+
   it('records the theme on the service when online and takes the answered record', async () => {
     const service = serve({ 'PATCH users/me/theme': answersUser });
     await show(<StudentProfileScreen />);
