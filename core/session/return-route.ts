@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
 import { readSecure, removeSecure, writeSecure } from '@/core/api/secure-storage';
 
@@ -11,7 +11,7 @@ const NEVER_SAVED = new Set(['/login', '/register', '/forgot-password', '/web-on
 
 const storedRouteSchema = z.object({
   pathname: z.string(),
-  params: z.record(z.string(), z.string()).optional(),
+  params: z.optional(z.record(z.string(), z.string())),
   userId: z.string(),
   savedAt: z.number(),
 });

@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
 import { logWarn } from '@/core/log';
 
@@ -10,11 +10,11 @@ const savedExamSessionSchema = z.object({
   examId: z.string(),
   attemptId: z.string(),
   expiresAt: z.string(),
-  answers: z.record(z.string(), z.number().int()).default({}),
-  flags: z.array(z.string()).default([]),
-  timeSpent: z.record(z.string(), z.number().int().nonnegative()).default({}),
-  currentIndex: z.number().int().nonnegative().default(0),
-  updatedAt: z.number().default(0),
+  answers: z._default(z.record(z.string(), z.int()), {}),
+  flags: z._default(z.array(z.string()), []),
+  timeSpent: z._default(z.record(z.string(), z.int().check(z.nonnegative())), {}),
+  currentIndex: z._default(z.int().check(z.nonnegative()), 0),
+  updatedAt: z._default(z.number(), 0),
 });
 
 /** An exam in progress, kept on the device so it survives the app being closed. */
