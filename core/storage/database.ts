@@ -43,7 +43,13 @@ let opener: DatabaseOpener = openWithExpo;
 let opening: Promise<Database> | null = null;
 
 export async function migrate(db: Database): Promise<void> {
-  await db.exec('PRAGMA journal_mode = WAL');
+  const journal = await db.getFirst<{ journal_mode: string }>('PRAGMA journal_mode = WAL');
+  // The browser's WASM build has no shared memory for WAL; a truncated journal spares it the
+  // file deletion that a "delete" journal pays on every commit.
+  if (journal?.journal_mode?.toLowerCase() !== 'wal')
+    await db.exec('PRAGMA journal_mode = TRUNCATE');
+  // With a write-ahead log, NORMAL stays safe from corruption and skips a sync per commit.
+  await db.exec('PRAGMA synchronous = NORMAL');
   const row = await db.getFirst<{ user_version: number }>('PRAGMA user_version');
   if ((row?.user_version ?? 0) >= SCHEMA_VERSION) return;
   await db.transaction(() => db.exec(SCHEMA_V1));
