@@ -1,0 +1,24 @@
+// One Lighthouse run in plain Node (tsx's transform breaks the functions Lighthouse sends to the
+// page). Usage: node bench/lighthouse-audit.mjs <url> <debugging port>; prints the scores as JSON.
+import lighthouse from 'lighthouse';
+
+const [url, port] = process.argv.slice(2);
+const result = await lighthouse(url, {
+  port: Number(port),
+  onlyCategories: ['performance'],
+  disableStorageReset: true,
+  output: 'json',
+  logLevel: 'error',
+});
+if (!result) throw new Error(`Lighthouse gave no result for ${url}`);
+const { lhr } = result;
+const audit = (id) => Math.round(lhr.audits[id]?.numericValue ?? NaN);
+process.stdout.write(
+  JSON.stringify({
+    performance: Math.round((lhr.categories.performance?.score ?? NaN) * 100),
+    fcpMs: audit('first-contentful-paint'),
+    lcpMs: audit('largest-contentful-paint'),
+    tbtMs: audit('total-blocking-time'),
+    warnings: lhr.runWarnings,
+  }),
+);
