@@ -31,11 +31,10 @@ CREATE TABLE IF NOT EXISTS meta (
 PRAGMA user_version = 1;
 `;
 
-// Required on first use only, so Node tools that inject their own opener never load the native
-// module; a plain require keeps it in the one bundle Metro builds.
-const openWithExpo: DatabaseOpener = (name) => {
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  const expo = require('./expo-sqlite-database') as typeof import('./expo-sqlite-database');
+// Loaded on first use only: Node tools that inject their own opener never load the native module,
+// and the web build fetches SQLite with the first screen that needs it, not with sign-in.
+const openWithExpo: DatabaseOpener = async (name) => {
+  const expo = await import('./expo-sqlite-database');
   return expo.openExpoDatabase(name);
 };
 
