@@ -1,5 +1,8 @@
 // One Lighthouse run in plain Node (tsx's transform breaks the functions Lighthouse sends to the
-// page). Usage: node bench/lighthouse-audit.mjs <url> <debugging port>; prints the scores as JSON.
+// page). Usage: node bench/lighthouse-audit.mjs <url> <debugging port>; prints the scores as JSON
+// (TOVANI_LIGHTHOUSE_REPORT=<file> also writes the whole report).
+import { writeFileSync } from 'node:fs';
+
 import lighthouse from 'lighthouse';
 
 const [url, port] = process.argv.slice(2);
@@ -12,6 +15,10 @@ const result = await lighthouse(url, {
 });
 if (!result) throw new Error(`Lighthouse gave no result for ${url}`);
 const { lhr } = result;
+// The whole report, for a closer look at one page.
+if (process.env.TOVANI_LIGHTHOUSE_REPORT) {
+  writeFileSync(process.env.TOVANI_LIGHTHOUSE_REPORT, JSON.stringify(lhr));
+}
 const audit = (id) => Math.round(lhr.audits[id]?.numericValue ?? NaN);
 process.stdout.write(
   JSON.stringify({

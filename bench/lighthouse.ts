@@ -19,8 +19,11 @@ const RUNS = Number(process.argv[2] ?? 3);
 
 type Score = { performance: number; fcpMs: number; lcpMs: number; tbtMs: number };
 
-const median = (values: number[]) =>
-  [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+// A run Lighthouse could not score (NaN) is shown as "—" and left out of the median.
+const median = (values: number[]) => {
+  const scored = values.filter((value) => !Number.isNaN(value)).sort((a, b) => a - b);
+  return scored.length ? scored[Math.floor(scored.length / 2)] : NaN;
+};
 
 async function signInAs(serviceUrl: string): Promise<Record<string, string>> {
   const login = await fetch(`${serviceUrl}/api/v1/auth/login`, {
@@ -71,13 +74,14 @@ async function main() {
     // Every run starts cold: an empty HTTP cache, and the stored session only where it is asked for.
     async function prepare(origin: string, storage: Record<string, string> | null) {
       const page = await context.newPage();
-      const cdp = await context.newCDPSession(page);
-      await cdp.send('Network.clearBrowserCache');
-      await page.goto(`${origin}/favicon.ico`);
+      // A file that runs no script: the app's own code must not warm the cache before the audit.
+      await page.goto(`${origin}/metadata.json`);
       await page.evaluate((items) => {
         localStorage.clear();
         for (const [key, value] of Object.entries(items ?? {})) localStorage.setItem(key, value);
       }, storage);
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Network.clearBrowserCache');
       await page.close();
     }
 
@@ -107,7 +111,9 @@ async function main() {
       rows.push({
         page: target.name,
         'performance (median)': median(scores.map((s) => s.performance)),
-        'performance runs': scores.map((s) => s.performance).join(', '),
+        'performance runs': scores
+          .map((s) => (Number.isNaN(s.performance) ? '—' : s.performance))
+          .join(', '),
         'FCP ms': fcp,
         'FCP / bare': Number((fcp / bareFcp).toFixed(2)),
         'LCP ms': median(scores.map((s) => s.lcpMs)),
