@@ -84,3 +84,50 @@ test('a Nepali option is drawn with the Devanagari face, not missing-glyph boxes
   expect(drawn.isLoaded).toBe(true);
   expect(drawn.hasGlyphs).toBe(true);
 });
+
+test('the sign-in screen is drawn with the system face while the app faces are on their way', async ({
+  page,
+}) => {
+  // Given font files that are held back until the test lets them go
+  let release!: () => void;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route('**/*.ttf', async (route) => {
+    await held;
+    await route.continue();
+  });
+
+  // When the app starts, the screen is there before any face has arrived
+  await page.goto('/login');
+  await expect(page.getByRole('heading', { name: 'Welcome back' })).toBeVisible();
+  const faces = await page.evaluate(() => {
+    const found: { family: string; display: string; status: string }[] = [];
+    document.fonts.forEach((face) =>
+      found.push({
+        family: face.family.replace(/"/g, ''),
+        display: face.display,
+        status: face.status,
+      }),
+    );
+    return found.filter((face) => /^(Inter|Poppins|NotoSansDevanagari)_/.test(face.family));
+  });
+  expect(faces.map((face) => face.family).sort()).toEqual([
+    'Inter_400Regular',
+    'Inter_500Medium',
+    'Inter_600SemiBold',
+    'NotoSansDevanagari_400Regular',
+    'NotoSansDevanagari_500Medium',
+    'NotoSansDevanagari_600SemiBold',
+    'NotoSansDevanagari_700Bold',
+    'Poppins_500Medium',
+    'Poppins_600SemiBold',
+    'Poppins_700Bold',
+  ]);
+  expect(faces.every((face) => face.display === 'swap')).toBe(true);
+  expect(faces.some((face) => face.status === 'loaded')).toBe(false);
+
+  // Then the faces swap in once they arrive
+  release();
+  await expect
+    .poll(() => page.evaluate(() => document.fonts.check('15px Inter_400Regular', 'Welcome')))
+    .toBe(true);
+});
