@@ -30,7 +30,7 @@ import {
   LIST_COUNT,
   UPSERT_SQL,
 } from './store-fixture';
-import { exportWeb, ROOT } from './web-builds';
+import { exportWeb, linkNodeModules, ROOT } from './web-builds';
 
 const ROWS = Number(process.argv[2] ?? 300);
 
@@ -119,7 +119,9 @@ async function onNode(directory: string): Promise<StoreFigure[]> {
 
 async function inChromium(directory: string) {
   const dist = join(directory, 'store-app');
-  await exportWeb(join(ROOT, 'bench/store-app'), dist);
+  const project = join(ROOT, 'bench/store-app');
+  linkNodeModules(project);
+  await exportWeb(project, dist);
   const { server, url } = await serveDist({ dir: dist });
   const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
   try {

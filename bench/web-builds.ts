@@ -35,8 +35,9 @@ export function checkBareAppPins(): void {
     throw new Error(`The bare app's pins differ from the app's:\n${drift.join('\n')}`);
 }
 
-function linkNodeModules(): void {
-  const link = join(BARE_APP, 'node_modules');
+/** A bench project under bench/ builds from the repository's node_modules through a link. */
+export function linkNodeModules(projectRoot: string): void {
+  const link = join(projectRoot, 'node_modules');
   try {
     lstatSync(link);
   } catch {
@@ -69,7 +70,7 @@ export async function exportWeb(
 
 export async function exportBareApp(outDir: string): Promise<void> {
   checkBareAppPins();
-  linkNodeModules();
+  linkNodeModules(BARE_APP);
   await exportWeb(BARE_APP, outDir);
 }
 
