@@ -9,12 +9,27 @@ const SECRET_IN_LOG = {
   message: 'Never log a password, a token or a code.',
 };
 
+const TEST_FILES = ['**/__tests__/**', '**/testing/**', '**/*.test.{ts,tsx}'];
+
+const NO_SERVICE = {
+  regex: '^(@/|(\\.\\./)+)service(/|$)',
+  message: 'The app never imports the service.',
+};
+
+/** One folder's import rule; later rules replace earlier ones for the same file. */
+function layerRule(files, options) {
+  return { files, rules: { 'no-restricted-imports': ['error', options] } };
+}
+
 module.exports = defineConfig([
   expoConfig,
   {
     ignores: ['dist/*', 'node_modules/*', '.expo/*', '.data/*', 'e2e/.out/*', 'test-results/*'],
   },
   {
+    // The import rules read our own modules only: parsing packages for their exports cost
+    // most of the lint run, and cycles are a matter of our code.
+    settings: { 'import/ignore': ['node_modules'] },
     rules: {
       'react-hooks/rules-of-hooks': 'error',
       'react-hooks/exhaustive-deps': 'error',
@@ -27,27 +42,108 @@ module.exports = defineConfig([
     files: ['e2e/**/*.ts'],
     rules: { 'react-hooks/rules-of-hooks': 'off', 'no-empty-pattern': 'off' },
   },
-  {
-    files: ['features/**/*.{ts,tsx}'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
+  // Layers: each folder may reach only the ones below it.
+  layerRule(['app/**', 'features/**'], {
+    paths: [
+      {
+        name: 'react-native',
+        importNames: ['Text', 'TextInput'],
+        message: 'Use AppText and TextField from the kit.',
+      },
+      {
+        name: 'react-native',
+        importNames: ['Modal'],
+        message: 'Use the kit overlays: ConfirmModal, Sheet or ModalLayer.',
+      },
+    ],
+    patterns: [
+      {
+        regex: '^@/core/(api|storage)/',
+        message: 'Screens reach data, types and failure messages through core/query.',
+      },
+      {
+        group: ['expo-sqlite', 'expo-secure-store'],
+        message: 'Screens call operations from core/query and core/session.',
+      },
+      NO_SERVICE,
+    ],
+  }),
+  layerRule(
+    TEST_FILES.map((glob) => `{app,features}/${glob}`),
+    {
+      paths: [
         {
-          paths: [
-            {
-              name: 'react-native',
-              importNames: ['Text', 'TextInput'],
-              message: 'Use AppText and TextField from the kit.',
-            },
-          ],
-          patterns: [
-            {
-              group: ['@/core/storage/*', 'expo-sqlite', 'expo-secure-store'],
-              message: 'Screens call operations from core/query and core/session.',
-            },
-          ],
+          name: 'react-native',
+          importNames: ['Modal'],
+          message: 'Use the kit overlays: ConfirmModal, Sheet or ModalLayer.',
         },
       ],
+      patterns: [
+        {
+          // Tests may build failures and use the fakes of the layers below.
+          regex: '^@/core/(api|storage)/(?!testing/|errors$)',
+          message: 'Screens reach data, types and failure messages through core/query.',
+        },
+        NO_SERVICE,
+      ],
     },
-  },
+  ),
+  layerRule(['core/**'], {
+    patterns: [
+      { regex: '^@/(ui|features|app)/', message: 'core sits below the screens and the kit.' },
+      NO_SERVICE,
+    ],
+  }),
+  layerRule(['core/session/**'], {
+    patterns: [
+      { regex: '^@/(ui|features|app)/', message: 'core sits below the screens and the kit.' },
+      {
+        regex: '^@/core/query(/|$)',
+        message: 'core/query builds on the session, not the other way round.',
+      },
+      NO_SERVICE,
+    ],
+  }),
+  layerRule(['ui/**'], {
+    paths: [
+      {
+        name: '@/core/api/errors',
+        allowImportNames: ['getApiErrorMessage'],
+        message: 'The kit takes only the failure message from core.',
+      },
+    ],
+    patterns: [
+      {
+        regex: '^@/core/(?!api/errors$)',
+        message: 'The kit takes only the failure message from core.',
+      },
+      { regex: '^@/(features|app)/', message: 'The kit sits below the screens.' },
+      NO_SERVICE,
+    ],
+  }),
+  layerRule(
+    TEST_FILES.map((glob) => `ui/${glob}`),
+    {
+      patterns: [
+        {
+          regex: '^@/core/(?!api/errors$)',
+          message: 'The kit takes only the failure message from core.',
+        },
+        { regex: '^@/(features|app)/', message: 'The kit sits below the screens.' },
+        NO_SERVICE,
+      ],
+    },
+  ),
+  layerRule(['platform/**'], {
+    patterns: [{ regex: '^@/', message: 'Platform modules stand alone.' }, NO_SERVICE],
+  }),
+  layerRule(['service/**'], {
+    patterns: [
+      { regex: '^@/', message: 'The service shares no code with the app.' },
+      {
+        regex: '^(\\.\\./)+(app|core|features|ui|platform)/',
+        message: 'The service shares no code with the app.',
+      },
+    ],
+  }),
 ]);

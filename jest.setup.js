@@ -16,9 +16,14 @@ jest.mock('expo-haptics', () => ({
   impactAsync: jest.fn(async () => undefined),
   notificationAsync: jest.fn(async () => undefined),
 }));
-// An empty secure store; tests that need one that keeps values mock it with the fake store.
-jest.mock('expo-secure-store', () => ({
-  getItemAsync: jest.fn(async () => null),
-  setItemAsync: jest.fn(async () => undefined),
-  deleteItemAsync: jest.fn(async () => undefined),
+// A secure store that keeps its values for one test; jest.after-env.js empties it before each.
+jest.mock('expo-secure-store', () =>
+  jest.requireActual('./core/storage/testing/fake-secure-store'),
+);
+// FlashList measures its layout natively; under Node it gets a fixed window to lay rows in.
+jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => ({
+  ...jest.requireActual('@shopify/flash-list/dist/recyclerview/utils/measureLayout'),
+  measureParentSize: () => ({ x: 0, y: 0, width: 390, height: 844 }),
+  measureFirstChildLayout: () => ({ x: 0, y: 0, width: 390, height: 844 }),
+  measureItemLayout: () => ({ x: 0, y: 0, width: 390, height: 100 }),
 }));

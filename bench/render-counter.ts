@@ -100,15 +100,19 @@ const existing = (globalThis as { __REACT_DEVTOOLS_GLOBAL_HOOK__?: object })
  * Counts every commit until the returned function is called, which gives the counts; each
  * render is also put to the nearest enclosing component named in `parts`.
  */
-export function countRenders(parts: Iterable<string> = []): () => RenderCounts {
+export function countRenders(
+  parts: Iterable<string> = [],
+): (() => RenderCounts) & { counts: RenderCounts } {
   const counts: RenderCounts = {
     rendered: new Map(),
     renderedByPart: new Map(),
     mounted: new Map(),
   };
   recording = { counts, parts: new Set(parts) };
-  return () => {
+  const stop = () => {
     recording = null;
     return counts;
   };
+  // Read while recording, e.g. from a Profiler callback, which runs before the commit is counted.
+  return Object.assign(stop, { counts });
 }

@@ -35,7 +35,9 @@ async function serve(): Promise<void> {
 
   const config = {
     ...loadConfig({ TOVANI_DATA_DIR: dataDir, TOVANI_LOG_LEVEL: 'silent' }),
-    bcryptCost: 4,
+    passwordCost: 4,
+    // every student signs in at once before the timed rounds
+    maxHashingInFlight: STUDENTS,
   };
   const db = openDatabase(join(dataDir, 'bench.db'));
   const app = buildApp({ config, database: db });

@@ -1,116 +1,17 @@
-import type { APIRequestContext, APIResponse, Page } from '@playwright/test';
-
+import { expect, test } from './fixtures';
 import {
-  apiUrl,
-  DEMO,
-  DEMO_PASSWORD,
-  expect,
-  loginThroughApi,
-  storeSession,
-  test,
-  type StoredSession,
-} from './fixtures';
-
-const QUICK_CHECK = 'Quick Check: Numbers and Algebra';
-const ONE_MINUTE = 'One-Minute Science Sprint';
-const SECURE = 'Computer Basics Secure Test';
-const OFFLINE_MESSAGE = "You're offline. Connect to the internet and try again.";
-
-type SignIn = StoredSession & { accessToken: string; user: { _id: string } };
-type Student = { signIn: SignIn; examId: (title: string) => Promise<string> };
-
-const bearer = (token: string) => ({ Authorization: `Bearer ${token}` });
-
-async function data<T>(answer: APIResponse): Promise<T> {
-  expect(answer.ok(), await answer.text()).toBe(true);
-  return (await answer.json()).data as T;
-}
-
-let registered = 0;
-
-/**
- * A student of the demo student's class of their own: an open attempt is shared by every page
- * of one student, and tests run side by side.
- */
-async function registerStudent(request: APIRequestContext): Promise<Student> {
-  const demo = await loginThroughApi(request, DEMO.student);
-  const { user: demoUser } = await data<{
-    user: { classId: string; favoriteSubjects: string[] };
-  }>(await request.get(apiUrl('auth/me'), { headers: bearer(demo.accessToken) }));
-
-  registered += 1;
-  const email = `exam-${process.pid}-${Date.now()}-${registered}@tovani.test`;
-  const signIn = await data<SignIn>(
-    await request.post(apiUrl('auth/register'), {
-      data: { fullName: 'Exam Taker', email, password: DEMO_PASSWORD },
-    }),
-  );
-  const { user } = await data<{ user: SignIn['user'] }>(
-    await request.patch(apiUrl('auth/complete-onboarding'), {
-      headers: bearer(signIn.accessToken),
-      data: { classId: demoUser.classId, favoriteSubjects: demoUser.favoriteSubjects.slice(0, 3) },
-    }),
-  );
-
-  const exams = await data<{ _id: string; title: string }[]>(
-    await request.get(apiUrl('exams?limit=50'), { headers: bearer(signIn.accessToken) }),
-  );
-  const examId = async (title: string) => {
-    const exam = exams.find((candidate) => candidate.title === title);
-    expect(exam, `exam "${title}" for the student's class`).toBeTruthy();
-    return exam!._id;
-  };
-  return { signIn: { ...signIn, user }, examId };
-}
-
-/** A fresh student (so parallel tests never share an attempt), signed in on the page. */
-async function freshStudentFor(page: Page, request: APIRequestContext, title: string) {
-  const student = await registerStudent(request);
-  const examId = await student.examId(title);
-  await storeSession(page, student.signIn);
-  return examId;
-}
-
-async function openSession(page: Page, examId: string) {
-  await page.goto(`/s/exam/session/${examId}`);
-  await expect(page.getByRole('radiogroup')).toBeVisible();
-}
-
-const questionHeading = (page: Page, n: number, count: number) =>
-  page.getByText(`Q ${n}/${count}`, { exact: true });
-
-const option = (page: Page, letter: string) =>
-  page.getByRole('radio', { name: new RegExp(`^Option ${letter}: `) });
-
-const savedSession = (page: Page, examId: string) =>
-  page.evaluate((key) => {
-    const text = localStorage.getItem(key);
-    return text ? JSON.parse(text) : null;
-  }, `tovani.examSession.${examId}`);
-
-/** Hides or shows the page the way a switch of tab or app does. */
-async function setPageHidden(page: Page, isHidden: boolean) {
-  await page.evaluate((hidden) => {
-    Object.defineProperty(document, 'visibilityState', {
-      configurable: true,
-      get: () => (hidden ? 'hidden' : 'visible'),
-    });
-    Object.defineProperty(document, 'hidden', { configurable: true, get: () => hidden });
-    document.dispatchEvent(new Event('visibilitychange'));
-  }, isHidden);
-}
-
-async function swipe(page: Page, dx: number) {
-  const area = page.getByRole('radiogroup');
-  const box = (await area.boundingBox())!;
-  const y = box.y + 20;
-  const x = box.x + box.width / 2;
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  await page.mouse.move(x + dx / 2, y, { steps: 5 });
-  await page.mouse.move(x + dx, y, { steps: 5 });
-  await page.mouse.up();
-}
+  freshStudentFor,
+  OFFLINE_MESSAGE,
+  ONE_MINUTE,
+  openSession,
+  option,
+  questionHeading,
+  QUICK_CHECK,
+  savedSession,
+  SECURE,
+  setPageHidden,
+  swipe,
+} from './harness/exam-student';
 
 test('answers, flags and moves survive a reload; submitting lands on the result', async ({
   page,
@@ -167,7 +68,7 @@ test('answers, flags and moves survive a reload; submitting lands on the result'
   await dialog.getByRole('button', { name: 'Submit now' }).click();
 
   await expect(page).toHaveURL(/\/s\/exam\/result\/[^/?]+(\?auto=)?$/);
-  await expect(page.getByRole('heading', { name: 'Exam result' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Review answers' })).toBeVisible();
   expect(await savedSession(page, examId)).toBeNull();
 });
 
@@ -238,7 +139,7 @@ test('in secure mode hiding the page is an incident, and the second one ends the
   await expect(page).toHaveURL(/\/s\/exam\/result\/[^/?]+\?(.+&)?auto=1/);
   await setPageHidden(page, false);
   // The alert outlives the route change.
-  await expect(page.getByRole('heading', { name: 'Exam result' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Review answers' })).toBeVisible();
   await expect(ended).toBeVisible();
   expect(reports).toEqual(['tab_hidden', 'tab_hidden']);
 });
@@ -262,7 +163,7 @@ test('the clock reaching zero submits by itself', async ({ page, request }) => {
   await page.clock.fastForward('01:01');
 
   await expect(page).toHaveURL(/\/s\/exam\/result\/[^/?]+\?(.+&)?auto=1/);
-  await expect(page.getByRole('heading', { name: 'Exam result' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Review answers' })).toBeVisible();
   expect(submitted!.answers.map((entry) => entry.selectedOptionIndex)).toEqual([2, -1, -1]);
 });
 

@@ -5,6 +5,7 @@ import { fileURLToPath } from 'node:url';
 const root = fileURLToPath(new URL('..', import.meta.url));
 const host = process.env.TOVANI_HOST ?? '127.0.0.1';
 const port = process.env.TOVANI_PORT ?? '4000';
+const webPort = process.env.TOVANI_WEB_PORT ?? '8081';
 const siteUrl = process.env.EXPO_PUBLIC_SITE_URL ?? `http://${host}:${port}`;
 
 const children = [];
@@ -22,15 +23,29 @@ function start(name, command, args, env) {
   children.push(child);
 }
 
+const KILL_AFTER_MS = 5000;
+
 let isStopping = false;
 function shutdown(code) {
   if (isStopping) return;
   isStopping = true;
   for (const child of children) child.kill('SIGTERM');
+  // A child that ignores the request still goes, so that no port stays taken.
+  setTimeout(() => {
+    for (const child of children) if (child.exitCode === null) child.kill('SIGKILL');
+  }, KILL_AFTER_MS).unref();
   process.exitCode = code;
 }
 process.on('SIGINT', () => shutdown(0));
 process.on('SIGTERM', () => shutdown(0));
+process.on('SIGHUP', () => shutdown(0));
+
+// npm runs this through a shell, which can die of the TERM that npm passes on without handing
+// it over; once the parent is gone, this stops too.
+const parentPid = process.ppid;
+setInterval(() => {
+  if (process.ppid !== parentPid) shutdown(0);
+}, 500).unref();
 
 start('The service', process.execPath, ['--import', 'tsx', 'service/main.ts'], {
   TOVANI_DEV_OUTBOX: process.env.TOVANI_DEV_OUTBOX ?? '1',
@@ -38,8 +53,8 @@ start('The service', process.execPath, ['--import', 'tsx', 'service/main.ts'], {
 start(
   'The web app',
   process.execPath,
-  ['node_modules/expo/bin/cli', 'start', '--web', '--port', '8081'],
+  ['node_modules/expo/bin/cli', 'start', '--web', '--port', webPort],
   { EXPO_OFFLINE: '1', EXPO_PUBLIC_SITE_URL: siteUrl },
 );
 
-console.log(`\nTovani: the app on http://localhost:8081, the service on ${siteUrl}/api/v1\n`);
+console.log(`\nTovani: the app on http://localhost:${webPort}, the service on ${siteUrl}/api/v1\n`);

@@ -1,3 +1,4 @@
+import type { ServerOptions } from 'node:http';
 import { join } from 'node:path';
 
 import cors from '@fastify/cors';
@@ -5,16 +6,23 @@ import Fastify, { LogController, type FastifyInstance, type FastifyReply } from 
 
 import type { ServiceConfig } from './config';
 import { DATABASE_FILE, openDatabase, type Db } from './db/open-database';
+import { createWriteBatch } from './db/write-batch';
+import { installAnswerHeaders, setAnswerHeaders } from './http/answer-headers';
 import { API_PREFIX, installAuthGuard } from './http/auth';
+import { limitConnectionsPerAddress } from './http/connections';
 import { corsOptions } from './http/cors';
 import { installErrorHandling, installJsonBody } from './http/error-handling';
 import { loggerOptions, type LogStream } from './http/logger';
+import { createSecurityLog } from './http/security-log';
+import { installWriteBatching } from './http/write-batching';
 import { resolveJwtSecret } from './jwt-secret';
 import { ROUTE_FAMILIES } from './routes';
 import { createAccessTokens } from './rules/access-token';
+import { createChallengeCodeThrottle } from './rules/challenges';
 import { createLoginThrottle } from './rules/login-throttle';
-import { createResetRequestThrottle } from './rules/password-reset';
-import { createPasswordChecker } from './rules/passwords';
+import { createResetCodeThrottle, createResetRequestThrottle } from './rules/password-reset';
+import { createPasswords } from './rules/passwords';
+import { createRegistrationThrottle } from './rules/registration';
 import { seedDemoSchool } from './seed';
 import type { ServiceContext } from './service-context';
 
@@ -43,7 +51,7 @@ export function buildApp(options: BuildAppOptions): FastifyInstance {
   seedDemoSchool(db, {
     now: now(),
     demoPassword: config.demoPassword,
-    bcryptCost: config.bcryptCost,
+    passwordCost: config.passwordCost,
   });
 
   const ctx: ServiceContext = {
@@ -51,22 +59,45 @@ export function buildApp(options: BuildAppOptions): FastifyInstance {
     config,
     now,
     accessTokens: createAccessTokens(jwtSecret, config.accessTtlSeconds, now),
-    passwords: createPasswordChecker(config.bcryptCost),
+    passwords: createPasswords({
+      cost: config.passwordCost,
+      maxInFlight: config.maxHashingInFlight,
+    }),
     loginThrottle: createLoginThrottle(),
     resetRequestThrottle: createResetRequestThrottle(),
+    resetCodeThrottle: createResetCodeThrottle(),
+    registrationThrottle: createRegistrationThrottle(),
+    challengeCodeThrottle: createChallengeCodeThrottle(),
+    securityLog: createSecurityLog(jwtSecret),
   };
 
+  const limits = config.server;
   const app = Fastify({
+    // Stalled or idle clients are dropped instead of holding a connection for ever.
+    connectionTimeout: limits.idleTimeoutMs,
+    keepAliveTimeout: limits.keepAliveTimeoutMs,
+    requestTimeout: limits.requestTimeoutMs,
+    http: {
+      headersTimeout: limits.headersTimeoutMs,
+      requestTimeout: limits.requestTimeoutMs,
+      connectionsCheckingInterval: limits.timeoutCheckMs,
+    } as ServerOptions,
     logger: loggerOptions(config.logLevel, options.logStream),
     logController: new LogController({ disableRequestLogging: true }),
     bodyLimit: BODY_LIMIT_BYTES,
     frameworkErrors: (_error, _request, reply) => {
+      // answered before any hook runs
+      setAnswerHeaders(reply as FastifyReply);
       (reply as FastifyReply).code(400).send({ message: 'The request address is not valid' });
     },
   });
 
+  limitConnectionsPerAddress(app.server, limits.maxConnectionsPerAddress);
   installJsonBody(app);
   installErrorHandling(app);
+  const writeBatch = createWriteBatch(db);
+  installWriteBatching(app, writeBatch);
+  installAnswerHeaders(app);
   app.register(cors, corsOptions(config.corsOrigins));
   // Added once CORS is in place, so that its headers are on every answer, refusals included;
   // on the root, so that no route escapes it.
@@ -78,6 +109,11 @@ export function buildApp(options: BuildAppOptions): FastifyInstance {
     { prefix: API_PREFIX },
   );
 
-  if (isOwnDatabase) app.addHook('onClose', async () => db.close());
+  if (isOwnDatabase) {
+    app.addHook('onClose', async () => {
+      writeBatch.flush();
+      db.close();
+    });
+  }
   return app;
 }

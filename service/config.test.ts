@@ -1,9 +1,10 @@
 import assert from 'node:assert/strict';
+import { spawnSync } from 'node:child_process';
 import { statSync } from 'node:fs';
 import { join } from 'node:path';
 import { after, describe, test } from 'node:test';
 
-import { ConfigError, loadConfig } from './config';
+import { ConfigError, devOutboxRefusal, loadConfig } from './config';
 import { JWT_SECRET_FILE } from './jwt-secret';
 import { call, createTempDir, createTestService, signIn } from './test-support/test-service';
 
@@ -23,7 +24,7 @@ describe('settings', () => {
     assert.deepEqual(config.corsOrigins, []);
     assert.equal(config.isDevOutboxEnabled, false);
     assert.equal(config.logLevel, 'warn');
-    assert.equal(config.bcryptCost, 10);
+    assert.equal(config.passwordCost, 15);
   });
 
   test('values from the environment', () => {
@@ -113,5 +114,46 @@ describe('signing secret', () => {
     const other = createTestService(dir, { database, config: { jwtSecret: 'b'.repeat(40) } });
     assert.equal((await call(other.app, 'GET', 'auth/me', { token: accessToken })).status, 401);
     await other.app.close();
+  });
+});
+
+describe('dev outbox and the listening address', () => {
+  const hosts: [string, boolean][] = [
+    ['127.0.0.1', true],
+    ['127.0.1.1', true],
+    ['localhost', true],
+    ['::1', true],
+    ['[::1]', true],
+    ['0.0.0.0', false],
+    ['::', false],
+    ['192.168.1.20', false],
+    ['tovani.example.org', false],
+  ];
+  for (const [host, isAllowed] of hosts) {
+    test(`the outbox on ${host} is ${isAllowed ? 'allowed' : 'refused'}`, () => {
+      const refusal = devOutboxRefusal({ host, isDevOutboxEnabled: true });
+      if (isAllowed) assert.equal(refusal, null);
+      else assert.match(refusal ?? '', /^Refusing to start: TOVANI_DEV_OUTBOX=1 .* loopback/);
+      assert.equal(devOutboxRefusal({ host, isDevOutboxEnabled: false }), null);
+    });
+  }
+
+  test('the service does not start with the outbox on a shared address, and says why in one line', () => {
+    const run = spawnSync(process.execPath, ['--import', 'tsx', join(__dirname, 'main.ts')], {
+      env: {
+        ...process.env,
+        TOVANI_HOST: '0.0.0.0',
+        TOVANI_PORT: '0',
+        TOVANI_DEV_OUTBOX: '1',
+        TOVANI_DATA_DIR: join(temp.dir, 'refused'),
+      },
+      encoding: 'utf8',
+      timeout: 20_000,
+    });
+    assert.equal(run.status, 1);
+    assert.equal(run.stdout, '');
+    const lines = run.stderr.trim().split('\n');
+    assert.equal(lines.length, 1, run.stderr);
+    assert.match(lines[0], /^Refusing to start: .*TOVANI_HOST.*"0\.0\.0\.0"/);
   });
 });

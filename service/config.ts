@@ -1,5 +1,8 @@
 import { resolve } from 'node:path';
 
+import { isLoopback } from './http/loopback';
+import { DEFAULT_HASHING_IN_FLIGHT, DEFAULT_PASSWORD_COST } from './rules/passwords';
+
 // The service's settings, read once from the environment at start.
 
 export const DEFAULT_DEMO_PASSWORD = 'Tovani#2026';
@@ -18,7 +21,33 @@ export type ServiceConfig = {
   corsOrigins: string[];
   isDevOutboxEnabled: boolean;
   logLevel: LogLevel;
-  bcryptCost: number;
+  /** log2 of scrypt's cost for new password hashes */
+  passwordCost: number;
+  /** password hashes running or queued at once; beyond it sign-ins answer 503 */
+  maxHashingInFlight: number;
+  server: ServerLimits;
+};
+
+/** How long the server waits for a client, and how many connections one address may hold. */
+export type ServerLimits = {
+  headersTimeoutMs: number;
+  requestTimeoutMs: number;
+  keepAliveTimeoutMs: number;
+  /** a connection with no traffic either way for this long is closed */
+  idleTimeoutMs: number;
+  /** how often the header and request time-outs are checked */
+  timeoutCheckMs: number;
+  maxConnectionsPerAddress: number;
+};
+
+export const DEFAULT_SERVER_LIMITS: ServerLimits = {
+  headersTimeoutMs: 10_000,
+  requestTimeoutMs: 30_000,
+  keepAliveTimeoutMs: 5_000,
+  idleTimeoutMs: 30_000,
+  timeoutCheckMs: 1_000,
+  // a school behind one address: some browsers with a few connections each
+  maxConnectionsPerAddress: 256,
 };
 
 export const MIN_JWT_SECRET_LENGTH = 32;
@@ -127,6 +156,21 @@ export function loadConfig(env: Env = process.env, cwd: string = process.cwd()):
     corsOrigins,
     isDevOutboxEnabled: readText(env, 'TOVANI_DEV_OUTBOX') === '1',
     logLevel,
-    bcryptCost: 10,
+    passwordCost: DEFAULT_PASSWORD_COST,
+    maxHashingInFlight: DEFAULT_HASHING_IN_FLIGHT,
+    server: DEFAULT_SERVER_LIMITS,
   };
+}
+
+/**
+ * The outbox shows every reset code, so it runs only where nobody else can reach it: the
+ * reason to refuse to start, in one line, or null.
+ */
+export function devOutboxRefusal(config: Pick<ServiceConfig, 'host' | 'isDevOutboxEnabled'>) {
+  if (!config.isDevOutboxEnabled || isLoopback(config.host)) return null;
+  return (
+    `Refusing to start: TOVANI_DEV_OUTBOX=1 shows password-reset codes to anyone who can reach ` +
+    `the service, so TOVANI_HOST must be a loopback address (127.0.0.1, ::1 or localhost), ` +
+    `not "${config.host}".`
+  );
 }

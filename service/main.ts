@@ -1,10 +1,11 @@
 import { join } from 'node:path';
 
 import { buildApp } from './app';
-import { ConfigError, loadConfig, type ServiceConfig } from './config';
+import { ConfigError, devOutboxRefusal, loadConfig, type ServiceConfig } from './config';
 import { DATABASE_FILE, openDatabase, type Db } from './db/open-database';
 import { findUserByEmail } from './db/users';
 import { DEMO_ACCOUNTS } from './seed/accounts';
+import { seedDemoActivity } from './seed/activity';
 
 function listeningUrl(host: string, port: number): string {
   return `http://${host.includes(':') ? `[${host}]` : host}:${port}`;
@@ -36,9 +37,16 @@ async function main(): Promise<void> {
     console.error(failure.message);
     process.exit(1);
   }
+  const refusal = devOutboxRefusal(config);
+  if (refusal) {
+    console.error(refusal);
+    process.exit(1);
+  }
 
   const db = openDatabase(join(config.dataDir, DATABASE_FILE));
   const app = buildApp({ config, database: db });
+  // The running demo gets a history to show; test builds of the app start from a clean school.
+  seedDemoActivity(db, { now: Date.now() });
   app.addHook('onClose', async () => db.close());
   await app.listen({ host: config.host, port: config.port });
   const address = app.server.address();

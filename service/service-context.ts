@@ -1,9 +1,10 @@
 import type { ServiceConfig } from './config';
 import type { Db } from './db/open-database';
+import type { SecurityLog } from './http/security-log';
 import type { AccessTokens } from './rules/access-token';
 import type { LoginThrottle } from './rules/login-throttle';
-import type { PasswordChecker } from './rules/passwords';
-import type { RequestThrottle } from './rules/request-throttle';
+import type { Passwords } from './rules/passwords';
+import type { TryGuard } from './rules/request-throttle';
 
 /** What every route family is given: the database, the settings and the shared rules. */
 export type ServiceContext = {
@@ -12,8 +13,16 @@ export type ServiceContext = {
   /** Milliseconds since the Unix epoch; tests move it. */
   now: () => number;
   accessTokens: AccessTokens;
-  passwords: PasswordChecker;
+  passwords: Passwords;
+  /** password guesses: sign-in and the current password of a change */
   loginThrottle: LoginThrottle;
-  /** password-reset code requests, per e-mail and address */
-  resetRequestThrottle: RequestThrottle;
+  /** password-reset code requests */
+  resetRequestThrottle: TryGuard;
+  /** wrong password-reset codes */
+  resetCodeThrottle: TryGuard;
+  /** sign-ups per address */
+  registrationThrottle: TryGuard;
+  /** codes of friends' sets that match none */
+  challengeCodeThrottle: TryGuard;
+  securityLog: SecurityLog;
 };

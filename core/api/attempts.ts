@@ -1,4 +1,4 @@
-import { apiClient, unwrap, type Envelope } from './client';
+import { apiClient, unwrap, unwrapPaged, type Envelope, type Paged } from './client';
 
 /** The incident kind the app reports when the exam leaves the screen. */
 export const TAB_HIDDEN = 'tab_hidden';
@@ -6,10 +6,125 @@ export const TAB_HIDDEN = 'tab_hidden';
 /** Incidents now recorded for the attempt; `ended` once the exam's limit is reached. */
 export type ViolationAnswer = { count: number; ended: boolean };
 
+/** "in_progress", "submitted" or "timed_out"; any other value is shown as it comes. */
+export type AttemptStatusText = 'in_progress' | 'submitted' | 'timed_out' | (string & {});
+
+/** One element of the student's own attempt list. */
+export type AttemptSummary = {
+  _id: string;
+  examId: string;
+  examTitle?: string;
+  status: AttemptStatusText;
+  score?: number;
+  percentage?: number;
+  isPassed: boolean;
+  rank?: number;
+  startedAt: string;
+  submittedAt?: string;
+  timeTakenSeconds?: number;
+};
+
+export type PersonalStats = {
+  totalAttempts: number;
+  averagePercentage: number;
+  averageScore: number;
+  currentStreak: number;
+  totalPointsEarned: number;
+  bestSubject?: string;
+};
+
+export type BoardScope = 'global' | 'class' | 'subject';
+
+/** One student's line on a board; the service sends them ordered by place. */
+export type LeaderboardEntry = {
+  studentId: string;
+  studentName: string;
+  studentAvatar?: string;
+  rank: number;
+  totalPoints?: number;
+  totalScore?: number;
+  avgPercentage?: number;
+  totalAttempts: number;
+};
+
+export type ReviewOption = { text?: string; image?: string };
+
+/** One question of a finished attempt, with the right answer and the student's choice. */
+export type ReviewEntry = {
+  questionId: string;
+  questionText?: string;
+  questionImage?: string;
+  options: ReviewOption[];
+  correctOptionIndex: number;
+  /** Negative when skipped. */
+  selectedOptionIndex: number;
+  isCorrect: boolean;
+  marksAwarded: number;
+  timeSpentSeconds: number;
+  explanation?: string;
+  explanationImage?: string;
+};
+
+export type AttemptReview = {
+  exam: { title: string; totalMarks: number; [member: string]: unknown };
+  score: number;
+  percentage: number;
+  isPassed: boolean;
+  rank?: number;
+  pointsEarned: number;
+  timeTakenSeconds: number;
+  status: AttemptStatusText;
+  challengeId?: string;
+  review: ReviewEntry[];
+};
+
+export const MY_ATTEMPTS_LIMIT = 20;
+export const LEADERBOARD_LIMIT = 50;
+
+const attemptPath = (attemptId: string, rest: string) =>
+  `attempts/${encodeURIComponent(attemptId)}/${rest}`;
+
 export async function reportViolationApi(
   attemptId: string,
   type: string = TAB_HIDDEN,
 ): Promise<ViolationAnswer> {
-  const path = `attempts/${encodeURIComponent(attemptId)}/violations`;
-  return unwrap(await apiClient.post<Envelope<ViolationAnswer>>(path, { type }));
+  // Leaving the exam is often leaving the page: the report must not die with it.
+  const answer = await apiClient.post<Envelope<ViolationAnswer>>(
+    attemptPath(attemptId, 'violations'),
+    { type },
+    { keepalive: true },
+  );
+  return unwrap(answer);
+}
+
+/** Newest first, as the service sends them. */
+export async function fetchMyAttemptsApi(
+  page = 1,
+  limit = MY_ATTEMPTS_LIMIT,
+): Promise<Paged<AttemptSummary>> {
+  const answer = await apiClient.get<Envelope<AttemptSummary[]>>('attempts/me', {
+    params: { page, limit },
+  });
+  return unwrapPaged(answer);
+}
+
+export async function fetchAttemptReviewApi(attemptId: string): Promise<AttemptReview> {
+  return unwrap(await apiClient.get<Envelope<AttemptReview>>(attemptPath(attemptId, 'review')));
+}
+
+export async function fetchPersonalStatsApi(): Promise<PersonalStats> {
+  return unwrap(await apiClient.get<Envelope<PersonalStats>>('results/me/stats'));
+}
+
+export async function fetchLeaderboardApi(
+  scope: BoardScope,
+  id?: string | null,
+  limit = LEADERBOARD_LIMIT,
+): Promise<Paged<LeaderboardEntry>> {
+  const path =
+    scope === 'global'
+      ? 'results/leaderboard'
+      : `results/leaderboard/${encodeURIComponent(scope)}/${encodeURIComponent(id ?? '')}`;
+  const answer = await apiClient.get<Envelope<LeaderboardEntry[]>>(path, { params: { limit } });
+  return unwrapPaged(answer);
 }

@@ -63,7 +63,8 @@ function call<T>(request: HttpRequest): Promise<ApiAnswer<T>> {
 export const apiClient = {
   get: <T = unknown>(path: string, options: { params?: QueryParams } = {}) =>
     call<T>({ method: 'GET', path, params: options.params }),
-  post: <T = unknown>(path: string, body?: unknown) => call<T>({ method: 'POST', path, body }),
+  post: <T = unknown>(path: string, body?: unknown, options: { keepalive?: boolean } = {}) =>
+    call<T>({ method: 'POST', path, body, keepalive: options.keepalive }),
   patch: <T = unknown>(path: string, body?: unknown) => call<T>({ method: 'PATCH', path, body }),
   delete: <T = unknown>(path: string, body?: unknown) => call<T>({ method: 'DELETE', path, body }),
 };

@@ -3,7 +3,7 @@ import { logWarn } from '@/core/log';
 import { getApiErrorStatus, RefreshRejectedError, UnreadableAnswerError } from './errors';
 import { sendHttp } from './http';
 import { readJwtPayload } from './jwt-payload';
-import { readSecure, removeSecure, writeSecure } from './secure-storage';
+import { readSecure, removeSecure, writeSecure } from '@/core/storage/secure-storage';
 
 export const ACCESS_TOKEN_KEY = 'tovani.accessToken';
 export const REFRESH_TOKEN_KEY = 'tovani.refreshToken';

@@ -15,6 +15,8 @@ export type HttpRequest = {
   params?: QueryParams;
   body?: unknown;
   headers?: Record<string, string>;
+  /** The request outlives the page that sent it (the web build); elsewhere nothing changes. */
+  keepalive?: boolean;
 };
 
 export type ApiAnswer<T = unknown> = { status: number; body: T };
@@ -63,6 +65,7 @@ export async function sendHttp(request: HttpRequest): Promise<ApiAnswer> {
       headers: { ...request.headers, 'Content-Type': 'application/json' },
       body: request.body === undefined ? undefined : JSON.stringify(request.body),
       signal: controller.signal,
+      ...(request.keepalive ? { keepalive: true } : {}),
     });
     status = response.status;
     text = await response.text();

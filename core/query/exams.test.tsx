@@ -11,11 +11,6 @@ import { findStoredExam, useExam, useSubmitExam } from './exams';
 import { queryKeys } from './keys';
 import { clearQueryCache, queryClient } from './query-client';
 
-jest.mock(
-  'expo-secure-store',
-  () => jest.requireActual('@/core/api/testing/fake-secure-store').fakeSecureStore,
-);
-
 let temp: TempDatabase;
 
 beforeEach(() => {
@@ -135,6 +130,8 @@ describe('useSubmitExam', () => {
         .mutateAsync({ examId: 'e1', attemptId: 'a1', answers: [] })
         .catch(() => undefined);
     });
+    // The failure reaches the hook's state in a later batch.
+    await waitFor(() => expect(result.current.isError).toBe(true));
 
     expect(invalidate).not.toHaveBeenCalled();
   });

@@ -21,6 +21,9 @@ import { queryKeys } from './keys';
 import { offlineFirst } from './offline-first';
 import { markStale } from './query-client';
 
+// The exam records screens draw.
+export type { Exam, ExamOption, ExamQuestion } from '@/core/api/exams';
+
 export type SubmitExamVariables = {
   examId: string;
   attemptId: string;
@@ -120,3 +123,18 @@ export function useSubmitExam() {
     },
   });
 }
+
+export type {
+  AttemptStatus,
+  CreateExamBody,
+  CustomExamBody,
+  Difficulty,
+  ExamClass,
+  ExamLeaderboardEntry,
+  ExamResultsSummary,
+  ExamSubject,
+  ExamType,
+  ResultsRow,
+  ScoreBand,
+  TeacherQuestion,
+} from '@/core/api/exams';

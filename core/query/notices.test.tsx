@@ -12,11 +12,6 @@ import { queryKeys } from './keys';
 import { countUnreadNotices, NOTICES_LIMIT, useNotices, useUnreadNoticeCount } from './notices';
 import { createQueryClient } from './query-client';
 
-jest.mock(
-  'expo-secure-store',
-  () => jest.requireActual('@/core/api/testing/fake-secure-store').fakeSecureStore,
-);
-
 function notice(id: string, isRead: boolean | undefined): Notice {
   return {
     _id: id,

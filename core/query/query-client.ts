@@ -3,7 +3,7 @@ import { onlineManager, QueryClient, type DefaultOptions } from '@tanstack/react
 import { subscribeToNetwork } from '@/core/api/connectivity';
 import { isTransientError } from '@/core/api/errors';
 
-import type { QueryKey } from './keys';
+import { queryKeys, type QueryKey } from './keys';
 
 export const DEFAULT_STALE_TIME_MS = 30_000;
 /** Classes and subjects change rarely. */
@@ -31,8 +31,20 @@ export const QUERY_DEFAULTS: DefaultOptions = {
   },
 };
 
+type KeyOptions = { staleTime?: number };
+
+/** Reads whose key begins with a prefix here take its options over the defaults. */
+export const KEY_OPTIONS: readonly (readonly [QueryKey, KeyOptions])[] = [
+  [queryKeys.classes(), { staleTime: CATALOG_STALE_TIME_MS }],
+  [queryKeys.subjectsAll(), { staleTime: CATALOG_STALE_TIME_MS }],
+  // A finished attempt's review never changes.
+  [['attempt-review'], { staleTime: Infinity }],
+];
+
 export function createQueryClient(): QueryClient {
-  return new QueryClient({ defaultOptions: QUERY_DEFAULTS });
+  const client = new QueryClient({ defaultOptions: QUERY_DEFAULTS });
+  for (const [prefix, options] of KEY_OPTIONS) client.setQueryDefaults(prefix, options);
+  return client;
 }
 
 export const queryClient = createQueryClient();

@@ -12,3 +12,5 @@ export { clearReturnRoute, consumeReturnRoute, saveReturnRoute } from './return-
 export * from './roles';
 export { clearUserData, SessionProvider, useSession, type SessionValue } from './session-provider';
 export * from './sign-in-rules';
+// The signed-in user's record, as the session holds it.
+export type { User } from '@/core/api/auth';

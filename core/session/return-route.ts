@@ -1,13 +1,27 @@
 import { z } from 'zod/mini';
 
-import { readSecure, removeSecure, writeSecure } from '@/core/api/secure-storage';
+import { logWarn } from '@/core/log';
+import { readSecure, removeSecure, writeSecure } from '@/core/storage/secure-storage';
+import {
+  FORGOT_PASSWORD_ROUTE,
+  REGISTER_ROUTE,
+  ROOT_ROUTE,
+  SIGN_IN_ROUTE,
+  WEB_ONLY_ROUTE,
+} from '@/core/routes';
 
 import { getCurrentRoute, type AppRoute } from './current-route';
 
 export const RETURN_ROUTE_KEY = 'tovani.returnRoute';
 export const RETURN_ROUTE_TTL_MS = 86_400_000;
 
-const NEVER_SAVED = new Set(['/login', '/register', '/forgot-password', '/web-only', '/']);
+const NEVER_SAVED = new Set([
+  SIGN_IN_ROUTE,
+  REGISTER_ROUTE,
+  FORGOT_PASSWORD_ROUTE,
+  WEB_ONLY_ROUTE,
+  ROOT_ROUTE,
+]);
 
 const storedRouteSchema = z.object({
   pathname: z.string(),
@@ -32,11 +46,15 @@ export async function consumeReturnRoute(userId: string): Promise<AppRoute | nul
   let parsed: unknown;
   try {
     parsed = JSON.parse(text);
-  } catch {
+  } catch (failure) {
+    logWarn('secure-store', `ignored an unreadable ${RETURN_ROUTE_KEY}`, failure);
     return null;
   }
   const result = storedRouteSchema.safeParse(parsed);
-  if (!result.success) return null;
+  if (!result.success) {
+    logWarn('secure-store', `ignored an unreadable ${RETURN_ROUTE_KEY}`, result.error);
+    return null;
+  }
   const stored = result.data;
   if (stored.userId !== userId || Date.now() - stored.savedAt > RETURN_ROUTE_TTL_MS) return null;
   return { pathname: stored.pathname, params: stored.params ?? {} };

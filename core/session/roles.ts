@@ -1,15 +1,20 @@
+import {
+  SIGN_IN_ROUTE,
+  STUDENT_HOME_ROUTE,
+  TEACHER_HOME_ROUTE,
+  WEB_ONLY_ROUTE,
+} from '@/core/routes';
+
+export { SIGN_IN_ROUTE, STUDENT_ONBOARDING_ROUTE, TEACHER_PASSWORD_ROUTE } from '@/core/routes';
+
 export const APP_ROLES = ['student', 'teacher', 'admin'] as const;
 export type AppRole = (typeof APP_ROLES)[number];
 
 export const ROLE_HOME: Record<AppRole, string> = {
-  student: '/s',
-  teacher: '/t',
-  admin: '/web-only',
+  student: STUDENT_HOME_ROUTE,
+  teacher: TEACHER_HOME_ROUTE,
+  admin: WEB_ONLY_ROUTE,
 };
-
-export const SIGN_IN_ROUTE = '/login';
-export const STUDENT_ONBOARDING_ROUTE = '/s/onboarding';
-export const TEACHER_PASSWORD_ROUTE = '/t/change-password';
 
 export function resolveRole(text: string | null | undefined): AppRole | null {
   if (typeof text !== 'string') return null;

@@ -1,3 +1,4 @@
+import { useQueryClient } from '@tanstack/react-query';
 import {
   createContext,
   useCallback,
@@ -7,32 +8,21 @@ import {
   useRef,
   useState,
 } from 'react';
-import { AppState } from 'react-native';
 
-import { fetchMeApi, logoutApi, type SignInAnswer, type User } from '@/core/api/auth';
-import {
-  clearTokens,
-  getAccessToken,
-  isExpiringSoon,
-  refreshAccessToken,
-  saveTokens,
-  setOnAuthInvalidated,
-} from '@/core/api/credentials';
-import { getApiErrorMessage, getApiErrorStatus, RefreshRejectedError } from '@/core/api/errors';
-import { logWarn } from '@/core/log';
-import { clearQueryCache } from '@/core/query/query-client';
-import { clearAllExamSessions } from '@/core/storage/exam-sessions';
+import type { SignInAnswer, User } from '@/core/api/auth';
+import { saveTokens, setOnAuthInvalidated } from '@/core/api/credentials';
 import { offlineStore } from '@/core/storage/offline-store';
-import { THEME_PREFERENCES, useTheme, type ThemePreference } from '@/ui/theme';
 
-import { readCachedUser, removeCachedUser, writeCachedUser } from './cached-user';
+import { writeCachedUser } from '@/core/storage/cached-user';
 import type { AppRoute } from './current-route';
-import { getPushToken } from './push-manager';
-import { clearReturnRoute, consumeReturnRoute, saveReturnRoute } from './return-route';
+import { consumeReturnRoute } from './return-route';
 import { resolveRole, type AppRole } from './roles';
+import { restoreSession } from './session-restore';
+import { refusedSessionCleanup, signOutCleanup } from './sign-out-cleanup';
+import { useTokenKeepAlive } from './token-keep-alive';
 
-export const TOKEN_CHECK_INTERVAL_MS = 20_000;
-export const TOKEN_CHECK_MARGIN_MS = 60_000;
+export { clearUserData } from './sign-out-cleanup';
+export { TOKEN_CHECK_INTERVAL_MS, TOKEN_CHECK_MARGIN_MS } from './token-keep-alive';
 
 export type SessionStatus = 'loading' | 'authenticated' | 'unauthenticated';
 
@@ -60,30 +50,32 @@ const INITIAL_STATE: SessionState = {
   returnTo: null,
 };
 
+const SIGNED_OUT: SessionState = {
+  status: 'unauthenticated',
+  user: null,
+  sessionExpired: false,
+  returnTo: null,
+};
+
 const SessionContext = createContext<SessionValue | null>(null);
 
-/** The service has refused the session for good (as opposed to being unreachable). */
-function isRefusal(failure: unknown): boolean {
-  if (failure instanceof RefreshRejectedError) return true;
-  const status = getApiErrorStatus(failure);
-  return status === 401 || status === 403;
-}
+export type SessionProviderProps = {
+  /** Told of the user of each new sign-in; the shell applies the user's stored theme from it. */
+  onSignedIn?: (user: User) => void;
+  children: React.ReactNode;
+};
 
-function isThemePreference(value: unknown): value is ThemePreference {
-  return THEME_PREFERENCES.includes(value as ThemePreference);
-}
-
-export function clearUserData(): Promise<void> {
-  return offlineStore.clear();
-}
-
-export function SessionProvider({ children }: { children: React.ReactNode }) {
-  const { setPreference } = useTheme();
+export function SessionProvider({ onSignedIn, children }: SessionProviderProps) {
+  const queryClient = useQueryClient();
   const [state, setState] = useState<SessionState>(INITIAL_STATE);
   // The refused-session operation must see the latest user, not the one of its first render.
   const userRef = useRef<User | null>(null);
   // Set once the service has refused the session, so a start still in progress cannot undo it.
   const wasRefusedRef = useRef(false);
+  const onSignedInRef = useRef(onSignedIn);
+  useEffect(() => {
+    onSignedInRef.current = onSignedIn;
+  });
 
   const commit = useCallback((change: (previous: SessionState) => SessionState) => {
     setState((previous) => {
@@ -95,40 +87,14 @@ export function SessionProvider({ children }: { children: React.ReactNode }) {
 
   useEffect(() => {
     let isAlive = true;
-    const settle = (user: User | null) => {
+    void restoreSession(() => isAlive).then((user) => {
       if (!isAlive || (user && wasRefusedRef.current)) return;
       commit((previous) => ({
         ...previous,
         user,
         status: user ? 'authenticated' : 'unauthenticated',
       }));
-    };
-
-    (async () => {
-      const [token, cachedUser] = await Promise.all([getAccessToken(), readCachedUser()]);
-      if (!isAlive) return;
-      if (!token) {
-        await removeCachedUser();
-        return settle(null);
-      }
-      try {
-        const user = await fetchMeApi();
-        if (!isAlive) return;
-        await Promise.all([writeCachedUser(user), offlineStore.claim(user._id)]);
-        settle(user);
-      } catch (failure) {
-        if (!isAlive) return;
-        if (isRefusal(failure)) return settle(null);
-        if (!cachedUser) {
-          await clearTokens();
-          return settle(null);
-        }
-        // The service cannot be reached: work from the last known record.
-        await offlineStore.claim(cachedUser._id);
-        settle(cachedUser);
-      }
-    })();
-
+    });
     return () => {
       isAlive = false;
     };
@@ -137,39 +103,15 @@ export function SessionProvider({ children }: { children: React.ReactNode }) {
   useEffect(() => {
     setOnAuthInvalidated(async () => {
       wasRefusedRef.current = true;
-      const user = userRef.current;
-      if (user) await saveReturnRoute(user._id);
-      await clearTokens();
-      commit((previous) => ({
-        ...previous,
-        status: 'unauthenticated',
-        user: null,
-        sessionExpired: true,
-      }));
-      clearQueryCache();
+      await refusedSessionCleanup(userRef.current?._id);
+      commit((previous) => ({ ...SIGNED_OUT, returnTo: previous.returnTo, sessionExpired: true }));
+      // One user's reads must never show to the next.
+      queryClient.clear();
     });
     return () => setOnAuthInvalidated(null);
-  }, [commit]);
+  }, [commit, queryClient]);
 
-  useEffect(() => {
-    if (state.status !== 'authenticated') return;
-    const check = async () => {
-      const token = await getAccessToken();
-      if (token && isExpiringSoon(token, TOKEN_CHECK_MARGIN_MS)) {
-        // A refusal reaches the refused-session operation; anything else waits for the next check.
-        refreshAccessToken().catch(() => undefined);
-      }
-    };
-    void check();
-    const timer = setInterval(check, TOKEN_CHECK_INTERVAL_MS);
-    const subscription = AppState.addEventListener('change', (appState) => {
-      if (appState === 'active') void check();
-    });
-    return () => {
-      clearInterval(timer);
-      subscription.remove();
-    };
-  }, [state.status]);
+  useTokenKeepAlive(state.status === 'authenticated');
 
   const signIn = useCallback(
     async (answer: SignInAnswer) => {
@@ -183,37 +125,16 @@ export function SessionProvider({ children }: { children: React.ReactNode }) {
         sessionExpired: false,
         returnTo,
       }));
-      if (isThemePreference(answer.user.themePreference))
-        setPreference(answer.user.themePreference);
+      onSignedInRef.current?.(answer.user);
     },
-    [commit, setPreference],
+    [commit],
   );
 
   const signOut = useCallback(async () => {
-    try {
-      await logoutApi(getPushToken());
-    } catch (failure) {
-      logWarn(
-        'auth',
-        'server logout failed; continuing local sign out',
-        getApiErrorMessage(failure),
-      );
-    }
-    await Promise.all([
-      clearTokens(),
-      removeCachedUser(),
-      clearAllExamSessions(),
-      clearReturnRoute(),
-      clearUserData(),
-    ]);
-    commit(() => ({
-      status: 'unauthenticated',
-      user: null,
-      sessionExpired: false,
-      returnTo: null,
-    }));
-    clearQueryCache();
-  }, [commit]);
+    await signOutCleanup();
+    commit(() => SIGNED_OUT);
+    queryClient.clear();
+  }, [commit, queryClient]);
 
   const updateUser = useCallback(
     (user: User) => {

@@ -118,14 +118,20 @@ describe('listExamSessions', () => {
     expect(listed.map((record) => record.examId)).toEqual(['late', 'early']);
   });
 
-  it('gives an empty list when one value cannot be decoded, while loading another still works', async () => {
-    await saveExamSession(session({ examId: 'good' }));
-    await AsyncStorage.setItem('tovani.examSession.bad', 'not json');
+  it.each([
+    ['text that is not JSON', 'not json'],
+    ['a record without its attempt', JSON.stringify({ ...session(), attemptId: undefined })],
+  ])(
+    'leaves out, with a warning, one entry holding %s and lists the others',
+    async (_case, text) => {
+      await saveExamSession(session({ examId: 'good' }));
+      await AsyncStorage.setItem('tovani.examSession.bad', text);
 
-    expect(await listExamSessions('userA')).toEqual([]);
-    expect((await loadExamSession('good', 'userA'))?.examId).toBe('good');
-    expect(warnSpy).not.toHaveBeenCalled();
-  });
+      expect((await listExamSessions('userA')).map((record) => record.examId)).toEqual(['good']);
+      expect(warnSpy).toHaveBeenCalledTimes(1);
+      expect(warnSpy).toHaveBeenCalledWith('[exam-session] could not read', expect.anything());
+    },
+  );
 
   it('gives an empty list when the keys cannot be listed', async () => {
     storage.getAllKeys.mockRejectedValueOnce(new Error('storage broken'));

@@ -1,7 +1,13 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { z } from 'zod/mini';
 
-import { logWarn } from '@/core/log';
+import {
+  decodeText,
+  keysByPrefix,
+  readByPrefix,
+  readValue,
+  removeValues,
+  writeValue,
+} from './key-value';
 
 export const EXAM_SESSION_KEY_PREFIX = 'tovani.examSession.';
 
@@ -15,6 +21,10 @@ const savedExamSessionSchema = z.object({
   timeSpent: z._default(z.record(z.string(), z.int().check(z.nonnegative())), {}),
   currentIndex: z._default(z.int().check(z.nonnegative()), 0),
   updatedAt: z._default(z.number(), 0),
+  /** When the attempt began (its deadline less its duration); bounds the time on a question. */
+  startedAt: z.optional(z.number()),
+  /** Incidents counted on this device, sent or not; the service is told of any it lacks. */
+  incidentCount: z.optional(z.int().check(z.nonnegative())),
 });
 
 /** An exam in progress, kept on the device so it survives the app being closed. */
@@ -22,68 +32,40 @@ export type SavedExamSession = z.infer<typeof savedExamSessionSchema>;
 
 const keyOf = (examId: string) => `${EXAM_SESSION_KEY_PREFIX}${examId}`;
 
-/** Throws on text that is not JSON or not a saved session. */
-function decode(text: string): SavedExamSession {
-  return savedExamSessionSchema.parse(JSON.parse(text));
-}
-
-async function sessionKeys(): Promise<string[]> {
-  const keys = await AsyncStorage.getAllKeys();
-  return keys.filter((key) => key.startsWith(EXAM_SESSION_KEY_PREFIX));
-}
+const decode = (value: unknown): SavedExamSession => savedExamSessionSchema.parse(value);
 
 /** The user's saved session for the exam; a record left by another account is never resumed. */
 export async function loadExamSession(
   examId: string,
   userId: string,
 ): Promise<SavedExamSession | null> {
-  try {
-    const text = await AsyncStorage.getItem(keyOf(examId));
-    if (!text) return null;
-    const session = decode(text);
-    return session.userId === userId ? session : null;
-  } catch (failure) {
-    logWarn('exam-session', 'could not read', failure);
-    return null;
-  }
+  const session = await readValue('exam-session', keyOf(examId), decode);
+  return session?.userId === userId ? session : null;
 }
 
 export async function saveExamSession(session: SavedExamSession): Promise<void> {
-  try {
-    const stored: SavedExamSession = { ...session, updatedAt: Date.now() };
-    await AsyncStorage.setItem(keyOf(session.examId), JSON.stringify(stored));
-  } catch (failure) {
-    logWarn('exam-session', 'could not save', failure);
-  }
+  const stored: SavedExamSession = { ...session, updatedAt: Date.now() };
+  await writeValue('exam-session', keyOf(session.examId), stored);
 }
 
+/** Best effort: a leftover record is only offered for resuming. */
 export async function clearExamSession(examId: string): Promise<void> {
-  try {
-    await AsyncStorage.removeItem(keyOf(examId));
-  } catch {
-    // Best effort: a leftover record is only offered for resuming.
-  }
+  await removeValues([keyOf(examId)]);
 }
 
-/** The user's saved sessions, newest first; empty when any stored value cannot be read. */
+/**
+ * The user's saved sessions, newest first. An unreadable entry is left out with a warning,
+ * so that one corrupt record cannot hide the others.
+ */
 export async function listExamSessions(userId: string): Promise<SavedExamSession[]> {
-  try {
-    const entries = await AsyncStorage.multiGet(await sessionKeys());
-    return entries
-      .flatMap(([, text]) => (text ? [decode(text)] : []))
-      .filter((session) => session.userId === userId)
-      .sort((a, b) => b.updatedAt - a.updatedAt);
-  } catch {
-    return [];
-  }
+  const entries = await readByPrefix('exam-session', EXAM_SESSION_KEY_PREFIX);
+  return entries
+    .flatMap(([key, text]) => decodeText('exam-session', key, text, decode) ?? [])
+    .filter((session) => session.userId === userId)
+    .sort((a, b) => b.updatedAt - a.updatedAt);
 }
 
 /** Removes every saved session of every user (sign-out). */
 export async function clearAllExamSessions(): Promise<void> {
-  try {
-    const keys = await sessionKeys();
-    if (keys.length > 0) await AsyncStorage.multiRemove(keys);
-  } catch {
-    // Best effort, like every removal here.
-  }
+  await removeValues(await keysByPrefix(EXAM_SESSION_KEY_PREFIX));
 }

@@ -1,4 +1,4 @@
-import { mkdtemp, rm } from 'node:fs/promises';
+import { mkdir, mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
@@ -7,6 +7,9 @@ import { serveDist } from './serve-dist';
 
 const ROOT = resolve(__dirname, '../..');
 const DIST = join(ROOT, 'e2e/.out/dist');
+// Metro keeps its transform cache under the temporary directory. A shared one lets a build of
+// another checkout, made at the same time with another site URL, leak that URL into this one.
+const BUILD_TMP = join(ROOT, 'e2e/.out/tmp');
 
 /**
  * Starts the stand-in service on a free port with a fresh data directory, builds the web app
@@ -23,6 +26,7 @@ export default async function globalSetup() {
     TOVANI_DATA_DIR: dataDir,
     TOVANI_DEV_OUTBOX: '1',
   });
+  await mkdir(BUILD_TMP, { recursive: true });
   const built = run(
     process.execPath,
     [
@@ -34,7 +38,13 @@ export default async function globalSetup() {
       '--output-dir',
       DIST,
     ],
-    { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_PUBLIC_SITE_URL: serviceUrl },
+    {
+      ...process.env,
+      CI: '1',
+      EXPO_OFFLINE: '1',
+      EXPO_PUBLIC_SITE_URL: serviceUrl,
+      TMPDIR: BUILD_TMP,
+    },
   );
   await waitForHttp(`${serviceUrl}/api/v1/health`, 30_000);
   const build = await built;

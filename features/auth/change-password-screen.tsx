@@ -3,8 +3,8 @@ import { useRouter } from 'expo-router';
 import { useForm } from 'react-hook-form';
 import { StyleSheet, View } from 'react-native';
 
-import { getApiErrorMessage } from '@/core/api/errors';
 import { useChangePassword } from '@/core/query/auth';
+import { getApiErrorMessage } from '@/core/query/failures';
 import {
   changePasswordSchema,
   homeForRole,
@@ -13,6 +13,7 @@ import {
   type ChangePasswordValues,
 } from '@/core/session';
 import { Button, Screen, useToast } from '@/ui/kit';
+import { useGoBackOr } from '@/ui/navigation';
 import { Spacing } from '@/ui/theme';
 
 import { FormTextField } from './components/form-text-field';
@@ -29,6 +30,7 @@ function firstName(fullName: string | undefined): string {
  */
 export function ChangePasswordScreen() {
   const router = useRouter();
+  const goBackOr = useGoBackOr();
   const toast = useToast();
   const { user, role, signOut } = useSession();
   const changePassword = useChangePassword();
@@ -52,8 +54,7 @@ export function ChangePasswordScreen() {
     }
     toast.success('Password changed. Other devices have been signed out.');
     if (wasForced) router.replace(homeForRole(role));
-    else if (router.canGoBack()) router.back();
-    else router.replace(homeForRole(role));
+    else goBackOr(homeForRole(role));
   });
 
   return (

@@ -4,8 +4,8 @@ import { useState } from 'react';
 import { useForm } from 'react-hook-form';
 import { StyleSheet, View } from 'react-native';
 
-import { getApiErrorMessage } from '@/core/api/errors';
 import { useForgotPassword, useResetPassword } from '@/core/query/auth';
+import { getApiErrorMessage } from '@/core/query/failures';
 import {
   forgotEmailSchema,
   resetPasswordSchema,

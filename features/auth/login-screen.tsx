@@ -1,11 +1,11 @@
 import { zodResolver } from '@hookform/resolvers/zod';
 import { useRouter } from 'expo-router';
-import { useMemo } from 'react';
 import { useForm } from 'react-hook-form';
 import { StyleSheet, View } from 'react-native';
 
-import { getApiErrorMessage } from '@/core/api/errors';
 import { useLogin } from '@/core/query/auth';
+import { useMutationFailure } from '@/core/query/failures';
+import { FORGOT_PASSWORD_ROUTE, REGISTER_ROUTE } from '@/core/routes';
 import { loginSchema, useSession, type LoginForm, type LoginValues } from '@/core/session';
 import { AppText, Button } from '@/ui/kit';
 import { Spacing } from '@/ui/theme';
@@ -15,7 +15,6 @@ import { FormTextField } from './components/form-text-field';
 import { EMAIL_INPUT } from './components/input-presets';
 import { NoticeBox } from './components/notice-box';
 import { TextLink } from './components/text-link';
-import { fieldMessagesFor } from './field-messages';
 
 const FIELDS = ['email', 'password'] as const;
 
@@ -28,9 +27,10 @@ export function LoginScreen() {
     defaultValues: { email: '', password: '' },
   });
 
-  const serverMessages = useMemo(() => fieldMessagesFor(login.error, FIELDS), [login.error]);
-  const hasFieldMessages = Object.keys(serverMessages).length > 0;
-  const generalError = login.error && !hasFieldMessages ? getApiErrorMessage(login.error) : null;
+  const { generalMessage: generalError, fieldMessages: serverMessages } = useMutationFailure(
+    login.error,
+    FIELDS,
+  );
 
   // A submission that fails the rules replaces the last failure too.
   const submit = handleSubmit(
@@ -68,7 +68,7 @@ export function LoginScreen() {
           onSubmitEditing={() => submit()}
         />
         <View style={styles.forgotRow}>
-          <TextLink label="Forgot password?" onPress={() => router.push('/forgot-password')} />
+          <TextLink label="Forgot password?" onPress={() => router.push(FORGOT_PASSWORD_ROUTE)} />
         </View>
       </View>
       {generalError ? (
@@ -79,7 +79,7 @@ export function LoginScreen() {
       <Button label="Sign in" icon="log-in-outline" loading={login.isPending} onPress={submit} />
       <View style={styles.footer}>
         <AppText tone="textSecondary">New to Tovani?</AppText>
-        <TextLink label="Create an account" onPress={() => router.push('/register')} />
+        <TextLink label="Create an account" onPress={() => router.push(REGISTER_ROUTE)} />
       </View>
     </AuthShell>
   );

@@ -1,11 +1,11 @@
 import { zodResolver } from '@hookform/resolvers/zod';
 import { useRouter } from 'expo-router';
-import { useMemo } from 'react';
 import { useForm } from 'react-hook-form';
 import { StyleSheet, View } from 'react-native';
 
-import { getApiErrorMessage } from '@/core/api/errors';
 import { useRegister } from '@/core/query/auth';
+import { useMutationFailure } from '@/core/query/failures';
+import { SIGN_IN_ROUTE } from '@/core/routes';
 import { registerSchema, type RegisterForm, type RegisterValues } from '@/core/session';
 import { AppText, Button } from '@/ui/kit';
 import { Spacing } from '@/ui/theme';
@@ -15,7 +15,6 @@ import { FormTextField } from './components/form-text-field';
 import { EMAIL_INPUT } from './components/input-presets';
 import { NewPasswordFields } from './components/new-password-fields';
 import { TextLink } from './components/text-link';
-import { fieldMessagesFor } from './field-messages';
 
 // Only these fields show the service's messages; the others have no message line of their own.
 const SERVER_FIELDS = ['fullName', 'email', 'password'] as const;
@@ -40,13 +39,10 @@ export function RegisterScreen({ initialInviteCode = '' }: RegisterScreenProps) 
     },
   });
 
-  const serverMessages = useMemo(
-    () => fieldMessagesFor(register.error, SERVER_FIELDS),
-    [register.error],
+  const { generalMessage: generalError, fieldMessages: serverMessages } = useMutationFailure(
+    register.error,
+    SERVER_FIELDS,
   );
-  const hasFieldMessages = Object.keys(serverMessages).length > 0;
-  const generalError =
-    register.error && !hasFieldMessages ? getApiErrorMessage(register.error) : null;
 
   const submit = handleSubmit(
     ({ confirmPassword: _confirmation, ...registration }) => register.mutate(registration),
@@ -116,7 +112,7 @@ export function RegisterScreen({ initialInviteCode = '' }: RegisterScreenProps) 
       />
       <View style={styles.footer}>
         <AppText tone="textSecondary">Already have an account?</AppText>
-        <TextLink label="Sign in" onPress={() => router.dismissTo('/login')} />
+        <TextLink label="Sign in" onPress={() => router.dismissTo(SIGN_IN_ROUTE)} />
       </View>
     </AuthShell>
   );

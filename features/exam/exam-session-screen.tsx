@@ -1,9 +1,11 @@
 import { useRouter } from 'expo-router';
-import { useCallback, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useExamSession } from '@/core/query/exam-session';
+import { STUDENT_HOME_ROUTE } from '@/core/routes';
+import { useGoBackOr } from '@/ui/navigation';
 import { useTheme } from '@/ui/theme';
 
 import { ExamBottomBar } from './components/exam-bottom-bar';
@@ -17,43 +19,55 @@ import { useExamGuard, useSecureExam } from './hooks';
 import { useBackButton } from './hooks/use-back-button';
 import type { MoveDirection } from './session-rules';
 
-const STUDENT_HOME = '/s';
-
 /** One run of one exam: the engine's state drawn, with secure mode and the capture guard on. */
 export function ExamSessionScreen({ examId }: { examId: string }) {
-  const session = useExamSession(examId);
+  const [isLeaveOpen, setLeaveOpen] = useState(false);
+  const openLeave = useCallback(() => setLeaveOpen(true), []);
+  const isSubmittingRef = useRef(false);
+  // Held while answers go out, so the press neither leaves nor asks: the result replaces the screen.
+  const onBackPress = useCallback(() => {
+    if (!isSubmittingRef.current) setLeaveOpen(true);
+  }, []);
+  const backButton = useBackButton(onBackPress);
+  const session = useExamSession(examId, { beforeLeave: backButton.handOver });
   const { phase, error, questions, totalSeconds, secure, hasRecord, attemptId, currentIndex } =
     session;
-  const { store, answer, toggleFlag, goTo, submit, autoSubmit } = session;
+  const { store, answer, choose, toggleFlag, goTo, submit, autoSubmit, recordIncidents } = session;
+  const goBackOr = useGoBackOr();
   const router = useRouter();
   const insets = useSafeAreaInsets();
   const { colors } = useTheme();
 
   const [isNavigatorOpen, setNavigatorOpen] = useState(false);
   const [isSubmitOpen, setSubmitOpen] = useState(false);
-  const [isLeaveOpen, setLeaveOpen] = useState(false);
   const [direction, setDirection] = useState<MoveDirection>('forward');
 
   const isReady = phase === 'ready';
   const isSubmitting = phase === 'submitting';
+  useEffect(() => {
+    isSubmittingRef.current = isSubmitting;
+  }, [isSubmitting]);
   useExamGuard(isReady, store);
   useSecureExam({
     enabled: secure.enabled && isReady,
+    isSubmitting: secure.enabled && isSubmitting,
     attemptId,
     maxViolations: secure.maxViolations,
     initialCount: secure.violations,
     endedOnStart: secure.ended,
     onEnded: autoSubmit,
+    onCounted: recordIncidents,
   });
-
-  const openLeave = useCallback(() => setLeaveOpen(true), []);
-  // A submission ends with the route replaced; the back button's hold is given back first.
-  const backButton = useBackButton(openLeave, !isSubmitting);
 
   const goBack = useCallback(async () => {
     await backButton.release();
-    if (router.canGoBack()) router.back();
-    else router.replace(STUDENT_HOME);
+    goBackOr(STUDENT_HOME_ROUTE);
+  }, [backButton, goBackOr]);
+
+  const leaveForHome = useCallback(async () => {
+    await backButton.release();
+    if (router.canDismiss()) router.dismissTo(STUDENT_HOME_ROUTE);
+    else router.replace(STUDENT_HOME_ROUTE);
   }, [backButton, router]);
 
   const leave = useCallback(() => {
@@ -108,7 +122,7 @@ export function ExamSessionScreen({ examId }: { examId: string }) {
   } else if (phase === 'error' || !question) {
     body =
       hasRecord && !question ? (
-        <TimeUpView error={error} onSubmit={submit} />
+        <TimeUpView error={error} onSubmit={submit} onLeave={() => void leaveForHome()} />
       ) : (
         <OpenFailedView error={error} onBack={() => void goBack()} />
       );
@@ -129,6 +143,7 @@ export function ExamSessionScreen({ examId }: { examId: string }) {
           direction={direction}
           error={error}
           onAnswer={answer}
+          onChoose={choose}
           onSwipe={moveBy}
           onRetry={submit}
         />

@@ -1,4 +1,3 @@
-import type { BadgeTone } from '@/ui/kit';
 import type { ColorRole } from '@/ui/theme';
 
 /** Options are labelled by position. */
@@ -32,11 +31,8 @@ export function timerTone(fraction: number): ColorRole {
   return 'primary';
 }
 
-export function difficultyTone(difficulty: string): BadgeTone {
-  if (difficulty === 'hard') return 'error';
-  if (difficulty === 'medium') return 'warning';
-  return 'success';
-}
+// The difficulty badge's tone lives with the badge, which both roles' screens draw.
+export { difficultyTone } from '@/ui/kit';
 
 /** +1 (next question) for a swipe far enough left, −1 for one far enough right, else 0. */
 export function swipeStep(translationX: number): 1 | -1 | 0 {
@@ -61,4 +57,27 @@ export function navigatorCellLabel(
   isFlagged: boolean,
 ): string {
   return `Question ${position + 1}${isAnswered ? ', answered' : ''}${isFlagged ? ', flagged' : ''}`;
+}
+
+/** What a key does on a focused option: the radio group's keys. */
+export type OptionKeyAction = 'choose' | 'next' | 'previous';
+
+const OPTION_KEYS: Record<string, OptionKeyAction> = {
+  ' ': 'choose',
+  Spacebar: 'choose',
+  Enter: 'choose',
+  ArrowDown: 'next',
+  ArrowRight: 'next',
+  ArrowUp: 'previous',
+  ArrowLeft: 'previous',
+};
+
+export function optionKeyAction(key: string): OptionKeyAction | null {
+  return OPTION_KEYS[key] ?? null;
+}
+
+/** The option an arrow key moves to, wrapping round at either end. */
+export function stepOption(index: number, action: 'next' | 'previous', count: number): number {
+  const step = action === 'next' ? 1 : -1;
+  return (index + step + count) % count;
 }

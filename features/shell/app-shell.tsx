@@ -5,11 +5,11 @@ import { StyleSheet, View } from 'react-native';
 
 import { SyncManager } from '@/core/query/sync-manager';
 import { PushManager, useSession } from '@/core/session';
-import { OfflineBanner } from '@/ui/kit';
 import { useTheme } from '@/ui/theme';
 
 import { ExamAlertHost } from '@/features/exam/components/exam-alert-host';
 
+import { OfflineBanner } from './offline-banner';
 import { RouteTracker } from './route-tracker';
 import { useAppFonts } from './use-app-fonts';
 

@@ -3,6 +3,7 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { logError } from '@/core/log';
+import { ROOT_ROUTE } from '@/core/routes';
 import { AppText, Button, IconBubble } from '@/ui/kit';
 import { Spacing, useTheme } from '@/ui/theme';
 
@@ -38,7 +39,7 @@ export function RouteErrorBoundary({ error, retry }: ErrorBoundaryProps) {
         This screen ran into a problem. Try again, or head back home.
       </AppText>
       <Button label="Try again" onPress={onRetry} loading={isRetrying} />
-      <Button label="Go home" variant="ghost" onPress={() => router.replace('/')} />
+      <Button label="Go home" variant="ghost" onPress={() => router.replace(ROOT_ROUTE)} />
     </View>
   );
 }

@@ -2,6 +2,7 @@ import type { GradedAnswer } from '../rules/grading';
 import type { AttemptState } from '../rules/attempt-status';
 import type { AttemptOrder } from '../rules/attempt-order';
 
+import { countBestResultsAhead } from './best-results';
 import type { Db } from './open-database';
 import { statement } from './statements';
 
@@ -112,7 +113,8 @@ export function rankedAttemptsOfExam(db: Db, examId: string): AttemptSummary[] {
 
 /**
  * How many other students have an on-time attempt that ranks above the given result: a higher
- * percentage, or the same percentage in less time (the order of compareResults).
+ * percentage, or the same percentage in less time (the order of compareResults). Counted over
+ * each student's best, which ranks above the result whenever any of their attempts does.
  */
 export function countStudentsAhead(
   db: Db,
@@ -120,14 +122,73 @@ export function countStudentsAhead(
   studentId: string,
   result: { percentage: number; timeTakenSeconds: number },
 ): number {
-  const row = statement(
-    db,
-    `SELECT COUNT(DISTINCT student_id) AS n FROM attempts
-        WHERE exam_id = @examId AND status = 'submitted' AND student_id <> @studentId
-          AND (percentage > @percentage
-               OR (percentage = @percentage AND time_taken_seconds < @timeTakenSeconds))`,
-  ).get({ examId, studentId, ...result }) as { n: number };
-  return row.n;
+  return countBestResultsAhead(db, examId, studentId, result);
+}
+
+/** What the attempt rules need of one student's attempts at one exam, counted in SQL. */
+export type AttemptTally = {
+  used: number;
+  /** attempts still open, less those past their deadline and its grace */
+  open: number;
+  /** attempts begun within [dayStart, dayEnd) */
+  today: number;
+  /** the latest end (submission or deadline, whichever came first), or null without any */
+  lastEnd: number | null;
+  passed: boolean;
+};
+
+/** Which of the costlier figures the exam's rules read; the others are left at nothing. */
+export type TallyNeeds = { today: boolean; lastEnd: boolean; passed: boolean };
+
+/**
+ * Each figure is its own lookup on the student's attempts at the exam, and only the ones the
+ * rules read are made, so an exam without daily limit, wait or stop-after-pass costs two
+ * index lookups however many attempts the student has.
+ */
+export function attemptTally(
+  db: Db,
+  examId: string,
+  studentId: string,
+  window: { dayStart: number; dayEnd: number; openUntilAfter: number },
+  needs: TallyNeeds,
+): AttemptTally {
+  const key = { examId, studentId };
+  const count = (sql: string, params: object) =>
+    (statement(db, sql).get(params) as { n: number }).n;
+  return {
+    used: count(
+      'SELECT COUNT(*) AS n FROM attempts WHERE exam_id = @examId AND student_id = @studentId',
+      key,
+    ),
+    open: count(
+      `SELECT COUNT(*) AS n FROM attempts WHERE exam_id = @examId AND student_id = @studentId
+          AND status = 'in_progress' AND expires_at >= @openUntilAfter`,
+      { ...key, openUntilAfter: window.openUntilAfter },
+    ),
+    today: needs.today
+      ? count(
+          `SELECT COUNT(*) AS n FROM attempts WHERE exam_id = @examId AND student_id = @studentId
+              AND started_at >= @dayStart AND started_at < @dayEnd`,
+          { ...key, dayStart: window.dayStart, dayEnd: window.dayEnd },
+        )
+      : 0,
+    lastEnd: needs.lastEnd
+      ? (
+          statement(
+            db,
+            `SELECT MAX(MIN(COALESCE(submitted_at, expires_at), expires_at)) AS lastEnd
+               FROM attempts WHERE exam_id = @examId AND student_id = @studentId`,
+          ).get(key) as { lastEnd: number | null }
+        ).lastEnd
+      : null,
+    passed: needs.passed
+      ? statement(
+          db,
+          `SELECT 1 FROM attempts WHERE exam_id = @examId AND student_id = @studentId
+              AND is_passed = 1 LIMIT 1`,
+        ).get(key) !== undefined
+      : false,
+  };
 }
 
 /** Whether the student has finished another attempt at the exam. */

@@ -1,3 +1,4 @@
+import { cachedRow } from './cache-revisions';
 import type { Db } from './open-database';
 import { statement } from './statements';
 
@@ -126,8 +127,13 @@ export function insertExam(db: Db, exam: NewExam, now: number): void {
   })();
 }
 
-export function findExamById(db: Db, id: string): ExamRow | undefined {
-  return statement(db, 'SELECT * FROM exams WHERE id = ?').get(id) as ExamRow | undefined;
+/** The exam, kept in memory until any change of it (read on every exam request). */
+export function findExamById(db: Db, id: string): Readonly<ExamRow> | undefined {
+  return cachedRow(
+    db,
+    `exam:${id}`,
+    () => statement(db, 'SELECT * FROM exams WHERE id = ?').get(id) as ExamRow | undefined,
+  );
 }
 
 export function setExamPublished(db: Db, id: string, isPublished: boolean, now: number): void {

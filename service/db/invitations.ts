@@ -1,5 +1,6 @@
 import { newId } from './ids';
 import type { Db } from './open-database';
+import { statement } from './statements';
 
 /** Records who brought whom; the gold rewards for it are granted elsewhere. */
 export function insertInvitation(
@@ -7,15 +8,25 @@ export function insertInvitation(
   invitation: { inviterId: string; inviteeId: string; code: string },
   now: number,
 ): void {
-  db.prepare(
+  statement(
+    db,
     `INSERT INTO invitations (id, inviter_id, invitee_id, code, created_at)
      VALUES (?, ?, ?, ?, ?)`,
   ).run(newId(), invitation.inviterId, invitation.inviteeId, invitation.code, now);
 }
 
 export function inviterOf(db: Db, inviteeId: string): { inviterId: string; code: string } | null {
-  const row = db
-    .prepare('SELECT inviter_id, code FROM invitations WHERE invitee_id = ?')
-    .get(inviteeId) as { inviter_id: string; code: string } | undefined;
+  const row = statement(db, 'SELECT inviter_id, code FROM invitations WHERE invitee_id = ?').get(
+    inviteeId,
+  ) as { inviter_id: string; code: string } | undefined;
   return row ? { inviterId: row.inviter_id, code: row.code } : null;
+}
+
+/** How many students signed up with the inviter's code. */
+export function countInvitedBy(db: Db, inviterId: string): number {
+  return (
+    statement(db, 'SELECT COUNT(*) AS n FROM invitations WHERE inviter_id = ?').get(inviterId) as {
+      n: number;
+    }
+  ).n;
 }

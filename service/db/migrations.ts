@@ -2,6 +2,7 @@ import type Database from 'better-sqlite3';
 
 import { initialSchema } from './migrations/001-initial';
 import { examRankingIndex } from './migrations/002-exams';
+import { schoolScale } from './migrations/003-school-scale';
 
 export type Migration = { version: number; up: (db: Database.Database) => void };
 
@@ -9,6 +10,7 @@ export type Migration = { version: number; up: (db: Database.Database) => void }
 export const MIGRATIONS: Migration[] = [
   { version: 1, up: initialSchema },
   { version: 2, up: examRankingIndex },
+  { version: 3, up: schoolScale },
 ];
 
 export const SCHEMA_VERSION = MIGRATIONS[MIGRATIONS.length - 1].version;

@@ -20,6 +20,9 @@ export function openDatabase(file: string): Db {
   db.pragma('foreign_keys = ON');
   db.pragma('synchronous = NORMAL');
   db.pragma('busy_timeout = 5000');
+  // Each checkpoint copies the log into the file and syncs it; under a steady stream of
+  // attempts the default of every 1000 pages made that a large share of each write.
+  db.pragma('wal_autocheckpoint = 10000');
   migrate(db);
   return db;
 }

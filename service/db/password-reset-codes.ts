@@ -1,5 +1,6 @@
 import { newId } from './ids';
 import type { Db } from './open-database';
+import { statement } from './statements';
 
 export type ResetCodeRow = {
   id: string;
@@ -19,7 +20,8 @@ export function replaceResetCode(
 ): void {
   db.transaction(() => {
     deleteResetCodes(db, code.userId);
-    db.prepare(
+    statement(
+      db,
       `INSERT INTO password_reset_codes (id, user_id, code_hash, created_at, expires_at)
        VALUES (?, ?, ?, ?, ?)`,
     ).run(newId(), code.userId, code.codeHash, now, code.expiresAt);
@@ -27,11 +29,10 @@ export function replaceResetCode(
 }
 
 export function currentResetCode(db: Db, userId: string): ResetCodeRow | undefined {
-  return db
-    .prepare(
-      'SELECT * FROM password_reset_codes WHERE user_id = ? ORDER BY created_at DESC, rowid DESC LIMIT 1',
-    )
-    .get(userId) as ResetCodeRow | undefined;
+  return statement(
+    db,
+    'SELECT * FROM password_reset_codes WHERE user_id = ? ORDER BY created_at DESC, rowid DESC LIMIT 1',
+  ).get(userId) as ResetCodeRow | undefined;
 }
 
 /**
@@ -39,23 +40,23 @@ export function currentResetCode(db: Db, userId: string): ResetCodeRow | undefin
  * together get past the limit. False when the code is used, expired or out of tries.
  */
 export function takeResetTry(db: Db, codeId: string, maxTries: number, now: number): boolean {
-  const result = db
-    .prepare(
-      `UPDATE password_reset_codes SET tries = tries + 1
+  const result = statement(
+    db,
+    `UPDATE password_reset_codes SET tries = tries + 1
        WHERE id = ? AND used_at IS NULL AND expires_at > ? AND tries < ?`,
-    )
-    .run(codeId, now, maxTries);
+  ).run(codeId, now, maxTries);
   return result.changes === 1;
 }
 
 /** False when the code was used meanwhile. */
 export function markResetCodeUsed(db: Db, codeId: string, now: number): boolean {
-  const result = db
-    .prepare('UPDATE password_reset_codes SET used_at = ? WHERE id = ? AND used_at IS NULL')
-    .run(now, codeId);
+  const result = statement(
+    db,
+    'UPDATE password_reset_codes SET used_at = ? WHERE id = ? AND used_at IS NULL',
+  ).run(now, codeId);
   return result.changes === 1;
 }
 
 export function deleteResetCodes(db: Db, userId: string): void {
-  db.prepare('DELETE FROM password_reset_codes WHERE user_id = ?').run(userId);
+  statement(db, 'DELETE FROM password_reset_codes WHERE user_id = ?').run(userId);
 }

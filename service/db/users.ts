@@ -1,4 +1,7 @@
+import { cachedRow } from './cache-revisions';
 import type { Db } from './open-database';
+import { statement } from './statements';
+import { studentsWithMorePoints } from './student-ranks';
 
 export type Role = 'student' | 'teacher' | 'admin';
 
@@ -44,24 +47,30 @@ export type NewUser = {
   favoriteSubjectIds?: string[];
 };
 
-export function findUserById(db: Db, id: string): UserRow | undefined {
-  return db.prepare('SELECT * FROM users WHERE id = ?').get(id) as UserRow | undefined;
+/** The user, kept in memory until any change of their row (read on every request). */
+export function findUserById(db: Db, id: string): Readonly<UserRow> | undefined {
+  return cachedRow(
+    db,
+    `user:${id}`,
+    () => statement(db, 'SELECT * FROM users WHERE id = ?').get(id) as UserRow | undefined,
+  );
 }
 
 export function findUserByEmail(db: Db, email: string): UserRow | undefined {
-  return db.prepare('SELECT * FROM users WHERE email = ?').get(email) as UserRow | undefined;
+  return statement(db, 'SELECT * FROM users WHERE email = ?').get(email) as UserRow | undefined;
 }
 
 export function isInviteCodeTaken(db: Db, code: string): boolean {
-  return db.prepare('SELECT 1 FROM users WHERE invite_code = ?').get(code) !== undefined;
+  return statement(db, 'SELECT 1 FROM users WHERE invite_code = ?').get(code) !== undefined;
 }
 
 export function countUsers(db: Db): number {
-  return (db.prepare('SELECT COUNT(*) AS n FROM users').get() as { n: number }).n;
+  return (statement(db, 'SELECT COUNT(*) AS n FROM users').get() as { n: number }).n;
 }
 
 export function insertUser(db: Db, user: NewUser, now: number): void {
-  db.prepare(
+  statement(
+    db,
     `INSERT INTO users (id, email, password_hash, full_name, role, is_onboarded,
        must_change_password, phone, gender, date_of_birth, class_id, interests, invite_code,
        created_at, updated_at, password_changed_at)
@@ -87,39 +96,54 @@ export function insertUser(db: Db, user: NewUser, now: number): void {
 }
 
 export function setFavoriteSubjects(db: Db, userId: string, subjectIds: string[]): void {
-  db.prepare('DELETE FROM user_favorite_subjects WHERE user_id = ?').run(userId);
-  const insert = db.prepare(
+  statement(db, 'DELETE FROM user_favorite_subjects WHERE user_id = ?').run(userId);
+  const insert = statement(
+    db,
     'INSERT INTO user_favorite_subjects (user_id, subject_id, position) VALUES (?, ?, ?)',
   );
   subjectIds.forEach((subjectId, position) => insert.run(userId, subjectId, position));
 }
 
 export function favoriteSubjectIds(db: Db, userId: string): string[] {
-  const rows = db
-    .prepare('SELECT subject_id FROM user_favorite_subjects WHERE user_id = ? ORDER BY position')
-    .all(userId) as { subject_id: string }[];
+  const rows = statement(
+    db,
+    'SELECT subject_id FROM user_favorite_subjects WHERE user_id = ? ORDER BY position',
+  ).all(userId) as { subject_id: string }[];
   return rows.map((row) => row.subject_id);
 }
 
 /** Place among all students by points; students with equal points share a place. */
 export function overallRank(db: Db, user: Pick<UserRow, 'total_points'>): number {
-  const row = db
-    .prepare("SELECT COUNT(*) AS n FROM users WHERE role = 'student' AND total_points > ?")
-    .get(user.total_points) as { n: number };
-  return row.n + 1;
+  return studentsWithMorePoints(db, user.total_points) + 1;
 }
 
 export function findStudentByInviteCode(db: Db, code: string): UserRow | undefined {
-  return db.prepare("SELECT * FROM users WHERE invite_code = ? AND role = 'student'").get(code) as
-    UserRow | undefined;
+  return statement(db, "SELECT * FROM users WHERE invite_code = ? AND role = 'student'").get(
+    code,
+  ) as UserRow | undefined;
 }
 
 /** A new password is a change of password: the temporary-password mark goes with it. */
 export function setPassword(db: Db, userId: string, passwordHash: string, now: number): void {
-  db.prepare(
+  statement(
+    db,
     `UPDATE users SET password_hash = ?, must_change_password = 0, password_changed_at = ?,
        updated_at = ? WHERE id = ?`,
   ).run(passwordHash, now, now, userId);
+}
+
+/** The same password in a newer hash; false when the password changed meanwhile. */
+export function replacePasswordHash(
+  db: Db,
+  userId: string,
+  expectedHash: string,
+  passwordHash: string,
+): boolean {
+  const result = statement(
+    db,
+    'UPDATE users SET password_hash = ? WHERE id = ? AND password_hash = ?',
+  ).run(passwordHash, userId, expectedHash);
+  return result.changes === 1;
 }
 
 export type OnboardingAnswers = {
@@ -139,7 +163,8 @@ export function completeOnboarding(
   now: number,
 ): void {
   db.transaction(() => {
-    db.prepare(
+    statement(
+      db,
       `UPDATE users SET gender = COALESCE(@gender, gender),
          date_of_birth = COALESCE(@dateOfBirth, date_of_birth), class_id = @classId,
          interests = COALESCE(@interests, interests), theme_preference = COALESCE(@themePreference, theme_preference),

@@ -1,13 +1,9 @@
-import { attemptOrder, type AttemptRow } from '../db/attempts';
-import {
-  parseOptions,
-  questionsByIds,
-  type BankQuestionRow,
-  type QuestionOption,
-} from '../db/bank-questions';
+import type { AttemptRow } from '../db/attempts';
+import type { QuestionOption } from '../db/bank-questions';
 import type { ExamRow } from '../db/exams';
 import { toFlag, toIso } from '../db/ids';
 import type { Db } from '../db/open-database';
+import { attemptQuestions, type CachedQuestion } from '../db/question-cache';
 import { inShownOrder, type AttemptOrder } from '../rules/attempt-order';
 
 import { serializeExam, type ExamRecord } from './exam-record';
@@ -54,31 +50,36 @@ export type SubmissionAnswer = {
 
 /** The attempt's questions in its own order, each with its options in its own order. */
 export function studentQuestions(
-  db: Db,
   order: AttemptOrder,
-  rows: ReadonlyMap<string, BankQuestionRow> = questionsByIds(db, order.questionIds),
+  questions: ReadonlyMap<string, CachedQuestion>,
 ): StudentQuestion[] {
   return order.questionIds.flatMap((id, index) => {
-    const row = rows.get(id);
-    if (!row) return [];
+    const question = questions.get(id);
+    if (!question) return [];
     return [
       {
-        _id: row.id,
-        ...(row.question_text ? { questionText: row.question_text } : {}),
-        ...(row.question_image ? { questionImage: row.question_image } : {}),
-        options: inShownOrder(parseOptions(row.options), order.optionOrders[index]),
-        difficulty: row.difficulty,
+        _id: question.id,
+        ...(question.questionText ? { questionText: question.questionText } : {}),
+        ...(question.questionImage ? { questionImage: question.questionImage } : {}),
+        options: inShownOrder(question.options, order.optionOrders[index]),
+        difficulty: question.difficulty,
       },
     ];
   });
 }
 
-/** The attempt as the start call answers it; the questions may come already read. */
+/** What the start answer tells of the attempt besides its order. */
+export type OpenAttempt = Pick<
+  AttemptRow,
+  'id' | 'started_at' | 'expires_at' | 'violation_count' | 'ended_for_violations'
+>;
+
+/** The attempt as the start call answers it. */
 export function startAnswer(
   db: Db,
   exam: ExamRow,
-  attempt: AttemptRow,
-  rows?: ReadonlyMap<string, BankQuestionRow>,
+  attempt: OpenAttempt,
+  order: AttemptOrder,
 ): StartAnswer {
   return {
     attemptId: attempt.id,
@@ -86,7 +87,7 @@ export function startAnswer(
     startedAt: toIso(attempt.started_at),
     expiresAt: toIso(attempt.expires_at),
     durationMinutes: exam.duration_minutes,
-    questions: studentQuestions(db, attemptOrder(attempt), rows),
+    questions: studentQuestions(order, attemptQuestions(db, exam.id, order.questionIds)),
     secureMode: toFlag(exam.secure_mode),
     maxViolations: exam.max_violations,
     violationCount: attempt.violation_count,

@@ -2,6 +2,8 @@ import { z } from 'zod';
 
 import { isPasswordTooLong } from '../rules/passwords';
 
+import { nameText, optionalPhone } from './text-fields';
+
 export const emailField = z
   .string({ error: 'Email is required' })
   .trim()
@@ -48,13 +50,15 @@ function optionalText(max: number) {
 }
 
 export const registerBody = z.object({
-  fullName: z
-    .string({ error: 'At least 2 characters' })
-    .trim()
-    .min(2, 'At least 2 characters')
-    .max(100, 'At most 100 characters'),
+  // shown to other students on leaderboards
+  fullName: nameText('At least 2 characters', {
+    min: 2,
+    tooShort: 'At least 2 characters',
+    max: 100,
+    tooLong: 'At most 100 characters',
+  }),
   email: emailField,
-  phone: optionalText(20),
+  phone: optionalPhone,
   inviteCode: optionalText(20),
   password: passwordRule,
 });

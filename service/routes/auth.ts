@@ -2,9 +2,10 @@ import type { FastifyInstance } from 'fastify';
 
 import { findUserByEmail, findUserById } from '../db/users';
 import { requireAuth, SESSION_EXPIRED } from '../http/auth';
-import { tooManyRequests, unauthorized, type HttpError } from '../http/errors';
+import { unauthorized } from '../http/errors';
 import { parseInput } from '../http/validate';
 import { serializeUser } from '../records/user-record';
+import { checkPassword } from '../rules/password-guess';
 import { endSession, rotateRefreshToken, sessionOfRefreshToken } from '../rules/refresh-tokens';
 import { issueSignIn } from '../rules/sign-in';
 import type { ServiceContext } from '../service-context';
@@ -12,29 +13,33 @@ import type { ServiceContext } from '../service-context';
 import { loginBody, logoutBody, refreshBody } from './auth-schemas';
 
 export const INVALID_CREDENTIALS = 'Invalid email or password';
-
-function tooManyAttempts(waitMs: number): HttpError {
-  return tooManyRequests('Too many failed sign-in attempts.', waitMs);
-}
+export const TOO_MANY_SIGN_IN_FAILURES = 'Too many failed sign-in attempts.';
 
 export function authRoutes(app: FastifyInstance, ctx: ServiceContext): void {
   app.post('/auth/login', async (request) => {
     const { email, password } = parseInput(loginBody, request.body);
-    const waitMs = ctx.loginThrottle.waitMs(email, request.ip, ctx.now());
-    if (waitMs > 0) throw tooManyAttempts(waitMs);
-
     const user = findUserByEmail(ctx.db, email);
-    const isMatch = await ctx.passwords.verify(password, user?.password_hash);
-    if (!user || !isMatch) {
-      ctx.loginThrottle.recordFailure(email, request.ip, ctx.now());
-      throw unauthorized(INVALID_CREDENTIALS);
-    }
+    const isMatch = await checkPassword(ctx, request, {
+      email,
+      user,
+      password,
+      tooMany: TOO_MANY_SIGN_IN_FAILURES,
+      failure: { event: 'sign_in_failed', email, userId: user?.id },
+    });
+    if (!user || !isMatch) throw unauthorized(INVALID_CREDENTIALS);
     return { data: await issueSignIn(ctx, user) };
   });
 
   app.post('/auth/refresh', async (request) => {
     const { refreshToken } = parseInput(refreshBody, request.body);
     const rotation = rotateRefreshToken(ctx.db, refreshToken, ctx.now());
+    if (!rotation.ok && rotation.reason === 'reused') {
+      ctx.securityLog.write(request, {
+        event: 'refresh_token_reused',
+        userId: rotation.userId,
+        sessionId: rotation.sessionId,
+      });
+    }
     if (!rotation.ok) throw unauthorized(SESSION_EXPIRED);
     const user = findUserById(ctx.db, rotation.userId);
     if (!user) throw unauthorized(SESSION_EXPIRED);

@@ -3,6 +3,8 @@ import { after, describe, test } from 'node:test';
 
 import { call, createTempDir, createTestService, signIn } from '../test-support/test-service';
 
+import { OUTBOX_IS_LOCAL } from './dev-outbox';
+
 const temp = createTempDir();
 after(() => temp.remove());
 
@@ -43,6 +45,27 @@ describe('dev outbox', () => {
     );
     const nobody = await call(app, 'GET', 'dev/outbox?to=nobody%40tovani.test');
     assert.deepEqual(nobody.body.data, []);
+    await app.close();
+  });
+
+  test('answers only callers on this machine, whatever they claim', async () => {
+    const { app } = createTestService(temp.dir, { config: { isDevOutboxEnabled: true } });
+    const { accessToken } = await signIn(app, 'admin@tovani.test');
+    const callers: [string, Record<string, string>, number][] = [
+      ['127.0.0.1', {}, 200],
+      ['127.0.0.2', {}, 200],
+      ['::1', {}, 200],
+      ['::ffff:127.0.0.1', {}, 200],
+      ['192.168.1.20', {}, 403],
+      ['10.0.0.5', { 'x-forwarded-for': '127.0.0.1' }, 403],
+      ['::ffff:192.168.1.20', { host: 'localhost' }, 403],
+      ['2001:db8::1', {}, 403],
+    ];
+    for (const [ip, headers, status] of callers) {
+      const answer = await call(app, 'GET', 'dev/outbox', { ip, headers, token: accessToken });
+      assert.equal(answer.status, status, ip);
+      if (status === 403) assert.deepEqual(answer.body, { message: OUTBOX_IS_LOCAL });
+    }
     await app.close();
   });
 });

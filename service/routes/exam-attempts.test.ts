@@ -12,6 +12,7 @@ import {
   sit,
   start,
   STUDENT,
+  submitChoices,
   type ExamSchool,
 } from '../test-support/exam-school';
 import { call, createTempDir, signIn } from '../test-support/test-service';
@@ -206,9 +207,11 @@ describe('points and rank', () => {
 
   test('a late first attempt earns none, and neither do later ones', async () => {
     const examId = await publishedExam(school, { durationMinutes: 5 });
-    await start(school, examId);
+    const started = (await start(school, examId)).body.data;
     school.clock.advance(6 * MINUTE);
-    const late = (await sit(school, examId, ['right', 'right', 'right', 'right'])).body.data;
+    const late = (
+      await submitChoices(school, examId, started, ['right', 'right', 'right', 'right'])
+    ).body.data;
     const later = (await sit(school, examId, ['right', 'right', 'right', 'right'])).body.data;
     assert.deepEqual([late.status, late.pointsEarned], ['timed_out', 0]);
     assert.deepEqual([later.status, later.pointsEarned], ['submitted', 0]);
@@ -286,5 +289,95 @@ describe('incidents', () => {
     });
     assert.equal(badKind.status, 400);
     assert.equal(badKind.body.errors[0].field, 'type');
+  });
+});
+
+describe('an attempt left open past its deadline', () => {
+  const sinceDeadline: [string, number, boolean][] = [
+    ['within the grace', SUBMISSION_GRACE_MS, true],
+    ['past the grace', SUBMISSION_GRACE_MS + 1000, false],
+  ];
+  for (const [name, afterDeadline, isReopened] of sinceDeadline) {
+    test(`${name} is ${isReopened ? 'reopened' : 'closed as timed out'} at start`, async () => {
+      const examId = await publishedExam(school, { durationMinutes: 10 });
+      const first = (await start(school, examId)).body.data;
+      school.clock.advance(10 * MINUTE + afterDeadline);
+      const again = await start(school, examId);
+      assert.equal(again.status, 200);
+      assert.equal(again.body.data.attemptId === first.attemptId, isReopened);
+      if (isReopened) return;
+
+      assert.equal(
+        again.body.data.expiresAt,
+        new Date(school.clock.now() + 10 * MINUTE).toISOString(),
+        'the new attempt has its own full time',
+      );
+      const closed = school.db
+        .prepare('SELECT status, score, skipped_count, submitted_at FROM attempts WHERE id = ?')
+        .get(first.attemptId);
+      assert.deepEqual(closed, {
+        status: 'timed_out',
+        score: 0,
+        skipped_count: 4,
+        submitted_at: Date.parse(first.expiresAt),
+      });
+      const late = await submit(examId, { attemptId: first.attemptId, answers: [] });
+      assert.equal(late.status, 409);
+    });
+  }
+
+  test('is closed and the rules then say why no new one starts', async () => {
+    const examId = await publishedExam(school, { allowedAttempts: 1, durationMinutes: 10 });
+    await start(school, examId);
+    school.clock.advance(11 * MINUTE);
+    const standing = await call(school.app, 'GET', `exams/${examId}`, { token: school.student });
+    assert.deepEqual(standing.body.data.attemptStatus, { used: 1, blockedBy: 'limit' });
+    const refused = await start(school, examId);
+    assert.equal(refused.status, 403);
+    assert.equal(refused.body.message, 'You have already used your one attempt at this exam.');
+    const { n } = school.db
+      .prepare("SELECT COUNT(*) AS n FROM attempts WHERE status = 'timed_out'")
+      .get() as { n: number };
+    assert.equal(n, 1, 'the refused start still closed the expired attempt');
+  });
+});
+
+describe('time spent on a question', () => {
+  const times: [string, number, number][] = [
+    ['within the attempt is kept', 125, 125],
+    ['beyond the attempt is cut to its span', 200_000, 600],
+    ['of a phone left suspended for days is cut too', 9_000_000_000, 600],
+  ];
+  for (const [name, sent, kept] of times) {
+    test(name, async () => {
+      const examId = await publishedExam(school, { durationMinutes: 10 });
+      const { attemptId, questions } = (await start(school, examId)).body.data;
+      const answers = answersFor(school.db, questions, ['right', 'right', 'right', 'right']);
+      answers[0].timeSpentSeconds = sent;
+      const answer = await submit(examId, { attemptId, answers });
+      assert.equal(answer.status, 200);
+      assert.equal(answer.body.data.score, 4);
+      const row = school.db.prepare('SELECT answers FROM attempts WHERE id = ?').get(attemptId) as {
+        answers: string;
+      };
+      const stored = JSON.parse(row.answers) as { questionId: string; timeSpentSeconds: number }[];
+      assert.equal(
+        stored.find((entry) => entry.questionId === questions[0]._id)?.timeSpentSeconds,
+        kept,
+      );
+    });
+  }
+
+  test('that is negative or not a number is still refused', async () => {
+    const examId = await publishedExam(school);
+    const { attemptId, questions } = (await start(school, examId)).body.data;
+    for (const timeSpentSeconds of [-1, 'long']) {
+      const answer = await submit(examId, {
+        attemptId,
+        answers: [{ questionId: questions[0]._id, selectedOptionIndex: 0, timeSpentSeconds }],
+      });
+      assert.equal(answer.status, 400);
+      assert.equal(answer.body.errors[0].field, 'answers.0.timeSpentSeconds');
+    }
   });
 });

@@ -157,6 +157,33 @@ describe('attempt rules, told through the standing and refused at start', () => 
       assert.deepEqual([refused.status, refused.body.message], [403, 'This exam has closed.']);
     }));
 
+  test('a wait that would end only after the exam closes leaves the exam closed', () =>
+    withSchool(undefined, async (school) => {
+      const now = school.clock.now();
+      const examId = await publishedExam(school, {
+        cooldownMinutes: 120,
+        endTime: iso(now + 60 * MINUTE),
+      });
+      assert.equal((await sit(school, examId, fail)).status, 200);
+      assert.deepEqual(await standing(school, examId), { used: 1, blockedBy: 'closed' });
+      const refused = await start(school, examId);
+      assert.deepEqual(
+        [refused.status, refused.body.message],
+        [403, 'This exam closes before your next attempt would be allowed.'],
+      );
+
+      const lifting = await publishedExam(school, {
+        cooldownMinutes: 30,
+        endTime: iso(now + 60 * MINUTE),
+      });
+      assert.equal((await sit(school, lifting, fail)).status, 200);
+      assert.deepEqual(await standing(school, lifting), {
+        used: 1,
+        blockedBy: 'cooldown',
+        availableAt: iso(now + 30 * MINUTE),
+      });
+    }));
+
   test('an open attempt is reopened even when the rules would block a new one', () =>
     withSchool(undefined, async (school) => {
       const examId = await publishedExam(school, { allowedAttempts: 1 });

@@ -4,6 +4,8 @@ import { DIFFICULTIES } from '../db/bank-questions';
 import { EXAM_TYPES } from '../db/exams';
 import { CUSTOM_QUESTION_COUNTS } from '../rules/custom-exam-plan';
 
+import { freeText, nameText } from './text-fields';
+
 const id = (message: string) => z.string({ error: message }).trim().min(1, message).max(64);
 
 const wholeNumber = (label: string, max: number) =>
@@ -53,10 +55,10 @@ export const submissionBody = z.object({
           .int('Choose an option or send -1')
           // any negative position means not answered
           .transform((value) => Math.max(-1, value)),
+        // the grading cuts a time beyond the attempt's own span, so none is refused as too long
         timeSpentSeconds: z
           .number({ error: 'Time spent must be a number' })
           .min(0, 'Time spent cannot be negative')
-          .max(86_400, 'Time spent is too long')
           .default(0)
           .transform(Math.round),
       }),
@@ -89,12 +91,16 @@ export const customExamBody = z.object({
 });
 
 export const createExamBody = z.object({
-  title: z
-    .string({ error: 'Title is required' })
-    .trim()
-    .min(3, 'Title must be at least 3 characters')
-    .max(200, 'Title can be at most 200 characters'),
-  description: z.string().trim().max(2000, 'Description is too long').optional(),
+  title: nameText('Title is required', {
+    min: 3,
+    tooShort: 'Title must be at least 3 characters',
+    max: 200,
+    tooLong: 'Title can be at most 200 characters',
+  }),
+  description: freeText('Enter a description', {
+    max: 2000,
+    tooLong: 'Description is too long',
+  }).optional(),
   type: z.enum(EXAM_TYPES, { error: 'Choose the exam type' }),
   classId: id('Choose a class'),
   subjectIds: z.array(id('Subject is required')).max(50, 'Too many subjects').default([]),

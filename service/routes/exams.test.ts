@@ -11,6 +11,7 @@ import {
   sit,
   start,
   subjectIdOf,
+  submitChoices,
   type ExamSchool,
 } from '../test-support/exam-school';
 import { call, createTempDir, signIn } from '../test-support/test-service';
@@ -215,7 +216,8 @@ describe("a teacher's exam", () => {
   const ctx = withSchool();
 
   const body = () => ({
-    title: '  Algebra Check  ',
+    title: '  Algebra\u200b \u202eCheck  ',
+    description: 'Chapters 1\u0007 and 2\r\n\r\n\r\nBring a \u2066pencil\u2069 ',
     type: 'quiz',
     classId: classIdOf(ctx.school.db, 9),
     subjectIds: [subjectIdOf(ctx.school.db, 'MATH9')],
@@ -243,6 +245,7 @@ describe("a teacher's exam", () => {
     assert.equal(created.status, 201);
     const exam = created.body.data;
     assert.equal(exam.title, 'Algebra Check');
+    assert.equal(exam.description, 'Chapters 1 and 2\n\nBring a pencil');
     assert.equal(exam.isPublished, false);
     assert.equal(exam.isCustom, false);
     assert.equal(exam.totalQuestions, 12);
@@ -274,6 +277,9 @@ describe("a teacher's exam", () => {
     ['total marks that do not add up', { totalMarks: 20 }, 'totalMarks'],
     ['a pass mark above the total', { passingMarks: 25 }, 'passingMarks'],
     ['the same question twice', { questionIds: ['x', 'x'] }, 'questionIds'],
+    ['marks that round the total to 0', { marksPerQuestion: 0.0001 }, 'marksPerQuestion'],
+    ['a pass mark of 0', { passingMarks: 0 }, 'passingMarks'],
+    ['a title of hidden characters', { title: '\u200b\u202e\u2066ab\u2069' }, 'title'],
   ];
   for (const [name, change, field] of refusals) {
     test(`refuses ${name}`, async () => {
@@ -397,9 +403,9 @@ describe('results and leaderboard', () => {
     await sit(school, examId, ['right', 'right', 'right', 'wrong'], asha.token);
     await sit(school, examId, ['right', 'right', 'right', 'right'], asha.token);
     await sit(school, examId, ['right', 'wrong', 'wrong', 'wrong'], bikash.token);
-    await start(school, examId, chandra.token);
+    const late = (await start(school, examId, chandra.token)).body.data;
     school.clock.advance(11 * 60_000);
-    await sit(school, examId, ['right', 'right', 'wrong', 'wrong'], chandra.token);
+    await submitChoices(school, examId, late, ['right', 'right', 'wrong', 'wrong'], chandra.token);
 
     const answer = await call(school.app, 'GET', `exams/${examId}/results`, {
       token: school.teacher,

@@ -2,16 +2,26 @@ import type { FastifyInstance } from 'fastify';
 
 import type { ServiceContext } from '../service-context';
 
+import { adminNoticeRoutes } from './admin-notices';
+import { attemptHistoryRoutes } from './attempt-history';
 import { attemptRoutes } from './attempts';
 import { authRoutes } from './auth';
+import { catalogRoutes } from './catalog';
+import { challengeRoutes } from './challenges';
 import { devOutboxRoutes } from './dev-outbox';
 import { examRoutes } from './exams';
+import { feedbackRoutes } from './feedbacks';
+import { goldRoutes } from './gold';
 import { healthRoutes } from './health';
 import { noticeRoutes } from './notices';
 import { onboardingRoutes } from './onboarding';
 import { passwordChangeRoutes } from './password-change';
 import { passwordResetRoutes } from './password-reset';
+import { profileRoutes } from './profile';
+import { questionRoutes } from './questions';
 import { registrationRoutes } from './registration';
+import { resultRoutes } from './results';
+import { staffStatsRoutes } from './staff-stats';
 
 export type RouteFamily = (app: FastifyInstance, ctx: ServiceContext) => void;
 
@@ -27,4 +37,14 @@ export const ROUTE_FAMILIES: RouteFamily[] = [
   devOutboxRoutes,
   examRoutes,
   attemptRoutes,
+  attemptHistoryRoutes,
+  catalogRoutes,
+  questionRoutes,
+  resultRoutes,
+  staffStatsRoutes,
+  goldRoutes,
+  challengeRoutes,
+  adminNoticeRoutes,
+  feedbackRoutes,
+  profileRoutes,
 ];

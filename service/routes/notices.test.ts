@@ -211,3 +211,48 @@ describe('notices', () => {
     assert.equal((await call(service.app, 'GET', 'notices')).status, 401);
   });
 });
+
+describe('the number of notices', () => {
+  test('follows new notices, and notices coming out or expiring as time passes', async () => {
+    const db = openDatabase(`${temp.dir}/notice-count.db`);
+    // the token outlives the days the clock moves
+    const service = createTestService(temp.dir, {
+      database: db,
+      config: { accessTtlSeconds: 7 * 86_400 },
+    });
+    try {
+      const { accessToken } = await signIn(service.app, STUDENT);
+      const total = async () =>
+        (await call(service.app, 'GET', 'notices', { token: accessToken })).body.meta.total;
+      const now = service.clock.now();
+      const base = await total();
+      const add = (publishedAt: number, expiresAt: number | null) =>
+        insertNotice(db, {
+          id: newId(),
+          type: 'general',
+          title: 'Counted',
+          body: 'Counted',
+          isPublished: true,
+          publishedAt,
+          expiresAt,
+          createdAt: now - DAY_MS,
+        });
+
+      add(now - DAY_MS, now + DAY_MS);
+      assert.equal(await total(), base + 1, 'a new notice counts at once');
+      add(now + 2 * DAY_MS, null);
+      assert.equal(await total(), base + 1, 'a scheduled one not yet');
+      service.clock.advance(DAY_MS);
+      assert.equal(await total(), base, 'the first has expired');
+      service.clock.advance(DAY_MS);
+      const later = await total();
+      assert.ok(later >= base, 'the scheduled one is out (demo notices may expire meanwhile)');
+      const { data } = (await call(service.app, 'GET', 'notices?limit=100', { token: accessToken }))
+        .body;
+      assert.equal(data.length, later, 'the count matches the list');
+    } finally {
+      await service.app.close();
+      db.close();
+    }
+  });
+});

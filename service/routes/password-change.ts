@@ -1,10 +1,10 @@
 import type { FastifyInstance } from 'fastify';
 
 import { requireAuth } from '../http/auth';
-import { tooManyRequests, validationFailed } from '../http/errors';
+import { validationFailed } from '../http/errors';
 import { parseInput } from '../http/validate';
 import { storeNewPassword } from '../rules/new-password';
-import { hashPassword } from '../rules/passwords';
+import { checkPassword } from '../rules/password-guess';
 import type { ServiceContext } from '../service-context';
 
 import { changePasswordBody } from './auth-schemas';
@@ -18,15 +18,19 @@ export function passwordChangeRoutes(app: FastifyInstance, ctx: ServiceContext):
     const { currentPassword, newPassword } = parseInput(changePasswordBody, request.body);
 
     // Guessing the current password here counts like guessing it at sign-in.
-    const waitMs = ctx.loginThrottle.waitMs(user.email, request.ip, ctx.now());
-    if (waitMs > 0) throw tooManyRequests('Too many wrong passwords.', waitMs);
-    if (!(await ctx.passwords.verify(currentPassword, user.password_hash))) {
-      ctx.loginThrottle.recordFailure(user.email, request.ip, ctx.now());
+    const isMatch = await checkPassword(ctx, request, {
+      email: user.email,
+      user,
+      password: currentPassword,
+      tooMany: 'Too many wrong passwords.',
+      failure: { event: 'current_password_wrong', email: user.email, userId: user.id },
+    });
+    if (!isMatch) {
       // A 400, never a 401: the app would read a 401 as an expired sign-in.
       throw validationFailed([{ field: 'currentPassword', message: WRONG_CURRENT_PASSWORD }]);
     }
 
-    const passwordHash = await hashPassword(newPassword, ctx.config.bcryptCost);
+    const passwordHash = await ctx.passwords.hash(newPassword);
     storeNewPassword(
       ctx.db,
       { userId: user.id, passwordHash, reason: 'password_change', keepSessionId: sessionId },

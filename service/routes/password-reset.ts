@@ -3,7 +3,6 @@ import type { FastifyInstance } from 'fastify';
 import { HttpError, tooManyRequests } from '../http/errors';
 import { parseInput } from '../http/validate';
 import { requestPasswordReset, resetPassword } from '../rules/password-reset';
-import { accountKey } from '../rules/request-throttle';
 import type { ServiceContext } from '../service-context';
 
 import { forgotPasswordBody, resetPasswordBody } from './auth-schemas';
@@ -18,19 +17,49 @@ export const PASSWORD_RESET_DONE = 'Your password has been reset. Sign in with y
 export function passwordResetRoutes(app: FastifyInstance, ctx: ServiceContext): void {
   app.post('/auth/forgot-password', async (request) => {
     const { email } = parseInput(forgotPasswordBody, request.body);
-    const key = accountKey(email, request.ip);
-    const waitMs = ctx.resetRequestThrottle.waitMs(key, ctx.now());
-    if (waitMs > 0) throw tooManyRequests('Too many code requests.', waitMs);
-    ctx.resetRequestThrottle.record(key, ctx.now());
-    await requestPasswordReset(ctx, email);
+    // Unknown addresses count alike, so the limits do not tell them apart.
+    const attempt = ctx.resetRequestThrottle.begin(email, request.ip, ctx.now());
+    if (!attempt.ok) throw tooManyRequests('Too many code requests.', attempt.waitMs);
+    try {
+      await requestPasswordReset(ctx, email);
+    } catch (failure) {
+      attempt.release();
+      throw failure;
+    }
+    attempt.keep(ctx.now());
     return { data: null, message: RESET_CODE_SENT };
   });
 
   app.post('/auth/reset-password', async (request) => {
     const input = parseInput(resetPasswordBody, request.body);
-    const outcome = await resetPassword(ctx, input);
-    if (outcome === 'void') throw new HttpError(400, RESET_CODE_VOID);
-    if (outcome === 'invalid') throw new HttpError(400, RESET_CODE_INVALID);
-    return { data: null, message: PASSWORD_RESET_DONE };
+    const attempt = ctx.resetCodeThrottle.begin(input.email, request.ip, ctx.now());
+    if (!attempt.ok) throw tooManyRequests('Too many wrong codes.', attempt.waitMs);
+
+    let result;
+    try {
+      result = await resetPassword(ctx, input);
+    } catch (failure) {
+      attempt.release();
+      throw failure;
+    }
+    if (result.outcome === 'reset') {
+      attempt.release();
+      return { data: null, message: PASSWORD_RESET_DONE };
+    }
+
+    const isVoid = result.outcome === 'void';
+    const { lockMs, scope } = attempt.keep(ctx.now());
+    const who = { email: input.email, userId: result.userId };
+    ctx.securityLog.write(request, { event: 'reset_code_wrong', ...who, isVoid });
+    if (lockMs > 0 && scope) {
+      ctx.securityLog.write(request, {
+        event: 'lockout',
+        of: 'reset_code',
+        scope,
+        ...who,
+        retryAfterSeconds: Math.ceil(lockMs / 1000),
+      });
+    }
+    throw new HttpError(400, isVoid ? RESET_CODE_VOID : RESET_CODE_INVALID);
   });
 }

@@ -82,6 +82,19 @@ describe('registration', () => {
     });
   });
 
+  test('a name is stored as it reads: no hidden or reordering characters, phone as typed', async () => {
+    const answer = await call(service.app, 'POST', 'auth/register', {
+      body: registration({
+        fullName: '\u202eAsha\u200b  \u2066Gurung\u2069\u0000',
+        email: 'lookalike@tovani.test',
+        phone: ' +977 (980) 000-0001 ',
+      }),
+    });
+    assert.equal(answer.status, 201);
+    assert.equal(answer.body.data.user.fullName, 'Asha Gurung');
+    assert.equal(answer.body.data.user.phone, '+977 (980) 000-0001');
+  });
+
   test('a blank invite code and a missing phone mean none', async () => {
     const body: Record<string, unknown> = registration({
       email: 'blank@tovani.test',
@@ -118,6 +131,14 @@ describe('registration', () => {
     ['a blank e-mail', { email: '  ' }, 'email', 'Email is required'],
     ['a malformed e-mail', { email: 'nima@' }, 'email', 'Enter a valid email'],
     ['a long phone', { phone: '9'.repeat(21) }, 'phone', 'At most 20 characters'],
+    ['a phone of letters', { phone: 'call me maybe' }, 'phone', 'Enter a valid phone number'],
+    ['a phone of six digits', { phone: '98-1234' }, 'phone', 'Enter a valid phone number'],
+    [
+      'a name of hidden characters',
+      { fullName: 'A\u200b\u202e\u3164' },
+      'fullName',
+      'At least 2 characters',
+    ],
     ['a long invite code', { inviteCode: 'A'.repeat(21) }, 'inviteCode', 'At most 20 characters'],
     ['a short password', { password: 'Ab1!' }, 'password', 'At least 8 characters'],
     ['73 characters', { password: `Ab1!${'x'.repeat(69)}` }, 'password', 'At most 72 characters'],

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 
-import { HttpError } from '../http/errors';
+import { HttpError, tooManyRequests } from '../http/errors';
 import { parseInput } from '../http/validate';
 import { registerStudent } from '../rules/registration';
 import { issueSignIn } from '../rules/sign-in';
@@ -16,13 +16,22 @@ export const UNKNOWN_INVITE_CODE =
 export function registrationRoutes(app: FastifyInstance, ctx: ServiceContext): void {
   app.post('/auth/register', async (request, reply) => {
     const registration = parseInput(registerBody, request.body);
-    const outcome = await registerStudent(ctx, {
-      fullName: registration.fullName,
-      email: registration.email,
-      phone: registration.phone,
-      inviteCode: registration.inviteCode,
-      password: registration.password,
-    });
+    const attempt = ctx.registrationThrottle.begin(registration.email, request.ip, ctx.now());
+    if (!attempt.ok) throw tooManyRequests('Too many sign-ups from this network.', attempt.waitMs);
+    let outcome;
+    try {
+      outcome = await registerStudent(ctx, {
+        fullName: registration.fullName,
+        email: registration.email,
+        phone: registration.phone,
+        inviteCode: registration.inviteCode,
+        password: registration.password,
+      });
+    } catch (failure) {
+      attempt.release();
+      throw failure;
+    }
+    attempt.keep(ctx.now());
     if (!outcome.ok && outcome.reason === 'email_taken') {
       throw new HttpError(409, EMAIL_TAKEN, { errors: [{ field: 'email', message: EMAIL_TAKEN }] });
     }

@@ -1,4 +1,9 @@
-import { kathmanduDay, nextKathmanduMidnight } from './kathmandu-day';
+import type { AttemptTally, TallyNeeds } from '../db/attempts';
+
+import { SUBMISSION_GRACE_MS } from './deadline';
+import { nextKathmanduMidnight } from './kathmandu-day';
+
+const DAY_MS = 24 * 60 * 60 * 1000;
 
 export type AttemptState = 'in_progress' | 'submitted' | 'timed_out';
 
@@ -40,44 +45,93 @@ export function attemptEnd(attempt: AttemptFacts): number {
   return Math.min(attempt.submittedAt ?? attempt.expiresAt, attempt.expiresAt);
 }
 
+/** The span of the Kathmandu day of `now`, and the oldest deadline an open attempt may have. */
+export function tallyWindow(now: number): {
+  dayStart: number;
+  dayEnd: number;
+  openUntilAfter: number;
+} {
+  const dayEnd = nextKathmanduMidnight(now);
+  return { dayStart: dayEnd - DAY_MS, dayEnd, openUntilAfter: now - SUBMISSION_GRACE_MS };
+}
+
+/** The figures beyond the count and the open attempt that the exam's rules read. */
+export function tallyNeeds(exam: ExamAttemptRules): TallyNeeds {
+  return {
+    today: exam.attemptsPerDay > 0,
+    lastEnd: exam.cooldownMinutes > 0,
+    passed: exam.stopAfterPass,
+  };
+}
+
+/**
+ * The figures the rules need, from a list of attempts; the database counts the same in SQL.
+ * An attempt left open past its deadline and the grace counts as ended at its deadline.
+ */
+export function tallyAttempts(attempts: readonly AttemptFacts[], now: number): AttemptTally {
+  const window = tallyWindow(now);
+  const tally: AttemptTally = { used: 0, open: 0, today: 0, lastEnd: null, passed: false };
+  for (const attempt of attempts) {
+    tally.used += 1;
+    if (attempt.status === 'in_progress' && attempt.expiresAt >= window.openUntilAfter) {
+      tally.open += 1;
+    }
+    if (attempt.startedAt >= window.dayStart && attempt.startedAt < window.dayEnd) {
+      tally.today += 1;
+    }
+    tally.lastEnd = Math.max(tally.lastEnd ?? 0, attemptEnd(attempt));
+    if (attempt.isPassed) tally.passed = true;
+  }
+  return tally;
+}
+
 /**
  * The student's standing: whether a new attempt may start now and, if not, why and until when.
- * An open attempt is never blocked, since starting again only reopens it.
+ * An open attempt is never blocked, since starting again only reopens it. A wait that would
+ * lift only once the exam has closed leaves no attempt to wait for: the exam is closed to the
+ * student from now on.
  */
-export function attemptStanding(
+export function standingOf(
   exam: ExamAttemptRules,
-  attempts: readonly AttemptFacts[],
+  tally: AttemptTally,
   now: number,
 ): AttemptStanding {
-  const used = attempts.length;
-  if (attempts.some((attempt) => attempt.status === 'in_progress')) return { used };
+  const { used } = tally;
+  if (tally.open > 0) return { used };
 
   if (exam.startTime !== null && now < exam.startTime) {
     return { used, blockedBy: 'not_open', availableAt: exam.startTime };
   }
   if (exam.endTime !== null && now >= exam.endTime) return { used, blockedBy: 'closed' };
-  if (exam.stopAfterPass && attempts.some((attempt) => attempt.isPassed)) {
-    return { used, blockedBy: 'passed' };
-  }
+  if (exam.stopAfterPass && tally.passed) return { used, blockedBy: 'passed' };
   const limit = attemptLimit(exam);
   if (limit > 0 && used >= limit) return { used, blockedBy: 'limit' };
 
-  const lastEnd = attempts.reduce((latest, attempt) => Math.max(latest, attemptEnd(attempt)), 0);
-  const waitEnd = exam.cooldownMinutes > 0 ? lastEnd + exam.cooldownMinutes * 60_000 : 0;
-
-  if (exam.attemptsPerDay > 0) {
-    const today = kathmanduDay(now);
-    const todays = attempts.filter((attempt) => kathmanduDay(attempt.startedAt) === today).length;
-    if (todays >= exam.attemptsPerDay) {
-      return {
-        used,
-        blockedBy: 'daily_limit',
-        availableAt: Math.max(nextKathmanduMidnight(now), waitEnd),
-      };
-    }
+  const waitEnd =
+    exam.cooldownMinutes > 0 ? (tally.lastEnd ?? 0) + exam.cooldownMinutes * 60_000 : 0;
+  let lifting: AttemptStanding | undefined;
+  if (exam.attemptsPerDay > 0 && tally.today >= exam.attemptsPerDay) {
+    lifting = {
+      used,
+      blockedBy: 'daily_limit',
+      availableAt: Math.max(nextKathmanduMidnight(now), waitEnd),
+    };
+  } else if (waitEnd > now) {
+    lifting = { used, blockedBy: 'cooldown', availableAt: waitEnd };
   }
-  if (waitEnd > now) return { used, blockedBy: 'cooldown', availableAt: waitEnd };
-  return { used };
+  if (!lifting) return { used };
+  if (exam.endTime !== null && lifting.availableAt! >= exam.endTime) {
+    return { used, blockedBy: 'closed' };
+  }
+  return lifting;
+}
+
+export function attemptStanding(
+  exam: ExamAttemptRules,
+  attempts: readonly AttemptFacts[],
+  now: number,
+): AttemptStanding {
+  return standingOf(exam, tallyAttempts(attempts, now), now);
 }
 
 function waitText(ms: number): string {
@@ -89,7 +143,12 @@ function waitText(ms: number): string {
 }
 
 /** The message with which a start is refused for the given block. */
-export function refusalMessage(standing: AttemptStanding, limit: number, now: number): string {
+export function refusalMessage(
+  standing: AttemptStanding,
+  limit: number,
+  now: number,
+  endTime: number | null = null,
+): string {
   const wait = standing.availableAt === undefined ? '' : waitText(standing.availableAt - now);
   switch (standing.blockedBy) {
     case 'passed':
@@ -105,7 +164,9 @@ export function refusalMessage(standing: AttemptStanding, limit: number, now: nu
     case 'not_open':
       return `This exam is not open yet. It opens in ${wait}.`;
     case 'closed':
-      return 'This exam has closed.';
+      return endTime !== null && now < endTime
+        ? 'This exam closes before your next attempt would be allowed.'
+        : 'This exam has closed.';
     default:
       return 'You cannot start this exam now.';
   }

@@ -1,4 +1,5 @@
 import { questionsByIds } from '../db/bank-questions';
+import { classExists } from '../db/catalog';
 import {
   findExamById,
   insertExam,
@@ -46,9 +47,7 @@ function hundredths(value: number): number {
 export function createExam(db: Db, teacherId: string, draft: ExamDraft, now: number): ExamRow {
   const errors: FieldError[] = [];
   const classSubjects = subjectsOfClass(db, draft.classId);
-  const hasClass =
-    classSubjects.length > 0 ||
-    db.prepare('SELECT 1 FROM classes WHERE id = ?').get(draft.classId) !== undefined;
+  const hasClass = classSubjects.length > 0 || classExists(db, draft.classId);
   if (!hasClass) errors.push({ field: 'classId', message: 'Class not found' });
 
   const classSubjectIds = new Set(classSubjects.map((subject) => subject._id));
@@ -65,21 +64,35 @@ export function createExam(db: Db, teacherId: string, draft: ExamDraft, now: num
     hasClass &&
     questionIds.some((id) => {
       const row = questions.get(id);
-      return !row || row.deleted_at !== null || row.class_id !== draft.classId;
+      // a teacher composes from their own bank, the one they see
+      return (
+        !row ||
+        row.deleted_at !== null ||
+        row.class_id !== draft.classId ||
+        row.author_id !== teacherId
+      );
     })
   ) {
     errors.push({ field: 'questionIds', message: "Pick questions from the class's bank" });
   }
 
   const totalMarks = hundredths(questionIds.length * draft.marksPerQuestion);
-  if (draft.totalMarks !== undefined && Math.abs(draft.totalMarks - totalMarks) > 0.005) {
+  // Marks are kept to hundredths: an exam nobody can score in, or that everyone passes, is refused.
+  if (totalMarks <= 0) {
+    errors.push({
+      field: 'marksPerQuestion',
+      message: 'Marks per question are too small: the total would be 0',
+    });
+  } else if (draft.totalMarks !== undefined && Math.abs(draft.totalMarks - totalMarks) > 0.005) {
     errors.push({
       field: 'totalMarks',
       message: 'Total marks must be the number of questions times the marks per question',
     });
   }
   const passingMarks = draft.passingMarks ?? Math.ceil(totalMarks * DEFAULT_PASS_SHARE);
-  if (passingMarks > totalMarks) {
+  if (totalMarks > 0 && hundredths(passingMarks) <= 0) {
+    errors.push({ field: 'passingMarks', message: 'Passing marks must be above 0' });
+  } else if (passingMarks > totalMarks) {
     errors.push({
       field: 'passingMarks',
       message: 'Passing marks cannot be above the total marks',

@@ -1,12 +1,12 @@
-import { attemptsOfStudent } from '../db/attempts';
+import { attemptTally } from '../db/attempts';
 import { findExamById, isChallengeParticipant, type ExamRow } from '../db/exams';
 import { toFlag } from '../db/ids';
 import type { Db } from '../db/open-database';
 import type { UserRow } from '../db/users';
 import { notFound } from '../http/errors';
-import { attemptFacts, examRules } from '../records/exam-record';
+import { examRules } from '../records/exam-record';
 
-import { attemptStanding, type AttemptStanding } from './attempt-status';
+import { standingOf, tallyNeeds, tallyWindow, type AttemptStanding } from './attempt-status';
 
 export const EXAM_NOT_FOUND = 'Exam not found';
 
@@ -40,6 +40,7 @@ export function studentStanding(
   studentId: string,
   now: number,
 ): AttemptStanding {
-  const attempts = attemptsOfStudent(db, exam.id, studentId).map(attemptFacts);
-  return attemptStanding(examRules(exam), attempts, now);
+  const rules = examRules(exam);
+  const tally = attemptTally(db, exam.id, studentId, tallyWindow(now), tallyNeeds(rules));
+  return standingOf(rules, tally, now);
 }

@@ -1,10 +1,12 @@
-import { attemptsOfExam, rankedAttemptsOfExam, type AttemptSummary } from '../db/attempts';
+import { attemptsOfExam, type AttemptSummary } from '../db/attempts';
+import { bestAttemptsOfExam } from '../db/best-results';
 import type { ExamRow } from '../db/exams';
 import { toFlag, toIso } from '../db/ids';
 import type { Db } from '../db/open-database';
+import { statement } from '../db/statements';
 import { rankedResult } from '../records/exam-record';
 
-import { bestPerStudent, placesOf } from './ranking';
+import { placesOf } from './ranking';
 
 export type ExamLeaderboardEntry = {
   studentId: string;
@@ -41,9 +43,10 @@ export type ResultsSummary = {
 type Person = { id: string; full_name: string; avatar: string | null };
 
 function peopleByIds(db: Db, ids: readonly string[]): Map<string, Person> {
-  const rows = db
-    .prepare('SELECT id, full_name, avatar FROM users WHERE id IN (SELECT value FROM json_each(?))')
-    .all(JSON.stringify(ids)) as Person[];
+  const rows = statement(
+    db,
+    'SELECT id, full_name, avatar FROM users WHERE id IN (SELECT value FROM json_each(?))',
+  ).all(JSON.stringify(ids)) as Person[];
   return new Map(rows.map((row) => [row.id, row]));
 }
 
@@ -51,20 +54,22 @@ function hundredths(value: number): number {
   return Math.round(value * 100) / 100;
 }
 
-/** Each student's best on-time result, best first, with shared places for equal results. */
-function rankedBest(db: Db, examId: string): { attempt: AttemptSummary; place: number }[] {
-  const rows = rankedAttemptsOfExam(db, examId);
-  const byId = new Map(rows.map((row) => [row.id, row]));
-  const best = bestPerStudent(rows.map(rankedResult));
-  const places = placesOf(best);
-  return best.map((result, index) => ({
-    attempt: byId.get(result.attemptId)!,
-    place: places[index],
-  }));
+/**
+ * Each student's best on-time result, best first, with shared places for equal results; the
+ * first `limit` of them when a limit is given.
+ */
+function rankedBest(
+  db: Db,
+  examId: string,
+  limit?: number,
+): { attempt: AttemptSummary; place: number }[] {
+  const best = bestAttemptsOfExam(db, examId, limit);
+  const places = placesOf(best.map(rankedResult));
+  return best.map((attempt, index) => ({ attempt, place: places[index] }));
 }
 
 export function examLeaderboard(db: Db, examId: string, limit: number): ExamLeaderboardEntry[] {
-  const top = rankedBest(db, examId).slice(0, limit);
+  const top = rankedBest(db, examId, limit);
   const people = peopleByIds(
     db,
     top.map(({ attempt }) => attempt.student_id),

@@ -11,17 +11,52 @@ import { findUserByEmail } from '../db/users';
 import type { ServiceContext } from '../service-context';
 
 import { storeNewPassword } from './new-password';
-import { hashPassword } from './passwords';
-import { createRequestThrottle, type RequestThrottle } from './request-throttle';
+import { createTryGuard, type TryGuard } from './request-throttle';
 
-export const RESET_CODE_TTL_MS = 15 * 60 * 1000;
+const MINUTE = 60 * 1000;
+const HOUR = 60 * MINUTE;
+
+export const RESET_CODE_TTL_MS = 15 * MINUTE;
+/** Wrong tries of one code (kept with the code, so across addresses). */
 export const RESET_CODE_MAX_TRIES = 5;
 // Enough for a few "Resend code" presses, too few to flood an inbox.
 export const RESET_REQUEST_LIMIT = 5;
-export const RESET_REQUEST_WINDOW_MS = 15 * 60 * 1000;
+export const RESET_REQUEST_WINDOW_MS = 15 * MINUTE;
+/** Code requests for one e-mail from any address, and from one address for any e-mails. */
+export const RESET_REQUEST_ACCOUNT_LIMIT = 10;
+export const RESET_REQUEST_ACCOUNT_WINDOW_MS = HOUR;
+export const RESET_REQUEST_ADDRESS_LIMIT = 20;
+export const RESET_REQUEST_ADDRESS_WINDOW_MS = 15 * MINUTE;
+/** Wrong codes for one e-mail over all its codes and addresses: a growing lock-out. */
+export const RESET_CODE_ACCOUNT_LIMIT = 10;
+export const RESET_CODE_ACCOUNT_WINDOW_MS = HOUR;
+export const RESET_CODE_LOCKOUT_BASE_MS = HOUR;
+export const RESET_CODE_LOCKOUT_MAX_MS = 24 * HOUR;
+/** Wrong codes from one address over any e-mails. */
+export const RESET_CODE_ADDRESS_LIMIT = 30;
+export const RESET_CODE_ADDRESS_WINDOW_MS = 15 * MINUTE;
 
-export function createResetRequestThrottle(): RequestThrottle {
-  return createRequestThrottle(RESET_REQUEST_LIMIT, RESET_REQUEST_WINDOW_MS);
+export function createResetRequestThrottle(): TryGuard {
+  return createTryGuard({
+    account_address: { limit: RESET_REQUEST_LIMIT, windowMs: RESET_REQUEST_WINDOW_MS },
+    account: { limit: RESET_REQUEST_ACCOUNT_LIMIT, windowMs: RESET_REQUEST_ACCOUNT_WINDOW_MS },
+    address: { limit: RESET_REQUEST_ADDRESS_LIMIT, windowMs: RESET_REQUEST_ADDRESS_WINDOW_MS },
+  });
+}
+
+export function createResetCodeThrottle(): TryGuard {
+  return createTryGuard({
+    account: {
+      limit: RESET_CODE_ACCOUNT_LIMIT,
+      windowMs: RESET_CODE_ACCOUNT_WINDOW_MS,
+      lockout: {
+        baseMs: RESET_CODE_LOCKOUT_BASE_MS,
+        maxMs: RESET_CODE_LOCKOUT_MAX_MS,
+        forgiveAfterMs: RESET_CODE_LOCKOUT_MAX_MS,
+      },
+    },
+    address: { limit: RESET_CODE_ADDRESS_LIMIT, windowMs: RESET_CODE_ADDRESS_WINDOW_MS },
+  });
 }
 
 export function generateResetCode(): string {
@@ -44,7 +79,7 @@ function resetMail(to: string, code: string): Mail {
 export async function requestPasswordReset(ctx: ServiceContext, email: string): Promise<void> {
   const code = generateResetCode();
   // Hashed whether or not the account exists, so the answer takes as long either way.
-  const codeHash = await hashPassword(code, ctx.config.bcryptCost);
+  const codeHash = await ctx.passwords.hash(code);
   const user = findUserByEmail(ctx.db, email);
   if (!user) return;
   const now = ctx.now();
@@ -61,32 +96,34 @@ export async function requestPasswordReset(ctx: ServiceContext, email: string): 
 /** `void`: the code took too many wrong tries and must be requested again. */
 export type ResetOutcome = 'reset' | 'invalid' | 'void';
 
+export type ResetResult = { outcome: ResetOutcome; userId?: string };
+
 export async function resetPassword(
   ctx: ServiceContext,
   input: { email: string; otp: string; password: string },
-): Promise<ResetOutcome> {
+): Promise<ResetResult> {
   const now = ctx.now();
   const user = findUserByEmail(ctx.db, input.email);
   const code = user ? currentResetCode(ctx.db, user.id) : undefined;
   if (!user || !code || code.used_at !== null || code.expires_at <= now) {
     // Unknown accounts and dead codes take as long as wrong codes.
     await ctx.passwords.verify(input.otp, undefined);
-    return 'invalid';
+    return { outcome: 'invalid', userId: user?.id };
   }
 
-  const isVoid = () => (currentResetCode(ctx.db, user.id)?.tries ?? 0) >= RESET_CODE_MAX_TRIES;
-  if (!takeResetTry(ctx.db, code.id, RESET_CODE_MAX_TRIES, now)) {
-    return isVoid() ? 'void' : 'invalid';
-  }
-  if (!(await ctx.passwords.verify(input.otp, code.code_hash))) {
-    return isVoid() ? 'void' : 'invalid';
-  }
+  const refused = (): ResetResult => ({
+    outcome:
+      (currentResetCode(ctx.db, user.id)?.tries ?? 0) >= RESET_CODE_MAX_TRIES ? 'void' : 'invalid',
+    userId: user.id,
+  });
+  if (!takeResetTry(ctx.db, code.id, RESET_CODE_MAX_TRIES, now)) return refused();
+  if (!(await ctx.passwords.verify(input.otp, code.code_hash)).isMatch) return refused();
 
-  const passwordHash = await hashPassword(input.password, ctx.config.bcryptCost);
-  return ctx.db.transaction((): ResetOutcome => {
+  const passwordHash = await ctx.passwords.hash(input.password);
+  return ctx.db.transaction((): ResetResult => {
     // Used meanwhile, or replaced by a newer code while the password was hashed.
-    if (!markResetCodeUsed(ctx.db, code.id, now)) return 'invalid';
+    if (!markResetCodeUsed(ctx.db, code.id, now)) return { outcome: 'invalid', userId: user.id };
     storeNewPassword(ctx.db, { userId: user.id, passwordHash, reason: 'password_reset' }, now);
-    return 'reset';
+    return { outcome: 'reset', userId: user.id };
   })();
 }

@@ -46,7 +46,9 @@ export function startSession(
 
 export type RotationResult =
   | { ok: true; userId: string; sessionId: string; refreshToken: string }
-  | { ok: false; reason: 'unknown' | 'revoked' | 'expired' | 'reused' };
+  | { ok: false; reason: 'unknown' | 'revoked' | 'expired' }
+  /** the sign-in ended for it, named so that the reuse can be reported */
+  | { ok: false; reason: 'reused'; userId: string; sessionId: string };
 
 /**
  * Exchanges a refresh token for a new one. A token that was already exchanged is a sign that
@@ -62,7 +64,7 @@ export function rotateRefreshToken(db: Db, presented: string, now: number): Rota
     }
     if (token.rotated_at !== null) {
       revokeSession(db, session.id, 'reuse', now);
-      return { ok: false, reason: 'reused' };
+      return { ok: false, reason: 'reused', userId: session.user_id, sessionId: session.id };
     }
     if (token.expires_at <= now) return { ok: false, reason: 'expired' };
     markRotated(db, token.id, now);

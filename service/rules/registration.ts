@@ -3,8 +3,19 @@ import { findStudentByInviteCode, findUserByEmail, findUserById, type UserRow } 
 import type { ServiceContext } from '../service-context';
 
 import { createAccount } from './accounts';
+import { grantInviteRewards } from './gold';
 import { normaliseInviteCode } from './invite-code';
-import { hashPassword } from './passwords';
+import { createTryGuard, type TryGuard } from './request-throttle';
+
+/** Sign-ups from one address: a school signing up together fits, a script filling the table does not. */
+export const REGISTRATION_ADDRESS_LIMIT = 100;
+export const REGISTRATION_ADDRESS_WINDOW_MS = 60 * 60 * 1000;
+
+export function createRegistrationThrottle(): TryGuard {
+  return createTryGuard({
+    address: { limit: REGISTRATION_ADDRESS_LIMIT, windowMs: REGISTRATION_ADDRESS_WINDOW_MS },
+  });
+}
 
 export type Registration = {
   fullName: string;
@@ -41,7 +52,7 @@ export async function registerStudent(
   const early = refusal(ctx, registration.email, inviteCode);
   if ('reason' in early) return { ok: false, reason: early.reason };
 
-  const passwordHash = await hashPassword(registration.password, ctx.config.bcryptCost);
+  const passwordHash = await ctx.passwords.hash(registration.password);
   return ctx.db.transaction((): RegistrationOutcome => {
     const now = ctx.now();
     const checked = refusal(ctx, registration.email, inviteCode);
@@ -63,6 +74,7 @@ export async function registerStudent(
         { inviterId: checked.inviter.id, inviteeId: id, code: inviteCode },
         now,
       );
+      grantInviteRewards(ctx.db, { inviterId: checked.inviter.id, inviteeId: id }, now);
     }
     const user = findUserById(ctx.db, id);
     if (!user) throw new Error('The new account was not stored');

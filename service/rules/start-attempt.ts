@@ -1,20 +1,29 @@
-import { attemptsOfStudent, findAttemptById, findOpenAttempt, insertAttempt } from '../db/attempts';
-import { parseOptions, questionsByIds } from '../db/bank-questions';
-import { examQuestionIds, type ExamRow } from '../db/exams';
+import { attemptOrder, attemptTally, findOpenAttempt, insertAttempt } from '../db/attempts';
+import type { ExamRow } from '../db/exams';
 import { newId, toFlag } from '../db/ids';
 import type { Db } from '../db/open-database';
+import { examQuestions } from '../db/question-cache';
 import { HttpError } from '../http/errors';
 import { startAnswer, type StartAnswer } from '../records/attempt-record';
-import { attemptFacts, examRules } from '../records/exam-record';
+import { examRules } from '../records/exam-record';
 
 import { drawAttemptOrder, type Random } from './attempt-order';
-import { attemptLimit, attemptStanding, refusalMessage } from './attempt-status';
-import { attemptDeadline } from './deadline';
+import {
+  attemptLimit,
+  refusalMessage,
+  standingOf,
+  tallyNeeds,
+  tallyWindow,
+} from './attempt-status';
+import { attemptDeadline, isLateSubmission } from './deadline';
+import { closeExpiredAttempt } from './submit-attempt';
 
 export const EXAM_HAS_NO_QUESTIONS = 'This exam has no questions yet.';
 
 /**
  * Reopens the student's open attempt, or opens a new one when the exam's rules allow it.
+ * An open attempt past its deadline and the grace can no longer be submitted on time: it is
+ * closed as timed out with the answers it has (none), and the rules decide on a new one.
  * The new attempt draws its own order of questions and options when the exam shuffles.
  */
 export function startAttempt(
@@ -24,22 +33,24 @@ export function startAttempt(
   now: number,
   random?: Random,
 ): StartAnswer {
-  return db.transaction(() => {
+  // A refusal is told after the commit, so that closing an expired attempt stands.
+  const outcome = db.transaction((): StartAnswer | { refusal: string } => {
     const open = findOpenAttempt(db, exam.id, studentId);
-    if (open) return startAnswer(db, exam, open);
-
-    const attempts = attemptsOfStudent(db, exam.id, studentId).map(attemptFacts);
-    const standing = attemptStanding(examRules(exam), attempts, now);
-    if (standing.blockedBy) {
-      throw new HttpError(403, refusalMessage(standing, attemptLimit(examRules(exam)), now));
+    if (open) {
+      if (!isLateSubmission(open.expires_at, now))
+        return startAnswer(db, exam, open, attemptOrder(open));
+      closeExpiredAttempt(db, exam, open);
     }
 
-    const ids = examQuestionIds(db, exam.id);
-    const rows = questionsByIds(db, ids);
-    const questions = ids.flatMap((id) => {
-      const row = rows.get(id);
-      return row ? [{ id, optionCount: parseOptions(row.options).length }] : [];
-    });
+    const rules = examRules(exam);
+    const tally = attemptTally(db, exam.id, studentId, tallyWindow(now), tallyNeeds(rules));
+    const standing = standingOf(rules, tally, now);
+    if (standing.blockedBy) {
+      return { refusal: refusalMessage(standing, attemptLimit(rules), now, exam.end_time) };
+    }
+
+    const { ids, byId } = examQuestions(db, exam.id);
+    const questions = ids.map((id) => ({ id, optionCount: byId.get(id)!.options.length }));
     if (questions.length === 0) throw new HttpError(409, EXAM_HAS_NO_QUESTIONS);
 
     const order = drawAttemptOrder(
@@ -47,15 +58,23 @@ export function startAttempt(
       { questions: toFlag(exam.shuffle_questions), options: toFlag(exam.shuffle_options) },
       random,
     );
-    const id = newId();
+    const attempt = {
+      id: newId(),
+      started_at: now,
+      expires_at: attemptDeadline(now, exam.duration_minutes, exam.end_time),
+      violation_count: 0,
+      ended_for_violations: 0,
+    };
     insertAttempt(db, {
-      id,
+      id: attempt.id,
       examId: exam.id,
       studentId,
-      startedAt: now,
-      expiresAt: attemptDeadline(now, exam.duration_minutes, exam.end_time),
+      startedAt: attempt.started_at,
+      expiresAt: attempt.expires_at,
       order,
     });
-    return startAnswer(db, exam, findAttemptById(db, id)!, rows);
+    return startAnswer(db, exam, attempt, order);
   })();
+  if ('refusal' in outcome) throw new HttpError(403, outcome.refusal);
+  return outcome;
 }

@@ -5,17 +5,20 @@ import {
   countStudentsAhead,
   findAttemptById,
   hasFinishedAttempt,
+  type AttemptClosing,
   type AttemptRow,
 } from '../db/attempts';
-import { questionsByIds } from '../db/bank-questions';
+import { recordBestResult } from '../db/best-results';
 import type { ExamRow } from '../db/exams';
 import { toFlag } from '../db/ids';
 import type { Db } from '../db/open-database';
+import { attemptQuestions } from '../db/question-cache';
 import { HttpError, notFound, validationFailed, type FieldError } from '../http/errors';
 import { submissionAnswer, type SubmissionAnswer } from '../records/attempt-record';
 
+import type { AttemptOrder } from './attempt-order';
 import { isLateSubmission, timeTakenSeconds } from './deadline';
-import { gradeAttempt, type GradingQuestion, type SubmittedAnswer } from './grading';
+import { gradeAttempt, type MarkingScheme, type SubmittedAnswer } from './grading';
 import { pointsFor } from './ranking';
 
 export const ATTEMPT_NOT_FOUND = 'Attempt not found';
@@ -30,8 +33,7 @@ export function findOwnAttempt(db: Db, attemptId: string, studentId: string): At
   return attempt;
 }
 
-function positionErrors(attempt: AttemptRow, answers: readonly SubmittedAnswer[]): FieldError[] {
-  const order = attemptOrder(attempt);
+function positionErrors(order: AttemptOrder, answers: readonly SubmittedAnswer[]): FieldError[] {
   const optionCounts = new Map(
     order.questionIds.map((id, index) => [id, order.optionOrders[index].length]),
   );
@@ -45,6 +47,67 @@ function positionErrors(attempt: AttemptRow, answers: readonly SubmittedAnswer[]
           },
         ]
       : [];
+  });
+}
+
+function markingScheme(exam: ExamRow): MarkingScheme {
+  return {
+    marksPerQuestion: exam.marks_per_question,
+    negativeMarkingEnabled: toFlag(exam.negative_marking_enabled),
+    negativeMarkValue: exam.negative_mark_value,
+    totalMarks: exam.total_marks,
+    passingMarks: exam.passing_marks,
+  };
+}
+
+/** No question takes longer than the attempt itself: time counted while away is cut to it. */
+function withinAttemptSpan(attempt: AttemptRow, answers: readonly SubmittedAnswer[]) {
+  const span = Math.max(0, Math.round((attempt.expires_at - attempt.started_at) / 1000));
+  return answers.map((answer) =>
+    answer.timeSpentSeconds > span ? { ...answer, timeSpentSeconds: span } : answer,
+  );
+}
+
+function grade(db: Db, exam: ExamRow, order: AttemptOrder, answers: readonly SubmittedAnswer[]) {
+  const questions = attemptQuestions(db, exam.id, order.questionIds);
+  return gradeAttempt(order, questions, answers, markingScheme(exam));
+}
+
+function closedRow(attempt: AttemptRow, closing: AttemptClosing): AttemptRow {
+  return {
+    ...attempt,
+    status: closing.status,
+    submitted_at: closing.submittedAt,
+    answers: JSON.stringify(closing.answers),
+    score: closing.score,
+    percentage: closing.percentage,
+    is_passed: closing.isPassed ? 1 : 0,
+    correct_count: closing.summary.correct,
+    wrong_count: closing.summary.wrong,
+    skipped_count: closing.summary.skipped,
+    time_taken_seconds: closing.timeTakenSeconds,
+    points_earned: closing.pointsEarned,
+    rank: closing.rank,
+  };
+}
+
+/**
+ * Closes an attempt that was left open past its deadline and the grace, as timed out with no
+ * answers: it ends at its deadline and, being late, earns no points and no rank.
+ */
+export function closeExpiredAttempt(db: Db, exam: ExamRow, attempt: AttemptRow): void {
+  const graded = grade(db, exam, attemptOrder(attempt), []);
+  closeAttempt(db, attempt.id, {
+    status: 'timed_out',
+    submittedAt: attempt.expires_at,
+    answers: graded.answers,
+    score: graded.score,
+    percentage: graded.percentage,
+    isPassed: graded.isPassed,
+    summary: graded.summary,
+    timeTakenSeconds: timeTakenSeconds(attempt.started_at, attempt.expires_at, attempt.expires_at),
+    pointsEarned: 0,
+    rank: null,
   });
 }
 
@@ -63,22 +126,11 @@ export function submitAttempt(
     const attempt = findOwnAttempt(db, submission.attemptId, studentId);
     if (attempt.exam_id !== exam.id) throw notFound(ATTEMPT_NOT_FOUND);
     if (attempt.status !== 'in_progress') throw new HttpError(409, ATTEMPT_ALREADY_SUBMITTED);
-    const errors = positionErrors(attempt, submission.answers);
+    const order = attemptOrder(attempt);
+    const errors = positionErrors(order, submission.answers);
     if (errors.length > 0) throw validationFailed(errors);
 
-    const order = attemptOrder(attempt);
-    const questions = new Map<string, GradingQuestion>();
-    for (const row of questionsByIds(db, order.questionIds).values()) {
-      questions.set(row.id, { id: row.id, correctOptionIndex: row.correct_option_index });
-    }
-    const graded = gradeAttempt(order, questions, submission.answers, {
-      marksPerQuestion: exam.marks_per_question,
-      negativeMarkingEnabled: toFlag(exam.negative_marking_enabled),
-      negativeMarkValue: exam.negative_mark_value,
-      totalMarks: exam.total_marks,
-      passingMarks: exam.passing_marks,
-    });
-
+    const graded = grade(db, exam, order, withinAttemptSpan(attempt, submission.answers));
     const status = isLateSubmission(attempt.expires_at, now) ? 'timed_out' : 'submitted';
     const taken = timeTakenSeconds(attempt.started_at, attempt.expires_at, now);
     const isFirstFinished = !hasFinishedAttempt(db, exam.id, studentId, attempt.id);
@@ -93,7 +145,7 @@ export function submitAttempt(
           })
         : null;
 
-    closeAttempt(db, attempt.id, {
+    const closing: AttemptClosing = {
       status,
       submittedAt: now,
       answers: graded.answers,
@@ -104,8 +156,19 @@ export function submitAttempt(
       timeTakenSeconds: taken,
       pointsEarned,
       rank,
-    });
+    };
+    closeAttempt(db, attempt.id, closing);
+    if (status === 'submitted') {
+      recordBestResult(db, {
+        examId: exam.id,
+        studentId,
+        attemptId: attempt.id,
+        percentage: graded.percentage,
+        timeTakenSeconds: taken,
+        submittedAt: now,
+      });
+    }
     addPoints(db, studentId, pointsEarned);
-    return submissionAnswer(db, exam, findAttemptById(db, attempt.id)!);
+    return submissionAnswer(db, exam, closedRow(attempt, closing));
   })();
 }

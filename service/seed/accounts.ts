@@ -58,7 +58,7 @@ export function seedAccounts(ctx: SeedContext): void {
       {
         email: account.email,
         // each account its own salt, though they share the demo password
-        passwordHash: hashPasswordSync(ctx.demoPassword, ctx.bcryptCost),
+        passwordHash: hashPasswordSync(ctx.demoPassword, ctx.passwordCost),
         fullName: account.fullName,
         role: account.role,
         isOnboarded: account.isOnboarded,

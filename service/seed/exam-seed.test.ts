@@ -29,7 +29,7 @@ describe('the demo question bank', () => {
   let questions: QuestionRow[];
   before(() => {
     db = openDatabase(`${temp.dir}/bank.db`);
-    seedDemoSchool(db, { now: Date.UTC(2026, 2, 2), demoPassword: DEMO_PASSWORD, bcryptCost: 4 });
+    seedDemoSchool(db, { now: Date.UTC(2026, 2, 2), demoPassword: DEMO_PASSWORD, passwordCost: 4 });
     questions = db.prepare('SELECT * FROM questions').all() as QuestionRow[];
   });
   after(() => db.close());
@@ -94,7 +94,7 @@ describe('the demo exams', () => {
   let db: Db;
   before(() => {
     db = openDatabase(`${temp.dir}/exams.db`);
-    seedDemoSchool(db, { now: Date.UTC(2026, 2, 2), demoPassword: DEMO_PASSWORD, bcryptCost: 4 });
+    seedDemoSchool(db, { now: Date.UTC(2026, 2, 2), demoPassword: DEMO_PASSWORD, passwordCost: 4 });
   });
   after(() => db.close());
 

@@ -4,6 +4,7 @@ import { countUsers } from '../db/users';
 import { seedAccounts } from './accounts';
 import { seedCatalog } from './catalog';
 import { seedExams } from './exams';
+import { seedGold } from './gold';
 import { seedNotices } from './notices';
 import { seedQuestionBank } from './question-bank';
 import type { SeedContext, SeedStep } from './seed-context';
@@ -15,9 +16,10 @@ export const SEED_STEPS: SeedStep[] = [
   seedNotices,
   seedQuestionBank,
   seedExams,
+  seedGold,
 ];
 
-export type SeedOptions = { now: number; demoPassword: string; bcryptCost: number };
+export type SeedOptions = { now: number; demoPassword: string; passwordCost: number };
 
 /** Fills an empty database with the demo school. Returns whether it seeded. */
 export function seedDemoSchool(db: Db, options: SeedOptions): boolean {

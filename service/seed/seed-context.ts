@@ -5,7 +5,7 @@ export type SeedContext = {
   db: Db;
   now: number;
   demoPassword: string;
-  bcryptCost: number;
+  passwordCost: number;
   /** class id by level */
   classIds: Map<number, string>;
   /** subject id by code, e.g. "MATH9" */

@@ -1,11 +1,10 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
-import bcrypt from 'bcryptjs';
-
 import { openDatabase, type Db } from '../db/open-database';
 import { findUserByEmail } from '../db/users';
 import { serializeUser } from '../records/user-record';
+import { createPasswords } from '../rules/passwords';
 import { createTempDir, DEMO_PASSWORD } from '../test-support/test-service';
 
 import { DEMO_ACCOUNTS } from './accounts';
@@ -22,7 +21,7 @@ describe('demo school', () => {
   before(() => {
     db = openDatabase(`${temp.dir}/seed.db`);
     assert.equal(
-      seedDemoSchool(db, { now: NOW, demoPassword: DEMO_PASSWORD, bcryptCost: 4 }),
+      seedDemoSchool(db, { now: NOW, demoPassword: DEMO_PASSWORD, passwordCost: 4 }),
       true,
     );
   });
@@ -113,10 +112,17 @@ describe('demo school', () => {
     assert.equal(codes.size, 2);
   });
 
-  test('every account signs in with the demo password, each hash salted on its own', () => {
+  test('every account signs in with the demo password, each scrypt hash salted on its own', async () => {
     const hashes = DEMO_ACCOUNTS.map(({ email }) => user(email).row.password_hash);
     assert.equal(new Set(hashes).size, hashes.length);
-    for (const hash of hashes) assert.equal(bcrypt.compareSync(DEMO_PASSWORD, hash), true);
+    const passwords = createPasswords({ cost: 4 });
+    for (const hash of hashes) {
+      assert.match(hash, /^\$scrypt\$ln=4,r=8,p=1\$/);
+      assert.deepEqual(await passwords.verify(DEMO_PASSWORD, hash), {
+        isMatch: true,
+        needsRehash: false,
+      });
+    }
   });
 
   test('the user record carries no password hash', () => {
@@ -129,7 +135,7 @@ describe('demo school', () => {
     const count = () => (db.prepare('SELECT COUNT(*) AS n FROM classes').get() as { n: number }).n;
     const before = count();
     assert.equal(
-      seedDemoSchool(db, { now: NOW, demoPassword: 'Other#2026', bcryptCost: 4 }),
+      seedDemoSchool(db, { now: NOW, demoPassword: 'Other#2026', passwordCost: 4 }),
       false,
     );
     assert.equal(count(), before);

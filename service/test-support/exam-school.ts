@@ -158,6 +158,23 @@ export async function start(school: ExamSchool, examId: string, token = school.s
   return call(school.app, 'POST', `exams/${examId}/start`, { token });
 }
 
+/** Submits a started attempt with the given choices. */
+export async function submitChoices(
+  school: ExamSchool,
+  examId: string,
+  started: { attemptId: string; questions: StartedQuestion[] },
+  choices: Choice[],
+  token = school.student,
+): Promise<Answer> {
+  return call(school.app, 'POST', `exams/${examId}/submit`, {
+    token,
+    body: {
+      attemptId: started.attemptId,
+      answers: answersFor(school.db, started.questions, choices),
+    },
+  });
+}
+
 /** Starts (or reopens) and submits with the given choices. */
 export async function sit(
   school: ExamSchool,
@@ -167,9 +184,5 @@ export async function sit(
 ): Promise<Answer> {
   const started = await start(school, examId, token);
   if (started.status !== 200) return started;
-  const { attemptId, questions } = started.body.data;
-  return call(school.app, 'POST', `exams/${examId}/submit`, {
-    token,
-    body: { attemptId, answers: answersFor(school.db, questions, choices) },
-  });
+  return submitChoices(school, examId, started.body.data, choices, token);
 }

@@ -8,6 +8,8 @@ import { buildApp, type BuildAppOptions } from '../app';
 import { loadConfig, type ServiceConfig } from '../config';
 
 export const DEMO_PASSWORD = 'Tovani#2026';
+/** log2 of scrypt's cost in tests: fast, and still a real scrypt hash. */
+export const TEST_PASSWORD_COST = 4;
 
 export type TestClock = { now: () => number; advance: (ms: number) => void };
 
@@ -23,10 +25,12 @@ export function createTempDir(): { dir: string; remove: () => void } {
 }
 
 export function testConfig(dataDir: string, overrides: Partial<ServiceConfig> = {}): ServiceConfig {
-  // A low bcrypt cost keeps the suite fast; normal runs use the configured cost of 10.
+  // A low hashing cost keeps the suite fast; normal runs use the default.
   return {
     ...loadConfig({ TOVANI_DATA_DIR: dataDir }),
-    bcryptCost: 4,
+    passwordCost: TEST_PASSWORD_COST,
+    // Tests that sign many in at once are not about the bound; the test of the bound sets it.
+    maxHashingInFlight: 1000,
     logLevel: 'silent',
     ...overrides,
   };

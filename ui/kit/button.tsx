@@ -4,7 +4,7 @@ import { ActivityIndicator, StyleSheet, View, type StyleProp, type ViewStyle } f
 import { MIN_TAP, Radius, Spacing, useTheme, type ColorRole } from '@/ui/theme';
 
 import { AppText } from './app-text';
-import { haptics } from './haptics';
+import { haptics } from '@/platform/haptics';
 import type { IconName } from './icon-name';
 import { PressableScale } from './pressable-scale';
 

@@ -25,6 +25,11 @@ export type ConfirmModalProps = {
   cancelLabel?: string;
   destructive?: boolean;
   loading?: boolean;
+  /**
+   * A message to acknowledge: one button, an "alertdialog", and a dimmed area that does not
+   * dismiss; the back action still calls `onCancel`.
+   */
+  isAlert?: boolean;
   onConfirm: () => void;
   onCancel: () => void;
 };
@@ -50,6 +55,7 @@ export function ConfirmModal({
   cancelLabel = 'Cancel',
   destructive = false,
   loading = false,
+  isAlert = false,
   onConfirm,
   onCancel,
 }: ConfirmModalProps) {
@@ -60,15 +66,23 @@ export function ConfirmModal({
   return (
     <ModalLayer
       visible={visible}
-      label={title}
-      dismissLabel={cancelLabel}
+      // The web build gives the layer the role "dialog" whatever it is told, so an alert names
+      // its card instead.
+      label={isAlert ? undefined : title}
+      dismissLabel={isAlert ? undefined : cancelLabel}
       // The backdrop and the back action stay live while loading: the caller decides what a
       // cancel during a running action means.
       onDismiss={onCancel}
       fadeInMs={BACKDROP_FADE_MS}
       contentStyle={styles.centre}
     >
-      <Animated.View entering={ZoomIn.duration(CARD_ZOOM_MS)} style={styles.card}>
+      <Animated.View
+        entering={ZoomIn.duration(CARD_ZOOM_MS)}
+        role={isAlert ? 'alertdialog' : undefined}
+        aria-modal={isAlert || undefined}
+        aria-label={isAlert ? title : undefined}
+        style={styles.card}
+      >
         <IconBubble
           icon={icon}
           size={56}
@@ -90,7 +104,9 @@ export function ConfirmModal({
             loading={loading}
             onPress={onConfirm}
           />
-          <Button label={cancelLabel} variant="ghost" disabled={loading} onPress={onCancel} />
+          {isAlert ? null : (
+            <Button label={cancelLabel} variant="ghost" disabled={loading} onPress={onCancel} />
+          )}
         </View>
       </Animated.View>
     </ModalLayer>

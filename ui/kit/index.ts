@@ -1,20 +1,14 @@
 // The kit's public entry for screens; files inside the kit import each other directly.
 export { AppText, type AppTextProps } from './app-text';
 export { Button, type ButtonProps, type ButtonSize, type ButtonVariant } from './button';
-export { haptics, type HapticKind } from './haptics';
+export { haptics, type HapticKind } from '@/platform/haptics';
 export { IconBubble, type IconBubbleProps } from './icon-bubble';
 export type { IconName } from './icon-name';
 export { PressableScale, type PressableScaleProps } from './pressable-scale';
-export { OfflineBanner } from './offline-banner';
 export { AppTabs, type AppTabsProps } from './tab-bar/app-tabs';
 export { FloatingTabBar, type FloatingTabBarProps } from './tab-bar/floating-tab-bar';
-export {
-  DOCK,
-  STUDENT_TABS,
-  TEACHER_TABS,
-  type TabBadges,
-  type TabDescriptor,
-} from './tab-bar/tab-sets';
+export { DOCK, type TabBadges, type TabDescriptor } from './tab-bar/tab-descriptor';
+export { AlertModal, type AlertModalProps } from './alert-modal';
 export { ConfirmModal, type ConfirmModalProps } from './confirm-modal';
 export { EmptyState, type EmptyStateProps } from './empty-state';
 export { ErrorState, type ErrorStateProps } from './error-state';
@@ -27,6 +21,8 @@ export { Avatar, type AvatarProps } from './avatar';
 export { Badge, type BadgeProps, type BadgeTone } from './badge';
 export { Card, type CardProps } from './card';
 export { Chip, type ChipProps } from './chip';
+export { ExamCard, examTypeGlyph, type ExamCardExam, type ExamCardProps } from './exam-card';
+export { DifficultyBadge, difficultyTone, type DifficultyBadgeProps } from './difficulty-badge';
 export { HeaderIconButton, type HeaderIconButtonProps } from './header-icon-button';
 export { KeyboardAvoider, type KeyboardAvoiderProps } from './keyboard-avoider';
 export { ListRow, type ListRowProps } from './list-row';
@@ -52,3 +48,5 @@ export { StatTile, type StatTileProps } from './stat-tile';
 export { TabPage, type TabPageProps } from './tab-page';
 export { TextField, type TextFieldProps } from './text-field';
 export { TopTabs, type TopTab, type TopTabsProps } from './top-tabs';
+// A relative path: lint's alias resolver does not see a .native/.web pair.
+export { shareText, type ShareOutcome } from '../../platform/share-text';

@@ -6,10 +6,13 @@ import { useTheme } from '@/ui/theme';
 
 export type ModalLayerProps = {
   visible: boolean;
-  /** The dialog's accessible name. */
-  label: string;
-  /** Accessible name of the dimmed area, which dismisses like the back action. */
-  dismissLabel: string;
+  /** The dialog's accessible name; left out when the content names itself (an alert). */
+  label?: string;
+  /**
+   * Accessible name of the dimmed area, which dismisses like the back action. Without one the
+   * dimmed area only dims: the content's own buttons and the back action close the layer.
+   */
+  dismissLabel?: string;
   onDismiss: () => void;
   fadeInMs: number;
   coversNavigationBar?: boolean;
@@ -50,12 +53,14 @@ export function ModalLayer({
         entering={FadeIn.duration(fadeInMs)}
         style={[StyleSheet.absoluteFill, { backgroundColor: colors.overlay }]}
       >
-        <Pressable
-          role="button"
-          aria-label={dismissLabel}
-          onPress={onDismiss}
-          style={StyleSheet.absoluteFill}
-        />
+        {dismissLabel ? (
+          <Pressable
+            role="button"
+            aria-label={dismissLabel}
+            onPress={onDismiss}
+            style={StyleSheet.absoluteFill}
+          />
+        ) : null}
       </Animated.View>
       <View style={[styles.content, contentStyle]}>{children}</View>
     </Modal>

@@ -13,7 +13,7 @@ import Animated, {
   withTiming,
 } from 'react-native-reanimated';
 
-import { haptics } from './haptics';
+import { haptics } from '@/platform/haptics';
 
 const AnimatedPressable = Animated.createAnimatedComponent(Pressable);
 

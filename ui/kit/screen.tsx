@@ -1,8 +1,8 @@
-import { useRouter } from 'expo-router';
 import type { ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useGoBackOr } from '@/ui/navigation';
 import { Spacing, useTheme } from '@/ui/theme';
 
 import { AppText } from './app-text';
@@ -34,12 +34,10 @@ export type ScreenProps = {
 const ROOT_ROUTE = '/';
 
 function BackButton() {
-  const router = useRouter();
-  const goBack = () => {
-    if (router.canGoBack()) router.back();
-    else router.replace(ROOT_ROUTE);
-  };
-  return <HeaderIconButton icon="chevron-back" label="Go back" onPress={goBack} />;
+  const goBackOr = useGoBackOr();
+  return (
+    <HeaderIconButton icon="chevron-back" label="Go back" onPress={() => goBackOr(ROOT_ROUTE)} />
+  );
 }
 
 function Header({

@@ -15,11 +15,15 @@ export type SheetProps = {
   visible: boolean;
   title: string;
   onClose: () => void;
+  /** Accessible name of the close button and the dimmed area. */
+  closeLabel?: string;
+  /** A small handle bar above the header. */
+  hasHandle?: boolean;
   children?: ReactNode;
   style?: StyleProp<ViewStyle>;
 };
 
-const CLOSE_LABEL = 'Close';
+const DEFAULT_CLOSE_LABEL = 'Close';
 const BACKDROP_FADE_MS = 180;
 const PANEL_SPRING_DAMPING = 20;
 const CLOSE_GLYPH = 24;
@@ -27,7 +31,15 @@ const CLOSE_GLYPH = 24;
 const CLOSE_HIT_SLOP = (MIN_TAP - CLOSE_GLYPH) / 2;
 
 /** A bottom panel for a short form; the caller hides it by setting `visible` to false. */
-export function Sheet({ visible, title, onClose, children, style }: SheetProps) {
+export function Sheet({
+  visible,
+  title,
+  onClose,
+  closeLabel = DEFAULT_CLOSE_LABEL,
+  hasHandle = false,
+  children,
+  style,
+}: SheetProps) {
   const { colors } = useTheme();
   const styles = useThemedStyles(makeStyles);
   const insets = useSafeAreaInsets();
@@ -36,7 +48,7 @@ export function Sheet({ visible, title, onClose, children, style }: SheetProps) 
     <ModalLayer
       visible={visible}
       label={title}
-      dismissLabel={CLOSE_LABEL}
+      dismissLabel={closeLabel}
       onDismiss={onClose}
       fadeInMs={BACKDROP_FADE_MS}
       coversNavigationBar
@@ -46,12 +58,13 @@ export function Sheet({ visible, title, onClose, children, style }: SheetProps) 
           entering={SlideInDown.springify().damping(PANEL_SPRING_DAMPING)}
           style={[styles.panel, { paddingBottom: insets.bottom + Spacing.lg }, style]}
         >
+          {hasHandle ? <View style={styles.handle} /> : null}
           <View style={styles.header}>
-            <AppText variant="h2" numberOfLines={2} style={styles.title}>
+            <AppText variant="h2" role="heading" numberOfLines={2} style={styles.title}>
               {title}
             </AppText>
             <PressableScale
-              aria-label={CLOSE_LABEL}
+              aria-label={closeLabel}
               hitSlop={CLOSE_HIT_SLOP}
               onPress={onClose}
               style={styles.close}
@@ -81,6 +94,14 @@ const makeStyles = (colors: Palette) =>
       shadowRadius: 20,
       shadowOffset: { width: 0, height: -6 },
       elevation: 16,
+    },
+    handle: {
+      alignSelf: 'center',
+      width: 40,
+      height: 4,
+      marginBottom: -Spacing.sm,
+      borderRadius: 2,
+      backgroundColor: colors.border,
     },
     header: { flexDirection: 'row', alignItems: 'center', gap: Spacing.md },
     title: { flex: 1 },

@@ -14,7 +14,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Spacing } from '@/ui/theme';
 
 import { announceToast } from './announce-toast';
-import { haptics } from './haptics';
+import { haptics } from '@/platform/haptics';
 import { ToastCard } from './toast-card';
 import { TOAST_KINDS } from './toast-kinds';
 import { TOAST_LIFETIME_MS, toastsReducer, type ToastType } from './toast-queue';

@@ -10,7 +10,7 @@ export {
   type Scheme,
   type ThemePreference,
 } from './theme-preference';
-export { THEME_PREFERENCE_KEY, loadThemePreference, saveThemePreference } from './theme-storage';
+export { MEMORY_THEME_STORE, type ThemePreferenceStore } from './theme-store';
 export {
   ThemeContext,
   useSchemeValue,
@@ -18,4 +18,4 @@ export {
   useThemedStyles,
   type ThemeState,
 } from './theme-context';
-export { ThemeProvider } from './theme-provider';
+export { ThemeProvider, type ThemeProviderProps } from './theme-provider';

@@ -13,9 +13,15 @@ import {
   resolveScheme,
   type ThemePreference,
 } from './theme-preference';
-import { loadThemePreference, saveThemePreference } from './theme-storage';
+import { MEMORY_THEME_STORE, type ThemePreferenceStore } from './theme-store';
 
-export function ThemeProvider({ children }: { children: ReactNode }) {
+export type ThemeProviderProps = {
+  /** Where the preference is read at start and written on each choice. */
+  store?: ThemePreferenceStore;
+  children: ReactNode;
+};
+
+export function ThemeProvider({ store = MEMORY_THEME_STORE, children }: ThemeProviderProps) {
   const systemScheme = useColorScheme();
   const [preference, setPreferenceState] = useState<ThemePreference>(DEFAULT_THEME_PREFERENCE);
   const [isHydrated, setIsHydrated] = useState(false);
@@ -33,7 +39,7 @@ export function ThemeProvider({ children }: { children: ReactNode }) {
   useEffect(() => {
     appearancePlatform.applyPreference(preferenceRef.current);
     let isMounted = true;
-    loadThemePreference().then((stored) => {
+    store.load().then((stored) => {
       if (!isMounted) return;
       // A choice made while the read was running is newer than what was stored.
       if (!isChosenRef.current) apply(stored);
@@ -42,15 +48,15 @@ export function ThemeProvider({ children }: { children: ReactNode }) {
     return () => {
       isMounted = false;
     };
-  }, [apply]);
+  }, [apply, store]);
 
   const setPreference = useCallback(
     (next: ThemePreference) => {
       isChosenRef.current = true;
       apply(next);
-      void saveThemePreference(next);
+      void store.save(next);
     },
-    [apply],
+    [apply, store],
   );
 
   const cyclePreference = useCallback(() => {

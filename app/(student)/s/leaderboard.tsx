@@ -1,5 +1,5 @@
-import { PlaceholderScreen } from '@/features/shell/placeholder-screen';
+import { LeaderboardScreen } from '@/features/student/leaderboard/leaderboard-screen';
 
 export default function Route() {
-  return <PlaceholderScreen title="Leaderboard" />;
+  return <LeaderboardScreen />;
 }

@@ -1,5 +1,3 @@
-import { PlaceholderScreen } from '@/features/shell/placeholder-screen';
+import { CreateExamScreen } from '@/features/teacher/composer/create-exam-screen';
 
-export default function Route() {
-  return <PlaceholderScreen title="Create exam" />;
-}
+export default CreateExamScreen;

@@ -1,5 +1,8 @@
-import { PlaceholderScreen } from '@/features/shell/placeholder-screen';
+import { useLocalSearchParams } from 'expo-router';
+
+import { QuestionFormScreen } from '@/features/teacher/questions/question-form-screen';
 
 export default function Route() {
-  return <PlaceholderScreen title="Question" />;
+  const { id } = useLocalSearchParams<{ id?: string }>();
+  return <QuestionFormScreen questionId={id ? String(id) : undefined} />;
 }

@@ -9,11 +9,6 @@ import {
 import { installFakeService, makeToken, type FakeAnswer } from '../testing/fake-service';
 import { resetApiState } from '../testing/reset-api';
 
-jest.mock(
-  'expo-secure-store',
-  () => jest.requireActual('../testing/fake-secure-store').fakeSecureStore,
-);
-
 const USER = { _id: 'u1', email: 'asha@tovani.test', role: 'student' };
 const SIGN_IN = { accessToken: makeToken({ exp: 4_000_000_000 }), refreshToken: 'r1', user: USER };
 const ok = (data: unknown): FakeAnswer => ({ status: 200, body: { data } });

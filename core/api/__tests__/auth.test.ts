@@ -3,11 +3,6 @@ import { saveTokens } from '../credentials';
 import { installFakeService, makeToken } from '../testing/fake-service';
 import { resetApiState } from '../testing/reset-api';
 
-jest.mock(
-  'expo-secure-store',
-  () => jest.requireActual('../testing/fake-secure-store').fakeSecureStore,
-);
-
 const TOKEN = makeToken({ exp: 4_000_000_000 });
 
 beforeEach(() => resetApiState());

@@ -16,7 +16,7 @@ import {
   RefreshRejectedError,
   TIMEOUT_ERROR_CODE,
 } from '../errors';
-import { secureItems } from '../testing/fake-secure-store';
+import { secureItems } from '@/core/storage/testing/fake-secure-store';
 import {
   installFakeService,
   makeToken,
@@ -24,11 +24,6 @@ import {
   type SeenRequest,
 } from '../testing/fake-service';
 import { gate, OFFLINE, resetApiState, setPlatformState } from '../testing/reset-api';
-
-jest.mock(
-  'expo-secure-store',
-  () => jest.requireActual('../testing/fake-secure-store').fakeSecureStore,
-);
 
 const FRESH = makeToken({ exp: 4_000_000_000 });
 const NEW = makeToken({ exp: 4_000_000_100 });

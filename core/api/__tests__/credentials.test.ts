@@ -10,14 +10,9 @@ import {
   triggerAuthInvalidated,
 } from '../credentials';
 import { RefreshRejectedError } from '../errors';
-import { fakeSecureStore, secureItems } from '../testing/fake-secure-store';
+import { fakeSecureStore, secureItems } from '@/core/storage/testing/fake-secure-store';
 import { installFakeService } from '../testing/fake-service';
 import { gate, resetApiState } from '../testing/reset-api';
-
-jest.mock(
-  'expo-secure-store',
-  () => jest.requireActual('../testing/fake-secure-store').fakeSecureStore,
-);
 
 beforeEach(() => resetApiState());
 

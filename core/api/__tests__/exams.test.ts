@@ -3,11 +3,6 @@ import { fetchExamLeaderboardApi, fetchExamsApi, startExamApi, submitExamApi } f
 import { installFakeService } from '../testing/fake-service';
 import { resetApiState } from '../testing/reset-api';
 
-jest.mock(
-  'expo-secure-store',
-  () => jest.requireActual('../testing/fake-secure-store').fakeSecureStore,
-);
-
 beforeEach(() => resetApiState());
 
 const ok = (data: unknown, meta?: object) => () => ({ status: 200, body: { data, meta } });
@@ -66,5 +61,16 @@ describe('exam endpoints', () => {
     });
     await expect(reportViolationApi('a1')).resolves.toEqual({ count: 2, ended: false });
     expect(service.requests[0].body).toEqual({ type: 'tab_hidden' });
+  });
+
+  it('sends an incident report so that it outlives the page, and nothing else', async () => {
+    const service = installFakeService({
+      'POST attempts/a1/violations': ok({ count: 1, ended: false }),
+      'POST exams/e1/start': ok({ attemptId: 'a1' }),
+    });
+    await reportViolationApi('a1');
+    await startExamApi('e1');
+    const keepalive = service.fetch.mock.calls.map(([, init]) => init?.keepalive);
+    expect(keepalive).toEqual([true, undefined]);
   });
 });

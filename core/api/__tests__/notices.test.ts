@@ -2,11 +2,6 @@ import { fetchNoticesApi } from '../notices';
 import { installFakeService } from '../testing/fake-service';
 import { resetApiState } from '../testing/reset-api';
 
-jest.mock(
-  'expo-secure-store',
-  () => jest.requireActual('../testing/fake-secure-store').fakeSecureStore,
-);
-
 const notice = {
   _id: 'n1',
   type: 'urgent',

@@ -3,7 +3,7 @@ import NetInfo from '@react-native-community/netinfo';
 import { resetConnectivityForTests } from '../connectivity';
 import { resetCredentialsForTests } from '../credentials';
 
-import { resetFakeSecureStore } from './fake-secure-store';
+import { resetFakeSecureStore } from '@/core/storage/testing/fake-secure-store';
 
 export const ONLINE = { isConnected: true, isInternetReachable: true };
 export const OFFLINE = { isConnected: false, isInternetReachable: false };

@@ -6,22 +6,16 @@ import type { ReactNode } from 'react';
 
 import type { User } from '@/core/api/auth';
 import { getApiErrorMessage } from '@/core/api/errors';
-import { secureItems } from '@/core/api/testing/fake-secure-store';
+import { secureItems } from '@/core/storage/testing/fake-secure-store';
 import { installFakeService, makeToken, type FakeRoutes } from '@/core/api/testing/fake-service';
 import { resetApiState } from '@/core/api/testing/reset-api';
 import { useSession } from '@/core/session';
 import { SessionProvider } from '@/core/session/session-provider';
 import { offlineStore } from '@/core/storage/offline-store';
 import { openFreshDatabaseFile, type TempDatabase } from '@/core/storage/testing/temp-database';
-import { ThemeProvider } from '@/ui/theme';
 
 import { useChangePassword, useCompleteOnboarding, useLogin } from '../auth';
 import { createQueryClient } from '../query-client';
-
-jest.mock(
-  'expo-secure-store',
-  () => jest.requireActual('@/core/api/testing/fake-secure-store').fakeSecureStore,
-);
 
 const OLD_TOKEN = makeToken({ exp: 4_000_000_000, n: 'old' });
 const NEW_TOKEN = makeToken({ exp: 4_000_000_000, n: 'new' });
@@ -41,9 +35,7 @@ let queryClient: QueryClient;
 function wrapper({ children }: { children: ReactNode }) {
   return (
     <QueryClientProvider client={queryClient}>
-      <ThemeProvider>
-        <SessionProvider>{children}</SessionProvider>
-      </ThemeProvider>
+      <SessionProvider>{children}</SessionProvider>
     </QueryClientProvider>
   );
 }
@@ -127,6 +119,8 @@ describe('useChangePassword', () => {
       }),
     });
     await act(() => hook.result.current.operation.mutateAsync(change).catch(() => undefined));
+    // The failure reaches the hook's state in a later batch.
+    await waitFor(() => expect(hook.result.current.operation.isError).toBe(true));
     expect(service.sent('POST', 'auth/login')).toHaveLength(0);
   });
 });

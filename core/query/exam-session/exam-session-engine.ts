@@ -1,3 +1,4 @@
+import type { ViolationAnswer } from '@/core/api/attempts';
 import type {
   ExamQuestion,
   StartAnswer,
@@ -14,7 +15,9 @@ import {
   SECURE_OFF,
   secureFactsOf,
   submissionAnswers,
+  unsentIncidents,
   withAnswer,
+  withChoice,
   withFlagToggled,
   withSlice,
   type SecureFacts,
@@ -56,6 +59,8 @@ export type ExamSessionDeps = {
   saveSession: (record: SessionRecord) => Promise<void>;
   clearSession: (examId: string) => Promise<void>;
   startExam: (examId: string) => Promise<StartAnswer>;
+  /** One secure-mode incident of the attempt, reported to the service. */
+  reportIncident: (attemptId: string) => Promise<ViolationAnswer>;
   submitExam: (submission: {
     examId: string;
     attemptId: string;
@@ -64,7 +69,7 @@ export type ExamSessionDeps = {
   /** Puts the graded attempt where the result screen finds it on its first drawing. */
   putResult: (attemptId: string, result: SubmissionResult) => void;
   /** Replaces the current route with the attempt's result. */
-  showResult: (params: ResultRouteParams) => void;
+  showResult: (params: ResultRouteParams) => void | Promise<void>;
   haptics: { select: () => void; warning: () => void; success: () => void };
 };
 
@@ -187,16 +192,45 @@ export class ExamSessionEngine {
 
     const now = this.deps.now();
     const record = recordForAttempt(start, saved, { userId, examId }, now);
-    this.mark = now;
+    const secure = await this.sendUnsentIncidents(record, secureFactsOf(start), isCurrent);
+    if (!isCurrent()) return;
+    this.mark = this.deps.now();
     this.update({
       state: record,
       questions: start.questions,
       totalSeconds: (start.durationMinutes ?? 0) * 60,
-      secure: secureFactsOf(start),
+      secure,
     });
     await this.deps.saveSession(record);
     if (isCurrent()) this.update({ phase: 'ready' });
   };
+
+  /**
+   * Reports left unsent last time (the app closed, or the report failed) go out before the exam
+   * shows, so the count and an end for incidents are the service's. A failure keeps the rest
+   * in the record for the next opening.
+   */
+  private async sendUnsentIncidents(
+    record: SessionRecord,
+    facts: SecureFacts,
+    isCurrent: () => boolean,
+  ): Promise<SecureFacts> {
+    let secure = facts;
+    for (let left = unsentIncidents(record, secure); left > 0 && isCurrent(); left -= 1) {
+      try {
+        const answer = await this.deps.reportIncident(record.attemptId);
+        secure = {
+          ...secure,
+          violations: typeof answer?.count === 'number' ? answer.count : secure.violations + 1,
+          ended: secure.ended || answer?.ended === true,
+        };
+      } catch {
+        break;
+      }
+      if (secure.ended) break;
+    }
+    return secure;
+  }
 
   /** Stops the clock and writes a pending save at once; a start answer arriving later is dropped. */
   close = (): void => {
@@ -215,6 +249,14 @@ export class ExamSessionEngine {
     this.deps.haptics.select();
     const { state } = this.snapshot;
     if (state) this.update({ state: withAnswer(state, questionId, optionIndex) });
+  };
+
+  /** Chooses an option without the tap's toggling: the keyboard's radio choice. */
+  choose = (questionId: string, optionIndex: number): void => {
+    const { state } = this.snapshot;
+    if (!state || state.answers[questionId] === optionIndex) return;
+    this.deps.haptics.select();
+    this.update({ state: withChoice(state, questionId, optionIndex) });
   };
 
   toggleFlag = (questionId: string): void => {
@@ -236,6 +278,21 @@ export class ExamSessionEngine {
 
   autoSubmit = (): void => {
     void this.runSubmission({ isAuto: true });
+  };
+
+  /**
+   * Secure mode counted an incident: the record keeps the count at once, so a report that
+   * never gets through (the page closed with it) is sent at the next opening.
+   */
+  recordIncidents = (count: number): void => {
+    const { state } = this.snapshot;
+    if (!state || count <= (state.incidentCount ?? 0)) return;
+    const next = { ...state, incidentCount: count };
+    this.update({ state: next });
+    // A running submission has saved what it sends; a write now could outlive its clean-up.
+    if (this.isSubmitting) return;
+    this.saver.cancel();
+    void this.deps.saveSession(next);
   };
 
   /** Leaving the foreground (anything but "active") saves at once. */
@@ -294,7 +351,7 @@ export class ExamSessionEngine {
 
   private leaveFor(params: ResultRouteParams): void {
     // A screen that has already closed must not pull the student away from where they went.
-    if (!this.isClosed) this.deps.showResult(params);
+    if (!this.isClosed) void this.deps.showResult(params);
   }
 
   private checkTimeUp(): void {

@@ -7,6 +7,19 @@ export {
   type ExamSessionView,
   type ResultRouteParams,
 } from './exam-session-engine';
+export {
+  ALREADY_ENDED_MESSAGE,
+  ENDED_MESSAGE,
+  IncidentMonitor,
+  LAST_INCIDENT_MESSAGE,
+  LEFT_TITLE,
+  RECORDED_MESSAGE,
+  reportIncident,
+  returnMessage,
+  SUBMITTED_TITLE,
+  type IncidentMonitorDeps,
+  type IncidentSettings,
+} from './incident-monitor';
 export { SAVE_DELAY_MS } from './save-scheduler';
 export {
   useAnsweredCount,
@@ -14,6 +27,7 @@ export {
   useIsAnswered,
   useIsFlagged,
   useIsOptionSelected,
+  useIsOptionTabStop,
   useRemainingSeconds,
   useSelectedOption,
   useSessionRecord,
@@ -22,4 +36,4 @@ export {
 } from './selectors';
 export { SECURE_OFF, type SecureFacts, type SessionRecord } from './session-record';
 export { SUBMIT_TRANSIENT_MESSAGE } from './submission-failure';
-export { RESULT_ROUTE, useExamSession, type ExamSession } from './use-exam-session';
+export { useExamSession, type ExamSession, type ExamSessionOptions } from './use-exam-session';

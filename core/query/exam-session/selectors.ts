@@ -59,6 +59,25 @@ export function useIsOptionSelected(
   return useRecordValue(store, select, false);
 }
 
+/**
+ * Whether an option is its group's one stop for Tab: the chosen option, or the first while
+ * none is chosen. Changes for a row only when its own stop changes.
+ */
+export function useIsOptionTabStop(
+  store: ExamSessionStore,
+  questionId: string,
+  optionIndex: number,
+): boolean {
+  const select = useCallback(
+    (record: SessionRecord) => {
+      const chosen = record.answers[questionId];
+      return chosen === undefined ? optionIndex === 0 : chosen === optionIndex;
+    },
+    [questionId, optionIndex],
+  );
+  return useRecordValue(store, select, optionIndex === 0);
+}
+
 export function useIsAnswered(store: ExamSessionStore, questionId: string): boolean {
   const select = useCallback((record: SessionRecord) => questionId in record.answers, [questionId]);
   return useRecordValue(store, select, false);

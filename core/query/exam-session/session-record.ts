@@ -39,16 +39,19 @@ export function recordForAttempt(
   ids: { userId: string; examId: string },
   now: number,
 ): SessionRecord {
-  const base = {
+  const base: Omit<SessionRecord, 'answers' | 'flags' | 'timeSpent' | 'currentIndex'> = {
     userId: ids.userId,
     examId: ids.examId,
     attemptId: start.attemptId,
     expiresAt: start.expiresAt,
     updatedAt: now,
   };
+  const startedAt = startOf(start);
+  if (startedAt !== undefined) base.startedAt = startedAt;
   if (!saved || saved.attemptId !== start.attemptId) {
     return { ...base, answers: {}, flags: [], timeSpent: {}, currentIndex: 0 };
   }
+  if (saved.incidentCount !== undefined) base.incidentCount = saved.incidentCount;
   const questionIds = new Set(start.questions.map((question) => question._id));
   const answers = Object.fromEntries(
     Object.entries(saved.answers).filter(([questionId]) => questionIds.has(questionId)),
@@ -57,9 +60,41 @@ export function recordForAttempt(
     ...base,
     answers,
     flags: saved.flags.filter((questionId) => questionIds.has(questionId)),
-    timeSpent: saved.timeSpent,
+    // A record saved before time was bounded may hold more than the attempt lasts.
+    timeSpent: boundedTimes(saved.timeSpent, spanSecondsOf(base)),
     currentIndex: Math.max(0, Math.min(saved.currentIndex, start.questions.length - 1)),
   };
+}
+
+/** The attempt's start on the service's clock: its deadline less its duration. */
+function startOf(start: StartAnswer): number | undefined {
+  const deadline = Date.parse(start.expiresAt);
+  const minutes = start.durationMinutes ?? 0;
+  if (!Number.isFinite(deadline) || !(minutes > 0)) return undefined;
+  return deadline - minutes * 60_000;
+}
+
+/** Whole seconds from the attempt's start to its deadline; unbounded when the start is unknown. */
+function spanSecondsOf(record: Pick<SessionRecord, 'startedAt' | 'expiresAt'>): number {
+  const deadline = Date.parse(record.expiresAt);
+  if (record.startedAt === undefined || !Number.isFinite(deadline)) return Infinity;
+  return Math.max(0, Math.floor((deadline - record.startedAt) / 1000));
+}
+
+function boundedTimes(timeSpent: Record<string, number>, ceiling: number): Record<string, number> {
+  if (Object.values(timeSpent).every((seconds) => seconds <= ceiling)) return timeSpent;
+  return Object.fromEntries(
+    Object.entries(timeSpent).map(([questionId, seconds]) => [
+      questionId,
+      Math.min(seconds, ceiling),
+    ]),
+  );
+}
+
+/** Incidents this device counted that the service has not recorded (reports left unsent). */
+export function unsentIncidents(record: SessionRecord, secure: SecureFacts): number {
+  if (!secure.enabled || secure.ended) return 0;
+  return Math.max(0, (record.incidentCount ?? 0) - secure.violations);
 }
 
 export function secureFactsOf(start: StartAnswer): SecureFacts {
@@ -83,6 +118,16 @@ export function withAnswer(
   return { ...record, answers };
 }
 
+/** The option becomes the answer, whatever was chosen before (never cleared). */
+export function withChoice(
+  record: SessionRecord,
+  questionId: string,
+  optionIndex: number,
+): SessionRecord {
+  if (record.answers[questionId] === optionIndex) return record;
+  return { ...record, answers: { ...record.answers, [questionId]: optionIndex } };
+}
+
 export function withFlagToggled(record: SessionRecord, questionId: string): SessionRecord {
   const flags = record.flags.includes(questionId)
     ? record.flags.filter((flagged) => flagged !== questionId)
@@ -92,7 +137,8 @@ export function withFlagToggled(record: SessionRecord, questionId: string): Sess
 
 /**
  * Adds the time since `mark` to the question on screen. Slices under half a second round to 0
- * and are dropped, so quick moves add nothing.
+ * and are dropped, so quick moves add nothing. Time past the deadline (a device left suspended)
+ * is not the attempt's, and no question holds more than the attempt lasts.
  */
 export function withSlice(
   record: SessionRecord,
@@ -100,11 +146,14 @@ export function withSlice(
   mark: number,
   now: number,
 ): SessionRecord {
-  const seconds = Math.round((now - mark) / 1000);
+  const deadline = Date.parse(record.expiresAt);
+  const end = Number.isFinite(deadline) ? Math.min(now, deadline) : now;
+  const seconds = Math.round((end - mark) / 1000);
   const question = questions[record.currentIndex];
   if (!question || seconds <= 0) return record;
   const timeSpent = { ...record.timeSpent };
-  timeSpent[question._id] = (timeSpent[question._id] ?? 0) + seconds;
+  const total = (timeSpent[question._id] ?? 0) + seconds;
+  timeSpent[question._id] = Math.min(total, spanSecondsOf(record));
   return { ...record, timeSpent };
 }
 
@@ -116,10 +165,11 @@ export function submissionAnswers(
   record: SessionRecord,
   questions: readonly ExamQuestion[],
 ): SubmissionAnswerEntry[] {
+  const ceiling = spanSecondsOf(record);
   const entry = (questionId: string): SubmissionAnswerEntry => ({
     questionId,
     selectedOptionIndex: record.answers[questionId] ?? -1,
-    timeSpentSeconds: record.timeSpent[questionId] ?? 0,
+    timeSpentSeconds: Math.min(record.timeSpent[questionId] ?? 0, ceiling),
   });
   if (questions.length > 0) return questions.map((question) => entry(question._id));
   return Object.keys(record.answers).map(entry);

@@ -4,9 +4,10 @@ import { useEffect, useMemo, useSyncExternalStore } from 'react';
 import { AppState } from 'react-native';
 
 import { startExamApi } from '@/core/api/exams';
+import { EXAM_RESULT_ROUTE } from '@/core/routes';
 import { useSession } from '@/core/session';
 import { clearExamSession, loadExamSession, saveExamSession } from '@/core/storage/exam-sessions';
-import { haptics } from '@/ui/kit/haptics';
+import { haptics } from '@/platform/haptics';
 
 import { useSubmitExam } from '../exams';
 import { submitResultKey } from '../keys';
@@ -16,9 +17,8 @@ import {
   type ExamSessionDeps,
   type ExamSessionView,
 } from './exam-session-engine';
+import { reportIncident } from './incident-monitor';
 import type { ExamSessionStore } from './selectors';
-
-export const RESULT_ROUTE = '/s/exam/result/[attemptId]';
 
 /**
  * The screen's handle on the engine. Re-renders only when the phase, the error, the questions,
@@ -28,10 +28,13 @@ export const RESULT_ROUTE = '/s/exam/result/[attemptId]';
 export type ExamSession = ExamSessionView & {
   clearError: () => void;
   answer: (questionId: string, optionIndex: number) => void;
+  choose: (questionId: string, optionIndex: number) => void;
   toggleFlag: (questionId: string) => void;
   goTo: (index: number) => void;
   submit: () => void;
   autoSubmit: () => void;
+  /** Secure mode's count of incidents, kept in the saved session. */
+  recordIncidents: (count: number) => void;
   /** Stable for the engine's life; pass it to memoised children and the selector hooks. */
   store: ExamSessionStore;
 };
@@ -45,14 +48,21 @@ const PLATFORM_DEPS: ExamSessionDeps = {
   saveSession: saveExamSession,
   clearSession: clearExamSession,
   startExam: startExamApi,
+  reportIncident,
   submitExam: notConnected,
   putResult: () => undefined,
   showResult: () => undefined,
   haptics,
 };
 
-export function useExamSession(examId: string): ExamSession {
+export type ExamSessionOptions = {
+  /** Runs before the result replaces the screen, e.g. to give back a hold on the back button. */
+  beforeLeave?: () => Promise<void>;
+};
+
+export function useExamSession(examId: string, options: ExamSessionOptions = {}): ExamSession {
   const userId = useSession().user?._id;
+  const { beforeLeave } = options;
   const router = useRouter();
   const queryClient = useQueryClient();
   const { mutateAsync } = useSubmitExam();
@@ -69,9 +79,12 @@ export function useExamSession(examId: string): ExamSession {
       submitExam: mutateAsync,
       putResult: (attemptId, result) =>
         queryClient.setQueryData(submitResultKey(attemptId), result),
-      showResult: (params) => router.replace({ pathname: RESULT_ROUTE, params }),
+      showResult: async (params) => {
+        await beforeLeave?.();
+        router.replace({ pathname: EXAM_RESULT_ROUTE, params });
+      },
     });
-  }, [engine, mutateAsync, queryClient, router]);
+  }, [engine, mutateAsync, queryClient, router, beforeLeave]);
 
   useEffect(() => {
     void engine.open();
@@ -90,10 +103,12 @@ export function useExamSession(examId: string): ExamSession {
       ...view,
       clearError: engine.clearError,
       answer: engine.answer,
+      choose: engine.choose,
       toggleFlag: engine.toggleFlag,
       goTo: engine.goTo,
       submit: engine.submit,
       autoSubmit: engine.autoSubmit,
+      recordIncidents: engine.recordIncidents,
       store: engine,
     }),
     [view, engine],

@@ -1,6 +1,6 @@
 import * as SecureStore from 'expo-secure-store';
 
-import { resetFakeSecureStore, secureItems } from '@/core/api/testing/fake-secure-store';
+import { resetFakeSecureStore, secureItems } from '@/core/storage/testing/fake-secure-store';
 
 import { setCurrentRoute, normaliseParams } from '../current-route';
 import {
@@ -10,11 +10,6 @@ import {
   RETURN_ROUTE_TTL_MS,
   saveReturnRoute,
 } from '../return-route';
-
-jest.mock(
-  'expo-secure-store',
-  () => jest.requireActual('@/core/api/testing/fake-secure-store').fakeSecureStore,
-);
 
 const SESSION_ROUTE = { pathname: '/s/exam/session/e42', params: { examId: 'e42' } };
 
@@ -76,10 +71,16 @@ describe('consuming', () => {
   test.each([
     ['not JSON', '{oops'],
     ['no user id', JSON.stringify({ pathname: '/s', savedAt: Date.now() })],
-  ])('a stored value that is %s is dropped', async (_name, text) => {
+  ])('a stored value that is %s is dropped, with a warning', async (_name, text) => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     secureItems.set(RETURN_ROUTE_KEY, text);
     await expect(consumeReturnRoute('u1')).resolves.toBeNull();
     expect(secureItems.has(RETURN_ROUTE_KEY)).toBe(false);
+    expect(warn).toHaveBeenCalledWith(
+      '[secure-store] ignored an unreadable tovani.returnRoute',
+      expect.anything(),
+    );
+    warn.mockRestore();
   });
 
   test('a record without params gives an empty map', async () => {

@@ -1,9 +1,11 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { act, render, waitFor } from '@testing-library/react-native';
+import { AppState, type AppStateStatus } from 'react-native';
 
 import type { User } from '@/core/api/auth';
 import { apiClient } from '@/core/api/client';
-import { secureItems } from '@/core/api/testing/fake-secure-store';
+import { secureItems } from '@/core/storage/testing/fake-secure-store';
 import {
   installFakeService,
   makeToken,
@@ -13,16 +15,10 @@ import {
 import { OFFLINE, resetApiState, setPlatformState } from '@/core/api/testing/reset-api';
 import { offlineStore } from '@/core/storage/offline-store';
 import { openFreshDatabaseFile, type TempDatabase } from '@/core/storage/testing/temp-database';
-import { ThemeProvider, useTheme, type ThemeState } from '@/ui/theme';
 
 import { setCurrentRoute } from '../current-route';
 import { RETURN_ROUTE_KEY } from '../return-route';
 import { SessionProvider, useSession, type SessionValue } from '../session-provider';
-
-jest.mock(
-  'expo-secure-store',
-  () => jest.requireActual('@/core/api/testing/fake-secure-store').fakeSecureStore,
-);
 
 const STUDENT: User = { _id: 'u1', fullName: 'Asha Gurung', role: 'student', isOnboarded: true };
 const OTHER: User = { _id: 'u2', fullName: 'Bikash Rai', role: 'student', isOnboarded: true };
@@ -31,25 +27,26 @@ const ok = (data: unknown): FakeAnswer => ({ status: 200, body: { data } });
 
 let database: TempDatabase;
 let session: SessionValue;
-let theme: ThemeState;
+let queryClient: QueryClient;
+const onSignedIn = jest.fn();
 
-function Probe({ onRender }: { onRender: (value: SessionValue, state: ThemeState) => void }) {
-  onRender(useSession(), useTheme());
+function Probe({ onRender }: { onRender: (value: SessionValue) => void }) {
+  onRender(useSession());
   return null;
 }
 
 async function start() {
+  queryClient = new QueryClient();
   render(
-    <ThemeProvider>
-      <SessionProvider>
+    <QueryClientProvider client={queryClient}>
+      <SessionProvider onSignedIn={onSignedIn}>
         <Probe
-          onRender={(value, state) => {
+          onRender={(value) => {
             session = value;
-            theme = state;
           }}
         />
       </SessionProvider>
-    </ThemeProvider>,
+    </QueryClientProvider>,
   );
   await waitFor(() => expect(session.status).not.toBe('loading'));
 }
@@ -63,6 +60,7 @@ async function storeSession(user: User | null, accessToken = LIVE_TOKEN) {
 const cachedUser = async () => AsyncStorage.getItem('tovani.sessionUser');
 
 beforeEach(async () => {
+  onSignedIn.mockClear();
   resetApiState();
   await AsyncStorage.clear();
   database = openFreshDatabaseFile();
@@ -155,14 +153,12 @@ describe('signing in and out', () => {
     expect(await offlineStore.get(['notices'])).toBeUndefined();
   });
 
-  test.each([
-    ['dark', 'dark'],
-    [undefined, 'system'],
-  ])('a user whose theme is %p leaves the theme on %p', async (themePreference, expected) => {
+  test('each sign-in tells the shell of its user, for the stored theme', async () => {
     installFakeService({});
     await start();
-    await act(() => session.signIn(answer({ ...STUDENT, themePreference })));
-    expect(theme.preference).toBe(expected);
+    await act(() => session.signIn(answer({ ...STUDENT, themePreference: 'dark' })));
+    expect(onSignedIn).toHaveBeenCalledTimes(1);
+    expect(onSignedIn).toHaveBeenCalledWith({ ...STUDENT, themePreference: 'dark' });
   });
 
   test('signing out offline sends nothing, warns, and clears everything of the user', async () => {
@@ -172,6 +168,7 @@ describe('signing in and out', () => {
     await offlineStore.set(['notices'], ['mine']);
     await AsyncStorage.setItem('tovani.examSession.e1', JSON.stringify({ userId: 'u1' }));
     secureItems.set(RETURN_ROUTE_KEY, '{}');
+    queryClient.setQueryData(['notices'], ['mine']);
     setPlatformState(OFFLINE);
     const service = installFakeService({});
 
@@ -186,6 +183,8 @@ describe('signing in and out', () => {
     expect([...secureItems.keys()]).toEqual([]);
     expect(await AsyncStorage.getAllKeys()).toEqual([]);
     expect(await offlineStore.get(['notices'])).toBeUndefined();
+    // One user's reads must never show to the next.
+    expect(queryClient.getQueryCache().getAll()).toEqual([]);
   });
 });
 
@@ -201,6 +200,7 @@ describe('a refused session while signed in', () => {
     await offlineStore.set(['notices'], ['mine']);
     await AsyncStorage.setItem('tovani.examSession.e1', JSON.stringify({ userId: 'u1' }));
     setCurrentRoute({ pathname: '/s/exam/session/e1', params: { examId: 'e1' } });
+    queryClient.setQueryData(['notices'], ['mine']);
 
     await act(() => apiClient.get('exams').catch(() => undefined));
 
@@ -214,6 +214,7 @@ describe('a refused session while signed in', () => {
     expect(await cachedUser()).not.toBeNull();
     expect(await AsyncStorage.getItem('tovani.examSession.e1')).not.toBeNull();
     expect(await offlineStore.get(['notices'])).toEqual(['mine']);
+    expect(queryClient.getQueryCache().getAll()).toEqual([]);
   });
 });
 
@@ -232,6 +233,32 @@ test('a signed-in user gets a new token pair once the access token enters its la
   await act(async () => {
     jest.advanceTimersByTime(50_000);
   });
+  await waitFor(() => expect(service.sent('POST', 'auth/refresh')).toHaveLength(1));
+  expect(secureItems.get('tovani.refreshToken')).toBe('r2');
+});
+
+test('a return to the foreground checks the token at once, between the timed checks', async () => {
+  jest.useFakeTimers({ now: 1_700_000_000_000, doNotFake: ['nextTick', 'setImmediate'] });
+  const appState = new Set<(status: AppStateStatus) => void>();
+  jest.spyOn(AppState, 'addEventListener').mockImplementation((_, listener) => {
+    appState.add(listener);
+    return { remove: () => appState.delete(listener) } as ReturnType<
+      typeof AppState.addEventListener
+    >;
+  });
+  const service = installFakeService({
+    'GET auth/me': () => ok({ user: STUDENT }),
+    'POST auth/refresh': () => ok({ accessToken: tokenExpiringIn(900_000), refreshToken: 'r2' }),
+  });
+  await storeSession(STUDENT, makeToken({ exp: (Date.now() + 90_000) / 1000 }));
+  await start();
+
+  // The phone slept for 40 s: the clock moved on, but no timer ran.
+  jest.setSystemTime(Date.now() + 40_000);
+  await act(async () => appState.forEach((listener) => listener('background')));
+  expect(service.sent('POST', 'auth/refresh')).toHaveLength(0);
+
+  await act(async () => appState.forEach((listener) => listener('active')));
   await waitFor(() => expect(service.sent('POST', 'auth/refresh')).toHaveLength(1));
   expect(secureItems.get('tovani.refreshToken')).toBe('r2');
 });

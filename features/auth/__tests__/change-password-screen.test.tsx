@@ -1,24 +1,17 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import type { QueryClient } from '@tanstack/react-query';
+import { router } from 'expo-router';
 
-import type { User } from '@/core/api/auth';
-import { secureItems } from '@/core/api/testing/fake-secure-store';
+import type { User } from '@/core/session';
+import { secureItems } from '@/core/storage/testing/fake-secure-store';
 import { installFakeService, makeToken, type FakeRoutes } from '@/core/api/testing/fake-service';
 import { resetApiState } from '@/core/api/testing/reset-api';
 import { createQueryClient } from '@/core/query/query-client';
 import { AppText } from '@/ui/kit';
-import { cleanup, screen, userEvent } from '@/ui/test-utils';
+import { act, cleanup, screen, userEvent } from '@/ui/test-utils';
 
 import { ChangePasswordScreen } from '../change-password-screen';
 import { openTestDatabase, renderAuthRoutes } from '../testing/render-auth-routes';
-
-jest.mock('react-native-keyboard-controller', () =>
-  jest.requireActual('react-native-keyboard-controller/jest'),
-);
-jest.mock(
-  'expo-secure-store',
-  () => jest.requireActual('@/core/api/testing/fake-secure-store').fakeSecureStore,
-);
 
 const TOKEN = makeToken({ exp: 4_000_000_000 });
 const TEACHER: User = {
@@ -143,4 +136,45 @@ test('the same password again is refused under the new password field', async ()
   await fillIn(CHOSEN, CHOSEN);
   expect(screen.getByText('Choose a different password')).toBeOnTheScreen();
   expect(service.sent('PATCH', 'auth/change-password')).toHaveLength(0);
+});
+
+const STUDENT: User = {
+  _id: 's1',
+  fullName: 'Asha Gurung',
+  email: 'asha@tovani.test',
+  role: 'student',
+};
+const Profile = () => <AppText role="heading">Profile</AppText>;
+const StudentHome = () => <AppText role="heading">Home</AppText>;
+
+test.each([
+  { opened: 'from the profile', from: '/s/profile', lands: '/s/profile', heading: 'Profile' },
+  { opened: 'directly, with nothing behind it', from: null, lands: '/s', heading: 'Home' },
+])('in normal mode a new password goes back, opened $opened', async ({ from, lands, heading }) => {
+  secureItems.set('tovani.accessToken', TOKEN);
+  secureItems.set('tovani.refreshToken', 'refresh-1');
+  installFakeService({
+    'GET auth/me': () => ok({ user: STUDENT }),
+    'PATCH auth/change-password': () => ok(null),
+    'POST auth/login': () => ok({ accessToken: TOKEN, refreshToken: 'refresh-2', user: STUDENT }),
+  });
+  const app = await renderAuthRoutes(
+    {
+      's/index': StudentHome,
+      's/profile': Profile,
+      's/settings/change-password': ChangePasswordScreen,
+    },
+    from ?? '/s/settings/change-password',
+    queryClient,
+  );
+  if (from) await act(async () => router.push('/s/settings/change-password'));
+  await screen.findByLabelText('New password');
+
+  await fillIn('Old#pass12', CHOSEN);
+
+  expect(await screen.findByRole('heading', { name: heading })).toBeOnTheScreen();
+  expect(app.getPathname()).toBe(lands);
+  expect(
+    screen.getByText('Password changed. Other devices have been signed out.'),
+  ).toBeOnTheScreen();
 });

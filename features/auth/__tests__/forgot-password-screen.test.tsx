@@ -9,14 +9,6 @@ import { act, cleanup, screen, userEvent, waitFor } from '@/ui/test-utils';
 import { ForgotPasswordScreen } from '../forgot-password-screen';
 import { renderAuthRoutes } from '../testing/render-auth-routes';
 
-jest.mock('react-native-keyboard-controller', () =>
-  jest.requireActual('react-native-keyboard-controller/jest'),
-);
-jest.mock(
-  'expo-secure-store',
-  () => jest.requireActual('@/core/api/testing/fake-secure-store').fakeSecureStore,
-);
-
 const NEUTRAL = {
   status: 200,
   body: { data: null, message: 'If the address is known, a code was sent.' },

@@ -2,16 +2,13 @@ import { zodResolver } from '@hookform/resolvers/zod';
 import { useForm } from 'react-hook-form';
 
 import { ApiError } from '@/core/api/errors';
+import { fieldMessagesFor } from '@/core/query/failures';
 import { loginSchema, type LoginForm, type LoginValues } from '@/core/session';
 import { Button } from '@/ui/kit';
 import { act, render, screen, userEvent } from '@/ui/test-utils';
 
 import { FormTextField } from '../components/form-text-field';
-import { fieldMessagesFor } from '../field-messages';
 
-jest.mock('react-native-keyboard-controller', () =>
-  jest.requireActual('react-native-keyboard-controller/jest'),
-);
 const REFUSAL = new ApiError('Validation failed', {
   status: 400,
   body: {

@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import type { QueryClient } from '@tanstack/react-query';
 
-import { secureItems } from '@/core/api/testing/fake-secure-store';
+import { secureItems } from '@/core/storage/testing/fake-secure-store';
 import {
   installFakeService,
   tokenExpiringIn,
@@ -13,14 +13,6 @@ import { cleanup, screen, userEvent, waitFor } from '@/ui/test-utils';
 
 import { LoginScreen } from '../login-screen';
 import { renderAuthRoutes } from '../testing/render-auth-routes';
-
-jest.mock('react-native-keyboard-controller', () =>
-  jest.requireActual('react-native-keyboard-controller/jest'),
-);
-jest.mock(
-  'expo-secure-store',
-  () => jest.requireActual('@/core/api/testing/fake-secure-store').fakeSecureStore,
-);
 
 const EXPIRY_NOTICE =
   'Your session expired. Sign in again — you’ll pick up right where you left off.';

@@ -1,10 +1,9 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { useRouter } from 'expo-router';
 import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { SIGN_IN_ROUTE } from '@/core/session';
+import { SIGN_IN_ROUTE } from '@/core/routes';
 import {
   AppText,
   HeaderIconButton,
@@ -12,6 +11,7 @@ import {
   RevealProvider,
   useRevealScroll,
 } from '@/ui/kit';
+import { useGoBackOr } from '@/ui/navigation';
 import { MIN_TAP, Radius, Spacing, useTheme } from '@/ui/theme';
 
 import { BrandMark } from './brand-mark';
@@ -29,10 +29,11 @@ const SHEET_OVERLAP = 28;
 const MARK_SIZE = 52;
 
 function BackButton() {
-  const router = useRouter();
+  const goBackOr = useGoBackOr();
   // Opened directly (a shared link), there is nothing to go back to: sign-in is the way in.
-  const goBack = () => (router.canGoBack() ? router.back() : router.replace(SIGN_IN_ROUTE));
-  return <HeaderIconButton icon="chevron-back" label="Go back" onPress={goBack} />;
+  return (
+    <HeaderIconButton icon="chevron-back" label="Go back" onPress={() => goBackOr(SIGN_IN_ROUTE)} />
+  );
 }
 
 /** The frame of the signed-out screens: a gradient band with the brand, and a sheet over it. */

@@ -3,8 +3,7 @@ import { renderRouter } from 'expo-router/testing-library';
 import type { ComponentType, ReactNode } from 'react';
 
 import { SessionProvider } from '@/core/session';
-// Test set-up only: a signed-in session claims the offline store, which needs a real database.
-// eslint-disable-next-line no-restricted-imports
+// A signed-in session claims the offline store, which needs a real database.
 import { openFreshDatabaseFile, type TempDatabase } from '@/core/storage/testing/temp-database';
 import { ToastProvider } from '@/ui/kit';
 import { act, TestProviders } from '@/ui/test-utils';

@@ -25,6 +25,7 @@ import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
 import { LEAVE_MESSAGE } from '../components/leave-dialog';
+import { TIME_UP_LEAVE_NOTE } from '../components/session-states';
 import { SWIPE_AREA_TEST_ID } from '../components/question-area';
 
 setUpExamSessionTests();
@@ -288,7 +289,8 @@ describe('ExamSessionScreen', () => {
     it('closes from the dimmed area, and "Submit exam" opens the submit dialog', async () => {
       const { user } = await renderExamSession();
       await user.press(button('Question navigator'));
-      await user.press(button('Close navigator'));
+      // The dimmed area comes before the sheet's own close button.
+      await user.press(screen.getAllByRole('button', { name: 'Close navigator' })[0]);
       expect(screen.queryByLabelText('Questions')).toBeNull();
 
       await user.press(button('Question navigator'));
@@ -335,5 +337,33 @@ describe('ExamSessionScreen', () => {
       });
       expect(mockRouter.replace).toHaveBeenCalledTimes(1);
     });
+
+    it.each([
+      { stack: 'a route beneath', canDismiss: true, goes: 'dismissTo' as const },
+      { stack: 'nothing beneath', canDismiss: false, goes: 'replace' as const },
+    ])(
+      'with $stack, a submission that keeps failing can be left for the home, keeping the saved answers',
+      async ({ canDismiss, goes }) => {
+        mockRouter.canDismiss.mockReturnValue(canDismiss);
+        await storeSavedSession({
+          attemptId: ATTEMPT_ID,
+          expiresAt: iso(T0 - 1_000),
+          answers: { q2: 1 },
+        });
+        const { user, submissions } = await renderExamSession(
+          defaultRoutes({ [SUBMIT_PATH]: failWith(400, 'Time spent is out of range.') }),
+        );
+
+        expect(screen.getByText("Time's up")).toBeOnTheScreen();
+        expect(screen.getByText('Time spent is out of range.')).toBeOnTheScreen();
+        expect(screen.getByText(TIME_UP_LEAVE_NOTE)).toBeOnTheScreen();
+        await user.press(button('Leave for now'));
+        await act(() => jest.advanceTimersByTimeAsync(0));
+
+        expect(mockRouter[goes]).toHaveBeenCalledWith('/s');
+        expect(submissions()).toHaveLength(1);
+        expect(await stored()).toMatchObject({ attemptId: ATTEMPT_ID, answers: { q2: 1 } });
+      },
+    );
   });
 });

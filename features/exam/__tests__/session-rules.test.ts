@@ -2,6 +2,8 @@ import {
   difficultyTone,
   navigatorCellLabel,
   optionAccessibilityLabel,
+  optionKeyAction,
+  stepOption,
   submitMessage,
   swipeStep,
   timeFraction,
@@ -74,4 +76,28 @@ it.each([
   ['', 'success'],
 ])('difficulty "%s" is badged %s', (difficulty, tone) => {
   expect(difficultyTone(difficulty)).toBe(tone);
+});
+
+describe('the keys of the options’ radio group', () => {
+  it.each([
+    [' ', 'choose'],
+    ['Enter', 'choose'],
+    ['ArrowDown', 'next'],
+    ['ArrowRight', 'next'],
+    ['ArrowUp', 'previous'],
+    ['ArrowLeft', 'previous'],
+    ['Tab', null],
+    ['a', null],
+  ])('"%s" → %s', (key, action) => {
+    expect(optionKeyAction(key)).toBe(action);
+  });
+
+  it.each([
+    [0, 'next', 1],
+    [3, 'next', 0],
+    [0, 'previous', 3],
+    [2, 'previous', 1],
+  ] as const)('from option %i, %s of 4 is option %i', (index, action, expected) => {
+    expect(stepOption(index, action, 4)).toBe(expected);
+  });
 });

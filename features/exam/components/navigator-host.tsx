@@ -1,6 +1,6 @@
 import { memo } from 'react';
 
-import type { ExamQuestion } from '@/core/api/exams';
+import type { ExamQuestion } from '@/core/query/exams';
 import { useSessionRecord, type ExamSessionStore } from '@/core/query/exam-session';
 
 import { QuestionNavigator } from './question-navigator';

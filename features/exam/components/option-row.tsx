@@ -3,8 +3,12 @@ import { memo } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 import Animated, { FadeIn } from 'react-native-reanimated';
 
-import type { ExamOption } from '@/core/api/exams';
-import { useIsOptionSelected, type ExamSessionStore } from '@/core/query/exam-session';
+import type { ExamOption } from '@/core/query/exams';
+import {
+  useIsOptionSelected,
+  useIsOptionTabStop,
+  type ExamSessionStore,
+} from '@/core/query/exam-session';
 import { AppText, PressableScale } from '@/ui/kit';
 import { Radius, Spacing, useTheme, useThemedStyles, type Palette } from '@/ui/theme';
 
@@ -35,12 +39,14 @@ export const OptionRow = memo(function OptionRow({
   const { colors } = useTheme();
   const styles = useThemedStyles(makeStyles);
   const isSelected = useIsOptionSelected(store, questionId, index);
+  const isTabStop = useIsOptionTabStop(store, questionId, index);
 
   return (
     <PressableScale
       role="radio"
       aria-checked={isSelected}
       aria-label={optionAccessibilityLabel(index, option.text)}
+      tabIndex={isTabStop ? 0 : -1}
       scaleTo={0.98}
       onPress={() => onAnswer(questionId, index)}
       style={[styles.row, isSelected ? styles.rowSelected : styles.rowPlain]}

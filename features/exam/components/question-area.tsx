@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import Animated, { SlideInLeft, SlideInRight } from 'react-native-reanimated';
 
-import type { ExamQuestion } from '@/core/api/exams';
+import type { ExamQuestion } from '@/core/query/exams';
 import type { ExamSessionStore } from '@/core/query/exam-session';
 import { Spacing } from '@/ui/theme';
 
@@ -18,6 +18,7 @@ type QuestionAreaProps = {
   direction: MoveDirection;
   error: string | null;
   onAnswer: (questionId: string, optionIndex: number) => void;
+  onChoose: (questionId: string, optionIndex: number) => void;
   /** +1 for the next question, −1 for the previous one. */
   onSwipe: (step: 1 | -1) => void;
   onRetry: () => void;
@@ -35,6 +36,7 @@ export const QuestionArea = memo(function QuestionArea({
   direction,
   error,
   onAnswer,
+  onChoose,
   onSwipe,
   onRetry,
 }: QuestionAreaProps) {
@@ -70,7 +72,7 @@ export const QuestionArea = memo(function QuestionArea({
           entering={SLIDE_FROM[direction].duration(SLIDE_MS)}
           style={styles.block}
         >
-          <QuestionCard store={store} question={question} onAnswer={onAnswer} />
+          <QuestionCard store={store} question={question} onAnswer={onAnswer} onChoose={onChoose} />
           {error ? <ErrorBanner message={error} onRetry={onRetry} /> : null}
         </Animated.View>
       </ScrollView>

@@ -1,19 +1,22 @@
-import { memo } from 'react';
+import { memo, useMemo } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
-import type { ExamQuestion } from '@/core/api/exams';
+import type { ExamQuestion } from '@/core/query/exams';
 import { useIsFlagged, type ExamSessionStore } from '@/core/query/exam-session';
 import { AppText, Badge } from '@/ui/kit';
 import { Radius, Spacing, useThemedStyles, type Palette } from '@/ui/theme';
 
 import { difficultyTone } from '../session-rules';
 
+import { optionGroupKeys } from './option-keys';
 import { OptionRow } from './option-row';
 
 type QuestionCardProps = {
   store: ExamSessionStore;
   question: ExamQuestion;
   onAnswer: (questionId: string, optionIndex: number) => void;
+  /** The keyboard's choice, which never clears an answer. */
+  onChoose: (questionId: string, optionIndex: number) => void;
 };
 
 const OPTION_GAP = 12;
@@ -30,8 +33,13 @@ export const QuestionCard = memo(function QuestionCard({
   store,
   question,
   onAnswer,
+  onChoose,
 }: QuestionCardProps) {
   const styles = useThemedStyles(makeStyles);
+  const keys = useMemo(
+    () => optionGroupKeys((optionIndex) => onChoose(question._id, optionIndex)),
+    [onChoose, question._id],
+  );
   return (
     <View style={styles.card}>
       <View style={styles.badges}>
@@ -47,7 +55,7 @@ export const QuestionCard = memo(function QuestionCard({
           style={styles.image}
         />
       ) : null}
-      <View role="radiogroup" style={styles.options}>
+      <View role="radiogroup" style={styles.options} {...keys}>
         {question.options.map((option, index) => (
           <OptionRow
             key={index}

@@ -1,12 +1,10 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
-import Animated, { FadeIn, SlideInDown } from 'react-native-reanimated';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 
-import type { ExamQuestion } from '@/core/api/exams';
+import type { ExamQuestion } from '@/core/query/exams';
 import type { SessionRecord } from '@/core/query/exam-session';
-import { AppText, Button, PressableScale } from '@/ui/kit';
+import { AppText, Button, PressableScale, Sheet } from '@/ui/kit';
 import { Radius, Spacing, useThemedStyles, type Palette } from '@/ui/theme';
 
 import { navigatorCellLabel } from '../session-rules';
@@ -22,7 +20,6 @@ export type QuestionNavigatorProps = {
   onSubmit: () => void;
 };
 
-const BACKDROP_FADE_MS = 180;
 const SHEET_RADIUS = 28;
 const SHEET_MAX_SHARE = 0.8;
 const CELL_SIZE = 52;
@@ -98,88 +95,41 @@ export function QuestionNavigator({
   onSubmit,
 }: QuestionNavigatorProps) {
   const styles = useThemedStyles(makeStyles);
-  const insets = useSafeAreaInsets();
   const { height } = useWindowDimensions();
 
   return (
-    <Modal
+    <Sheet
       visible={visible}
-      transparent
-      animationType="none"
-      statusBarTranslucent
-      navigationBarTranslucent
-      onRequestClose={onClose}
-      role="dialog"
-      aria-modal
-      aria-label="Questions"
+      title="Questions"
+      closeLabel="Close navigator"
+      hasHandle
+      onClose={onClose}
+      style={[styles.sheet, { maxHeight: height * SHEET_MAX_SHARE }]}
     >
-      <Animated.View
-        entering={FadeIn.duration(BACKDROP_FADE_MS)}
-        style={[StyleSheet.absoluteFill, styles.backdrop]}
-      >
-        <Pressable
-          role="button"
-          aria-label="Close navigator"
-          onPress={onClose}
-          style={StyleSheet.absoluteFill}
-        />
-      </Animated.View>
-      <View style={styles.bottom}>
-        <Animated.View
-          entering={SlideInDown.springify()}
-          style={[
-            styles.sheet,
-            { maxHeight: height * SHEET_MAX_SHARE, paddingBottom: insets.bottom + Spacing.lg },
-          ]}
-        >
-          <View style={styles.handle} />
-          <AppText variant="h2" role="heading">
-            Questions
-          </AppText>
-          <Legend />
-          <ScrollView style={styles.gridScroll} contentContainerStyle={styles.grid}>
-            {questions.map((question, index) => (
-              <NavigatorCell
-                key={question._id}
-                index={index}
-                isAnswered={question._id in state.answers}
-                isFlagged={state.flags.includes(question._id)}
-                isCurrent={index === state.currentIndex}
-                onSelect={onSelect}
-              />
-            ))}
-          </ScrollView>
-          <Button label="Submit exam" variant="secondary" onPress={onSubmit} />
-        </Animated.View>
-      </View>
-    </Modal>
+      <Legend />
+      <ScrollView style={styles.gridScroll} contentContainerStyle={styles.grid}>
+        {questions.map((question, index) => (
+          <NavigatorCell
+            key={question._id}
+            index={index}
+            isAnswered={question._id in state.answers}
+            isFlagged={state.flags.includes(question._id)}
+            isCurrent={index === state.currentIndex}
+            onSelect={onSelect}
+          />
+        ))}
+      </ScrollView>
+      <Button label="Submit exam" variant="secondary" onPress={onSubmit} />
+    </Sheet>
   );
 }
 
 const makeStyles = (colors: Palette) =>
   StyleSheet.create({
-    backdrop: { backgroundColor: colors.overlay },
-    // Taps beside the sheet fall through to the backdrop.
-    bottom: { flex: 1, justifyContent: 'flex-end', pointerEvents: 'box-none' },
     sheet: {
-      gap: Spacing.lg,
       paddingTop: Spacing.sm,
-      paddingHorizontal: Spacing.xl,
       borderTopLeftRadius: SHEET_RADIUS,
       borderTopRightRadius: SHEET_RADIUS,
-      backgroundColor: colors.surface,
-      shadowColor: colors.shadow,
-      shadowOpacity: 0.16,
-      shadowRadius: 20,
-      shadowOffset: { width: 0, height: -6 },
-      elevation: 16,
-    },
-    handle: {
-      alignSelf: 'center',
-      width: 40,
-      height: 4,
-      borderRadius: 2,
-      backgroundColor: colors.border,
     },
     legend: { flexDirection: 'row', flexWrap: 'wrap', gap: Spacing.lg },
     legendEntry: { flexDirection: 'row', alignItems: 'center', gap: Spacing.xs },

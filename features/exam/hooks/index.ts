@@ -8,7 +8,7 @@ export {
   RECORDED_MESSAGE,
   returnMessage,
   SUBMITTED_TITLE,
-} from './incident-monitor';
+} from '@/core/query/exam-session';
 export { spokenTimeLeft, warningToastText, WARNING_THRESHOLDS } from './time-warnings';
 export {
   EXAM_GUARD_TAG,

@@ -22,12 +22,10 @@ export const useBackButton: UseBackButton = (onPress) => {
     return () => subscription.remove();
   }, []);
 
-  return useMemo<BackButtonHold>(
-    () => ({
-      release: async () => {
-        isReleased.current = true;
-      },
-    }),
-    [],
-  );
+  return useMemo<BackButtonHold>(() => {
+    const release = async () => {
+      isReleased.current = true;
+    };
+    return { release, handOver: release };
+  }, []);
 };

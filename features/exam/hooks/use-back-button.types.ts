@@ -5,6 +5,11 @@ export type BackButtonHold = {
    * Presses after it are no longer caught.
    */
   release: () => Promise<void>;
+  /**
+   * Lets go before another route replaces the screen for good (the result): like `release`,
+   * and no way forward back into the finished screen is left behind.
+   */
+  handOver: () => Promise<void>;
 };
 
 /**

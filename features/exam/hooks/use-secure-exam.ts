@@ -1,24 +1,27 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { AppState } from 'react-native';
 
-import { reportViolationApi, TAB_HIDDEN } from '@/core/api/attempts';
+import { IncidentMonitor, reportIncident } from '@/core/query/exam-session';
 
 import { alertDialog } from './alert-dialog';
-import { IncidentMonitor } from './incident-monitor';
 
 export type SecureExamOptions = {
   /** Secure mode is on and the exam is being answered. */
   enabled: boolean;
+  /** Secure mode is on and a submission runs: an absence now counts only if it fails. */
+  isSubmitting?: boolean;
   attemptId: string | null | undefined;
   maxViolations: number;
   initialCount?: number;
   endedOnStart?: boolean;
   /** Ends the exam; the engine's `autoSubmit`. */
   onEnded: () => void;
+  /** Each incident as it is counted, so the saved session keeps any report left unsent. */
+  onCounted?: (count: number) => void;
 };
 
 const monitorDeps = {
-  report: (attemptId: string) => reportViolationApi(attemptId, TAB_HIDDEN),
+  report: reportIncident,
   alert: (title: string, message: string) => alertDialog.show(title, message),
 };
 
@@ -29,17 +32,19 @@ const monitorDeps = {
  */
 export function useSecureExam({
   enabled,
+  isSubmitting = false,
   attemptId,
   maxViolations,
   initialCount = 0,
   endedOnStart = false,
   onEnded,
+  onCounted,
 }: SecureExamOptions): { count: number } {
   const [monitor] = useState(() => new IncidentMonitor(initialCount, monitorDeps));
 
   // Declared first, so the effects below already see this render's facts.
   useEffect(() => {
-    monitor.configure({ attemptId, maxViolations, onEnded });
+    monitor.configure({ attemptId, maxViolations, onEnded, onCounted });
   });
 
   useEffect(() => {
@@ -50,18 +55,27 @@ export function useSecureExam({
   useEffect(() => monitor.raiseTo(initialCount), [monitor, initialCount]);
 
   const isWatching = enabled && Boolean(attemptId);
+  // Observed through a submission too, so an absence during one that fails is counted.
+  const isObserving = (enabled || isSubmitting) && Boolean(attemptId);
+
+  useEffect(() => {
+    if (!isObserving) return undefined;
+    monitor.observe();
+    const subscription = AppState.addEventListener('change', monitor.handleAppStateChange);
+    // react-native-web gives no subscription where the page cannot report visibility.
+    return () => subscription?.remove();
+  }, [monitor, isObserving]);
+
+  // Before the check below, so its resume cannot undo an end at the start in the same commit.
+  useEffect(() => {
+    if (!attemptId) return;
+    if (isWatching) monitor.resume();
+    else monitor.hold();
+  }, [monitor, attemptId, isWatching]);
 
   useEffect(() => {
     if (isWatching && endedOnStart) monitor.endOnStart();
   }, [monitor, isWatching, endedOnStart]);
-
-  useEffect(() => {
-    if (!isWatching) return undefined;
-    monitor.resume();
-    const subscription = AppState.addEventListener('change', monitor.handleAppStateChange);
-    // react-native-web gives no subscription where the page cannot report visibility.
-    return () => subscription?.remove();
-  }, [monitor, isWatching]);
 
   const count = useSyncExternalStore(monitor.subscribe, monitor.getCount, monitor.getCount);
   return { count };

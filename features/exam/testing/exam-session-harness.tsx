@@ -37,6 +37,8 @@ export const mockRouter = {
   replace: jest.fn(),
   back: jest.fn(),
   canGoBack: jest.fn(() => true),
+  dismissTo: jest.fn(),
+  canDismiss: jest.fn(() => true),
 };
 jest.mock('expo-router', () => ({
   ...jest.requireActual('expo-router'),
@@ -60,6 +62,7 @@ export function setUpExamSessionTests({ isPerformanceReal = false } = {}): void 
     await AsyncStorage.clear();
     Object.values(mockRouter).forEach((fn) => fn.mockClear());
     mockRouter.canGoBack.mockReturnValue(true);
+    mockRouter.canDismiss.mockReturnValue(true);
     platform.backPress = null;
     platform.appState.clear();
     jest.spyOn(AppState, 'addEventListener').mockImplementation((_, listener) => {

@@ -6,10 +6,6 @@ import { act, TestProviders, userEvent } from '@/ui/test-utils';
 
 import { Screen } from '../screen';
 
-jest.mock('react-native-keyboard-controller', () =>
-  jest.requireActual('react-native-keyboard-controller/jest'),
-);
-
 const ROUTES = {
   index: () => (
     <Screen title="Home">

@@ -8,10 +8,6 @@ import { act, fireEvent, render, screen, userEvent } from '@/ui/test-utils';
 import { RevealProvider } from '../reveal';
 import { TextField } from '../text-field';
 
-jest.mock('react-native-keyboard-controller', () =>
-  jest.requireActual('react-native-keyboard-controller/jest'),
-);
-
 const addKeyboardListener = jest.mocked(KeyboardEvents.addListener);
 
 beforeEach(() => jest.clearAllMocks());

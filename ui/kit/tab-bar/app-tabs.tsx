@@ -1,7 +1,7 @@
 import { Tabs } from 'expo-router';
 
 import { FloatingTabBar } from './floating-tab-bar';
-import type { TabBadges, TabDescriptor } from './tab-sets';
+import type { TabBadges, TabDescriptor } from './tab-descriptor';
 
 export type AppTabsProps = {
   tabs: readonly TabDescriptor[];

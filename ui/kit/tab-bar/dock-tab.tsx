@@ -11,7 +11,7 @@ import { IconPair } from './icon-pair';
 import { DOCK_TIMING, LABEL_DELAY_MS, LABEL_FADE_MS } from './motion';
 import { tabAccessibilityLabel, type DockSizes } from './tab-bar-logic';
 import { TabBadge } from './tab-badge';
-import { TRACK_HEIGHT, type TabDescriptor } from './tab-sets';
+import { TRACK_HEIGHT, type TabDescriptor } from './tab-descriptor';
 
 const HIT_SLOP = { top: 8, bottom: 8, left: 4, right: 4 };
 const LABEL_GAP = 8;

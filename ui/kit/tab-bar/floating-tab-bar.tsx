@@ -4,7 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Radius, useTheme } from '@/ui/theme';
 
-import { haptics } from '../haptics';
+import { haptics } from '@/platform/haptics';
 
 import { DockTab } from './dock-tab';
 import {
@@ -16,7 +16,7 @@ import {
   type TabNavState,
   type TabNavigation,
 } from './tab-bar-logic';
-import { DOCK, TRACK_HEIGHT, type TabBadges, type TabDescriptor } from './tab-sets';
+import { DOCK, TRACK_HEIGHT, type TabBadges, type TabDescriptor } from './tab-descriptor';
 import { usePill } from './use-pill';
 
 export type FloatingTabBarProps = {

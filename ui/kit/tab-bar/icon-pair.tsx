@@ -4,7 +4,7 @@ import Animated, { useAnimatedStyle, type SharedValue } from 'react-native-reani
 
 import { useTheme } from '@/ui/theme';
 
-import { DOCK, type TabDescriptor } from './tab-sets';
+import { DOCK, type TabDescriptor } from './tab-descriptor';
 
 export type IconPairProps = {
   tab: TabDescriptor;

@@ -1,6 +1,6 @@
 import { Easing } from 'react-native-reanimated';
 
-import { DOCK } from './tab-sets';
+import { DOCK } from './tab-descriptor';
 
 /** The pill's slide and the icons' cross-fade share one curve. */
 export const DOCK_TIMING = {

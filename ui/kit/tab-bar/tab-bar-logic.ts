@@ -1,4 +1,4 @@
-import type { TabBadges, TabDescriptor } from './tab-sets';
+import type { TabBadges, TabDescriptor } from './tab-descriptor';
 
 /** What the bar needs of a navigator route. */
 export type TabRoute = { name: string; key: string; params?: object };

@@ -7,10 +7,12 @@ import { Appearance } from 'react-native';
 
 import {
   Colors,
+  isThemePreference,
   ThemeProvider,
   useSchemeValue,
   useTheme,
   type Scheme,
+  type ThemePreferenceStore,
   type ThemeState,
 } from '@/ui/theme';
 
@@ -37,6 +39,15 @@ jest.mock('expo-secure-store', () => ({
 }));
 
 const KEY = 'tovani.themePreference';
+
+// The device's store, as the shell gives it, over the mocked platform.
+const store: ThemePreferenceStore = {
+  load: async () => {
+    const stored = await SecureStore.getItemAsync(KEY);
+    return isThemePreference(stored) ? stored : 'system';
+  },
+  save: (preference) => SecureStore.setItemAsync(KEY, preference),
+};
 
 type Seen = { theme: ThemeState; navigation: Theme; pick: string };
 // What the probe saw at its last commit.
@@ -72,7 +83,7 @@ function holdStoredRead(): (value: string | null) => Promise<void> {
 
 async function renderHydrated() {
   render(
-    <ThemeProvider>
+    <ThemeProvider store={store}>
       <Probe />
     </ThemeProvider>,
   );
@@ -94,7 +105,7 @@ describe('ThemeProvider start-up', () => {
     mockSystem.scheme = 'dark';
     const finishRead = holdStoredRead();
     render(
-      <ThemeProvider>
+      <ThemeProvider store={store}>
         <Probe />
       </ThemeProvider>,
     );
@@ -114,7 +125,7 @@ describe('ThemeProvider start-up', () => {
   it('follows a light system until a stored "dark" has been read, then turns dark', async () => {
     const finishRead = holdStoredRead();
     render(
-      <ThemeProvider>
+      <ThemeProvider store={store}>
         <Probe />
       </ThemeProvider>,
     );
@@ -131,7 +142,7 @@ describe('ThemeProvider start-up', () => {
   it('keeps a choice made while the stored read is still running', async () => {
     const finishRead = holdStoredRead();
     render(
-      <ThemeProvider>
+      <ThemeProvider store={store}>
         <Probe />
       </ThemeProvider>,
     );

@@ -1,7 +1,3 @@
-import { useUnreadNoticeCount } from '@/core/query/notices';
-import { AppTabs, STUDENT_TABS } from '@/ui/kit';
+import { StudentTabs } from '@/features/shell/role-tabs';
 
-export default function StudentTabsLayout() {
-  const unreadNotices = useUnreadNoticeCount();
-  return <AppTabs tabs={STUDENT_TABS} badges={{ notices: unreadNotices }} />;
-}
+export default StudentTabs;

@@ -1,5 +1,8 @@
-import { PlaceholderScreen } from '@/features/shell/placeholder-screen';
+import { useLocalSearchParams } from 'expo-router';
+
+import { ExamTabScreen } from '@/features/exam/tab/exam-tab-screen';
 
 export default function Route() {
-  return <PlaceholderScreen title="Exams" />;
+  const { subjectId } = useLocalSearchParams<{ subjectId?: string }>();
+  return <ExamTabScreen subjectId={subjectId ? String(subjectId) : undefined} />;
 }

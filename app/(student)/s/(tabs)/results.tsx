@@ -1,5 +1,5 @@
-import { PlaceholderScreen } from '@/features/shell/placeholder-screen';
+import { ResultsTabScreen } from '@/features/student/results/results-tab-screen';
 
 export default function Route() {
-  return <PlaceholderScreen title="Results" />;
+  return <ResultsTabScreen />;
 }

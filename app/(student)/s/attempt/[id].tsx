@@ -1,5 +1,8 @@
-import { PlaceholderScreen } from '@/features/shell/placeholder-screen';
+import { useLocalSearchParams } from 'expo-router';
+
+import { AttemptReviewScreen } from '@/features/exam/review/attempt-review-screen';
 
 export default function Route() {
-  return <PlaceholderScreen title="Answer review" />;
+  const { id } = useLocalSearchParams<{ id: string }>();
+  return <AttemptReviewScreen attemptId={String(id ?? '')} />;
 }

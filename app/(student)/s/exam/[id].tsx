@@ -1,5 +1,8 @@
-import { PlaceholderScreen } from '@/features/shell/placeholder-screen';
+import { useLocalSearchParams } from 'expo-router';
+
+import { ExamDetailScreen } from '@/features/exam/detail/exam-detail-screen';
 
 export default function Route() {
-  return <PlaceholderScreen title="Exam details" />;
+  const { id } = useLocalSearchParams<{ id: string }>();
+  return <ExamDetailScreen examId={String(id ?? '')} />;
 }

@@ -1,5 +1,3 @@
-import { AppTabs, TEACHER_TABS } from '@/ui/kit';
+import { TeacherTabs } from '@/features/shell/role-tabs';
 
-export default function TeacherTabsLayout() {
-  return <AppTabs tabs={TEACHER_TABS} />;
-}
+export default TeacherTabs;

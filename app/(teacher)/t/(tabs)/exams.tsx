@@ -1,5 +1,3 @@
-import { PlaceholderScreen } from '@/features/shell/placeholder-screen';
+import { TeacherExamsScreen } from '@/features/teacher/exams/teacher-exams-screen';
 
-export default function Route() {
-  return <PlaceholderScreen title="Exams" />;
-}
+export default TeacherExamsScreen;

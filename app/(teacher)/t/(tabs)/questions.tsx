@@ -1,5 +1,3 @@
-import { PlaceholderScreen } from '@/features/shell/placeholder-screen';
+import { QuestionBankScreen } from '@/features/teacher/questions/question-bank-screen';
 
-export default function Route() {
-  return <PlaceholderScreen title="Questions" />;
-}
+export default QuestionBankScreen;

@@ -1,5 +1,8 @@
-import { PlaceholderScreen } from '@/features/shell/placeholder-screen';
+import { useLocalSearchParams } from 'expo-router';
+
+import { TeacherExamDetailScreen } from '@/features/teacher/exams/teacher-exam-detail-screen';
 
 export default function Route() {
-  return <PlaceholderScreen title="Exam" />;
+  const { id } = useLocalSearchParams<{ id: string }>();
+  return <TeacherExamDetailScreen examId={String(id ?? '')} />;
 }

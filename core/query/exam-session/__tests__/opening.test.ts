@@ -24,11 +24,6 @@ import {
   startEachTestFresh,
 } from '../testing/engine-fixture';
 
-jest.mock(
-  'expo-secure-store',
-  () => jest.requireActual('@/core/api/testing/fake-secure-store').fakeSecureStore,
-);
-
 startEachTestFresh();
 
 /** The members of `record` named in `expected` (toMatchObject would accept any superset). */

@@ -17,11 +17,6 @@ import {
   startEachTestFresh,
 } from '../testing/engine-fixture';
 
-jest.mock(
-  'expo-secure-store',
-  () => jest.requireActual('@/core/api/testing/fake-secure-store').fakeSecureStore,
-);
-
 startEachTestFresh();
 
 const submitAnswering = (answer: () => FakeAnswer | Promise<FakeAnswer>) =>

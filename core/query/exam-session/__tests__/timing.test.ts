@@ -1,20 +1,20 @@
+import { saveExamSession } from '@/core/storage/exam-sessions';
+
 import { SAVE_DELAY_MS } from '../save-scheduler';
 import {
+  createEngine,
   defaultRoutes,
   iso,
   ok,
   openReady,
+  savedSession,
+  settle,
   START_PATH,
   startAnswer,
   stored,
   T0,
   startEachTestFresh,
 } from '../testing/engine-fixture';
-
-jest.mock(
-  'expo-secure-store',
-  () => jest.requireActual('@/core/api/testing/fake-secure-store').fakeSecureStore,
-);
 
 startEachTestFresh();
 
@@ -58,6 +58,73 @@ describe('time on questions', () => {
     engine.goTo(index);
 
     expect(engine.getSnapshot().state).toBe(before);
+  });
+});
+
+describe('choosing by keyboard', () => {
+  it('chooses an option and never clears it, unlike a tap', async () => {
+    const { engine, deps } = await openReady();
+
+    engine.choose('q1', 2);
+    engine.choose('q1', 2);
+    expect(engine.getSnapshot().state!.answers).toEqual({ q1: 2 });
+    expect(deps.haptics.select).toHaveBeenCalledTimes(1);
+
+    engine.choose('q1', 0);
+    expect(engine.getSnapshot().state!.answers).toEqual({ q1: 0 });
+    engine.answer('q1', 0);
+    expect(engine.getSnapshot().state!.answers).toEqual({});
+  });
+});
+
+describe('time on a question is bounded by the attempt', () => {
+  // The fixture's attempt began at T0 and lasts 30 minutes.
+  const ATTEMPT_SECONDS = 30 * 60;
+  const DAY_MS = 24 * 60 * 60_000;
+
+  it('a device left suspended past the deadline adds only the time up to the deadline', async () => {
+    const { engine, submissions } = await openReady();
+    await jest.advanceTimersByTimeAsync(10 * 60_000);
+    engine.handleAppStateChange('background');
+    // Suspended: no timer runs while the device sleeps, the clock moves on by a day.
+    jest.setSystemTime(T0 + 10 * 60_000 + DAY_MS);
+    engine.handleAppStateChange('active');
+
+    engine.goTo(1);
+    expect(engine.getSnapshot().state!.timeSpent).toEqual({ q1: ATTEMPT_SECONDS });
+
+    engine.submit();
+    await settle();
+    const sent = submissions()[0].body as { answers: { timeSpentSeconds: number }[] };
+    expect(sent.answers.map((entry) => entry.timeSpentSeconds)).toEqual([ATTEMPT_SECONDS, 0, 0]);
+  });
+
+  it('a saved record holding more than the attempt lasts is brought within it on reopening', async () => {
+    await saveExamSession(savedSession({ timeSpent: { q1: 90_000, q2: 12 } }));
+
+    const { engine } = await openReady();
+
+    expect(engine.getSnapshot().state!.timeSpent).toEqual({ q1: ATTEMPT_SECONDS, q2: 12 });
+    expect((await stored())!.startedAt).toBe(T0);
+  });
+
+  it('the answers of a ran-out record that knows its start are sent within its span', async () => {
+    await saveExamSession(
+      savedSession({
+        expiresAt: iso(T0 - 1000),
+        startedAt: T0 - 1000 - 60_000,
+        answers: { q1: 1 },
+        timeSpent: { q1: 90_000 },
+      }),
+    );
+
+    const { engine, submissions } = createEngine();
+    await engine.open();
+    await settle();
+
+    expect(submissions()[0].body).toMatchObject({
+      answers: [{ questionId: 'q1', selectedOptionIndex: 1, timeSpentSeconds: 60 }],
+    });
   });
 });
 

@@ -27,10 +27,6 @@ import {
 } from '../testing/engine-fixture';
 import { useExamSession, type ExamSession } from '../use-exam-session';
 
-jest.mock(
-  'expo-secure-store',
-  () => jest.requireActual('@/core/api/testing/fake-secure-store').fakeSecureStore,
-);
 jest.mock('@/core/session', () => ({ useSession: () => ({ user: { _id: 'student-1' } }) }));
 const mockReplace = jest.fn();
 jest.mock('expo-router', () => ({ useRouter: () => ({ replace: mockReplace }) }));

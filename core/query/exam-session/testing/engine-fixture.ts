@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import { reportViolationApi } from '@/core/api/attempts';
 import type { ExamQuestion, StartAnswer, SubmissionResult } from '@/core/api/exams';
 import { startExamApi, submitExamApi } from '@/core/api/exams';
 import { installFakeService, type FakeRoutes } from '@/core/api/testing/fake-service';
@@ -21,6 +22,7 @@ export const T0 = Date.parse('2030-03-01T09:00:00.000Z');
 
 export const START_PATH = `POST exams/${EXAM_ID}/start`;
 export const SUBMIT_PATH = `POST exams/${EXAM_ID}/submit`;
+export const VIOLATIONS_PATH = `POST attempts/${ATTEMPT_ID}/violations`;
 
 const question = (id: string): ExamQuestion => ({
   _id: id,
@@ -92,6 +94,7 @@ export function createEngine(routes: FakeRoutes = defaultRoutes()) {
     saveSession: jest.fn(saveExamSession),
     clearSession: jest.fn(clearExamSession),
     startExam: jest.fn(startExamApi),
+    reportIncident: jest.fn((attemptId: string) => reportViolationApi(attemptId)),
     submitExam: jest.fn(({ examId, attemptId, answers }) =>
       submitExamApi(examId, { attemptId, answers }),
     ),

@@ -5,10 +5,6 @@ import { alertDialog } from '../../hooks/alert-dialog';
 
 // The queue is what the web build uses; native builds open the platform's own alert.
 jest.mock('../../hooks/alert-dialog', () => jest.requireActual('../../hooks/alert-dialog.web'));
-jest.mock('react-native-keyboard-controller', () =>
-  jest.requireActual('react-native-keyboard-controller/jest'),
-);
-
 describe('ExamAlertHost', () => {
   it('shows queued alerts one at a time as an in-page dialog with one button', async () => {
     await render(<ExamAlertHost />);

@@ -22,9 +22,6 @@ jest.mock('expo-screen-capture', () => ({
     return { remove: () => (mockScreenshot = null) };
   }),
 }));
-jest.mock('react-native-keyboard-controller', () =>
-  jest.requireActual('react-native-keyboard-controller/jest'),
-);
 /** Stands in for the engine's clock. */
 function fakeClock(seconds: number) {
   const listeners = new Set<() => void>();

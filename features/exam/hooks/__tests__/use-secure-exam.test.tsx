@@ -9,13 +9,8 @@ import {
   LEFT_TITLE,
   returnMessage,
   SUBMITTED_TITLE,
-} from '../incident-monitor';
+} from '@/core/query/exam-session';
 import { useSecureExam, type SecureExamOptions } from '../use-secure-exam';
-
-jest.mock(
-  'expo-secure-store',
-  () => jest.requireActual('@/core/api/testing/fake-secure-store').fakeSecureStore,
-);
 
 const listeners = new Set<(status: AppStateStatus) => void>();
 const goTo = async (status: AppStateStatus) => {
@@ -87,8 +82,8 @@ describe('useSecureExam', () => {
     expect(alert).toHaveBeenCalledWith(LEFT_TITLE, returnMessage(2, 3), [{ text: 'OK' }]);
   });
 
-  it('keeps count and the ended mark across a failed submission', async () => {
-    installFakeService({
+  it('after a failed submission that ended the exam, counts the next absence and ends it again', async () => {
+    const service = installFakeService({
       'POST attempts/attempt-1/violations': () => ({
         status: 201,
         body: { data: { count: 3, ended: true } },
@@ -100,13 +95,41 @@ describe('useSecureExam', () => {
     expect(onEnded).toHaveBeenCalledTimes(1);
 
     // Submitting, then back to answering after the submission failed.
-    rerender({ ...base, onEnded, initialCount: 2, enabled: false });
+    rerender({ ...base, onEnded, initialCount: 2, enabled: false, isSubmitting: true });
     rerender({ ...base, onEnded, initialCount: 2 });
     await goTo('active');
     await goTo('background');
 
+    expect(service.sent('POST', 'attempts/attempt-1/violations')).toHaveLength(2);
     expect(result.current.count).toBe(3);
-    expect(onEnded).toHaveBeenCalledTimes(1);
+    expect(onEnded).toHaveBeenCalledTimes(2);
+  });
+
+  it('keeps observing through a submission and counts an absence in it when it fails', async () => {
+    const service = installFakeService({
+      'POST attempts/attempt-1/violations': () => ({
+        status: 201,
+        body: { data: { count: 1, ended: false } },
+      }),
+    });
+    const onCounted = jest.fn();
+    const { result, rerender, onEnded } = renderMonitor({ onCounted });
+    const props = { ...base, onEnded, onCounted };
+
+    rerender({ ...props, enabled: false, isSubmitting: true });
+    expect(listeners.size).toBe(1);
+    await goTo('background');
+    await goTo('active');
+    expect(service.requests).toHaveLength(0);
+
+    await act(async () => {
+      rerender(props);
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    });
+    expect(service.requests).toHaveLength(1);
+    expect(onCounted).toHaveBeenCalledWith(1);
+    expect(result.current.count).toBe(1);
+    expect(alert).toHaveBeenCalledWith(LEFT_TITLE, returnMessage(1, 3), [{ text: 'OK' }]);
   });
 
   it('submits an attempt that had already reached its limit, after saying so', () => {

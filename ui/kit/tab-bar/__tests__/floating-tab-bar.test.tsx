@@ -5,7 +5,7 @@ import { act, fireEvent, render, screen, userEvent } from '@/ui/test-utils';
 
 import { FloatingTabBar } from '../floating-tab-bar';
 import type { TabNavState } from '../tab-bar-logic';
-import { STUDENT_TABS } from '../tab-sets';
+import { SAMPLE_TABS } from '../testing/sample-tabs';
 
 const ROUTE_NAMES = ['index', 'exam', 'results', 'notices', 'profile'];
 
@@ -31,7 +31,7 @@ describe('FloatingTabBar', () => {
       <FloatingTabBar
         state={navState('results')}
         navigation={fakeNavigation()}
-        tabs={STUDENT_TABS}
+        tabs={SAMPLE_TABS}
         badges={{ notices: 12, exam: 0 }}
       />,
     );
@@ -59,7 +59,7 @@ describe('FloatingTabBar', () => {
       <FloatingTabBar
         state={navState('settings', ['exam', 'profile', 'settings'])}
         navigation={fakeNavigation()}
-        tabs={STUDENT_TABS}
+        tabs={SAMPLE_TABS}
       />,
     );
 
@@ -73,7 +73,7 @@ describe('FloatingTabBar', () => {
   it('moves to another tab with a selection haptic, and does nothing more on the active one', async () => {
     const navigation = fakeNavigation();
     await render(
-      <FloatingTabBar state={navState('index')} navigation={navigation} tabs={STUDENT_TABS} />,
+      <FloatingTabBar state={navState('index')} navigation={navigation} tabs={SAMPLE_TABS} />,
     );
 
     await userEvent.press(screen.getByRole('tab', { name: 'Home' }));
@@ -122,7 +122,7 @@ describe('FloatingTabBar pill', () => {
   }
 
   it('is placed at once on first measure, then slides to a new tab over 260 ms', async () => {
-    const props = { navigation: fakeNavigation(), tabs: STUDENT_TABS };
+    const props = { navigation: fakeNavigation(), tabs: SAMPLE_TABS };
     await render(<FloatingTabBar state={navState('index')} {...props} />);
     expect(pill()).toMatchObject({ opacity: 0, width: 0 });
 
@@ -142,7 +142,7 @@ describe('FloatingTabBar pill', () => {
   });
 
   it('follows the active tab when the track is laid out again', async () => {
-    const props = { navigation: fakeNavigation(), tabs: STUDENT_TABS };
+    const props = { navigation: fakeNavigation(), tabs: SAMPLE_TABS };
     await render(<FloatingTabBar state={navState('profile')} {...props} />);
     measure([52, 52, 52, 52, 96]);
     await advance(300);
@@ -154,7 +154,7 @@ describe('FloatingTabBar pill', () => {
   });
 
   it('does not show or slide while some tab has not been measured', async () => {
-    const props = { navigation: fakeNavigation(), tabs: STUDENT_TABS };
+    const props = { navigation: fakeNavigation(), tabs: SAMPLE_TABS };
     await render(<FloatingTabBar state={navState('index')} {...props} />);
     measure([96, 52, 52, 52]);
     await advance(50);

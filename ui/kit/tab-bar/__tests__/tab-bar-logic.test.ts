@@ -10,17 +10,10 @@ import {
   tabRects,
   type TabNavState,
 } from '../tab-bar-logic';
-import { STUDENT_TABS, TEACHER_TABS } from '../tab-sets';
+import { SAMPLE_TABS } from '../testing/sample-tabs';
 
 const routes = (...names: string[]) => names.map((name) => ({ name, key: `${name}-key` }));
 const names = (tabs: { name: string }[]) => tabs.map((tab) => tab.name);
-
-describe('tab sets', () => {
-  it('hold the tabs in order, each with a distinct name', () => {
-    expect(names([...STUDENT_TABS])).toEqual(['index', 'exam', 'results', 'notices', 'profile']);
-    expect(names([...TEACHER_TABS])).toEqual(['index', 'questions', 'exams', 'profile']);
-  });
-});
 
 describe('shownTabs and activePosition', () => {
   it.each([
@@ -60,7 +53,7 @@ describe('shownTabs and activePosition', () => {
       0,
     ],
   ])('%s', (_case, navRoutes, focused, expectedNames, expectedActive) => {
-    const shown = shownTabs(STUDENT_TABS, navRoutes);
+    const shown = shownTabs(SAMPLE_TABS, navRoutes);
     expect(names(shown)).toEqual(expectedNames);
     expect(activePosition(shown, focused)).toBe(expectedActive);
   });

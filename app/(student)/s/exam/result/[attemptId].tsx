@@ -1,5 +1,8 @@
-import { PlaceholderScreen } from '@/features/shell/placeholder-screen';
+import { useLocalSearchParams } from 'expo-router';
+
+import { ExamResultScreen } from '@/features/exam/result/exam-result-screen';
 
 export default function Route() {
-  return <PlaceholderScreen title="Exam result" />;
+  const { attemptId, auto } = useLocalSearchParams<{ attemptId: string; auto?: string }>();
+  return <ExamResultScreen attemptId={String(attemptId ?? '')} auto={auto ? String(auto) : ''} />;
 }

@@ -1,0 +1,129 @@
+import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
+import { renderHook, waitFor } from '@testing-library/react-native';
+import type { ReactNode } from 'react';
+
+import { installFakeService } from '@/core/api/testing/fake-service';
+import { OFFLINE, resetApiState, setPlatformState } from '@/core/api/testing/reset-api';
+import { offlineStore } from '@/core/storage/offline-store';
+import { openFreshDatabaseFile, type TempDatabase } from '@/core/storage/testing/temp-database';
+
+import {
+  MY_ATTEMPTS_READ_LIMIT,
+  useAttemptReview,
+  useCachedSubmission,
+  useLeaderboard,
+  useMyAttempts,
+  usePersonalStats,
+} from './attempts';
+import { queryKeys, submitResultKey } from './keys';
+import { createQueryClient } from './query-client';
+
+let temp: TempDatabase;
+let client: QueryClient;
+
+beforeEach(() => {
+  resetApiState();
+  temp = openFreshDatabaseFile();
+  client = createQueryClient();
+});
+
+afterEach(async () => {
+  client.clear();
+  await temp.dispose();
+});
+
+function wrapper({ children }: { children: ReactNode }) {
+  return <QueryClientProvider client={client}>{children}</QueryClientProvider>;
+}
+
+const ok = (data: unknown, meta?: object) => () => ({ status: 200, body: { data, meta } });
+
+test('useMyAttempts reads page 1 of 50, gives the items and stores the page whole', async () => {
+  const attempts = [{ _id: 'a2' }, { _id: 'a1' }];
+  const service = installFakeService({ 'GET attempts/me': ok(attempts, { total: 2 }) });
+
+  const { result } = renderHook(() => useMyAttempts(), { wrapper });
+
+  await waitFor(() => expect(result.current.data).toEqual(attempts));
+  expect(service.sent('GET', 'attempts/me')[0].query).toEqual({
+    page: '1',
+    limit: String(MY_ATTEMPTS_READ_LIMIT),
+  });
+  await waitFor(async () =>
+    expect(await offlineStore.get(queryKeys.myAttempts())).toEqual({
+      items: attempts,
+      meta: { total: 2 },
+    }),
+  );
+});
+
+test('usePersonalStats offline serves the stored copy without asking', async () => {
+  await offlineStore.set(queryKeys.personalStats(), { totalAttempts: 3 });
+  setPlatformState(OFFLINE);
+  const service = installFakeService({});
+
+  const { result } = renderHook(() => usePersonalStats(), { wrapper });
+
+  await waitFor(() => expect(result.current.data).toEqual({ totalAttempts: 3 }));
+  expect(service.requests).toHaveLength(0);
+});
+
+test('useAttemptReview waits for an id, then never goes stale', async () => {
+  const service = installFakeService({ 'GET attempts/a1/review': ok({ score: 2, review: [] }) });
+
+  const { result, rerender } = renderHook(({ id }: { id: string }) => useAttemptReview(id), {
+    wrapper,
+    initialProps: { id: '' },
+  });
+  expect(result.current.fetchStatus).toBe('idle');
+  expect(service.requests).toHaveLength(0);
+
+  rerender({ id: 'a1' });
+  await waitFor(() => expect(result.current.data).toEqual({ score: 2, review: [] }));
+  expect(result.current.isStale).toBe(false);
+  // A second reader long after still takes the held answer and sends nothing.
+  const second = renderHook(() => useAttemptReview('a1'), { wrapper });
+  expect(second.result.current.data).toEqual({ score: 2, review: [] });
+  expect(service.requests).toHaveLength(1);
+});
+
+test.each([
+  [
+    'global without an id',
+    'global',
+    undefined,
+    'results/leaderboard',
+    ['leaderboard', 'global', 'all'],
+  ],
+  [
+    'class with its id',
+    'class',
+    'c1',
+    'results/leaderboard/class/c1',
+    ['leaderboard', 'class', 'c1'],
+  ],
+] as const)('useLeaderboard runs for %s', async (_case, scope, id, path, key) => {
+  const entries = [{ studentId: 'u1', rank: 1 }];
+  const service = installFakeService({ [`GET ${path}`]: ok(entries) });
+
+  const { result } = renderHook(() => useLeaderboard(scope, id), { wrapper });
+
+  await waitFor(() => expect(result.current.data).toEqual(entries));
+  expect(service.sent('GET', path)[0].query).toEqual({ limit: '50' });
+  expect(client.getQueryData(key)).toEqual({ items: entries, meta: {} });
+});
+
+test('useLeaderboard for a subject board waits for the subject', () => {
+  const service = installFakeService({});
+  const { result } = renderHook(() => useLeaderboard('subject', undefined), { wrapper });
+  expect(result.current.fetchStatus).toBe('idle');
+  expect(service.requests).toHaveLength(0);
+});
+
+test('useCachedSubmission gives the answer the session left under the attempt', () => {
+  client.setQueryData(submitResultKey('a1'), { score: 5 });
+  const held = renderHook(() => useCachedSubmission('a1'), { wrapper });
+  const missing = renderHook(() => useCachedSubmission('a2'), { wrapper });
+  expect(held.result.current).toEqual({ score: 5 });
+  expect(missing.result.current).toBeUndefined();
+});

@@ -1,0 +1,65 @@
+import { useMutation, useQuery } from '@tanstack/react-query';
+
+import {
+  createClassApi,
+  createSubjectApi,
+  fetchClassesApi,
+  fetchSubjectsApi,
+  type ClassInput,
+  type Subject,
+  type SubjectInput,
+} from '@/core/api/catalog';
+import type { Paged } from '@/core/api/client';
+
+import { queryKeys } from './keys';
+import { offlineFirst } from './offline-first';
+import { markStale } from './query-client';
+
+export {
+  refDoc,
+  refId,
+  type ClassInput,
+  type Ref,
+  type SchoolClass,
+  type Subject,
+  type SubjectInput,
+} from '@/core/api/catalog';
+
+// Classes and subjects stay fresh for five minutes through the per-key options of the cache.
+
+export function useClasses() {
+  const key = queryKeys.classes();
+  return useQuery({ queryKey: key, queryFn: () => offlineFirst(key, fetchClassesApi) });
+}
+
+const selectSubjects = (list: Paged<Subject>) => list.items;
+
+/** The subjects of one class, or of every class without one. */
+export function useSubjects(classId?: string | null) {
+  const key = queryKeys.subjects(classId);
+  return useQuery({
+    queryKey: key,
+    queryFn: () => offlineFirst(key, () => fetchSubjectsApi(classId ? { classId } : {})),
+    select: selectSubjects,
+  });
+}
+
+export function useCreateClass() {
+  return useMutation({
+    mutationFn: (input: ClassInput) => createClassApi(input),
+    onSuccess: () => {
+      void markStale(queryKeys.classes());
+    },
+  });
+}
+
+export function useCreateSubject() {
+  return useMutation({
+    mutationFn: (input: SubjectInput) => createSubjectApi(input),
+    // A class embeds its subjects, so the class list changes too.
+    onSuccess: () => {
+      void markStale(queryKeys.classes());
+      void markStale(queryKeys.subjectsAll());
+    },
+  });
+}

@@ -1,0 +1,7 @@
+// Screens follow the connection through here.
+export {
+  getLastKnownOnline,
+  isOnline,
+  subscribeToNetwork,
+  type NetworkListener,
+} from '@/core/api/connectivity';

@@ -1,0 +1,41 @@
+import { fetchMeApi, type User } from '@/core/api/auth';
+import { clearTokens, getAccessToken } from '@/core/api/credentials';
+import { getApiErrorStatus, RefreshRejectedError } from '@/core/api/errors';
+import { offlineStore } from '@/core/storage/offline-store';
+
+import { readCachedUser, removeCachedUser, writeCachedUser } from '@/core/storage/cached-user';
+
+/** The service has refused the session for good (as opposed to being unreachable). */
+export function isRefusal(failure: unknown): boolean {
+  if (failure instanceof RefreshRejectedError) return true;
+  const status = getApiErrorStatus(failure);
+  return status === 401 || status === 403;
+}
+
+/**
+ * Start-up: the stored token and the cached user, confirmed with the service. The user to go on
+ * with, or null to sign in. An unreachable service leaves the cached user in charge;
+ * `isCurrent` turning false (the provider has gone) stops the steps that would write.
+ */
+export async function restoreSession(isCurrent: () => boolean = () => true): Promise<User | null> {
+  const [token, cachedUser] = await Promise.all([getAccessToken(), readCachedUser()]);
+  if (!isCurrent()) return null;
+  if (!token) {
+    await removeCachedUser();
+    return null;
+  }
+  try {
+    const user = await fetchMeApi();
+    if (!isCurrent()) return null;
+    await Promise.all([writeCachedUser(user), offlineStore.claim(user._id)]);
+    return user;
+  } catch (failure) {
+    if (!isCurrent() || isRefusal(failure)) return null;
+    if (!cachedUser) {
+      await clearTokens();
+      return null;
+    }
+    await offlineStore.claim(cachedUser._id);
+    return cachedUser;
+  }
+}

@@ -1,0 +1,170 @@
+import type { APIRequestContext, APIResponse, Page } from '@playwright/test';
+
+import {
+  apiUrl,
+  DEMO,
+  DEMO_PASSWORD,
+  expect,
+  loginThroughApi,
+  storeSession,
+  test,
+} from './fixtures';
+
+const QUICK_CHECK = 'Quick Check: Numbers and Algebra';
+
+const bearer = (token: string) => ({ Authorization: `Bearer ${token}` });
+
+async function data<T>(answer: APIResponse): Promise<T> {
+  expect(answer.ok(), await answer.text()).toBe(true);
+  return (await answer.json()).data as T;
+}
+
+let registered = 0;
+
+/**
+ * A new student of the demo student's class, signed in on the page. Each test has its own,
+ * so that attempts and their counts never mix between tests running side by side.
+ */
+async function newStudentOfDemoClass(page: Page, request: APIRequestContext) {
+  const demo = await loginThroughApi(request, DEMO.student);
+  const { user: demoUser } = await data<{
+    user: { classId: string; favoriteSubjects: string[] };
+  }>(await request.get(apiUrl('auth/me'), { headers: bearer(demo.accessToken) }));
+
+  registered += 1;
+  const email = `exam-tab-${process.pid}-${Date.now()}-${registered}@tovani.test`;
+  const signIn = await data<{ accessToken: string; refreshToken: string }>(
+    await request.post(apiUrl('auth/register'), {
+      data: { fullName: 'Nima Lama', email, password: DEMO_PASSWORD },
+    }),
+  );
+  const { user } = await data<{ user: { _id: string } }>(
+    await request.patch(apiUrl('auth/complete-onboarding'), {
+      headers: bearer(signIn.accessToken),
+      data: { classId: demoUser.classId, favoriteSubjects: demoUser.favoriteSubjects.slice(0, 3) },
+    }),
+  );
+  await storeSession(page, { ...signIn, user });
+  return { accessToken: signIn.accessToken, classId: demoUser.classId };
+}
+
+async function openExamTab(page: Page) {
+  await page.goto('/s/exam');
+  await expect(page.getByRole('heading', { name: 'Exams' })).toBeVisible();
+}
+
+test('a student sits a published exam from the exam tab through its details', async ({
+  page,
+  request,
+}) => {
+  await newStudentOfDemoClass(page, request);
+  await openExamTab(page);
+
+  await page.getByRole('tab', { name: 'Published' }).click();
+  await page.getByRole('button', { name: QUICK_CHECK }).click();
+
+  await expect(page).toHaveURL(/\/s\/exam\/[^/]+$/);
+  const detailUrl = page.url();
+  await expect(page.getByRole('heading', { name: 'Exam details' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: QUICK_CHECK })).toBeVisible();
+  await expect(page.getByLabel('Questions: 5')).toBeVisible();
+  await expect(page.getByLabel('Attempts: Unlimited')).toBeVisible();
+  await expect(page.getByText('No negative marking — attempt every question.')).toBeVisible();
+  await page.getByRole('button', { name: 'Start exam' }).click();
+
+  await expect(page).toHaveURL(/\/s\/exam\/session\/[^/]+$/);
+  await expect(page.getByText('Q 1/5', { exact: true })).toBeVisible();
+  await page.getByRole('radio', { name: /^Option A: / }).click();
+
+  await page.getByRole('button', { name: 'Question navigator' }).click();
+  await page.getByRole('button', { name: 'Question 5', exact: true }).click();
+  await page.getByRole('radio', { name: /^Option B: / }).click();
+  await page.getByRole('button', { name: 'Submit', exact: true }).click();
+  await page
+    .getByRole('dialog', { name: 'Submit your exam?' })
+    .getByRole('button', { name: 'Submit now' })
+    .click();
+  await expect(page).toHaveURL(/\/s\/exam\/result\/[^/?]+(\?auto=)?$/);
+
+  // Back on the details, the finished attempt is listed and a new one is offered.
+  await page.goto(detailUrl);
+  await expect(page.getByRole('heading', { name: 'Your attempts' })).toBeVisible();
+  await expect(page.getByRole('button', { name: /^Attempt 1, \d+ marks · \d+%$/ })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Start another attempt' })).toBeEnabled();
+});
+
+test('a session left running is listed on the details, and the main button resumes it', async ({
+  page,
+  request,
+}) => {
+  await newStudentOfDemoClass(page, request);
+  await openExamTab(page);
+  await page.getByRole('tab', { name: 'Published' }).click();
+  await page.getByRole('button', { name: QUICK_CHECK }).click();
+  await expect(page.getByRole('heading', { name: 'Exam details' })).toBeVisible();
+  const detailUrl = page.url();
+  await page.getByRole('button', { name: 'Start exam' }).click();
+  await page.getByRole('radio', { name: /^Option C: / }).click();
+
+  await page.getByRole('button', { name: 'Leave exam' }).click();
+  await page.getByRole('button', { name: 'Leave for now' }).click();
+  await expect(page).toHaveURL(detailUrl);
+  await expect(page.getByRole('button', { name: 'Attempt 1, In progress' })).toBeVisible();
+  await page.getByRole('button', { name: 'Resume exam' }).click();
+
+  await expect(page).toHaveURL(/\/s\/exam\/session\/[^/]+$/);
+  await expect(page.getByRole('radio', { name: /^Option C: / })).toHaveAttribute(
+    'aria-checked',
+    'true',
+  );
+  await expect(page.getByText('1 answered · 0 flagged')).toBeVisible();
+});
+
+test('a student generates a practice exam for one subject and starts it at once', async ({
+  page,
+  request,
+}) => {
+  await newStudentOfDemoClass(page, request);
+  await openExamTab(page);
+
+  await page.getByRole('tab', { name: 'Single' }).click();
+  await page.getByRole('checkbox', { name: 'Science', exact: true }).click();
+  await page.getByRole('checkbox', { name: '10', exact: true }).click();
+  await expect(page.getByText('10 questions · ~15 min')).toBeVisible();
+  await expect(
+    page.getByText('Science · mixed difficulty · shuffled · no negative marking'),
+  ).toBeVisible();
+  await page.getByRole('button', { name: 'Generate & start' }).click();
+
+  await expect(page).toHaveURL(/\/s\/exam\/session\/[^/]+$/);
+  await expect(page.getByRole('radiogroup')).toBeVisible();
+  await expect(page.getByText('Q 1/10', { exact: true })).toBeVisible();
+
+  // The practice exam is the student's own: never listed among the published ones.
+  await openExamTab(page);
+  await page.getByRole('tab', { name: 'Published' }).click();
+  await expect(page.getByRole('button', { name: QUICK_CHECK })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Science practice' })).toHaveCount(0);
+});
+
+test('a subject shortcut opens the builder with that one subject picked', async ({
+  page,
+  request,
+}) => {
+  const student = await newStudentOfDemoClass(page, request);
+  const subjects = await data<{ _id: string; name: string }[]>(
+    await request.get(apiUrl(`subjects?classId=${student.classId}`), {
+      headers: bearer(student.accessToken),
+    }),
+  );
+  const english = subjects.find((subject) => subject.name === 'English');
+  expect(english, 'English in the demo class').toBeTruthy();
+
+  await page.goto(`/s/exam?subjectId=${english!._id}`);
+  await expect(page.getByRole('tab', { name: 'Single', selected: true })).toBeVisible();
+  await expect(page.getByRole('checkbox', { name: 'English', checked: true })).toBeVisible();
+  await expect(
+    page.getByText('English · mixed difficulty · shuffled · no negative marking'),
+  ).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Generate & start' })).toBeEnabled();
+});

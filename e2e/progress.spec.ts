@@ -1,0 +1,242 @@
+import type { APIRequestContext, APIResponse, Browser, Page } from '@playwright/test';
+
+import {
+  apiUrl,
+  DEMO,
+  DEMO_PASSWORD,
+  expect,
+  loginThroughApi,
+  storeSession,
+  test,
+  type StoredSession,
+} from './fixtures';
+
+const QUICK_CHECK = 'Quick Check: Numbers and Algebra';
+
+type SignIn = StoredSession & { accessToken: string; user: { _id: string; fullName: string } };
+
+const bearer = (token: string) => ({ Authorization: `Bearer ${token}` });
+
+async function data<T>(answer: APIResponse): Promise<T> {
+  expect(answer.ok(), await answer.text()).toBe(true);
+  return (await answer.json()).data as T;
+}
+
+let registered = 0;
+
+/**
+ * A new student in the demo student's class: tests run side by side, and one student's open
+ * attempt is shared by all of their pages.
+ */
+async function newClassmate(request: APIRequestContext, fullName: string) {
+  const demo = await loginThroughApi(request, DEMO.student);
+  const { user: demoUser } = await data<{ user: { classId: string; favoriteSubjects: string[] } }>(
+    await request.get(apiUrl('auth/me'), { headers: bearer(demo.accessToken) }),
+  );
+  registered += 1;
+  const email = `progress-${process.pid}-${Date.now()}-${registered}@tovani.test`;
+  const signIn = await data<SignIn>(
+    await request.post(apiUrl('auth/register'), {
+      data: { fullName, email, password: DEMO_PASSWORD },
+    }),
+  );
+  const { user } = await data<{ user: SignIn['user'] }>(
+    await request.patch(apiUrl('auth/complete-onboarding'), {
+      headers: bearer(signIn.accessToken),
+      data: { classId: demoUser.classId, favoriteSubjects: demoUser.favoriteSubjects.slice(0, 3) },
+    }),
+  );
+  const exams = await data<{ _id: string; title: string }[]>(
+    await request.get(apiUrl('exams?limit=50'), { headers: bearer(signIn.accessToken) }),
+  );
+  const examId = exams.find((exam) => exam.title === QUICK_CHECK)?._id;
+  expect(examId, `"${QUICK_CHECK}" for the class`).toBeTruthy();
+  return { signIn: { ...signIn, user }, examId: examId! };
+}
+
+/** The right option of each question, read from the bank as its teacher sees it. */
+async function rightOptions(request: APIRequestContext, questionIds: string[]) {
+  const teacher = await loginThroughApi(request, DEMO.teacher);
+  const answers: number[] = [];
+  for (const id of questionIds) {
+    const question = await data<{ correctOptionIndex: number }>(
+      await request.get(apiUrl(`questions/${id}`), { headers: bearer(teacher.accessToken) }),
+    );
+    answers.push(question.correctOptionIndex);
+  }
+  return answers;
+}
+
+/** Opens the exam and gives the ids of its questions in the attempt's order. */
+async function openSession(page: Page, examId: string): Promise<string[]> {
+  const started = page.waitForResponse(
+    (answer) =>
+      answer.request().method() === 'POST' && answer.url().endsWith(`/exams/${examId}/start`),
+  );
+  await page.goto(`/s/exam/session/${examId}`);
+  const start = (await (await started).json()).data as { questions: { _id: string }[] };
+  await expect(page.getByRole('radiogroup')).toBeVisible();
+  return start.questions.map((question) => question._id);
+}
+
+const LETTERS = 'ABCDEF';
+const option = (page: Page, index: number) =>
+  page.getByRole('radio', { name: new RegExp(`^Option ${LETTERS[index]}: `) });
+
+/** Answers question by question: a number picks that option, null skips. */
+async function answerAll(page: Page, choices: (number | null)[]) {
+  for (const [index, choice] of choices.entries()) {
+    await expect(page.getByText(`Q ${index + 1}/${choices.length}`, { exact: true })).toBeVisible();
+    if (choice !== null) {
+      await option(page, choice).click();
+      await expect(option(page, choice)).toHaveAttribute('aria-checked', 'true');
+    }
+    if (index < choices.length - 1)
+      await page.getByRole('button', { name: 'Next', exact: true }).click();
+  }
+}
+
+async function submit(page: Page) {
+  await page.getByRole('button', { name: 'Submit', exact: true }).click();
+  await page
+    .getByRole('dialog', { name: 'Submit your exam?' })
+    .getByRole('button', { name: 'Submit now' })
+    .click();
+  await expect(page).toHaveURL(/\/s\/exam\/result\/[^/?]+/);
+}
+
+async function expectCounts(page: Page, correct: number, wrong: number, skipped: number) {
+  await expect(page.getByLabel(`Correct: ${correct}`)).toBeVisible();
+  await expect(page.getByLabel(`Wrong: ${wrong}`)).toBeVisible();
+  await expect(page.getByLabel(`Skipped: ${skipped}`)).toBeVisible();
+}
+
+/** The share text's second line, from the Rank tile as shown. */
+async function rankLine(page: Page): Promise<string> {
+  const tile = await page.getByLabel(/^Rank: /).getAttribute('aria-label');
+  const rank = tile?.replace('Rank: ', '') ?? '—';
+  return rank === '—' ? '' : `\nRank ${rank} 🏆`;
+}
+
+/** Right, wrong, skipped, wrong, right. */
+function mixedChoices(right: number[]): (number | null)[] {
+  const wrong = (index: number) => (right[index] + 1) % 4;
+  return [right[0], wrong(1), null, wrong(3), right[4]];
+}
+
+test('a student sees the result with the right counts, reviews it and filters the wrong answers', async ({
+  page,
+  request,
+}) => {
+  const student = await newClassmate(request, 'Result Reader');
+  await storeSession(page, student.signIn);
+  const questionIds = await openSession(page, student.examId);
+  await answerAll(page, mixedChoices(await rightOptions(request, questionIds)));
+  await submit(page);
+
+  await expect(page.getByRole('heading', { name: QUICK_CHECK })).toBeVisible();
+  await expect(page.getByText('40%', { exact: true })).toBeVisible();
+  await expect(page.getByText('2 / 5 marks')).toBeVisible();
+  await expect(page.getByText('Passed', { exact: true })).toBeVisible();
+  await expectCounts(page, 2, 2, 1);
+
+  // The browser has no share sheet here: the text goes to the clipboard.
+  await page.context().grantPermissions(['clipboard-read', 'clipboard-write']);
+  await page.getByRole('button', { name: 'Share result' }).click();
+  await expect(page.getByText('Result copied to the clipboard')).toBeVisible();
+  expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(
+    `I scored 40% (2/5) in “${QUICK_CHECK}” on Tovani.` + (await rankLine(page)),
+  );
+
+  await page.getByRole('button', { name: 'Review answers' }).click();
+  await expect(page).toHaveURL(/\/s\/attempt\/[^/?]+$/);
+  await expect(page.getByRole('heading', { name: 'Review' })).toBeVisible();
+  await expect(page.getByText('2 correct')).toBeVisible();
+  await expect(page.getByText('2 wrong')).toBeVisible();
+  await expect(page.getByText('1 skipped')).toBeVisible();
+  await expect(page.getByRole('tab', { name: 'All 5' })).toHaveAttribute('aria-selected', 'true');
+
+  await page.getByRole('tab', { name: 'Wrong' }).click();
+  await expect(page.getByRole('tab', { name: 'Wrong' })).toHaveAttribute('aria-selected', 'true');
+  const cards = page.getByRole('group', { name: /^Question \d+, / });
+  await expect(cards).toHaveCount(2);
+  await expect(cards.nth(0)).toHaveAccessibleName('Question 2, wrong');
+  await expect(cards.nth(1)).toHaveAccessibleName('Question 4, wrong');
+  await expect(cards.nth(0).getByLabel(/, your answer$/)).toHaveCount(1);
+  await expect(cards.nth(0).getByLabel(/, right answer$/)).toHaveCount(1);
+
+  // The way back from the review skips the replaced result.
+  await page.getByRole('button', { name: 'Go back' }).click();
+  await expect(page).not.toHaveURL(/\/s\/exam\/result\//);
+});
+
+test('after a submission the student finds themself highlighted on the class board', async ({
+  page,
+  request,
+}) => {
+  const student = await newClassmate(request, 'Board Climber');
+  await storeSession(page, student.signIn);
+  const questionIds = await openSession(page, student.examId);
+  await answerAll(page, await rightOptions(request, questionIds));
+  await submit(page);
+  await page.getByRole('button', { name: 'Back to home' }).click();
+  await expect(page).toHaveURL(/\/s$/);
+
+  await page.getByRole('tab', { name: 'Results' }).click();
+  await expect(page.getByRole('button', { name: `${QUICK_CHECK}, 100%` })).toBeVisible();
+  await page.getByRole('button', { name: 'Open leaderboards' }).click();
+  await expect(page).toHaveURL(/\/s\/leaderboard$/);
+  await expect(page.getByRole('tab', { name: 'My class' })).toHaveAttribute(
+    'aria-selected',
+    'true',
+  );
+
+  // On the podium as "You", or below it as their own highlighted row.
+  const me = page.getByLabel(/^Rank \d+, (You|Board Climber \(you\)), 5 marks$/);
+  await expect(me.first()).toBeVisible();
+
+  await page.getByRole('tab', { name: 'Global' }).click();
+  await expect(
+    page.getByLabel(/^Rank \d+, (You|Board Climber \(you\)), \d+ pts$/).first(),
+  ).toBeVisible();
+});
+
+async function secondDevice(browser: Browser, baseURL: string | undefined, signIn: SignIn) {
+  const context = await browser.newContext({ baseURL, viewport: { width: 390, height: 844 } });
+  const page = await context.newPage();
+  await storeSession(page, signIn);
+  return { context, page };
+}
+
+test('a second device that submits an attempt already closed shows the result from the review', async ({
+  page,
+  request,
+  browser,
+  baseURL,
+}) => {
+  const student = await newClassmate(request, 'Two Phones');
+  await storeSession(page, student.signIn);
+  const questionIds = await openSession(page, student.examId);
+  const other = await secondDevice(browser, baseURL, student.signIn);
+  try {
+    // The same open attempt on both devices.
+    expect(await openSession(other.page, student.examId)).toEqual(questionIds);
+    await answerAll(page, mixedChoices(await rightOptions(request, questionIds)));
+    await submit(page);
+    await expectCounts(page, 2, 2, 1);
+
+    // This device moves to the last question, where the exam can be submitted, without answering.
+    await answerAll(other.page, [null, null, null, null, null]);
+    await submit(other.page);
+    await expect(other.page).toHaveURL(/\/s\/exam\/result\/[^/?]+$/);
+    await expect(other.page.getByRole('heading', { name: QUICK_CHECK })).toBeVisible();
+    await expect(other.page.getByText(/submitted automatically|after the time limit/)).toHaveCount(
+      0,
+    );
+    // Counted from the review's entries: the first device's answers, not this one's.
+    await expectCounts(other.page, 2, 2, 1);
+    await expect(other.page.getByText('2 / 5 marks')).toBeVisible();
+  } finally {
+    await other.context.close();
+  }
+});

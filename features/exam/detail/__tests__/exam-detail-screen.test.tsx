@@ -1,0 +1,219 @@
+import { QueryClientProvider } from '@tanstack/react-query';
+
+import { installFakeService, type FakeRoutes } from '@/core/api/testing/fake-service';
+import { resetApiState } from '@/core/api/testing/reset-api';
+import { clearQueryCache, queryClient } from '@/core/query/query-client';
+import { openFreshDatabaseFile, type TempDatabase } from '@/core/storage/testing/temp-database';
+import { act, render, screen, userEvent, within } from '@/ui/test-utils';
+
+import { ExamDetailScreen } from '../exam-detail-screen';
+import { ShareCard } from '../share-card';
+
+const mockRouter = { push: jest.fn(), replace: jest.fn(), back: jest.fn(), canGoBack: () => true };
+// Focus is held by the screen until the test moves it away and back.
+let mockSetFocused: (isFocused: boolean) => void = () => undefined;
+jest.mock('expo-router', () => {
+  const { useEffect, useState } = jest.requireActual<typeof import('react')>('react');
+  return {
+    ...jest.requireActual('expo-router'),
+    useRouter: () => mockRouter,
+    useFocusEffect: (effect: () => void | (() => void)) => {
+      const [isFocused, setFocused] = useState(true);
+      mockSetFocused = setFocused;
+      useEffect(() => (isFocused ? effect() : undefined), [isFocused, effect]);
+    },
+  };
+});
+jest.mock('@/core/session', () => ({ useSession: () => ({ user: { _id: 'me', classId: 'c9' } }) }));
+let temp: TempDatabase;
+
+beforeEach(() => {
+  resetApiState();
+  temp = openFreshDatabaseFile();
+  mockRouter.push.mockClear();
+});
+
+afterEach(async () => {
+  clearQueryCache();
+  await temp.dispose();
+});
+
+const ok =
+  (data: unknown, meta: object = {}) =>
+  () => ({ status: 200, body: { data, meta } });
+
+const EXAM = {
+  _id: 'e1',
+  title: 'Physics Quiz: Motion and Force',
+  type: 'quiz',
+  classId: 'c9',
+  subjectIds: [{ _id: 'sci', name: 'Science' }],
+  totalQuestions: 8,
+  durationMinutes: 15,
+  totalMarks: 16,
+  passingMarks: 6.4,
+  marksPerQuestion: 2,
+  negativeMarkingEnabled: true,
+  negativeMarkValue: 0.5,
+  allowedAttempts: 3,
+  isPublished: true,
+};
+
+const attempt = (id: string, status: string, changes: object = {}) => ({
+  _id: id,
+  examId: 'e1',
+  status,
+  isPassed: false,
+  score: 4,
+  percentage: 25,
+  startedAt: new Date(Date.now() - 3_600_000).toISOString(),
+  ...changes,
+});
+
+function serve(routes: FakeRoutes) {
+  return installFakeService({
+    'GET exams/e1': ok(EXAM),
+    'GET attempts/me': ok([]),
+    'GET exams/e1/leaderboard': ok([]),
+    ...routes,
+  });
+}
+
+async function show() {
+  await render(
+    <QueryClientProvider client={queryClient}>
+      <ExamDetailScreen examId="e1" />
+    </QueryClientProvider>,
+  );
+}
+
+describe('ExamDetailScreen', () => {
+  it('resumes a running attempt even when the service reports the limit reached', async () => {
+    serve({
+      'GET exams/e1': ok({ ...EXAM, attemptStatus: { used: 3, blockedBy: 'limit' } }),
+      'GET attempts/me': ok([
+        attempt('a3', 'in_progress', { score: undefined, percentage: undefined }),
+        attempt('other', 'submitted', { examId: 'e2' }),
+        attempt('a1', 'timed_out', { isPassed: true, score: 12, percentage: 75 }),
+      ]),
+    });
+    await show();
+
+    const resume = await screen.findByRole('button', { name: 'Resume exam' });
+    expect(await screen.findByRole('button', { name: 'Attempt 2, In progress' })).toBeOnTheScreen();
+    const finished = screen.getByRole('button', { name: 'Attempt 1, 12 marks · 75%' });
+    expect(within(finished).getByText('Passed')).toBeOnTheScreen();
+
+    await userEvent.press(resume);
+    await userEvent.press(finished);
+    expect(mockRouter.push.mock.calls).toEqual([
+      [{ pathname: '/s/exam/session/[examId]', params: { examId: 'e1' } }],
+      [{ pathname: '/s/attempt/[id]', params: { id: 'a1' } }],
+    ]);
+  });
+
+  it('reads the attempts again on return, so a session left running can be resumed', async () => {
+    let attempts: object[] = [];
+    const service = serve({ 'GET attempts/me': () => ok(attempts)() });
+    await show();
+    expect(await screen.findByRole('button', { name: 'Start exam' })).toBeEnabled();
+
+    act(() => mockSetFocused(false));
+    attempts = [attempt('a1', 'in_progress')];
+    act(() => mockSetFocused(true));
+
+    expect(await screen.findByRole('button', { name: 'Resume exam' })).toBeEnabled();
+    expect(service.sent('GET', 'attempts/me')).toHaveLength(2);
+    expect(service.sent('GET', 'exams/e1')).toHaveLength(2);
+  });
+
+  it('shows a wait as an inactive "Available in …" and the rules that apply', async () => {
+    const availableAt = new Date(Date.now() + 200 * 60_000 - 1_000).toISOString();
+    serve({
+      'GET exams/e1': ok({
+        ...EXAM,
+        cooldownMinutes: 360,
+        attemptStatus: { used: 1, blockedBy: 'cooldown', availableAt },
+      }),
+    });
+    await show();
+
+    expect(await screen.findByRole('button', { name: 'Available in 3h 20m' })).toBeDisabled();
+    expect(screen.getByLabelText('Attempts: 3')).toBeOnTheScreen();
+    expect(
+      screen.getByText('Negative marking: −0.5 for each wrong answer. Skipping costs nothing.'),
+    ).toBeOnTheScreen();
+    expect(screen.getByText('Wait 6 hours after an attempt before the next.')).toBeOnTheScreen();
+    expect(screen.queryByText('Your attempts')).toBeNull();
+  });
+
+  it('marks the student among the top scores, placed by rank or by position', async () => {
+    serve({
+      'GET exams/e1/leaderboard': ok([
+        { studentId: 's1', studentName: 'Bina Rai', rank: 1, percentage: 93.75 },
+        { studentId: 'me', studentName: 'Asha Gurung', percentage: 75 },
+      ]),
+    });
+    await show();
+
+    expect(await screen.findByLabelText('1. Bina Rai, 94%')).toBeOnTheScreen();
+    expect(screen.getByLabelText('2. Asha Gurung (you), 75%')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Start exam' })).toBeEnabled();
+  });
+
+  it('offers a practice exam to friends, inactive while the gold record cannot be read', async () => {
+    serve({ 'GET exams/e1': ok({ ...EXAM, isCustom: true, allowedAttempts: 1 }) });
+    await show();
+
+    expect(await screen.findByText('Challenge your friends')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Share for 0 gold' })).toBeDisabled();
+    expect(screen.getByLabelText('Attempts: Unlimited')).toBeOnTheScreen();
+    expect(
+      screen.getByText(
+        'Take it as often as you like. Only your first finished attempt earns points.',
+      ),
+    ).toBeOnTheScreen();
+  });
+
+  it('shows the failure with a retry when the exam cannot be read', async () => {
+    serve({ 'GET exams/e1': () => ({ status: 404, body: { message: 'Exam not found' } }) });
+    await show();
+
+    expect(await screen.findByText("Couldn't load this")).toBeOnTheScreen();
+    expect(screen.getByText('Exam not found')).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Start exam' })).toBeNull();
+  });
+});
+
+describe('ShareCard', () => {
+  it.each([
+    [4, 5, true],
+    [5, 5, false],
+  ])(
+    'with %i gold and a cost of %i the button is inactive: %s',
+    async (balance, cost, inactive) => {
+      const onShare = jest.fn();
+      await render(
+        <ShareCard
+          exam={{}}
+          funds={{ balance, challengeCost: cost }}
+          onShare={onShare}
+          onOpenChallenge={jest.fn()}
+        />,
+      );
+      const button = screen.getByRole('button', { name: `Share for ${cost} gold` });
+      await userEvent.press(button);
+      expect(onShare).toHaveBeenCalledTimes(inactive ? 0 : 1);
+    },
+  );
+
+  it('opens the comparison of a set already shared', async () => {
+    const onOpen = jest.fn();
+    await render(
+      <ShareCard exam={{ challenge: { _id: 'ch1', code: '48213' } }} onOpenChallenge={onOpen} />,
+    );
+    expect(screen.getByText('Code 48213. See who joined and how you compare.')).toBeOnTheScreen();
+    await userEvent.press(screen.getByRole('button', { name: 'Open comparison' }));
+    expect(onOpen).toHaveBeenCalledWith('ch1');
+  });
+});

@@ -1,0 +1,193 @@
+import '../testing/flash-list-layout';
+
+import type { QueryClient } from '@tanstack/react-query';
+import { router } from 'expo-router';
+import { Share } from 'react-native';
+
+import type { AttemptReview, ReviewEntry, SubmissionResult } from '@/core/query/attempts';
+import { submitResultKey } from '@/core/query/keys';
+import { createQueryClient } from '@/core/query/query-client';
+import { installFakeService } from '@/core/api/testing/fake-service';
+import { resetApiState } from '@/core/api/testing/reset-api';
+import { PlaceholderScreen } from '@/features/shell/placeholder-screen';
+import { openTestDatabase, renderProgressRoutes } from '@/features/student/testing/render-progress';
+import { screen, userEvent, waitFor, within } from '@/ui/test-utils';
+
+import { AttemptReviewScreen } from '../review/attempt-review-screen';
+import { ExamResultScreen } from './exam-result-screen';
+
+function ResultRoute() {
+  const { useLocalSearchParams } = jest.requireActual('expo-router');
+  const { attemptId, auto } = useLocalSearchParams();
+  return <ExamResultScreen attemptId={String(attemptId)} auto={auto ? String(auto) : ''} />;
+}
+function ReviewRoute() {
+  const { useLocalSearchParams } = jest.requireActual('expo-router');
+  return <AttemptReviewScreen attemptId={String(useLocalSearchParams().id)} />;
+}
+const routes = {
+  's/exam/result/[attemptId]': ResultRoute,
+  's/attempt/[id]': ReviewRoute,
+  's/challenge/[id]': () => <PlaceholderScreen title="Friends’ set" />,
+  's/index': () => <PlaceholderScreen title="Home" />,
+};
+
+function entry(selectedOptionIndex: number, isCorrect: boolean, index: number): ReviewEntry {
+  return {
+    questionId: `q${index + 1}`,
+    questionText: `Question text ${index + 1}`,
+    options: [{ text: 'Alpha' }, { text: 'Beta' }, { image: 'https://example.test/c.png' }],
+    correctOptionIndex: 0,
+    selectedOptionIndex,
+    isCorrect,
+    marksAwarded: isCorrect ? 2 : selectedOptionIndex < 0 ? 0 : -0.5,
+    timeSpentSeconds: 30,
+    explanation: index === 0 ? 'Because alpha comes first.' : undefined,
+  };
+}
+
+// Ten questions: wrong at 2, 5 and 9, skipped at 7.
+const entries = Array.from({ length: 10 }, (_, index) => {
+  if ([1, 4, 8].includes(index)) return entry(1, false, index);
+  if (index === 6) return entry(-1, false, index);
+  return entry(0, true, index);
+});
+
+const review: AttemptReview = {
+  exam: { title: 'Science Mock', totalMarks: 20 },
+  score: 10.5,
+  percentage: 52.5,
+  isPassed: true,
+  rank: 3,
+  pointsEarned: 8,
+  timeTakenSeconds: 300,
+  status: 'submitted',
+  challengeId: 'ch1',
+  review: entries,
+};
+
+const submission: SubmissionResult = {
+  examId: { title: 'Science Mock', totalMarks: 20 },
+  score: 10.5,
+  percentage: 52.5,
+  isPassed: true,
+  pointsEarned: 8,
+  timeTakenSeconds: 300,
+  status: 'timed_out',
+  summary: { correct: 6, wrong: 3, skipped: 1 },
+};
+
+let client: QueryClient;
+let database: ReturnType<typeof openTestDatabase>;
+beforeEach(() => {
+  resetApiState();
+  database = openTestDatabase();
+  client = createQueryClient();
+});
+afterEach(async () => {
+  client.clear();
+  await database.dispose();
+  jest.restoreAllMocks();
+});
+
+const serveReview = (answer: () => { status: number; body: unknown }) =>
+  installFakeService({ 'GET attempts/a1/review': answer });
+const count = (label: string) =>
+  within(screen.getByLabelText(new RegExp(`^${label}: `))).getAllByText(/^\d+$/)[0].props.children;
+
+describe('the result', () => {
+  it('shows at once from the cached submission, with the time-limit badge and no points', async () => {
+    serveReview(() => ({ status: 200, body: { data: { ...review, challengeId: undefined } } }));
+    client.setQueryData(submitResultKey('a1'), submission);
+    await renderProgressRoutes(routes, '/s/exam/result/a1?auto=1', client);
+
+    expect(screen.getByText('Submitted after the time limit')).toBeTruthy();
+    expect(screen.getByText('53%')).toBeTruthy();
+    expect(screen.getByText('10.5 / 20 marks')).toBeTruthy();
+    expect(screen.getByLabelText('Points: 0')).toBeTruthy();
+    expect(screen.getByLabelText('Rank: —')).toBeTruthy();
+    expect([count('Correct'), count('Wrong'), count('Skipped')]).toEqual(['6', '3', '1']);
+    expect(screen.queryByRole('button', { name: 'Compare with friends' })).toBeNull();
+  });
+
+  it('after a 409 builds the result from the review, counting its entries', async () => {
+    serveReview(() => ({ status: 200, body: { data: review } }));
+    await renderProgressRoutes(routes, '/s/exam/result/a1', client);
+
+    await screen.findByText('Passed');
+    expect(screen.queryByText(/submitted automatically|after the time limit/)).toBeNull();
+    expect([count('Correct'), count('Wrong'), count('Skipped')]).toEqual(['6', '3', '1']);
+    expect(screen.getByLabelText('Rank: #3')).toBeTruthy();
+    expect(screen.getByLabelText('Points: +8')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Compare with friends' })).toBeTruthy();
+  });
+
+  it('shares the result text and replaces the route with the review', async () => {
+    serveReview(() => ({ status: 200, body: { data: review } }));
+    const share = jest.spyOn(Share, 'share').mockResolvedValue({ action: Share.sharedAction });
+    const user = userEvent.setup();
+    const app = await renderProgressRoutes(routes, '/s/exam/result/a1', client);
+    await screen.findByText('Passed');
+
+    await user.press(screen.getByRole('button', { name: 'Share result' }));
+    expect(share).toHaveBeenCalledWith({
+      message: 'I scored 53% (10.5/20) in “Science Mock” on Tovani.\nRank #3 🏆',
+    });
+
+    await user.press(screen.getByRole('button', { name: 'Review answers' }));
+    expect(app.getPathname()).toBe('/s/attempt/a1');
+    // Replaced, not pushed: there is no way back to the result.
+    expect(router.canGoBack()).toBe(false);
+  });
+
+  it('shows the error state with a retry when the review cannot be read', async () => {
+    serveReview(() => ({ status: 404, body: { message: 'Attempt not found' } }));
+    await renderProgressRoutes(routes, '/s/exam/result/a1', client);
+    expect(await screen.findByText('Attempt not found')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Try again' })).toBeTruthy();
+  });
+});
+
+describe('the review', () => {
+  it('filters Wrong and keeps the numbers of the whole review', async () => {
+    serveReview(() => ({ status: 200, body: { data: review } }));
+    const user = userEvent.setup();
+    await renderProgressRoutes(routes, '/s/attempt/a1', client);
+
+    expect(await screen.findByText('6 correct')).toBeTruthy();
+    expect(screen.getByText('3 wrong')).toBeTruthy();
+    expect(screen.getByText('10.5 marks · 5m 0s · Rank #3')).toBeTruthy();
+    await user.press(screen.getByRole('tab', { name: 'Wrong' }));
+
+    await waitFor(() =>
+      expect(screen.getAllByText(/^Question \d+$/).map((node) => node.props.children)).toEqual([
+        'Question 2',
+        'Question 5',
+        'Question 9',
+      ]),
+    );
+  });
+
+  it('marks the right option green, the wrong choice red, and a picture option as (image)', async () => {
+    serveReview(() => ({ status: 200, body: { data: review } }));
+    await renderProgressRoutes(routes, '/s/attempt/a1', client);
+
+    const first = await screen.findByLabelText('Question 1, correct');
+    expect(within(first).getByLabelText('A: Alpha, right answer')).toBeTruthy();
+    expect(within(first).queryByLabelText(/your answer/)).toBeNull();
+    expect(within(first).getByLabelText('C: (image)')).toBeTruthy();
+    expect(within(first).getByText('Because alpha comes first.')).toBeTruthy();
+
+    const second = screen.getByLabelText('Question 2, wrong');
+    expect(within(second).getByLabelText('A: Alpha, right answer')).toBeTruthy();
+    expect(within(second).getByLabelText('B: Beta, your answer')).toBeTruthy();
+    expect(within(second).getByText('-0.5')).toBeTruthy();
+  });
+
+  it('shows an empty review with All 0', async () => {
+    serveReview(() => ({ status: 200, body: { data: { ...review, review: [] } } }));
+    await renderProgressRoutes(routes, '/s/attempt/a1', client);
+    expect(await screen.findByRole('tab', { name: 'All 0' })).toBeTruthy();
+    expect(screen.getByText('0 correct')).toBeTruthy();
+  });
+});

@@ -1,0 +1,102 @@
+import type { SchoolClass, Subject } from '@/core/query/catalog';
+import type { CustomExamBody, Difficulty } from '@/core/query/exams';
+
+export type ExamTabPage = 'build' | 'published';
+export type Scope = 'full' | 'single' | 'multi';
+export type DifficultyChoice = 'all' | Difficulty;
+
+export const QUESTION_COUNTS = [10, 20, 30, 50, 100] as const;
+export type QuestionCount = (typeof QUESTION_COUNTS)[number];
+
+export type BuilderState = {
+  page: ExamTabPage;
+  scope: Scope;
+  /** Subject ids in the order picked. */
+  picked: readonly string[];
+  count: QuestionCount;
+  difficulty: DifficultyChoice;
+};
+
+export const INITIAL_BUILDER: BuilderState = {
+  page: 'build',
+  scope: 'full',
+  picked: [],
+  count: 20,
+  difficulty: 'all',
+};
+
+/** A one-subject practice exam, as opened from a subject shortcut. */
+export function presetSubject(state: BuilderState, subjectId: string): BuilderState {
+  return { ...state, page: 'build', scope: 'single', picked: [subjectId] };
+}
+
+/** "Single" keeps only the first pick; the other scopes keep them all ("full" ignores them). */
+export function changeScope(state: BuilderState, scope: Scope): BuilderState {
+  const picked = scope === 'single' ? state.picked.slice(0, 1) : state.picked;
+  return { ...state, scope, picked };
+}
+
+export function pickSubject(state: BuilderState, subjectId: string): BuilderState {
+  if (state.scope === 'single') return { ...state, picked: [subjectId] };
+  const picked = state.picked.includes(subjectId)
+    ? state.picked.filter((id) => id !== subjectId)
+    : [...state.picked, subjectId];
+  return { ...state, picked };
+}
+
+/** The subjects of the student's class; none while the classes are not loaded or it is missing. */
+export function classSubjects(
+  classes: readonly SchoolClass[] | undefined,
+  classId: string | undefined,
+): Subject[] {
+  if (!classId) return [];
+  return classes?.find((candidate) => candidate._id === classId)?.subjects ?? [];
+}
+
+export function subjectsToSend(state: BuilderState, subjects: readonly Subject[]): string[] {
+  return state.scope === 'full' ? subjects.map((subject) => subject._id) : [...state.picked];
+}
+
+/** Shown only: the service sets the real duration. */
+export const estimatedMinutes = (count: number) => Math.ceil(count * 1.5);
+
+export function canGenerate(
+  state: BuilderState,
+  subjects: readonly Subject[],
+  classId: string | undefined,
+): boolean {
+  if (!classId) return false;
+  if (subjectsToSend(state, subjects).length === 0) return false;
+  return state.scope !== 'multi' || state.picked.length >= 2;
+}
+
+export function summaryHeadline(state: BuilderState): string {
+  return `${state.count} questions · ~${estimatedMinutes(state.count)} min`;
+}
+
+export function summaryDetail(state: BuilderState, subjects: readonly Subject[]): string {
+  let subjectText: string;
+  if (state.scope === 'full') subjectText = 'All subjects';
+  else {
+    const names = subjects
+      .filter((subject) => state.picked.includes(subject._id))
+      .map((subject) => subject.name);
+    subjectText = names.length > 0 ? names.join(', ') : 'Choose subjects';
+  }
+  const difficulty = state.difficulty === 'all' ? 'mixed difficulty' : state.difficulty;
+  return `${subjectText} · ${difficulty} · shuffled · no negative marking`;
+}
+
+export function customExamBody(
+  state: BuilderState,
+  subjects: readonly Subject[],
+  classId: string,
+): CustomExamBody {
+  const body: CustomExamBody = {
+    classId,
+    subjectIds: subjectsToSend(state, subjects),
+    questionCount: state.count,
+  };
+  if (state.difficulty !== 'all') body.difficulty = state.difficulty;
+  return body;
+}

@@ -1,0 +1,115 @@
+import { useRouter } from 'expo-router';
+import { useCallback, useState } from 'react';
+
+import { getApiErrorMessage } from '@/core/query/failures';
+import { useClasses } from '@/core/query/catalog';
+import { useCreateCustomExam, useExams, type Exam } from '@/core/query/exams';
+import { useSession } from '@/core/session';
+import { Screen, TopTabs, useToast, type TopTab } from '@/ui/kit';
+
+import { examDetailHref, examSessionHref } from '../exam-routes';
+
+import {
+  canGenerate as canGenerateWith,
+  changeScope,
+  classSubjects,
+  customExamBody,
+  INITIAL_BUILDER,
+  pickSubject,
+  presetSubject,
+  type DifficultyChoice,
+  type ExamTabPage,
+  type QuestionCount,
+  type Scope,
+} from './builder';
+import { BuilderPage } from './builder-page';
+import { PublishedPage } from './published-page';
+
+const PAGES: readonly TopTab[] = [
+  { key: 'build', title: 'Exam builder' },
+  { key: 'published', title: 'Published' },
+];
+
+export type ExamTabScreenProps = {
+  /** From a subject shortcut: preset a one-subject practice exam. */
+  subjectId?: string;
+};
+
+/** The student's exam tab: generate a practice exam, or open a published one. */
+export function ExamTabScreen({ subjectId }: ExamTabScreenProps) {
+  const router = useRouter();
+  const toast = useToast();
+  const { user } = useSession();
+  const classId = user?.classId || undefined;
+
+  const [builder, setBuilder] = useState(INITIAL_BUILDER);
+  // Each new subject from the route presets the builder once, during the render that sees it.
+  const [presetFrom, setPresetFrom] = useState<string | undefined>(undefined);
+  if (subjectId !== presetFrom) {
+    setPresetFrom(subjectId);
+    if (subjectId) setBuilder((state) => presetSubject(state, subjectId));
+  }
+
+  const classes = useClasses();
+  const subjects = classSubjects(classes.data, classId);
+  const examsRead = useExams(classId ? { classId } : undefined);
+  const create = useCreateCustomExam();
+
+  const canGenerate = canGenerateWith(builder, subjects, classId);
+  const generate = () => {
+    if (!classId || !canGenerate) return;
+    create.mutate(customExamBody(builder, subjects, classId), {
+      onSuccess: (exam) => router.push(examSessionHref(exam._id)),
+      onError: (failure) => toast.error(getApiErrorMessage(failure)),
+    });
+  };
+
+  const setPage = useCallback(
+    (page: string) => setBuilder((state) => ({ ...state, page: page as ExamTabPage })),
+    [],
+  );
+  const openExam = useCallback((exam: Exam) => router.push(examDetailHref(exam._id)), [router]);
+  const { refetch: refetchExamList } = examsRead;
+  const refetchExams = useCallback(() => void refetchExamList(), [refetchExamList]);
+  // The pull indicator follows the fetch the pull started, not refetches in the background.
+  const [isPulling, setPulling] = useState(false);
+  const pullExams = useCallback(() => {
+    setPulling(true);
+    void refetchExamList().finally(() => setPulling(false));
+  }, [refetchExamList]);
+
+  const renderScene = (key: string) =>
+    key === 'build' ? (
+      <BuilderPage
+        hasClass={Boolean(classId)}
+        state={builder}
+        subjects={subjects}
+        canGenerate={canGenerate}
+        isGenerating={create.isPending}
+        onScope={(scope: Scope) => setBuilder((state) => changeScope(state, scope))}
+        onPick={(id: string) => setBuilder((state) => pickSubject(state, id))}
+        onCount={(count: QuestionCount) => setBuilder((state) => ({ ...state, count }))}
+        onDifficulty={(difficulty: DifficultyChoice) =>
+          setBuilder((state) => ({ ...state, difficulty }))
+        }
+        onGenerate={generate}
+      />
+    ) : (
+      <PublishedPage
+        exams={examsRead.data}
+        isLoading={examsRead.isPending && examsRead.fetchStatus !== 'idle'}
+        error={examsRead.error}
+        isRefreshing={isPulling}
+        onRefresh={pullExams}
+        onRetry={refetchExams}
+        onOpen={openExam}
+        onBuild={() => setPage('build')}
+      />
+    );
+
+  return (
+    <Screen title="Exams" subtitle="Build a practice test or take a published one." scroll={false}>
+      <TopTabs tabs={PAGES} value={builder.page} onChange={setPage} renderScene={renderScene} />
+    </Screen>
+  );
+}

@@ -1,0 +1,98 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useEffect, useReducer } from 'react';
+import { StyleSheet, View } from 'react-native';
+import Animated, { SlideInDown, SlideOutDown } from 'react-native-reanimated';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { getLastKnownOnline, subscribeToNetwork } from '@/core/query/connectivity';
+import { AppText, type IconName } from '@/ui/kit';
+import { Radius, Spacing, useTheme, type ColorRole } from '@/ui/theme';
+
+import {
+  BACK_ONLINE_MS,
+  bannerReducer,
+  initialBannerState,
+  type BannerStatus,
+} from './offline-banner-state';
+
+/** Above the floating tab bar. */
+const ABOVE_INSET = 100;
+const SLIDE_IN_MS = 250;
+const SLIDE_OUT_MS = 200;
+const GLYPH_SIZE = 16;
+
+type PillLook = { icon: IconName; text: string; background: ColorRole; content: ColorRole };
+
+const LOOKS: Record<Exclude<BannerStatus, 'hidden'>, PillLook> = {
+  offline: {
+    icon: 'cloud-offline-outline',
+    text: 'You’re offline · showing saved data',
+    background: 'text',
+    content: 'background',
+  },
+  'back-online': {
+    icon: 'cloud-done-outline',
+    text: 'Back online',
+    background: 'success',
+    content: 'onPrimary',
+  },
+};
+
+/** A pill that says saved data is shown while offline, and briefly that the connection is back. */
+export function OfflineBanner() {
+  const { colors } = useTheme();
+  const insets = useSafeAreaInsets();
+  const [state, dispatch] = useReducer(bannerReducer, undefined, () =>
+    initialBannerState(getLastKnownOnline()),
+  );
+
+  useEffect(() => {
+    const unsubscribe = subscribeToNetwork((isOnline) => dispatch({ type: 'network', isOnline }));
+    // Catches an event that came between the first draw and the subscription.
+    dispatch({ type: 'network', isOnline: getLastKnownOnline() });
+    return unsubscribe;
+  }, []);
+
+  useEffect(() => {
+    if (state.status !== 'back-online') return undefined;
+    const timer = setTimeout(() => dispatch({ type: 'hide' }), BACK_ONLINE_MS);
+    return () => clearTimeout(timer);
+  }, [state]);
+
+  const look = state.status === 'hidden' ? null : LOOKS[state.status];
+
+  // The layer stays mounted so that the pill inside it can slide out.
+  return (
+    <View testID="offline-banner" style={[styles.layer, { bottom: insets.bottom + ABOVE_INSET }]}>
+      {look ? (
+        <Animated.View
+          accessible
+          role="alert"
+          aria-live="polite"
+          aria-label={look.text}
+          entering={SlideInDown.duration(SLIDE_IN_MS)}
+          exiting={SlideOutDown.duration(SLIDE_OUT_MS)}
+          style={[styles.pill, { backgroundColor: colors[look.background] }]}
+        >
+          <Ionicons name={look.icon} size={GLYPH_SIZE} color={colors[look.content]} />
+          <AppText variant="caption" tone={look.content} numberOfLines={1}>
+            {look.text}
+          </AppText>
+        </Animated.View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  // Touches pass through to whatever lies under the pill.
+  layer: { position: 'absolute', left: 0, right: 0, alignItems: 'center', pointerEvents: 'none' },
+  pill: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: Spacing.sm,
+    paddingHorizontal: Spacing.lg,
+    paddingVertical: Spacing.sm,
+    borderRadius: Radius.pill,
+  },
+});

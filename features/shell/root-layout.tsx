@@ -1,0 +1,48 @@
+import { QueryClientProvider } from '@tanstack/react-query';
+import * as SplashScreen from 'expo-splash-screen';
+import { Stack } from 'expo-router';
+import { StyleSheet } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { KeyboardProvider } from 'react-native-keyboard-controller';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { queryClient } from '@/core/query/query-client';
+import { themePreferenceStore } from '@/core/query/theme-preference';
+import { ToastProvider } from '@/ui/kit';
+import { ThemeProvider } from '@/ui/theme';
+
+import { AppShell } from './app-shell';
+import { SessionWithTheme } from './session-with-theme';
+
+SplashScreen.preventAutoHideAsync().catch(() => undefined);
+
+/** The root: the app-wide services, outermost first, around the shell and the route stack. */
+export function RootLayout() {
+  return (
+    <SafeAreaProvider>
+      <GestureHandlerRootView style={styles.root}>
+        <KeyboardProvider>
+          <QueryClientProvider client={queryClient}>
+            <ThemeProvider store={themePreferenceStore}>
+              <SessionWithTheme>
+                <ToastProvider>
+                  <AppShell>
+                    <Stack screenOptions={{ headerShown: false }}>
+                      <Stack.Screen name="index" />
+                      <Stack.Screen name="(auth)" />
+                      <Stack.Screen name="(student)" />
+                      <Stack.Screen name="(teacher)" />
+                      <Stack.Screen name="web-only" />
+                    </Stack>
+                  </AppShell>
+                </ToastProvider>
+              </SessionWithTheme>
+            </ThemeProvider>
+          </QueryClientProvider>
+        </KeyboardProvider>
+      </GestureHandlerRootView>
+    </SafeAreaProvider>
+  );
+}
+
+const styles = StyleSheet.create({ root: { flex: 1 } });

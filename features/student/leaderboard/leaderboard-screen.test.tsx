@@ -1,0 +1,123 @@
+import type { QueryClient } from '@tanstack/react-query';
+
+import type { LeaderboardEntry } from '@/core/query/attempts';
+import { createQueryClient } from '@/core/query/query-client';
+import { installFakeService, type FakeRoutes } from '@/core/api/testing/fake-service';
+import { resetApiState } from '@/core/api/testing/reset-api';
+import { screen, userEvent, waitFor } from '@/ui/test-utils';
+
+import { openTestDatabase, renderProgressRoutes } from '../testing/render-progress';
+import { LeaderboardScreen } from './leaderboard-screen';
+
+const mockSession = { user: { _id: 'me', classId: 'c1' as string | undefined } };
+jest.mock('@/core/session', () => ({ useSession: () => mockSession }));
+
+function entry(id: string, rank: number, fields: Partial<LeaderboardEntry> = {}): LeaderboardEntry {
+  return {
+    studentId: id,
+    studentName: `Student ${id}`,
+    rank,
+    totalAttempts: 2,
+    totalScore: 10 * (9 - rank),
+    ...fields,
+  };
+}
+const ok = (data: unknown) => () => ({ status: 200, body: { data, meta: {} } });
+
+const classes = [
+  {
+    _id: 'c1',
+    name: 'Grade 10',
+    level: 10,
+    subjects: [
+      { _id: 's1', name: 'Science', code: 'SCI', color: '#2EAD85' },
+      { _id: 's2', name: 'Maths', code: 'MTH' },
+    ],
+  },
+  { _id: 'c2', name: 'Grade 9', level: 9, subjects: [] },
+];
+
+let client: QueryClient;
+let database: ReturnType<typeof openTestDatabase>;
+beforeEach(() => {
+  resetApiState();
+  database = openTestDatabase();
+  client = createQueryClient();
+  mockSession.user = { _id: 'me', classId: 'c1' };
+});
+afterEach(async () => {
+  client.clear();
+  await database.dispose();
+});
+
+const open = () =>
+  renderProgressRoutes({ 's/leaderboard': LeaderboardScreen }, '/s/leaderboard', client);
+
+function serve(routes: FakeRoutes) {
+  return installFakeService({ 'GET classes': ok(classes), ...routes });
+}
+
+test('opens on my class: ranked 7, the student is pinned below the podium and marked in the list', async () => {
+  const board = Array.from({ length: 8 }, (_, index) =>
+    entry(index === 6 ? 'me' : `u${index + 1}`, index + 1, { avgPercentage: 60 }),
+  );
+  serve({ 'GET results/leaderboard/class/c1': ok(board) });
+  await open();
+
+  expect(screen.getByRole('tab', { name: 'My class' })).toBeSelected();
+  await waitFor(() =>
+    expect(screen.getAllByLabelText('Rank 7, Student me (you), 20 marks')).toHaveLength(2),
+  );
+  expect(screen.getByLabelText('Rank 1, Student u1, 80 marks')).toBeTruthy();
+  expect(screen.getAllByText('avg 60% · 2 attempts').length).toBeGreaterThan(0);
+});
+
+test('ranked 2, the student stands on the podium as You and nothing is pinned', async () => {
+  serve({
+    'GET results/leaderboard/class/c1': ok([entry('u1', 1), entry('me', 2), entry('u3', 3)]),
+  });
+  await open();
+
+  expect(await screen.findByLabelText('Rank 2, You, 70 marks')).toBeTruthy();
+  expect(screen.queryByText(/\(you\)/)).toBeNull();
+  expect(screen.getByText('That’s everyone so far.')).toBeTruthy();
+});
+
+test('the subject page shows the first subject’s board, then the picked one', async () => {
+  const service = serve({
+    'GET results/leaderboard/class/c1': ok([]),
+    'GET results/leaderboard/subject/s1': ok([entry('u1', 1, { studentName: 'Asha' })]),
+    'GET results/leaderboard/subject/s2': ok([entry('u2', 1, { studentName: 'Bikash' })]),
+  });
+  const user = userEvent.setup();
+  await open();
+  expect(await screen.findByText('No rankings yet')).toBeTruthy();
+
+  await user.press(screen.getByRole('tab', { name: 'By subject' }));
+  expect(await screen.findByLabelText('Rank 1, Asha, 80 marks')).toBeTruthy();
+  expect(screen.getByRole('checkbox', { name: 'Science' })).toBeChecked();
+
+  await user.press(screen.getByRole('checkbox', { name: 'Maths' }));
+  expect(await screen.findByLabelText('Rank 1, Bikash, 80 marks')).toBeTruthy();
+  expect(service.sent('GET', 'results/leaderboard/subject/s2')[0].query).toEqual({ limit: '50' });
+});
+
+test('a class without subjects asks to choose a class on the subject page', async () => {
+  mockSession.user = { _id: 'me', classId: 'c2' };
+  serve({ 'GET results/leaderboard/class/c2': ok([]) });
+  const user = userEvent.setup();
+  await open();
+
+  await user.press(screen.getByRole('tab', { name: 'By subject' }));
+  expect(await screen.findByText('Choose your class')).toBeTruthy();
+});
+
+test('without a class only the global board shows, without tabs, with points', async () => {
+  mockSession.user = { _id: 'me', classId: undefined };
+  serve({ 'GET results/leaderboard': ok([entry('u1', 1, { totalPoints: 340 }), entry('u2', 2)]) });
+  await open();
+
+  expect(await screen.findByLabelText('Rank 1, Student u1, 340 pts')).toBeTruthy();
+  expect(screen.getByLabelText('Rank 2, Student u2, 0 pts')).toBeTruthy();
+  expect(screen.queryByRole('tab')).toBeNull();
+});

@@ -1,0 +1,54 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { StyleSheet } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { PressableScale } from '@/ui/kit';
+import { Spacing, useTheme, type ColorRole } from '@/ui/theme';
+
+/** Above the bottom inset by this much, so the button stays clear of the floating tab bar. */
+export const FLOATING_BUTTON_LIFT = 100;
+const SIZE = 56;
+
+export type FloatingAddButtonProps = {
+  label: string;
+  tone: Extract<ColorRole, 'primary' | 'secondary'>;
+  onPress: () => void;
+};
+
+export function FloatingAddButton({ label, tone, onPress }: FloatingAddButtonProps) {
+  const { colors } = useTheme();
+  const insets = useSafeAreaInsets();
+  return (
+    <PressableScale
+      aria-label={label}
+      haptic
+      onPress={onPress}
+      style={[
+        styles.button,
+        {
+          bottom: insets.bottom + FLOATING_BUTTON_LIFT,
+          backgroundColor: colors[tone],
+          shadowColor: colors.shadow,
+        },
+      ]}
+    >
+      <Ionicons name="add" size={28} color={colors.onPrimary} aria-hidden />
+    </PressableScale>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: {
+    position: 'absolute',
+    right: Spacing.lg,
+    width: SIZE,
+    height: SIZE,
+    borderRadius: SIZE / 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+    shadowOpacity: 0.2,
+    shadowRadius: 10,
+    shadowOffset: { width: 0, height: 4 },
+    elevation: 6,
+  },
+});

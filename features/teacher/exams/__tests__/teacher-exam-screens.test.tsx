@@ -1,0 +1,195 @@
+import {
+  installFakeService,
+  type FakeAnswer,
+  type FakeRoutes,
+} from '@/core/api/testing/fake-service';
+import { OFFLINE, resetApiState, setPlatformState } from '@/core/api/testing/reset-api';
+import { clearQueryCache } from '@/core/query/query-client';
+import { openFreshDatabaseFile, type TempDatabase } from '@/core/storage/testing/temp-database';
+import { act, screen, userEvent, within } from '@/ui/test-utils';
+
+import { ok, renderTeacherScreen } from '../../testing/render-teacher-screen';
+import { TeacherExamDetailScreen } from '../teacher-exam-detail-screen';
+import { TeacherExamsScreen } from '../teacher-exams-screen';
+
+const mockRouter = { push: jest.fn(), replace: jest.fn(), back: jest.fn(), canGoBack: () => true };
+jest.mock('expo-router', () => ({
+  ...jest.requireActual('expo-router'),
+  useRouter: () => mockRouter,
+}));
+
+const OFFLINE_MESSAGE = "You're offline. Connect to the internet and try again.";
+
+let temp: TempDatabase;
+
+beforeEach(() => {
+  resetApiState();
+  temp = openFreshDatabaseFile();
+  mockRouter.push.mockClear();
+});
+
+afterEach(async () => {
+  clearQueryCache();
+  await temp.dispose();
+});
+
+const exam = (id: string, changes: object = {}) => ({
+  _id: id,
+  title: `Exam ${id}`,
+  type: 'test',
+  classId: 'c10',
+  subjectIds: [{ _id: 'math', name: 'Mathematics' }],
+  totalQuestions: 2,
+  durationMinutes: 20,
+  totalMarks: 4,
+  passingMarks: 2,
+  marksPerQuestion: 2,
+  negativeMarkingEnabled: false,
+  allowedAttempts: 1,
+  ...changes,
+});
+
+function serve(routes: FakeRoutes) {
+  return installFakeService(routes);
+}
+
+describe('TeacherExamsScreen', () => {
+  it('lists every exam under "All", and splits published ones from drafts', async () => {
+    serve({
+      'GET exams': ok([
+        exam('a', { isPublished: true }),
+        exam('b'),
+        exam('c', { isPublished: true }),
+      ]),
+    });
+    await renderTeacherScreen(<TeacherExamsScreen />);
+    expect(await screen.findByRole('button', { name: 'Exam a' })).toBeOnTheScreen();
+    expect(screen.getAllByRole('button', { name: /^Exam [abc]$/ })).toHaveLength(3);
+
+    const user = userEvent.setup();
+    await user.press(screen.getByRole('tab', { name: 'Drafts' }));
+    await user.press(
+      await screen.findAllByRole('button', { name: 'Exam b' }).then((found) => found.at(-1)!),
+    );
+    expect(mockRouter.push).toHaveBeenCalledWith({ pathname: '/t/exam/[id]', params: { id: 'b' } });
+    await user.press(screen.getByRole('button', { name: 'Create exam' }));
+    expect(mockRouter.push).toHaveBeenLastCalledWith({ pathname: '/t/create-exam' });
+  });
+});
+
+describe('TeacherExamDetailScreen', () => {
+  const results = {
+    totalAttempts: 3,
+    submittedAttempts: 3,
+    averageScore: 13.333,
+    passRate: 66.667,
+    scoreDistribution: [
+      { range: '0-50', count: 1 },
+      { range: '50-100', count: 2 },
+    ],
+    leaderboard: [
+      {
+        student: { _id: 's1', fullName: 'Asha Rai' },
+        rank: 1,
+        late: false,
+        timeTakenSeconds: 125,
+        submittedAt: '2026-03-05T10:00:00.000Z',
+        violations: 1,
+        endedForViolations: false,
+        percentage: 100,
+        score: 4,
+      },
+      {
+        late: false,
+        timeTakenSeconds: 60,
+        submittedAt: '2026-03-05T10:00:00.000Z',
+        violations: 3,
+        endedForViolations: true,
+        percentage: 50,
+        score: 2,
+      },
+      {
+        student: { _id: 's3', fullName: 'Bikash Thapa' },
+        late: true,
+        timeTakenSeconds: 1300,
+        submittedAt: '2026-03-05T10:00:00.000Z',
+        violations: 0,
+        endedForViolations: false,
+        percentage: 25,
+        score: 1,
+      },
+    ],
+  };
+
+  it('shows the summary and the results with their tiles, bands and student rows', async () => {
+    serve({
+      'GET exams/e1': ok(exam('e1', { classId: { _id: 'c10', name: 'Grade 10' } })),
+      'GET exams/e1/results': ok(results),
+    });
+    await renderTeacherScreen(<TeacherExamDetailScreen examId="e1" />);
+    expect(await screen.findByText('Grade 10 · 2 questions · 20 min · 4 marks')).toBeOnTheScreen();
+    expect(screen.getByText('Draft')).toBeOnTheScreen();
+    expect(
+      screen.getByText('An admin publishes it from the web panel; students see it after that.'),
+    ).toBeOnTheScreen();
+
+    expect(await screen.findByText('Avg / 4')).toBeOnTheScreen();
+    expect(screen.getByText('13.3')).toBeOnTheScreen();
+    expect(screen.getByText('67%')).toBeOnTheScreen();
+    expect(screen.getByLabelText('50-100%').props['aria-valuenow']).toBe(100);
+    expect(screen.getByLabelText('0-50%').props['aria-valuenow']).toBe(50);
+
+    const rows = within(screen.getByLabelText('Students')).getAllByRole('listitem');
+    expect(rows).toHaveLength(3);
+    for (const text of ['1', 'Asha Rai', '1 incident', '4 marks']) {
+      expect(within(rows[0]).getByText(text)).toBeOnTheScreen();
+    }
+    for (const text of ['2', 'Deleted user', '?', '3 incidents', '2 marks']) {
+      expect(within(rows[1]).getByText(text)).toBeOnTheScreen();
+    }
+    for (const text of ['—', 'Bikash Thapa', 'late', '25%']) {
+      expect(within(rows[2]).getByText(text)).toBeOnTheScreen();
+    }
+  });
+
+  it('shows the results’ own failure while the summary still shows; without attempts, a hint', async () => {
+    let resultsAnswer: FakeAnswer = { status: 500, body: { message: 'Down' } };
+    serve({
+      'GET exams/e1': ok(exam('e1', { isPublished: true })),
+      'GET exams/e1/results': () => resultsAnswer,
+    });
+    await renderTeacherScreen(<TeacherExamDetailScreen examId="e1" />);
+    expect(await screen.findByText('2 questions · 20 min · 4 marks')).toBeOnTheScreen();
+    expect(screen.getByText('Published')).toBeOnTheScreen();
+    expect(await screen.findByText("Couldn't load this", {}, { timeout: 5000 })).toBeOnTheScreen();
+
+    resultsAnswer = { status: 200, body: { data: { totalAttempts: 0 } } };
+    await userEvent.setup().press(screen.getByRole('button', { name: 'Try again' }));
+    expect(await screen.findByText('No attempts yet')).toBeOnTheScreen();
+  });
+
+  it('offline, shows an exam from the stored list, and the results tab alone says so', async () => {
+    const service = serve({
+      'GET exams': ok([exam('e1', { isPublished: true, shuffleOptions: true })]),
+      // No connection: whatever is asked finds no answer.
+      'GET exams/e1': () => ({ fail: 'network' }),
+      'GET exams/e1/results': () => ({ fail: 'network' }),
+    });
+    const list = await renderTeacherScreen(<TeacherExamsScreen />);
+    expect(await screen.findByRole('button', { name: 'Exam e1' })).toBeOnTheScreen();
+    // The stored copy is written after the answer is shown.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    list.unmount();
+    clearQueryCache();
+
+    setPlatformState(OFFLINE);
+    await renderTeacherScreen(<TeacherExamDetailScreen examId="e1" />);
+    expect(await screen.findByText('2 questions · 20 min · 4 marks')).toBeOnTheScreen();
+    expect(await screen.findByText(OFFLINE_MESSAGE, {}, { timeout: 5000 })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Try again' })).toBeOnTheScreen();
+
+    await userEvent.setup().press(screen.getByRole('tab', { name: 'Setup' }));
+    expect(await screen.findByText('options')).toBeOnTheScreen();
+    expect(service.sent('GET', 'exams/e1').length).toBeLessThanOrEqual(1);
+  });
+});

@@ -1,0 +1,58 @@
+import { attemptRulesLabel } from '@/core/query/attempt-rules';
+import type { Exam } from '@/core/query/exams';
+import { formatDate } from '@/ui/format';
+import type { IconName } from '@/ui/kit';
+
+export type SetupRow = { icon: IconName; label: string; value: string };
+
+const MINUS = '\u2212';
+const DEFAULT_INCIDENT_LIMIT = 3;
+
+export function shuffleText(exam: Pick<Exam, 'shuffleQuestions' | 'shuffleOptions'>): string {
+  const parts = [exam.shuffleQuestions && 'questions', exam.shuffleOptions && 'options'].filter(
+    Boolean,
+  );
+  return parts.length > 0 ? parts.join(' & ') : 'Off';
+}
+
+export function secureModeText(maxViolations: number | undefined): string {
+  const limit = maxViolations ?? DEFAULT_INCIDENT_LIMIT;
+  if (limit === 0) return 'Incidents recorded only';
+  return `Submitted after ${limit} ${limit === 1 ? 'incident' : 'incidents'}`;
+}
+
+/** The exam's setup, row by row, as the setup tab lists it. */
+export function setupRows(exam: Exam): SetupRow[] {
+  return [
+    { icon: 'repeat-outline', label: 'Attempts', value: attemptRulesLabel(exam) },
+    {
+      icon: 'flag-outline',
+      label: 'Pass mark',
+      value: `${exam.passingMarks} of ${exam.totalMarks}`,
+    },
+    { icon: 'add-circle-outline', label: 'Per correct', value: `+${exam.marksPerQuestion}` },
+    {
+      icon: 'remove-circle-outline',
+      label: 'Negative marking',
+      value: exam.negativeMarkingEnabled
+        ? `${MINUS}${exam.negativeMarkValue ?? 0} per wrong`
+        : 'Off',
+    },
+    { icon: 'shuffle-outline', label: 'Shuffle', value: shuffleText(exam) },
+    {
+      icon: 'shield-checkmark-outline',
+      label: 'Secure mode',
+      value: secureModeText(exam.maxViolations),
+    },
+    {
+      icon: 'calendar-outline',
+      label: 'Opens',
+      value: exam.startTime ? formatDate(exam.startTime) : 'Anytime',
+    },
+    {
+      icon: 'calendar-clear-outline',
+      label: 'Closes',
+      value: exam.endTime ? formatDate(exam.endTime) : 'Never',
+    },
+  ];
+}

@@ -1,0 +1,87 @@
+import { useCallback, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { useExam, useExamResults } from '@/core/query/exams';
+import { ErrorState, Screen, Skeleton, TabPage, TopTabs, type TopTab } from '@/ui/kit';
+import { Spacing } from '@/ui/theme';
+
+import { ExamSummaryCard } from './exam-summary-card';
+import { QuestionsPage } from './questions-page';
+import { ResultsPage } from './results-page';
+import { SetupPage } from './setup-page';
+
+const TABS: readonly TopTab[] = [
+  { key: 'results', title: 'Results' },
+  { key: 'setup', title: 'Setup' },
+  { key: 'questions', title: 'Questions' },
+];
+
+/** One of the teacher's exams: its results, its setup and its questions with their answers. */
+export function TeacherExamDetailScreen({ examId }: { examId: string }) {
+  const [tab, setTab] = useState('results');
+  const examRead = useExam(examId);
+  const resultsRead = useExamResults(examId);
+  const { refetch: refetchExam } = examRead;
+  const { refetch: refetchResults } = resultsRead;
+
+  const [isPulling, setPulling] = useState(false);
+  const refetchBoth = useCallback(
+    () => Promise.all([refetchExam(), refetchResults()]),
+    [refetchExam, refetchResults],
+  );
+  const pull = useCallback(() => {
+    setPulling(true);
+    void refetchBoth().finally(() => setPulling(false));
+  }, [refetchBoth]);
+
+  const exam = examRead.data;
+  let body;
+  if (examRead.isPending && examRead.fetchStatus !== 'idle') {
+    body = (
+      <View aria-label="Loading" style={styles.loading}>
+        <Skeleton height={120} radius={16} />
+        <Skeleton height={200} radius={16} />
+      </View>
+    );
+  } else if (examRead.isError || !exam) {
+    body = <ErrorState error={examRead.error} onRetry={() => void refetchBoth()} />;
+  } else {
+    const renderScene = (key: string) => (
+      <TabPage refreshing={isPulling} onRefresh={pull}>
+        {key === 'results' ? (
+          <ResultsPage
+            summary={resultsRead.data}
+            isLoading={resultsRead.isPending && resultsRead.fetchStatus !== 'idle'}
+            error={resultsRead.error}
+            totalMarks={exam.totalMarks}
+            onRetry={() => void refetchResults()}
+          />
+        ) : key === 'setup' ? (
+          <SetupPage exam={exam} />
+        ) : (
+          <QuestionsPage questions={exam.questions} />
+        )}
+      </TabPage>
+    );
+    body = (
+      <View style={styles.body}>
+        <View style={styles.summary}>
+          <ExamSummaryCard exam={exam} />
+        </View>
+        <TopTabs tabs={TABS} value={tab} onChange={setTab} renderScene={renderScene} />
+      </View>
+    );
+  }
+
+  return (
+    <Screen back title="Exam" scroll={false}>
+      {body}
+    </Screen>
+  );
+}
+
+const styles = StyleSheet.create({
+  loading: { gap: Spacing.lg, paddingHorizontal: Spacing.lg },
+  body: { flex: 1, gap: Spacing.md },
+  summary: { paddingHorizontal: Spacing.lg },
+});

@@ -1,0 +1,164 @@
+import { installFakeService, type SeenRequest } from '@/core/api/testing/fake-service';
+import { resetApiState } from '@/core/api/testing/reset-api';
+import { clearQueryCache } from '@/core/query/query-client';
+import { openFreshDatabaseFile, type TempDatabase } from '@/core/storage/testing/temp-database';
+import { act, screen, userEvent, within } from '@/ui/test-utils';
+
+import {
+  bankQuestion,
+  ok,
+  renderTeacherScreen,
+  SUBJECTS,
+} from '../../testing/render-teacher-screen';
+import { QuestionBankScreen } from '../question-bank-screen';
+
+const mockRouter = { push: jest.fn(), replace: jest.fn(), back: jest.fn(), canGoBack: () => true };
+jest.mock('expo-router', () => ({
+  ...jest.requireActual('expo-router'),
+  useRouter: () => mockRouter,
+}));
+
+let temp: TempDatabase;
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  resetApiState();
+  temp = openFreshDatabaseFile();
+  mockRouter.push.mockClear();
+});
+
+afterEach(async () => {
+  clearQueryCache();
+  jest.useRealTimers();
+  await temp.dispose();
+});
+
+function serve(answer: (request: SeenRequest) => object[] = () => [bankQuestion('q1')]) {
+  return installFakeService({
+    'GET subjects': ok(SUBJECTS, { total: 2 }),
+    'GET questions': (request) => {
+      const items = answer(request);
+      return ok(items, { total: items.length })();
+    },
+  });
+}
+
+const user = () => userEvent.setup({ advanceTimers: (ms) => jest.advanceTimersByTime(ms) });
+const searchField = () => screen.getByLabelText('Search question text');
+const listReads = (service: ReturnType<typeof serve>) =>
+  service.sent('GET', 'questions').map((request) => request.query);
+
+async function settle(ms = 0) {
+  await act(async () => {
+    jest.advanceTimersByTime(ms);
+  });
+}
+
+describe('QuestionBankScreen', () => {
+  it('sends one read for "algebra" 350 ms after the last keystroke and none for "alg"', async () => {
+    const service = serve();
+    await renderTeacherScreen(<QuestionBankScreen />);
+    expect(await screen.findByText('1 questions')).toBeOnTheScreen();
+    expect(listReads(service)).toEqual([{ limit: '50' }]);
+
+    const typist = user();
+    await typist.type(searchField(), 'alg');
+    await settle(200);
+    await typist.type(searchField(), 'ebra');
+    await settle(349);
+    expect(listReads(service)).toHaveLength(1);
+
+    await settle(1);
+    await settle();
+    expect(listReads(service)).toEqual([{ limit: '50' }, { search: 'algebra', limit: '50' }]);
+  });
+
+  it('starts no read for spaces around the text, and a search of spaces is never sent', async () => {
+    const service = serve(() => []);
+    await renderTeacherScreen(<QuestionBankScreen />);
+    expect(await screen.findByText('No questions yet')).toBeOnTheScreen();
+
+    await user().type(searchField(), '   ');
+    await settle(1000);
+    expect(listReads(service)).toEqual([{ limit: '50' }]);
+    expect(screen.getByText('No questions yet')).toBeOnTheScreen();
+  });
+
+  it('turns a chip on and off again, one difficulty and one subject at a time', async () => {
+    const service = serve(() => []);
+    await renderTeacherScreen(<QuestionBankScreen />);
+    const typist = user();
+    await typist.press(await screen.findByRole('checkbox', { name: 'hard' }));
+    await settle();
+    expect(await screen.findByText('No matches')).toBeOnTheScreen();
+    await typist.press(screen.getByRole('checkbox', { name: 'easy' }));
+    await typist.press(await screen.findByRole('checkbox', { name: 'Science' }));
+    await typist.press(screen.getByRole('checkbox', { name: 'easy' }));
+    await settle();
+
+    expect(listReads(service)).toEqual([
+      { limit: '50' },
+      { difficulty: 'hard', limit: '50' },
+      { difficulty: 'easy', limit: '50' },
+      { subjectId: 'sci', difficulty: 'easy', limit: '50' },
+      { subjectId: 'sci', limit: '50' },
+    ]);
+    expect(screen.getByRole('checkbox', { name: 'Science', checked: true })).toBeOnTheScreen();
+    expect(screen.getByRole('checkbox', { name: 'hard', checked: false })).toBeOnTheScreen();
+  });
+
+  it('keeps the previous rows on screen while the new filter loads', async () => {
+    let release = () => undefined as void;
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    installFakeService({
+      'GET subjects': ok(SUBJECTS),
+      'GET questions': async (request) => {
+        if (request.query.difficulty === 'hard') {
+          await held;
+          return ok([bankQuestion('q9', { questionText: 'A hard one', difficulty: 'hard' })], {
+            total: 1,
+          })();
+        }
+        return ok([bankQuestion('q1', { questionText: 'An easy one' })], { total: 1 })();
+      },
+    });
+    await renderTeacherScreen(<QuestionBankScreen />);
+    expect(await screen.findByRole('button', { name: 'An easy one' })).toBeOnTheScreen();
+
+    await user().press(screen.getByRole('checkbox', { name: 'hard' }));
+    await settle();
+    expect(screen.getByRole('button', { name: 'An easy one' })).toBeOnTheScreen();
+    expect(screen.queryByLabelText('Loading')).not.toBeOnTheScreen();
+
+    await act(async () => release());
+    expect(await screen.findByRole('button', { name: 'A hard one' })).toBeOnTheScreen();
+  });
+
+  it('shows a row’s badges and tags, and opens the form to edit it or add one', async () => {
+    serve(() => [
+      bankQuestion('q1', {
+        questionText: '',
+        usageCount: 2,
+        tags: ['algebra', 'roots'],
+        subjectId: 'math',
+        classId: 'c10',
+      }),
+    ]);
+    await renderTeacherScreen(<QuestionBankScreen />);
+    const row = await screen.findByRole('button', { name: 'Image question' });
+    for (const text of ['easy', 'Subject', 'Class', 'Used 2×', '#algebra  #roots']) {
+      expect(within(row).getByText(text)).toBeOnTheScreen();
+    }
+
+    const typist = user();
+    await typist.press(row);
+    expect(mockRouter.push).toHaveBeenLastCalledWith({
+      pathname: '/t/question-form',
+      params: { id: 'q1' },
+    });
+    await typist.press(screen.getByRole('button', { name: 'Add question' }));
+    expect(mockRouter.push).toHaveBeenLastCalledWith({ pathname: '/t/question-form' });
+  });
+});

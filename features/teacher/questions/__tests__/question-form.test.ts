@@ -1,0 +1,98 @@
+import type { BankQuestion } from '@/core/query/questions';
+
+import {
+  EMPTY_QUESTION_FORM,
+  formFromQuestion,
+  newQuestionInput,
+  parseTags,
+  questionInput,
+  validateQuestionForm,
+  type QuestionFormValues,
+} from '../question-form';
+
+const filled = (changes: Partial<QuestionFormValues> = {}): QuestionFormValues => ({
+  ...EMPTY_QUESTION_FORM,
+  classId: 'c10',
+  subjectId: 'math',
+  questionText: ' What is 2 + 2? ',
+  options: ['3', ' 4 ', '5', '6'],
+  correctOptionIndex: 1,
+  ...changes,
+});
+
+describe('validateQuestionForm', () => {
+  it('an empty form asks for class, subject, text and options; not yet for the correct one', () => {
+    expect(validateQuestionForm(EMPTY_QUESTION_FORM)).toEqual({
+      classId: 'Pick a class',
+      subjectId: 'Pick a subject',
+      questionText: 'Write the question',
+      options: 'Fill in all four options',
+    });
+  });
+
+  it.each([
+    [
+      'an option of spaces',
+      { options: ['a', ' ', 'c', 'd'] },
+      { options: 'Fill in all four options' },
+    ],
+    [
+      'all options filled, none marked',
+      { correctOptionIndex: undefined },
+      { options: 'Tap the correct option' },
+    ],
+    ['a text of spaces', { questionText: '   ' }, { questionText: 'Write the question' }],
+    ['everything given', {}, {}],
+  ])('%s', (_, changes, errors) => {
+    expect(validateQuestionForm(filled(changes))).toEqual(errors);
+  });
+});
+
+describe('the question body', () => {
+  it('splits, trims and lowers the tags, dropping empty pieces', () => {
+    expect(parseTags('Algebra, ,QUADRATIC,')).toEqual(['algebra', 'quadratic']);
+  });
+
+  it('trims the texts and leaves an explanation of spaces out', () => {
+    expect(questionInput(filled({ explanation: '   ', tagsText: 'Algebra' }))).toEqual({
+      questionText: 'What is 2 + 2?',
+      options: [{ text: '3' }, { text: '4' }, { text: '5' }, { text: '6' }],
+      correctOptionIndex: 1,
+      difficulty: 'medium',
+      tags: ['algebra'],
+    });
+  });
+
+  it('a new question carries its class and subject', () => {
+    expect(newQuestionInput(filled({ explanation: ' Two and two. ' }))).toMatchObject({
+      explanation: 'Two and two.',
+      classId: 'c10',
+      subjectId: 'math',
+    });
+  });
+});
+
+describe('formFromQuestion', () => {
+  it('takes embedded or plain references and fills absent texts with empty ones', () => {
+    const question: BankQuestion = {
+      _id: 'q1',
+      questionText: '',
+      options: [{ text: 'a' }, {}, { text: 'c' }, { text: 'd' }],
+      difficulty: 'hard',
+      tags: ['algebra', 'roots'],
+      classId: { _id: 'c10', name: 'Grade 10', level: 10, subjects: [] },
+      subjectId: 'math',
+      createdAt: '2026-01-01T00:00:00.000Z',
+    };
+    expect(formFromQuestion(question)).toEqual({
+      classId: 'c10',
+      subjectId: 'math',
+      difficulty: 'hard',
+      questionText: '',
+      options: ['a', '', 'c', 'd'],
+      correctOptionIndex: undefined,
+      explanation: '',
+      tagsText: 'algebra, roots',
+    });
+  });
+});

@@ -1,0 +1,44 @@
+import type { QuestionDifficulty, QuestionFilter } from '@/core/query/questions';
+
+export const BANK_LIMIT = 50;
+export const SEARCH_DEBOUNCE_MS = 350;
+
+export const DIFFICULTIES: readonly QuestionDifficulty[] = ['easy', 'medium', 'hard'];
+
+export type BankChoices = {
+  /** The trimmed search text as it stood when the debounce timer last fired. */
+  search: string;
+  subjectId?: string;
+  difficulty?: QuestionDifficulty;
+};
+
+/** The bank never filters by class; an empty search is left out. */
+export function bankFilter({ search, subjectId, difficulty }: BankChoices): QuestionFilter {
+  return {
+    ...(search ? { search } : {}),
+    ...(subjectId ? { subjectId } : {}),
+    ...(difficulty ? { difficulty } : {}),
+    limit: BANK_LIMIT,
+  };
+}
+
+/** A chip turns its value on, or off when it is already on. */
+export function toggleChip<T extends string>(current: T | undefined, pressed: T): T | undefined {
+  return current === pressed ? undefined : pressed;
+}
+
+export function emptyBankTitle(choices: BankChoices): string {
+  const isFiltered = Boolean(choices.search || choices.subjectId || choices.difficulty);
+  return isFiltered ? 'No matches' : 'No questions yet';
+}
+
+/** A question shown in a list: its text, or what it is when it has none. */
+export function questionTitle(text: string | undefined): string {
+  return text ? text : 'Image question';
+}
+
+/** "#algebra  #quadratic", or nothing without tags. */
+export function tagsLine(tags: readonly string[] | undefined): string | undefined {
+  if (!tags || tags.length === 0) return undefined;
+  return tags.map((tag) => `#${tag}`).join('  ');
+}

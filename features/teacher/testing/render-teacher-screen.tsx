@@ -1,0 +1,42 @@
+import { QueryClientProvider } from '@tanstack/react-query';
+import type { ReactElement } from 'react';
+
+import { queryClient } from '@/core/query/query-client';
+import { ToastProvider } from '@/ui/kit';
+import { render } from '@/ui/test-utils';
+
+/** A teacher screen inside the query cache and the toasts, as the shell places it. */
+export function renderTeacherScreen(screen: ReactElement) {
+  return render(
+    <QueryClientProvider client={queryClient}>
+      <ToastProvider>{screen}</ToastProvider>
+    </QueryClientProvider>,
+  );
+}
+
+export const ok =
+  (data: unknown, meta: object = {}) =>
+  () => ({ status: 200, body: { data, meta } });
+
+export const SUBJECTS = [
+  { _id: 'math', name: 'Mathematics', code: 'MATH10', color: '#4F46E5' },
+  { _id: 'sci', name: 'Science', code: 'SCI10', color: '#059669' },
+];
+
+export const CLASSES = [
+  { _id: 'c10', name: 'Grade 10', level: 10, subjects: SUBJECTS },
+  { _id: 'c9', name: 'Grade 9', level: 9, subjects: [] },
+];
+
+export const bankQuestion = (id: string, changes: object = {}) => ({
+  _id: id,
+  questionText: `Question ${id}`,
+  options: [{ text: 'a' }, { text: 'b' }, { text: 'c' }, { text: 'd' }],
+  correctOptionIndex: 0,
+  difficulty: 'easy',
+  tags: [],
+  subjectId: { _id: 'math', name: 'Mathematics' },
+  classId: { _id: 'c10', name: 'Grade 10' },
+  createdAt: '2026-01-01T00:00:00.000Z',
+  ...changes,
+});

@@ -1,0 +1,5 @@
+/* global beforeEach */
+// Each test starts with an empty secure store.
+const { resetFakeSecureStore } = require('./core/storage/testing/fake-secure-store');
+
+beforeEach(() => resetFakeSecureStore());

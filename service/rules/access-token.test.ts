@@ -1,0 +1,36 @@
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+
+import { createTestClock } from '../test-support/test-service';
+
+import { createAccessTokens } from './access-token';
+
+const SECRET = 'a-test-secret-of-enough-length-0123456789abcdef';
+const claims = { userId: 'user-1', role: 'student' as const, sessionId: 'session-1' };
+
+test('a token is good until its expiry, also once its signature was checked', async () => {
+  const clock = createTestClock();
+  const tokens = createAccessTokens(SECRET, 60, clock.now);
+  const token = await tokens.issue(claims);
+  assert.deepEqual(await tokens.verify(token), { ok: true, claims });
+  clock.advance(59_000);
+  assert.deepEqual(await tokens.verify(token), { ok: true, claims });
+  clock.advance(1000);
+  assert.deepEqual(await tokens.verify(token), { ok: false, reason: 'expired' });
+  assert.deepEqual(await tokens.verify(token), { ok: false, reason: 'expired' });
+});
+
+test('a token signed with another secret, or altered, is refused every time', async () => {
+  const clock = createTestClock();
+  const tokens = createAccessTokens(SECRET, 60, clock.now);
+  const foreign = await createAccessTokens(`${SECRET}-other`, 60, clock.now).issue(claims);
+  const [header, , signature] = (await tokens.issue(claims)).split('.');
+  const payload = Buffer.from(JSON.stringify({ ...claims, sub: 'user-2', role: 'admin' })).toString(
+    'base64url',
+  );
+  for (const token of [foreign, `${header}.${payload}.${signature}`, 'not.a.token']) {
+    for (let n = 0; n < 2; n += 1) {
+      assert.deepEqual(await tokens.verify(token), { ok: false, reason: 'invalid' });
+    }
+  }
+});

@@ -1,0 +1,87 @@
+import { listStudentAttempts } from '../db/attempt-history';
+import { attemptOrder, findAttemptById } from '../db/attempts';
+import { parseOptions, questionsByIds } from '../db/bank-questions';
+import { examChallenge, findExamById } from '../db/exams';
+import type { Db } from '../db/open-database';
+import { HttpError, notFound } from '../http/errors';
+import {
+  serializeAttemptReview,
+  serializeAttemptSummary,
+  type AttemptReviewRecord,
+  type AttemptSummaryRecord,
+  type ReviewEntry,
+} from '../records/attempt-review-record';
+import { serializeExam } from '../records/exam-record';
+
+import { inShownOrder } from './attempt-order';
+import type { GradedAnswer } from './grading';
+import { ATTEMPT_NOT_FOUND } from './submit-attempt';
+
+export const REVIEW_NOT_READY =
+  'This attempt is still in progress. Its review opens once it is submitted.';
+
+export function listMyAttempts(
+  db: Db,
+  studentId: string,
+  page: { page: number; limit: number },
+): { items: AttemptSummaryRecord[]; total: number } {
+  const { rows, total } = listStudentAttempts(db, studentId, {
+    limit: page.limit,
+    offset: (page.page - 1) * page.limit,
+  });
+  return { items: rows.map(serializeAttemptSummary), total };
+}
+
+function parseGraded(json: string): GradedAnswer[] {
+  try {
+    const value: unknown = JSON.parse(json);
+    return Array.isArray(value) ? (value as GradedAnswer[]) : [];
+  } catch {
+    return [];
+  }
+}
+
+/**
+ * The student's own finished attempt, question by question in the attempt's order, with the
+ * positions as the attempt showed them. Someone else's attempt is not found; an open one is
+ * refused, since the review carries the right answers.
+ */
+export function attemptReview(db: Db, attemptId: string, userId: string): AttemptReviewRecord {
+  const attempt = findAttemptById(db, attemptId);
+  if (!attempt || attempt.student_id !== userId) throw notFound(ATTEMPT_NOT_FOUND);
+  if (attempt.status === 'in_progress') throw new HttpError(409, REVIEW_NOT_READY);
+  const exam = findExamById(db, attempt.exam_id);
+  if (!exam) throw notFound(ATTEMPT_NOT_FOUND);
+
+  const order = attemptOrder(attempt);
+  const graded = new Map(parseGraded(attempt.answers).map((answer) => [answer.questionId, answer]));
+  const questions = questionsByIds(db, order.questionIds);
+  const review = order.questionIds.flatMap((questionId, index): ReviewEntry[] => {
+    const row = questions.get(questionId);
+    if (!row) return [];
+    const optionOrder = order.optionOrders[index];
+    const answer = graded.get(questionId);
+    return [
+      {
+        questionId,
+        ...(row.question_text ? { questionText: row.question_text } : {}),
+        ...(row.question_image ? { questionImage: row.question_image } : {}),
+        options: inShownOrder(parseOptions(row.options), optionOrder),
+        // the answer as graded, so a later edit of the bank does not rewrite the past
+        correctOptionIndex:
+          answer?.correctOptionIndex ?? optionOrder.indexOf(row.correct_option_index),
+        selectedOptionIndex: answer?.selectedOptionIndex ?? -1,
+        isCorrect: answer?.isCorrect ?? false,
+        marksAwarded: answer?.marksAwarded ?? 0,
+        timeSpentSeconds: answer?.timeSpentSeconds ?? 0,
+        ...(row.explanation ? { explanation: row.explanation } : {}),
+      },
+    ];
+  });
+  return serializeAttemptReview(
+    attempt,
+    serializeExam(db, exam),
+    review,
+    examChallenge(db, exam.id)?._id,
+  );
+}

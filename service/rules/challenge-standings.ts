@@ -1,0 +1,139 @@
+import { attemptOrder, attemptsOfExam, findAttemptById, type AttemptSummary } from '../db/attempts';
+import { parseOptions, questionsByIds, type QuestionOption } from '../db/bank-questions';
+import type { ParticipantRow } from '../db/challenges';
+import { examQuestionIds } from '../db/exams';
+import type { Db } from '../db/open-database';
+
+import type { GradedAnswer } from './grading';
+import { compareResults, placesOf, type RankedResult } from './ranking';
+
+export type ParticipantStatus = 'finished' | 'in_progress' | 'not_started';
+
+export type Standing = {
+  participant: ParticipantRow;
+  status: ParticipantStatus;
+  /** the attempt that counts for the set: the participant's first finished one */
+  attempt?: AttemptSummary;
+  rank?: number;
+};
+
+function ranked(attempt: AttemptSummary): RankedResult {
+  return {
+    attemptId: attempt.id,
+    studentId: attempt.student_id,
+    percentage: attempt.percentage ?? 0,
+    timeTakenSeconds: attempt.time_taken_seconds ?? 0,
+    submittedAt: attempt.submitted_at ?? attempt.started_at,
+  };
+}
+
+/**
+ * Where each participant stands: finished ones ranked first (equal results share a place),
+ * then those sitting it now, then those who have not started, each group in joining order.
+ * Only a participant's first finished attempt counts: a retake after seeing everyone's answers
+ * in the comparison would not be a fair result.
+ */
+export function challengeStandings(
+  db: Db,
+  examId: string,
+  participants: readonly ParticipantRow[],
+  now: number,
+): Standing[] {
+  const attempts = attemptsOfExam(db, examId);
+  const standings = participants.map((participant): Standing => {
+    const own = attempts.filter((attempt) => attempt.student_id === participant.user_id);
+    const finished = own.find((attempt) => attempt.status !== 'in_progress');
+    if (finished) return { participant, status: 'finished', attempt: finished };
+    const open = own.some(
+      (attempt) => attempt.status === 'in_progress' && attempt.expires_at > now,
+    );
+    return { participant, status: open ? 'in_progress' : 'not_started' };
+  });
+
+  const finished = standings
+    .filter((standing) => standing.attempt)
+    .sort((a, b) => {
+      const [left, right] = [ranked(a.attempt!), ranked(b.attempt!)];
+      return compareResults(left, right) || left.submittedAt - right.submittedAt;
+    });
+  const places = placesOf(finished.map((standing) => ranked(standing.attempt!)));
+  finished.forEach((standing, index) => (standing.rank = places[index]));
+  return [
+    ...finished,
+    ...standings.filter((standing) => standing.status === 'in_progress'),
+    ...standings.filter((standing) => standing.status === 'not_started'),
+  ];
+}
+
+export type ComparedAnswer = {
+  userId: string;
+  selectedOptionIndex: number;
+  isCorrect: boolean;
+  timeSpentSeconds: number;
+};
+
+export type QuestionComparison = {
+  questionId: string;
+  questionText: string;
+  options: { text: string }[];
+  correctOptionIndex: number;
+  answers: ComparedAnswer[];
+};
+
+function gradedAnswers(json: string): GradedAnswer[] {
+  try {
+    const value: unknown = JSON.parse(json);
+    return Array.isArray(value) ? (value as GradedAnswer[]) : [];
+  } catch {
+    return [];
+  }
+}
+
+const optionText = (option: QuestionOption) => ({ text: option.text ?? '' });
+
+/**
+ * Every question of the set in the exam's order with each finished participant's answer.
+ * Attempts show options shuffled, so choices are told by the bank's order of options, the
+ * same for everyone.
+ */
+export function compareAnswers(
+  db: Db,
+  examId: string,
+  standings: readonly Standing[],
+): QuestionComparison[] {
+  const answersByQuestion = new Map<string, ComparedAnswer[]>();
+  for (const standing of standings) {
+    if (!standing.attempt) continue;
+    const attempt = findAttemptById(db, standing.attempt.id);
+    if (!attempt) continue;
+    const order = attemptOrder(attempt);
+    for (const answer of gradedAnswers(attempt.answers)) {
+      const optionOrder = order.optionOrders[order.questionIds.indexOf(answer.questionId)];
+      if (!optionOrder) continue;
+      const list = answersByQuestion.get(answer.questionId) ?? [];
+      list.push({
+        userId: attempt.student_id,
+        selectedOptionIndex:
+          answer.selectedOptionIndex >= 0 ? (optionOrder[answer.selectedOptionIndex] ?? -1) : -1,
+        isCorrect: answer.isCorrect,
+        timeSpentSeconds: answer.timeSpentSeconds,
+      });
+      answersByQuestion.set(answer.questionId, list);
+    }
+  }
+  const ids = examQuestionIds(db, examId);
+  const questions = questionsByIds(db, ids);
+  return ids.flatMap((questionId): QuestionComparison[] => {
+    const row = questions.get(questionId);
+    if (!row) return [];
+    return [
+      {
+        questionId,
+        questionText: row.question_text,
+        options: parseOptions(row.options).map(optionText),
+        correctOptionIndex: row.correct_option_index,
+        answers: answersByQuestion.get(questionId) ?? [],
+      },
+    ];
+  });
+}

@@ -1,0 +1,198 @@
+import { randomInt } from 'node:crypto';
+
+import {
+  challengeParticipants,
+  challengesOfUser,
+  findChallengeByCode,
+  findChallengeById,
+  findChallengeOfExam,
+  insertChallenge,
+  insertParticipant,
+  isChallengeCodeTaken,
+  isParticipant,
+  type ChallengeRow,
+} from '../db/challenges';
+import { countExamQuestions, findExamById } from '../db/exams';
+import { goldAccount } from '../db/gold';
+import { newId, toFlag } from '../db/ids';
+import type { Db } from '../db/open-database';
+import type { UserRow } from '../db/users';
+import { forbidden, HttpError, notFound, tooManyRequests } from '../http/errors';
+import {
+  serializeParticipant,
+  type ChallengeDetailRecord,
+  type ChallengeSummaryRecord,
+} from '../records/challenge-record';
+
+import { challengeStandings, compareAnswers } from './challenge-standings';
+import { canViewExam, EXAM_NOT_FOUND } from './exam-access';
+import { GOLD_RULES, moveGold } from './gold';
+import { createTryGuard, type TryGuard } from './request-throttle';
+
+export const CHALLENGE_NOT_FOUND = "Friends' set not found";
+export const NOT_YOUR_PRACTICE_EXAM = 'Only your own practice exams can be shared with friends.';
+export const UNKNOWN_CHALLENGE_CODE =
+  "No friends' set has this code. Check the 5 digits with your friend.";
+export const CHALLENGE_CLOSED = 'This set is closed to new friends.';
+export const NO_FREE_CODE = "Couldn't make a code for the set right now. Please try again.";
+
+export function notEnoughGold(cost: number, balance: number): string {
+  return `Sharing a practice set costs ${cost} gold; you have ${balance}.`;
+}
+
+const CODE_TRIES = 50;
+
+export const CODE_GUESS_LIMIT = 10;
+export const CODE_GUESS_WINDOW_MS = 15 * 60 * 1000;
+export const TOO_MANY_CODES = 'Too many codes that match no set.';
+
+/**
+ * Codes that match no set, per student and per address: 5 digits are few enough to try them
+ * all, and a set shows its friends' names and results.
+ */
+export function createChallengeCodeThrottle(): TryGuard {
+  return createTryGuard({
+    account: { limit: CODE_GUESS_LIMIT, windowMs: CODE_GUESS_WINDOW_MS },
+    address: { limit: 10 * CODE_GUESS_LIMIT, windowMs: CODE_GUESS_WINDOW_MS },
+  });
+}
+
+/** A 5-digit code no other set has; a set is found by its code alone. */
+function uniqueChallengeCode(db: Db): string {
+  for (let i = 0; i < CODE_TRIES; i += 1) {
+    const code = String(randomInt(0, 100_000)).padStart(5, '0');
+    if (!isChallengeCodeTaken(db, code)) return code;
+  }
+  throw new HttpError(503, NO_FREE_CODE);
+}
+
+export type ChallengeCreation = { id: string; code: string; isNew: boolean };
+
+/**
+ * Shares the student's own practice exam: charges the price, makes the code and enters the
+ * owner. An exam already shared answers with its set again and costs nothing more.
+ */
+export function createChallenge(
+  db: Db,
+  student: UserRow,
+  examId: string,
+  now: number,
+): ChallengeCreation {
+  return db.transaction((): ChallengeCreation => {
+    const exam = findExamById(db, examId);
+    if (!exam || !canViewExam(db, exam, student)) throw notFound(EXAM_NOT_FOUND);
+    if (!toFlag(exam.is_custom) || exam.owner_id !== student.id) {
+      throw forbidden(NOT_YOUR_PRACTICE_EXAM);
+    }
+    const shared = findChallengeOfExam(db, exam.id);
+    if (shared) return { id: shared.id, code: shared.code, isNew: false };
+
+    const cost = GOLD_RULES.challengeCost;
+    const { balance } = goldAccount(db, student.id);
+    if (balance < cost) throw new HttpError(400, notEnoughGold(cost, balance));
+
+    const id = newId();
+    const code = uniqueChallengeCode(db);
+    insertChallenge(db, { id, code, examId: exam.id, ownerId: student.id }, now);
+    moveGold(
+      db,
+      { userId: student.id, delta: -cost, reason: 'challenge_created', relatedId: id },
+      now,
+    );
+    insertParticipant(db, id, student.id, now);
+    return { id, code, isNew: true };
+  })();
+}
+
+/**
+ * Enters the student into the set of the code; the owner earns gold for each new friend. A
+ * code that matches no set counts against the student and their address.
+ */
+export function joinChallenge(
+  db: Db,
+  guard: TryGuard,
+  joiner: { student: UserRow; ip: string },
+  code: string,
+  now: number,
+): { id: string } {
+  const { student } = joiner;
+  const attempt = guard.begin(student.id, joiner.ip, now);
+  if (!attempt.ok) throw tooManyRequests(TOO_MANY_CODES, attempt.waitMs);
+  const challenge = findChallengeByCode(db, code);
+  if (!challenge) {
+    attempt.keep(now);
+    throw notFound(UNKNOWN_CHALLENGE_CODE);
+  }
+  attempt.release();
+  return db.transaction(() => {
+    if (isParticipant(db, challenge.id, student.id)) return { id: challenge.id };
+    if (!toFlag(challenge.is_joinable)) throw new HttpError(400, CHALLENGE_CLOSED);
+    insertParticipant(db, challenge.id, student.id, now);
+    moveGold(
+      db,
+      {
+        userId: challenge.owner_id,
+        delta: GOLD_RULES.friendJoined,
+        reason: 'friend_joined',
+        relatedId: challenge.id,
+      },
+      now,
+    );
+    return { id: challenge.id };
+  })();
+}
+
+function standingsOf(db: Db, challenge: ChallengeRow, now: number) {
+  return challengeStandings(db, challenge.exam_id, challengeParticipants(db, challenge.id), now);
+}
+
+export function listChallenges(db: Db, student: UserRow, now: number): ChallengeSummaryRecord[] {
+  return challengesOfUser(db, student.id).map((challenge) => {
+    const standings = standingsOf(db, challenge, now);
+    const mine = standings.find((standing) => standing.participant.user_id === student.id);
+    const leader = standings.find((standing) => standing.rank === 1);
+    return {
+      _id: challenge.id,
+      code: challenge.code,
+      title: challenge.title,
+      myStatus: mine?.status ?? 'not_started',
+      ...(mine?.rank === undefined ? {} : { myRank: mine.rank }),
+      finished: standings.filter((standing) => standing.status === 'finished').length,
+      participants: standings.length,
+      ...(leader ? { leader: leader.participant.full_name } : {}),
+    };
+  });
+}
+
+/**
+ * One set as a participant sees it. The question-by-question comparison carries the right
+ * answers, so only a viewer who has finished receives it.
+ */
+export function challengeDetail(
+  db: Db,
+  viewer: UserRow,
+  challengeId: string,
+  now: number,
+): ChallengeDetailRecord {
+  const challenge = findChallengeById(db, challengeId);
+  if (!challenge || !isParticipant(db, challenge.id, viewer.id)) {
+    throw notFound(CHALLENGE_NOT_FOUND);
+  }
+  const exam = findExamById(db, challenge.exam_id);
+  if (!exam) throw notFound(CHALLENGE_NOT_FOUND);
+  const standings = standingsOf(db, challenge, now);
+  const hasFinished = standings.some(
+    (standing) => standing.participant.user_id === viewer.id && standing.status === 'finished',
+  );
+  return {
+    _id: challenge.id,
+    title: exam.title,
+    totalQuestions: countExamQuestions(db, exam.id),
+    durationMinutes: exam.duration_minutes,
+    joinable: toFlag(challenge.is_joinable),
+    code: challenge.code,
+    examId: exam.id,
+    participants: standings.map((standing) => serializeParticipant(standing, viewer.id)),
+    ...(hasFinished ? { questions: compareAnswers(db, exam.id, standings) } : {}),
+  };
+}

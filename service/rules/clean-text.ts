@@ -1,0 +1,55 @@
+// Names and texts that other users see must read as what they are: no hidden characters, no
+// reordering of what follows, no name that looks blank or like someone else's.
+
+// Control characters other than the line break and the tab.
+const CONTROLS = /[\u0000-\u0008\u000B-\u001F\u007F-\u009F]/gu;
+// Format characters: bidirectional embeddings, overrides, isolates and marks, zero-width
+// spaces and joiners, the byte-order mark, invisible operators, tag characters, soft hyphen.
+const FORMAT = /\p{Cf}/u;
+// Letters and symbols that draw nothing, used to fake a blank name.
+const BLANK_LOOKING = /[\u115F\u1160\u3164\uFFA0\u2800]/gu;
+// Scripts in which the zero-width joiners shape the letters (Devanagari for Nepali names, and
+// the other Indic scripts); there they are kept between two letters of the script.
+const JOINING_SCRIPT = /[\u0900-\u0DFF]/u;
+const JOINERS = new Set(['\u200C', '\u200D']);
+
+function dropFormatCharacters(text: string): string {
+  const chars = [...text];
+  return chars
+    .filter((char, index) => {
+      if (!FORMAT.test(char)) return true;
+      return (
+        JOINERS.has(char) &&
+        JOINING_SCRIPT.test(chars[index - 1] ?? '') &&
+        JOINING_SCRIPT.test(chars[index + 1] ?? '')
+      );
+    })
+    .join('');
+}
+
+/** A one-line name or title: hidden characters removed, every run of spaces one space, trimmed. */
+export function cleanName(text: string): string {
+  const visible = dropFormatCharacters(text.normalize('NFC').replace(CONTROLS, ''));
+  return visible
+    .replace(BLANK_LOOKING, ' ')
+    .replace(/[\s\u2028\u2029]+/gu, ' ')
+    .trim();
+}
+
+/** Free text of several lines: hidden characters removed, line breaks kept, trimmed. */
+export function cleanFreeText(text: string): string {
+  const unified = text.normalize('NFC').replace(/\r\n?|[\u2028\u2029]/gu, '\n');
+  return dropFormatCharacters(unified.replace(CONTROLS, ''))
+    .replace(BLANK_LOOKING, ' ')
+    .replace(/[^\S\n]+/gu, ' ')
+    .replace(/ *\n */gu, '\n')
+    .replace(/\n{3,}/gu, '\n\n')
+    .trim();
+}
+
+/** A phone number as people write it: an optional +, 7 to 15 digits, spaces, dots, dashes, brackets. */
+export function isPhoneNumber(text: string): boolean {
+  if (!/^\+?[0-9 ().-]+$/.test(text)) return false;
+  const digits = text.replace(/\D/g, '').length;
+  return digits >= 7 && digits <= 15 && /^\+?[ (]*[0-9]/.test(text);
+}

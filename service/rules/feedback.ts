@@ -1,0 +1,37 @@
+import { insertFeedback, type FeedbackType } from '../db/feedbacks';
+import { newId, toIso } from '../db/ids';
+import type { Db } from '../db/open-database';
+import type { UserRow } from '../db/users';
+
+export type FeedbackRecord = {
+  _id: string;
+  type: FeedbackType;
+  message: string;
+  rating?: number;
+  createdAt: string;
+};
+
+/** Keeps what a user sends the admin team: feedback with its stars, a message, a bug report. */
+export function sendFeedback(
+  db: Db,
+  sender: UserRow,
+  feedback: { type: FeedbackType; message: string; rating?: number },
+  now: number,
+): FeedbackRecord {
+  const id = newId();
+  insertFeedback(db, {
+    id,
+    user_id: sender.id,
+    type: feedback.type,
+    message: feedback.message,
+    rating: feedback.rating ?? null,
+    created_at: now,
+  });
+  return {
+    _id: id,
+    type: feedback.type,
+    message: feedback.message,
+    ...(feedback.rating === undefined ? {} : { rating: feedback.rating }),
+    createdAt: toIso(now),
+  };
+}

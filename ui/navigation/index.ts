@@ -1,0 +1,1 @@
+export { useGoBackOr } from './go-back-or';
