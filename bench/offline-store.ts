@@ -1,146 +1,177 @@
-// Throughput of the offline store on real SQLite, beside the same SQL on raw better-sqlite3.
-// Run: npx tsx bench/offline-store.ts
+// Run: `npx tsx bench/offline-store.ts [rows]`. The offline store measured twice in one run:
+// - in headless Chromium on expo-sqlite's web build (the production driver, bench/store-app), beside
+//   the same SQL on expo-sqlite directly and beside the store's former setup (journal "delete",
+//   synchronous FULL, each write its own transaction);
+// - on Node over better-sqlite3 (the tests' adapter), beside raw better-sqlite3.
+// Raw figures encode and decode payloads as the store does, so the ratios compare like with like.
+import { chromium } from '@playwright/test';
 import BetterSqlite3 from 'better-sqlite3';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { closeDatabase, getDatabase, migrate, setDatabaseOpener } from '@/core/storage/database';
-import {
-  MAX_ROWS,
-  OFFLINE_STORE_VERSION,
-  offlineStore,
-  queryKeyText,
-} from '@/core/storage/offline-store';
+import { OFFLINE_STORE_VERSION, offlineStore, queryKeyText } from '@/core/storage/offline-store';
 import {
   betterSqliteOpener,
   wrapBetterSqlite,
 } from '@/core/storage/testing/better-sqlite-database';
 
-const TIME_BUDGET_MS = 1_000;
-const MAX_ITERATIONS = 200_000;
-const LIST_COUNT = 100;
+import { CHROMIUM_ARGS, findChromium } from '../e2e/harness/chromium';
+import { serveDist } from '../e2e/harness/serve-dist';
 
-const MAX_AGE_MS = 30 * 24 * 60 * 60 * 1000;
+import type { StoreFigure } from './store-app/store-bench';
+import {
+  BY_PREFIX_SQL,
+  benchKeyAt,
+  benchValueAt,
+  decodePayload,
+  GET_SQL,
+  LIST_COUNT,
+  UPSERT_SQL,
+} from './store-fixture';
+import { exportWeb, linkNodeModules, ROOT } from './web-builds';
 
-const GET = 'SELECT id, payload FROM query_cache WHERE id = ?';
-const SET =
-  'INSERT INTO query_cache (id, payload, synced_at) VALUES (?, ?, ?) ' +
-  'ON CONFLICT(id) DO UPDATE SET payload = excluded.payload, synced_at = excluded.synced_at';
-const BY_PREFIX =
-  "SELECT id, payload FROM query_cache WHERE (id = ? OR id LIKE ? ESCAPE '\\') ORDER BY synced_at DESC";
-const PRUNE_AGE = 'DELETE FROM query_cache WHERE synced_at < ?';
-const PRUNE_COUNT =
-  'DELETE FROM query_cache WHERE id NOT IN (SELECT id FROM query_cache ORDER BY synced_at DESC LIMIT ?)';
+const ROWS = Number(process.argv[2] ?? 300);
 
-// 100 exam lists and 900 single records, about the size of real answers.
-function keyAt(i: number): unknown[] {
-  return i < LIST_COUNT ? ['exams', { classId: `class-${i}`, limit: 50 }] : ['exam', `exam-${i}`];
+const perSecond = (count: number, ms: number) => Math.round((count * 1000) / ms);
+
+function table(figures: StoreFigure[]) {
+  return figures.map(({ operation, count, storeMs, rawMs }) => ({
+    operation,
+    'store rows/s': perSecond(count, storeMs),
+    'raw rows/s': rawMs === null ? '—' : perSecond(count, rawMs),
+    'store time / raw time': rawMs === null ? '—' : Number((storeMs / rawMs).toFixed(2)),
+  }));
 }
-function valueAt(i: number) {
-  const exam = (n: number) => ({
-    _id: `exam-${n}`,
-    title: `Practice exam ${n}`,
-    durationMinutes: 45,
-    totalMarks: 100,
-    attemptStatus: { attemptsUsed: n % 3, canAttempt: true },
+
+async function timed(work: () => unknown): Promise<number> {
+  const started = performance.now();
+  await work();
+  return performance.now() - started;
+}
+
+async function onNode(directory: string): Promise<StoreFigure[]> {
+  setDatabaseOpener(betterSqliteOpener(join(directory, 'store.db')));
+  const raw = new BetterSqlite3(join(directory, 'raw.db'));
+  await migrate(wrapBetterSqlite(raw));
+  const ids = Array.from({ length: ROWS }, (_, i) => queryKeyText(benchKeyAt(i)));
+  const encode = (i: number) => JSON.stringify({ v: OFFLINE_STORE_VERSION, d: benchValueAt(i) });
+  const upsert = raw.prepare(UPSERT_SQL);
+  const get = raw.prepare(GET_SQL);
+  const byPrefix = raw.prepare(BY_PREFIX_SQL);
+  const figures: StoreFigure[] = [];
+  await getDatabase();
+
+  figures.push({
+    operation: `refresh: ${ROWS} writes issued together`,
+    count: ROWS,
+    storeMs: await timed(() =>
+      Promise.all(ids.map((_, i) => offlineStore.set(benchKeyAt(i), benchValueAt(i)))),
+    ),
+    rawMs: await timed(() =>
+      raw.transaction(() => ids.forEach((id, i) => upsert.run(id, encode(i), Date.now())))(),
+    ),
   });
-  return i < LIST_COUNT
-    ? { items: Array.from({ length: 8 }, (_, n) => exam(i * 8 + n)), meta: { total: 8 } }
-    : exam(i);
+  figures.push({
+    operation: `${ROWS} writes one after another`,
+    count: ROWS,
+    storeMs: await timed(async () => {
+      for (let i = 0; i < ROWS; i += 1) await offlineStore.set(benchKeyAt(i), benchValueAt(i));
+    }),
+    rawMs: await timed(() => ids.forEach((id, i) => upsert.run(id, encode(i), Date.now()))),
+  });
+  const reads = Math.min(ROWS, 500);
+  const pick = (i: number) => (i * 7919) % ROWS;
+  figures.push({
+    operation: `${reads} reads of one key`,
+    count: reads,
+    storeMs: await timed(async () => {
+      for (let i = 0; i < reads; i += 1) await offlineStore.get(benchKeyAt(pick(i)));
+    }),
+    rawMs: await timed(() => {
+      for (let i = 0; i < reads; i += 1) {
+        const row = get.get(ids[pick(i)]) as { payload: string } | undefined;
+        if (row) decodePayload(row.payload);
+      }
+    }),
+  });
+  const prefixText = queryKeyText(['exams']);
+  const prefixLike = `${prefixText.slice(0, -1)},%`;
+  const prefixReads = 20;
+  figures.push({
+    operation: `${prefixReads} prefix reads (${Math.min(ROWS, LIST_COUNT)} lists each)`,
+    count: prefixReads,
+    storeMs: await timed(async () => {
+      for (let i = 0; i < prefixReads; i += 1) await offlineStore.getByPrefix(['exams']);
+    }),
+    rawMs: await timed(() => {
+      for (let i = 0; i < prefixReads; i += 1) {
+        const found = byPrefix.all(prefixText, prefixLike) as { payload: string }[];
+        found.forEach((row) => decodePayload(row.payload));
+      }
+    }),
+  });
+  raw.close();
+  await closeDatabase();
+  return figures;
 }
 
-type Result = { name: string; store: number; raw: number };
-
-async function measure(run: (i: number) => unknown): Promise<number> {
-  const started = performance.now();
-  let i = 0;
-  while (i < MAX_ITERATIONS && performance.now() - started < TIME_BUDGET_MS) {
-    await run(i);
-    i += 1;
+async function inChromium(directory: string) {
+  const dist = join(directory, 'store-app');
+  const project = join(ROOT, 'bench/store-app');
+  linkNodeModules(project);
+  await exportWeb(project, dist);
+  const { server, url } = await serveDist({ dir: dist });
+  const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
+  try {
+    const page = await browser.newPage();
+    await page.goto(url);
+    await page.getByRole('heading', { name: 'Store bench ready' }).waitFor({ timeout: 60_000 });
+    return await page.evaluate(
+      (rows) =>
+        (
+          globalThis as unknown as {
+            runStoreBench: (n: number) => Promise<{
+              journal: string;
+              figures: StoreFigure[];
+              oldSetupMs: number;
+            }>;
+          }
+        ).runStoreBench(rows),
+      ROWS,
+    );
+  } finally {
+    await browser.close();
+    server.close();
   }
-  return (i * 1000) / (performance.now() - started);
-}
-
-function measureSync(run: (i: number) => unknown): number {
-  const started = performance.now();
-  let i = 0;
-  while (i < MAX_ITERATIONS && performance.now() - started < TIME_BUDGET_MS) {
-    run(i);
-    i += 1;
-  }
-  return (i * 1000) / (performance.now() - started);
 }
 
 async function main() {
-  const directory = mkdtempSync(join(tmpdir(), 'tovani-bench-'));
+  const directory = mkdtempSync(join(tmpdir(), 'tovani-store-bench-'));
   try {
-    setDatabaseOpener(betterSqliteOpener(join(directory, 'store.db')));
-    const raw = new BetterSqlite3(join(directory, 'raw.db'));
-    await migrate(wrapBetterSqlite(raw));
-
-    const ids = Array.from({ length: MAX_ROWS }, (_, i) => queryKeyText(keyAt(i)));
-    const payloads = Array.from({ length: MAX_ROWS }, (_, i) =>
-      JSON.stringify({ v: OFFLINE_STORE_VERSION, d: valueAt(i) }),
-    );
-    for (let i = 0; i < MAX_ROWS; i += 1) await offlineStore.set(keyAt(i), valueAt(i));
-    const rawSet = raw.prepare(SET);
-    raw.transaction(() => ids.forEach((id, i) => rawSet.run(id, payloads[i], Date.now())))();
-
-    const rawGet = raw.prepare(GET);
-    const rawByPrefix = raw.prepare(BY_PREFIX);
-    const rawPruneAge = raw.prepare(PRUNE_AGE);
-    const rawPruneCount = raw.prepare(PRUNE_COUNT);
-    const examsPrefix = ['exams'];
-    const prefixText = queryKeyText(examsPrefix);
-    const prefixLike = `${prefixText.slice(0, -1)},%`;
-
-    const pick = (i: number) => (i * 7919) % MAX_ROWS;
-    const results: Result[] = [
-      {
-        name: 'get',
-        store: await measure((i) => offlineStore.get(keyAt(pick(i)))),
-        raw: measureSync((i) => rawGet.get(ids[pick(i)])),
-      },
-      {
-        name: 'set',
-        store: await measure((i) => offlineStore.set(keyAt(pick(i)), valueAt(pick(i)))),
-        raw: measureSync((i) => rawSet.run(ids[pick(i)], payloads[pick(i)], Date.now())),
-      },
-      {
-        name: `getByPrefix (${LIST_COUNT} lists)`,
-        store: await measure(() => offlineStore.getByPrefix(examsPrefix)),
-        raw: measureSync(() => rawByPrefix.all(prefixText, prefixLike)),
-      },
-      {
-        name: 'prune (nothing to drop)',
-        store: await measure(() => offlineStore.prune()),
-        raw: measureSync(() => {
-          rawPruneAge.run(Date.now() - MAX_AGE_MS);
-          rawPruneCount.run(MAX_ROWS);
-        }),
-      },
-    ];
-
-    const rows = (await (
-      await getDatabase()
-    ).getFirst<{ n: number }>('SELECT COUNT(*) AS n FROM query_cache'))!.n;
+    const web = await inChromium(directory);
+    const node = await onNode(directory);
+    const batched = web.figures[0];
+    const batchedRate = perSecond(batched.count, batched.storeMs);
+    const oldRate = perSecond(ROWS, web.oldSetupMs);
     console.log(
-      `offline store, ${rows} rows, file database in WAL mode, ${TIME_BUDGET_MS} ms per figure`,
+      `offline store on expo-sqlite's web build, headless Chromium (journal "${web.journal}")`,
     );
-    console.table(
-      results.map(({ name, store, raw: rawRate }) => ({
-        operation: name,
-        'store ops/s': Math.round(store),
-        'raw SQL ops/s': Math.round(rawRate),
-        'raw / store': Number((rawRate / store).toFixed(2)),
-      })),
+    console.table(table(web.figures));
+    console.log(
+      `saved rows per second: ${batchedRate} batched vs ${oldRate} with the former setup ` +
+        `(journal "delete", synchronous FULL, each write its own transaction): ` +
+        `${(batchedRate / oldRate).toFixed(1)}×`,
     );
-    raw.close();
+    console.log('\noffline store on Node over better-sqlite3 (journal "wal")');
+    console.table(table(node));
   } finally {
-    await closeDatabase();
     rmSync(directory, { recursive: true, force: true });
   }
 }
 
-void main();
+main().catch((failure: unknown) => {
+  console.error(failure);
+  process.exit(1);
+});

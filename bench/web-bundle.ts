@@ -1,46 +1,122 @@
-// Run by hand: `npx tsx bench/web-bundle.ts`. Exports the web build into a temporary folder and
-// prints the size of every script, raw and gzipped, and the totals.
-import { execFileSync } from 'node:child_process';
-import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
+// Run by hand: `npx tsx bench/web-bundle.ts`. Exports the web app and the bare app
+// (bench/bare-app, the app's own versions) in the same run and prints, beside each other: the entry
+// script, every script the first screen loads (the sign-in screen; the bare app's one screen),
+// gzipped, and the whole export with its font files.
+import { chromium } from '@playwright/test';
+import { mkdtempSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join, relative, resolve } from 'node:path';
-import { gzipSync } from 'node:zlib';
+import { join } from 'node:path';
 
-const ROOT = resolve(__dirname, '..');
+import { CHROMIUM_ARGS, findChromium } from '../e2e/harness/chromium';
+import { serveDist } from '../e2e/harness/serve-dist';
 
-function filesUnder(dir: string): string[] {
-  return readdirSync(dir).flatMap((name) => {
-    const path = join(dir, name);
-    return statSync(path).isDirectory() ? filesUnder(path) : [path];
-  });
+import {
+  BARE_APP,
+  entryScript,
+  exportBareApp,
+  exportWeb,
+  filesUnder,
+  gzipSize,
+  kib,
+  relativeTo,
+  ROOT,
+  scriptsForFirstScreen,
+} from './web-builds';
+
+type Figures = {
+  entryGzip: number;
+  firstScreenGzip: number;
+  firstScreenScripts: string[];
+  scriptsGzip: number;
+  exportBytes: number;
+  fontFiles: number;
+  fontBytes: number;
+};
+
+async function figuresOf(dist: string, heading: string): Promise<Figures> {
+  const files = filesUnder(dist).filter((file) => !file.endsWith('.map'));
+  const fonts = files.filter((file) => /\.(ttf|otf|woff2?)$/.test(file));
+  const size = (file: string) => statSync(file).size;
+  const { server, url } = await serveDist({ dir: dist });
+  const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
+  try {
+    const loaded = await scriptsForFirstScreen(browser, url, dist, heading);
+    return {
+      entryGzip: gzipSize(entryScript(dist)),
+      firstScreenGzip: loaded.reduce((sum, file) => sum + gzipSize(file), 0),
+      firstScreenScripts: loaded.map(relativeTo(dist)),
+      scriptsGzip: files
+        .filter((file) => file.endsWith('.js'))
+        .reduce((sum, file) => sum + gzipSize(file), 0),
+      exportBytes: files.reduce((sum, file) => sum + size(file), 0),
+      fontFiles: fonts.length,
+      fontBytes: fonts.reduce((sum, file) => sum + size(file), 0),
+    };
+  } finally {
+    await browser.close();
+    server.close();
+  }
 }
 
-const kib = (bytes: number) => `${(bytes / 1024).toFixed(1)} KiB`;
-
-const out = mkdtempSync(join(tmpdir(), 'tovani-bundle-'));
-try {
-  execFileSync(
-    process.execPath,
-    [join(ROOT, 'node_modules/expo/bin/cli'), 'export', '--platform', 'web', '--output-dir', out],
-    { cwd: ROOT, env: { ...process.env, CI: '1', EXPO_OFFLINE: '1' }, stdio: 'ignore' },
-  );
-  const scripts = filesUnder(out).filter((file) => file.endsWith('.js'));
-  const rows = scripts.map((file) => {
-    const content = new Uint8Array(readFileSync(file));
-    return { script: relative(out, file), raw: content.length, gzip: gzipSync(content).length };
-  });
-  const total = rows.reduce((sum, row) => ({ raw: sum.raw + row.raw, gzip: sum.gzip + row.gzip }), {
-    raw: 0,
-    gzip: 0,
-  });
-  console.log('web build (production export)');
-  console.table(
-    [...rows, { script: 'total', ...total }].map((row) => ({
-      script: row.script,
-      raw: kib(row.raw),
-      gzip: kib(row.gzip),
-    })),
-  );
-} finally {
-  rmSync(out, { recursive: true, force: true });
+async function main() {
+  const out = mkdtempSync(join(tmpdir(), 'tovani-bundle-'));
+  try {
+    const appDist = join(out, 'app');
+    const bareDist = join(out, 'bare');
+    await exportWeb(ROOT, appDist);
+    await exportBareApp(bareDist);
+    const app = await figuresOf(appDist, 'Welcome back');
+    const bare = await figuresOf(bareDist, 'Bare app');
+    const ratio = (a: number, b: number) => `${(a / b).toFixed(2)}×`;
+    const rows = [
+      [
+        'entry script, gzip',
+        kib(bare.entryGzip),
+        kib(app.entryGzip),
+        ratio(app.entryGzip, bare.entryGzip),
+      ],
+      [
+        'scripts the first screen loads, gzip',
+        kib(bare.firstScreenGzip),
+        kib(app.firstScreenGzip),
+        ratio(app.firstScreenGzip, bare.firstScreenGzip),
+      ],
+      [
+        'every script of the export, gzip',
+        kib(bare.scriptsGzip),
+        kib(app.scriptsGzip),
+        ratio(app.scriptsGzip, bare.scriptsGzip),
+      ],
+      [
+        'whole export',
+        kib(bare.exportBytes),
+        kib(app.exportBytes),
+        ratio(app.exportBytes, bare.exportBytes),
+      ],
+      [
+        'font files',
+        `${bare.fontFiles} (${kib(bare.fontBytes)})`,
+        `${app.fontFiles} (${kib(app.fontBytes)})`,
+        '',
+      ],
+    ].map(([figure, bareValue, appValue, ratioValue]) => ({
+      figure,
+      'bare app': bareValue,
+      Tovani: appValue,
+      'Tovani / bare': ratioValue,
+    }));
+    console.log(
+      `web export, production, built in this run (bare app: ${relativeTo(ROOT)(BARE_APP)})`,
+    );
+    console.table(rows);
+    console.log('first screen scripts, Tovani (sign-in):', app.firstScreenScripts.join(', '));
+    console.log('first screen scripts, bare app:', bare.firstScreenScripts.join(', '));
+  } finally {
+    rmSync(out, { recursive: true, force: true });
+  }
 }
+
+main().catch((failure: unknown) => {
+  console.error(failure);
+  process.exit(1);
+});

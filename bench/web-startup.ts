@@ -1,6 +1,8 @@
 // Run by hand: `npx tsx bench/web-startup.ts`. Builds the web app against a stand-in service on a
-// free port and measures, in headless Chromium, how long a cold start takes to show the sign-in
-// screen and, with a stored session, the student home. Prints the median and the spread of runs.
+// free port, and the bare app (bench/bare-app) in the same run, serves both as a host would, and
+// measures in headless Chromium how long a cold start takes to draw its first text (first
+// contentful paint) and to show the sign-in screen, the student home with a stored session, and
+// the bare app's one screen. Prints medians and spreads, and each figure over the bare app's.
 import { chromium, type Browser } from '@playwright/test';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -10,12 +12,20 @@ import { CHROMIUM_ARGS, findChromium } from '../e2e/harness/chromium';
 import { freePort, run, startBackground, waitForHttp } from '../e2e/harness/processes';
 import { serveDist } from '../e2e/harness/serve-dist';
 
+import { exportBareApp } from './web-builds';
+
 const ROOT = resolve(__dirname, '..');
 const RUNS = 7;
 
-type Case = { name: string; path: string; heading: string; session?: Record<string, string> };
+type Case = {
+  name: string;
+  url: string;
+  heading: string;
+  session?: Record<string, string>;
+};
+type Run = { shownMs: number; fcpMs: number };
 
-async function timeOnce(browser: Browser, url: string, target: Case): Promise<number> {
+async function timeOnce(browser: Browser, target: Case): Promise<Run> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   const page = await context.newPage();
   if (target.session) {
@@ -24,21 +34,19 @@ async function timeOnce(browser: Browser, url: string, target: Case): Promise<nu
     }, target.session);
   }
   const started = Date.now();
-  await page.goto(`${url}${target.path}`);
-  await page.getByRole('heading', { name: target.heading }).waitFor({ timeout: 30_000 });
-  const elapsed = Date.now() - started;
+  await page.goto(target.url);
+  await page.getByRole('heading', { name: target.heading }).first().waitFor({ timeout: 30_000 });
+  const shownMs = Date.now() - started;
+  const fcpMs = await page.evaluate(
+    () => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN,
+  );
   await context.close();
-  return elapsed;
+  return { shownMs, fcpMs: Math.round(fcpMs) };
 }
 
-function summary(times: number[]) {
-  const sorted = [...times].sort((a, b) => a - b);
-  return {
-    'median ms': sorted[Math.floor(sorted.length / 2)],
-    'min ms': sorted[0],
-    'max ms': sorted[sorted.length - 1],
-  };
-}
+const median = (values: number[]) =>
+  [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+const spread = (values: number[]) => `${Math.min(...values)}–${Math.max(...values)}`;
 
 async function main() {
   const dataDir = mkdtempSync(join(tmpdir(), 'tovani-startup-'));
@@ -77,13 +85,17 @@ async function main() {
     const { data } = (await login.json()) as {
       data: { accessToken: string; refreshToken: string; user: unknown };
     };
+    const bareDist = join(dataDir, 'bare');
+    await exportBareApp(bareDist);
     const { server, url } = await serveDist({ dir: dist });
+    const bare = await serveDist({ dir: bareDist });
     const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
     const cases: Case[] = [
-      { name: 'first start → sign-in screen', path: '/', heading: 'Welcome back' },
+      { name: 'bare app → its one screen', url: bare.url, heading: 'Bare app' },
+      { name: 'first start → sign-in screen', url, heading: 'Welcome back' },
       {
         name: 'stored session → student home',
-        path: '/',
+        url,
         heading: 'Home',
         session: {
           'tovani.accessToken': data.accessToken,
@@ -92,17 +104,35 @@ async function main() {
         },
       },
     ];
-    const rows = [];
+    const results: { name: string; runs: Run[] }[] = [];
     for (const target of cases) {
-      await timeOnce(browser, url, target); // warm the server's file cache
-      const times = [];
-      for (let i = 0; i < RUNS; i += 1) times.push(await timeOnce(browser, url, target));
-      rows.push({ case: target.name, runs: RUNS, ...summary(times) });
+      await timeOnce(browser, target); // warm the server's file and compression caches
+      const runs: Run[] = [];
+      for (let i = 0; i < RUNS; i += 1) runs.push(await timeOnce(browser, target));
+      results.push({ name: target.name, runs });
     }
-    console.log('cold start of the web build in headless Chromium (new context per run)');
-    console.table(rows);
+    const bareFcp = median(results[0].runs.map((run) => run.fcpMs));
+    const bareShown = median(results[0].runs.map((run) => run.shownMs));
+    console.log(
+      `cold start of the web build in headless Chromium, served compressed (new context per run, ${RUNS} runs)`,
+    );
+    console.table(
+      results.map(({ name, runs }) => {
+        const fcp = runs.map((run) => run.fcpMs);
+        const shown = runs.map((run) => run.shownMs);
+        return {
+          case: name,
+          'first text ms (median)': median(fcp),
+          'first text / bare': Number((median(fcp) / bareFcp).toFixed(2)),
+          'screen shown ms (median)': median(shown),
+          'shown / bare': Number((median(shown) / bareShown).toFixed(2)),
+          'shown spread ms': spread(shown),
+        };
+      }),
+    );
     await browser.close();
     server.close();
+    bare.server.close();
   } finally {
     service.kill();
     rmSync(dataDir, { recursive: true, force: true });

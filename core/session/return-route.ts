@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
 import { logWarn } from '@/core/log';
 import { readSecure, removeSecure, writeSecure } from '@/core/storage/secure-storage';
@@ -25,7 +25,7 @@ const NEVER_SAVED = new Set([
 
 const storedRouteSchema = z.object({
   pathname: z.string(),
-  params: z.record(z.string(), z.string()).optional(),
+  params: z.optional(z.record(z.string(), z.string())),
   userId: z.string(),
   savedAt: z.number(),
 });

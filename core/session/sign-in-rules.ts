@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
 const UPPERCASE = /[A-Z]/;
 const DIGIT = /[0-9]/;
@@ -15,11 +15,13 @@ const atMost = (max: number) => (value: string) => value.length <= max;
 
 export const passwordRule = z
   .string({ error: 'At least 8 characters' })
-  .refine(atLeast(PASSWORD_MIN_LENGTH), 'At least 8 characters')
-  .refine(atMost(PASSWORD_MAX_LENGTH), 'At most 72 characters')
-  .regex(UPPERCASE, 'Add an uppercase letter')
-  .regex(DIGIT, 'Add a number')
-  .regex(SYMBOL, 'Add a special character');
+  .check(
+    z.refine(atLeast(PASSWORD_MIN_LENGTH), 'At least 8 characters'),
+    z.refine(atMost(PASSWORD_MAX_LENGTH), 'At most 72 characters'),
+    z.regex(UPPERCASE, 'Add an uppercase letter'),
+    z.regex(DIGIT, 'Add a number'),
+    z.regex(SYMBOL, 'Add a special character'),
+  );
 
 export type PasswordCheck = { label: string; isMet: (value: string) => boolean };
 
@@ -31,14 +33,13 @@ export const PASSWORD_CHECKS: readonly PasswordCheck[] = [
 ];
 
 // The format check runs only on a non-empty address, so a blank field says "required" alone.
-const emailRule = z
-  .string({ error: 'Email is required' })
-  .trim()
-  .min(1, 'Email is required')
-  .pipe(z.email('Enter a valid email'));
+const emailRule = z.pipe(
+  z.string({ error: 'Email is required' }).check(z.trim(), z.minLength(1, 'Email is required')),
+  z.email('Enter a valid email'),
+);
 
 function optionalText(max: number) {
-  return z.string().trim().refine(atMost(max), `At most ${max} characters`).optional();
+  return z.optional(z.string().check(z.trim(), z.refine(atMost(max), `At most ${max} characters`)));
 }
 
 type Values = Record<string, unknown>;
@@ -53,63 +54,77 @@ function bothTexts(first: string, second: string) {
 
 export const loginSchema = z.object({
   email: emailRule,
-  password: z.string({ error: 'Password is required' }).min(1, 'Password is required'),
+  password: z
+    .string({ error: 'Password is required' })
+    .check(z.minLength(1, 'Password is required')),
 });
 
 export const registerSchema = z
   .object({
     fullName: z
       .string({ error: 'At least 2 characters' })
-      .trim()
-      .refine(atLeast(2), 'At least 2 characters')
-      .refine(atMost(100), 'At most 100 characters'),
+      .check(
+        z.trim(),
+        z.refine(atLeast(2), 'At least 2 characters'),
+        z.refine(atMost(100), 'At most 100 characters'),
+      ),
     email: emailRule,
     phone: optionalText(20),
     inviteCode: optionalText(20),
     password: passwordRule,
     confirmPassword: z.string(),
   })
-  .refine((values) => values.confirmPassword === values.password, {
-    path: ['confirmPassword'],
-    message: "Passwords don't match",
-    when: bothTexts('password', 'confirmPassword'),
-  });
+  .check(
+    z.refine((values) => values.confirmPassword === values.password, {
+      path: ['confirmPassword'],
+      message: "Passwords don't match",
+      when: bothTexts('password', 'confirmPassword'),
+    }),
+  );
 
 export const forgotEmailSchema = z.object({ email: emailRule });
 
 export const resetPasswordSchema = z
   .object({
-    otp: z.string({ error: 'Enter the 6-digit code' }).regex(SIX_DIGITS, 'Enter the 6-digit code'),
+    otp: z
+      .string({ error: 'Enter the 6-digit code' })
+      .check(z.regex(SIX_DIGITS, 'Enter the 6-digit code')),
     password: passwordRule,
     confirmPassword: z.string(),
   })
-  .refine((values) => values.confirmPassword === values.password, {
-    path: ['confirmPassword'],
-    message: "Passwords don't match",
-    when: bothTexts('password', 'confirmPassword'),
-  });
+  .check(
+    z.refine((values) => values.confirmPassword === values.password, {
+      path: ['confirmPassword'],
+      message: "Passwords don't match",
+      when: bothTexts('password', 'confirmPassword'),
+    }),
+  );
 
 export const changePasswordSchema = z
   .object({
     currentPassword: z
       .string({ error: 'Enter your current password' })
-      .min(1, 'Enter your current password'),
+      .check(z.minLength(1, 'Enter your current password')),
     newPassword: passwordRule,
     confirmPassword: z.string(),
   })
-  .refine((values) => values.newPassword !== values.currentPassword, {
-    path: ['newPassword'],
-    message: 'Choose a different password',
-    // Only a new password that meets the rule is compared with the current one.
-    when: (payload) =>
-      bothTexts('currentPassword', 'newPassword')(payload) &&
-      passwordRule.safeParse((payload.value as Values).newPassword).success,
-  })
-  .refine((values) => values.confirmPassword === values.newPassword, {
-    path: ['confirmPassword'],
-    message: "Passwords don't match",
-    when: bothTexts('newPassword', 'confirmPassword'),
-  });
+  .check(
+    z.refine((values) => values.newPassword !== values.currentPassword, {
+      path: ['newPassword'],
+      message: 'Choose a different password',
+      // Only a new password that meets the rule is compared with the current one.
+      when: (payload) =>
+        bothTexts('currentPassword', 'newPassword')(payload) &&
+        passwordRule.safeParse((payload.value as Values).newPassword).success,
+    }),
+  )
+  .check(
+    z.refine((values) => values.confirmPassword === values.newPassword, {
+      path: ['confirmPassword'],
+      message: "Passwords don't match",
+      when: bothTexts('newPassword', 'confirmPassword'),
+    }),
+  );
 
 export type LoginForm = z.input<typeof loginSchema>;
 export type LoginValues = z.output<typeof loginSchema>;

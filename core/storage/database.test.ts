@@ -24,11 +24,17 @@ async function schemaOf(db: Database) {
   );
   const version = await db.getFirst<{ user_version: number }>('PRAGMA user_version');
   const journal = await db.getFirst<{ journal_mode: string }>('PRAGMA journal_mode');
-  return { objects, version: version?.user_version, journal: journal?.journal_mode };
+  const sync = await db.getFirst<{ synchronous: number }>('PRAGMA synchronous');
+  return {
+    objects,
+    version: version?.user_version,
+    journal: journal?.journal_mode,
+    synchronous: sync?.synchronous,
+  };
 }
 
 describe('getDatabase', () => {
-  it('opens in WAL mode and brings a new file to version 1', async () => {
+  it('opens in WAL mode with synchronous NORMAL and brings a new file to version 1', async () => {
     expect(await schemaOf(await getDatabase())).toEqual({
       objects: [
         { type: 'index', name: 'idx_query_cache_synced_at' },
@@ -37,6 +43,7 @@ describe('getDatabase', () => {
       ],
       version: 1,
       journal: 'wal',
+      synchronous: 1,
     });
   });
 
@@ -49,6 +56,23 @@ describe('getDatabase', () => {
 
     expect(objects).toEqual([]);
     expect(version).toBe(1);
+  });
+
+  it('falls back to a truncated journal where WAL is refused', async () => {
+    setDatabaseOpener(async () => {
+      const db = await betterSqliteOpener(temp.file)(DB_NAME);
+      // SQLite answers with the mode it kept when it cannot switch, as the browser's build does.
+      const getFirst = db.getFirst.bind(db);
+      db.getFirst = (async (sql: string, params?: never) =>
+        sql === 'PRAGMA journal_mode = WAL'
+          ? { journal_mode: 'delete' }
+          : getFirst(sql, params)) as Database['getFirst'];
+      return db;
+    });
+
+    const { journal } = await schemaOf(await getDatabase());
+
+    expect(journal).toBe('truncate');
   });
 
   it('keeps the stored rows across a reopening', async () => {

@@ -31,11 +31,10 @@ CREATE TABLE IF NOT EXISTS meta (
 PRAGMA user_version = 1;
 `;
 
-// Required on first use only, so Node tools that inject their own opener never load the native
-// module; a plain require keeps it in the one bundle Metro builds.
-const openWithExpo: DatabaseOpener = (name) => {
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  const expo = require('./expo-sqlite-database') as typeof import('./expo-sqlite-database');
+// Loaded on first use only: Node tools that inject their own opener never load the native module,
+// and the web build fetches SQLite with the first screen that needs it, not with sign-in.
+const openWithExpo: DatabaseOpener = async (name) => {
+  const expo = await import('./expo-sqlite-database');
   return expo.openExpoDatabase(name);
 };
 
@@ -43,7 +42,13 @@ let opener: DatabaseOpener = openWithExpo;
 let opening: Promise<Database> | null = null;
 
 export async function migrate(db: Database): Promise<void> {
-  await db.exec('PRAGMA journal_mode = WAL');
+  const journal = await db.getFirst<{ journal_mode: string }>('PRAGMA journal_mode = WAL');
+  // The browser's WASM build has no shared memory for WAL; a truncated journal spares it the
+  // file deletion that a "delete" journal pays on every commit.
+  if (journal?.journal_mode?.toLowerCase() !== 'wal')
+    await db.exec('PRAGMA journal_mode = TRUNCATE');
+  // With a write-ahead log, NORMAL stays safe from corruption and skips a sync per commit.
+  await db.exec('PRAGMA synchronous = NORMAL');
   const row = await db.getFirst<{ user_version: number }>('PRAGMA user_version');
   if ((row?.user_version ?? 0) >= SCHEMA_VERSION) return;
   await db.transaction(() => db.exec(SCHEMA_V1));

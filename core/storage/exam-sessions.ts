@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
 import {
   decodeText,
@@ -16,15 +16,15 @@ const savedExamSessionSchema = z.object({
   examId: z.string(),
   attemptId: z.string(),
   expiresAt: z.string(),
-  answers: z.record(z.string(), z.number().int()).default({}),
-  flags: z.array(z.string()).default([]),
-  timeSpent: z.record(z.string(), z.number().int().nonnegative()).default({}),
-  currentIndex: z.number().int().nonnegative().default(0),
-  updatedAt: z.number().default(0),
+  answers: z._default(z.record(z.string(), z.int()), {}),
+  flags: z._default(z.array(z.string()), []),
+  timeSpent: z._default(z.record(z.string(), z.int().check(z.nonnegative())), {}),
+  currentIndex: z._default(z.int().check(z.nonnegative()), 0),
+  updatedAt: z._default(z.number(), 0),
   /** When the attempt began (its deadline less its duration); bounds the time on a question. */
-  startedAt: z.number().optional(),
+  startedAt: z.optional(z.number()),
   /** Incidents counted on this device, sent or not; the service is told of any it lacks. */
-  incidentCount: z.number().int().nonnegative().optional(),
+  incidentCount: z.optional(z.int().check(z.nonnegative())),
 });
 
 /** An exam in progress, kept on the device so it survives the app being closed. */

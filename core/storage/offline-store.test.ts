@@ -149,6 +149,52 @@ describe('get and set', () => {
   });
 });
 
+describe('batched writes', () => {
+  async function countTransactions() {
+    const db = await getDatabase();
+    const transaction = jest.spyOn(db, 'transaction');
+    return () => transaction.mock.calls.length;
+  }
+
+  it('commits the answers of one refresh together, each readable once its set resolves', async () => {
+    const transactions = await countTransactions();
+    const keys = Array.from({ length: 25 }, (_, i) => ['exam', `e${i}`]);
+
+    await Promise.all(keys.map((key, i) => offlineStore.set(key, { n: i })));
+
+    expect(transactions()).toBe(1);
+    for (const [i, key] of keys.entries()) expect(await offlineStore.get(key)).toEqual({ n: i });
+  });
+
+  it('keeps the last of two writes to one key in a batch', async () => {
+    await Promise.all([offlineStore.set(['me'], 'first'), offlineStore.set(['me'], 'second')]);
+
+    expect(await offlineStore.get(['me'])).toBe('second');
+  });
+
+  it('wipes writes queued before a clear, and keeps those made after it', async () => {
+    const before = offlineStore.set(['notices'], ['old user']);
+    const clearing = offlineStore.clear();
+    const after = offlineStore.set(['notices', 'unread'], ['new user']);
+    await Promise.all([before, clearing, after]);
+
+    expect(await storedIds()).toEqual(['["notices","unread"]']);
+  });
+
+  it('answers every set of a failed batch and logs one warning', async () => {
+    const db = await getDatabase();
+    await db.exec(
+      "CREATE TRIGGER refuse_write BEFORE INSERT ON query_cache BEGIN SELECT RAISE(ABORT, 'disk full'); END;",
+    );
+
+    await Promise.all([offlineStore.set(['a'], 1), offlineStore.set(['b'], 2)]);
+
+    expect(await storedIds()).toEqual([]);
+    expect(warnSpy).toHaveBeenCalledTimes(1);
+    expect(warnSpy.mock.calls[0].join(' ')).toContain('write failed');
+  });
+});
+
 describe('prefix cover', () => {
   it('gives the exam lists newest first and never the single exam', async () => {
     const now = Date.now();

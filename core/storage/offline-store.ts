@@ -16,10 +16,64 @@ const OWNER = 'owner';
 const WIPE = 'DELETE FROM query_cache; DELETE FROM meta;';
 const COVERED = "(id = ? OR id LIKE ? ESCAPE '\\')";
 
+const UPSERT =
+  'INSERT INTO query_cache (id, payload, synced_at) VALUES (?, ?, ?) ' +
+  'ON CONFLICT(id) DO UPDATE SET payload = excluded.payload, synced_at = excluded.synced_at';
+
 type Row = { id: string; payload: string };
+type PendingWrite = { id: string; payload: string; epoch: number; done: () => void };
 
 let epoch = 0;
 let isClearPending = false;
+
+// Writes and wipes take turns on one lane, so a wipe never lands inside a batch's transaction.
+let lane: Promise<void> = Promise.resolve();
+let pendingWrites: PendingWrite[] = [];
+let isFlushQueued = false;
+let queuedWipes = 0;
+
+function onLane<T>(task: () => Promise<T>): Promise<T> {
+  const result = lane.then(task);
+  lane = result.then(
+    () => undefined,
+    () => undefined,
+  );
+  return result;
+}
+
+function scheduleFlush(): void {
+  if (isFlushQueued) return;
+  isFlushQueued = true;
+  void onLane(flushWrites);
+}
+
+/**
+ * Commits every write waiting at that moment in one transaction; writes that arrive meanwhile wait
+ * for the next, so the answers of one refresh share a transaction or two instead of one each.
+ */
+async function flushWrites(): Promise<void> {
+  isFlushQueued = false;
+  // A clear is waiting its turn: whatever is queued now belongs after its wipe.
+  if (queuedWipes > 0) {
+    scheduleFlush();
+    return;
+  }
+  const batch = pendingWrites;
+  pendingWrites = [];
+  const current = batch.filter((write) => write.epoch === epoch);
+  try {
+    if (current.length === 0) return;
+    const db = await getDatabase();
+    const syncedAt = Date.now();
+    await db.transaction(async () => {
+      for (const write of current) await db.run(UPSERT, [write.id, write.payload, syncedAt]);
+    });
+  } catch (failure) {
+    logWarn('offlineStore', 'write failed', failure);
+  } finally {
+    for (const write of batch) write.done();
+  }
+}
 
 function coverParams(prefix: StoreKey): string[] {
   const text = queryKeyText(prefix);
@@ -44,8 +98,12 @@ function decode(row: Row): unknown {
 }
 
 async function wipe(): Promise<void> {
-  const db = await getDatabase();
-  await db.exec(WIPE);
+  queuedWipes += 1;
+  await onLane(async () => {
+    queuedWipes -= 1;
+    const db = await getDatabase();
+    await db.exec(WIPE);
+  });
 }
 
 /** Repeats a failed wipe before the store is used again; false while it still fails. */
@@ -111,25 +169,30 @@ export const offlineStore = {
   async set(key: StoreKey, value: unknown, atEpoch: number = epoch): Promise<void> {
     if (atEpoch !== epoch) return;
     if (!(await repeatPendingClear())) return;
+    let write: Omit<PendingWrite, 'done'>;
     try {
-      const id = queryKeyText(key);
-      const payload = JSON.stringify({ v: OFFLINE_STORE_VERSION, d: value });
-      const db = await getDatabase();
-      if (atEpoch !== epoch) return;
-      await db.run(
-        'INSERT INTO query_cache (id, payload, synced_at) VALUES (?, ?, ?) ' +
-          'ON CONFLICT(id) DO UPDATE SET payload = excluded.payload, synced_at = excluded.synced_at',
-        [id, payload, Date.now()],
-      );
+      write = {
+        id: queryKeyText(key),
+        payload: JSON.stringify({ v: OFFLINE_STORE_VERSION, d: value }),
+        epoch: atEpoch,
+      };
     } catch (failure) {
       logWarn('offlineStore', 'write failed', failure);
+      return;
     }
+    // Resolves once the write's batch has committed (or failed, which is logged there).
+    await new Promise<void>((done) => {
+      pendingWrites.push({ ...write, done });
+      scheduleFlush();
+    });
   },
 
   async removeByPrefix(prefix: StoreKey): Promise<void> {
     try {
-      const db = await getDatabase();
-      await db.run(`DELETE FROM query_cache WHERE ${COVERED}`, coverParams(prefix));
+      await onLane(async () => {
+        const db = await getDatabase();
+        await db.run(`DELETE FROM query_cache WHERE ${COVERED}`, coverParams(prefix));
+      });
     } catch (failure) {
       logWarn('offlineStore', 'prefix remove failed', failure);
     }
@@ -147,9 +210,11 @@ export const offlineStore = {
         ? owner.value !== userId
         : (await db.getFirst('SELECT 1 AS found FROM query_cache LIMIT 1')) !== null;
       if (isForeign) await clear();
-      await db.run(
-        'INSERT INTO meta (key, value) VALUES (?, ?) ON CONFLICT(key) DO UPDATE SET value = excluded.value',
-        [OWNER, userId],
+      await onLane(() =>
+        db.run(
+          'INSERT INTO meta (key, value) VALUES (?, ?) ON CONFLICT(key) DO UPDATE SET value = excluded.value',
+          [OWNER, userId],
+        ),
       );
     } catch (failure) {
       logWarn('offlineStore', 'claim failed; clearing to be safe', failure);
@@ -162,13 +227,15 @@ export const offlineStore = {
   /** Drops rows past the age limit, then all but the newest MAX_ROWS. */
   async prune(): Promise<void> {
     try {
-      const db = await getDatabase();
-      await db.run('DELETE FROM query_cache WHERE synced_at < ?', [Date.now() - MAX_AGE_MS]);
-      await db.run(
-        'DELETE FROM query_cache WHERE id NOT IN ' +
-          '(SELECT id FROM query_cache ORDER BY synced_at DESC LIMIT ?)',
-        [MAX_ROWS],
-      );
+      await onLane(async () => {
+        const db = await getDatabase();
+        await db.run('DELETE FROM query_cache WHERE synced_at < ?', [Date.now() - MAX_AGE_MS]);
+        await db.run(
+          'DELETE FROM query_cache WHERE id NOT IN ' +
+            '(SELECT id FROM query_cache ORDER BY synced_at DESC LIMIT ?)',
+          [MAX_ROWS],
+        );
+      });
     } catch (failure) {
       logWarn('offlineStore', 'prune failed', failure);
     }

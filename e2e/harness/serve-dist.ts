@@ -1,14 +1,18 @@
-// Serves the exported web build as a single-page app with the headers WASM SQLite needs.
-import { createReadStream } from 'node:fs';
-import { stat } from 'node:fs/promises';
-import { createServer, type Server } from 'node:http';
-import { extname, join, normalize, resolve, sep } from 'node:path';
+// Serves the exported web build as a single-page app the way a static host would: compressed
+// (brotli or gzip, as the browser accepts), hashed files cached for a year, the page itself checked
+// on every load, and the headers WASM SQLite needs.
+import { readFile, stat } from 'node:fs/promises';
+import { createServer, type IncomingMessage, type Server } from 'node:http';
+import { basename, extname, join, normalize, resolve, sep } from 'node:path';
+import { promisify } from 'node:util';
+import { brotliCompress, constants, gzip } from 'node:zlib';
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
   '.js': 'text/javascript; charset=utf-8',
   '.css': 'text/css; charset=utf-8',
   '.json': 'application/json; charset=utf-8',
+  '.map': 'application/json; charset=utf-8',
   '.wasm': 'application/wasm',
   '.png': 'image/png',
   '.jpg': 'image/jpeg',
@@ -18,6 +22,28 @@ const TYPES: Record<string, string> = {
   '.woff': 'font/woff',
   '.woff2': 'font/woff2',
 };
+
+// Already-compressed formats gain nothing from a second pass.
+const COMPRESSIBLE = new Set([
+  '.html',
+  '.js',
+  '.css',
+  '.json',
+  '.map',
+  '.wasm',
+  '.svg',
+  '.ico',
+  '.ttf',
+]);
+// Metro names every exported script and asset with a content hash (32 hex digits).
+const HASHED = /[.-][0-9a-f]{32}\.[a-z0-9]+$/;
+const YEAR_S = 31_536_000;
+
+type Encoding = 'br' | 'gzip' | 'identity';
+type Cached = { body: Uint8Array; encodings: Map<Encoding, Promise<Uint8Array>> };
+
+const brotli = promisify(brotliCompress);
+const gzipped = promisify(gzip);
 
 async function fileFor(root: string, urlPath: string): Promise<string | null> {
   let decoded: string;
@@ -37,6 +63,41 @@ async function fileFor(root: string, urlPath: string): Promise<string | null> {
   return null;
 }
 
+/** The best encoding the request accepts (a q=0 refuses one). */
+export function chooseEncoding(acceptEncoding: string | undefined): Encoding {
+  const accepted = new Map<string, number>();
+  for (const part of (acceptEncoding ?? '').split(',')) {
+    const [name, ...params] = part.trim().toLowerCase().split(';');
+    if (!name) continue;
+    const q = params.map((p) => p.trim()).find((p) => p.startsWith('q='));
+    accepted.set(name, q ? Number(q.slice(2)) : 1);
+  }
+  const allows = (name: string) => (accepted.get(name) ?? accepted.get('*') ?? 0) > 0;
+  if (allows('br')) return 'br';
+  if (allows('gzip')) return 'gzip';
+  return 'identity';
+}
+
+async function encode(body: Uint8Array, encoding: Encoding): Promise<Uint8Array> {
+  if (encoding === 'br') {
+    return new Uint8Array(
+      await brotli(body, {
+        params: {
+          [constants.BROTLI_PARAM_QUALITY]: 9,
+          [constants.BROTLI_PARAM_SIZE_HINT]: body.length,
+        },
+      }),
+    );
+  }
+  if (encoding === 'gzip') return new Uint8Array(await gzipped(body, { level: 9 }));
+  return body;
+}
+
+export function cacheControlFor(file: string): string {
+  if (extname(file) === '.html' || basename(file) === 'metadata.json') return 'no-cache';
+  return HASHED.test(basename(file)) ? `public, max-age=${YEAR_S}, immutable` : 'public, max-age=0';
+}
+
 export function serveDist({
   dir,
   host = '127.0.0.1',
@@ -47,22 +108,53 @@ export function serveDist({
   port?: number;
 }): Promise<{ server: Server; url: string }> {
   const root = resolve(dir);
-  const server = createServer(async (req, res) => {
+  // The build does not change while it is served: read and compress each file once.
+  const files = new Map<string, Promise<Cached>>();
+  const load = (file: string) => {
+    let entry = files.get(file);
+    if (!entry) {
+      entry = readFile(file).then((body) => ({ body: new Uint8Array(body), encodings: new Map() }));
+      entry.catch(() => files.delete(file));
+      files.set(file, entry);
+    }
+    return entry;
+  };
+  const bodyFor = async (file: string, encoding: Encoding) => {
+    const cached = await load(file);
+    let encoded = cached.encodings.get(encoding);
+    if (!encoded) {
+      encoded = encode(cached.body, encoding);
+      cached.encodings.set(encoding, encoded);
+    }
+    return encoded;
+  };
+
+  const server = createServer(async (req: IncomingMessage, res) => {
     res.setHeader('Cross-Origin-Embedder-Policy', 'credentialless');
     res.setHeader('Cross-Origin-Opener-Policy', 'same-origin');
     if (req.method !== 'GET' && req.method !== 'HEAD') {
       res.writeHead(405).end();
       return;
     }
-    const urlPath = new URL(req.url ?? '/', 'http://localhost').pathname;
-    const file = (await fileFor(root, urlPath)) ?? join(root, 'index.html');
-    res.setHeader('Content-Type', TYPES[extname(file)] ?? 'application/octet-stream');
-    if (req.method === 'HEAD') {
-      res.writeHead(200).end();
-      return;
+    try {
+      const urlPath = new URL(req.url ?? '/', 'http://localhost').pathname;
+      const file = (await fileFor(root, urlPath)) ?? join(root, 'index.html');
+      const extension = extname(file);
+      const encoding = COMPRESSIBLE.has(extension)
+        ? chooseEncoding(String(req.headers['accept-encoding'] ?? ''))
+        : 'identity';
+      const body = await bodyFor(file, encoding);
+      res.setHeader('Content-Type', TYPES[extension] ?? 'application/octet-stream');
+      res.setHeader('Cache-Control', cacheControlFor(file));
+      if (COMPRESSIBLE.has(extension)) res.setHeader('Vary', 'Accept-Encoding');
+      if (encoding !== 'identity') res.setHeader('Content-Encoding', encoding);
+      res.setHeader('Content-Length', body.length);
+      res.writeHead(200);
+      res.end(req.method === 'HEAD' ? undefined : body);
+    } catch {
+      if (!res.headersSent) res.writeHead(500);
+      res.end();
     }
-    res.writeHead(200);
-    createReadStream(file).pipe(res);
   });
   return new Promise((resolvePromise, reject) => {
     server.once('error', reject);

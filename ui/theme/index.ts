@@ -9,6 +9,8 @@ export {
 } from './contrast-preference';
 export { MIN_TAP, Radius, Spacing } from './metrics';
 export { FontFamily, Typography, type TextStyleSpec, type TextVariant } from './typography';
+export { DEVANAGARI_FACE, type DevanagariFace, type LatinFace } from './font-faces';
+export { fontStack } from './font-stack';
 export {
   DEFAULT_THEME_PREFERENCE,
   THEME_PREFERENCES,

@@ -1,16 +1,7 @@
-// Face names as the start-up shell registers them; weight lives in the face.
-export const FontFamily = {
-  poppins: {
-    medium: 'Poppins_500Medium',
-    semiBold: 'Poppins_600SemiBold',
-    bold: 'Poppins_700Bold',
-  },
-  inter: {
-    regular: 'Inter_400Regular',
-    medium: 'Inter_500Medium',
-    semiBold: 'Inter_600SemiBold',
-  },
-} as const;
+import { FontFamily, type LatinFace } from './font-faces';
+import { fontStack } from './font-stack';
+
+export { FontFamily } from './font-faces';
 
 export type TextStyleSpec = {
   fontFamily: string;
@@ -18,8 +9,8 @@ export type TextStyleSpec = {
   lineHeight: number;
 };
 
-const style = (fontFamily: string, fontSize: number, lineHeight: number): TextStyleSpec => ({
-  fontFamily,
+const style = (face: LatinFace, fontSize: number, lineHeight: number): TextStyleSpec => ({
+  fontFamily: fontStack(face),
   fontSize,
   lineHeight,
 });

@@ -1,4 +1,4 @@
-import type { z } from 'zod';
+import type { z } from 'zod/mini';
 
 import {
   changePasswordSchema,
@@ -11,7 +11,7 @@ import {
 } from '../sign-in-rules';
 
 /** The message a form would show under each field: the first issue for that field. */
-function firstMessages(schema: z.ZodType, values: object): Record<string, string> {
+function firstMessages(schema: z.ZodMiniType, values: object): Record<string, string> {
   const result = schema.safeParse(values);
   const messages: Record<string, string> = {};
   for (const issue of result.error?.issues ?? []) {

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { FontFamily, useTheme } from '@/ui/theme';
+import { FontFamily, fontStack, useTheme } from '@/ui/theme';
 
 import { AppText } from '../app-text';
 
@@ -43,5 +43,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  text: { fontFamily: FontFamily.inter.semiBold, fontSize: 9, lineHeight: 12 },
+  text: { fontFamily: fontStack(FontFamily.inter.semiBold), fontSize: 9, lineHeight: 12 },
 });
