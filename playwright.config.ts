@@ -18,4 +18,9 @@ export default defineConfig({
     trace: 'retain-on-failure',
     viewport: { width: 390, height: 844 },
   },
+  projects: [
+    { name: 'flows', testIgnore: /school-notices\.spec\.ts$/ },
+    // A school-wide notice would change what every other test's student sees: it comes last.
+    { name: 'school-wide', testMatch: /school-notices\.spec\.ts$/, dependencies: ['flows'] },
+  ],
 });
