@@ -2,7 +2,7 @@ import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
 import { renderHook, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
-import { installFakeService } from '@/core/api/testing/fake-service';
+import { installFakeService, okRoute } from '@/core/api/testing/fake-service';
 import { OFFLINE, resetApiState, setPlatformState } from '@/core/api/testing/reset-api';
 import { offlineStore } from '@/core/storage/offline-store';
 import { openFreshDatabaseFile, type TempDatabase } from '@/core/storage/testing/temp-database';
@@ -36,11 +36,9 @@ function wrapper({ children }: { children: ReactNode }) {
   return <QueryClientProvider client={client}>{children}</QueryClientProvider>;
 }
 
-const ok = (data: unknown, meta?: object) => () => ({ status: 200, body: { data, meta } });
-
 test('useMyAttempts reads page 1 of 50, gives the items and stores the page whole', async () => {
   const attempts = [{ _id: 'a2' }, { _id: 'a1' }];
-  const service = installFakeService({ 'GET attempts/me': ok(attempts, { total: 2 }) });
+  const service = installFakeService({ 'GET attempts/me': okRoute(attempts, { total: 2 }) });
 
   const { result } = renderHook(() => useMyAttempts(), { wrapper });
 
@@ -69,7 +67,9 @@ test('usePersonalStats offline serves the stored copy without asking', async () 
 });
 
 test('useAttemptReview waits for an id, then never goes stale', async () => {
-  const service = installFakeService({ 'GET attempts/a1/review': ok({ score: 2, review: [] }) });
+  const service = installFakeService({
+    'GET attempts/a1/review': okRoute({ score: 2, review: [] }),
+  });
 
   const { result, rerender } = renderHook(({ id }: { id: string }) => useAttemptReview(id), {
     wrapper,
@@ -104,7 +104,7 @@ test.each([
   ],
 ] as const)('useLeaderboard runs for %s', async (_case, scope, id, path, key) => {
   const entries = [{ studentId: 'u1', rank: 1 }];
-  const service = installFakeService({ [`GET ${path}`]: ok(entries) });
+  const service = installFakeService({ [`GET ${path}`]: okRoute(entries) });
 
   const { result } = renderHook(() => useLeaderboard(scope, id), { wrapper });
 
