@@ -186,3 +186,21 @@ export async function sit(
   if (started.status !== 200) return started;
   return submitChoices(school, examId, started.body.data, choices, token);
 }
+
+/**
+ * Starts an attempt and submits that very attempt after a 10-minute exam's time limit; fails
+ * unless the service files it as timed out.
+ */
+export async function finishLate(
+  school: ExamSchool,
+  examId: string,
+  choices: Choice[],
+  token: string,
+): Promise<void> {
+  const started = (await start(school, examId, token)).body.data;
+  school.clock.advance(11 * 60_000);
+  const answer = await submitChoices(school, examId, started, choices, token);
+  if (answer.body?.data?.status !== 'timed_out') {
+    throw new Error(`a late submit was filed as ${answer.body?.data?.status} (${answer.status})`);
+  }
+}
