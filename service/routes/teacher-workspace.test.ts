@@ -14,7 +14,7 @@ import {
   subjectIdOf,
   type ExamSchool,
 } from '../test-support/exam-school';
-import { call, createTempDir, signIn } from '../test-support/test-service';
+import { call, createTempDir, refusedFields, signIn } from '../test-support/test-service';
 
 const temp = createTempDir();
 after(() => temp.remove());
@@ -117,10 +117,7 @@ describe("a teacher's workspace", () => {
       body: body([...bankQuestionIds(school.db, 'MATH9', 2), theirs]),
     });
     assert.equal(borrowed.status, 400);
-    assert.deepEqual(
-      borrowed.body.errors.map((error: { field: string }) => error.field),
-      ['questionIds'],
-    );
+    assert.deepEqual(refusedFields(borrowed), ['questionIds']);
     const own = await call(school.app, 'POST', 'exams', {
       token: otherTeacher,
       body: body([theirs]),
@@ -172,10 +169,7 @@ describe("a teacher's workspace", () => {
       });
       assert.equal(answer.status, 400);
       assert.equal(answer.body.message, 'Validation failed');
-      assert.deepEqual(
-        answer.body.errors.map((error: { field: string }) => error.field),
-        [field],
-      );
+      assert.deepEqual(refusedFields(answer), [field]);
     });
   }
 

@@ -119,6 +119,11 @@ export async function call(
   return { status: answer.statusCode, body, headers: answer.headers };
 }
 
+/** The fields a refused body was refused for, in the order the answer names them. */
+export function refusedFields(answer: Answer): string[] {
+  return ((answer.body?.errors ?? []) as { field: string }[]).map((error) => error.field);
+}
+
 export async function signIn(
   app: FastifyInstance,
   email: string,
