@@ -29,19 +29,19 @@ export type ExamSchool = TestService & {
 
 let schoolCount = 0;
 
-/**
- * The demo school on a database of its own, with the three demo roles signed in. Access
- * tokens last a day, so that tests can move the clock by hours without signing in again.
- */
-export async function openExamSchool(dataDir: string, startAt?: number): Promise<ExamSchool> {
+/** The demo school on a database of its own, with the three demo roles signed in. */
+export async function openDemoSchool(
+  dataDir: string,
+  options: { startAt?: number; accessTtlSeconds: number; name: string },
+): Promise<ExamSchool> {
   schoolCount += 1;
-  const db = openDatabase(join(dataDir, `exam-school-${schoolCount}.db`));
-  const clock = createTestClock(startAt);
+  const db = openDatabase(join(dataDir, `${options.name}-${schoolCount}.db`));
+  const clock = createTestClock(options.startAt);
   const service = {
     ...createTestService(dataDir, {
       database: db,
       now: clock.now,
-      config: { accessTtlSeconds: 86_400 },
+      config: { accessTtlSeconds: options.accessTtlSeconds },
     }),
     clock,
   };
@@ -59,6 +59,14 @@ export async function openExamSchool(dataDir: string, startAt?: number): Promise
       db.close();
     },
   };
+}
+
+/**
+ * The demo school, whose access tokens last a day, so that tests can move the clock by hours
+ * without signing in again.
+ */
+export function openExamSchool(dataDir: string, startAt?: number): Promise<ExamSchool> {
+  return openDemoSchool(dataDir, { startAt, accessTtlSeconds: 86_400, name: 'exam-school' });
 }
 
 export function classIdOf(db: Db, level: number): string {
