@@ -8,12 +8,10 @@
 // client does not share their event loops. Sources are spread over 127.0.0.0/8 (every address
 // in it reaches loopback), as many clients would be.
 // Run: npx tsx bench/service-abuse.ts
-import { fork, type ChildProcess } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
 import http from 'node:http';
 import { connect, type Socket } from 'node:net';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+
+import { childDataDir, forkSelf, listeningPort, nextMessage } from './service-child';
 
 const WRONG_GUESSES = 100;
 const SIGN_INS = 500;
@@ -34,15 +32,12 @@ async function serve(): Promise<void> {
   const { buildApp } = await import('@/service/app');
   const { loadConfig } = await import('@/service/config');
 
-  const dataDir = mkdtempSync(join(tmpdir(), 'tovani-bench-abuse-'));
-  process.on('exit', () => rmSync(dataDir, { recursive: true, force: true }));
-  process.on('disconnect', () => process.exit(0));
+  const dataDir = childDataDir('tovani-bench-abuse-');
 
   const config = loadConfig({ TOVANI_DATA_DIR: dataDir, TOVANI_LOG_LEVEL: 'silent' });
   const app = buildApp({ config });
   await app.listen({ host: '127.0.0.1', port: 0 });
-  const address = app.server.address();
-  process.send?.({ port: typeof address === 'object' && address ? address.port : 0 });
+  process.send?.({ port: listeningPort(app.server) } satisfies Ready);
 }
 
 // ---- the health poller, in a child ----
@@ -180,10 +175,7 @@ function summary(latencies: number[]) {
 type Poller = { take: () => Promise<number[]>; stop: () => void };
 
 async function startPoller(port: number): Promise<Poller> {
-  const child = fork(process.argv[1], ['poll', String(port)], {
-    execArgv: process.execArgv,
-    stdio: ['ignore', 'inherit', 'inherit', 'ipc'],
-  });
+  const child = forkSelf(['poll', String(port)]);
   await new Promise<void>((resolve) => child.once('message', () => resolve()));
   return {
     take: () =>
@@ -357,16 +349,10 @@ async function main(): Promise<void> {
   if (process.argv[2] === 'serve') return serve();
   if (process.argv[2] === 'poll') return poll(Number(process.argv[3]));
 
-  const child: ChildProcess = fork(process.argv[1], ['serve'], {
-    execArgv: process.execArgv,
-    stdio: ['ignore', 'inherit', 'inherit', 'ipc'],
-  });
+  const child = forkSelf(['serve']);
   let poller: Poller | undefined;
   try {
-    const { port } = await new Promise<Ready>((resolve, reject) => {
-      child.once('message', (message) => resolve(message as Ready));
-      child.once('exit', (code) => reject(new Error(`the service exited with ${code}`)));
-    });
+    const { port } = await nextMessage<Ready>(child);
     console.log('The stand-in service with its default settings, on 127.0.0.1');
     await wrongGuesses(port);
     poller = await startPoller(port);

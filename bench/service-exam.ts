@@ -2,11 +2,10 @@
 // GET health of the same server. The service runs in a child process with a temporary
 // database, so that the load client does not share its event loop.
 // Run: npx tsx bench/service-exam.ts
-import { fork, type ChildProcess } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
 import http from 'node:http';
-import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+
+import { childDataDir, forkSelf, listeningPort, nextMessage } from './service-child';
 
 const STUDENTS = 200;
 const ROUNDS = 25;
@@ -23,15 +22,13 @@ async function serve(): Promise<void> {
   const { buildApp } = await import('@/service/app');
   const { loadConfig } = await import('@/service/config');
   const { openDatabase } = await import('@/service/db/open-database');
-  const { insertExam } = await import('@/service/db/exams');
   const { newId } = await import('@/service/db/ids');
   const { createAccount } = await import('@/service/rules/accounts');
   const { hashPasswordSync } = await import('@/service/rules/passwords');
+  const { demoTeacherId, firstQuestions, grade9ClassId, insertBenchExam } =
+    await import('./service-exam-seed');
 
-  const dataDir = mkdtempSync(join(tmpdir(), 'tovani-bench-service-'));
-  const removeData = () => rmSync(dataDir, { recursive: true, force: true });
-  process.on('exit', removeData);
-  process.on('disconnect', () => process.exit(0));
+  const dataDir = childDataDir('tovani-bench-service-');
 
   const config = {
     ...loadConfig({ TOVANI_DATA_DIR: dataDir, TOVANI_LOG_LEVEL: 'silent' }),
@@ -44,7 +41,7 @@ async function serve(): Promise<void> {
   await app.ready();
 
   const now = Date.now();
-  const grade9 = (db.prepare('SELECT id FROM classes WHERE level = 9').get() as { id: string }).id;
+  const grade9 = grade9ClassId(db);
   const hash = hashPasswordSync(PASSWORD, 4);
   const emails = Array.from({ length: STUDENTS }, (_, n) => `bench${n}@tovani.test`);
   db.transaction(() => {
@@ -64,54 +61,21 @@ async function serve(): Promise<void> {
     );
   })();
 
-  const questionIds = (
-    db
-      .prepare('SELECT id FROM questions WHERE class_id = ? ORDER BY rowid LIMIT ?')
-      .all(grade9, QUESTIONS) as { id: string }[]
-  ).map((row) => row.id);
-  const subjectIds = (
-    db
-      .prepare(
-        'SELECT DISTINCT subject_id FROM questions WHERE id IN (SELECT value FROM json_each(?))',
-      )
-      .all(JSON.stringify(questionIds)) as { subject_id: string }[]
-  ).map((row) => row.subject_id);
   const examId = newId();
-  insertExam(
+  insertBenchExam(
     db,
     {
       id: examId,
       title: 'Bench exam',
-      type: 'test',
       classId: grade9,
-      durationMinutes: 30,
-      marksPerQuestion: 1,
-      totalMarks: questionIds.length,
-      passingMarks: 8,
-      negativeMarkingEnabled: true,
-      negativeMarkValue: 0.25,
-      shuffleQuestions: true,
-      shuffleOptions: true,
-      secureMode: true,
-      maxViolations: 3,
-      allowedAttempts: 0,
-      attemptsPerDay: 0,
-      cooldownMinutes: 0,
-      stopAfterPass: false,
-      isPublished: true,
-      isCustom: false,
-      ownerId: (db.prepare("SELECT id FROM users WHERE role = 'teacher'").get() as { id: string })
-        .id,
-      subjectIds,
-      questionIds,
+      ownerId: demoTeacherId(db),
+      ...firstQuestions(db, grade9, QUESTIONS),
     },
     now,
   );
 
   await app.listen({ host: '127.0.0.1', port: 0 });
-  const address = app.server.address();
-  const port = typeof address === 'object' && address ? address.port : 0;
-  process.send?.({ port, examId, emails } satisfies Ready);
+  process.send?.({ port: listeningPort(app.server), examId, emails } satisfies Ready);
 }
 
 // ---- the client ----
@@ -249,16 +213,9 @@ async function drive(ready: Ready): Promise<void> {
 async function main(): Promise<void> {
   if (process.argv[2] === 'serve') return serve();
 
-  const child: ChildProcess = fork(process.argv[1], ['serve'], {
-    execArgv: process.execArgv,
-    stdio: ['ignore', 'inherit', 'inherit', 'ipc'],
-  });
+  const child = forkSelf(['serve']);
   try {
-    const ready = await new Promise<Ready>((resolve, reject) => {
-      child.once('message', (message) => resolve(message as Ready));
-      child.once('exit', (code) => reject(new Error(`the service exited with ${code}`)));
-    });
-    await drive(ready);
+    await drive(await nextMessage<Ready>(child));
   } finally {
     agent.destroy();
     child.disconnect();

@@ -12,12 +12,11 @@
 //   --profile  run V8's CPU profiler (the one behind node --cpu-prof) in the service during
 //              each measured run, not during the bare runs or the seeding, and print the
 //              top frames by self time for each work
-import { fork, type ChildProcess } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import autocannon from 'autocannon';
+
+import { childDataDir, forkSelf, listeningPort, nextMessage } from './service-child';
 
 const CONNECTIONS = 200;
 const HOST = '127.0.0.1';
@@ -70,18 +69,16 @@ async function serve(): Promise<void> {
   const { buildApp } = await import('@/service/app');
   const { loadConfig } = await import('@/service/config');
   const { openDatabase } = await import('@/service/db/open-database');
-  const { insertExam } = await import('@/service/db/exams');
   const { newId } = await import('@/service/db/ids');
   const { insertNotice } = await import('@/service/db/notices');
   const { createAccount } = await import('@/service/rules/accounts');
   const { createAccessTokens } = await import('@/service/rules/access-token');
   const { startSession } = await import('@/service/rules/refresh-tokens');
   const { refillBestResults } = await import('@/service/db/best-results');
+  const { demoTeacherId, firstQuestions, grade9ClassId, insertBenchExam } =
+    await import('./service-exam-seed');
 
-  const dataDir = mkdtempSync(join(tmpdir(), 'tovani-bench-scale-'));
-  const removeData = () => rmSync(dataDir, { recursive: true, force: true });
-  process.on('exit', removeData);
-  process.on('disconnect', () => process.exit(0));
+  const dataDir = childDataDir('tovani-bench-scale-');
 
   const config = loadConfig({
     TOVANI_DATA_DIR: dataDir,
@@ -93,12 +90,8 @@ async function serve(): Promise<void> {
   await app.ready();
 
   const now = Date.now();
-  const grade9 = (db.prepare('SELECT id FROM classes WHERE level = 9').get() as { id: string }).id;
-  const teacherId = (
-    db.prepare("SELECT id FROM users WHERE role = 'teacher'").get() as {
-      id: string;
-    }
-  ).id;
+  const grade9 = grade9ClassId(db);
+  const teacherId = demoTeacherId(db);
 
   // Tokens are issued here, not by signing in: the bench measures exams and notices, and a
   // thousand sign-ins would meet the sign-in throttle and the password hashing instead.
@@ -129,18 +122,7 @@ async function serve(): Promise<void> {
     }),
   );
 
-  const questionIds = (
-    db
-      .prepare('SELECT id FROM questions WHERE class_id = ? ORDER BY rowid LIMIT ?')
-      .all(grade9, QUESTIONS) as { id: string }[]
-  ).map((row) => row.id);
-  const subjectIds = (
-    db
-      .prepare(
-        'SELECT DISTINCT subject_id FROM questions WHERE id IN (SELECT value FROM json_each(?))',
-      )
-      .all(JSON.stringify(questionIds)) as { subject_id: string }[]
-  ).map((row) => row.subject_id);
+  const { questionIds, subjectIds } = firstQuestions(db, grade9, QUESTIONS);
 
   const exams: Record<number, string> = {};
   const insertAttempt = db.prepare(
@@ -154,32 +136,15 @@ async function serve(): Promise<void> {
   for (const size of ATTEMPT_SIZES) {
     const examId = newId();
     exams[size] = examId;
-    insertExam(
+    insertBenchExam(
       db,
       {
         id: examId,
         title: `Scale exam, ${size} earlier attempts`,
-        type: 'test',
         classId: grade9,
-        durationMinutes: 30,
-        marksPerQuestion: 1,
-        totalMarks: QUESTIONS,
-        passingMarks: 8,
-        negativeMarkingEnabled: true,
-        negativeMarkValue: 0.25,
-        shuffleQuestions: true,
-        shuffleOptions: true,
-        secureMode: true,
-        maxViolations: 3,
-        allowedAttempts: 0,
-        attemptsPerDay: 0,
-        cooldownMinutes: 0,
-        stopAfterPass: false,
-        isPublished: true,
-        isCustom: false,
         ownerId: teacherId,
-        subjectIds,
         questionIds,
+        subjectIds,
       },
       now,
     );
@@ -254,9 +219,7 @@ async function serve(): Promise<void> {
   });
 
   await app.listen({ host: HOST, port: 0 });
-  const address = app.server.address();
-  const port = typeof address === 'object' && address ? address.port : 0;
-  process.send?.({ type: 'ready', port, exams, tokens } satisfies Ready);
+  process.send?.({ type: 'ready', port: listeningPort(app.server), exams, tokens } satisfies Ready);
 }
 
 // ---- the client ----
@@ -351,26 +314,18 @@ async function main(): Promise<void> {
   const seconds = Math.min(30, Math.max(1, Number(argument('--seconds') ?? 5) || 5));
   const isProfiling = process.argv.includes('--profile');
 
-  const child: ChildProcess = fork(process.argv[1], ['serve'], {
-    execArgv: process.execArgv,
-    stdio: ['ignore', 'inherit', 'inherit', 'ipc'],
-  });
+  const child = forkSelf(['serve']);
   const exited = new Promise<void>((resolve) => child.once('exit', () => resolve()));
-  const nextMessage = <T>() =>
-    new Promise<T>((resolve, reject) => {
-      child.once('message', (message) => resolve(message as T));
-      child.once('exit', (code) => reject(new Error(`the service exited with ${code}`)));
-    });
 
   const began = performance.now();
   try {
-    const ready = await nextMessage<Ready>();
+    const ready = await nextMessage<Ready>(child);
     const { port, exams, tokens } = ready;
     const rows: Record<string, string | number>[] = [];
     const profiles: { work: string; frames: Frame[] }[] = [];
     const profiled = async (on: boolean) => {
       child.send({ type: 'profile', on } satisfies ToChild);
-      return (await nextMessage<ProfileReady>()).frames;
+      return (await nextMessage<ProfileReady>(child)).frames;
     };
     const row = async (work: string, size: string, load: Load, isPair = false) => {
       const base = await measure(port, bare, seconds);
@@ -402,7 +357,7 @@ async function main(): Promise<void> {
     }
     for (const count of includes('notices') ? NOTICE_SIZES : []) {
       child.send({ type: 'notices', count } satisfies ToChild);
-      await nextMessage<NoticesReady>();
+      await nextMessage<NoticesReady>(child);
       const { meta } = await probe(port, '/api/v1/notices?limit=1', tokens[0]);
       // a page of 10 is the same page at every size; 100 is what the app asks for
       for (const limit of [10, 100]) {

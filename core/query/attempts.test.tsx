@@ -1,11 +1,8 @@
-import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
 import { renderHook, waitFor } from '@testing-library/react-native';
-import type { ReactNode } from 'react';
 
-import { installFakeService } from '@/core/api/testing/fake-service';
-import { OFFLINE, resetApiState, setPlatformState } from '@/core/api/testing/reset-api';
+import { installFakeService, okRoute } from '@/core/api/testing/fake-service';
+import { OFFLINE, setPlatformState } from '@/core/api/testing/reset-api';
 import { offlineStore } from '@/core/storage/offline-store';
-import { openFreshDatabaseFile, type TempDatabase } from '@/core/storage/testing/temp-database';
 
 import {
   MY_ATTEMPTS_READ_LIMIT,
@@ -16,31 +13,14 @@ import {
   usePersonalStats,
 } from './attempts';
 import { queryKeys, submitResultKey } from './keys';
-import { createQueryClient } from './query-client';
+import { queryClient } from './query-client';
+import { freshQueryStateEachTest, queryWrapper as wrapper } from './testing/query-test-state';
 
-let temp: TempDatabase;
-let client: QueryClient;
-
-beforeEach(() => {
-  resetApiState();
-  temp = openFreshDatabaseFile();
-  client = createQueryClient();
-});
-
-afterEach(async () => {
-  client.clear();
-  await temp.dispose();
-});
-
-function wrapper({ children }: { children: ReactNode }) {
-  return <QueryClientProvider client={client}>{children}</QueryClientProvider>;
-}
-
-const ok = (data: unknown, meta?: object) => () => ({ status: 200, body: { data, meta } });
+freshQueryStateEachTest();
 
 test('useMyAttempts reads page 1 of 50, gives the items and stores the page whole', async () => {
   const attempts = [{ _id: 'a2' }, { _id: 'a1' }];
-  const service = installFakeService({ 'GET attempts/me': ok(attempts, { total: 2 }) });
+  const service = installFakeService({ 'GET attempts/me': okRoute(attempts, { total: 2 }) });
 
   const { result } = renderHook(() => useMyAttempts(), { wrapper });
 
@@ -69,7 +49,9 @@ test('usePersonalStats offline serves the stored copy without asking', async () 
 });
 
 test('useAttemptReview waits for an id, then never goes stale', async () => {
-  const service = installFakeService({ 'GET attempts/a1/review': ok({ score: 2, review: [] }) });
+  const service = installFakeService({
+    'GET attempts/a1/review': okRoute({ score: 2, review: [] }),
+  });
 
   const { result, rerender } = renderHook(({ id }: { id: string }) => useAttemptReview(id), {
     wrapper,
@@ -104,13 +86,13 @@ test.each([
   ],
 ] as const)('useLeaderboard runs for %s', async (_case, scope, id, path, key) => {
   const entries = [{ studentId: 'u1', rank: 1 }];
-  const service = installFakeService({ [`GET ${path}`]: ok(entries) });
+  const service = installFakeService({ [`GET ${path}`]: okRoute(entries) });
 
   const { result } = renderHook(() => useLeaderboard(scope, id), { wrapper });
 
   await waitFor(() => expect(result.current.data).toEqual(entries));
   expect(service.sent('GET', path)[0].query).toEqual({ limit: '50' });
-  expect(client.getQueryData(key)).toEqual({ items: entries, meta: {} });
+  expect(queryClient.getQueryData(key)).toEqual({ items: entries, meta: {} });
 });
 
 test('useLeaderboard for a subject board waits for the subject', () => {
@@ -121,7 +103,7 @@ test('useLeaderboard for a subject board waits for the subject', () => {
 });
 
 test('useCachedSubmission gives the answer the session left under the attempt', () => {
-  client.setQueryData(submitResultKey('a1'), { score: 5 });
+  queryClient.setQueryData(submitResultKey('a1'), { score: 5 });
   const held = renderHook(() => useCachedSubmission('a1'), { wrapper });
   const missing = renderHook(() => useCachedSubmission('a2'), { wrapper });
   expect(held.result.current).toEqual({ score: 5 });

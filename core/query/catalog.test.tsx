@@ -1,34 +1,15 @@
-import { QueryClientProvider } from '@tanstack/react-query';
 import { act, renderHook, waitFor } from '@testing-library/react-native';
-import type { ReactNode } from 'react';
 
-import { installFakeService } from '@/core/api/testing/fake-service';
-import { resetApiState } from '@/core/api/testing/reset-api';
-import { openFreshDatabaseFile, type TempDatabase } from '@/core/storage/testing/temp-database';
+import { installFakeService, okRoute } from '@/core/api/testing/fake-service';
 
 import { useClasses, useCreateClass, useCreateSubject, useSubjects } from './catalog';
 import { queryKeys } from './keys';
-import { CATALOG_STALE_TIME_MS, clearQueryCache, queryClient } from './query-client';
+import { CATALOG_STALE_TIME_MS, queryClient } from './query-client';
+import { freshQueryStateEachTest, queryWrapper as wrapper } from './testing/query-test-state';
 
-let temp: TempDatabase;
-
-beforeEach(() => {
-  resetApiState();
-  temp = openFreshDatabaseFile();
-});
-
-afterEach(async () => {
-  clearQueryCache();
-  jest.restoreAllMocks();
-  await temp.dispose();
-});
-
-function wrapper({ children }: { children: ReactNode }) {
-  return <QueryClientProvider client={queryClient}>{children}</QueryClientProvider>;
-}
+freshQueryStateEachTest();
 
 const grade9 = { _id: 'c9', name: 'Grade 9', level: 9, subjects: [] };
-const ok = (data: unknown, meta?: object) => () => ({ status: 200, body: { data, meta } });
 
 /** Shows a read, waits for its answer, and hides it again. */
 async function showOnce<T>(read: () => { isSuccess: boolean; data?: T }) {
@@ -44,7 +25,10 @@ describe('catalog freshness', () => {
     ['within five minutes', CATALOG_STALE_TIME_MS - 1_000, 1],
     ['after five minutes', CATALOG_STALE_TIME_MS + 1_000, 2],
   ])('shows the classes again %s with %i fetch(es) in all', async (_, later, fetches) => {
-    const service = installFakeService({ 'GET classes': ok([grade9]), 'GET subjects': ok([]) });
+    const service = installFakeService({
+      'GET classes': okRoute([grade9]),
+      'GET subjects': okRoute([]),
+    });
     const start = Date.now();
     const clock = jest.spyOn(Date, 'now').mockReturnValue(start);
 
@@ -59,7 +43,7 @@ describe('catalog freshness', () => {
   });
 
   it('reads the subjects of every class under "all", sending only the limit', async () => {
-    const service = installFakeService({ 'GET subjects': ok([{ _id: 's1' }], { total: 1 }) });
+    const service = installFakeService({ 'GET subjects': okRoute([{ _id: 's1' }], { total: 1 }) });
     await expect(showOnce(() => useSubjects())).resolves.toEqual([{ _id: 's1' }]);
     expect(service.requests[0].query).toEqual({ limit: '100' });
     expect(queryClient.getQueryData(queryKeys.subjects())).toEqual({
@@ -72,7 +56,7 @@ describe('catalog freshness', () => {
 
 describe('useCreateSubject', () => {
   it('marks the classes and every subject list stale, even while fresh', async () => {
-    installFakeService({ 'POST subjects': ok({ _id: 's2' }) });
+    installFakeService({ 'POST subjects': okRoute({ _id: 's2' }) });
     const others = [queryKeys.exams(), queryKeys.questions()];
     const changed = [queryKeys.classes(), queryKeys.subjects('c9'), queryKeys.subjects()];
     for (const key of [...changed, ...others]) queryClient.setQueryData(key, { cached: true });
@@ -95,7 +79,7 @@ describe('useCreateSubject', () => {
 
 describe('useCreateClass', () => {
   it('marks the class list and the teacher’s own counts stale, not the subject lists', async () => {
-    installFakeService({ 'POST classes': ok({ _id: 'c11' }) });
+    installFakeService({ 'POST classes': okRoute({ _id: 'c11' }) });
     const keys = [
       queryKeys.classes(),
       queryKeys.staffStats(),

@@ -1,32 +1,15 @@
-import { QueryClientProvider } from '@tanstack/react-query';
 import { act, renderHook, waitFor } from '@testing-library/react-native';
-import type { ReactNode } from 'react';
 
 import { installFakeService } from '@/core/api/testing/fake-service';
-import { OFFLINE, resetApiState, setPlatformState } from '@/core/api/testing/reset-api';
+import { OFFLINE, setPlatformState } from '@/core/api/testing/reset-api';
 import { offlineStore } from '@/core/storage/offline-store';
-import { openFreshDatabaseFile, type TempDatabase } from '@/core/storage/testing/temp-database';
 
 import { findStoredExam, useExam, useSubmitExam } from './exams';
 import { queryKeys } from './keys';
-import { clearQueryCache, queryClient } from './query-client';
+import { queryClient } from './query-client';
+import { freshQueryStateEachTest, queryWrapper as wrapper } from './testing/query-test-state';
 
-let temp: TempDatabase;
-
-beforeEach(() => {
-  resetApiState();
-  temp = openFreshDatabaseFile();
-});
-
-afterEach(async () => {
-  clearQueryCache();
-  jest.restoreAllMocks();
-  await temp.dispose();
-});
-
-function wrapper({ children }: { children: ReactNode }) {
-  return <QueryClientProvider client={queryClient}>{children}</QueryClientProvider>;
-}
+freshQueryStateEachTest();
 
 const exam = (id: string, title: string) => ({ _id: id, title });
 const list = (...items: object[]) => ({ items, meta: { total: items.length } });

@@ -1,13 +1,11 @@
-import { QueryClientProvider } from '@tanstack/react-query';
 import { act, renderHook, waitFor } from '@testing-library/react-native';
-import type { ReactNode } from 'react';
 
-import { installFakeService, type SeenRequest } from '@/core/api/testing/fake-service';
-import { gate, resetApiState } from '@/core/api/testing/reset-api';
-import { openFreshDatabaseFile, type TempDatabase } from '@/core/storage/testing/temp-database';
+import { installFakeService, okRoute, type SeenRequest } from '@/core/api/testing/fake-service';
+import { gate } from '@/core/api/testing/reset-api';
 
 import { queryKeys } from './keys';
-import { clearQueryCache, queryClient } from './query-client';
+import { queryClient } from './query-client';
+import { freshQueryStateEachTest, queryWrapper as wrapper } from './testing/query-test-state';
 import {
   useCreateQuestion,
   useDeleteQuestion,
@@ -16,25 +14,9 @@ import {
   useUpdateQuestion,
 } from './questions';
 
-let temp: TempDatabase;
-
-beforeEach(() => {
-  resetApiState();
-  temp = openFreshDatabaseFile();
-});
-
-afterEach(async () => {
-  clearQueryCache();
-  jest.restoreAllMocks();
-  await temp.dispose();
-});
-
-function wrapper({ children }: { children: ReactNode }) {
-  return <QueryClientProvider client={queryClient}>{children}</QueryClientProvider>;
-}
+freshQueryStateEachTest();
 
 const question = (id: string, questionText = `Question ${id}`) => ({ _id: id, questionText });
-const ok = (data: unknown, meta?: object) => () => ({ status: 200, body: { data, meta } });
 
 describe('useQuestions', () => {
   it('keeps the previous filter’s answer, marked as a placeholder, while a new one loads', async () => {
@@ -43,9 +25,9 @@ describe('useQuestions', () => {
       'GET questions': async (request: SeenRequest) => {
         if (request.query.search === 'cell') {
           await held.promise;
-          return ok([question('q2')], { total: 1 })();
+          return okRoute([question('q2')], { total: 1 })();
         }
-        return ok([question('q1')], { total: 9 })();
+        return okRoute([question('q1')], { total: 9 })();
       },
     });
     const { result, rerender } = renderHook(
@@ -65,7 +47,7 @@ describe('useQuestions', () => {
   });
 
   it('treats filters with the same given entries as one read', async () => {
-    const service = installFakeService({ 'GET questions': ok([], { total: 0 }) });
+    const service = installFakeService({ 'GET questions': okRoute([], { total: 0 }) });
     const first = renderHook(() => useQuestions({ classId: 'c1', search: undefined }), {
       wrapper,
     });
@@ -150,7 +132,7 @@ describe('bank writes', () => {
     '%s marks the bank’s reads stale but not the single question',
     async (_, hook) => {
       installFakeService({
-        'POST questions': ok(question('q9')),
+        'POST questions': okRoute(question('q9')),
         'DELETE questions/q1': () => ({ status: 204 }),
       });
       const { result } = renderHook(hook, { wrapper });
@@ -164,7 +146,7 @@ describe('bank writes', () => {
   );
 
   it('an update puts the returned question under its own key first', async () => {
-    installFakeService({ 'PATCH questions/q1': ok(question('q1', 'Changed')) });
+    installFakeService({ 'PATCH questions/q1': okRoute(question('q1', 'Changed')) });
     const { result } = renderHook(() => useUpdateQuestion('q1'), { wrapper });
     await act(async () => {
       await result.current.mutateAsync(input);

@@ -4,7 +4,7 @@ import { test } from 'node:test';
 import Database from 'better-sqlite3';
 
 import { rankedResult } from '../records/exam-record';
-import { bestPerStudent, placesOf } from '../rules/ranking';
+import { bestPerStudent, placesOf, type RankedResult } from '../rules/ranking';
 
 import type { AttemptSummary } from './attempts';
 import { bestAttemptsOfExam, countBestResultsAhead, recordBestResult } from './best-results';
@@ -62,18 +62,15 @@ function expectedBoard(db: Database.Database, examId: string) {
   const rows = db
     .prepare("SELECT * FROM attempts WHERE exam_id = ? AND status = 'submitted' ORDER BY rowid")
     .all(examId) as AttemptSummary[];
-  const best = bestPerStudent(rows.map(rankedResult));
-  const places = placesOf(best);
-  return best.map((result, index) => ({
-    studentId: result.studentId,
-    percentage: result.percentage,
-    timeTakenSeconds: result.timeTakenSeconds,
-    place: places[index],
-  }));
+  return boardOf(bestPerStudent(rows.map(rankedResult)));
 }
 
+/** The board as read from the table of bests. */
 function tableBoard(db: Database.Database, examId: string) {
-  const best = bestAttemptsOfExam(db, examId).map(rankedResult);
+  return boardOf(bestAttemptsOfExam(db, examId).map(rankedResult));
+}
+
+function boardOf(best: RankedResult[]) {
   const places = placesOf(best);
   return best.map((result, index) => ({
     studentId: result.studentId,

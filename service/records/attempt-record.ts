@@ -30,10 +30,8 @@ export type StartAnswer = {
   endedForViolations: boolean;
 };
 
-export type SubmissionAnswer = {
-  _id: string;
-  attemptId: string;
-  examId: ExamRecord;
+/** How a closed attempt came out, as its submission and its review both tell it. */
+export type ClosedAttemptOutcome = {
   score: number;
   percentage: number;
   isPassed: boolean;
@@ -47,6 +45,34 @@ export type SubmissionAnswer = {
   violationCount: number;
   endedForViolations: boolean;
 };
+
+export type SubmissionAnswer = ClosedAttemptOutcome & {
+  _id: string;
+  attemptId: string;
+  examId: ExamRecord;
+};
+
+/** The outcome of a closed attempt; callers make sure it is closed. */
+export function closedAttemptOutcome(attempt: AttemptSummary): ClosedAttemptOutcome {
+  return {
+    score: attempt.score ?? 0,
+    percentage: attempt.percentage ?? 0,
+    isPassed: attempt.is_passed === 1,
+    ...(attempt.rank === null ? {} : { rank: attempt.rank }),
+    pointsEarned: attempt.points_earned ?? 0,
+    timeTakenSeconds: attempt.time_taken_seconds ?? 0,
+    status: attempt.status === 'timed_out' ? 'timed_out' : 'submitted',
+    summary: {
+      correct: attempt.correct_count ?? 0,
+      wrong: attempt.wrong_count ?? 0,
+      skipped: attempt.skipped_count ?? 0,
+    },
+    startedAt: toIso(attempt.started_at),
+    submittedAt: toIso(attempt.submitted_at ?? attempt.started_at),
+    violationCount: attempt.violation_count,
+    endedForViolations: toFlag(attempt.ended_for_violations),
+  };
+}
 
 /** The attempt's questions in its own order, each with its options in its own order. */
 export function studentQuestions(
@@ -97,26 +123,10 @@ export function startAnswer(
 
 /** The graded attempt, from its closed row. */
 export function submissionAnswer(db: Db, exam: ExamRow, attempt: AttemptSummary): SubmissionAnswer {
-  const status = attempt.status === 'timed_out' ? 'timed_out' : 'submitted';
   return {
     _id: attempt.id,
     attemptId: attempt.id,
     examId: serializeExam(db, exam),
-    score: attempt.score ?? 0,
-    percentage: attempt.percentage ?? 0,
-    isPassed: attempt.is_passed === 1,
-    ...(attempt.rank === null ? {} : { rank: attempt.rank }),
-    pointsEarned: attempt.points_earned ?? 0,
-    timeTakenSeconds: attempt.time_taken_seconds ?? 0,
-    status,
-    summary: {
-      correct: attempt.correct_count ?? 0,
-      wrong: attempt.wrong_count ?? 0,
-      skipped: attempt.skipped_count ?? 0,
-    },
-    startedAt: toIso(attempt.started_at),
-    submittedAt: toIso(attempt.submitted_at ?? attempt.started_at),
-    violationCount: attempt.violation_count,
-    endedForViolations: toFlag(attempt.ended_for_violations),
+    ...closedAttemptOutcome(attempt),
   };
 }

@@ -3,6 +3,7 @@ import type { AttemptHistoryRow } from '../db/attempt-history';
 import type { QuestionOption } from '../db/bank-questions';
 import { toFlag, toIso } from '../db/ids';
 
+import { closedAttemptOutcome, type ClosedAttemptOutcome } from './attempt-record';
 import type { ExamRecord } from './exam-record';
 
 /** One attempt in the student's list. */
@@ -64,23 +65,11 @@ export type ReviewEntry = {
   explanation?: string;
 };
 
-export type AttemptReviewRecord = {
+export type AttemptReviewRecord = ClosedAttemptOutcome & {
   _id: string;
   attemptId: string;
   exam: ExamRecord;
-  score: number;
-  percentage: number;
-  isPassed: boolean;
-  rank?: number;
-  pointsEarned: number;
-  timeTakenSeconds: number;
-  status: 'submitted' | 'timed_out';
   challengeId?: string;
-  startedAt: string;
-  submittedAt: string;
-  summary: { correct: number; wrong: number; skipped: number };
-  violationCount: number;
-  endedForViolations: boolean;
   review: ReviewEntry[];
 };
 
@@ -95,23 +84,8 @@ export function serializeAttemptReview(
     _id: attempt.id,
     attemptId: attempt.id,
     exam,
-    score: attempt.score ?? 0,
-    percentage: attempt.percentage ?? 0,
-    isPassed: attempt.is_passed === 1,
-    ...(attempt.rank === null ? {} : { rank: attempt.rank }),
-    pointsEarned: attempt.points_earned ?? 0,
-    timeTakenSeconds: attempt.time_taken_seconds ?? 0,
-    status: attempt.status === 'timed_out' ? 'timed_out' : 'submitted',
+    ...closedAttemptOutcome(attempt),
     ...(challengeId ? { challengeId } : {}),
-    startedAt: toIso(attempt.started_at),
-    submittedAt: toIso(attempt.submitted_at ?? attempt.started_at),
-    summary: {
-      correct: attempt.correct_count ?? 0,
-      wrong: attempt.wrong_count ?? 0,
-      skipped: attempt.skipped_count ?? 0,
-    },
-    violationCount: attempt.violation_count,
-    endedForViolations: toFlag(attempt.ended_for_violations),
     review,
   };
 }

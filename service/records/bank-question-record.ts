@@ -1,15 +1,8 @@
-import { parseOptions, type QuestionOption } from '../db/bank-questions';
+import { parseOptions, type BankQuestionRow, type QuestionOption } from '../db/bank-questions';
 import { toIso } from '../db/ids';
 import type { BankQuestionListRow } from '../db/question-bank';
 
-export type BankQuestionRecord = {
-  _id: string;
-  questionText: string;
-  questionImage?: string;
-  options: QuestionOption[];
-  correctOptionIndex: number;
-  explanation?: string;
-  difficulty: string;
+export type BankQuestionRecord = QuestionWithAnswer & {
   tags: string[];
   subjectId: { _id: string; name: string; code: string; color?: string };
   classId: { _id: string; name: string; level: number };
@@ -28,8 +21,18 @@ export function parseTags(json: string): string[] {
   }
 }
 
-/** A bank question as a teacher receives it, right answer included, class and subject embedded. */
-export function serializeBankQuestion(row: BankQuestionListRow): BankQuestionRecord {
+/** What a question asks and its right answer, as only its teacher receives them. */
+export type QuestionWithAnswer = {
+  _id: string;
+  questionText: string;
+  questionImage?: string;
+  options: QuestionOption[];
+  correctOptionIndex: number;
+  explanation?: string;
+  difficulty: string;
+};
+
+export function questionWithAnswer(row: BankQuestionRow): QuestionWithAnswer {
   return {
     _id: row.id,
     questionText: row.question_text,
@@ -38,6 +41,13 @@ export function serializeBankQuestion(row: BankQuestionListRow): BankQuestionRec
     correctOptionIndex: row.correct_option_index,
     ...(row.explanation ? { explanation: row.explanation } : {}),
     difficulty: row.difficulty,
+  };
+}
+
+/** A bank question as a teacher receives it, right answer included, class and subject embedded. */
+export function serializeBankQuestion(row: BankQuestionListRow): BankQuestionRecord {
+  return {
+    ...questionWithAnswer(row),
     tags: parseTags(row.tags),
     subjectId: {
       _id: row.subject_id,

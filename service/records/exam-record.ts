@@ -1,5 +1,5 @@
 import type { AttemptSummary } from '../db/attempts';
-import { parseOptions, questionsByIds, type QuestionOption } from '../db/bank-questions';
+import { questionsByIds } from '../db/bank-questions';
 import {
   countExamQuestions,
   examChallenge,
@@ -21,19 +21,12 @@ import type {
 } from '../rules/attempt-status';
 import type { RankedResult } from '../rules/ranking';
 
+import { questionWithAnswer, type QuestionWithAnswer } from './bank-question-record';
+
 export type AttemptStatusRecord = { used: number; blockedBy?: BlockReason; availableAt?: string };
 
 /** The exam's questions with their right answers, as only the owning teacher receives them. */
-export type TeacherQuestion = {
-  _id: string;
-  questionText: string;
-  questionImage?: string;
-  options: QuestionOption[];
-  correctOptionIndex: number;
-  explanation?: string;
-  difficulty: string;
-  subjectId: string;
-};
+export type TeacherQuestion = QuestionWithAnswer & { subjectId: string };
 
 export type ExamRecord = {
   _id: string;
@@ -115,18 +108,7 @@ export function teacherQuestions(db: Db, examId: string): TeacherQuestion[] {
   return ids.flatMap((id) => {
     const row = rows.get(id);
     if (!row) return [];
-    return [
-      {
-        _id: row.id,
-        questionText: row.question_text,
-        ...(row.question_image ? { questionImage: row.question_image } : {}),
-        options: parseOptions(row.options),
-        correctOptionIndex: row.correct_option_index,
-        ...(row.explanation ? { explanation: row.explanation } : {}),
-        difficulty: row.difficulty,
-        subjectId: row.subject_id,
-      },
-    ];
+    return [{ ...questionWithAnswer(row), subjectId: row.subject_id }];
   });
 }
 

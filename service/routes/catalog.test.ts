@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
 import { classIdOf, openExamSchool, type ExamSchool } from '../test-support/exam-school';
-import { call, createTempDir } from '../test-support/test-service';
+import { call, createTempDir, refusedFields } from '../test-support/test-service';
 
 const temp = createTempDir();
 after(() => temp.remove());
@@ -119,10 +119,7 @@ describe('the catalog', () => {
       });
       assert.equal(answer.status, 400);
       assert.equal(answer.body.message, 'Validation failed');
-      assert.deepEqual(
-        answer.body.errors.map((error: { field: string }) => error.field),
-        [field],
-      );
+      assert.deepEqual(refusedFields(answer), [field]);
     });
   }
 

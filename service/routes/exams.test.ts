@@ -14,7 +14,7 @@ import {
   submitChoices,
   type ExamSchool,
 } from '../test-support/exam-school';
-import { call, createTempDir, signIn } from '../test-support/test-service';
+import { call, createTempDir, refusedFields, signIn } from '../test-support/test-service';
 
 const temp = createTempDir();
 after(() => temp.remove());
@@ -307,10 +307,7 @@ describe("a teacher's exam", () => {
         passingMarks: 2,
       },
     });
-    assert.deepEqual(
-      answer.body.errors.map((error: { field: string }) => error.field),
-      ['subjectIds', 'questionIds'],
-    );
+    assert.deepEqual(refusedFields(answer), ['subjectIds', 'questionIds']);
   });
 });
 

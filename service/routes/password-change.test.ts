@@ -1,14 +1,13 @@
 import assert from 'node:assert/strict';
-import { after, afterEach, beforeEach, describe, test } from 'node:test';
+import { after, describe, test } from 'node:test';
 
 import { LOGIN_FAILURE_LIMIT } from '../rules/login-throttle';
 import {
   call,
   createTempDir,
-  createTestService,
+  freshServiceEachTest,
   DEMO_PASSWORD,
   signIn,
-  type TestService,
 } from '../test-support/test-service';
 
 import { WRONG_CURRENT_PASSWORD } from './password-change';
@@ -19,11 +18,7 @@ after(() => temp.remove());
 const TEACHER = 'newteacher@tovani.test';
 const NEW_PASSWORD = 'Own#Choice2026';
 
-let service: TestService;
-beforeEach(() => {
-  service = createTestService(temp.dir);
-});
-afterEach(() => service.app.close());
+const service = freshServiceEachTest(temp.dir);
 
 const change = (token: string, body: Record<string, unknown>, ip?: string) =>
   call(service.app, 'PATCH', 'auth/change-password', { token, body, ip });

@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { after, afterEach, beforeEach, describe, test } from 'node:test';
+import { after, describe, test } from 'node:test';
 
 import { openDatabase } from '../db/open-database';
 import {
@@ -13,9 +13,9 @@ import {
   call,
   createTempDir,
   createTestService,
+  freshServiceEachTest,
   DEMO_PASSWORD,
   signIn,
-  type TestService,
 } from '../test-support/test-service';
 
 import { RESET_CODE_INVALID, RESET_CODE_SENT, RESET_CODE_VOID } from './password-reset';
@@ -26,11 +26,7 @@ after(() => temp.remove());
 const TEACHER = 'newteacher@tovani.test';
 const NEW_PASSWORD = 'Brand#New2026';
 
-let service: TestService;
-beforeEach(() => {
-  service = createTestService(temp.dir, { config: { isDevOutboxEnabled: true } });
-});
-afterEach(() => service.app.close());
+const service = freshServiceEachTest(temp.dir, { config: { isDevOutboxEnabled: true } });
 
 const forgot = (email: string, ip?: string) =>
   call(service.app, 'POST', 'auth/forgot-password', { body: { email }, ip });

@@ -8,7 +8,7 @@ import {
   subjectIdOf,
   type ExamSchool,
 } from '../test-support/exam-school';
-import { call, createTempDir, signIn } from '../test-support/test-service';
+import { call, createTempDir, refusedFields, signIn } from '../test-support/test-service';
 
 const temp = createTempDir();
 after(() => temp.remove());
@@ -195,10 +195,7 @@ describe('the question bank', () => {
         body: newQuestion(change(school)),
       });
       assert.equal(answer.status, 400);
-      assert.deepEqual(
-        answer.body.errors.map((error: { field: string }) => error.field),
-        [field],
-      );
+      assert.deepEqual(refusedFields(answer), [field]);
     });
   }
 
@@ -228,10 +225,7 @@ describe('the question bank', () => {
       body: { ...rest, classId: classIdOf(school.db, 10) },
     });
     assert.equal(moved.status, 400);
-    assert.deepEqual(
-      moved.body.errors.map((error: { field: string }) => error.field),
-      ['classId'],
-    );
+    assert.deepEqual(refusedFields(moved), ['classId']);
   });
 
   test('a deleted question leaves the bank but stays in the exams that use it', async () => {

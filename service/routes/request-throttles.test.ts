@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { after, afterEach, beforeEach, describe, test } from 'node:test';
+import { after, describe, test } from 'node:test';
 
 import {
   RESET_CODE_ACCOUNT_LIMIT,
@@ -11,12 +11,7 @@ import {
 } from '../rules/password-reset';
 import { REGISTRATION_ADDRESS_LIMIT } from '../rules/registration';
 import { latestResetCode, otherCode } from '../test-support/outbox';
-import {
-  call,
-  createTempDir,
-  createTestService,
-  type TestService,
-} from '../test-support/test-service';
+import { call, createTempDir, freshServiceEachTest } from '../test-support/test-service';
 
 const temp = createTempDir();
 after(() => temp.remove());
@@ -24,11 +19,7 @@ after(() => temp.remove());
 const TEACHER = 'newteacher@tovani.test';
 const NEW_PASSWORD = 'Brand#New2026';
 
-let service: TestService;
-beforeEach(() => {
-  service = createTestService(temp.dir, { config: { isDevOutboxEnabled: true } });
-});
-afterEach(() => service.app.close());
+const service = freshServiceEachTest(temp.dir, { config: { isDevOutboxEnabled: true } });
 
 let lastIp = 0;
 const freshIp = () => {

@@ -3,9 +3,9 @@ import { after, before, describe, test } from 'node:test';
 
 import {
   addStudent,
-  answersFor,
   bankQuestionIds,
   classIdOf,
+  finishLate,
   openExamSchool,
   sit,
   start,
@@ -52,20 +52,6 @@ async function grade8Exam(school: ExamSchool, rules: Record<string, unknown> = {
   const id: string = created.body.data._id;
   await call(school.app, 'PATCH', `admin/exams/${id}/publish`, { token: school.admin });
   return id;
-}
-
-/** Starts an attempt and submits that very attempt after its time limit. */
-async function finishLate(school: ExamSchool, examId: string, choices: Choice[], token: string) {
-  const started = (await start(school, examId, token)).body.data;
-  school.clock.advance(11 * 60_000);
-  const answer = await call(school.app, 'POST', `exams/${examId}/submit`, {
-    token,
-    body: {
-      attemptId: started.attemptId,
-      answers: answersFor(school.db, started.questions, choices),
-    },
-  });
-  assert.equal(answer.body.data.status, 'timed_out');
 }
 
 describe('results and leaderboards', () => {

@@ -4,18 +4,17 @@ import { after, before, describe, test } from 'node:test';
 import { DEMO_EXAMS } from '../seed/exams';
 import {
   addStudent,
-  answersFor,
   bankQuestionIds,
   classIdOf,
+  finishLate,
   openExamSchool,
   publishedExam,
   sit,
   start,
   subjectIdOf,
-  type Choice,
   type ExamSchool,
 } from '../test-support/exam-school';
-import { call, createTempDir, signIn } from '../test-support/test-service';
+import { call, createTempDir, refusedFields, signIn } from '../test-support/test-service';
 
 const temp = createTempDir();
 after(() => temp.remove());
@@ -29,20 +28,6 @@ type Row = {
   percentage: number;
   score: number;
 };
-
-/** Starts an attempt and submits that very attempt after its time limit. */
-async function finishLate(school: ExamSchool, examId: string, choices: Choice[], token: string) {
-  const started = (await start(school, examId, token)).body.data;
-  school.clock.advance(11 * 60_000);
-  const answer = await call(school.app, 'POST', `exams/${examId}/submit`, {
-    token,
-    body: {
-      attemptId: started.attemptId,
-      answers: answersFor(school.db, started.questions, choices),
-    },
-  });
-  assert.equal(answer.body.data.status, 'timed_out');
-}
 
 describe("a teacher's workspace", () => {
   let school: ExamSchool;
@@ -132,10 +117,7 @@ describe("a teacher's workspace", () => {
       body: body([...bankQuestionIds(school.db, 'MATH9', 2), theirs]),
     });
     assert.equal(borrowed.status, 400);
-    assert.deepEqual(
-      borrowed.body.errors.map((error: { field: string }) => error.field),
-      ['questionIds'],
-    );
+    assert.deepEqual(refusedFields(borrowed), ['questionIds']);
     const own = await call(school.app, 'POST', 'exams', {
       token: otherTeacher,
       body: body([theirs]),
@@ -187,10 +169,7 @@ describe("a teacher's workspace", () => {
       });
       assert.equal(answer.status, 400);
       assert.equal(answer.body.message, 'Validation failed');
-      assert.deepEqual(
-        answer.body.errors.map((error: { field: string }) => error.field),
-        [field],
-      );
+      assert.deepEqual(refusedFields(answer), [field]);
     });
   }
 

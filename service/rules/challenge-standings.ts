@@ -3,9 +3,10 @@ import { parseOptions, questionsByIds, type QuestionOption } from '../db/bank-qu
 import type { ParticipantRow } from '../db/challenges';
 import { examQuestionIds } from '../db/exams';
 import type { Db } from '../db/open-database';
+import { rankedResult } from '../records/exam-record';
 
 import type { GradedAnswer } from './grading';
-import { compareResults, placesOf, type RankedResult } from './ranking';
+import { compareResults, placesOf } from './ranking';
 
 export type ParticipantStatus = 'finished' | 'in_progress' | 'not_started';
 
@@ -16,16 +17,6 @@ export type Standing = {
   attempt?: AttemptSummary;
   rank?: number;
 };
-
-function ranked(attempt: AttemptSummary): RankedResult {
-  return {
-    attemptId: attempt.id,
-    studentId: attempt.student_id,
-    percentage: attempt.percentage ?? 0,
-    timeTakenSeconds: attempt.time_taken_seconds ?? 0,
-    submittedAt: attempt.submitted_at ?? attempt.started_at,
-  };
-}
 
 /**
  * Where each participant stands: finished ones ranked first (equal results share a place),
@@ -53,10 +44,10 @@ export function challengeStandings(
   const finished = standings
     .filter((standing) => standing.attempt)
     .sort((a, b) => {
-      const [left, right] = [ranked(a.attempt!), ranked(b.attempt!)];
+      const [left, right] = [rankedResult(a.attempt!), rankedResult(b.attempt!)];
       return compareResults(left, right) || left.submittedAt - right.submittedAt;
     });
-  const places = placesOf(finished.map((standing) => ranked(standing.attempt!)));
+  const places = placesOf(finished.map((standing) => rankedResult(standing.attempt!)));
   finished.forEach((standing, index) => (standing.rank = places[index]));
   return [
     ...finished,

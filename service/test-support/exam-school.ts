@@ -29,19 +29,19 @@ export type ExamSchool = TestService & {
 
 let schoolCount = 0;
 
-/**
- * The demo school on a database of its own, with the three demo roles signed in. Access
- * tokens last a day, so that tests can move the clock by hours without signing in again.
- */
-export async function openExamSchool(dataDir: string, startAt?: number): Promise<ExamSchool> {
+/** The demo school on a database of its own, with the three demo roles signed in. */
+export async function openDemoSchool(
+  dataDir: string,
+  options: { startAt?: number; accessTtlSeconds: number; name: string },
+): Promise<ExamSchool> {
   schoolCount += 1;
-  const db = openDatabase(join(dataDir, `exam-school-${schoolCount}.db`));
-  const clock = createTestClock(startAt);
+  const db = openDatabase(join(dataDir, `${options.name}-${schoolCount}.db`));
+  const clock = createTestClock(options.startAt);
   const service = {
     ...createTestService(dataDir, {
       database: db,
       now: clock.now,
-      config: { accessTtlSeconds: 86_400 },
+      config: { accessTtlSeconds: options.accessTtlSeconds },
     }),
     clock,
   };
@@ -59,6 +59,14 @@ export async function openExamSchool(dataDir: string, startAt?: number): Promise
       db.close();
     },
   };
+}
+
+/**
+ * The demo school, whose access tokens last a day, so that tests can move the clock by hours
+ * without signing in again.
+ */
+export function openExamSchool(dataDir: string, startAt?: number): Promise<ExamSchool> {
+  return openDemoSchool(dataDir, { startAt, accessTtlSeconds: 86_400, name: 'exam-school' });
 }
 
 export function classIdOf(db: Db, level: number): string {
@@ -185,4 +193,22 @@ export async function sit(
   const started = await start(school, examId, token);
   if (started.status !== 200) return started;
   return submitChoices(school, examId, started.body.data, choices, token);
+}
+
+/**
+ * Starts an attempt and submits that very attempt after a 10-minute exam's time limit; fails
+ * unless the service files it as timed out.
+ */
+export async function finishLate(
+  school: ExamSchool,
+  examId: string,
+  choices: Choice[],
+  token: string,
+): Promise<void> {
+  const started = (await start(school, examId, token)).body.data;
+  school.clock.advance(11 * 60_000);
+  const answer = await submitChoices(school, examId, started, choices, token);
+  if (answer.body?.data?.status !== 'timed_out') {
+    throw new Error(`a late submit was filed as ${answer.body?.data?.status} (${answer.status})`);
+  }
 }

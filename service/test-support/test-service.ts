@@ -2,6 +2,8 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import { afterEach, beforeEach } from 'node:test';
+
 import type { FastifyInstance } from 'fastify';
 
 import { buildApp, type BuildAppOptions } from '../app';
@@ -61,6 +63,36 @@ export function createTestService(
   return { app, clock, config };
 }
 
+/**
+ * A fresh app for each test of the file, closed after it. The answer reads through to the
+ * current test's service, so tests use it as they would a service of their own.
+ */
+export function freshServiceEachTest(
+  dataDir: string,
+  options: Parameters<typeof createTestService>[1] = {},
+): TestService {
+  let current: TestService | undefined;
+  beforeEach(() => {
+    current = createTestService(dataDir, options);
+  });
+  afterEach(() => current?.app.close());
+  const now = () => {
+    if (!current) throw new Error('the service exists only inside a test');
+    return current;
+  };
+  return {
+    get app() {
+      return now().app;
+    },
+    get clock() {
+      return now().clock;
+    },
+    get config() {
+      return now().config;
+    },
+  };
+}
+
 export type Answer = { status: number; body: any; headers: Record<string, unknown> };
 
 export async function call(
@@ -85,6 +117,11 @@ export async function call(
     body = answer.body;
   }
   return { status: answer.statusCode, body, headers: answer.headers };
+}
+
+/** The fields a refused body was refused for, in the order the answer names them. */
+export function refusedFields(answer: Answer): string[] {
+  return ((answer.body?.errors ?? []) as { field: string }[]).map((error) => error.field);
 }
 
 export async function signIn(

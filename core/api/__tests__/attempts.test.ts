@@ -4,18 +4,16 @@ import {
   fetchMyAttemptsApi,
   fetchPersonalStatsApi,
 } from '../attempts';
-import { installFakeService } from '../testing/fake-service';
+import { installFakeService, okRoute } from '../testing/fake-service';
 import { resetApiState } from '../testing/reset-api';
 
 beforeEach(() => resetApiState());
-
-const ok = (data: unknown, meta?: object) => () => ({ status: 200, body: { data, meta } });
 
 test.each([
   ['no arguments ask for page 1 of 20', [], { page: '1', limit: '20' }],
   ['the given page and limit are sent', [2, 50], { page: '2', limit: '50' }],
 ])('fetchMyAttemptsApi: %s', async (_case, args, query) => {
-  const service = installFakeService({ 'GET attempts/me': ok([{ _id: 'a1' }], { total: 1 }) });
+  const service = installFakeService({ 'GET attempts/me': okRoute([{ _id: 'a1' }], { total: 1 }) });
 
   await expect(fetchMyAttemptsApi(...(args as [number?, number?]))).resolves.toEqual({
     items: [{ _id: 'a1' }],
@@ -25,14 +23,16 @@ test.each([
 });
 
 test('fetchAttemptReviewApi reads the review of one attempt, keeping the id in its segment', async () => {
-  const service = installFakeService({ 'GET attempts/a%2F1/review': ok({ score: 3, review: [] }) });
+  const service = installFakeService({
+    'GET attempts/a%2F1/review': okRoute({ score: 3, review: [] }),
+  });
 
   await expect(fetchAttemptReviewApi('a/1')).resolves.toEqual({ score: 3, review: [] });
   expect(service.requests).toHaveLength(1);
 });
 
 test('fetchPersonalStatsApi gives the envelope’s data', async () => {
-  installFakeService({ 'GET results/me/stats': ok({ totalAttempts: 4 }) });
+  installFakeService({ 'GET results/me/stats': okRoute({ totalAttempts: 4 }) });
   await expect(fetchPersonalStatsApi()).resolves.toEqual({ totalAttempts: 4 });
 });
 
@@ -41,7 +41,7 @@ test.each([
   ['class', 'c1', undefined, 'results/leaderboard/class/c1', '50'],
   ['subject', 's1', 5, 'results/leaderboard/subject/s1', '5'],
 ] as const)('fetchLeaderboardApi for the %s board', async (scope, id, limit, path, sentLimit) => {
-  const service = installFakeService({ [`GET ${path}`]: ok([{ studentId: 'u1', rank: 1 }]) });
+  const service = installFakeService({ [`GET ${path}`]: okRoute([{ studentId: 'u1', rank: 1 }]) });
 
   await expect(fetchLeaderboardApi(scope, id, limit)).resolves.toEqual({
     items: [{ studentId: 'u1', rank: 1 }],

@@ -13,12 +13,10 @@ import {
   questionQueryParams,
   updateQuestionApi,
 } from '../questions';
-import { installFakeService } from '../testing/fake-service';
+import { installFakeService, okRoute } from '../testing/fake-service';
 import { resetApiState } from '../testing/reset-api';
 
 beforeEach(() => resetApiState());
-
-const ok = (data: unknown, meta?: object) => () => ({ status: 200, body: { data, meta } });
 
 describe('references', () => {
   it.each([
@@ -34,7 +32,7 @@ describe('references', () => {
 
 describe('catalog endpoints', () => {
   it('reads the class list as the payload', async () => {
-    installFakeService({ 'GET classes': ok([{ _id: 'c1', name: 'Grade 9', subjects: [] }]) });
+    installFakeService({ 'GET classes': okRoute([{ _id: 'c1', name: 'Grade 9', subjects: [] }]) });
     await expect(fetchClassesApi()).resolves.toEqual([
       { _id: 'c1', name: 'Grade 9', subjects: [] },
     ]);
@@ -46,7 +44,7 @@ describe('catalog endpoints', () => {
     ['a limit of its own', { classId: 'c1', limit: 5 }, { limit: '5', classId: 'c1' }],
     ['a limit given as absent', { limit: undefined }, { limit: '100' }],
   ])('fetchSubjectsApi with %s', async (_, filters, query) => {
-    const service = installFakeService({ 'GET subjects': ok([{ _id: 's1' }], { total: 1 }) });
+    const service = installFakeService({ 'GET subjects': okRoute([{ _id: 's1' }], { total: 1 }) });
     await expect(fetchSubjectsApi(filters)).resolves.toEqual({
       items: [{ _id: 's1' }],
       meta: { total: 1 },
@@ -56,8 +54,8 @@ describe('catalog endpoints', () => {
 
   it('sends a subject code trimmed and in upper case, and a class as given', async () => {
     const service = installFakeService({
-      'POST subjects': ok({ _id: 's1' }),
-      'POST classes': ok({ _id: 'c1' }),
+      'POST subjects': okRoute({ _id: 's1' }),
+      'POST classes': okRoute({ _id: 'c1' }),
     });
     await createSubjectApi({ name: 'Maths', code: ' math ', classId: 'c1', color: '#112233' });
     await createClassApi({ name: 'Grade 11', level: 11 });
@@ -78,7 +76,7 @@ describe('question endpoints', () => {
     ],
     ['an empty class id', { classId: '', limit: 5 }, { limit: '5' }],
   ])('sends the filter with %s', async (_, filter, query) => {
-    const service = installFakeService({ 'GET questions': ok([], { total: 0 }) });
+    const service = installFakeService({ 'GET questions': okRoute([], { total: 0 }) });
     await fetchQuestionsApi(filter);
     expect(service.requests[0].query).toEqual(query);
   });
@@ -101,7 +99,7 @@ describe('question endpoints', () => {
   };
 
   it('creates with the class and subject, and leaves an empty explanation out', async () => {
-    const service = installFakeService({ 'POST questions': ok({ _id: 'q1' }) });
+    const service = installFakeService({ 'POST questions': okRoute({ _id: 'q1' }) });
     await expect(createQuestionApi({ ...input, subjectId: 's1', classId: 'c1' })).resolves.toEqual({
       _id: 'q1',
     });
@@ -110,7 +108,7 @@ describe('question endpoints', () => {
   });
 
   it('updates without the class and subject, which are fixed after creation', async () => {
-    const service = installFakeService({ 'PATCH questions/q%2F1': ok({ _id: 'q/1' }) });
+    const service = installFakeService({ 'PATCH questions/q%2F1': okRoute({ _id: 'q/1' }) });
     await updateQuestionApi('q/1', {
       ...input,
       explanation: 'Only 5 has two divisors.',

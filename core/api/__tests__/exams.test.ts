@@ -1,11 +1,9 @@
 import { reportViolationApi } from '../attempts';
 import { fetchExamLeaderboardApi, fetchExamsApi, startExamApi, submitExamApi } from '../exams';
-import { installFakeService } from '../testing/fake-service';
+import { installFakeService, okRoute } from '../testing/fake-service';
 import { resetApiState } from '../testing/reset-api';
 
 beforeEach(() => resetApiState());
-
-const ok = (data: unknown, meta?: object) => () => ({ status: 200, body: { data, meta } });
 
 describe('exam endpoints', () => {
   it.each([
@@ -13,7 +11,7 @@ describe('exam endpoints', () => {
     ['the student’s class', { classId: 'c1' }, { limit: '50', classId: 'c1' }],
     ['a limit of its own', { classId: 'c1', limit: 5 }, { limit: '5', classId: 'c1' }],
   ])('fetchExamsApi with %s', async (_, filters, query) => {
-    const service = installFakeService({ 'GET exams': ok([{ _id: 'e1' }], { total: 7 }) });
+    const service = installFakeService({ 'GET exams': okRoute([{ _id: 'e1' }], { total: 7 }) });
 
     await expect(fetchExamsApi(filters)).resolves.toEqual({
       items: [{ _id: 'e1' }],
@@ -23,7 +21,7 @@ describe('exam endpoints', () => {
   });
 
   it('asks for 10 leaderboard entries unless told otherwise', async () => {
-    const service = installFakeService({ 'GET exams/e1/leaderboard': ok([]) });
+    const service = installFakeService({ 'GET exams/e1/leaderboard': okRoute([]) });
     await fetchExamLeaderboardApi('e1');
     await fetchExamLeaderboardApi('e1', 3);
     expect(service.requests.map((request) => request.query.limit)).toEqual(['10', '3']);
@@ -31,8 +29,8 @@ describe('exam endpoints', () => {
 
   it('starts without a body and submits the submission body', async () => {
     const service = installFakeService({
-      'POST exams/e1/start': ok({ attemptId: 'a1' }),
-      'POST exams/e1/submit': ok({ score: 1 }),
+      'POST exams/e1/start': okRoute({ attemptId: 'a1' }),
+      'POST exams/e1/submit': okRoute({ score: 1 }),
     });
     const body = {
       attemptId: 'a1',
@@ -57,7 +55,7 @@ describe('exam endpoints', () => {
 
   it('reports an incident as "tab_hidden" and gives the count', async () => {
     const service = installFakeService({
-      'POST attempts/a1/violations': ok({ count: 2, ended: false }),
+      'POST attempts/a1/violations': okRoute({ count: 2, ended: false }),
     });
     await expect(reportViolationApi('a1')).resolves.toEqual({ count: 2, ended: false });
     expect(service.requests[0].body).toEqual({ type: 'tab_hidden' });
@@ -65,8 +63,8 @@ describe('exam endpoints', () => {
 
   it('sends an incident report so that it outlives the page, and nothing else', async () => {
     const service = installFakeService({
-      'POST attempts/a1/violations': ok({ count: 1, ended: false }),
-      'POST exams/e1/start': ok({ attemptId: 'a1' }),
+      'POST attempts/a1/violations': okRoute({ count: 1, ended: false }),
+      'POST exams/e1/start': okRoute({ attemptId: 'a1' }),
     });
     await reportViolationApi('a1');
     await startExamApi('e1');

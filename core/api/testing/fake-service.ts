@@ -23,6 +23,12 @@ function answerText(answer: { body?: unknown; text?: string }): string {
   return answer.body === undefined ? '' : JSON.stringify(answer.body);
 }
 
+/** A route that answers 200 with the envelope of the data (and its meta, if given). */
+export const okRoute = (data: unknown, meta?: object) => (): FakeAnswer => ({
+  status: 200,
+  body: { data, meta },
+});
+
 /** Replaces global.fetch with a service that answers by route and records what was sent. */
 export function installFakeService(routes: FakeRoutes) {
   const requests: SeenRequest[] = [];

@@ -1,9 +1,42 @@
 import { QueryClientProvider } from '@tanstack/react-query';
 import type { ReactElement } from 'react';
 
-import { queryClient } from '@/core/query/query-client';
+import { okRoute } from '@/core/api/testing/fake-service';
+import { resetApiState } from '@/core/api/testing/reset-api';
+import { clearQueryCache, queryClient } from '@/core/query/query-client';
+import { openFreshDatabaseFile, type TempDatabase } from '@/core/storage/testing/temp-database';
 import { ToastProvider } from '@/ui/kit';
 import { render } from '@/ui/test-utils';
+
+export const mockRouter = {
+  push: jest.fn(),
+  replace: jest.fn(),
+  back: jest.fn(),
+  canGoBack: () => true,
+};
+jest.mock('expo-router', () => ({
+  ...jest.requireActual('expo-router'),
+  useRouter: () => mockRouter,
+}));
+
+/**
+ * Each test of the file starts signed out and online on a database file of its own, with the
+ * router's calls forgotten; after it, the shared query cache is emptied.
+ */
+export function freshTeacherScreenEachTest(): void {
+  let temp: TempDatabase | undefined;
+  beforeEach(() => {
+    resetApiState();
+    temp = openFreshDatabaseFile();
+    mockRouter.push.mockClear();
+    mockRouter.replace.mockClear();
+    mockRouter.back.mockClear();
+  });
+  afterEach(async () => {
+    clearQueryCache();
+    await temp?.dispose();
+  });
+}
 
 /** A teacher screen inside the query cache and the toasts, as the shell places it. */
 export function renderTeacherScreen(screen: ReactElement) {
@@ -14,9 +47,7 @@ export function renderTeacherScreen(screen: ReactElement) {
   );
 }
 
-export const ok =
-  (data: unknown, meta: object = {}) =>
-  () => ({ status: 200, body: { data, meta } });
+export const ok = (data: unknown, meta: object = {}) => okRoute(data, meta);
 
 export const SUBJECTS = [
   { _id: 'math', name: 'Mathematics', code: 'MATH10', color: '#4F46E5' },

@@ -3,38 +3,19 @@ import {
   type FakeRoutes,
   type SeenRequest,
 } from '@/core/api/testing/fake-service';
-import { resetApiState } from '@/core/api/testing/reset-api';
-import { clearQueryCache } from '@/core/query/query-client';
-import { openFreshDatabaseFile, type TempDatabase } from '@/core/storage/testing/temp-database';
 import { fireEvent, screen, userEvent, waitFor, within } from '@/ui/test-utils';
 
 import {
   bankQuestion,
   CLASSES,
+  freshTeacherScreenEachTest,
+  mockRouter,
   ok,
   renderTeacherScreen,
 } from '../../testing/render-teacher-screen';
 import { CreateExamScreen } from '../create-exam-screen';
 
-const mockRouter = { push: jest.fn(), replace: jest.fn(), back: jest.fn(), canGoBack: () => true };
-jest.mock('expo-router', () => ({
-  ...jest.requireActual('expo-router'),
-  useRouter: () => mockRouter,
-}));
-
-let temp: TempDatabase;
-
-beforeEach(() => {
-  resetApiState();
-  temp = openFreshDatabaseFile();
-  mockRouter.back.mockClear();
-  mockRouter.push.mockClear();
-});
-
-afterEach(async () => {
-  clearQueryCache();
-  await temp.dispose();
-});
+freshTeacherScreenEachTest();
 
 const MATH = ['m1', 'm2', 'm3'].map((id) => bankQuestion(id, { questionText: `Maths ${id}` }));
 const SCIENCE = ['s1', 's2'].map((id) =>

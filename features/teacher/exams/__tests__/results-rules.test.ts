@@ -38,21 +38,15 @@ describe('averageText', () => {
 });
 
 describe('bandShares', () => {
-  it('measures each band against the largest', () => {
-    expect(
-      bandShares([
-        { range: '0-20', count: 1 },
-        { range: '20-40', count: 4 },
-      ]),
-    ).toEqual([0.25, 1]);
-  });
-  it('draws every bar empty when nobody scored in any band', () => {
-    expect(
-      bandShares([
-        { range: '0-20', count: 0 },
-        { range: '20-40', count: 0 },
-      ]),
-    ).toEqual([0, 0]);
+  it.each([
+    ['measures each band against the largest', [1, 4], [0.25, 1]],
+    ['draws every bar empty when nobody scored in any band', [0, 0], [0, 0]],
+  ])('%s', (_, counts, shares) => {
+    const bands = [
+      { range: '0-20', count: counts[0] },
+      { range: '20-40', count: counts[1] },
+    ];
+    expect(bandShares(bands)).toEqual(shares);
   });
 });
 

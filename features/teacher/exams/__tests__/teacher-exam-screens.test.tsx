@@ -3,35 +3,22 @@ import {
   type FakeAnswer,
   type FakeRoutes,
 } from '@/core/api/testing/fake-service';
-import { OFFLINE, resetApiState, setPlatformState } from '@/core/api/testing/reset-api';
+import { OFFLINE, setPlatformState } from '@/core/api/testing/reset-api';
 import { clearQueryCache } from '@/core/query/query-client';
-import { openFreshDatabaseFile, type TempDatabase } from '@/core/storage/testing/temp-database';
 import { act, screen, userEvent, within } from '@/ui/test-utils';
 
-import { ok, renderTeacherScreen } from '../../testing/render-teacher-screen';
+import {
+  freshTeacherScreenEachTest,
+  mockRouter,
+  ok,
+  renderTeacherScreen,
+} from '../../testing/render-teacher-screen';
 import { TeacherExamDetailScreen } from '../teacher-exam-detail-screen';
 import { TeacherExamsScreen } from '../teacher-exams-screen';
 
-const mockRouter = { push: jest.fn(), replace: jest.fn(), back: jest.fn(), canGoBack: () => true };
-jest.mock('expo-router', () => ({
-  ...jest.requireActual('expo-router'),
-  useRouter: () => mockRouter,
-}));
-
 const OFFLINE_MESSAGE = "You're offline. Connect to the internet and try again.";
 
-let temp: TempDatabase;
-
-beforeEach(() => {
-  resetApiState();
-  temp = openFreshDatabaseFile();
-  mockRouter.push.mockClear();
-});
-
-afterEach(async () => {
-  clearQueryCache();
-  await temp.dispose();
-});
+freshTeacherScreenEachTest();
 
 const exam = (id: string, changes: object = {}) => ({
   _id: id,

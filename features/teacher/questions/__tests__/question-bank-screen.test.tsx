@@ -1,37 +1,20 @@
 import { installFakeService, type SeenRequest } from '@/core/api/testing/fake-service';
-import { resetApiState } from '@/core/api/testing/reset-api';
-import { clearQueryCache } from '@/core/query/query-client';
-import { openFreshDatabaseFile, type TempDatabase } from '@/core/storage/testing/temp-database';
 import { act, screen, userEvent, within } from '@/ui/test-utils';
 
 import {
   bankQuestion,
+  freshTeacherScreenEachTest,
+  mockRouter,
   ok,
   renderTeacherScreen,
   SUBJECTS,
 } from '../../testing/render-teacher-screen';
 import { QuestionBankScreen } from '../question-bank-screen';
 
-const mockRouter = { push: jest.fn(), replace: jest.fn(), back: jest.fn(), canGoBack: () => true };
-jest.mock('expo-router', () => ({
-  ...jest.requireActual('expo-router'),
-  useRouter: () => mockRouter,
-}));
+freshTeacherScreenEachTest();
 
-let temp: TempDatabase;
-
-beforeEach(() => {
-  jest.useFakeTimers();
-  resetApiState();
-  temp = openFreshDatabaseFile();
-  mockRouter.push.mockClear();
-});
-
-afterEach(async () => {
-  clearQueryCache();
-  jest.useRealTimers();
-  await temp.dispose();
-});
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
 
 function serve(answer: (request: SeenRequest) => object[] = () => [bankQuestion('q1')]) {
   return installFakeService({

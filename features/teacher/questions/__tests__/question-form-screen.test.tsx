@@ -1,35 +1,17 @@
 import { installFakeService, type FakeRoutes } from '@/core/api/testing/fake-service';
-import { resetApiState } from '@/core/api/testing/reset-api';
-import { clearQueryCache } from '@/core/query/query-client';
-import { openFreshDatabaseFile, type TempDatabase } from '@/core/storage/testing/temp-database';
 import { screen, userEvent, waitFor } from '@/ui/test-utils';
 
 import {
   bankQuestion,
   CLASSES,
+  freshTeacherScreenEachTest,
+  mockRouter,
   ok,
   renderTeacherScreen,
 } from '../../testing/render-teacher-screen';
 import { QuestionFormScreen } from '../question-form-screen';
 
-const mockRouter = { push: jest.fn(), replace: jest.fn(), back: jest.fn(), canGoBack: () => true };
-jest.mock('expo-router', () => ({
-  ...jest.requireActual('expo-router'),
-  useRouter: () => mockRouter,
-}));
-
-let temp: TempDatabase;
-
-beforeEach(() => {
-  resetApiState();
-  temp = openFreshDatabaseFile();
-  mockRouter.back.mockClear();
-});
-
-afterEach(async () => {
-  clearQueryCache();
-  await temp.dispose();
-});
+freshTeacherScreenEachTest();
 
 function serve(routes: FakeRoutes = {}) {
   return installFakeService({ 'GET classes': ok(CLASSES), ...routes });
