@@ -181,3 +181,14 @@ export function completeOnboarding(
     setFavoriteSubjects(db, userId, answers.favoriteSubjectIds);
   })();
 }
+
+export type Person = { id: string; full_name: string; avatar: string | null };
+
+/** Name and avatar of each of these users that still exists, by id. */
+export function peopleByIds(db: Db, ids: readonly string[]): Map<string, Person> {
+  const rows = statement(
+    db,
+    'SELECT id, full_name, avatar FROM users WHERE id IN (SELECT value FROM json_each(?))',
+  ).all(JSON.stringify(ids)) as Person[];
+  return new Map(rows.map((row) => [row.id, row]));
+}

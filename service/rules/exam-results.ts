@@ -3,7 +3,7 @@ import { bestAttemptsOfExam } from '../db/best-results';
 import type { ExamRow } from '../db/exams';
 import { toFlag, toIso } from '../db/ids';
 import type { Db } from '../db/open-database';
-import { statement } from '../db/statements';
+import { peopleByIds } from '../db/users';
 import { rankedResult } from '../records/exam-record';
 
 import { placesOf } from './ranking';
@@ -39,16 +39,6 @@ export type ResultsSummary = {
   scoreDistribution: { range: string; count: number }[];
   leaderboard: ResultsRow[];
 };
-
-type Person = { id: string; full_name: string; avatar: string | null };
-
-function peopleByIds(db: Db, ids: readonly string[]): Map<string, Person> {
-  const rows = statement(
-    db,
-    'SELECT id, full_name, avatar FROM users WHERE id IN (SELECT value FROM json_each(?))',
-  ).all(JSON.stringify(ids)) as Person[];
-  return new Map(rows.map((row) => [row.id, row]));
-}
 
 function hundredths(value: number): number {
   return Math.round(value * 100) / 100;
