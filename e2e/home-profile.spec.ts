@@ -1,10 +1,12 @@
 import { randomUUID } from 'node:crypto';
 
 import { AxeBuilder } from '@axe-core/playwright';
-import type { APIRequestContext, APIResponse, Page } from '@playwright/test';
+import type { APIRequestContext, Page } from '@playwright/test';
 
 import {
   apiUrl,
+  bearer,
+  data,
   DEMO,
   DEMO_PASSWORD,
   expect,
@@ -17,13 +19,6 @@ import {
 const QUICK_CHECK = 'Quick Check: Numbers and Algebra';
 
 type SignIn = { accessToken: string; refreshToken: string; user: { _id: string } };
-
-const bearer = (token: string) => ({ Authorization: `Bearer ${token}` });
-
-async function data<T>(answer: APIResponse): Promise<T> {
-  expect(answer.ok(), await answer.text()).toBe(true);
-  return (await answer.json()).data as T;
-}
 
 // The web stack keeps the screens below the top one in the page, out of sight.
 const field = (page: Page, label: string) =>

@@ -1,7 +1,9 @@
-import type { APIRequestContext, APIResponse, Page } from '@playwright/test';
+import type { APIRequestContext, Page } from '@playwright/test';
 
 import {
   apiUrl,
+  bearer,
+  data,
   DEMO,
   DEMO_PASSWORD,
   expect,
@@ -10,13 +12,6 @@ import {
   storeSession,
   test,
 } from './fixtures';
-
-const bearer = (token: string) => ({ Authorization: `Bearer ${token}` });
-
-async function data<T>(answer: APIResponse): Promise<T> {
-  expect(answer.ok(), await answer.text()).toBe(true);
-  return (await answer.json()).data as T;
-}
 
 type SchoolClass = { _id: string; name: string; subjects: { _id: string; name: string }[] };
 

@@ -1,7 +1,7 @@
-import type { APIResponse } from '@playwright/test';
-
 import {
   apiUrl,
+  bearer,
+  data,
   DEMO,
   DEMO_PASSWORD,
   expect,
@@ -13,13 +13,6 @@ import {
 
 const NEPALI_EXAM = 'Nepali Daily Practice';
 const DEVANAGARI = /[\u0900-\u097F]/;
-
-const bearer = (token: string) => ({ Authorization: `Bearer ${token}` });
-
-async function data<T>(answer: APIResponse): Promise<T> {
-  expect(answer.ok(), await answer.text()).toBe(true);
-  return (await answer.json()).data as T;
-}
 
 test('a Nepali option is drawn with the Devanagari face, not missing-glyph boxes', async ({
   page,

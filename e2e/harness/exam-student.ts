@@ -1,8 +1,10 @@
 // What the exam tests share: a student of their own per test, and the session screen's parts.
-import type { APIRequestContext, APIResponse, Page } from '@playwright/test';
+import type { APIRequestContext, Page } from '@playwright/test';
 
 import {
   apiUrl,
+  bearer,
+  data,
   DEMO,
   DEMO_PASSWORD,
   expect,
@@ -22,13 +24,6 @@ export type Student = {
   signIn: SignIn;
   examId: (title: string) => Promise<string>;
 };
-
-export const bearer = (token: string) => ({ Authorization: `Bearer ${token}` });
-
-export async function data<T>(answer: APIResponse): Promise<T> {
-  expect(answer.ok(), await answer.text()).toBe(true);
-  return (await answer.json()).data as T;
-}
 
 let registered = 0;
 
