@@ -1,16 +1,13 @@
 import '../testing/flash-list-layout';
 
-import type { QueryClient } from '@tanstack/react-query';
 import { router } from 'expo-router';
 import { Share } from 'react-native';
 
 import type { AttemptReview, ReviewEntry, SubmissionResult } from '@/core/query/attempts';
 import { submitResultKey } from '@/core/query/keys';
-import { createQueryClient } from '@/core/query/query-client';
 import { installFakeService } from '@/core/api/testing/fake-service';
-import { resetApiState } from '@/core/api/testing/reset-api';
 import { PlaceholderScreen } from '@/features/shell/placeholder-screen';
-import { openTestDatabase, renderProgressRoutes } from '@/features/student/testing/render-progress';
+import { setUpProgressTests } from '@/features/student/testing/render-progress';
 import { screen, userEvent, waitFor, within } from '@/ui/test-utils';
 
 import { AttemptReviewScreen } from '../review/attempt-review-screen';
@@ -77,18 +74,8 @@ const submission: SubmissionResult = {
   summary: { correct: 6, wrong: 3, skipped: 1 },
 };
 
-let client: QueryClient;
-let database: ReturnType<typeof openTestDatabase>;
-beforeEach(() => {
-  resetApiState();
-  database = openTestDatabase();
-  client = createQueryClient();
-});
-afterEach(async () => {
-  client.clear();
-  await database.dispose();
-  jest.restoreAllMocks();
-});
+const progress = setUpProgressTests();
+afterEach(() => jest.restoreAllMocks());
 
 const serveReview = (answer: () => { status: number; body: unknown }) =>
   installFakeService({ 'GET attempts/a1/review': answer });
@@ -98,8 +85,8 @@ const count = (label: string) =>
 describe('the result', () => {
   it('shows at once from the cached submission, with the time-limit badge and no points', async () => {
     serveReview(() => ({ status: 200, body: { data: { ...review, challengeId: undefined } } }));
-    client.setQueryData(submitResultKey('a1'), submission);
-    await renderProgressRoutes(routes, '/s/exam/result/a1?auto=1', client);
+    progress.client.setQueryData(submitResultKey('a1'), submission);
+    await progress.render(routes, '/s/exam/result/a1?auto=1');
 
     expect(screen.getByText('Submitted after the time limit')).toBeTruthy();
     expect(screen.getByText('53%')).toBeTruthy();
@@ -112,7 +99,7 @@ describe('the result', () => {
 
   it('after a 409 builds the result from the review, counting its entries', async () => {
     serveReview(() => ({ status: 200, body: { data: review } }));
-    await renderProgressRoutes(routes, '/s/exam/result/a1', client);
+    await progress.render(routes, '/s/exam/result/a1');
 
     await screen.findByText('Passed');
     expect(screen.queryByText(/submitted automatically|after the time limit/)).toBeNull();
@@ -126,7 +113,7 @@ describe('the result', () => {
     serveReview(() => ({ status: 200, body: { data: review } }));
     const share = jest.spyOn(Share, 'share').mockResolvedValue({ action: Share.sharedAction });
     const user = userEvent.setup();
-    const app = await renderProgressRoutes(routes, '/s/exam/result/a1', client);
+    const app = await progress.render(routes, '/s/exam/result/a1');
     await screen.findByText('Passed');
 
     await user.press(screen.getByRole('button', { name: 'Share result' }));
@@ -142,7 +129,7 @@ describe('the result', () => {
 
   it('shows the error state with a retry when the review cannot be read', async () => {
     serveReview(() => ({ status: 404, body: { message: 'Attempt not found' } }));
-    await renderProgressRoutes(routes, '/s/exam/result/a1', client);
+    await progress.render(routes, '/s/exam/result/a1');
     expect(await screen.findByText('Attempt not found')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Try again' })).toBeTruthy();
   });
@@ -152,7 +139,7 @@ describe('the review', () => {
   it('filters Wrong and keeps the numbers of the whole review', async () => {
     serveReview(() => ({ status: 200, body: { data: review } }));
     const user = userEvent.setup();
-    await renderProgressRoutes(routes, '/s/attempt/a1', client);
+    await progress.render(routes, '/s/attempt/a1');
 
     expect(await screen.findByText('6 correct')).toBeTruthy();
     expect(screen.getByText('3 wrong')).toBeTruthy();
@@ -170,7 +157,7 @@ describe('the review', () => {
 
   it('marks the right option green, the wrong choice red, and a picture option as (image)', async () => {
     serveReview(() => ({ status: 200, body: { data: review } }));
-    await renderProgressRoutes(routes, '/s/attempt/a1', client);
+    await progress.render(routes, '/s/attempt/a1');
 
     const first = await screen.findByLabelText('Question 1, correct');
     expect(within(first).getByLabelText('A: Alpha, right answer')).toBeTruthy();
@@ -186,7 +173,7 @@ describe('the review', () => {
 
   it('shows an empty review with All 0', async () => {
     serveReview(() => ({ status: 200, body: { data: { ...review, review: [] } } }));
-    await renderProgressRoutes(routes, '/s/attempt/a1', client);
+    await progress.render(routes, '/s/attempt/a1');
     expect(await screen.findByRole('tab', { name: 'All 0' })).toBeTruthy();
     expect(screen.getByText('0 correct')).toBeTruthy();
   });

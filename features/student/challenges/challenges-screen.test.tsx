@@ -1,28 +1,14 @@
-import type { QueryClient } from '@tanstack/react-query';
-
 import { installFakeService, type FakeRoutes } from '@/core/api/testing/fake-service';
-import { resetApiState } from '@/core/api/testing/reset-api';
 import type { ChallengeDetail, ChallengeSummary } from '@/core/query/challenges';
-import { createQueryClient } from '@/core/query/query-client';
 import { PlaceholderScreen } from '@/features/shell/placeholder-screen';
 import { screen, userEvent, waitFor, within } from '@/ui/test-utils';
 
-import { openTestDatabase, renderProgressRoutes } from '../testing/render-progress';
+import { setUpProgressTests } from '../testing/render-progress';
 
 import { ChallengeDetailScreen } from './challenge-detail-screen';
 import { ChallengesScreen } from './challenges-screen';
 
-let client: QueryClient;
-let database: ReturnType<typeof openTestDatabase>;
-beforeEach(() => {
-  resetApiState();
-  database = openTestDatabase();
-  client = createQueryClient();
-});
-afterEach(async () => {
-  client.clear();
-  await database.dispose();
-});
+const progress = setUpProgressTests();
 
 const ok = (data: unknown) => () => ({ status: 200, body: { data } });
 
@@ -59,7 +45,7 @@ function serve(routesOfService: FakeRoutes) {
 describe('ChallengesScreen', () => {
   it('lists the sets with their code, status and progress', async () => {
     serve({});
-    await renderProgressRoutes(routes, '/s/challenges', client);
+    await progress.render(routes, '/s/challenges');
 
     const first = await screen.findByRole('button', { name: 'Algebra practice, code 40417' });
     expect(within(first).getByText("You're #2")).toBeOnTheScreen();
@@ -72,7 +58,7 @@ describe('ChallengesScreen', () => {
   it('keeps only five digits and enables Join at the fifth', async () => {
     serve({});
     const user = userEvent.setup();
-    await renderProgressRoutes(routes, '/s/challenges', client);
+    await progress.render(routes, '/s/challenges');
     const field = screen.getByLabelText('5-digit code');
 
     await user.type(field, '4a0-4 1');
@@ -89,7 +75,7 @@ describe('ChallengesScreen', () => {
       'POST challenges/join': () => ({ status: 404, body: { message: 'No set has this code' } }),
     });
     const user = userEvent.setup();
-    const app = await renderProgressRoutes(routes, '/s/challenges', client);
+    const app = await progress.render(routes, '/s/challenges');
 
     await user.type(screen.getByLabelText('5-digit code'), '99999');
     await user.press(screen.getByRole('button', { name: 'Join' }));
@@ -102,7 +88,7 @@ describe('ChallengesScreen', () => {
   it('empties the field and opens the set after a join', async () => {
     const service = serve({ 'POST challenges/join': ok({ id: 'ch9' }) });
     const user = userEvent.setup();
-    const app = await renderProgressRoutes(routes, '/s/challenges', client);
+    const app = await progress.render(routes, '/s/challenges');
 
     await user.type(screen.getByLabelText('5-digit code'), '40417');
     await user.press(screen.getByRole('button', { name: 'Join' }));
@@ -113,7 +99,7 @@ describe('ChallengesScreen', () => {
 
   it('shows the empty state without sets', async () => {
     installFakeService({ 'GET challenges': ok([]) });
-    await renderProgressRoutes(routes, '/s/challenges', client);
+    await progress.render(routes, '/s/challenges');
     expect(await screen.findByText('No shared sets yet')).toBeOnTheScreen();
   });
 });
@@ -145,10 +131,9 @@ describe('ChallengeDetailScreen', () => {
   it('offers a start to a viewer who has not finished and hides the comparison', async () => {
     installFakeService({ 'GET challenges/ch1': ok(DETAIL) });
     const user = userEvent.setup();
-    const app = await renderProgressRoutes(
+    const app = await progress.render(
       { ...detailRoutes, 's/challenge/[id]': WithId },
       '/s/challenge/ch1',
-      client,
     );
 
     expect(await screen.findByText('2 questions · 10 min')).toBeOnTheScreen();
@@ -194,11 +179,7 @@ describe('ChallengeDetailScreen', () => {
         ],
       }),
     });
-    await renderProgressRoutes(
-      { ...detailRoutes, 's/challenge/[id]': WithId },
-      '/s/challenge/ch1',
-      client,
-    );
+    await progress.render({ ...detailRoutes, 's/challenge/[id]': WithId }, '/s/challenge/ch1');
 
     expect(await screen.findByText('Answers compared')).toBeOnTheScreen();
     expect(screen.getByText('Closed to new friends.')).toBeOnTheScreen();
@@ -216,11 +197,7 @@ describe('ChallengeDetailScreen', () => {
         fails ? { status: 404, body: { message: 'Set not found' } } : ok(DETAIL)(),
     });
     const user = userEvent.setup();
-    await renderProgressRoutes(
-      { ...detailRoutes, 's/challenge/[id]': WithId },
-      '/s/challenge/ch1',
-      client,
-    );
+    await progress.render({ ...detailRoutes, 's/challenge/[id]': WithId }, '/s/challenge/ch1');
 
     expect(await screen.findByText('Set not found')).toBeOnTheScreen();
     fails = false;

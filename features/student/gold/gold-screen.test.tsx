@@ -1,30 +1,17 @@
-import type { QueryClient } from '@tanstack/react-query';
 import { Share } from 'react-native';
 
 import { installFakeService } from '@/core/api/testing/fake-service';
-import { resetApiState } from '@/core/api/testing/reset-api';
 import { SITE_URL } from '@/core/config';
 import type { GoldMovement, GoldRecord } from '@/core/query/gold';
-import { createQueryClient } from '@/core/query/query-client';
 import { PlaceholderScreen } from '@/features/shell/placeholder-screen';
 import { screen, userEvent } from '@/ui/test-utils';
 
-import { openTestDatabase, renderProgressRoutes } from '../testing/render-progress';
+import { setUpProgressTests } from '../testing/render-progress';
 
 import { GoldScreen } from './gold-screen';
 
-let client: QueryClient;
-let database: ReturnType<typeof openTestDatabase>;
-beforeEach(() => {
-  resetApiState();
-  database = openTestDatabase();
-  client = createQueryClient();
-});
-afterEach(async () => {
-  jest.restoreAllMocks();
-  client.clear();
-  await database.dispose();
-});
+const progress = setUpProgressTests();
+afterEach(() => jest.restoreAllMocks());
 
 const RECORD: GoldRecord = {
   balance: 140,
@@ -65,7 +52,7 @@ it('shows the wallet, the invite, the earning rules and the history', async () =
   });
   const share = jest.spyOn(Share, 'share').mockResolvedValue({ action: Share.sharedAction });
   const user = userEvent.setup();
-  const app = await renderProgressRoutes(routes, '/s/gold', client);
+  const app = await progress.render(routes, '/s/gold');
 
   expect(await screen.findByText('140')).toBeOnTheScreen();
   expect(screen.getByText('Day streak')).toBeOnTheScreen();
@@ -97,7 +84,7 @@ it('shows the error state with a retry when the wallet cannot be read', async ()
     'GET gold/me': () => ({ status: 403, body: { message: 'Only students have gold' } }),
     'GET gold/me/history': () => ({ status: 200, body: { data: [] } }),
   });
-  await renderProgressRoutes(routes, '/s/gold', client);
+  await progress.render(routes, '/s/gold');
 
   expect(await screen.findByText('Only students have gold')).toBeOnTheScreen();
   expect(screen.getByRole('button', { name: 'Try again' })).toBeOnTheScreen();

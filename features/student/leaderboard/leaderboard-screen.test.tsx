@@ -1,12 +1,8 @@
-import type { QueryClient } from '@tanstack/react-query';
-
 import type { LeaderboardEntry } from '@/core/query/attempts';
-import { createQueryClient } from '@/core/query/query-client';
 import { installFakeService, type FakeRoutes } from '@/core/api/testing/fake-service';
-import { resetApiState } from '@/core/api/testing/reset-api';
 import { screen, userEvent, waitFor } from '@/ui/test-utils';
 
-import { openTestDatabase, renderProgressRoutes } from '../testing/render-progress';
+import { setUpProgressTests } from '../testing/render-progress';
 import { LeaderboardScreen } from './leaderboard-screen';
 
 const mockSession = { user: { _id: 'me', classId: 'c1' as string | undefined } };
@@ -37,21 +33,12 @@ const classes = [
   { _id: 'c2', name: 'Grade 9', level: 9, subjects: [] },
 ];
 
-let client: QueryClient;
-let database: ReturnType<typeof openTestDatabase>;
+const progress = setUpProgressTests();
 beforeEach(() => {
-  resetApiState();
-  database = openTestDatabase();
-  client = createQueryClient();
   mockSession.user = { _id: 'me', classId: 'c1' };
 });
-afterEach(async () => {
-  client.clear();
-  await database.dispose();
-});
 
-const open = () =>
-  renderProgressRoutes({ 's/leaderboard': LeaderboardScreen }, '/s/leaderboard', client);
+const open = () => progress.render({ 's/leaderboard': LeaderboardScreen }, '/s/leaderboard');
 
 function serve(routes: FakeRoutes) {
   return installFakeService({ 'GET classes': ok(classes), ...routes });

@@ -1,29 +1,16 @@
-import type { QueryClient } from '@tanstack/react-query';
 import { useLocalSearchParams } from 'expo-router';
 import { Linking } from 'react-native';
 
 import { installFakeService, type FakeRoutes } from '@/core/api/testing/fake-service';
-import { resetApiState } from '@/core/api/testing/reset-api';
 import { countUnreadNotices, type Notice } from '@/core/query/notices';
-import { createQueryClient } from '@/core/query/query-client';
 import { act, screen, userEvent, waitFor } from '@/ui/test-utils';
 
-import { openTestDatabase, renderProgressRoutes } from '../testing/render-progress';
+import { setUpProgressTests } from '../testing/render-progress';
 
 import { NoticeDetailScreen } from './notice-detail-screen';
 import { NoticesTabScreen } from './notices-tab-screen';
 
-let client: QueryClient;
-let database: ReturnType<typeof openTestDatabase>;
-beforeEach(() => {
-  resetApiState();
-  database = openTestDatabase();
-  client = createQueryClient();
-});
-afterEach(async () => {
-  client.clear();
-  await database.dispose();
-});
+const progress = setUpProgressTests();
 
 function notice(
   id: string,
@@ -69,7 +56,7 @@ describe('NoticesTabScreen', () => {
       notice('p', 'personal', false),
       notice('u', 'urgent', false, { body: '# Closed\n\nSchool is **closed** today.' }),
     ]);
-    await renderProgressRoutes(routes, '/s/notices', client);
+    await progress.render(routes, '/s/notices');
 
     expect(await screen.findByRole('tab', { name: 'All · 3' })).toBeOnTheScreen();
     expect(screen.getByRole('tab', { name: 'Class' })).toBeOnTheScreen();
@@ -85,7 +72,7 @@ describe('NoticesTabScreen', () => {
 
   it('says all is caught up when there are no notices', async () => {
     serve([]);
-    await renderProgressRoutes(routes, '/s/notices', client);
+    await progress.render(routes, '/s/notices');
     expect(await screen.findByText("You're all caught up")).toBeOnTheScreen();
   });
 });
@@ -106,7 +93,7 @@ describe('NoticeDetailScreen', () => {
     );
     const open = jest.spyOn(Linking, 'openURL').mockClear().mockResolvedValue(true);
     const user = userEvent.setup();
-    const app = await renderProgressRoutes(routes, '/s/notices', client);
+    const app = await progress.render(routes, '/s/notices');
     await screen.findByRole('tab', { name: 'All · 2' });
 
     await user.press(screen.getByRole('button', { name: 'Unread. Notice u' }));
@@ -117,9 +104,9 @@ describe('NoticeDetailScreen', () => {
     expect(screen.getByText(/^Visible until /)).toBeOnTheScreen();
     await waitFor(() => expect(service.sent('PATCH', 'notices/u/read')).toHaveLength(1));
     // What the tab badge and page titles count from.
-    expect(countUnreadNotices(client.getQueryData<{ items: Notice[] }>(['notices'])?.items)).toBe(
-      1,
-    );
+    expect(
+      countUnreadNotices(progress.client.getQueryData<{ items: Notice[] }>(['notices'])?.items),
+    ).toBe(1);
 
     await user.press(screen.getByRole('link', { name: 'the plan' }));
     expect(open).toHaveBeenLastCalledWith('https://school.test/plan');
@@ -128,7 +115,7 @@ describe('NoticeDetailScreen', () => {
 
     // Read again while shown: the notice is read now, and no second mark goes out.
     await act(async () => {
-      await client.refetchQueries({ queryKey: ['notices'] });
+      await progress.client.refetchQueries({ queryKey: ['notices'] });
     });
     expect(service.sent('PATCH', 'notices/u/read')).toHaveLength(1);
   });
@@ -137,7 +124,7 @@ describe('NoticeDetailScreen', () => {
     serve([notice('g', 'general', true, { body: '[tap](javascript:alert(1))' })]);
     const open = jest.spyOn(Linking, 'openURL').mockClear().mockResolvedValue(true);
     const user = userEvent.setup();
-    await renderProgressRoutes(routes, '/s/notice/g', client);
+    await progress.render(routes, '/s/notice/g');
 
     await user.press(await screen.findByRole('link', { name: 'tap' }));
     expect(open).not.toHaveBeenCalled();
@@ -145,7 +132,7 @@ describe('NoticeDetailScreen', () => {
 
   it('shows "Notice not found" for a notice no longer in the list', async () => {
     const service = serve([notice('g', 'general', false)]);
-    await renderProgressRoutes(routes, '/s/notice/gone', client);
+    await progress.render(routes, '/s/notice/gone');
 
     expect(await screen.findByText('Notice not found')).toBeOnTheScreen();
     expect(screen.getByText('It may have expired or been removed.')).toBeOnTheScreen();

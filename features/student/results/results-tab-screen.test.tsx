@@ -1,13 +1,9 @@
-import type { QueryClient } from '@tanstack/react-query';
-
 import type { AttemptSummary } from '@/core/query/attempts';
-import { createQueryClient } from '@/core/query/query-client';
 import { installFakeService } from '@/core/api/testing/fake-service';
-import { resetApiState } from '@/core/api/testing/reset-api';
 import { PlaceholderScreen } from '@/features/shell/placeholder-screen';
 import { screen, userEvent, waitFor, within } from '@/ui/test-utils';
 
-import { openTestDatabase, renderProgressRoutes } from '../testing/render-progress';
+import { setUpProgressTests } from '../testing/render-progress';
 import { ResultsTabScreen } from './results-tab-screen';
 
 const day = '2025-03-05T12:00:00.000Z';
@@ -36,17 +32,7 @@ const served = [
   attempt('d', { status: 'timed_out', percentage: 40, isPassed: false }),
 ];
 
-let client: QueryClient;
-let database: ReturnType<typeof openTestDatabase>;
-beforeEach(() => {
-  resetApiState();
-  database = openTestDatabase();
-  client = createQueryClient();
-});
-afterEach(async () => {
-  client.clear();
-  await database.dispose();
-});
+const progress = setUpProgressTests();
 
 const routes = {
   's/(tabs)/results': ResultsTabScreen,
@@ -83,7 +69,7 @@ const rowLabels = () =>
 test('sorts by highest score and keeps passed attempts only', async () => {
   serve(served);
   const user = userEvent.setup();
-  await renderProgressRoutes(routes, '/s/results', client);
+  await progress.render(routes, '/s/results');
 
   await waitFor(() =>
     expect(rowLabels()).toEqual([
@@ -112,7 +98,7 @@ test('sorts by highest score and keeps passed attempts only', async () => {
 test('a finished attempt opens its review; an unfinished one is not a button', async () => {
   serve(served);
   const user = userEvent.setup();
-  const app = await renderProgressRoutes(routes, '/s/results', client);
+  const app = await progress.render(routes, '/s/results');
   await screen.findByLabelText('Exam d, 40%');
 
   const inProgress = screen.getByLabelText('Exam b, in_progress');
@@ -127,7 +113,7 @@ test('a finished attempt opens its review; an unfinished one is not a button', a
 test('passed only that leaves nothing shows the empty state and its way to the exams', async () => {
   serve([attempt('x', { isPassed: false, percentage: 10 })]);
   const user = userEvent.setup();
-  const app = await renderProgressRoutes(routes, '/s/results', client);
+  const app = await progress.render(routes, '/s/results');
   await screen.findByLabelText('Exam x, 10%');
 
   await user.press(screen.getByRole('checkbox', { name: 'Passed only' }));
@@ -141,7 +127,7 @@ test('a failed read shows the error state with a retry', async () => {
     'GET attempts/me': () => ({ status: 403, body: { message: 'Not allowed here' } }),
     'GET results/me/stats': () => ({ status: 403, body: { message: 'Not allowed here' } }),
   });
-  await renderProgressRoutes(routes, '/s/results', client);
+  await progress.render(routes, '/s/results');
   expect(await screen.findByText("Couldn't load this")).toBeTruthy();
   // No stats were ever read: each tile shows the dash.
   expect(screen.getAllByText('—')).toHaveLength(3);
