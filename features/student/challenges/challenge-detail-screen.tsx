@@ -9,21 +9,11 @@ import {
   type QuestionComparison,
 } from '@/core/query/challenges';
 import { examSessionHref } from '@/features/exam/exam-routes';
-import {
-  AppText,
-  Avatar,
-  Button,
-  Card,
-  ErrorState,
-  Screen,
-  SectionTitle,
-  Skeleton,
-  type IconName,
-} from '@/ui/kit';
+import { AppText, Avatar, Button, Card, SectionTitle, type IconName } from '@/ui/kit';
 import { Spacing, useTheme, type ColorRole } from '@/ui/theme';
 
+import { ReadScreen } from '../components/read-screen';
 import { useShareMessage } from '../components/use-share-message';
-import { usePullRefresh } from '../notices/use-pull-refresh';
 
 import {
   attemptButtonLabel,
@@ -183,25 +173,10 @@ function SetBody({ set }: { set: ChallengeDetail }) {
 /** One friends' set: its code, everyone's standing and, once finished, the answers compared. */
 export function ChallengeDetailScreen({ id }: { id: string }) {
   const set = useChallenge(id);
-  const pull = usePullRefresh(set.refetch);
-
-  let content;
-  if (set.isPending && set.fetchStatus !== 'idle') {
-    content = (
-      <View aria-label="Loading">
-        <Skeleton height={200} radius={16} />
-      </View>
-    );
-  } else if (set.isError || !set.data) {
-    content = <ErrorState error={set.error} onRetry={() => void set.refetch()} />;
-  } else {
-    content = <SetBody set={set.data} />;
-  }
-
   return (
-    <Screen back title="Friends' set" refreshing={pull.refreshing} onRefresh={pull.onRefresh}>
-      {content}
-    </Screen>
+    <ReadScreen title="Friends' set" read={set}>
+      {(detail) => <SetBody set={detail} />}
+    </ReadScreen>
   );
 }
 

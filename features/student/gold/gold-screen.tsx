@@ -4,21 +4,12 @@ import { StyleSheet, View } from 'react-native';
 import { SITE_URL } from '@/core/config';
 import { useGold, useGoldHistory, type GoldMovement, type GoldRecord } from '@/core/query/gold';
 import { CHALLENGES_ROUTE } from '@/core/routes';
-import {
-  AppText,
-  Button,
-  Card,
-  ErrorState,
-  Screen,
-  SectionTitle,
-  Skeleton,
-  StatTile,
-} from '@/ui/kit';
+import { AppText, Button, Card, SectionTitle, StatTile } from '@/ui/kit';
 import { formatDate } from '@/ui/format';
 import { Spacing } from '@/ui/theme';
 
+import { ReadScreen } from '../components/read-screen';
 import { useShareMessage } from '../components/use-share-message';
-import { usePullRefresh } from '../notices/use-pull-refresh';
 
 import { historyLine, inviteMessage, inviteTerms, spendLine, waysToEarn } from './gold-text';
 
@@ -107,43 +98,27 @@ function History() {
 /** The wallet: balance and streak, the invite code, how gold is earned, its latest movements. */
 export function GoldScreen() {
   const gold = useGold();
-  const pull = usePullRefresh(gold.refetch);
-  const record = gold.data;
-
-  let content;
-  if (gold.isPending && gold.fetchStatus !== 'idle') {
-    content = (
-      <View aria-label="Loading">
-        <Skeleton height={200} radius={16} />
-      </View>
-    );
-  } else if (gold.isError || !record) {
-    content = <ErrorState error={gold.error} onRetry={() => void gold.refetch()} />;
-  } else {
-    content = (
-      <View style={styles.body}>
-        <View style={styles.tiles}>
-          <StatTile
-            icon="wallet"
-            tint="gold"
-            valueTone="gold"
-            label="Your gold"
-            value={record.balance}
-          />
-          <StatTile icon="flame" tint="warning" label="Day streak" value={record.streak} />
-          <StatTile icon="people" tint="secondary" label="Invited" value={record.invitedCount} />
-        </View>
-        <InviteCard record={record} />
-        <WaysToEarnCard record={record} />
-        <History />
-      </View>
-    );
-  }
-
   return (
-    <Screen back title="Gold" refreshing={pull.refreshing} onRefresh={pull.onRefresh}>
-      {content}
-    </Screen>
+    <ReadScreen title="Gold" read={gold}>
+      {(record) => (
+        <View style={styles.body}>
+          <View style={styles.tiles}>
+            <StatTile
+              icon="wallet"
+              tint="gold"
+              valueTone="gold"
+              label="Your gold"
+              value={record.balance}
+            />
+            <StatTile icon="flame" tint="warning" label="Day streak" value={record.streak} />
+            <StatTile icon="people" tint="secondary" label="Invited" value={record.invitedCount} />
+          </View>
+          <InviteCard record={record} />
+          <WaysToEarnCard record={record} />
+          <History />
+        </View>
+      )}
+    </ReadScreen>
   );
 }
 
