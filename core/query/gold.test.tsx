@@ -5,24 +5,11 @@ import type { ReactNode } from 'react';
 import { installFakeService } from '@/core/api/testing/fake-service';
 import { resetApiState } from '@/core/api/testing/reset-api';
 
-import { useCheckIn, useGold, useGoldHistory, type GoldRecord } from './gold';
+import { useCheckIn, useGold, useGoldHistory } from './gold';
 import { createQueryClient } from './query-client';
+import { goldRecord } from './testing/gold-fixture';
 
-const RECORD: GoldRecord = {
-  balance: 40,
-  streak: 2,
-  invitedCount: 1,
-  inviteCode: 'ASHA42',
-  rules: {
-    dailyVisit: 5,
-    streakBonus: 20,
-    streakBonusEvery: 7,
-    inviterReward: 50,
-    inviteeWelcome: 25,
-    friendJoined: 10,
-    challengeCost: 30,
-  },
-};
+const RECORD = goldRecord({ balance: 40, streak: 2, invitedCount: 1 });
 
 let client: QueryClient;
 beforeEach(() => {

@@ -2,7 +2,8 @@ import { Share } from 'react-native';
 
 import { installFakeService } from '@/core/api/testing/fake-service';
 import { SITE_URL } from '@/core/config';
-import type { GoldMovement, GoldRecord } from '@/core/query/gold';
+import type { GoldMovement } from '@/core/query/gold';
+import { goldRecord } from '@/core/query/testing/gold-fixture';
 import { PlaceholderScreen } from '@/features/shell/placeholder-screen';
 import { screen, userEvent } from '@/ui/test-utils';
 
@@ -13,21 +14,7 @@ import { GoldScreen } from './gold-screen';
 const progress = setUpProgressTests();
 afterEach(() => jest.restoreAllMocks());
 
-const RECORD: GoldRecord = {
-  balance: 140,
-  streak: 4,
-  invitedCount: 2,
-  inviteCode: 'ASHA42',
-  rules: {
-    dailyVisit: 5,
-    streakBonus: 20,
-    streakBonusEvery: 7,
-    inviterReward: 50,
-    inviteeWelcome: 25,
-    friendJoined: 10,
-    challengeCost: 30,
-  },
-};
+const RECORD = goldRecord({ balance: 140, streak: 4, invitedCount: 2 });
 
 const HISTORY: GoldMovement[] = [
   { _id: 'm1', reason: 'challenge_created', delta: -30, createdAt: '2025-03-02T08:00:00.000Z' },

@@ -1,16 +1,6 @@
-import type { GoldRules } from '@/core/query/gold';
+import { GOLD_RULES } from '@/core/query/testing/gold-fixture';
 
 import { historyLine, inviteMessage, MINUS_SIGN, waysToEarn } from './gold-text';
-
-const RULES: GoldRules = {
-  dailyVisit: 5,
-  streakBonus: 20,
-  streakBonusEvery: 7,
-  inviterReward: 50,
-  inviteeWelcome: 25,
-  friendJoined: 10,
-  challengeCost: 30,
-};
 
 describe('historyLine', () => {
   test.each([
@@ -70,13 +60,13 @@ describe('historyLine', () => {
 });
 
 it('invites a friend with the welcome gold, the code and the registration link', () => {
-  expect(inviteMessage({ inviteCode: 'ASHA42', rules: RULES }, 'https://tovani.test')).toBe(
+  expect(inviteMessage({ inviteCode: 'ASHA42', rules: GOLD_RULES }, 'https://tovani.test')).toBe(
     'Practise with me on Tovani and start with 25 gold. Sign up with my invite code ASHA42: https://tovani.test/register?invite=ASHA42',
   );
 });
 
 it('states the earning rules with the amounts the service sends', () => {
-  expect(waysToEarn(RULES)).toEqual([
+  expect(waysToEarn(GOLD_RULES)).toEqual([
     '+5 every day you come to Tovani',
     '+20 every 7 days in a row',
     '+50 per friend who signs up with your code',

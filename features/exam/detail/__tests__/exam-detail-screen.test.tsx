@@ -3,6 +3,7 @@ import { QueryClientProvider } from '@tanstack/react-query';
 import { installFakeService, type FakeRoutes } from '@/core/api/testing/fake-service';
 import { resetApiState } from '@/core/api/testing/reset-api';
 import { clearQueryCache, queryClient } from '@/core/query/query-client';
+import { GOLD_RULES, goldRecord } from '@/core/query/testing/gold-fixture';
 import { openFreshDatabaseFile, type TempDatabase } from '@/core/storage/testing/temp-database';
 import { ToastProvider } from '@/ui/kit';
 import { act, render, screen, userEvent, within } from '@/ui/test-utils';
@@ -60,21 +61,7 @@ const EXAM = {
   isPublished: true,
 };
 
-const GOLD = {
-  balance: 0,
-  streak: 1,
-  invitedCount: 0,
-  inviteCode: 'ASHA42',
-  rules: {
-    dailyVisit: 5,
-    streakBonus: 20,
-    streakBonusEvery: 7,
-    inviterReward: 50,
-    inviteeWelcome: 25,
-    friendJoined: 10,
-    challengeCost: 10,
-  },
-};
+const GOLD = goldRecord({ rules: { ...GOLD_RULES, challengeCost: 10 } });
 
 const attempt = (id: string, status: string, changes: object = {}) => ({
   _id: id,
