@@ -1,6 +1,6 @@
 import type { Page, Request } from '@playwright/test';
 
-import { expect, test } from './fixtures';
+import { confirmSubmit, expect, test } from './fixtures';
 import {
   freshStudentFor,
   openSession,
@@ -39,11 +39,7 @@ async function startFromDetails(page: Page, examId: string) {
 async function submitFromLastQuestion(page: Page) {
   await page.getByRole('button', { name: 'Question navigator' }).click();
   await page.getByRole('button', { name: 'Question 5', exact: true }).click();
-  await page.getByRole('button', { name: 'Submit', exact: true }).click();
-  await page
-    .getByRole('dialog', { name: 'Submit your exam?' })
-    .getByRole('button', { name: 'Submit now' })
-    .click();
+  await confirmSubmit(page);
 }
 
 test('opened by a push from the details, the result stays after submitting', async ({

@@ -1,6 +1,15 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 
-import { apiUrl, bearer, data, expect, registerClassmate, storeSession, test } from './fixtures';
+import {
+  apiUrl,
+  bearer,
+  confirmSubmit,
+  data,
+  expect,
+  registerClassmate,
+  storeSession,
+  test,
+} from './fixtures';
 
 const QUICK_CHECK = 'Quick Check: Numbers and Algebra';
 
@@ -21,19 +30,22 @@ async function openExamTab(page: Page) {
   await expect(page.getByRole('heading', { name: 'Exams' })).toBeVisible();
 }
 
+/** From the exam tab's published list to one exam's details; returns their address. */
+async function openPublishedDetails(page: Page, title: string) {
+  await openExamTab(page);
+  await page.getByRole('tab', { name: 'Published' }).click();
+  await page.getByRole('button', { name: title }).click();
+  await expect(page.getByRole('heading', { name: 'Exam details' })).toBeVisible();
+  return page.url();
+}
+
 test('a student sits a published exam from the exam tab through its details', async ({
   page,
   request,
 }) => {
   await newStudentOfDemoClass(page, request);
-  await openExamTab(page);
-
-  await page.getByRole('tab', { name: 'Published' }).click();
-  await page.getByRole('button', { name: QUICK_CHECK }).click();
-
+  const detailUrl = await openPublishedDetails(page, QUICK_CHECK);
   await expect(page).toHaveURL(/\/s\/exam\/[^/]+$/);
-  const detailUrl = page.url();
-  await expect(page.getByRole('heading', { name: 'Exam details' })).toBeVisible();
   await expect(page.getByRole('heading', { name: QUICK_CHECK })).toBeVisible();
   await expect(page.getByLabel('Questions: 5')).toBeVisible();
   await expect(page.getByLabel('Attempts: Unlimited')).toBeVisible();
@@ -47,11 +59,7 @@ test('a student sits a published exam from the exam tab through its details', as
   await page.getByRole('button', { name: 'Question navigator' }).click();
   await page.getByRole('button', { name: 'Question 5', exact: true }).click();
   await page.getByRole('radio', { name: /^Option B: / }).click();
-  await page.getByRole('button', { name: 'Submit', exact: true }).click();
-  await page
-    .getByRole('dialog', { name: 'Submit your exam?' })
-    .getByRole('button', { name: 'Submit now' })
-    .click();
+  await confirmSubmit(page);
   await expect(page).toHaveURL(/\/s\/exam\/result\/[^/?]+(\?auto=)?$/);
 
   // Back on the details, the finished attempt is listed and a new one is offered.
@@ -66,11 +74,7 @@ test('a session left running is listed on the details, and the main button resum
   request,
 }) => {
   await newStudentOfDemoClass(page, request);
-  await openExamTab(page);
-  await page.getByRole('tab', { name: 'Published' }).click();
-  await page.getByRole('button', { name: QUICK_CHECK }).click();
-  await expect(page.getByRole('heading', { name: 'Exam details' })).toBeVisible();
-  const detailUrl = page.url();
+  const detailUrl = await openPublishedDetails(page, QUICK_CHECK);
   await page.getByRole('button', { name: 'Start exam' }).click();
   await page.getByRole('radio', { name: /^Option C: / }).click();
 

@@ -124,12 +124,17 @@ export async function answerAll(page: Page, choices: (number | null)[]) {
   }
 }
 
-export async function submitExam(page: Page) {
+/** Presses Submit and confirms it in the dialog, without waiting for what follows. */
+export async function confirmSubmit(page: Page) {
   await page.getByRole('button', { name: 'Submit', exact: true }).click();
   await page
     .getByRole('dialog', { name: 'Submit your exam?' })
     .getByRole('button', { name: 'Submit now' })
     .click();
+}
+
+export async function submitExam(page: Page) {
+  await confirmSubmit(page);
   await expect(page).toHaveURL(/\/s\/exam\/result\/[^/?]+/);
 }
 

@@ -3,6 +3,7 @@ import type { APIRequestContext, Page } from '@playwright/test';
 import {
   apiUrl,
   bearer,
+  confirmSubmit,
   data,
   DEMO,
   DEMO_PASSWORD,
@@ -303,11 +304,7 @@ test('an exam composed from the bank is published, sat by a student and shows in
   await studentPage.getByRole('button', { name: 'Question navigator' }).click();
   await studentPage.getByRole('button', { name: 'Question 2', exact: true }).click();
   await studentPage.getByRole('radio', { name: 'Option C: Sunlight' }).click();
-  await studentPage.getByRole('button', { name: 'Submit', exact: true }).click();
-  await studentPage
-    .getByRole('dialog', { name: 'Submit your exam?' })
-    .getByRole('button', { name: 'Submit now' })
-    .click();
+  await confirmSubmit(studentPage);
   await expect(studentPage).toHaveURL(/\/s\/exam\/result\//);
   await studentContext.close();
 
