@@ -1,13 +1,11 @@
-import { QueryClientProvider } from '@tanstack/react-query';
 import type { ReactElement } from 'react';
 
 import { installFakeService, type FakeRoutes } from '@/core/api/testing/fake-service';
-import { OFFLINE, resetApiState, setPlatformState } from '@/core/api/testing/reset-api';
-import { clearQueryCache, queryClient } from '@/core/query/query-client';
+import { OFFLINE, setPlatformState } from '@/core/api/testing/reset-api';
+import { freshQueryStateEachTest } from '@/core/query/testing/query-test-state';
 import type { User } from '@/core/session';
-import { openFreshDatabaseFile, type TempDatabase } from '@/core/storage/testing/temp-database';
-import { ToastProvider } from '@/ui/kit';
-import { fireEvent, render, screen, userEvent, waitFor } from '@/ui/test-utils';
+import { renderScreen } from '@/features/student/testing/render-screen';
+import { fireEvent, screen, userEvent, waitFor } from '@/ui/test-utils';
 
 import { EditProfileScreen } from '../edit-profile-screen';
 import { FeedbackScreen } from '../feedback-screen';
@@ -61,24 +59,14 @@ function serve(routes: FakeRoutes = {}) {
 }
 
 function show(ui: ReactElement) {
-  return render(
-    <QueryClientProvider client={queryClient}>
-      <ToastProvider>{ui}</ToastProvider>
-    </QueryClientProvider>,
-  );
+  return renderScreen(ui);
 }
 
-let temp: TempDatabase;
+freshQueryStateEachTest();
 beforeEach(() => {
-  resetApiState();
-  temp = openFreshDatabaseFile();
   jest.clearAllMocks();
   mockSession.user = { ...STUDENT };
   mockSession.role = 'student';
-});
-afterEach(async () => {
-  clearQueryCache();
-  await temp.dispose();
 });
 
 describe('the student profile', () => {

@@ -1,11 +1,7 @@
-import { QueryClientProvider } from '@tanstack/react-query';
-
 import { installFakeService, type FakeRoutes } from '@/core/api/testing/fake-service';
-import { resetApiState } from '@/core/api/testing/reset-api';
-import { clearQueryCache, queryClient } from '@/core/query/query-client';
+import { freshQueryStateEachTest } from '@/core/query/testing/query-test-state';
 import { GOLD_RULES, goldRecord } from '@/core/query/testing/gold-fixture';
-import { openFreshDatabaseFile, type TempDatabase } from '@/core/storage/testing/temp-database';
-import { ToastProvider } from '@/ui/kit';
+import { renderScreen } from '@/features/student/testing/render-screen';
 import { act, render, screen, userEvent, within } from '@/ui/test-utils';
 
 import { ExamDetailScreen } from '../exam-detail-screen';
@@ -27,17 +23,9 @@ jest.mock('expo-router', () => {
   };
 });
 jest.mock('@/core/session', () => ({ useSession: () => ({ user: { _id: 'me', classId: 'c9' } }) }));
-let temp: TempDatabase;
-
+freshQueryStateEachTest();
 beforeEach(() => {
-  resetApiState();
-  temp = openFreshDatabaseFile();
   mockRouter.push.mockClear();
-});
-
-afterEach(async () => {
-  clearQueryCache();
-  await temp.dispose();
 });
 
 const ok =
@@ -84,13 +72,7 @@ function serve(routes: FakeRoutes) {
 }
 
 async function show() {
-  await render(
-    <QueryClientProvider client={queryClient}>
-      <ToastProvider>
-        <ExamDetailScreen examId="e1" />
-      </ToastProvider>
-    </QueryClientProvider>,
-  );
+  await renderScreen(<ExamDetailScreen examId="e1" />);
 }
 
 describe('ExamDetailScreen', () => {

@@ -1,11 +1,7 @@
-import { QueryClientProvider } from '@tanstack/react-query';
-
 import { installFakeService, type FakeRoutes } from '@/core/api/testing/fake-service';
-import { resetApiState } from '@/core/api/testing/reset-api';
-import { clearQueryCache, queryClient } from '@/core/query/query-client';
-import { openFreshDatabaseFile, type TempDatabase } from '@/core/storage/testing/temp-database';
-import { ToastProvider } from '@/ui/kit';
-import { render, screen, userEvent, waitFor } from '@/ui/test-utils';
+import { freshQueryStateEachTest } from '@/core/query/testing/query-test-state';
+import { renderScreen } from '@/features/student/testing/render-screen';
+import { screen, userEvent, waitFor } from '@/ui/test-utils';
 
 import { ExamTabScreen } from '../exam-tab-screen';
 
@@ -16,18 +12,10 @@ jest.mock('expo-router', () => ({
 }));
 const mockSession = { user: { _id: 'u1', classId: 'c9' } as { _id: string; classId?: string } };
 jest.mock('@/core/session', () => ({ useSession: () => mockSession }));
-let temp: TempDatabase;
-
+freshQueryStateEachTest();
 beforeEach(() => {
-  resetApiState();
-  temp = openFreshDatabaseFile();
   mockRouter.push.mockClear();
   mockSession.user = { _id: 'u1', classId: 'c9' };
-});
-
-afterEach(async () => {
-  clearQueryCache();
-  await temp.dispose();
 });
 
 const SUBJECTS = [
@@ -60,13 +48,7 @@ function serve(routes: FakeRoutes = {}) {
 }
 
 async function show(subjectId?: string) {
-  await render(
-    <QueryClientProvider client={queryClient}>
-      <ToastProvider>
-        <ExamTabScreen subjectId={subjectId} />
-      </ToastProvider>
-    </QueryClientProvider>,
-  );
+  await renderScreen(<ExamTabScreen subjectId={subjectId} />);
 }
 
 const generateButton = () => screen.getByRole('button', { name: 'Generate & start' });

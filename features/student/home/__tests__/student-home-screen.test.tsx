@@ -1,12 +1,8 @@
-import { QueryClientProvider } from '@tanstack/react-query';
-
 import { installFakeService, type FakeRoutes } from '@/core/api/testing/fake-service';
-import { resetApiState } from '@/core/api/testing/reset-api';
-import { clearQueryCache, queryClient } from '@/core/query/query-client';
+import { freshQueryStateEachTest } from '@/core/query/testing/query-test-state';
 import type { User } from '@/core/session';
-import { openFreshDatabaseFile, type TempDatabase } from '@/core/storage/testing/temp-database';
-import { ToastProvider } from '@/ui/kit';
-import { render, screen, userEvent, waitFor } from '@/ui/test-utils';
+import { renderScreen, withScreenServices } from '@/features/student/testing/render-screen';
+import { screen, userEvent, waitFor } from '@/ui/test-utils';
 
 import { StudentHomeScreen } from '../student-home-screen';
 
@@ -55,20 +51,12 @@ function serve(routes: FakeRoutes = {}) {
 }
 
 async function show() {
-  const view = await render(
-    <QueryClientProvider client={queryClient}>
-      <ToastProvider>
-        <StudentHomeScreen />
-      </ToastProvider>
-    </QueryClientProvider>,
-  );
+  const view = await renderScreen(<StudentHomeScreen />);
   return view;
 }
 
-let temp: TempDatabase;
+freshQueryStateEachTest();
 beforeEach(() => {
-  resetApiState();
-  temp = openFreshDatabaseFile();
   jest.clearAllMocks();
   mockSession.user = {
     _id: 'u1',
@@ -79,10 +67,6 @@ beforeEach(() => {
     totalPoints: 90,
   };
 });
-afterEach(async () => {
-  clearQueryCache();
-  await temp.dispose();
-});
 
 test('checks in once for the life of the screen and shows the gold and streak it earned', async () => {
   const service = serve();
@@ -90,13 +74,7 @@ test('checks in once for the life of the screen and shows the gold and streak it
 
   expect(await screen.findByText('+15 gold for visiting today. 7-day streak!')).toBeOnTheScreen();
   expect(await screen.findByText('55 gold')).toBeOnTheScreen();
-  view.rerender(
-    <QueryClientProvider client={queryClient}>
-      <ToastProvider>
-        <StudentHomeScreen />
-      </ToastProvider>
-    </QueryClientProvider>,
-  );
+  view.rerender(withScreenServices(<StudentHomeScreen />));
   expect(service.sent('POST', 'gold/check-in')).toHaveLength(1);
 });
 

@@ -1,12 +1,8 @@
-import { QueryClientProvider } from '@tanstack/react-query';
-
 import { installFakeService, type FakeRoutes } from '@/core/api/testing/fake-service';
-import { resetApiState } from '@/core/api/testing/reset-api';
-import { clearQueryCache, queryClient } from '@/core/query/query-client';
+import { freshQueryStateEachTest } from '@/core/query/testing/query-test-state';
 import type { User } from '@/core/session';
-import { openFreshDatabaseFile, type TempDatabase } from '@/core/storage/testing/temp-database';
-import { ToastProvider } from '@/ui/kit';
-import { render, screen, userEvent, waitFor } from '@/ui/test-utils';
+import { renderScreen } from '@/features/student/testing/render-screen';
+import { screen, userEvent, waitFor } from '@/ui/test-utils';
 
 import { OnboardingScreen } from '../onboarding-screen';
 
@@ -46,27 +42,15 @@ function serve(routes: FakeRoutes = {}) {
 }
 
 async function show() {
-  await render(
-    <QueryClientProvider client={queryClient}>
-      <ToastProvider>
-        <OnboardingScreen />
-      </ToastProvider>
-    </QueryClientProvider>,
-  );
+  await renderScreen(<OnboardingScreen />);
 }
 
 const press = (name: string) => userEvent.press(screen.getByRole('button', { name }));
 
-let temp: TempDatabase;
+freshQueryStateEachTest();
 beforeEach(() => {
-  resetApiState();
-  temp = openFreshDatabaseFile();
   jest.clearAllMocks();
   mockSession.user = { _id: 'u1', fullName: 'Asha', role: 'student' };
-});
-afterEach(async () => {
-  clearQueryCache();
-  await temp.dispose();
 });
 
 async function walkToDone() {

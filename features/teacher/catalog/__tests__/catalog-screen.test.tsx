@@ -1,11 +1,7 @@
-import { QueryClientProvider } from '@tanstack/react-query';
-
 import { installFakeService } from '@/core/api/testing/fake-service';
-import { resetApiState } from '@/core/api/testing/reset-api';
-import { clearQueryCache, queryClient } from '@/core/query/query-client';
-import { openFreshDatabaseFile, type TempDatabase } from '@/core/storage/testing/temp-database';
-import { ToastProvider } from '@/ui/kit';
-import { render, screen, userEvent, waitFor } from '@/ui/test-utils';
+import { freshQueryStateEachTest } from '@/core/query/testing/query-test-state';
+import { renderScreen } from '@/features/student/testing/render-screen';
+import { screen, userEvent, waitFor } from '@/ui/test-utils';
 
 import { CatalogScreen } from '../catalog-screen';
 
@@ -31,24 +27,12 @@ function serve() {
 }
 
 async function show() {
-  await render(
-    <QueryClientProvider client={queryClient}>
-      <ToastProvider>
-        <CatalogScreen />
-      </ToastProvider>
-    </QueryClientProvider>,
-  );
+  await renderScreen(<CatalogScreen />);
 }
 
-let temp: TempDatabase;
+freshQueryStateEachTest();
 beforeEach(() => {
-  resetApiState();
-  temp = openFreshDatabaseFile();
   classes = [{ _id: 'c10', name: 'Class 10', level: 10, subjects: [] }];
-});
-afterEach(async () => {
-  clearQueryCache();
-  await temp.dispose();
 });
 
 test('a new subject shows on its class; the sheet closes empty and keeps the chosen colour', async () => {
