@@ -1,12 +1,8 @@
-import { QueryClientProvider } from '@tanstack/react-query';
-import type { ReactElement } from 'react';
-
 import { okRoute } from '@/core/api/testing/fake-service';
 import { resetApiState } from '@/core/api/testing/reset-api';
-import { clearQueryCache, queryClient } from '@/core/query/query-client';
+import { clearQueryCache } from '@/core/query/query-client';
 import { openFreshDatabaseFile, type TempDatabase } from '@/core/storage/testing/temp-database';
-import { ToastProvider } from '@/ui/kit';
-import { render } from '@/ui/test-utils';
+import { renderScreen } from '@/features/student/testing/render-screen';
 
 export const mockRouter = {
   push: jest.fn(),
@@ -39,13 +35,7 @@ export function freshTeacherScreenEachTest(): void {
 }
 
 /** A teacher screen inside the query cache and the toasts, as the shell places it. */
-export function renderTeacherScreen(screen: ReactElement) {
-  return render(
-    <QueryClientProvider client={queryClient}>
-      <ToastProvider>{screen}</ToastProvider>
-    </QueryClientProvider>,
-  );
-}
+export const renderTeacherScreen = renderScreen;
 
 export const ok = (data: unknown, meta: object = {}) => okRoute(data, meta);
 
