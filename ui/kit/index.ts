@@ -16,6 +16,7 @@ export { Sheet, type SheetProps } from './sheet';
 export { Skeleton, type SkeletonProps } from './skeleton';
 export { SkeletonList, type SkeletonListProps } from './skeleton-list';
 export { ToastProvider, useToast, type ToastApi } from './toast-provider';
+export { usePullRefresh } from './use-pull-refresh';
 export type { Toast, ToastType } from './toast-queue';
 export { Avatar, type AvatarProps } from './avatar';
 export { Badge, type BadgeProps, type BadgeTone } from './badge';

@@ -5,7 +5,7 @@ import { getApiErrorMessage } from '@/core/query/failures';
 import { useClasses } from '@/core/query/catalog';
 import { useCreateCustomExam, useExams, type Exam } from '@/core/query/exams';
 import { useSession } from '@/core/session';
-import { Screen, TopTabs, useToast, type TopTab } from '@/ui/kit';
+import { Screen, TopTabs, usePullRefresh, useToast, type TopTab } from '@/ui/kit';
 
 import { examDetailHref, examSessionHref } from '../exam-routes';
 
@@ -71,12 +71,7 @@ export function ExamTabScreen({ subjectId }: ExamTabScreenProps) {
   const openExam = useCallback((exam: Exam) => router.push(examDetailHref(exam._id)), [router]);
   const { refetch: refetchExamList } = examsRead;
   const refetchExams = useCallback(() => void refetchExamList(), [refetchExamList]);
-  // The pull indicator follows the fetch the pull started, not refetches in the background.
-  const [isPulling, setPulling] = useState(false);
-  const pullExams = useCallback(() => {
-    setPulling(true);
-    void refetchExamList().finally(() => setPulling(false));
-  }, [refetchExamList]);
+  const pull = usePullRefresh(refetchExamList);
 
   const renderScene = (key: string) =>
     key === 'build' ? (
@@ -99,8 +94,8 @@ export function ExamTabScreen({ subjectId }: ExamTabScreenProps) {
         exams={examsRead.data}
         isLoading={examsRead.isPending && examsRead.fetchStatus !== 'idle'}
         error={examsRead.error}
-        isRefreshing={isPulling}
-        onRefresh={pullExams}
+        isRefreshing={pull.refreshing}
+        onRefresh={pull.onRefresh}
         onRetry={refetchExams}
         onOpen={openExam}
         onBuild={() => setPage('build')}

@@ -19,12 +19,11 @@ import {
   SectionTitle,
   Skeleton,
   TextField,
+  usePullRefresh,
 } from '@/ui/kit';
 import { Spacing } from '@/ui/theme';
 
 import { challengeHref } from '@/features/exam/exam-routes';
-
-import { usePullRefresh } from '../notices/use-pull-refresh';
 
 import { codeEntry, isFullCode, progressLine, statusLine } from './challenge-text';
 

@@ -1,9 +1,7 @@
 import type { ReactNode } from 'react';
 import { View } from 'react-native';
 
-import { ErrorState, Screen, Skeleton } from '@/ui/kit';
-
-import { usePullRefresh } from '../notices/use-pull-refresh';
+import { ErrorState, Screen, Skeleton, usePullRefresh } from '@/ui/kit';
 
 /** What the screen needs of one read of the service. */
 export type ScreenRead<T> = {

@@ -9,6 +9,7 @@ import {
   SkeletonList,
   TabPage,
   TopTabs,
+  usePullRefresh,
   type TopTab,
 } from '@/ui/kit';
 import { Spacing } from '@/ui/theme';
@@ -22,7 +23,6 @@ import {
   pageTitle,
   type NoticePageKey,
 } from './notice-rules';
-import { usePullRefresh } from './use-pull-refresh';
 
 function NoticesPage({ page }: { page: NoticePageKey }) {
   const notices = useNotices();

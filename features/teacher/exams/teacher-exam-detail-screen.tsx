@@ -2,7 +2,15 @@ import { useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useExam, useExamResults } from '@/core/query/exams';
-import { ErrorState, Screen, Skeleton, TabPage, TopTabs, type TopTab } from '@/ui/kit';
+import {
+  ErrorState,
+  Screen,
+  Skeleton,
+  TabPage,
+  TopTabs,
+  usePullRefresh,
+  type TopTab,
+} from '@/ui/kit';
 import { Spacing } from '@/ui/theme';
 
 import { ExamSummaryCard } from './exam-summary-card';
@@ -24,15 +32,11 @@ export function TeacherExamDetailScreen({ examId }: { examId: string }) {
   const { refetch: refetchExam } = examRead;
   const { refetch: refetchResults } = resultsRead;
 
-  const [isPulling, setPulling] = useState(false);
   const refetchBoth = useCallback(
     () => Promise.all([refetchExam(), refetchResults()]),
     [refetchExam, refetchResults],
   );
-  const pull = useCallback(() => {
-    setPulling(true);
-    void refetchBoth().finally(() => setPulling(false));
-  }, [refetchBoth]);
+  const pull = usePullRefresh(refetchBoth);
 
   const exam = examRead.data;
   let body;
@@ -47,7 +51,7 @@ export function TeacherExamDetailScreen({ examId }: { examId: string }) {
     body = <ErrorState error={examRead.error} onRetry={() => void refetchBoth()} />;
   } else {
     const renderScene = (key: string) => (
-      <TabPage refreshing={isPulling} onRefresh={pull}>
+      <TabPage refreshing={pull.refreshing} onRefresh={pull.onRefresh}>
         {key === 'results' ? (
           <ResultsPage
             summary={resultsRead.data}

@@ -3,7 +3,16 @@ import { useCallback, useState } from 'react';
 import Animated, { FadeInDown } from 'react-native-reanimated';
 
 import { useExams, type Exam } from '@/core/query/exams';
-import { EmptyState, ErrorState, ExamCard, Screen, SkeletonList, TabPage, TopTabs } from '@/ui/kit';
+import {
+  EmptyState,
+  ErrorState,
+  ExamCard,
+  Screen,
+  SkeletonList,
+  TabPage,
+  TopTabs,
+  usePullRefresh,
+} from '@/ui/kit';
 
 import { FloatingAddButton } from '../components/floating-add-button';
 import { createExamHref, teacherExamHref } from '../teacher-routes';
@@ -18,11 +27,7 @@ export function TeacherExamsScreen() {
   const [tab, setTab] = useState<ExamListTab>('all');
   const read = useExams();
   const { refetch } = read;
-  const [isPulling, setPulling] = useState(false);
-  const pull = useCallback(() => {
-    setPulling(true);
-    void refetch().finally(() => setPulling(false));
-  }, [refetch]);
+  const pull = usePullRefresh(refetch);
   const openCreate = useCallback(() => router.push(createExamHref()), [router]);
   const openExam = useCallback((exam: Exam) => router.push(teacherExamHref(exam._id)), [router]);
 
@@ -51,7 +56,7 @@ export function TeacherExamsScreen() {
         );
     }
     return (
-      <TabPage tabBarClearance refreshing={isPulling} onRefresh={pull}>
+      <TabPage tabBarClearance refreshing={pull.refreshing} onRefresh={pull.onRefresh}>
         {content}
       </TabPage>
     );

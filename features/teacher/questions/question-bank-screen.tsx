@@ -6,7 +6,15 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useSubjects } from '@/core/query/catalog';
 import { useQuestions, type BankQuestion, type QuestionDifficulty } from '@/core/query/questions';
-import { Chip, EmptyState, ErrorState, Screen, SkeletonList, TextField } from '@/ui/kit';
+import {
+  Chip,
+  EmptyState,
+  ErrorState,
+  Screen,
+  SkeletonList,
+  TextField,
+  usePullRefresh,
+} from '@/ui/kit';
 import { Spacing, useTheme } from '@/ui/theme';
 
 import { FloatingAddButton } from '../components/floating-add-button';
@@ -46,11 +54,7 @@ export function QuestionBankScreen() {
     [router],
   );
   const { refetch } = read;
-  const [isPulling, setPulling] = useState(false);
-  const pull = useCallback(() => {
-    setPulling(true);
-    void refetch().finally(() => setPulling(false));
-  }, [refetch]);
+  const pull = usePullRefresh(refetch);
 
   const header = (
     <View style={styles.header}>
@@ -130,8 +134,8 @@ export function QuestionBankScreen() {
         drawDistance={height * SCREENS_AHEAD}
         keyboardShouldPersistTaps="handled"
         showsVerticalScrollIndicator={false}
-        refreshing={isPulling}
-        onRefresh={pull}
+        refreshing={pull.refreshing}
+        onRefresh={pull.onRefresh}
       />
       <FloatingAddButton
         label="Add question"
