@@ -89,7 +89,13 @@ export function TeacherDashboardScreen() {
         style={styles.panel}
       >
         <View style={styles.panelHead}>
-          <Avatar name={user?.fullName} uri={user?.avatar} size={48} />
+          {/* Its own soft tint would match the band under it and hide the initials. */}
+          <Avatar
+            name={user?.fullName}
+            uri={user?.avatar}
+            size={48}
+            style={{ backgroundColor: colors.surface }}
+          />
           <View style={styles.panelNames}>
             <AppText variant="caption" tone={ink}>
               Teacher panel
