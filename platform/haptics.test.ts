@@ -46,4 +46,25 @@ describe('haptics', () => {
     });
     expect(() => haptics[kind]()).not.toThrow();
   });
+
+  it('starts nothing in a page nobody has tapped yet, and feedback once someone has', () => {
+    const activation = { hasBeenActive: false };
+    const saved = Object.getOwnPropertyDescriptor(globalThis, 'navigator');
+    Object.defineProperty(globalThis, 'navigator', {
+      value: { ...globalThis.navigator, userActivation: activation },
+      configurable: true,
+    });
+    try {
+      platform.notification.mockResolvedValue(undefined);
+      haptics.success();
+      expect(platform.notification).not.toHaveBeenCalled();
+
+      activation.hasBeenActive = true;
+      haptics.success();
+      expect(platform.notification).toHaveBeenCalledTimes(1);
+    } finally {
+      if (saved) Object.defineProperty(globalThis, 'navigator', saved);
+      else delete (globalThis as { navigator?: unknown }).navigator;
+    }
+  });
 });

@@ -1,4 +1,5 @@
 export { Colors, HighContrastColors, type ColorRole, type Palette } from './colors';
+export { BAND_INK } from './brand-band';
 export {
   CONTRAST_PREFERENCES,
   DEFAULT_CONTRAST_PREFERENCE,

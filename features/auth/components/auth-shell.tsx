@@ -12,7 +12,7 @@ import {
   useRevealScroll,
 } from '@/ui/kit';
 import { useGoBackOr } from '@/ui/navigation';
-import { MIN_TAP, Radius, Spacing, useTheme } from '@/ui/theme';
+import { BAND_INK, MIN_TAP, Radius, Spacing, useTheme } from '@/ui/theme';
 
 import { BrandMark } from './brand-mark';
 
@@ -38,7 +38,7 @@ function BackButton() {
 
 /** The frame of the signed-out screens: a gradient band with the brand, and a sheet over it. */
 export function AuthShell({ title, subtitle, back = false, children }: AuthShellProps) {
-  const { colors, isDark } = useTheme();
+  const { colors, isDark, scheme } = useTheme();
   const insets = useSafeAreaInsets();
   const { scrollProps, reveal } = useRevealScroll();
   const gradient = isDark
@@ -67,7 +67,7 @@ export function AuthShell({ title, subtitle, back = false, children }: AuthShell
             <View style={[styles.tile, { backgroundColor: colors.surface }]}>
               <BrandMark size={MARK_SIZE} />
             </View>
-            <AppText variant="h1" tone="onPrimary" role="heading">
+            <AppText variant="h1" tone={BAND_INK[scheme]} role="heading">
               Tovani
             </AppText>
           </View>

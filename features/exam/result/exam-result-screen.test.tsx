@@ -171,6 +171,21 @@ describe('the review', () => {
     expect(within(second).getByText('-0.5')).toBeTruthy();
   });
 
+  it('says so when a filter leaves no question', async () => {
+    const allRight = entries.map((item) => ({ ...item, selectedOptionIndex: 0, isCorrect: true }));
+    serveReview(() => ({ status: 200, body: { data: { ...review, review: allRight } } }));
+    const user = userEvent.setup();
+    await renderProgressRoutes(routes, '/s/attempt/a1', client);
+
+    expect(await screen.findByText('10 correct')).toBeTruthy();
+    expect(screen.queryByText('No wrong answers')).toBeNull();
+    await user.press(screen.getByRole('tab', { name: 'Wrong' }));
+    expect(await screen.findByText('No wrong answers')).toBeTruthy();
+    expect(screen.queryByText(/^Question \d+$/)).toBeNull();
+    await user.press(screen.getByRole('tab', { name: 'Skipped' }));
+    expect(await screen.findByText('No skipped questions')).toBeTruthy();
+  });
+
   it('shows an empty review with All 0', async () => {
     serveReview(() => ({ status: 200, body: { data: { ...review, review: [] } } }));
     await progress.render(routes, '/s/attempt/a1');

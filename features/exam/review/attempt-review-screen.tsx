@@ -2,7 +2,14 @@ import { useCallback, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useAttemptReview } from '@/core/query/attempts';
-import { ErrorState, Screen, SegmentedControl, Skeleton, type SegmentOption } from '@/ui/kit';
+import {
+  EmptyState,
+  ErrorState,
+  Screen,
+  SegmentedControl,
+  Skeleton,
+  type SegmentOption,
+} from '@/ui/kit';
 import { Radius, Spacing } from '@/ui/theme';
 
 import {
@@ -24,6 +31,13 @@ function filterOptions(counts: OutcomeCounts): SegmentOption<ReviewFilter>[] {
     { value: 'skipped', label: 'Skipped' },
   ];
 }
+
+// A filter that leaves nothing says so, instead of a blank page under the tabs.
+const EMPTY_FILTER: Record<Exclude<ReviewFilter, 'all'>, string> = {
+  correct: 'No correct answers',
+  wrong: 'No wrong answers',
+  skipped: 'No skipped questions',
+};
 
 /** Every question of a finished attempt with the choice, the right answer and the explanation. */
 export function AttemptReviewScreen({ attemptId }: { attemptId: string }) {
@@ -55,7 +69,9 @@ export function AttemptReviewScreen({ attemptId }: { attemptId: string }) {
 
   let body;
   if (data) {
-    body = <ReviewList items={shown} header={header} />;
+    const empty =
+      filter === 'all' ? null : <EmptyState icon="funnel-outline" title={EMPTY_FILTER[filter]} />;
+    body = <ReviewList items={shown} header={header} empty={empty} />;
   } else if (review.isPending && review.fetchStatus !== 'idle') {
     body = (
       <View style={styles.placeholders} role="progressbar" aria-label="Loading" aria-busy>

@@ -20,10 +20,15 @@ export const renderReviewCard: ListRenderItem<NumberedEntry> = ({ item }) => (
 );
 export const ReviewGap = () => <View style={styles.gap} />;
 
-export type ReviewListProps = { items: readonly NumberedEntry[]; header: ReactElement | null };
+export type ReviewListProps = {
+  items: readonly NumberedEntry[];
+  header: ReactElement | null;
+  /** Shown under the header when no entry passes the filter. */
+  empty?: ReactElement | null;
+};
 
 /** The review's cards, virtualised: off-screen cards are detached and their cells reused. */
-export function ReviewList({ items, header }: ReviewListProps) {
+export function ReviewList({ items, header, empty = null }: ReviewListProps) {
   const { height } = useWindowDimensions();
   return (
     <FlashList
@@ -31,6 +36,7 @@ export function ReviewList({ items, header }: ReviewListProps) {
       renderItem={renderReviewCard}
       keyExtractor={reviewKey}
       ListHeaderComponent={header}
+      ListEmptyComponent={empty}
       ItemSeparatorComponent={ReviewGap}
       contentContainerStyle={styles.list}
       drawDistance={height * SCREENS_DRAWN_AROUND}

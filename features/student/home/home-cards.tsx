@@ -7,7 +7,7 @@ import type { GoldRecord } from '@/core/query/gold';
 import type { Notice } from '@/core/query/notices';
 import { CHALLENGES_ROUTE, GOLD_ROUTE, LEADERBOARD_ROUTE, NOTICE_ROUTE } from '@/core/routes';
 import { AppText, Button, PressableScale } from '@/ui/kit';
-import { MIN_TAP, Radius, Spacing, useTheme } from '@/ui/theme';
+import { BAND_INK, MIN_TAP, Radius, Spacing, useTheme, type ColorRole } from '@/ui/theme';
 
 import type { RankFigures } from './home-rules';
 
@@ -62,7 +62,8 @@ export function GoldCard({ gold }: { gold: GoldRecord }) {
 
 export function RankCard({ rank, figures }: { rank: string; figures: RankFigures }) {
   const router = useRouter();
-  const { colors, isDark } = useTheme();
+  const { colors, isDark, scheme } = useTheme();
+  const ink = BAND_INK[scheme];
   const gradient = isDark
     ? ([colors.accent, colors.surface] as const)
     : ([colors.primary, colors.secondary] as const);
@@ -75,10 +76,10 @@ export function RankCard({ rank, figures }: { rank: string; figures: RankFigures
     >
       <View style={styles.rankTop}>
         <View>
-          <AppText variant="caption" tone="onPrimary">
+          <AppText variant="caption" tone={ink}>
             YOUR RANK
           </AppText>
-          <AppText variant="display" tone="onPrimary">
+          <AppText variant="display" tone={ink}>
             {rank}
           </AppText>
         </View>
@@ -86,27 +87,27 @@ export function RankCard({ rank, figures }: { rank: string; figures: RankFigures
           role="button"
           aria-label="Open leaderboard"
           onPress={() => router.push(LEADERBOARD_ROUTE)}
-          style={[styles.trophy, { borderColor: colors.onPrimary }]}
+          style={[styles.trophy, { borderColor: colors[ink] }]}
         >
-          <Ionicons name="trophy" size={22} color={colors.onPrimary} />
+          <Ionicons name="trophy" size={22} color={colors[ink]} />
         </PressableScale>
       </View>
       <View style={styles.figures}>
-        <Figure value={String(figures.points)} caption="Points" />
-        <Figure value={`🔥 ${figures.streak}`} caption="Day streak" />
-        <Figure value={figures.average} caption="Avg score" />
+        <Figure value={String(figures.points)} caption="Points" ink={ink} />
+        <Figure value={`🔥 ${figures.streak}`} caption="Day streak" ink={ink} />
+        <Figure value={figures.average} caption="Avg score" ink={ink} />
       </View>
     </LinearGradient>
   );
 }
 
-function Figure({ value, caption }: { value: string; caption: string }) {
+function Figure({ value, caption, ink }: { value: string; caption: string; ink: ColorRole }) {
   return (
     <View style={styles.figure}>
-      <AppText variant="stat" tone="onPrimary" numberOfLines={1}>
+      <AppText variant="stat" tone={ink} numberOfLines={1}>
         {value}
       </AppText>
-      <AppText variant="caption" tone="onPrimary">
+      <AppText variant="caption" tone={ink}>
         {caption}
       </AppText>
     </View>

@@ -24,7 +24,7 @@ import {
   StatTile,
   type IconName,
 } from '@/ui/kit';
-import { Radius, Spacing, useTheme, type ColorRole } from '@/ui/theme';
+import { BAND_INK, Radius, Spacing, useTheme, type ColorRole } from '@/ui/theme';
 
 import { numbersLine, questionLine, questionTitle } from './dashboard-text';
 
@@ -58,7 +58,8 @@ const ACTIONS: readonly Action[] = [
 
 export function TeacherDashboardScreen() {
   const router = useRouter();
-  const { colors, isDark } = useTheme();
+  const { colors, isDark, scheme } = useTheme();
+  const ink = BAND_INK[scheme];
   const { user } = useSession();
   const stats = useStaffStats();
   const recent = useQuestions(RECENT_FILTER);
@@ -88,17 +89,23 @@ export function TeacherDashboardScreen() {
         style={styles.panel}
       >
         <View style={styles.panelHead}>
-          <Avatar name={user?.fullName} uri={user?.avatar} size={48} />
+          {/* Its own soft tint would match the band under it and hide the initials. */}
+          <Avatar
+            name={user?.fullName}
+            uri={user?.avatar}
+            size={48}
+            style={{ backgroundColor: colors.surface }}
+          />
           <View style={styles.panelNames}>
-            <AppText variant="caption" tone="onPrimary">
+            <AppText variant="caption" tone={ink}>
               Teacher panel
             </AppText>
-            <AppText variant="h2" tone="onPrimary" numberOfLines={1} role="heading">
+            <AppText variant="h2" tone={ink} numberOfLines={1} role="heading">
               {user?.fullName ?? ''}
             </AppText>
           </View>
         </View>
-        <AppText variant="small" tone="onPrimary">
+        <AppText variant="small" tone={ink}>
           {numbersLine(figures)}
         </AppText>
       </LinearGradient>

@@ -1,4 +1,5 @@
 import { Colors, HighContrastColors, type ColorRole, type Palette } from '../colors';
+import { BAND_INK } from '../brand-band';
 import { resolveHighContrast } from '../contrast-preference';
 
 type Rgb = [number, number, number];
@@ -103,3 +104,25 @@ test.each`
     expect(resolveHighContrast(preference, isAskingMore)).toBe(isHigh);
   },
 );
+
+/** The colour halfway along a gradient between two opaque colours. */
+function midway(from: string, to: string): Rgb {
+  const [a, b] = [over(from, [0, 0, 0]), over(to, [0, 0, 0])];
+  return a.map((channel, at) => (channel + b[at]) / 2) as Rgb;
+}
+
+// The dark bands run from accent into the dark surface (or background) where their text sits.
+describe.each([
+  ['standard', Colors.dark],
+  ['high-contrast', HighContrastColors.dark],
+] as const)('text on a dark-scheme brand band, %s', (_look, palette) => {
+  const ink = over(palette[BAND_INK.dark], [0, 0, 0]);
+
+  it.each(['surface', 'background'] as const)(
+    'reads at 4.5:1 or more from the middle of the band to its %s end',
+    (end) => {
+      expect(ratio(ink, midway(palette.accent, palette[end]))).toBeGreaterThanOrEqual(4.5);
+      expect(ratio(ink, over(palette[end], [0, 0, 0]))).toBeGreaterThanOrEqual(4.5);
+    },
+  );
+});
