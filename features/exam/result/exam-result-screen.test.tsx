@@ -175,7 +175,7 @@ describe('the review', () => {
     const allRight = entries.map((item) => ({ ...item, selectedOptionIndex: 0, isCorrect: true }));
     serveReview(() => ({ status: 200, body: { data: { ...review, review: allRight } } }));
     const user = userEvent.setup();
-    await renderProgressRoutes(routes, '/s/attempt/a1', client);
+    await progress.render(routes, '/s/attempt/a1');
 
     expect(await screen.findByText('10 correct')).toBeTruthy();
     expect(screen.queryByText('No wrong answers')).toBeNull();
