@@ -13,7 +13,7 @@ import { CHROMIUM_ARGS, findChromium } from '../e2e/harness/chromium';
 import { freePort, run, startBackground, waitForHttp } from '../e2e/harness/processes';
 import { serveDist } from '../e2e/harness/serve-dist';
 
-import { exportBareApp, exportWeb, ROOT } from './web-builds';
+import { demoStudentSession, exportBareApp, exportWeb, ROOT } from './web-builds';
 
 const RUNS = Number(process.argv[2] ?? 3);
 
@@ -24,25 +24,6 @@ const median = (values: number[]) => {
   const scored = values.filter((value) => !Number.isNaN(value)).sort((a, b) => a - b);
   return scored.length ? scored[Math.floor(scored.length / 2)] : NaN;
 };
-
-async function signInAs(serviceUrl: string): Promise<Record<string, string>> {
-  const login = await fetch(`${serviceUrl}/api/v1/auth/login`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({
-      email: 'student@tovani.test',
-      password: process.env.TOVANI_DEMO_PASSWORD ?? 'Tovani#2026',
-    }),
-  });
-  const { data } = (await login.json()) as {
-    data: { accessToken: string; refreshToken: string; user: unknown };
-  };
-  return {
-    'tovani.accessToken': data.accessToken,
-    'tovani.refreshToken': data.refreshToken,
-    'tovani.sessionUser': JSON.stringify(data.user),
-  };
-}
 
 async function main() {
   const dataDir = mkdtempSync(join(tmpdir(), 'tovani-lighthouse-'));
@@ -60,7 +41,7 @@ async function main() {
     await exportWeb(ROOT, appDist, { EXPO_PUBLIC_SITE_URL: serviceUrl });
     await exportBareApp(bareDist);
     await waitForHttp(`${serviceUrl}/api/v1/health`, 30_000);
-    const session = await signInAs(serviceUrl);
+    const session = await demoStudentSession(serviceUrl);
     const app = await serveDist({ dir: appDist });
     const bare = await serveDist({ dir: bareDist });
 

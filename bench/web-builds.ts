@@ -118,3 +118,23 @@ export async function scriptsForFirstScreen(
 }
 
 export const relativeTo = (dist: string) => (file: string) => relative(dist, file);
+
+/** Signs the demo student in and gives the stored values a signed-in web build starts from. */
+export async function demoStudentSession(serviceUrl: string): Promise<Record<string, string>> {
+  const login = await fetch(`${serviceUrl}/api/v1/auth/login`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({
+      email: 'student@tovani.test',
+      password: process.env.TOVANI_DEMO_PASSWORD ?? 'Tovani#2026',
+    }),
+  });
+  const { data } = (await login.json()) as {
+    data: { accessToken: string; refreshToken: string; user: unknown };
+  };
+  return {
+    'tovani.accessToken': data.accessToken,
+    'tovani.refreshToken': data.refreshToken,
+    'tovani.sessionUser': JSON.stringify(data.user),
+  };
+}

@@ -12,7 +12,7 @@ import { CHROMIUM_ARGS, findChromium } from '../e2e/harness/chromium';
 import { freePort, run, startBackground, waitForHttp } from '../e2e/harness/processes';
 import { serveDist } from '../e2e/harness/serve-dist';
 
-import { exportBareApp } from './web-builds';
+import { demoStudentSession, exportBareApp } from './web-builds';
 
 const ROOT = resolve(__dirname, '..');
 const RUNS = 7;
@@ -20,7 +20,8 @@ const RUNS = 7;
 type Case = {
   name: string;
   url: string;
-  heading: string;
+  /** What the screen shows once it is drawn, found by role and name. */
+  shown: { role: 'heading' | 'button'; name: string };
   session?: Record<string, string>;
 };
 type Run = { shownMs: number; fcpMs: number };
@@ -35,7 +36,10 @@ async function timeOnce(browser: Browser, target: Case): Promise<Run> {
   }
   const started = Date.now();
   await page.goto(target.url);
-  await page.getByRole('heading', { name: target.heading }).first().waitFor({ timeout: 30_000 });
+  await page
+    .getByRole(target.shown.role, { name: target.shown.name })
+    .first()
+    .waitFor({ timeout: 30_000 });
   const shownMs = Date.now() - started;
   const fcpMs = await page.evaluate(
     () => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN,
@@ -74,34 +78,28 @@ async function main() {
     );
     if (build.code !== 0) throw new Error(`Web export failed:\n${build.output}`);
     await waitForHttp(`${serviceUrl}/api/v1/health`, 30_000);
-    const login = await fetch(`${serviceUrl}/api/v1/auth/login`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({
-        email: 'student@tovani.test',
-        password: process.env.TOVANI_DEMO_PASSWORD ?? 'Tovani#2026',
-      }),
-    });
-    const { data } = (await login.json()) as {
-      data: { accessToken: string; refreshToken: string; user: unknown };
-    };
+    const session = await demoStudentSession(serviceUrl);
     const bareDist = join(dataDir, 'bare');
     await exportBareApp(bareDist);
     const { server, url } = await serveDist({ dir: dist });
     const bare = await serveDist({ dir: bareDist });
     const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
     const cases: Case[] = [
-      { name: 'bare app → its one screen', url: bare.url, heading: 'Bare app' },
-      { name: 'first start → sign-in screen', url, heading: 'Welcome back' },
+      {
+        name: 'bare app → its one screen',
+        url: bare.url,
+        shown: { role: 'heading', name: 'Bare app' },
+      },
+      {
+        name: 'first start → sign-in screen',
+        url,
+        shown: { role: 'heading', name: 'Welcome back' },
+      },
       {
         name: 'stored session → student home',
         url,
-        heading: 'Home',
-        session: {
-          'tovani.accessToken': data.accessToken,
-          'tovani.refreshToken': data.refreshToken,
-          'tovani.sessionUser': JSON.stringify(data.user),
-        },
+        shown: { role: 'button', name: 'Start a practice exam' },
+        session,
       },
     ];
     const results: { name: string; runs: Run[] }[] = [];

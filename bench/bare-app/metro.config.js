@@ -1,16 +1,4 @@
-// The bare app builds from the repository's own node_modules, so it runs on exactly the
-// versions the app runs on.
-const { getDefaultConfig } = require('expo/metro-config');
-const path = require('node:path');
+// The bare app: one screen on the app's SDK, router, SQLite and fonts.
+const { configBesideRepository } = require('../metro-beside-repository');
 
-const repository = path.resolve(__dirname, '../..');
-const config = getDefaultConfig(__dirname);
-
-config.watchFolders = [repository];
-config.resolver.nodeModulesPaths = [path.join(repository, 'node_modules')];
-config.resolver.assetExts.push('wasm');
-const own = (folder) =>
-  new RegExp(`^${path.join(repository, folder).replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}/.*`);
-config.resolver.blockList = ['service', 'e2e', '.data', 'dist', 'app', 'features'].map(own);
-
-module.exports = config;
+module.exports = configBesideRepository(__dirname);
