@@ -30,6 +30,20 @@ import { numbersLine, questionLine, questionTitle } from './dashboard-text';
 
 const RECENT_FILTER = { limit: 5 };
 
+type Tile = {
+  label: string;
+  icon: IconName;
+  tint: ColorRole;
+  figure: 'questions' | 'exams' | 'classes' | 'subjects';
+};
+
+const TILES: readonly Tile[] = [
+  { label: 'My questions', icon: 'help-circle-outline', tint: 'primary', figure: 'questions' },
+  { label: 'My exams', icon: 'document-text-outline', tint: 'secondary', figure: 'exams' },
+  { label: 'Classes', icon: 'school-outline', tint: 'warning', figure: 'classes' },
+  { label: 'Subjects', icon: 'book-outline', tint: 'accent', figure: 'subjects' },
+];
+
 type Action = { label: string; icon: IconName; tint: ColorRole; soft: ColorRole; href: Href };
 
 const ACTIONS: readonly Action[] = [
@@ -118,33 +132,16 @@ export function TeacherDashboardScreen() {
         </View>
       ) : (
         <View style={styles.grid}>
-          <StatTile
-            icon="help-circle-outline"
-            label="My questions"
-            value={figures?.questions ?? 0}
-            style={styles.cell}
-          />
-          <StatTile
-            icon="document-text-outline"
-            label="My exams"
-            value={figures?.exams ?? 0}
-            tint="secondary"
-            style={styles.cell}
-          />
-          <StatTile
-            icon="school-outline"
-            label="Classes"
-            value={figures?.classes ?? 0}
-            tint="warning"
-            style={styles.cell}
-          />
-          <StatTile
-            icon="book-outline"
-            label="Subjects"
-            value={figures?.subjects ?? 0}
-            tint="accent"
-            style={styles.cell}
-          />
+          {TILES.map((tile) => (
+            <StatTile
+              key={tile.label}
+              icon={tile.icon}
+              label={tile.label}
+              value={figures?.[tile.figure] ?? 0}
+              tint={tile.tint}
+              style={styles.cell}
+            />
+          ))}
         </View>
       )}
 
