@@ -11,67 +11,54 @@ export type BoardRow = {
   total_attempts: number;
 };
 
-// Each student's best on-time attempt at each teacher exam of the class: the attempts that
-// class and subject boards count. Practice exams are left out, as students make them at will.
-const BEST_IN_CLASS = `
-  best AS (
-    SELECT * FROM (
-      SELECT a.id, a.student_id, a.exam_id, a.score, a.percentage, a.answers,
-             e.marks_per_question,
-             ROW_NUMBER() OVER (PARTITION BY a.student_id, a.exam_id
-                                ORDER BY a.score DESC, a.time_taken_seconds, a.submitted_at,
-                                         a.rowid) AS n
-        FROM attempts a JOIN exams e ON e.id = a.exam_id
-       WHERE e.class_id = @classId AND e.is_custom = 0 AND a.status = 'submitted'
-    ) WHERE n = 1
-  )`;
-
-const ORDER = 'ORDER BY figure DESC, full_name, student_id LIMIT @limit';
+const BOARD_ORDER = 'ORDER BY b.figure DESC, b.full_name, b.student_id LIMIT @limit';
 
 /** Students with a finished attempt, by points; total counts them all. */
 export function globalBoardRows(db: Db, limit: number): { rows: BoardRow[]; total: number } {
   const rows = statement(
     db,
     `SELECT u.id AS student_id, u.full_name, u.avatar, u.total_points AS figure,
-            AVG(a.percentage) AS avg_percentage, COUNT(*) AS total_attempts
-       FROM users u JOIN attempts a ON a.student_id = u.id AND a.status <> 'in_progress'
+            f.percentage_sum / f.finished_attempts AS avg_percentage,
+            f.finished_attempts AS total_attempts
+       FROM users u JOIN student_figures f ON f.student_id = u.id
       WHERE u.role = 'student'
-      GROUP BY u.id ${ORDER}`,
+      ORDER BY u.total_points DESC, u.full_name, u.id LIMIT @limit`,
   ).all({ limit }) as BoardRow[];
   const total = (
     statement(
       db,
-      `SELECT COUNT(DISTINCT a.student_id) AS n FROM attempts a
-         JOIN users u ON u.id = a.student_id
-        WHERE u.role = 'student' AND a.status <> 'in_progress'`,
+      `SELECT COUNT(*) AS n FROM student_figures f
+         JOIN users u ON u.id = f.student_id AND u.role = 'student'`,
     ).get() as { n: number }
   ).n;
   return { rows, total };
 }
 
-/** The class's students by the marks of their best attempts at the class's exams. */
+// Lines of students who have since left the class, or the student role, stay behind: the
+// reads pass over them.
+const IN_CLASS = `JOIN users u ON u.id = b.student_id AND u.class_id = b.class_id
+  AND u.role = 'student'`;
+
+/**
+ * The class's students by the marks of their best attempts at the class's exams. Practice
+ * exams are left out, as students make them at will.
+ */
 export function classBoardRows(
   db: Db,
   classId: string,
   limit: number,
 ): { rows: BoardRow[]; total: number } {
-  const per = `
-    WITH ${BEST_IN_CLASS},
-    per AS (
-      SELECT u.id AS student_id, u.full_name, u.avatar, SUM(best.score) AS figure,
-             AVG(best.percentage) AS avg_percentage, COUNT(*) AS total_attempts
-        FROM best JOIN users u ON u.id = best.student_id
-       WHERE u.class_id = @classId AND u.role = 'student'
-       GROUP BY u.id
-    )`;
-  const rows = statement(db, `${per} SELECT * FROM per ${ORDER}`).all({
-    classId,
-    limit,
-  }) as BoardRow[];
+  const rows = statement(
+    db,
+    `SELECT b.student_id, b.full_name, u.avatar, b.figure, b.avg_percentage, b.total_attempts
+       FROM class_board b ${IN_CLASS}
+      WHERE b.class_id = @classId ${BOARD_ORDER}`,
+  ).all({ classId, limit }) as BoardRow[];
   const total = (
-    statement(db, `${per} SELECT COUNT(*) AS n FROM per`).get({ classId }) as {
-      n: number;
-    }
+    statement(
+      db,
+      `SELECT COUNT(*) AS n FROM class_board b ${IN_CLASS} WHERE b.class_id = ?`,
+    ).get(classId) as { n: number }
   ).n;
   return { rows, total };
 }
@@ -86,53 +73,48 @@ export function subjectBoardRows(
   subjectId: string,
   limit: number,
 ): { rows: BoardRow[]; total: number } {
-  const per = `
-    WITH ${BEST_IN_CLASS},
-    marks AS (
-      SELECT best.student_id,
-             MAX(0, SUM(json_extract(j.value, '$.marksAwarded'))) AS score,
-             COUNT(*) * best.marks_per_question AS possible
-        FROM best, json_each(best.answers) j
-        JOIN questions q ON q.id = json_extract(j.value, '$.questionId')
-       WHERE q.subject_id = @subjectId
-       GROUP BY best.id
-    ),
-    per AS (
-      SELECT u.id AS student_id, u.full_name, u.avatar, SUM(marks.score) AS figure,
-             AVG(CASE WHEN marks.possible > 0 THEN 100.0 * marks.score / marks.possible END)
-               AS avg_percentage,
-             COUNT(*) AS total_attempts
-        FROM marks JOIN users u ON u.id = marks.student_id
-       WHERE u.class_id = @classId AND u.role = 'student'
-       GROUP BY u.id
-    )`;
-  const rows = statement(db, `${per} SELECT * FROM per ${ORDER}`).all({
-    classId,
-    subjectId,
-    limit,
-  }) as BoardRow[];
+  const rows = statement(
+    db,
+    `SELECT b.student_id, b.full_name, u.avatar, b.figure, b.avg_percentage, b.total_attempts
+       FROM subject_board b ${IN_CLASS}
+      WHERE b.class_id = @classId AND b.subject_id = @subjectId ${BOARD_ORDER}`,
+  ).all({ classId, subjectId, limit }) as BoardRow[];
   const total = (
-    statement(db, `${per} SELECT COUNT(*) AS n FROM per`).get({ classId, subjectId }) as {
-      n: number;
-    }
+    statement(
+      db,
+      `SELECT COUNT(*) AS n FROM subject_board b ${IN_CLASS}
+        WHERE b.class_id = ? AND b.subject_id = ?`,
+    ).get(classId, subjectId) as { n: number }
   ).n;
   return { rows, total };
 }
 
-/** A finished attempt as the student's own figures count it. */
-export type FinishedAttemptRow = {
-  score: number | null;
-  percentage: number | null;
-  submitted_at: number | null;
-  started_at: number;
+/** The student's figures over their finished attempts. */
+export type StudentFigures = {
+  finished_attempts: number;
+  percentage_sum: number;
+  score_sum: number;
 };
 
-export function finishedAttemptsOf(db: Db, studentId: string): FinishedAttemptRow[] {
-  return statement(
-    db,
-    `SELECT score, percentage, submitted_at, started_at FROM attempts
-      WHERE student_id = ? AND status <> 'in_progress'`,
-  ).all(studentId) as FinishedAttemptRow[];
+export function studentFiguresOf(db: Db, studentId: string): StudentFigures {
+  return (
+    (statement(
+      db,
+      `SELECT finished_attempts, percentage_sum, score_sum FROM student_figures
+        WHERE student_id = ?`,
+    ).get(studentId) as StudentFigures | undefined) ?? {
+      finished_attempts: 0,
+      percentage_sum: 0,
+      score_sum: 0,
+    }
+  );
+}
+
+/** The Nepal days on which the student finished an attempt: at most one row a day. */
+export function activityDaysOf(db: Db, studentId: string): number[] {
+  return statement(db, 'SELECT day FROM student_activity_days WHERE student_id = ?')
+    .pluck()
+    .all(studentId) as number[];
 }
 
 /** Per subject, how many of the student's graded answers were right, of how many. */
@@ -142,11 +124,6 @@ export function subjectTallies(
 ): { subject_id: string; correct: number; questions: number }[] {
   return statement(
     db,
-    `SELECT q.subject_id, SUM(json_extract(j.value, '$.isCorrect')) AS correct,
-            COUNT(*) AS questions
-       FROM attempts a, json_each(a.answers) j
-       JOIN questions q ON q.id = json_extract(j.value, '$.questionId')
-      WHERE a.student_id = ? AND a.status <> 'in_progress'
-      GROUP BY q.subject_id`,
+    `SELECT subject_id, correct, questions FROM student_subject_tallies WHERE student_id = ?`,
   ).all(studentId) as { subject_id: string; correct: number; questions: number }[];
 }

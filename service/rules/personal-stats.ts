@@ -1,5 +1,5 @@
 import type { Db } from '../db/open-database';
-import { finishedAttemptsOf, subjectTallies } from '../db/results';
+import { activityDaysOf, studentFiguresOf, subjectTallies } from '../db/results';
 import type { UserRow } from '../db/users';
 
 import { kathmanduDay } from './kathmandu-day';
@@ -17,16 +17,12 @@ function hundredths(value: number): number {
   return Math.round(value * 100) / 100;
 }
 
-function mean(values: readonly number[]): number {
-  return values.length === 0 ? 0 : hundredths(values.reduce((a, b) => a + b, 0) / values.length);
-}
-
 /**
  * Days in a row, in Nepal time, with a finished attempt, up to today; a run that ended
  * yesterday still counts until today is over.
  */
-export function streakOf(activityTimes: readonly number[], now: number): number {
-  const days = new Set(activityTimes.map(kathmanduDay));
+export function streakOf(activityDays: readonly number[], now: number): number {
+  const days = new Set(activityDays);
   const today = kathmanduDay(now);
   let day = days.has(today) ? today : today - 1;
   let streak = 0;
@@ -54,16 +50,14 @@ export function bestSubjectOf(
 
 /** The student's figures over their finished attempts, practice exams included. */
 export function personalStats(db: Db, student: UserRow, now: number): PersonalStats {
-  const finished = finishedAttemptsOf(db, student.id);
+  const figures = studentFiguresOf(db, student.id);
+  const count = figures.finished_attempts;
   const bestSubject = bestSubjectOf(subjectTallies(db, student.id));
   return {
-    totalAttempts: finished.length,
-    averagePercentage: mean(finished.map((attempt) => attempt.percentage ?? 0)),
-    averageScore: mean(finished.map((attempt) => attempt.score ?? 0)),
-    currentStreak: streakOf(
-      finished.map((attempt) => attempt.submitted_at ?? attempt.started_at),
-      now,
-    ),
+    totalAttempts: count,
+    averagePercentage: count === 0 ? 0 : hundredths(figures.percentage_sum / count),
+    averageScore: count === 0 ? 0 : hundredths(figures.score_sum / count),
+    currentStreak: streakOf(activityDaysOf(db, student.id), now),
     totalPointsEarned: student.total_points,
     ...(bestSubject ? { bestSubject } : {}),
   };

@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
 import { boardPlaces } from './leaderboards';
+import { kathmanduDay } from './kathmandu-day';
 import { bestSubjectOf, streakOf } from './personal-stats';
 
 const HOUR = 3_600_000;
@@ -35,7 +36,7 @@ describe('current streak', () => {
     ['18:00 UTC the day before is yesterday there', [Date.UTC(2026, 2, 8, 18, 0)], 0],
   ];
   for (const [name, times, streak] of cases) {
-    test(name, () => assert.equal(streakOf(times, NOW), streak));
+    test(name, () => assert.equal(streakOf(times.map(kathmanduDay), NOW), streak));
   }
 });
 

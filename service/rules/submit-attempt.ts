@@ -9,6 +9,7 @@ import {
   type AttemptRow,
   type AttemptSummary,
 } from '../db/attempts';
+import { recordAttemptFigures } from '../db/attempt-figures';
 import { recordBestResult } from '../db/best-results';
 import type { ExamRow } from '../db/exams';
 import { toFlag } from '../db/ids';
@@ -115,6 +116,7 @@ export function closeExpiredAttempt(db: Db, exam: ExamRow, attempt: AttemptRow):
     pointsEarned: 0,
     rank: null,
   });
+  recordAttemptFigures(db, attempt.id);
 }
 
 /**
@@ -175,6 +177,7 @@ export function submitAttempt(
       });
     }
     addPoints(db, studentId, pointsEarned);
+    recordAttemptFigures(db, attempt.id);
     return submissionAnswer(db, exam, closedSummary(attempt, closing));
   })();
 }
