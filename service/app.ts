@@ -6,6 +6,7 @@ import Fastify, { LogController, type FastifyInstance, type FastifyReply } from 
 
 import type { ServiceConfig } from './config';
 import { DATABASE_FILE, openDatabase, type Db } from './db/open-database';
+import { startCheckpoints } from './db/checkpoints';
 import { createWriteBatch } from './db/write-batch';
 import { installAnswerHeaders, setAnswerHeaders } from './http/answer-headers';
 import { API_PREFIX, installAuthGuard } from './http/auth';
@@ -14,6 +15,7 @@ import { corsOptions } from './http/cors';
 import { installErrorHandling, installJsonBody } from './http/error-handling';
 import { loggerOptions, type LogStream } from './http/logger';
 import { createSecurityLog } from './http/security-log';
+import { installTurnBudget } from './http/turn-budget';
 import { installWriteBatching } from './http/write-batching';
 import { resolveJwtSecret } from './jwt-secret';
 import { ROUTE_FAMILIES } from './routes';
@@ -95,8 +97,12 @@ export function buildApp(options: BuildAppOptions): FastifyInstance {
   limitConnectionsPerAddress(app.server, limits.maxConnectionsPerAddress);
   installJsonBody(app);
   installErrorHandling(app);
+  // before the batch opens, so that a handler kept for a later turn runs in that turn's batch
+  installTurnBudget(app);
   const writeBatch = createWriteBatch(db);
   installWriteBatching(app, writeBatch);
+  const checkpoints = startCheckpoints(db);
+  app.addHook('onClose', () => checkpoints.stop());
   installAnswerHeaders(app);
   app.register(cors, corsOptions(config.corsOrigins));
   // Added once CORS is in place, so that its headers are on every answer, refusals included;

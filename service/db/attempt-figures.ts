@@ -13,6 +13,21 @@ const ANSWERS_BY_SUBJECT = `json_each(a.answers) j
 
 const SUBJECT_MARKS = `MAX(0, COALESCE(SUM(json_extract(j.value, '$.marksAwarded')), 0))`;
 
+/** Finished attempts with the band of 20 percent that each falls in (80 and above: the last). */
+const BANDED = (where: string) => `(SELECT exam_id, COALESCE(score, 0) AS score,
+    COALESCE(is_passed, 0) = 1 AS passed,
+    CASE WHEN COALESCE(percentage, 0) < 0 THEN -1
+         ELSE MIN(4, CAST(COALESCE(percentage, 0) / 20 AS INTEGER)) END AS band
+   FROM attempts WHERE status <> 'in_progress' AND ${where})`;
+
+const EXAM_FIGURE_SUMS = `SUM(band = 0), SUM(band = 1), SUM(band = 2), SUM(band = 3),
+  SUM(band = 4)`;
+
+/** The board's student, while they are a student of the class the lines are for. */
+const MEMBER = (alias: string) =>
+  `JOIN users u ON u.id = ${alias}.student_id AND u.class_id = ${alias}.class_id
+     AND u.role = 'student'`;
+
 /** Fills every kept figure from the attempts already there (the tables start empty). */
 export const FILL_ATTEMPT_FIGURES = `
 INSERT INTO board_exam_bests
@@ -37,15 +52,20 @@ INSERT INTO board_subject_marks (exam_id, student_id, subject_id, class_id, mark
 INSERT INTO class_board
     (class_id, student_id, full_name, figure, avg_percentage, total_attempts)
   SELECT b.class_id, b.student_id, u.full_name, SUM(b.score), AVG(b.percentage), COUNT(*)
-    FROM board_exam_bests b JOIN users u ON u.id = b.student_id
+    FROM board_exam_bests b ${MEMBER('b')}
    GROUP BY b.class_id, b.student_id;
 
 INSERT INTO subject_board
     (class_id, subject_id, student_id, full_name, figure, avg_percentage, total_attempts)
   SELECT m.class_id, m.subject_id, m.student_id, u.full_name, SUM(m.marks),
          AVG(CASE WHEN m.possible > 0 THEN 100.0 * m.marks / m.possible END), COUNT(*)
-    FROM board_subject_marks m JOIN users u ON u.id = m.student_id
+    FROM board_subject_marks m ${MEMBER('m')}
    GROUP BY m.class_id, m.subject_id, m.student_id;
+
+INSERT INTO exam_figures
+    (exam_id, finished, score_sum, passed, band_0, band_1, band_2, band_3, band_4)
+  SELECT exam_id, COUNT(*), SUM(score), SUM(passed), ${EXAM_FIGURE_SUMS}
+    FROM ${BANDED('1')} GROUP BY exam_id;
 
 INSERT INTO student_figures (student_id, finished_attempts, percentage_sum, score_sum)
   SELECT student_id, COUNT(*), SUM(COALESCE(percentage, 0)), SUM(COALESCE(score, 0))
@@ -67,6 +87,7 @@ const KEPT_TABLES = [
   'board_exam_bests',
   'class_board',
   'subject_board',
+  'exam_figures',
   'student_figures',
   'student_activity_days',
   'student_subject_tallies',
@@ -88,6 +109,21 @@ INSERT INTO student_figures (student_id, finished_attempts, percentage_sum, scor
     finished_attempts = finished_attempts + 1,
     percentage_sum = percentage_sum + excluded.percentage_sum,
     score_sum = score_sum + excluded.score_sum`;
+
+const ADD_EXAM_FIGURES = `
+INSERT INTO exam_figures
+    (exam_id, finished, score_sum, passed, band_0, band_1, band_2, band_3, band_4)
+  SELECT exam_id, 1, score, passed, ${EXAM_FIGURE_SUMS} FROM ${BANDED('id = ?')}
+   GROUP BY exam_id
+  ON CONFLICT (exam_id) DO UPDATE SET
+    finished = finished + 1,
+    score_sum = score_sum + excluded.score_sum,
+    passed = passed + excluded.passed,
+    band_0 = band_0 + excluded.band_0,
+    band_1 = band_1 + excluded.band_1,
+    band_2 = band_2 + excluded.band_2,
+    band_3 = band_3 + excluded.band_3,
+    band_4 = band_4 + excluded.band_4`;
 
 const ADD_ACTIVITY_DAY = `
 INSERT OR IGNORE INTO student_activity_days (student_id, day)
@@ -157,7 +193,7 @@ function refreshClassLine(db: Db, best: Best): void {
     `INSERT INTO class_board
          (class_id, student_id, full_name, figure, avg_percentage, total_attempts)
        SELECT b.class_id, b.student_id, u.full_name, SUM(b.score), AVG(b.percentage), COUNT(*)
-         FROM board_exam_bests b JOIN users u ON u.id = b.student_id
+         FROM board_exam_bests b ${MEMBER('b')}
         WHERE b.class_id = @class_id AND b.student_id = @student_id
         GROUP BY b.class_id, b.student_id
        ON CONFLICT (class_id, student_id) DO UPDATE SET
@@ -174,7 +210,7 @@ function refreshSubjectLine(db: Db, best: Best, subjectId: string): void {
          (class_id, subject_id, student_id, full_name, figure, avg_percentage, total_attempts)
        SELECT m.class_id, m.subject_id, m.student_id, u.full_name, SUM(m.marks),
               AVG(CASE WHEN m.possible > 0 THEN 100.0 * m.marks / m.possible END), COUNT(*)
-         FROM board_subject_marks m JOIN users u ON u.id = m.student_id
+         FROM board_subject_marks m ${MEMBER('m')}
         WHERE m.class_id = @class_id AND m.subject_id = @subject_id
           AND m.student_id = @student_id
         GROUP BY m.class_id, m.subject_id, m.student_id
@@ -191,12 +227,13 @@ function refreshSubjectLine(db: Db, best: Best, subjectId: string): void {
 }
 
 /**
- * Adds a just finished attempt to the kept figures: the student's own, and, when it is their
+ * Adds a just finished attempt to the kept figures: the exam's, the student's own, and, when it is their
  * new best at a teacher exam, their lines on the class's board and its subjects' boards.
  * Runs once per attempt, in the transaction that closes it.
  */
 export function recordAttemptFigures(db: Db, attemptId: string): void {
   statement(db, ADD_STUDENT_FIGURES).run(attemptId);
+  statement(db, ADD_EXAM_FIGURES).run(attemptId);
   statement(db, ADD_ACTIVITY_DAY).run(attemptId);
   statement(db, ADD_SUBJECT_TALLIES).run(attemptId);
   if (statement(db, KEEP_BEST).run(attemptId).changes === 0) return;

@@ -154,13 +154,18 @@ const SUMMARY_COLUMNS = `a.id, a.exam_id, a.student_id, a.status, a.started_at, 
 const BEST_ATTEMPTS = `SELECT ${SUMMARY_COLUMNS} FROM exam_best_results b
     JOIN attempts a ON a.id = b.attempt_id
    WHERE b.exam_id = ?
-   ORDER BY b.percentage DESC, b.time_taken_seconds, b.submitted_at, a.rowid
-   LIMIT ?`;
+   ORDER BY b.percentage DESC, b.time_taken_seconds, b.submitted_at, b.student_id
+   LIMIT ? OFFSET ?`;
 
 /**
  * The attempts behind the students' best results, best first; equal results in the order
  * they were reached. Without a limit, every student's.
  */
-export function bestAttemptsOfExam(db: Db, examId: string, limit = -1): AttemptSummary[] {
-  return statement(db, BEST_ATTEMPTS).all(examId, limit) as AttemptSummary[];
+export function bestAttemptsOfExam(
+  db: Db,
+  examId: string,
+  limit = -1,
+  offset = 0,
+): AttemptSummary[] {
+  return statement(db, BEST_ATTEMPTS).all(examId, limit, offset) as AttemptSummary[];
 }

@@ -23,6 +23,10 @@ export function openDatabase(file: string): Db {
   // Each checkpoint copies the log into the file and syncs it; under a steady stream of
   // attempts the default of every 1000 pages made that a large share of each write.
   db.pragma('wal_autocheckpoint = 10000');
+  // Reads of a large school touch pages all over the file: mapped, they are read without a
+  // system call each, and more of them stay in the page cache.
+  db.pragma('mmap_size = 1073741824');
+  db.pragma('cache_size = -65536');
   migrate(db);
   return db;
 }

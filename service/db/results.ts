@@ -27,17 +27,12 @@ export function globalBoardRows(db: Db, limit: number): { rows: BoardRow[]; tota
   const total = (
     statement(
       db,
-      `SELECT COUNT(*) AS n FROM student_figures f
-         JOIN users u ON u.id = f.student_id AND u.role = 'student'`,
+      // only students sit exams, so everyone with figures is a student
+      'SELECT COUNT(*) AS n FROM student_figures',
     ).get() as { n: number }
   ).n;
   return { rows, total };
 }
-
-// Lines of students who have since left the class, or the student role, stay behind: the
-// reads pass over them.
-const IN_CLASS = `JOIN users u ON u.id = b.student_id AND u.class_id = b.class_id
-  AND u.role = 'student'`;
 
 /**
  * The class's students by the marks of their best attempts at the class's exams. Practice
@@ -51,14 +46,13 @@ export function classBoardRows(
   const rows = statement(
     db,
     `SELECT b.student_id, b.full_name, u.avatar, b.figure, b.avg_percentage, b.total_attempts
-       FROM class_board b ${IN_CLASS}
+       FROM class_board b JOIN users u ON u.id = b.student_id
       WHERE b.class_id = @classId ${BOARD_ORDER}`,
   ).all({ classId, limit }) as BoardRow[];
   const total = (
-    statement(
-      db,
-      `SELECT COUNT(*) AS n FROM class_board b ${IN_CLASS} WHERE b.class_id = ?`,
-    ).get(classId) as { n: number }
+    statement(db, 'SELECT COUNT(*) AS n FROM class_board WHERE class_id = ?').get(classId) as {
+      n: number;
+    }
   ).n;
   return { rows, total };
 }
@@ -76,14 +70,13 @@ export function subjectBoardRows(
   const rows = statement(
     db,
     `SELECT b.student_id, b.full_name, u.avatar, b.figure, b.avg_percentage, b.total_attempts
-       FROM subject_board b ${IN_CLASS}
+       FROM subject_board b JOIN users u ON u.id = b.student_id
       WHERE b.class_id = @classId AND b.subject_id = @subjectId ${BOARD_ORDER}`,
   ).all({ classId, subjectId, limit }) as BoardRow[];
   const total = (
     statement(
       db,
-      `SELECT COUNT(*) AS n FROM subject_board b ${IN_CLASS}
-        WHERE b.class_id = ? AND b.subject_id = ?`,
+      'SELECT COUNT(*) AS n FROM subject_board WHERE class_id = ? AND subject_id = ?',
     ).get(classId, subjectId) as { n: number }
   ).n;
   return { rows, total };

@@ -4,6 +4,7 @@ import { DIFFICULTIES } from '../db/bank-questions';
 import { EXAM_TYPES } from '../db/exams';
 import { CUSTOM_QUESTION_COUNTS } from '../rules/custom-exam-plan';
 
+import { listLimit, listPage } from './list-query';
 import { freeText, nameText } from './text-fields';
 
 const id = (message: string) => z.string({ error: message }).trim().min(1, message).max(64);
@@ -43,6 +44,9 @@ export const examListQuery = z.object({
 });
 
 export const leaderboardQuery = z.object({ limit: pageLimit(10) });
+
+/** A page of an exam's results rows; the counts above them are the same on every page. */
+export const resultsQuery = z.object({ page: listPage, limit: listLimit(50) });
 
 export const submissionBody = z.object({
   attemptId: id('Attempt is required'),

@@ -26,9 +26,11 @@ import {
   customExamBody,
   examListQuery,
   leaderboardQuery,
+  resultsQuery,
   publishBody,
   submissionBody,
 } from './exam-schemas';
+import { pageMeta } from './list-query';
 
 type ExamParams = { Params: { examId: string } };
 
@@ -113,7 +115,9 @@ export function examRoutes(app: FastifyInstance, ctx: ServiceContext): void {
     const { user } = requireAuth(request);
     const exam = findVisibleExam(db, examIdOf(request), user);
     if (!isExamOwner(exam, user) && user.role !== 'admin') throw forbidden();
-    return { data: examResults(db, exam) };
+    const page = parseInput(resultsQuery, request.query);
+    const { summary, total } = examResults(db, exam, page);
+    return { data: summary, meta: pageMeta(total, page.page, page.limit) };
   });
 
   app.get<ExamParams>('/exams/:examId/leaderboard', async (request) => {

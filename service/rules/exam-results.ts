@@ -1,5 +1,12 @@
-import { attemptsOfExam, type AttemptSummary } from '../db/attempts';
-import { bestAttemptsOfExam } from '../db/best-results';
+import type { AttemptSummary } from '../db/attempts';
+import { bestAttemptsOfExam, countBestResultsAhead } from '../db/best-results';
+import {
+  countAttemptsOfExam,
+  countBestResults,
+  countLateOnly,
+  examFiguresOf,
+  lateOnlyAttempts,
+} from '../db/exam-results';
 import type { ExamRow } from '../db/exams';
 import { toFlag, toIso } from '../db/ids';
 import type { Db } from '../db/open-database';
@@ -78,57 +85,57 @@ export function examLeaderboard(db: Db, examId: string, limit: number): ExamLead
   });
 }
 
-const BANDS: { range: string; from: number; to: number }[] = [
-  { range: '0-20', from: 0, to: 20 },
-  { range: '20-40', from: 20, to: 40 },
-  { range: '40-60', from: 40, to: 60 },
-  { range: '60-80', from: 60, to: 80 },
-  { range: '80-100', from: 80, to: Infinity },
-];
+const BAND_RANGES = ['0-20', '20-40', '40-60', '60-80', '80-100'];
+
+export type ResultsPage = { page: number; limit: number };
 
 /**
- * The teacher's view of an exam: counts over finished attempts, and one row per student with
- * their best on-time attempt, or their latest late one when they have no other.
+ * The rows of one page of the results: each student's best on-time result, best first, with
+ * shared places for equal results, then the students with only late attempts, by their latest.
  */
-export function examResults(db: Db, exam: ExamRow): ResultsSummary {
-  const attempts = attemptsOfExam(db, exam.id);
-  const finished = attempts.filter((attempt) => attempt.status !== 'in_progress');
-  const scores = finished.map((attempt) => attempt.score ?? 0);
-  const passed = finished.filter((attempt) => attempt.is_passed === 1).length;
+function resultRows(db: Db, examId: string, { page, limit }: ResultsPage) {
+  const offset = (page - 1) * limit;
+  const rankedCount = countBestResults(db, examId);
+  const ranked = bestAttemptsOfExam(db, examId, limit, offset).map((attempt) => ({
+    attempt,
+    place:
+      1 +
+      countBestResultsAhead(db, examId, attempt.student_id, {
+        percentage: attempt.percentage ?? 0,
+        timeTakenSeconds: attempt.time_taken_seconds ?? 0,
+      }),
+  }));
+  const late = lateOnlyAttempts(db, examId, {
+    limit: limit - ranked.length,
+    offset: Math.max(0, offset - rankedCount),
+  }).map((attempt) => ({ attempt, place: undefined }));
+  return { rows: [...ranked, ...late], total: rankedCount + countLateOnly(db, examId) };
+}
 
-  const ranked = rankedBest(db, exam.id);
-  const rankedStudents = new Set(ranked.map(({ attempt }) => attempt.student_id));
-  const latestLate = new Map<string, AttemptSummary>();
-  for (const attempt of finished) {
-    if (attempt.status === 'timed_out' && !rankedStudents.has(attempt.student_id)) {
-      latestLate.set(attempt.student_id, attempt);
-    }
-  }
-  const rows = [
-    ...ranked,
-    ...[...latestLate.values()]
-      .sort((a, b) => (a.submitted_at ?? 0) - (b.submitted_at ?? 0))
-      .map((attempt) => ({ attempt, place: undefined })),
-  ];
+/**
+ * The teacher's view of an exam: counts over finished attempts, and a page of the rows of one
+ * student each with their best on-time attempt, or their latest late one when they have no
+ * other; total counts the rows of every page.
+ */
+export function examResults(
+  db: Db,
+  exam: ExamRow,
+  page: ResultsPage,
+): { summary: ResultsSummary; total: number } {
+  const figures = examFiguresOf(db, exam.id);
+  const { rows, total } = resultRows(db, exam.id, page);
   const people = peopleByIds(
     db,
     rows.map(({ attempt }) => attempt.student_id),
   );
-
-  return {
-    totalAttempts: attempts.length,
-    submittedAttempts: finished.length,
-    averageScore:
-      scores.length > 0
-        ? hundredths(scores.reduce((sum, score) => sum + score, 0) / scores.length)
-        : 0,
-    passRate: finished.length > 0 ? hundredths((passed / finished.length) * 100) : 0,
-    scoreDistribution: BANDS.map((band) => ({
-      range: band.range,
-      count: finished.filter((attempt) => {
-        const percentage = attempt.percentage ?? 0;
-        return percentage >= band.from && percentage < band.to;
-      }).length,
+  const summary: ResultsSummary = {
+    totalAttempts: countAttemptsOfExam(db, exam.id),
+    submittedAttempts: figures.finished,
+    averageScore: figures.finished > 0 ? hundredths(figures.score_sum / figures.finished) : 0,
+    passRate: figures.finished > 0 ? hundredths((figures.passed / figures.finished) * 100) : 0,
+    scoreDistribution: BAND_RANGES.map((range, index) => ({
+      range,
+      count: figures.bands[index],
     })),
     leaderboard: rows.map(({ attempt, place }): ResultsRow => {
       const person = people.get(attempt.student_id);
@@ -154,4 +161,5 @@ export function examResults(db: Db, exam: ExamRow): ResultsSummary {
       };
     }),
   };
+  return { summary, total };
 }

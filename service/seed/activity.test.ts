@@ -88,7 +88,10 @@ describe('the demo activity', () => {
       assert.ok(new Set(board.items.map((entry) => entry.rank)).size >= 4);
       assert.ok(board.items.some((entry) => entry.studentId === student.id));
     }
-    const results = examResults(db, findExamById(db, demoExamId('quick-check'))!);
+    const { summary: results } = examResults(db, findExamById(db, demoExamId('quick-check'))!, {
+      page: 1,
+      limit: 50,
+    });
     assert.equal(results.leaderboard.length, DEMO_CLASSMATES.length + 1);
     assert.ok(results.scoreDistribution.filter((band) => band.count > 0).length >= 2);
   });

@@ -61,6 +61,27 @@ CREATE TRIGGER board_names_update AFTER UPDATE OF full_name ON users BEGIN
   UPDATE subject_board SET full_name = NEW.full_name WHERE student_id = NEW.id;
 END;
 
+-- a board holds the class's students only, so that it is counted from its index alone; one who
+-- comes back finds their lines again, from the bests that were kept
+CREATE TRIGGER board_members_update AFTER UPDATE OF class_id, role ON users
+WHEN OLD.class_id IS NOT NEW.class_id OR OLD.role IS NOT NEW.role BEGIN
+  DELETE FROM class_board WHERE student_id = NEW.id;
+  DELETE FROM subject_board WHERE student_id = NEW.id;
+  INSERT INTO class_board
+      (class_id, student_id, full_name, figure, avg_percentage, total_attempts)
+    SELECT b.class_id, b.student_id, NEW.full_name, SUM(b.score), AVG(b.percentage), COUNT(*)
+      FROM board_exam_bests b
+     WHERE b.class_id = NEW.class_id AND b.student_id = NEW.id AND NEW.role = 'student'
+     GROUP BY b.class_id, b.student_id;
+  INSERT INTO subject_board
+      (class_id, subject_id, student_id, full_name, figure, avg_percentage, total_attempts)
+    SELECT m.class_id, m.subject_id, m.student_id, NEW.full_name, SUM(m.marks),
+           AVG(CASE WHEN m.possible > 0 THEN 100.0 * m.marks / m.possible END), COUNT(*)
+      FROM board_subject_marks m
+     WHERE m.class_id = NEW.class_id AND m.student_id = NEW.id AND NEW.role = 'student'
+     GROUP BY m.class_id, m.subject_id, m.student_id;
+END;
+
 -- a student's figures over every finished attempt, practice included
 CREATE TABLE student_figures (
   student_id         TEXT PRIMARY KEY REFERENCES users(id) ON DELETE CASCADE,
@@ -82,6 +103,19 @@ CREATE TABLE student_subject_tallies (
   correct     INTEGER NOT NULL,
   questions   INTEGER NOT NULL,
   PRIMARY KEY (student_id, subject_id)
+) WITHOUT ROWID;
+
+-- an exam's counts over its finished attempts, with the five bands of 20 percent each
+CREATE TABLE exam_figures (
+  exam_id    TEXT PRIMARY KEY REFERENCES exams(id) ON DELETE CASCADE,
+  finished   INTEGER NOT NULL,
+  score_sum  REAL NOT NULL,
+  passed     INTEGER NOT NULL,
+  band_0     INTEGER NOT NULL,
+  band_1     INTEGER NOT NULL,
+  band_2     INTEGER NOT NULL,
+  band_3     INTEGER NOT NULL,
+  band_4     INTEGER NOT NULL
 ) WITHOUT ROWID;
 
 -- the global board walks students by points; the name orders equal points
