@@ -18,18 +18,9 @@ export type BankQuestionFilter = {
   classId?: string;
   subjectId?: string;
   difficulty?: Difficulty;
-  /** each must appear in the question text, in any case */
+  /** each must begin a word of the question text, in any case */
   words: string[];
 };
-
-const FILTER = `
-  q.deleted_at IS NULL
-  AND (@authorId IS NULL OR q.author_id = @authorId)
-  AND (@classId IS NULL OR q.class_id = @classId)
-  AND (@subjectId IS NULL OR q.subject_id = @subjectId)
-  AND (@difficulty IS NULL OR q.difficulty = @difficulty)
-  AND NOT EXISTS (SELECT 1 FROM json_each(@words) w
-                   WHERE q.question_text NOT LIKE '%' || w.value || '%' ESCAPE '\\')`;
 
 // Practice exams that students draw do not count as uses of a question.
 const LIST_COLUMNS = `q.*, s.name AS subject_name, s.code AS subject_code,
@@ -40,19 +31,35 @@ const LIST_COLUMNS = `q.*, s.name AS subject_name, s.code AS subject_code,
 const FROM = `FROM questions q JOIN subjects s ON s.id = q.subject_id
   JOIN classes c ON c.id = q.class_id`;
 
-/** A word as a LIKE pattern piece: its own % and _ match only themselves. */
-export function likeLiteral(word: string): string {
-  return word.replace(/[\\%_]/g, (char) => `\\${char}`);
+const MATCHING = `q.id IN (SELECT m.question_id FROM question_search f
+  JOIN question_search_ids m ON m.search_id = f.rowid WHERE question_search MATCH @match)`;
+
+/**
+ * The search as a full-text query: every word, as a quoted phrase, begins a word of the text.
+ * Quoting keeps the query's own syntax (AND, NEAR, columns, brackets) out of the user's words.
+ */
+export function matchQuery(words: readonly string[]): string | null {
+  const terms = words
+    .filter((word) => /[\p{L}\p{N}]/u.test(word))
+    .map((word) => `"${word.replace(/"/g, '""')}"*`);
+  return terms.length > 0 ? terms.join(' ') : null;
 }
 
-function filterParams(filter: BankQuestionFilter) {
-  return {
-    authorId: filter.authorId ?? null,
-    classId: filter.classId ?? null,
-    subjectId: filter.subjectId ?? null,
-    difficulty: filter.difficulty ?? null,
-    words: JSON.stringify(filter.words.map(likeLiteral)),
-  };
+/**
+ * Only the conditions the filter uses, so that each shape of filter gets a plan of its own
+ * (a teacher's bank walks its index newest first); values are always bound, never written in.
+ */
+function whereOf(filter: BankQuestionFilter, match: string | null): string {
+  return [
+    'q.deleted_at IS NULL',
+    filter.authorId === undefined ? '' : 'q.author_id = @authorId',
+    filter.classId === undefined ? '' : 'q.class_id = @classId',
+    filter.subjectId === undefined ? '' : 'q.subject_id = @subjectId',
+    filter.difficulty === undefined ? '' : 'q.difficulty = @difficulty',
+    match === null ? '' : MATCHING,
+  ]
+    .filter((condition) => condition !== '')
+    .join(' AND ');
 }
 
 /** Matching live questions, newest first, and how many match in all. */
@@ -61,15 +68,21 @@ export function listBankQuestionRows(
   filter: BankQuestionFilter,
   page: { limit: number; offset: number },
 ): { rows: BankQuestionListRow[]; total: number } {
-  const params = filterParams(filter);
-  const total = (
-    statement(db, `SELECT COUNT(*) AS n FROM questions q WHERE ${FILTER}`).get(params) as {
-      n: number;
-    }
-  ).n;
+  const match = matchQuery(filter.words);
+  const where = whereOf(filter, match);
+  const params = {
+    ...(filter.authorId === undefined ? {} : { authorId: filter.authorId }),
+    ...(filter.classId === undefined ? {} : { classId: filter.classId }),
+    ...(filter.subjectId === undefined ? {} : { subjectId: filter.subjectId }),
+    ...(filter.difficulty === undefined ? {} : { difficulty: filter.difficulty }),
+    ...(match === null ? {} : { match }),
+  };
+  const total = statement(db, `SELECT COUNT(*) FROM questions q WHERE ${where}`)
+    .pluck()
+    .get(params) as number;
   const rows = statement(
     db,
-    `SELECT ${LIST_COLUMNS} ${FROM} WHERE ${FILTER}
+    `SELECT ${LIST_COLUMNS} ${FROM} WHERE ${where}
       ORDER BY q.created_at DESC, q.rowid DESC LIMIT @limit OFFSET @offset`,
   ).all({ ...params, ...page }) as BankQuestionListRow[];
   return { rows, total };

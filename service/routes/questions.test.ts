@@ -95,28 +95,57 @@ describe('the question bank', () => {
     assert.equal(refused.status, 400);
   });
 
-  // each word must appear, in any case; % and _ match only themselves
+  // each word must begin a word of the text, in any case and in any script
+  const wordStart = (word: string) => new RegExp(`(^|[^\\p{L}\\p{N}\\p{M}])${word}`, 'iu');
   const searches: [string, string[]][] = [
     ['PRIME', ['prime']],
     ['number prime', ['number', 'prime']],
-    ['15%', ['15%']],
+    ['prim', ['prim']],
+    ['"prime" OR NOT', ['prime', 'or', 'not']],
   ];
   for (const [search, words] of searches) {
-    test(`search "${search}" matches the question text case-insensitively`, async () => {
+    test(`search "${search}" finds the texts with a word that begins so`, async () => {
       const found = await list(`?search=${encodeURIComponent(search)}&limit=100`);
       const texts = (
         school.db.prepare('SELECT question_text FROM questions WHERE deleted_at IS NULL').all() as {
           question_text: string;
         }[]
       ).map((row) => row.question_text);
-      const expected = texts.filter((text) =>
-        words.every((word) => text.toLowerCase().includes(word)),
-      );
-      assert.ok(expected.length > 0);
+      const expected = texts.filter((text) => words.every((word) => wordStart(word).test(text)));
+      if (words.length < 3) assert.ok(expected.length > 0);
       assert.equal(found.meta.total, expected.length);
       assert.deepEqual(found.data.map((question) => question.questionText).sort(), expected.sort());
     });
   }
+
+  test('a search finds Nepali text by its words, and an edit or a removal is found at once', async () => {
+    const created = await call(school.app, 'POST', 'questions', {
+      token: school.teacher,
+      body: { ...newQuestion(), questionText: 'नेपालको राजधानी कुन हो?' },
+    });
+    assert.equal(created.status, 201);
+    const id = (created.body as { data: { _id: string } }).data._id;
+    const edit = () => {
+      const { subjectId: _subject, classId: _class, ...fields } = newQuestion();
+      return fields;
+    };
+    const texts = async (search: string) =>
+      (await list(`?search=${encodeURIComponent(search)}`)).data.map((q) => q.questionText);
+    assert.deepEqual(await texts('राजधानी'), ['नेपालको राजधानी कुन हो?']);
+    assert.deepEqual(await texts('नेपालको'), ['नेपालको राजधानी कुन हो?']);
+    assert.deepEqual(await texts('धानी'), []);
+
+    const edited = await call(school.app, 'PATCH', `questions/${id}`, {
+      token: school.teacher,
+      body: { ...edit(), questionText: 'पृथ्वीको आकार कस्तो छ?' },
+    });
+    assert.equal(edited.status, 200);
+    assert.deepEqual(await texts('राजधानी'), []);
+    assert.deepEqual(await texts('पृथ्वी'), ['पृथ्वीको आकार कस्तो छ?']);
+
+    await call(school.app, 'DELETE', `questions/${id}`, { token: school.teacher });
+    assert.deepEqual(await texts('पृथ्वी'), []);
+  });
 
   test('a search matching nothing gives an empty list, not a failure', async () => {
     const found = await list(`?search=${encodeURIComponent("zzz_%' OR 1=1 --")}`);

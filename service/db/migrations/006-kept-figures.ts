@@ -150,9 +150,8 @@ INSERT INTO question_search_ids (question_id) SELECT id FROM questions ORDER BY 
 INSERT INTO question_search (rowid, question_text)
   SELECT m.search_id, q.question_text FROM question_search_ids m JOIN questions q ON q.id = m.question_id;
 
--- a teacher's bank, newest first, counted and paged from the index alone
-CREATE INDEX questions_author
-  ON questions(author_id, deleted_at, created_at DESC, class_id, subject_id, difficulty);
+-- a teacher's bank, newest first (walked backwards), counted from the index alone
+CREATE INDEX questions_author ON questions(author_id, deleted_at, created_at);
 `;
 
 export function keptFigures(db: Database.Database): void {
