@@ -122,11 +122,12 @@ async function school(shape: SchoolShape, name: string) {
   // the second baseline: only the access token's check and the user's lookup before answering
   app.get(SIGNED_IN_PATH, async () => ({ data: { ok: true } }));
   let inFlight = 0;
-  app.addHook('onRequest', async () => {
+  app.addHook('onRequest', async (_request, reply) => {
     inFlight += 1;
-  });
-  app.addHook('onResponse', async () => {
-    inFlight -= 1;
+    // answered or cut off by the client at the end of a run
+    reply.raw.once('close', () => {
+      inFlight -= 1;
+    });
   });
   await app.ready();
 

@@ -1,5 +1,7 @@
 import { z } from 'zod';
 
+import { listLimit, listPage, optionalId } from './list-query';
+
 export const createChallengeBody = z.object({
   examId: z
     .string({ error: 'Choose the practice exam to share' })
@@ -16,3 +18,10 @@ export const joinChallengeBody = z.object({
 });
 
 export const challengeParams = z.object({ id: z.string().max(64) });
+
+/** A page of the set's participants, and whose answers stand beside the viewer's. */
+export const challengeDetailQuery = z.object({
+  page: listPage,
+  limit: listLimit(50),
+  compare: optionalId,
+});

@@ -216,7 +216,11 @@ describe("friends' sets", () => {
         'options in the bank order, the same for everyone',
       );
       assert.equal(question.correctOptionIndex, bank.correct_option_index);
-      assert.equal(question.answers.length, 3, 'one answer per finished participant');
+      assert.deepEqual(
+        question.answers.map((a: any) => a.userId).sort(),
+        [ids.get('close'), ids.get('Asha Gurung')].sort(),
+        "the viewer's answers beside the best placed other finisher's",
+      );
       const byUser = new Map(question.answers.map((a: any) => [a.userId, a]));
       const owner: any = byUser.get(ids.get('Asha Gurung'));
       assert.deepEqual(
@@ -239,6 +243,30 @@ describe("friends' sets", () => {
       [...all('right', 7), 'skipped', 'wrong', 'wrong'],
       "each choice told in the bank's order of options",
     );
+
+    // another participant compared on request; one who has not finished compares with no one
+    const answerers = async (query: string) => {
+      const answer = await call(school.app, 'GET', `challenges/${setId}?${query}`, {
+        token: close.token,
+      });
+      assert.equal(answer.status, 200);
+      return answer.body.data.questions[0].answers.map((a: any) => a.userId).sort();
+    };
+    assert.deepEqual(
+      await answerers(`compare=${ids.get('tied')}`),
+      [ids.get('close'), ids.get('tied')].sort(),
+    );
+    assert.deepEqual(await answerers(`compare=${ids.get('idle')}`), [ids.get('close')]);
+
+    // participants come in pages, in the same order, with the number of them all
+    const paged = await call(school.app, 'GET', `challenges/${setId}?page=2&limit=4`, {
+      token: close.token,
+    });
+    assert.deepEqual(
+      paged.body.data.participants.map((p: any) => p.name),
+      ['sitting', 'idle'],
+    );
+    assert.deepEqual([paged.body.meta.total, paged.body.meta.pages], [6, 2]);
   });
 
   test("a retake does not change the participant's result in the set", async () => {

@@ -11,7 +11,13 @@ import {
 } from '../rules/challenges';
 import type { ServiceContext } from '../service-context';
 
-import { challengeParams, createChallengeBody, joinChallengeBody } from './challenge-schemas';
+import {
+  challengeDetailQuery,
+  challengeParams,
+  createChallengeBody,
+  joinChallengeBody,
+} from './challenge-schemas';
+import { pageMeta } from './list-query';
 
 /** Friends' sets: a student's own practice exam shared by a 5-digit code. */
 export function challengeRoutes(app: FastifyInstance, ctx: ServiceContext): void {
@@ -25,7 +31,9 @@ export function challengeRoutes(app: FastifyInstance, ctx: ServiceContext): void
   app.get('/challenges/:id', students, async (request) => {
     const { user } = requireAuth(request);
     const { id } = parseInput(challengeParams, request.params);
-    return { data: challengeDetail(ctx.db, user, id, ctx.now()) };
+    const query = parseInput(challengeDetailQuery, request.query);
+    const { detail, total } = challengeDetail(ctx.db, user, id, query, ctx.now());
+    return { data: detail, meta: pageMeta(total, query.page, query.limit) };
   });
 
   app.post('/challenges', students, async (request, reply) => {

@@ -24,7 +24,7 @@ import {
   type ChallengeSummaryRecord,
 } from '../records/challenge-record';
 
-import { challengeStandings, compareAnswers } from './challenge-standings';
+import { challengeStandings, compareAnswers, type Standing } from './challenge-standings';
 import { canViewExam, EXAM_NOT_FOUND } from './exam-access';
 import { GOLD_RULES, moveGold } from './gold';
 import { createTryGuard, type TryGuard } from './request-throttle';
@@ -164,16 +164,39 @@ export function listChallenges(db: Db, student: UserRow, now: number): Challenge
   });
 }
 
+export type ChallengeDetailQuery = {
+  page: number;
+  limit: number;
+  /** the participant whose answers stand beside the viewer's */
+  compare?: string;
+};
+
+/** The participant compared: the one asked for, else the best placed other finisher. */
+function comparedWith(
+  standings: readonly Standing[],
+  viewerId: string,
+  asked: string | undefined,
+): Standing | undefined {
+  const others = standings.filter(
+    (standing) => standing.participant.user_id !== viewerId && standing.status === 'finished',
+  );
+  return asked === undefined
+    ? others[0]
+    : others.find((standing) => standing.participant.user_id === asked);
+}
+
 /**
- * One set as a participant sees it. The question-by-question comparison carries the right
- * answers, so only a viewer who has finished receives it.
+ * One page of a set's participants as a participant sees them, and the number in all. The
+ * question-by-question comparison carries the right answers, so only a viewer who has
+ * finished receives it, with their own answers and those of one participant compared.
  */
 export function challengeDetail(
   db: Db,
   viewer: UserRow,
   challengeId: string,
+  query: ChallengeDetailQuery,
   now: number,
-): ChallengeDetailRecord {
+): { detail: ChallengeDetailRecord; total: number } {
   const challenge = findChallengeById(db, challengeId);
   if (!challenge || !isParticipant(db, challenge.id, viewer.id)) {
     throw notFound(CHALLENGE_NOT_FOUND);
@@ -181,10 +204,10 @@ export function challengeDetail(
   const exam = findExamById(db, challenge.exam_id);
   if (!exam) throw notFound(CHALLENGE_NOT_FOUND);
   const standings = standingsOf(db, challenge, now);
-  const hasFinished = standings.some(
-    (standing) => standing.participant.user_id === viewer.id && standing.status === 'finished',
-  );
-  return {
+  const own = standings.find((standing) => standing.participant.user_id === viewer.id);
+  const compared = comparedWith(standings, viewer.id, query.compare);
+  const offset = (query.page - 1) * query.limit;
+  const detail: ChallengeDetailRecord = {
     _id: challenge.id,
     title: exam.title,
     totalQuestions: countExamQuestions(db, exam.id),
@@ -192,7 +215,12 @@ export function challengeDetail(
     joinable: toFlag(challenge.is_joinable),
     code: challenge.code,
     examId: exam.id,
-    participants: standings.map((standing) => serializeParticipant(standing, viewer.id)),
-    ...(hasFinished ? { questions: compareAnswers(db, exam.id, standings) } : {}),
+    participants: standings
+      .slice(offset, offset + query.limit)
+      .map((standing) => serializeParticipant(standing, viewer.id)),
+    ...(own?.status === 'finished'
+      ? { questions: compareAnswers(db, exam.id, compared ? [own, compared] : [own]) }
+      : {}),
   };
+  return { detail, total: standings.length };
 }
