@@ -88,6 +88,12 @@ export function unwrap<T>(answer: ApiAnswer<Envelope<T>>): T {
   return readEnvelope(answer).data;
 }
 
+/** A record that comes in pages (of a list inside it): the payload with the envelope's `meta`. */
+export function unwrapPage<T>(answer: ApiAnswer<Envelope<T>>): { data: T; meta: PageMeta } {
+  const envelope = readEnvelope(answer);
+  return { data: envelope.data, meta: envelope.meta ?? {} };
+}
+
 /** A paged list: the envelope's `data` as items, with its `meta`. */
 export function unwrapPaged<T>(answer: ApiAnswer<Envelope<T[]>>): Paged<T> {
   const envelope = readEnvelope(answer);

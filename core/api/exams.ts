@@ -1,8 +1,10 @@
 import {
   apiClient,
   unwrap,
+  unwrapPage,
   unwrapPaged,
   type Envelope,
+  type PageMeta,
   type Paged,
   type QueryParams,
 } from './client';
@@ -202,8 +204,18 @@ export async function createExamApi(body: CreateExamBody): Promise<Exam> {
   return unwrap(await apiClient.post<Envelope<Exam>>('exams', body));
 }
 
-export async function fetchExamResultsApi(examId: string): Promise<ExamResultsSummary> {
-  return unwrap(await apiClient.get<Envelope<ExamResultsSummary>>(examPath(examId, 'results')));
+/** Results rows read at a time; the counts come whole with every page. */
+export const EXAM_RESULTS_PAGE_SIZE = 50;
+
+/** One page of an exam's results: the counts, that page's rows, and `meta.total` rows in all. */
+export type ExamResultsPage = { summary: ExamResultsSummary; meta: PageMeta };
+
+export async function fetchExamResultsApi(examId: string, page = 1): Promise<ExamResultsPage> {
+  const answer = await apiClient.get<Envelope<ExamResultsSummary>>(examPath(examId, 'results'), {
+    params: { page, limit: EXAM_RESULTS_PAGE_SIZE },
+  });
+  const { data, meta } = unwrapPage(answer);
+  return { summary: data, meta };
 }
 
 export async function fetchExamLeaderboardApi(

@@ -1,4 +1,4 @@
-import { useMutation, useQuery } from '@tanstack/react-query';
+import { useInfiniteQuery, useMutation, useQuery, type InfiniteData } from '@tanstack/react-query';
 
 import type { Paged } from '@/core/api/client';
 import {
@@ -13,6 +13,8 @@ import {
   type CustomExamBody,
   type Exam,
   type ExamFilters,
+  type ExamResultsPage,
+  type ExamResultsSummary,
   type SubmissionAnswerEntry,
 } from '@/core/api/exams';
 import { offlineStore } from '@/core/storage/offline-store';
@@ -74,10 +76,31 @@ export function useExamLeaderboard(examId: string | null | undefined) {
   });
 }
 
+const rowsOf = (page: ExamResultsPage) => page.summary.leaderboard ?? [];
+
+/** The next page to read, while the rows read are fewer than the total and the last had some. */
+export function nextResultsPage(
+  last: ExamResultsPage,
+  pages: readonly ExamResultsPage[],
+): number | undefined {
+  const read = pages.reduce((count, page) => count + rowsOf(page).length, 0);
+  return rowsOf(last).length > 0 && read < (last.meta.total ?? 0) ? pages.length + 1 : undefined;
+}
+
+/** The pages read as one summary: the latest counts over every row read so far. */
+export function mergeResultsPages(data: InfiniteData<ExamResultsPage>): ExamResultsSummary {
+  const latest = data.pages[data.pages.length - 1].summary;
+  return { ...latest, leaderboard: data.pages.flatMap(rowsOf) };
+}
+
+/** An exam's results, read a page of rows at a time (`fetchNextPage` as the list scrolls). */
 export function useExamResults(examId: string | null | undefined) {
-  return useQuery({
+  return useInfiniteQuery({
     queryKey: queryKeys.examResults(examId),
-    queryFn: () => fetchExamResultsApi(examId as string),
+    queryFn: ({ pageParam }) => fetchExamResultsApi(examId as string, pageParam),
+    initialPageParam: 1,
+    getNextPageParam: nextResultsPage,
+    select: mergeResultsPages,
     enabled: Boolean(examId),
   });
 }

@@ -27,6 +27,8 @@ export type ScreenProps = {
   /** A bar fixed at the bottom of the screen. */
   footer?: ReactNode;
   contentStyle?: StyleProp<ViewStyle>;
+  /** Called as the scroll comes near the end of the content, to read the next page. */
+  onEndReached?: () => void;
   children?: ReactNode;
 };
 
@@ -78,6 +80,7 @@ export function Screen({
   tabBarClearance = false,
   footer,
   contentStyle,
+  onEndReached,
   children,
 }: ScreenProps) {
   const { colors } = useTheme();
@@ -97,6 +100,7 @@ export function Screen({
           onRefresh={onRefresh}
           tabBarClearance={tabBarClearance}
           contentStyle={contentStyle}
+          onEndReached={onEndReached}
         >
           {children}
         </ScrollContent>

@@ -1,6 +1,8 @@
-import type { ReactNode } from 'react';
+import { useCallback, type ReactNode } from 'react';
 import {
   RefreshControl,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
   ScrollView,
   StyleSheet,
   type StyleProp,
@@ -15,12 +17,16 @@ import { RevealProvider, useRevealScroll } from './reveal';
 /** Room the floating tab bar needs above the bottom inset: more than its 60 + 4 units. */
 export const TAB_BAR_CLEARANCE = 96;
 const END_ROOM = 24;
+/** How near the end of the content a scroll asks for more. */
+const END_REACHED_DISTANCE = 600;
 
 export type ScrollContentProps = {
   refreshing?: boolean;
   onRefresh?: () => void;
   tabBarClearance?: boolean;
   contentStyle?: StyleProp<ViewStyle>;
+  /** Called as the scroll comes near the end of the content, to read the next page. */
+  onEndReached?: () => void;
   children?: ReactNode;
 };
 
@@ -30,16 +36,28 @@ export function ScrollContent({
   onRefresh,
   tabBarClearance = false,
   contentStyle,
+  onEndReached,
   children,
 }: ScrollContentProps) {
   const { colors } = useTheme();
   const insets = useSafeAreaInsets();
   const { scrollProps, reveal } = useRevealScroll();
   const endRoom = insets.bottom + (tabBarClearance ? TAB_BAR_CLEARANCE : END_ROOM);
+  const { onScroll: onRevealScroll } = scrollProps;
+  const onScroll = useCallback(
+    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      onRevealScroll(event);
+      const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
+      const left = contentSize.height - contentOffset.y - layoutMeasurement.height;
+      if (onEndReached && left < END_REACHED_DISTANCE) onEndReached();
+    },
+    [onRevealScroll, onEndReached],
+  );
 
   return (
     <ScrollView
       {...scrollProps}
+      onScroll={onScroll}
       style={styles.scroll}
       // A tap on a control acts at once instead of only closing the keyboard.
       keyboardShouldPersistTaps="handled"

@@ -6,6 +6,7 @@ import {
   AppText,
   Avatar,
   Badge,
+  Button,
   Card,
   EmptyState,
   ErrorState,
@@ -32,6 +33,8 @@ export type ResultsPageProps = {
   error: unknown;
   totalMarks: number;
   onRetry: () => void;
+  /** Rows beyond those read: read as the list scrolls, or with the button at its end. */
+  more?: { hasMore: boolean; isLoading: boolean; onMore: () => void };
 };
 
 function StudentRow({ row, index }: { row: ResultsRow; index: number }) {
@@ -72,7 +75,14 @@ function StudentRow({ row, index }: { row: ResultsRow; index: number }) {
   );
 }
 
-export function ResultsPage({ summary, isLoading, error, totalMarks, onRetry }: ResultsPageProps) {
+export function ResultsPage({
+  summary,
+  isLoading,
+  error,
+  totalMarks,
+  onRetry,
+  more,
+}: ResultsPageProps) {
   if (isLoading) return <Skeleton height={160} radius={16} />;
   if (error || !summary) return <ErrorState error={error} onRetry={onRetry} />;
   if (!hasAttempts(summary)) {
@@ -136,6 +146,14 @@ export function ResultsPage({ summary, isLoading, error, totalMarks, onRetry }: 
             <StudentRow key={`${row.student?._id ?? 'gone'}-${index}`} row={row} index={index} />
           ))}
         </View>
+        {more?.hasMore ? (
+          <Button
+            label="Show more students"
+            variant="outline"
+            loading={more.isLoading}
+            onPress={more.onMore}
+          />
+        ) : null}
       </Card>
     </View>
   );

@@ -30,7 +30,10 @@ export function TeacherExamDetailScreen({ examId }: { examId: string }) {
   const examRead = useExam(examId);
   const resultsRead = useExamResults(examId);
   const { refetch: refetchExam } = examRead;
-  const { refetch: refetchResults } = resultsRead;
+  const { refetch: refetchResults, hasNextPage, isFetchingNextPage, fetchNextPage } = resultsRead;
+  const readMoreResults = useCallback(() => {
+    if (hasNextPage && !isFetchingNextPage) void fetchNextPage();
+  }, [hasNextPage, isFetchingNextPage, fetchNextPage]);
 
   const refetchBoth = useCallback(
     () => Promise.all([refetchExam(), refetchResults()]),
@@ -51,7 +54,11 @@ export function TeacherExamDetailScreen({ examId }: { examId: string }) {
     body = <ErrorState error={examRead.error} onRetry={() => void refetchBoth()} />;
   } else {
     const renderScene = (key: string) => (
-      <TabPage refreshing={pull.refreshing} onRefresh={pull.onRefresh}>
+      <TabPage
+        refreshing={pull.refreshing}
+        onRefresh={pull.onRefresh}
+        onEndReached={key === 'results' ? readMoreResults : undefined}
+      >
         {key === 'results' ? (
           <ResultsPage
             summary={resultsRead.data}
@@ -59,6 +66,7 @@ export function TeacherExamDetailScreen({ examId }: { examId: string }) {
             error={resultsRead.error}
             totalMarks={exam.totalMarks}
             onRetry={() => void refetchResults()}
+            more={{ hasMore: hasNextPage, isLoading: isFetchingNextPage, onMore: readMoreResults }}
           />
         ) : key === 'setup' ? (
           <SetupPage exam={exam} />

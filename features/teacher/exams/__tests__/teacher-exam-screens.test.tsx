@@ -139,6 +139,34 @@ describe('TeacherExamDetailScreen', () => {
     }
   });
 
+  it('reads the students a page at a time, the counts staying whole', async () => {
+    const row = (n: number) => ({
+      ...results.leaderboard[0],
+      student: { _id: `s${n}`, fullName: `Student ${n}` },
+      rank: n,
+    });
+    const service = serve({
+      'GET exams/e1': ok(exam('e1')),
+      'GET exams/e1/results': (request) =>
+        ok(
+          { ...results, leaderboard: request.query.page === '2' ? [row(3)] : [row(1), row(2)] },
+          { total: 3 },
+        )(),
+    });
+    await renderTeacherScreen(<TeacherExamDetailScreen examId="e1" />);
+    expect(await screen.findByText('Student 2')).toBeOnTheScreen();
+    expect(screen.queryByText('Student 3')).toBeNull();
+    expect(service.sent('GET', 'exams/e1/results')[0].query).toEqual({ page: '1', limit: '50' });
+
+    await userEvent.setup().press(screen.getByRole('button', { name: 'Show more students' }));
+    expect(await screen.findByText('Student 3')).toBeOnTheScreen();
+    const rows = within(screen.getByLabelText('Students')).getAllByRole('listitem');
+    expect(rows).toHaveLength(3);
+    expect(screen.getByText('13.3')).toBeOnTheScreen();
+    // every row is read: no button asks for more
+    expect(screen.queryByRole('button', { name: 'Show more students' })).toBeNull();
+  });
+
   it('shows the results’ own failure while the summary still shows; without attempts, a hint', async () => {
     let resultsAnswer: FakeAnswer = { status: 500, body: { message: 'Down' } };
     serve({
