@@ -31,8 +31,10 @@ const LIST_COLUMNS = `q.*, s.name AS subject_name, s.code AS subject_code,
 const FROM = `FROM questions q JOIN subjects s ON s.id = q.subject_id
   JOIN classes c ON c.id = q.class_id`;
 
-const MATCHING = `q.id IN (SELECT m.question_id FROM question_search f
-  JOIN question_search_ids m ON m.search_id = f.rowid WHERE question_search MATCH @match)`;
+// A search starts from the index's matches and looks up only those questions (CROSS JOIN keeps
+// that order: walking the bank newest first and asking the index about each row costs more).
+const MATCHES = `question_search f CROSS JOIN question_search_ids m ON m.search_id = f.rowid
+  CROSS JOIN questions q ON q.id = m.question_id`;
 
 /**
  * The search as a full-text query: every word, as a quoted phrase, begins a word of the text.
@@ -56,7 +58,7 @@ function whereOf(filter: BankQuestionFilter, match: string | null): string {
     filter.classId === undefined ? '' : 'q.class_id = @classId',
     filter.subjectId === undefined ? '' : 'q.subject_id = @subjectId',
     filter.difficulty === undefined ? '' : 'q.difficulty = @difficulty',
-    match === null ? '' : MATCHING,
+    match === null ? '' : 'question_search MATCH @match',
   ]
     .filter((condition) => condition !== '')
     .join(' AND ');
@@ -77,13 +79,17 @@ export function listBankQuestionRows(
     ...(filter.difficulty === undefined ? {} : { difficulty: filter.difficulty }),
     ...(match === null ? {} : { match }),
   };
-  const total = statement(db, `SELECT COUNT(*) FROM questions q WHERE ${where}`)
+  const questions = match === null ? 'questions q' : MATCHES;
+  const total = statement(db, `SELECT COUNT(*) FROM ${questions} WHERE ${where}`)
     .pluck()
     .get(params) as number;
+  // the page is chosen first, so that only its rows are read whole and their uses counted
   const rows = statement(
     db,
-    `SELECT ${LIST_COLUMNS} ${FROM} WHERE ${where}
-      ORDER BY q.created_at DESC, q.rowid DESC LIMIT @limit OFFSET @offset`,
+    `SELECT ${LIST_COLUMNS} ${FROM}
+      WHERE q.rowid IN (SELECT q.rowid FROM ${questions} WHERE ${where}
+                         ORDER BY q.created_at DESC, q.rowid DESC LIMIT @limit OFFSET @offset)
+      ORDER BY q.created_at DESC, q.rowid DESC`,
   ).all({ ...params, ...page }) as BankQuestionListRow[];
   return { rows, total };
 }

@@ -118,6 +118,10 @@ CREATE TABLE exam_figures (
   band_4     INTEGER NOT NULL
 ) WITHOUT ROWID;
 
+-- a student's attempts newest first, walked backwards, ties too
+DROP INDEX attempts_student;
+CREATE INDEX attempts_student ON attempts(student_id, started_at);
+
 -- the global board walks students by points; the name orders equal points
 CREATE INDEX users_board ON users(role, total_points DESC, full_name, id);
 `;
