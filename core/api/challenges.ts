@@ -1,4 +1,4 @@
-import { apiClient, unwrap, type Envelope } from './client';
+import { apiClient, unwrap, unwrapPage, type Envelope, type PageMeta } from './client';
 
 /** "finished", "in_progress", or anything else for not yet started. */
 export type ChallengeStatus = 'finished' | 'in_progress' | (string & {});
@@ -53,10 +53,22 @@ export type ChallengeDetail = {
   joinable: boolean;
   code: string;
   examId: string;
+  /** One page of them, in the service's order; `meta.total` counts them all. */
   participants: ChallengeParticipant[];
-  /** Only for a viewer allowed to compare answers, i.e. one who has finished. */
+  /** The viewer's own line and the compared participant's, whichever page they are on. */
+  you?: ChallengeParticipant | null;
+  comparedWith?: ChallengeParticipant | null;
+  /**
+   * Only for a viewer allowed to compare answers, i.e. one who has finished: their answers
+   * and those of one other participant.
+   */
   questions?: QuestionComparison[] | null;
 };
+
+/** Participants read at a time. */
+export const CHALLENGE_PAGE_SIZE = 50;
+
+export type ChallengePage = { detail: ChallengeDetail; meta: PageMeta };
 
 /** What joining or creating answers; only the set's id is read. */
 export type ChallengeRef = { id: string };
@@ -65,9 +77,18 @@ export async function fetchChallengesApi(): Promise<ChallengeSummary[]> {
   return unwrap(await apiClient.get<Envelope<ChallengeSummary[]>>('challenges'));
 }
 
-export async function fetchChallengeApi(id: string): Promise<ChallengeDetail> {
+/** A page of the set; `compare` names the participant whose answers stand beside the viewer's. */
+export async function fetchChallengeApi(
+  id: string,
+  page = 1,
+  compare?: string,
+): Promise<ChallengePage> {
   const path = `challenges/${encodeURIComponent(id)}`;
-  return unwrap(await apiClient.get<Envelope<ChallengeDetail>>(path));
+  const answer = await apiClient.get<Envelope<ChallengeDetail>>(path, {
+    params: { page, limit: CHALLENGE_PAGE_SIZE, ...(compare ? { compare } : {}) },
+  });
+  const { data, meta } = unwrapPage(answer);
+  return { detail: data, meta };
 }
 
 export async function createChallengeApi(examId: string): Promise<ChallengeRef> {

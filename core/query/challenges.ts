@@ -1,10 +1,20 @@
-import { useMutation, useQuery, useQueryClient, type QueryClient } from '@tanstack/react-query';
+import {
+  keepPreviousData,
+  useInfiniteQuery,
+  useMutation,
+  useQuery,
+  useQueryClient,
+  type InfiniteData,
+  type QueryClient,
+} from '@tanstack/react-query';
 
 import {
   createChallengeApi,
   fetchChallengeApi,
   fetchChallengesApi,
   joinChallengeApi,
+  type ChallengeDetail,
+  type ChallengePage,
 } from '@/core/api/challenges';
 
 import { queryKeys } from './keys';
@@ -26,11 +36,47 @@ export function useChallenges() {
   return useQuery({ queryKey: queryKeys.challenges(), queryFn: fetchChallengesApi });
 }
 
-export function useChallenge(id: string | null | undefined) {
-  return useQuery({
-    queryKey: queryKeys.challenge(id),
-    queryFn: () => fetchChallengeApi(id as string),
+const participantsOf = (page: ChallengePage) => page.detail.participants ?? [];
+
+export function nextChallengePage(
+  last: ChallengePage,
+  pages: readonly ChallengePage[],
+): number | undefined {
+  const read = pages.reduce((count, page) => count + participantsOf(page).length, 0);
+  return participantsOf(last).length > 0 && read < (last.meta.total ?? 0)
+    ? pages.length + 1
+    : undefined;
+}
+
+/**
+ * The pages read as one set: the latest page's record with every participant read so far,
+ * each once (places may move between the reads of two pages).
+ */
+export function mergeChallengePages(data: InfiniteData<ChallengePage>): ChallengeDetail {
+  const latest = data.pages[data.pages.length - 1].detail;
+  const seen = new Set<string>();
+  const participants = data.pages.flatMap(participantsOf).filter((participant) => {
+    if (seen.has(participant.userId)) return false;
+    seen.add(participant.userId);
+    return true;
+  });
+  return { ...latest, participants };
+}
+
+/**
+ * One set, a page of participants at a time (`fetchNextPage` as the list scrolls), with the
+ * answers of the participant `compare` names (by default the service's pick) beside the viewer's.
+ */
+export function useChallenge(id: string | null | undefined, compare?: string) {
+  return useInfiniteQuery({
+    queryKey: queryKeys.challengeCompared(id, compare),
+    queryFn: ({ pageParam }) => fetchChallengeApi(id as string, pageParam, compare),
+    initialPageParam: 1,
+    getNextPageParam: nextChallengePage,
+    select: mergeChallengePages,
     enabled: Boolean(id),
+    // another participant compared keeps the set on screen while their answers come
+    placeholderData: keepPreviousData,
     refetchInterval: CHALLENGE_REFRESH_MS,
     // Every 20 s for as long as a screen holds the read, shown on top or not.
     refetchIntervalInBackground: true,

@@ -33,6 +33,8 @@ export const queryKeys = {
   goldHistory: () => ['gold', 'history'] as const,
   challenges: () => ['challenges'] as const,
   challenge: (id: string | null | undefined) => ['challenges', idOrEmpty(id)] as const,
+  challengeCompared: (id: string | null | undefined, compare: string | undefined) =>
+    ['challenges', idOrEmpty(id), { compare: compare ?? '' }] as const,
   staffStats: () => ['staff-stats'] as const,
 } satisfies Record<string, (...args: never[]) => QueryKey>;
 

@@ -34,6 +34,9 @@ export type ChallengeDetailRecord = {
   code: string;
   examId: string;
   participants: ParticipantRecord[];
+  /** the viewer's own line and that of the participant compared, whichever page they are on */
+  you?: ParticipantRecord;
+  comparedWith?: ParticipantRecord;
   questions?: QuestionComparison[];
 };
 

@@ -85,7 +85,7 @@ describe("friends' sets", () => {
 
     const set = await detail(setId, school.student);
     assert.deepEqual(
-      { ...set, participants: undefined },
+      { ...set, participants: undefined, you: undefined },
       {
         _id: setId,
         title: exam.body.data.title,
@@ -95,8 +95,10 @@ describe("friends' sets", () => {
         code,
         examId,
         participants: undefined,
+        you: undefined,
       },
     );
+    assert.deepEqual(set.you, set.participants[0]);
     assert.deepEqual(set.participants, [
       {
         userId: findUserByEmail(school.db, STUDENT)!.id,
@@ -257,6 +259,10 @@ describe("friends' sets", () => {
       [ids.get('close'), ids.get('tied')].sort(),
     );
     assert.deepEqual(await answerers(`compare=${ids.get('idle')}`), [ids.get('close')]);
+    assert.deepEqual(
+      [finished.you.name, finished.comparedWith.name, unfinished.comparedWith],
+      ['close', 'Asha Gurung', undefined],
+    );
 
     // participants come in pages, in the same order, with the number of them all
     const paged = await call(school.app, 'GET', `challenges/${setId}?page=2&limit=4`, {

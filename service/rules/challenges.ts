@@ -218,6 +218,10 @@ export function challengeDetail(
     participants: standings
       .slice(offset, offset + query.limit)
       .map((standing) => serializeParticipant(standing, viewer.id)),
+    ...(own ? { you: serializeParticipant(own, viewer.id) } : {}),
+    ...(own?.status === 'finished' && compared
+      ? { comparedWith: serializeParticipant(compared, viewer.id) }
+      : {}),
     ...(own?.status === 'finished'
       ? { questions: compareAnswers(db, exam.id, compared ? [own, compared] : [own]) }
       : {}),

@@ -1,5 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRouter } from 'expo-router';
+import { useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import {
@@ -9,7 +10,15 @@ import {
   type QuestionComparison,
 } from '@/core/query/challenges';
 import { examSessionHref } from '@/features/exam/exam-routes';
-import { AppText, Avatar, Button, Card, SectionTitle, type IconName } from '@/ui/kit';
+import {
+  AppText,
+  Avatar,
+  Button,
+  Card,
+  PressableScale,
+  SectionTitle,
+  type IconName,
+} from '@/ui/kit';
 import { Spacing, useTheme, type ColorRole } from '@/ui/theme';
 
 import { ReadScreen } from '../components/read-screen';
@@ -26,7 +35,7 @@ import {
 function HeadCard({ set }: { set: ChallengeDetail }) {
   const router = useRouter();
   const share = useShareMessage();
-  const attemptLabel = attemptButtonLabel(set.participants);
+  const attemptLabel = attemptButtonLabel(set.you ? [set.you] : set.participants);
   return (
     <Card style={styles.card}>
       <AppText variant="h2" role="heading">
@@ -68,10 +77,10 @@ function HeadCard({ set }: { set: ChallengeDetail }) {
   );
 }
 
-function ParticipantRow({ participant }: { participant: ChallengeParticipant }) {
+function ParticipantLine({ participant }: { participant: ChallengeParticipant }) {
   const lines = participantLines(participant);
   return (
-    <View style={styles.participant} aria-label={lines.name}>
+    <>
       <AppText variant="bodyStrong" style={styles.rank}>
         {lines.rank}
       </AppText>
@@ -92,7 +101,40 @@ function ParticipantRow({ participant }: { participant: ChallengeParticipant }) 
           </AppText>
         </View>
       ) : null}
-    </View>
+    </>
+  );
+}
+
+type Comparing = { userId?: string; canCompare: boolean; onCompare: (userId: string) => void };
+
+/** A finished friend's row picks them for the comparison, once the viewer may compare. */
+function ParticipantRow({
+  participant,
+  comparing,
+}: {
+  participant: ChallengeParticipant;
+  comparing: Comparing;
+}) {
+  const { colors } = useTheme();
+  const name = participantLines(participant).name;
+  if (!comparing.canCompare || participant.isYou || participant.status !== 'finished') {
+    return (
+      <View style={styles.participant} aria-label={name}>
+        <ParticipantLine participant={participant} />
+      </View>
+    );
+  }
+  const isCompared = comparing.userId === participant.userId;
+  return (
+    <PressableScale
+      role="radio"
+      aria-checked={isCompared}
+      aria-label={`Compare answers with ${participant.name}`}
+      onPress={() => comparing.onCompare(participant.userId)}
+      style={[styles.participant, isCompared && { backgroundColor: colors.primarySoft }]}
+    >
+      <ParticipantLine participant={participant} />
+    </PressableScale>
   );
 }
 
@@ -137,25 +179,62 @@ function ComparisonCard({
   );
 }
 
-function SetBody({ set }: { set: ChallengeDetail }) {
+type MoreParticipants = { hasMore: boolean; isLoading: boolean; onMore: () => void };
+
+function SetBody({
+  set,
+  onCompare,
+  more,
+}: {
+  set: ChallengeDetail;
+  onCompare: (userId: string) => void;
+  more: MoreParticipants;
+}) {
+  // the names of the two compared, whichever page they are on
+  const named = [...set.participants, ...(set.you ? [set.you] : [])];
+  if (set.comparedWith) named.push(set.comparedWith);
+  const comparing: Comparing = {
+    userId: set.comparedWith?.userId,
+    canCompare: Boolean(set.questions),
+    onCompare,
+  };
   return (
     <View style={styles.body}>
       <HeadCard set={set} />
       <SectionTitle title="Results" />
       <Card style={styles.card}>
-        {set.participants.map((participant) => (
-          <ParticipantRow key={participant.userId} participant={participant} />
-        ))}
+        <View role={comparing.canCompare ? 'radiogroup' : undefined} style={styles.card}>
+          {set.participants.map((participant) => (
+            <ParticipantRow
+              key={participant.userId}
+              participant={participant}
+              comparing={comparing}
+            />
+          ))}
+        </View>
+        {more.hasMore ? (
+          <Button
+            label="Show more friends"
+            variant="outline"
+            loading={more.isLoading}
+            onPress={more.onMore}
+          />
+        ) : null}
       </Card>
       {set.questions ? (
         <>
           <SectionTitle title="Answers compared" />
+          {set.comparedWith ? (
+            <AppText variant="small" tone="textSecondary">
+              {`Your answers beside ${set.comparedWith.name}'s. Tap a friend who has finished to compare with them.`}
+            </AppText>
+          ) : null}
           {set.questions.map((question, index) => (
             <ComparisonCard
               key={question.questionId}
               question={question}
               number={index + 1}
-              participants={set.participants}
+              participants={named}
             />
           ))}
         </>
@@ -172,10 +251,21 @@ function SetBody({ set }: { set: ChallengeDetail }) {
 
 /** One friends' set: its code, everyone's standing and, once finished, the answers compared. */
 export function ChallengeDetailScreen({ id }: { id: string }) {
-  const set = useChallenge(id);
+  const [compare, setCompare] = useState<string>();
+  const set = useChallenge(id, compare);
+  const { hasNextPage, isFetchingNextPage, fetchNextPage } = set;
+  const readMore = useCallback(() => {
+    if (hasNextPage && !isFetchingNextPage) void fetchNextPage();
+  }, [hasNextPage, isFetchingNextPage, fetchNextPage]);
   return (
-    <ReadScreen title="Friends' set" read={set}>
-      {(detail) => <SetBody set={detail} />}
+    <ReadScreen title="Friends' set" read={set} onEndReached={readMore}>
+      {(detail) => (
+        <SetBody
+          set={detail}
+          onCompare={setCompare}
+          more={{ hasMore: hasNextPage, isLoading: isFetchingNextPage, onMore: readMore }}
+        />
+      )}
     </ReadScreen>
   );
 }

@@ -190,6 +190,61 @@ describe('ChallengeDetailScreen', () => {
     expect(screen.queryByRole('button', { name: /your attempt/ })).toBeNull();
   });
 
+  it('reads friends a page at a time and compares with the finished friend tapped', async () => {
+    const friend = (n: number) => ({
+      userId: `f${n}`,
+      name: `Friend ${n}`,
+      isYou: false,
+      status: 'finished',
+      rank: n + 1,
+      percentage: 50,
+    });
+    const you = { ...DETAIL.participants[0], status: 'finished', rank: 1 };
+    const question = (who: string) => ({
+      questionId: 'q1',
+      questionText: '2 + 3?',
+      options: [{ text: '4' }, { text: '5' }],
+      correctOptionIndex: 1,
+      answers: [
+        { userId: 'me', selectedOptionIndex: 1, isCorrect: true, timeSpentSeconds: 9 },
+        { userId: who, selectedOptionIndex: 0, isCorrect: false, timeSpentSeconds: 4 },
+      ],
+    });
+    const service = installFakeService({
+      'GET challenges/ch1': (request) => {
+        const compared = request.query.compare ?? 'f1';
+        const page = request.query.page === '2' ? [friend(2)] : [you, friend(1)];
+        return {
+          status: 200,
+          body: {
+            data: {
+              ...DETAIL,
+              participants: page,
+              you,
+              comparedWith: compared === 'f1' ? friend(1) : friend(2),
+              questions: [question(compared)],
+            },
+            meta: { total: 3 },
+          },
+        };
+      },
+    });
+    const user = userEvent.setup();
+    await progress.render({ ...detailRoutes, 's/challenge/[id]': WithId }, '/s/challenge/ch1');
+
+    expect(await screen.findByText('Friend 1: A. 4')).toBeOnTheScreen();
+    expect(screen.getByRole('radio', { name: 'Compare answers with Friend 1' })).toBeChecked();
+    expect(screen.queryByText('Friend 2')).toBeNull();
+    expect(screen.queryByRole('button', { name: /your attempt/ })).toBeNull();
+
+    await user.press(screen.getByRole('button', { name: 'Show more friends' }));
+    await user.press(await screen.findByRole('radio', { name: 'Compare answers with Friend 2' }));
+    expect(await screen.findByText('Friend 2: A. 4')).toBeOnTheScreen();
+    const asked = service.sent('GET', 'challenges/ch1').map((request) => request.query);
+    expect(asked).toContainEqual({ page: '2', limit: '50' });
+    expect(asked).toContainEqual({ page: '1', limit: '50', compare: 'f2' });
+  });
+
   it('shows the failure with a retry, then the set once a read succeeds', async () => {
     let fails = true;
     installFakeService({

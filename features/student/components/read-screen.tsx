@@ -17,13 +17,15 @@ type ReadScreenProps<T> = {
   title: string;
   read: ScreenRead<T>;
   children: (data: T) => ReactNode;
+  /** Called as the scroll comes near the end, to read the next page. */
+  onEndReached?: () => void;
 };
 
 /**
  * A screen with a way back over one read: a placeholder while it loads, its failure with a
  * retry, else the body made from its data; pulling down reads it again.
  */
-export function ReadScreen<T>({ title, read, children }: ReadScreenProps<T>) {
+export function ReadScreen<T>({ title, read, children, onEndReached }: ReadScreenProps<T>) {
   const pull = usePullRefresh(read.refetch);
 
   let content;
@@ -40,7 +42,13 @@ export function ReadScreen<T>({ title, read, children }: ReadScreenProps<T>) {
   }
 
   return (
-    <Screen back title={title} refreshing={pull.refreshing} onRefresh={pull.onRefresh}>
+    <Screen
+      back
+      title={title}
+      refreshing={pull.refreshing}
+      onRefresh={pull.onRefresh}
+      onEndReached={onEndReached}
+    >
       {content}
     </Screen>
   );
