@@ -4,15 +4,15 @@ import { after, before, describe, test } from 'node:test';
 import { kathmanduDay } from '../rules/kathmandu-day';
 import {
   addStudent,
-  bankQuestionIds,
   classIdOf,
   finishLate,
+  grade8Exam,
   openExamSchool,
   sit,
   subjectIdOf,
   type ExamSchool,
 } from '../test-support/exam-school';
-import { call, createTempDir } from '../test-support/test-service';
+import { createTempDir } from '../test-support/test-service';
 
 import { refillAttemptFigures } from './attempt-figures';
 import { classBoardRows, subjectBoardRows } from './results';
@@ -60,27 +60,7 @@ describe('figures kept as attempts finish', () => {
     for (const name of ['anil', 'bina', 'chandra']) {
       students[name] = await addStudent(school, `${name}@tovani.test`, 8);
     }
-    const created = await call(school.app, 'POST', 'exams', {
-      token: school.teacher,
-      body: {
-        title: 'Grade 8 mixed check',
-        type: 'quiz',
-        classId: classIdOf(school.db, 8),
-        questionIds: [
-          ...bankQuestionIds(school.db, 'MATH8', 2),
-          ...bankQuestionIds(school.db, 'SCI8', 2),
-        ],
-        marksPerQuestion: 1,
-        passingMarks: 2,
-        durationMinutes: 10,
-        allowedAttempts: 0,
-        maxViolations: 0,
-        negativeMarkingEnabled: true,
-        negativeMarkValue: 0.5,
-      },
-    });
-    examId = created.body.data._id;
-    await call(school.app, 'PATCH', `admin/exams/${examId}/publish`, { token: school.admin });
+    examId = await grade8Exam(school, { negativeMarkingEnabled: true, negativeMarkValue: 0.5 });
   });
   after(() => school.close());
 

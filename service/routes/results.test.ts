@@ -3,9 +3,9 @@ import { after, before, describe, test } from 'node:test';
 
 import {
   addStudent,
-  bankQuestionIds,
   classIdOf,
   finishLate,
+  grade8Exam,
   openExamSchool,
   sit,
   start,
@@ -27,32 +27,6 @@ type Entry = {
   avgPercentage?: number;
   totalAttempts: number;
 };
-
-/** A grade 8 exam of two mathematics and then two science questions, published. */
-async function grade8Exam(school: ExamSchool, rules: Record<string, unknown> = {}) {
-  const created = await call(school.app, 'POST', 'exams', {
-    token: school.teacher,
-    body: {
-      title: 'Grade 8 mixed check',
-      type: 'quiz',
-      classId: classIdOf(school.db, 8),
-      questionIds: [
-        ...bankQuestionIds(school.db, 'MATH8', 2),
-        ...bankQuestionIds(school.db, 'SCI8', 2),
-      ],
-      marksPerQuestion: 1,
-      passingMarks: 2,
-      durationMinutes: 10,
-      allowedAttempts: 0,
-      maxViolations: 0,
-      ...rules,
-    },
-  });
-  assert.equal(created.status, 201, JSON.stringify(created.body));
-  const id: string = created.body.data._id;
-  await call(school.app, 'PATCH', `admin/exams/${id}/publish`, { token: school.admin });
-  return id;
-}
 
 describe('results and leaderboards', () => {
   let school: ExamSchool;

@@ -212,3 +212,29 @@ export async function finishLate(
     throw new Error(`a late submit was filed as ${answer.body?.data?.status} (${answer.status})`);
   }
 }
+
+/** A grade 8 exam of two mathematics and then two science questions, published. */
+export async function grade8Exam(school: ExamSchool, rules: Record<string, unknown> = {}) {
+  const created = await call(school.app, 'POST', 'exams', {
+    token: school.teacher,
+    body: {
+      title: 'Grade 8 mixed check',
+      type: 'quiz',
+      classId: classIdOf(school.db, 8),
+      questionIds: [
+        ...bankQuestionIds(school.db, 'MATH8', 2),
+        ...bankQuestionIds(school.db, 'SCI8', 2),
+      ],
+      marksPerQuestion: 1,
+      passingMarks: 2,
+      durationMinutes: 10,
+      allowedAttempts: 0,
+      maxViolations: 0,
+      ...rules,
+    },
+  });
+  if (created.status !== 201) throw new Error(`create answered ${created.status}`);
+  const id: string = created.body.data._id;
+  await call(school.app, 'PATCH', `admin/exams/${id}/publish`, { token: school.admin });
+  return id;
+}
