@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import { connect } from 'node:net';
 import { test } from 'node:test';
 
 import Fastify from 'fastify';
@@ -38,4 +39,26 @@ test('handlers kept for later turns all run, one a turn, in the order they came'
     Array.from({ length: 20 }, (_, n) => n),
   );
   assert.equal(new Set(handled.map((entry) => entry.turn)).size, 20);
+});
+
+test('a handler whose client went away while it waited does not hold up the others', async () => {
+  const app = Fastify();
+  installTurnBudget(app, 0);
+  app.get('/work', async () => ({ ok: true }));
+  await app.listen({ host: '127.0.0.1', port: 0 });
+  const { port } = app.server.address() as { port: number };
+
+  for (let n = 0; n < 5; n += 1) {
+    const socket = connect(port, '127.0.0.1', () => {
+      socket.end('GET /work HTTP/1.1\r\nHost: localhost\r\n\r\n');
+      socket.destroy();
+    });
+  }
+  const answers = await Promise.all(
+    Array.from({ length: 5 }, () =>
+      fetch(`http://127.0.0.1:${port}/work`).then((answer) => answer.status),
+    ),
+  );
+  assert.deepEqual(answers, [200, 200, 200, 200, 200]);
+  await app.close();
 });

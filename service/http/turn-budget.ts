@@ -31,6 +31,8 @@ export function installTurnBudget(app: FastifyInstance, budgetMs = TURN_BUDGET_M
       startTurn(performance.now());
       // the first of a turn always runs; each one that ends lets the next in while time is left
       waiting.shift()?.();
+      // and the next turn comes round even when that one never ends (its client went away)
+      if (waiting.length > 0) scheduleDrain();
     });
   };
 
