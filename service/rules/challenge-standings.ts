@@ -30,9 +30,14 @@ export function challengeStandings(
   participants: readonly ParticipantRow[],
   now: number,
 ): Standing[] {
-  const attempts = attemptsOfExam(db, examId);
+  const byStudent = new Map<string, AttemptSummary[]>();
+  for (const attempt of attemptsOfExam(db, examId)) {
+    const list = byStudent.get(attempt.student_id);
+    if (list) list.push(attempt);
+    else byStudent.set(attempt.student_id, [attempt]);
+  }
   const standings = participants.map((participant): Standing => {
-    const own = attempts.filter((attempt) => attempt.student_id === participant.user_id);
+    const own = byStudent.get(participant.user_id) ?? [];
     const finished = own.find((attempt) => attempt.status !== 'in_progress');
     if (finished) return { participant, status: 'finished', attempt: finished };
     const open = own.some(
