@@ -8,7 +8,7 @@ import type { ThrottleScope } from '../rules/request-throttle';
 // token or a code cannot reach the log by accident; e-mails are logged as a keyed hash.
 
 export type SecurityEvent =
-  | { event: 'sign_in_failed'; email: string; userId?: string }
+  | { event: 'sign_in_failed'; email: string; userId?: string; isKnownDevice: boolean }
   | { event: 'current_password_wrong'; email: string; userId: string }
   | { event: 'reset_code_wrong'; email: string; userId?: string; isVoid: boolean }
   | {
@@ -17,6 +17,14 @@ export type SecurityEvent =
       of: 'password' | 'reset_code';
       scope: ThrottleScope;
       email: string;
+      userId?: string;
+      retryAfterSeconds: number;
+    }
+  | {
+      /** a try refused by its throttle, where no lock-out is logged for it */
+      event: 'throttled';
+      of: 'registration' | 'set_code';
+      email?: string;
       userId?: string;
       retryAfterSeconds: number;
     }

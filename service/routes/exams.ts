@@ -8,6 +8,7 @@ import { requireRole } from '../http/require-role';
 import { parseInput } from '../http/validate';
 import { serializeExam } from '../records/exam-record';
 import { createCustomExam } from '../rules/create-custom-exam';
+import { checkPracticeQuota } from '../rules/practice-quota';
 import { createExam } from '../rules/create-exam';
 import {
   EXAM_NOT_FOUND,
@@ -95,6 +96,7 @@ export function examRoutes(app: FastifyInstance, ctx: ServiceContext): void {
 
   app.post('/exams/custom', { preHandler: requireRole('student') }, async (request, reply) => {
     const { user } = requireAuth(request);
+    checkPracticeQuota(db, user, ctx.now(), ctx.config.quotas.practiceExamsPerDay);
     const body = parseInput(customExamBody, request.body);
     const exam = createCustomExam(db, user, body, ctx.now());
     return reply.code(201).send({ data: serializeExam(db, exam) });
