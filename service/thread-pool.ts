@@ -26,8 +26,9 @@ export function threadsForThisMachine(): number {
  */
 export function relaunchWithSizedThreadPool(): boolean {
   if (process.env[THREAD_POOL_VARIABLE]) return false;
+  // The channel tells the child when this process is gone, however it went (even killed).
   const child = spawn(process.execPath, [...process.execArgv, ...process.argv.slice(1)], {
-    stdio: 'inherit',
+    stdio: ['inherit', 'inherit', 'inherit', 'ipc'],
     env: { ...process.env, [THREAD_POOL_VARIABLE]: String(threadsForThisMachine()) },
   });
   for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP'] as const) {
@@ -38,4 +39,9 @@ export function relaunchWithSizedThreadPool(): boolean {
     process.exit();
   });
   return true;
+}
+
+/** In the relaunched process: runs `stop` when the process that started it is gone. */
+export function stopWithLauncher(stop: () => void): void {
+  if (process.connected) process.on('disconnect', stop);
 }
