@@ -1,5 +1,5 @@
 // The stand-in service under abuse, on loopback only, with its default settings (hashing cost,
-// bound on hashing in flight, throttles, time-outs, per-address connection cap):
+// hashing queue, throttles, time-outs, connection cap):
 //   1. wrong passwords sent at once for one account: how many are compared;
 //   2. the worst latency of GET health polled throughout 500 sign-ins, beside its latency at rest;
 //   3. how long a half-sent request stays open;

@@ -1,6 +1,6 @@
 import { HttpError } from '../http/errors';
 
-import { kathmanduDay, nextKathmanduMidnight } from './kathmandu-day';
+import { nextKathmanduMidnight } from './kathmandu-day';
 
 // Limits on what one user can create in a day (the school's day, in Kathmandu), so that no
 // one fills the tables without bound.
@@ -25,11 +25,6 @@ const DAY_MS = 24 * 60 * 60 * 1000;
 /** Where the school's day that `now` falls in began. */
 export function startOfKathmanduDay(now: number): number {
   return nextKathmanduMidnight(now) - DAY_MS;
-}
-
-/** Whether the two instants fall on the same day of the school. */
-export function isSameKathmanduDay(a: number, b: number): boolean {
-  return kathmanduDay(a) === kathmanduDay(b);
 }
 
 /** 429 until the next midnight in Kathmandu, with the message and the wait in Retry-After. */
