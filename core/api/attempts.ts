@@ -26,7 +26,8 @@ export type AttemptSummary = {
 
 export type PersonalStats = {
   totalAttempts: number;
-  averagePercentage: number;
+  /** absent before the first finished attempt */
+  averagePercentage?: number | null;
   averageScore: number;
   currentStreak: number;
   totalPointsEarned: number;
