@@ -6,9 +6,11 @@ import {
   subjectsOfClass,
   type ExamRow,
   type ExamType,
+  type ShowAnswers,
 } from '../db/exams';
 import { newId } from '../db/ids';
 import type { Db } from '../db/open-database';
+import { markExamOnly } from '../db/question-bank';
 import { validationFailed, type FieldError } from '../http/errors';
 
 /** A teacher's exam as the composer sends it. */
@@ -35,7 +37,12 @@ export type ExamDraft = {
   shuffleOptions: boolean;
   startTime?: string;
   endTime?: string;
+  showAnswers?: ShowAnswers;
+  examOnly?: boolean;
 };
+
+export const CLOSING_NEEDS_END =
+  'Set when the exam closes to show the right answers when it closes';
 
 export const DEFAULT_PASS_SHARE = 0.4;
 
@@ -104,6 +111,10 @@ export function createExam(db: Db, teacherId: string, draft: ExamDraft, now: num
   if (startTime !== null && endTime !== null && endTime <= startTime) {
     errors.push({ field: 'endTime', message: 'The exam must close after it opens' });
   }
+  const showAnswers = draft.showAnswers ?? 'after_each_attempt';
+  if (showAnswers === 'when_closed' && endTime === null) {
+    errors.push({ field: 'showAnswers', message: CLOSING_NEEDS_END });
+  }
   if (errors.length > 0) throw validationFailed(errors);
 
   // Without subjects named, the exam lists those of its questions.
@@ -113,37 +124,41 @@ export function createExam(db: Db, teacherId: string, draft: ExamDraft, now: num
       : [...new Set(questionIds.map((id) => questions.get(id)!.subject_id))];
 
   const id = newId();
-  insertExam(
-    db,
-    {
-      id,
-      title: draft.title,
-      description: draft.description ?? null,
-      type: draft.type,
-      classId: draft.classId,
-      durationMinutes: draft.durationMinutes,
-      marksPerQuestion: draft.marksPerQuestion,
-      totalMarks,
-      passingMarks,
-      negativeMarkingEnabled: draft.negativeMarkingEnabled,
-      negativeMarkValue: draft.negativeMarkingEnabled ? (draft.negativeMarkValue ?? 0) : 0,
-      shuffleQuestions: draft.shuffleQuestions,
-      shuffleOptions: draft.shuffleOptions,
-      secureMode: draft.secureMode,
-      maxViolations: draft.maxViolations,
-      allowedAttempts: draft.allowedAttempts,
-      attemptsPerDay: draft.attemptsPerDay,
-      cooldownMinutes: draft.cooldownMinutes,
-      stopAfterPass: draft.stopAfterPass,
-      startTime,
-      endTime,
-      isPublished: false,
-      isCustom: false,
-      ownerId: teacherId,
-      subjectIds: examSubjectIds,
-      questionIds,
-    },
-    now,
-  );
+  db.transaction(() => {
+    insertExam(
+      db,
+      {
+        id,
+        title: draft.title,
+        description: draft.description ?? null,
+        type: draft.type,
+        classId: draft.classId,
+        durationMinutes: draft.durationMinutes,
+        marksPerQuestion: draft.marksPerQuestion,
+        totalMarks,
+        passingMarks,
+        negativeMarkingEnabled: draft.negativeMarkingEnabled,
+        negativeMarkValue: draft.negativeMarkingEnabled ? (draft.negativeMarkValue ?? 0) : 0,
+        shuffleQuestions: draft.shuffleQuestions,
+        shuffleOptions: draft.shuffleOptions,
+        secureMode: draft.secureMode,
+        maxViolations: draft.maxViolations,
+        allowedAttempts: draft.allowedAttempts,
+        attemptsPerDay: draft.attemptsPerDay,
+        cooldownMinutes: draft.cooldownMinutes,
+        stopAfterPass: draft.stopAfterPass,
+        showAnswers,
+        startTime,
+        endTime,
+        isPublished: false,
+        isCustom: false,
+        ownerId: teacherId,
+        subjectIds: examSubjectIds,
+        questionIds,
+      },
+      now,
+    );
+    if (draft.examOnly) markExamOnly(db, questionIds, now);
+  })();
   return findExamById(db, id)!;
 }
