@@ -4,8 +4,7 @@ import type { AttemptStanding } from './attempt-status';
 
 /** Whether a review may show the right answers now, and if not, what it waits for. */
 export type AnswerRelease =
-  | { isShown: true }
-  | { isShown: false; after: 'last_attempt' | 'exam_close'; at?: number };
+  { isShown: true } | { isShown: false; after: 'last_attempt' | 'exam_close'; at?: number };
 
 // blocks that never lift: the student has no attempt left to sit
 const NO_ATTEMPT_LEFT = new Set(['passed', 'limit', 'closed']);
