@@ -56,7 +56,8 @@ export type ReviewEntry = {
   questionText?: string;
   questionImage?: string;
   options: ReviewOption[];
-  correctOptionIndex: number;
+  /** Absent, like the explanation, while the exam keeps its right answers back. */
+  correctOptionIndex?: number;
   /** Negative when skipped. */
   selectedOptionIndex: number;
   isCorrect: boolean;
@@ -76,6 +77,12 @@ export type AttemptReview = {
   timeTakenSeconds: number;
   status: AttemptStatusText;
   challengeId?: string;
+  /** True while the exam keeps the right answers and explanations back. */
+  answersHidden?: boolean;
+  /** While hidden: what they wait for. */
+  answersShowAfter?: 'last_attempt' | 'exam_close';
+  /** While hidden until the exam closes: when that is. */
+  answersShowAt?: string;
   review: ReviewEntry[];
 };
 
