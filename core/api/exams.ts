@@ -194,8 +194,11 @@ export async function submitExamApi(
   return unwrap(await apiClient.post<Envelope<SubmissionResult>>(examPath(examId, 'submit'), body));
 }
 
-export async function createCustomExamApi(body: CustomExamBody): Promise<Exam> {
-  return unwrap(await apiClient.post<Envelope<Exam>>('exams/custom', body));
+/** The new practice exam, with how many questions were asked for and how many the bank held. */
+export type CustomExam = Exam & { questionsRequested?: number; questionsDrawn?: number };
+
+export async function createCustomExamApi(body: CustomExamBody): Promise<CustomExam> {
+  return unwrap(await apiClient.post<Envelope<CustomExam>>('exams/custom', body));
 }
 
 export async function createExamApi(body: CreateExamBody): Promise<Exam> {
