@@ -9,6 +9,7 @@ import {
   INITIAL_BUILDER,
   pickSubject,
   presetSubject,
+  shortPoolNotice,
   summaryDetail,
   summaryHeadline,
   type BuilderState,
