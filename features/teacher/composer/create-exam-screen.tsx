@@ -49,7 +49,7 @@ import {
   toggleQuestion,
   type ComposerState,
 } from './composer';
-import { Toggle } from './toggle';
+import { Toggle } from '../components/toggle';
 
 /** Where a teacher assembles an exam from the bank of one class. */
 export function CreateExamScreen() {
