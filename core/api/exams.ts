@@ -8,6 +8,7 @@ import {
 } from './client';
 
 export type ExamType = 'practice' | 'assignment' | 'quiz' | 'test' | 'mock';
+export type ShowAnswers = 'after_each_attempt' | 'after_last_attempt' | 'when_closed';
 export type Difficulty = 'easy' | 'medium' | 'hard';
 
 export type ExamSubject = { _id: string; name: string; [member: string]: unknown };
@@ -55,6 +56,7 @@ export type Exam = {
   endTime?: string;
   isPublished?: boolean;
   isCustom?: boolean;
+  showAnswers?: ShowAnswers;
   challenge?: ExamChallengeLink | null;
   attemptStatus?: AttemptStatus;
   questions?: TeacherQuestion[];
@@ -138,6 +140,11 @@ export type CreateExamBody = {
   maxViolations: number;
   shuffleQuestions: boolean;
   shuffleOptions: boolean;
+  /** When the reviews show the right answers; "when_closed" needs `endTime`. */
+  showAnswers?: ShowAnswers;
+  endTime?: string;
+  /** Marks every chosen question "exam only", out of practice exams. */
+  examOnly?: boolean;
 };
 
 export type ScoreBand = { range: string; count: number };

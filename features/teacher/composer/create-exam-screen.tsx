@@ -32,6 +32,7 @@ import { MIN_TAP, Spacing } from '@/ui/theme';
 import { FieldGroup } from '../components/field-group';
 import { newQuestionHref } from '../teacher-routes';
 
+import { AnswersCard } from './answers-card';
 import { ChoiceRow } from './choice-row';
 import { ComposerQuestionRow } from './composer-question-row';
 import {
@@ -294,6 +295,7 @@ export function CreateExamScreen() {
           onChange={(maxViolations) => change({ maxViolations })}
         />
       </Card>
+      <AnswersCard state={state} onChange={change} />
       <View style={styles.questionsHeading}>
         <AppText variant="h2" role="heading" style={styles.grow}>
           Questions
