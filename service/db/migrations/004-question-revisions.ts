@@ -4,6 +4,13 @@ import type Database from 'better-sqlite3';
 // later edit of the bank changes neither an exam nor the review of an attempt already sat. The
 // bank's row stays the question as it is now; every write of what it asks adds a revision, by
 // trigger, so no code path that writes a question can skip one.
+// the row as written becomes the question's current revision
+const NEW_REVISION = `INSERT INTO question_revisions (question_id, question_text, question_image,
+      options, correct_option_index, explanation, difficulty, created_at)
+    VALUES (NEW.id, NEW.question_text, NEW.question_image, NEW.options,
+      NEW.correct_option_index, NEW.explanation, NEW.difficulty, NEW.updated_at);
+  UPDATE questions SET revision_id = last_insert_rowid() WHERE id = NEW.id;`;
+
 const REVISIONS = `
 CREATE TABLE question_revisions (
   id                    INTEGER PRIMARY KEY,
@@ -33,11 +40,7 @@ UPDATE exam_questions SET revision_id =
   (SELECT q.revision_id FROM questions q WHERE q.id = exam_questions.question_id);
 
 CREATE TRIGGER questions_first_revision AFTER INSERT ON questions BEGIN
-  INSERT INTO question_revisions (question_id, question_text, question_image, options,
-      correct_option_index, explanation, difficulty, created_at)
-    VALUES (NEW.id, NEW.question_text, NEW.question_image, NEW.options,
-      NEW.correct_option_index, NEW.explanation, NEW.difficulty, NEW.updated_at);
-  UPDATE questions SET revision_id = last_insert_rowid() WHERE id = NEW.id;
+  ${NEW_REVISION}
 END;
 
 CREATE TRIGGER questions_next_revision
@@ -47,11 +50,7 @@ CREATE TRIGGER questions_next_revision
     OR NEW.options IS NOT OLD.options OR NEW.correct_option_index IS NOT OLD.correct_option_index
     OR NEW.explanation IS NOT OLD.explanation OR NEW.difficulty IS NOT OLD.difficulty
 BEGIN
-  INSERT INTO question_revisions (question_id, question_text, question_image, options,
-      correct_option_index, explanation, difficulty, created_at)
-    VALUES (NEW.id, NEW.question_text, NEW.question_image, NEW.options,
-      NEW.correct_option_index, NEW.explanation, NEW.difficulty, NEW.updated_at);
-  UPDATE questions SET revision_id = last_insert_rowid() WHERE id = NEW.id;
+  ${NEW_REVISION}
 END;
 
 -- an exam's questions no longer change with the bank, so a bank edit keeps its cached copy
