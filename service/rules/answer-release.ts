@@ -15,15 +15,18 @@ const NO_ATTEMPT_LEFT = new Set(['passed', 'limit', 'closed']);
  */
 export function answerRelease(
   showAnswers: ShowAnswers,
-  standing: AttemptStanding,
+  /** read only when the rule needs it */
+  standing: () => AttemptStanding,
   endTime: number | null,
   now: number,
 ): AnswerRelease {
   switch (showAnswers) {
-    case 'after_last_attempt':
-      return standing.blockedBy !== undefined && NO_ATTEMPT_LEFT.has(standing.blockedBy)
+    case 'after_last_attempt': {
+      const { blockedBy } = standing();
+      return blockedBy !== undefined && NO_ATTEMPT_LEFT.has(blockedBy)
         ? { isShown: true }
         : { isShown: false, after: 'last_attempt' };
+    }
     case 'when_closed':
       if (endTime !== null && now >= endTime) return { isShown: true };
       return endTime === null

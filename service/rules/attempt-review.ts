@@ -43,6 +43,11 @@ function parseGraded(json: string): GradedAnswer[] {
   }
 }
 
+function withheld(entry: ReviewEntry): ReviewEntry {
+  const { correctOptionIndex: _right, explanation: _why, ...rest } = entry;
+  return rest;
+}
+
 /**
  * The student's own finished attempt, question by question in the attempt's order, with the
  * positions as the attempt showed them. Someone else's attempt is not found; an open one is
@@ -50,11 +55,6 @@ function parseGraded(json: string): GradedAnswer[] {
  * options and explanations are left out: the student sees only their own choices and whether
  * each was right.
  */
-function withheld(entry: ReviewEntry): ReviewEntry {
-  const { correctOptionIndex: _right, explanation: _why, ...rest } = entry;
-  return rest;
-}
-
 export function attemptReview(
   db: Db,
   attemptId: string,
@@ -69,9 +69,7 @@ export function attemptReview(
 
   const release = answerRelease(
     exam.show_answers,
-    exam.show_answers === 'after_last_attempt'
-      ? studentStanding(db, exam, userId, now)
-      : { used: 0 },
+    () => studentStanding(db, exam, userId, now),
     exam.end_time,
     now,
   );
