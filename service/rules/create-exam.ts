@@ -41,8 +41,7 @@ export type ExamDraft = {
   examOnly?: boolean;
 };
 
-export const CLOSING_NEEDS_END =
-  'Set when the exam closes to show the right answers when it closes';
+export const CLOSING_NEEDS_END = 'Set an end time to show the right answers when the exam closes';
 
 export const DEFAULT_PASS_SHARE = 0.4;
 
@@ -52,6 +51,10 @@ function hundredths(value: number): number {
 
 /** Creates the teacher's exam, unpublished: an admin publishes it. */
 export function createExam(db: Db, teacherId: string, draft: ExamDraft, now: number): ExamRow {
+  return db.transaction(() => composeExam(db, teacherId, draft, now))();
+}
+
+function composeExam(db: Db, teacherId: string, draft: ExamDraft, now: number): ExamRow {
   const errors: FieldError[] = [];
   const classSubjects = subjectsOfClass(db, draft.classId);
   const hasClass = classSubjects.length > 0 || classExists(db, draft.classId);
@@ -124,41 +127,39 @@ export function createExam(db: Db, teacherId: string, draft: ExamDraft, now: num
       : [...new Set(questionIds.map((id) => questions.get(id)!.subject_id))];
 
   const id = newId();
-  db.transaction(() => {
-    insertExam(
-      db,
-      {
-        id,
-        title: draft.title,
-        description: draft.description ?? null,
-        type: draft.type,
-        classId: draft.classId,
-        durationMinutes: draft.durationMinutes,
-        marksPerQuestion: draft.marksPerQuestion,
-        totalMarks,
-        passingMarks,
-        negativeMarkingEnabled: draft.negativeMarkingEnabled,
-        negativeMarkValue: draft.negativeMarkingEnabled ? (draft.negativeMarkValue ?? 0) : 0,
-        shuffleQuestions: draft.shuffleQuestions,
-        shuffleOptions: draft.shuffleOptions,
-        secureMode: draft.secureMode,
-        maxViolations: draft.maxViolations,
-        allowedAttempts: draft.allowedAttempts,
-        attemptsPerDay: draft.attemptsPerDay,
-        cooldownMinutes: draft.cooldownMinutes,
-        stopAfterPass: draft.stopAfterPass,
-        showAnswers,
-        startTime,
-        endTime,
-        isPublished: false,
-        isCustom: false,
-        ownerId: teacherId,
-        subjectIds: examSubjectIds,
-        questionIds,
-      },
-      now,
-    );
-    if (draft.examOnly) markExamOnly(db, questionIds, now);
-  })();
+  insertExam(
+    db,
+    {
+      id,
+      title: draft.title,
+      description: draft.description ?? null,
+      type: draft.type,
+      classId: draft.classId,
+      durationMinutes: draft.durationMinutes,
+      marksPerQuestion: draft.marksPerQuestion,
+      totalMarks,
+      passingMarks,
+      negativeMarkingEnabled: draft.negativeMarkingEnabled,
+      negativeMarkValue: draft.negativeMarkingEnabled ? (draft.negativeMarkValue ?? 0) : 0,
+      shuffleQuestions: draft.shuffleQuestions,
+      shuffleOptions: draft.shuffleOptions,
+      secureMode: draft.secureMode,
+      maxViolations: draft.maxViolations,
+      allowedAttempts: draft.allowedAttempts,
+      attemptsPerDay: draft.attemptsPerDay,
+      cooldownMinutes: draft.cooldownMinutes,
+      stopAfterPass: draft.stopAfterPass,
+      showAnswers,
+      startTime,
+      endTime,
+      isPublished: false,
+      isCustom: false,
+      ownerId: teacherId,
+      subjectIds: examSubjectIds,
+      questionIds,
+    },
+    now,
+  );
+  if (draft.examOnly) markExamOnly(db, questionIds, now);
   return findExamById(db, id)!;
 }
