@@ -9,6 +9,11 @@ const SECRET_IN_LOG = {
   message: 'Never log a password, a token or a code.',
 };
 
+const NO_CONTRACT_IN_SCREENS = {
+  regex: '^@/contract(/|$)',
+  message: 'Screens take the types of the contract through core/query.',
+};
+
 const TEST_FILES = ['**/__tests__/**', '**/testing/**', '**/*.test.{ts,tsx}'];
 
 const NO_SERVICE = {
@@ -66,6 +71,7 @@ module.exports = defineConfig([
         message: 'Screens call operations from core/query and core/session.',
       },
       NO_SERVICE,
+      NO_CONTRACT_IN_SCREENS,
     ],
   }),
   layerRule(
@@ -85,6 +91,7 @@ module.exports = defineConfig([
           message: 'Screens reach data, types and failure messages through core/query.',
         },
         NO_SERVICE,
+        NO_CONTRACT_IN_SCREENS,
       ],
     },
   ),
@@ -137,12 +144,20 @@ module.exports = defineConfig([
   layerRule(['platform/**'], {
     patterns: [{ regex: '^@/', message: 'Platform modules stand alone.' }, NO_SERVICE],
   }),
+  layerRule(['contract/**'], {
+    patterns: [
+      {
+        regex: '^(@/|(\\.\\./)+)(app|core|features|ui|platform|service)(/|$)',
+        message: 'The contract stands alone: both sides import it, it imports neither.',
+      },
+    ],
+  }),
   layerRule(['service/**'], {
     patterns: [
       { regex: '^@/', message: 'The service shares no code with the app.' },
       {
         regex: '^(\\.\\./)+(app|core|features|ui|platform)/',
-        message: 'The service shares no code with the app.',
+        message: 'The service shares only the contract with the app.',
       },
     ],
   }),
