@@ -1,4 +1,4 @@
-import { installFakeService, type FakeRoutes } from '@/core/api/testing/fake-service';
+import { installFakeService, pageRoute, type FakeRoutes } from '@/core/api/testing/fake-service';
 import { freshQueryStateEachTest } from '@/core/query/testing/query-test-state';
 import { goldRecord } from '@/core/query/testing/gold-fixture';
 import type { User } from '@/core/session';
@@ -46,7 +46,7 @@ function serve(routes: FakeRoutes = {}) {
       bestSubject: 's2',
     }),
     'GET attempts/me': ok([]),
-    'GET notices': ok([]),
+    'GET notices': pageRoute([]),
     ...routes,
   });
 }
