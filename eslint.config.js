@@ -2,12 +2,15 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
-// Log calls must never carry a secret.
-const SECRET_IN_LOG = {
-  selector:
-    "CallExpression[callee.object.name='console'] Identifier[name=/^(password|currentPassword|newPassword|accessToken|refreshToken|token|code|otp)$/i]",
-  message: 'Never log a password, a token or a code.',
-};
+// Log calls must never carry a secret: the console's and the app's own log helpers alike.
+const SECRET_NAMES =
+  '/^(password|currentPassword|newPassword|accessToken|refreshToken|token|code|otp|deviceToken|temporaryPassword)$/i';
+const SECRET_IN_LOG = [
+  `CallExpression[callee.object.name='console'] Identifier[name=${SECRET_NAMES}]`,
+  `CallExpression[callee.name=/^log(Warn|Error|Info)$/] Identifier[name=${SECRET_NAMES}]`,
+  `CallExpression[callee.object.name=/^(log|logger)$/] Identifier[name=${SECRET_NAMES}]`,
+  `CallExpression[callee.object.property.name=/^(log|logger)$/] Identifier[name=${SECRET_NAMES}]`,
+].map((selector) => ({ selector, message: 'Never log a password, a token or a code.' }));
 
 const NO_CONTRACT_IN_SCREENS = {
   regex: '^@/contract(/|$)',
@@ -39,7 +42,7 @@ module.exports = defineConfig([
       'react-hooks/rules-of-hooks': 'error',
       'react-hooks/exhaustive-deps': 'error',
       'import/no-cycle': 'error',
-      'no-restricted-syntax': ['error', SECRET_IN_LOG],
+      'no-restricted-syntax': ['error', ...SECRET_IN_LOG],
     },
   },
   {
