@@ -17,6 +17,7 @@ import { fork, type ChildProcess } from 'node:child_process';
 import http from 'node:http';
 import { join } from 'node:path';
 
+import { POLL_ARGUMENT, runHealthPoller, startHealthPoller } from './health-poller';
 import { childDataDir, listeningPort, nextMessage } from './service-child';
 
 const PASSWORD = 'Bench#2026';
@@ -30,7 +31,6 @@ const ATTACK = 1000;
 const ATTACK_ADDRESSES = 100;
 const MADE_UP = 50;
 const PUPILS_AFTER = 20;
-const POLL_EVERY_MS = 5;
 const REQUEST_TIMEOUT_MS = 40_000;
 /** students the service is seeded with: enough for every figure to use its own */
 const STUDENTS = 2 * SUBMITS + 3 * RUSH + 2 * CLIENTS + PUPILS_AFTER + 1;
@@ -48,11 +48,8 @@ async function serve(): Promise<void> {
   const { buildApp } = await import('@/service/app');
   const { loadConfig } = await import('@/service/config');
   const { openDatabase } = await import('@/service/db/open-database');
-  const { newId } = await import('@/service/db/ids');
-  const { createAccount } = await import('@/service/rules/accounts');
   const { createPasswords, hashPasswordSync } = await import('@/service/rules/passwords');
-  const { demoTeacherId, firstQuestions, grade9ClassId, insertBenchExam } =
-    await import('./service-exam-seed');
+  const { seedBenchStudents } = await import('./service-exam-seed');
 
   const dataDir = childDataDir('tovani-bench-school-');
   const config = loadConfig({ TOVANI_DATA_DIR: dataDir, TOVANI_LOG_LEVEL: 'silent' });
@@ -61,38 +58,10 @@ async function serve(): Promise<void> {
   await app.ready();
 
   const now = Date.now();
-  const grade9 = grade9ClassId(db);
   // One hash at the real cost, shared: each sign-in still computes a full one to compare.
   const hash = hashPasswordSync(PASSWORD);
   const emails = Array.from({ length: STUDENTS }, (_, n) => `pupil${n}@tovani.test`);
-  db.transaction(() => {
-    emails.forEach((email, n) =>
-      createAccount(
-        db,
-        {
-          email,
-          passwordHash: hash,
-          fullName: `Pupil ${n}`,
-          role: 'student',
-          isOnboarded: true,
-          classId: grade9,
-        },
-        now,
-      ),
-    );
-  })();
-  const examId = newId();
-  insertBenchExam(
-    db,
-    {
-      id: examId,
-      title: 'Bench exam',
-      classId: grade9,
-      ownerId: demoTeacherId(db),
-      ...firstQuestions(db, grade9, QUESTIONS),
-    },
-    now,
-  );
+  const examId = seedBenchStudents(db, { emails, passwordHash: hash, questions: QUESTIONS }, now);
   // What the machine can hash right now: bare hashes at the service's cost on the same pool.
   const bare = createPasswords({
     cost: config.passwordCost,
@@ -114,45 +83,6 @@ async function serve(): Promise<void> {
     emails,
     threads: config.hashingThreads,
   } satisfies Ready);
-}
-
-// ---- the bystander, in a child: GET health, one at a time ----
-
-function poll(port: number): void {
-  const agent = new http.Agent({ keepAlive: true, maxSockets: 1 });
-  let latencies: number[] = [];
-  const once = () =>
-    new Promise<void>((resolve) => {
-      const sent = performance.now();
-      const req = http.get(
-        { host: '127.0.0.1', port, path: '/api/v1/health', agent, localAddress: '127.9.9.9' },
-        (res) => {
-          res.resume();
-          res.on('end', () => {
-            latencies.push(performance.now() - sent);
-            resolve();
-          });
-        },
-      );
-      req.on('error', () => {
-        latencies.push(Infinity);
-        resolve();
-      });
-    });
-  const loop = async () => {
-    for (;;) {
-      await once();
-      await new Promise((resolve) => setTimeout(resolve, POLL_EVERY_MS));
-    }
-  };
-  process.on('message', (message: { take?: boolean }) => {
-    if (!message.take) return;
-    process.send?.(latencies);
-    latencies = [];
-  });
-  process.on('disconnect', () => process.exit(0));
-  void loop();
-  process.send?.('polling');
 }
 
 // ---- the client ----
@@ -295,24 +225,6 @@ async function submitsAtOnce(ready: Ready, emails: string[], addressOf: (n: numb
     answers: counts(submitted),
     ...percentiles(submitted.filter((reply) => reply.status).map((reply) => reply.ms)),
   };
-}
-
-type Poller = { take: () => Promise<number[]> };
-
-async function startPoller(port: number) {
-  const child = fork(process.argv[1], ['poll', String(port)], {
-    execArgv: process.execArgv,
-    stdio: ['ignore', 'inherit', 'inherit', 'ipc'],
-  });
-  await new Promise<void>((resolve) => child.once('message', () => resolve()));
-  const poller: Poller = {
-    take: () =>
-      new Promise((resolve) => {
-        child.once('message', (latencies) => resolve(latencies as number[]));
-        child.send({ take: true });
-      }),
-  };
-  return { poller, stop: () => child.disconnect() };
 }
 
 const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, Math.max(0, ms)));
@@ -482,7 +394,7 @@ async function drive(ready: Ready, child: ChildProcess): Promise<void> {
     },
   ]);
 
-  const { poller, stop } = await startPoller(port);
+  const poller = await startHealthPoller(port, '127.9.9.9');
   const capacity = await measureHashing(child, ready.threads * 8);
   const rest = await poller.take();
   const oneAddressRush = await signInRush(port, take(RUSH), () => ONE_ADDRESS(20));
@@ -490,7 +402,7 @@ async function drive(ready: Ready, child: ChildProcess): Promise<void> {
   const manyAddressRush = await signInRush(port, take(RUSH), (n) => spread(21, n));
   const duringManyRush = await poller.take();
   const asTheApp = await signInRush(port, take(RUSH), () => ONE_ADDRESS(22), true);
-  stop();
+  poller.stop();
   console.log(
     `\n2. ${RUSH} sign-ins over ${RUSH_SPREAD_MS / 1000} s, each wait from sent to answered ` +
       '(goal: 0 refused from one address; bystander health p99 under 200 ms). The machine ' +
@@ -542,7 +454,9 @@ async function drive(ready: Ready, child: ChildProcess): Promise<void> {
 
 async function main(): Promise<void> {
   if (process.argv[2] === 'serve') return serve();
-  if (process.argv[2] === 'poll') return poll(Number(process.argv[3]));
+  if (process.argv[2] === POLL_ARGUMENT) {
+    return runHealthPoller(Number(process.argv[3]), process.argv[4]);
+  }
 
   const { threadsForThisMachine, THREAD_POOL_VARIABLE } = await import('@/service/thread-pool');
   // The pool sized as the service's own start sizes it.
