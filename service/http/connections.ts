@@ -6,9 +6,7 @@ import type { Socket } from 'node:net';
 // longest for its next request (a kept-alive one, idle) is closed to make room. A client in the
 // middle of a request, however slow, is left to its own time-outs.
 
-export type ConnectionCounts = { open: () => number; idle: () => number };
-
-export function limitConnections(server: Server, max: number): ConnectionCounts {
+export function limitConnections(server: Server, max: number): void {
   const open = new Set<Socket>();
   // in the order they became idle: the first is the longest idle
   const idle = new Set<Socket>();
@@ -42,6 +40,4 @@ export function limitConnections(server: Server, max: number): ConnectionCounts 
       if (open.has(socket) && !socket.destroyed) idle.add(socket);
     });
   });
-
-  return { open: () => open.size, idle: () => idle.size };
 }

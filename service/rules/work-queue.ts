@@ -13,11 +13,7 @@ export type WorkQueueOptions = {
   busy: () => Error;
 };
 
-export type WorkQueue = {
-  run: <T>(work: () => Promise<T>) => Promise<T>;
-  /** running and waiting right now */
-  size: () => number;
-};
+export type WorkQueue = { run: <T>(work: () => Promise<T>) => Promise<T> };
 
 type Waiter = { start: () => void; timer: ReturnType<typeof setTimeout> };
 
@@ -52,7 +48,6 @@ export function createWorkQueue(options: WorkQueueOptions): WorkQueue {
   }
 
   return {
-    size: () => active + waiting.length - head,
     run(work) {
       if (active < running && head === waiting.length) return runNow(work);
       if (active + waiting.length - head >= options.maxInFlight) {
