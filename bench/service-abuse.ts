@@ -1,5 +1,6 @@
 // The stand-in service under abuse, on loopback only, with its default settings (hashing cost,
-// hashing queue, throttles, time-outs, connection cap):
+// hashing queue, throttles, time-outs, connection cap) and its thread pool sized to the cores,
+// as `npm run service` starts it:
 //   1. wrong passwords sent at once for one account: how many are compared;
 //   2. the worst latency of GET health polled throughout 500 sign-ins, beside its latency at rest;
 //   3. how long a half-sent request stays open;
@@ -18,7 +19,7 @@ import {
   startHealthPoller,
   type Poller,
 } from './health-poller';
-import { childDataDir, forkSelf, listeningPort, nextMessage } from './service-child';
+import { childDataDir, forkSelfAsService, listeningPort, nextMessage } from './service-child';
 
 const WRONG_GUESSES = 100;
 const SIGN_INS = 500;
@@ -298,7 +299,7 @@ async function main(): Promise<void> {
   if (process.argv[2] === 'serve') return serve();
   if (process.argv[2] === POLL_ARGUMENT) return runHealthPoller(Number(process.argv[3]));
 
-  const child = forkSelf(['serve']);
+  const child = await forkSelfAsService(['serve']);
   let poller: Poller | undefined;
   try {
     const { port } = await nextMessage<Ready>(child);

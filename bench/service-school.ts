@@ -13,12 +13,12 @@
 // The service and the bystander run in child processes of their own, so that the load client
 // shares neither event loop.
 // Run: npx tsx bench/service-school.ts [--seconds 30]
-import { fork, type ChildProcess } from 'node:child_process';
+import type { ChildProcess } from 'node:child_process';
 import http from 'node:http';
 import { join } from 'node:path';
 
 import { POLL_ARGUMENT, runHealthPoller, startHealthPoller } from './health-poller';
-import { childDataDir, listeningPort, nextMessage } from './service-child';
+import { childDataDir, forkSelfAsService, listeningPort, nextMessage } from './service-child';
 
 const PASSWORD = 'Bench#2026';
 const WRONG = 'Wrong#2026';
@@ -458,13 +458,7 @@ async function main(): Promise<void> {
     return runHealthPoller(Number(process.argv[3]), process.argv[4]);
   }
 
-  const { threadsForThisMachine, THREAD_POOL_VARIABLE } = await import('@/service/thread-pool');
-  // The pool sized as the service's own start sizes it.
-  const child = fork(process.argv[1], ['serve'], {
-    execArgv: process.execArgv,
-    stdio: ['ignore', 'inherit', 'inherit', 'ipc'],
-    env: { ...process.env, [THREAD_POOL_VARIABLE]: String(threadsForThisMachine()) },
-  });
+  const child = await forkSelfAsService(['serve']);
   try {
     await drive(await nextMessage<Ready>(child), child);
   } finally {
