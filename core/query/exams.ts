@@ -19,6 +19,7 @@ import { offlineStore } from '@/core/storage/offline-store';
 
 import { queryKeys } from './keys';
 import { offlineFirst } from './offline-first';
+import { useSingleFlightMutation } from './single-flight';
 import { markStale } from './query-client';
 
 // The exam records screens draw.
@@ -112,7 +113,7 @@ export function useExamResults(examId: string | null | undefined) {
 }
 
 export function useCreateCustomExam() {
-  return useMutation({
+  return useSingleFlightMutation({
     mutationFn: (body: CustomExamBody) => createCustomExamApi(body),
     onSuccess: () => {
       void markStale(queryKeys.examsAll());
@@ -121,7 +122,7 @@ export function useCreateCustomExam() {
 }
 
 export function useCreateExam() {
-  return useMutation({
+  return useSingleFlightMutation({
     mutationFn: (body: CreateExamBody) => createExamApi(body),
     onSuccess: () => {
       void markStale(queryKeys.examsAll());

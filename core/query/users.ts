@@ -1,4 +1,4 @@
-import { useMutation, useQuery } from '@tanstack/react-query';
+import { useQuery } from '@tanstack/react-query';
 import { useCallback, useEffect, useRef } from 'react';
 
 import { sendFeedbackApi, type FeedbackBody } from '@/core/api/feedback';
@@ -13,6 +13,7 @@ import { useSession, type User } from '@/core/session';
 
 import { queryKeys } from './keys';
 import { offlineFirst } from './offline-first';
+import { useSingleFlightMutation } from './single-flight';
 
 export type { FeedbackBody, FeedbackKind } from '@/core/api/feedback';
 export type { ProfileChanges, StaffStats, StoredThemeChoice } from '@/core/api/users';
@@ -42,7 +43,7 @@ function useAdoptUser(): (user: User) => void {
 /** Sends the changes; the answer replaces the signed-in user and its cached copy. */
 export function useUpdateProfile() {
   const adoptUser = useAdoptUser();
-  return useMutation({
+  return useSingleFlightMutation({
     mutationFn: (changes: ProfileChanges) => updateProfileApi(changes),
     onSuccess: adoptUser,
   });
@@ -69,5 +70,5 @@ export function useStaffStats() {
 }
 
 export function useSendFeedback() {
-  return useMutation({ mutationFn: (body: FeedbackBody) => sendFeedbackApi(body) });
+  return useSingleFlightMutation({ mutationFn: (body: FeedbackBody) => sendFeedbackApi(body) });
 }

@@ -100,6 +100,14 @@ describe('the result', () => {
     expect(screen.queryByRole('button', { name: 'Compare with friends' })).toBeNull();
   });
 
+  it('says the time ran out when the deadline submitted an attempt in time', async () => {
+    serveReview(() => ({ status: 200, body: { data: { ...review, challengeId: undefined } } }));
+    progress.client.setQueryData(submitResultKey('a1'), { ...submission, status: 'submitted' });
+    await progress.render(routes, '/s/exam/result/a1?auto=1');
+    expect(screen.getByText("Time's up — submitted automatically")).toBeTruthy();
+    expect(screen.getByLabelText('Points: +8')).toBeTruthy();
+  });
+
   it('after a 409 builds the result from the review, counting its entries', async () => {
     serveReview(() => ({ status: 200, body: { data: review } }));
     await progress.render(routes, '/s/exam/result/a1');
