@@ -12,6 +12,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Spacing, useTheme } from '@/ui/theme';
 
+import { useFloatingRoom } from './floating-room';
 import { RevealProvider, useRevealScroll } from './reveal';
 
 /** Room the floating tab bar needs above the bottom inset: more than its 60 + 4 units. */
@@ -53,7 +54,9 @@ export function ScrollContent({
     },
     [trackOffset, onEndReached],
   );
-  const endRoom = insets.bottom + (tabBarClearance ? TAB_BAR_CLEARANCE : END_ROOM);
+  const floatingRoom = useFloatingRoom();
+  const endRoom =
+    insets.bottom + Math.max(tabBarClearance ? TAB_BAR_CLEARANCE : END_ROOM, floatingRoom);
 
   return (
     <ScrollView
