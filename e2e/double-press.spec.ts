@@ -37,7 +37,7 @@ async function practiceExam(request: APIRequestContext, token: string, classId: 
   return data<{ _id: string }>(
     await request.post(apiUrl('exams/custom'), {
       headers: bearer(token),
-      data: { classId, subjectIds: [science._id], questionCount: 5 },
+      data: { classId, subjectIds: [science._id], questionCount: 10 },
     }),
   );
 }

@@ -27,7 +27,7 @@ async function newStudentOfDemoClass(page: Page, request: APIRequestContext) {
 
 async function openExamTab(page: Page) {
   await page.goto('/s/exam');
-  await expect(page.getByRole('heading', { name: 'Exams' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Exams', exact: true })).toBeVisible();
 }
 
 /** From the exam tab's published list to one exam's details; returns their address. */
