@@ -166,5 +166,6 @@ export type {
   ExamType,
   ResultsRow,
   ScoreBand,
+  ShowAnswers,
   TeacherQuestion,
 } from '@/core/api/exams';
