@@ -1,11 +1,10 @@
 import { useMemo } from 'react';
 import Animated, { FadeInDown } from 'react-native-reanimated';
 
-import type { Exam } from '@/core/query/exams';
+import { EXAM_PAGE_SIZE, type Exam } from '@/core/query/exams';
 import { Button, EmptyState, ErrorState, ExamCard, SkeletonList, TabPage } from '@/ui/kit';
 
 const STAGGER_MS = 50;
-const FIRST_PAGE = 20;
 
 export type PublishedPageProps = {
   exams: readonly Exam[] | undefined;
@@ -24,7 +23,7 @@ export type PublishedPageProps = {
   onLoadMore: () => void;
 };
 
-/** The class's exams; a student's own practice exams come in the same list and stay out of it. */
+/** The class's published exams, read a page at a time; a practice exam never shows here. */
 export function PublishedPage({
   exams,
   isLoading,
@@ -60,7 +59,7 @@ export function PublishedPage({
       // Only the first page staggers in; a later page arrives below what is read.
       <Animated.View
         key={exam._id}
-        entering={FadeInDown.delay(index < FIRST_PAGE ? index * STAGGER_MS : 0)}
+        entering={FadeInDown.delay(index < EXAM_PAGE_SIZE ? index * STAGGER_MS : 0)}
       >
         <ExamCard exam={exam} onPress={() => onOpen(exam)} />
       </Animated.View>

@@ -5,7 +5,9 @@ import {
 } from '@/core/api/testing/fake-service';
 import { freshQueryStateEachTest } from '@/core/query/testing/query-test-state';
 import { renderScreen, withScreenServices } from '@/features/student/testing/render-screen';
-import { act, screen, userEvent, waitFor } from '@/ui/test-utils';
+import { ScrollView } from 'react-native';
+
+import { act, fireEvent, screen, userEvent, waitFor, within } from '@/ui/test-utils';
 import { queryClient } from '@/core/query/query-client';
 
 import { ExamTabScreen } from '../exam-tab-screen';
@@ -228,6 +230,30 @@ describe('ExamTabScreen published page', () => {
       .filter((seen) => seen.query.isCustom === 'false')
       .map((seen) => seen.query.page);
     expect(pages).toEqual(['1', '2', '3']);
+  });
+
+  it('reads the next page as the list scrolls near its end', async () => {
+    const many = Array.from({ length: 30 }, (_, index) =>
+      exam(`e${index + 1}`, `Exam ${index + 1}`),
+    );
+    serve({ 'GET exams': examList(many) });
+    await show();
+    await userEvent.press(screen.getByRole('tab', { name: 'Published' }));
+    await screen.findByRole('button', { name: 'Exam 20' });
+
+    // The page's own scroll area: the one that holds the list.
+    const scroller = screen
+      .UNSAFE_getAllByType(ScrollView)
+      .find((view) => within(view).queryByRole('button', { name: 'Exam 20' }) !== null)!;
+    expect(screen.queryByRole('button', { name: 'Exam 21' })).toBeNull();
+    fireEvent.scroll(scroller, {
+      nativeEvent: {
+        contentOffset: { y: 2000 },
+        contentSize: { height: 2600, width: 390 },
+        layoutMeasurement: { height: 700, width: 390 },
+      },
+    });
+    expect(await screen.findByRole('button', { name: 'Exam 30' })).toBeOnTheScreen();
   });
 
   it('offers the builder when nothing is published', async () => {
