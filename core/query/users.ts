@@ -1,6 +1,7 @@
-import { useQuery } from '@tanstack/react-query';
+import { useMutation, useQuery } from '@tanstack/react-query';
 import { useCallback, useEffect, useRef } from 'react';
 
+import type { NotificationSettings } from '@/core/api/auth';
 import { sendFeedbackApi, type FeedbackBody } from '@/core/api/feedback';
 import {
   fetchStaffStatsApi,
@@ -46,6 +47,20 @@ export function useUpdateProfile() {
   return useSingleFlightMutation({
     mutationFn: (changes: ProfileChanges) => updateProfileApi(changes),
     onSuccess: adoptUser,
+  });
+}
+
+/**
+ * One switch's change at a time, each in turn: a second switch moved while the first is being
+ * saved is sent after it rather than dropped, and the service ends as the last change left it.
+ */
+export function useUpdateNotificationSetting() {
+  const adoptUser = useAdoptUser();
+  return useMutation({
+    mutationFn: (change: Partial<NotificationSettings>) =>
+      updateProfileApi({ notificationSettings: change }),
+    onSuccess: adoptUser,
+    scope: { id: 'notification-settings' },
   });
 }
 
