@@ -139,7 +139,3 @@ export const createExamBody = z.object({
   startTime: z.iso.datetime({ offset: true, error: 'Enter a valid start time' }).optional(),
   endTime: z.iso.datetime({ offset: true, error: 'Enter a valid end time' }).optional(),
 });
-
-export const publishBody = z.object({
-  isPublished: yesNo('Published').default(true),
-});
