@@ -62,7 +62,6 @@ export type InboxEntry = {
   sender: { _id: string; fullName: string; email: string; role: PersonRole };
 };
 
-
 const LIST_LIMIT = 100;
 const id = (value: string) => encodeURIComponent(value);
 

@@ -44,9 +44,5 @@ export function countAttempts(db: Db, examId: string): number {
 }
 
 export function setExamEndTime(db: Db, id: string, endTime: number, now: number): void {
-  statement(db, 'UPDATE exams SET end_time = ?, updated_at = ? WHERE id = ?').run(
-    endTime,
-    now,
-    id,
-  );
+  statement(db, 'UPDATE exams SET end_time = ?, updated_at = ? WHERE id = ?').run(endTime, now, id);
 }

@@ -26,7 +26,10 @@ export function adminNoticeRoutes(app: FastifyInstance, ctx: ServiceContext): vo
   app.get('/admin/notices', onlyAdmins, async (request) => {
     const query = parseInput(pageQuery, request.query);
     const { rows, total } = writtenNotices(db, query);
-    return { data: rows.map(serializeWrittenNotice), meta: pageMeta(total, query.page, query.limit) };
+    return {
+      data: rows.map(serializeWrittenNotice),
+      meta: pageMeta(total, query.page, query.limit),
+    };
   });
 
   app.post('/admin/notices', onlyAdmins, async (request, reply) => {
