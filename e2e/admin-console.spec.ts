@@ -87,7 +87,7 @@ test("the admin previews and publishes the teacher's exam, and a student of the 
   await page.getByRole('button', { name: `${title}, Draft` }).click();
   await expect(page.getByRole('heading', { name: title })).toBeVisible();
   await expect(
-    page.getByText(`${className} · by Sita Sharma · 2 questions · 10 min · 0 attempts`),
+    page.getByText(`${className} · by Sita Sharma · 2 questions · 10 min`),
   ).toBeVisible();
   await expect(page.getByText('Q1', { exact: true })).toBeVisible();
   await expect(page.getByText('Q2', { exact: true })).toBeVisible();

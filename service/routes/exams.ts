@@ -7,12 +7,7 @@ import { parseInput } from '../http/validate';
 import { serializeExam } from '../records/exam-record';
 import { createCustomExam } from '../rules/create-custom-exam';
 import { createExam } from '../rules/create-exam';
-import {
-  EXAM_NOT_FOUND,
-  findVisibleExam,
-  isExamOwner,
-  studentStanding,
-} from '../rules/exam-access';
+import { findVisibleExam, isExamOwner, studentStanding } from '../rules/exam-access';
 import { examLeaderboard, examResults } from '../rules/exam-results';
 import { listVisibleExams } from '../rules/list-exams';
 import { startAttempt } from '../rules/start-attempt';

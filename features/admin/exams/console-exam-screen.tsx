@@ -9,7 +9,7 @@ import {
 import { getApiErrorMessage } from '@/core/query/failures';
 import { QuestionsPage } from '@/features/teacher/exams/questions-page';
 import { SetupPage } from '@/features/teacher/exams/setup-page';
-import { formatDate, plural } from '@/ui/format';
+import { formatDate } from '@/ui/format';
 import {
   AppText,
   Badge,
@@ -29,6 +29,7 @@ import { useConfirmation } from '../components/use-confirmed-action';
 
 import {
   classNameOf,
+  examFacts,
   examActions,
   HELD_BY_ATTEMPTS,
   PUBLICATION_BADGES,
@@ -39,13 +40,6 @@ type Ask = 'publish' | 'unpublish' | 'close';
 
 function Summary({ exam }: { exam: ConsoleExam }) {
   const badge = PUBLICATION_BADGES[publicationOf(exam)];
-  const facts = [
-    classNameOf(exam),
-    exam.ownerName ? `by ${exam.ownerName}` : null,
-    plural(exam.totalQuestions, 'question'),
-    `${exam.durationMinutes} min`,
-    plural(exam.attemptCount, 'attempt'),
-  ].filter(Boolean);
   return (
     <Card style={styles.summary}>
       <View style={styles.badges}>
@@ -53,7 +47,7 @@ function Summary({ exam }: { exam: ConsoleExam }) {
         <Badge label={String(exam.type)} tone="primary" />
       </View>
       <AppText variant="small" tone="textSecondary">
-        {facts.join(' · ')}
+        {examFacts(exam)}
       </AppText>
       {typeof exam.description === 'string' && exam.description ? (
         <AppText>{exam.description}</AppText>

@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useConsoleExams, type ConsoleExam, type ExamStatus } from '@/core/query/admin';
-import { formatDate, plural } from '@/ui/format';
+import { formatDate } from '@/ui/format';
 import { AppText, Badge, Card, SegmentedControl } from '@/ui/kit';
 import { Spacing } from '@/ui/theme';
 
@@ -11,7 +11,7 @@ import { ConsoleList } from '../components/console-list';
 import { ConsolePage } from '../components/console-page';
 import { CONSOLE_EXAM_ROUTE } from '../console-sections';
 
-import { classNameOf, PUBLICATION_BADGES, publicationOf } from './exam-publication';
+import { examFacts, PUBLICATION_BADGES, publicationOf } from './exam-publication';
 
 const STATUSES = [
   { value: 'draft', label: 'Awaiting publication' },
@@ -33,13 +33,6 @@ const EMPTY = {
 
 function ExamRow({ exam, onOpen }: { exam: ConsoleExam; onOpen: () => void }) {
   const badge = PUBLICATION_BADGES[publicationOf(exam)];
-  const facts = [
-    classNameOf(exam),
-    exam.ownerName ? `by ${exam.ownerName}` : null,
-    plural(exam.totalQuestions, 'question'),
-    `${exam.durationMinutes} min`,
-    exam.isPublished ? plural(exam.attemptCount, 'attempt') : null,
-  ].filter(Boolean);
   return (
     <Card onPress={onOpen} accessibilityLabel={`${exam.title}, ${badge.label}`} style={styles.row}>
       <View style={styles.top}>
@@ -49,7 +42,7 @@ function ExamRow({ exam, onOpen }: { exam: ConsoleExam; onOpen: () => void }) {
         <Badge label={badge.label} tone={badge.tone} />
       </View>
       <AppText variant="small" tone="textSecondary">
-        {facts.join(' · ')}
+        {examFacts(exam)}
       </AppText>
       <AppText variant="caption" tone="textSecondary">
         {`Composed ${formatDate(exam.createdAt as string)}`}

@@ -1,4 +1,5 @@
 import type { ConsoleExam } from '@/core/query/admin';
+import { plural } from '@/ui/format';
 
 export type Publication = 'draft' | 'published' | 'closed';
 
@@ -31,3 +32,16 @@ export function examActions(exam: ConsoleExam, now: number = Date.now()) {
 
 export const HELD_BY_ATTEMPTS =
   'Students have already sat this exam, so it stays published: unpublishing it would take it, with their results, away from them. Close it instead to stop new attempts.';
+
+/** The exam in one line: class, teacher, size, length and, once published, its attempts. */
+export function examFacts(exam: ConsoleExam): string {
+  return [
+    classNameOf(exam),
+    exam.ownerName ? `by ${exam.ownerName}` : null,
+    plural(exam.totalQuestions, 'question'),
+    `${exam.durationMinutes} min`,
+    exam.isPublished ? plural(exam.attemptCount, 'attempt') : null,
+  ]
+    .filter(Boolean)
+    .join(' · ');
+}
