@@ -1,10 +1,9 @@
 import type { User } from '@/core/api/auth';
+import { ADMIN_CONSOLE_ROUTE, WEB_ONLY_ROUTE } from '@/core/routes';
 
 // A relative path: lint's alias resolver does not see a .native/.web pair.
 import { HAS_ADMIN_CONSOLE } from './admin-console';
 import type { AppRoute } from './current-route';
-import { ADMIN_CONSOLE_ROUTE, WEB_ONLY_ROUTE } from '@/core/routes';
-
 import {
   homeForRole,
   SIGN_IN_ROUTE,

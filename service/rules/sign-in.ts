@@ -1,6 +1,6 @@
+import { pruneExpiredTokens } from '../db/sessions';
 import type { UserRow } from '../db/users';
 import { HttpError } from '../http/errors';
-import { pruneExpiredTokens } from '../db/sessions';
 import { serializeUser, type UserRecord } from '../records/user-record';
 import type { ServiceContext } from '../service-context';
 
