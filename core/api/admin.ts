@@ -1,7 +1,7 @@
 import { apiClient, unwrap, unwrapPaged, type Envelope, type Paged } from './client';
 import type { Exam } from './exams';
 import type { FeedbackKind } from './feedback';
-import type { Notice, NoticeType } from './notices';
+import type { Notice, NoticeAuthor, NoticeType } from './notices';
 import type { SchoolSettings } from './school';
 
 // The admin's console: every endpoint here answers the admin alone.
@@ -32,7 +32,17 @@ export type PeopleFilter = { search?: string; role?: PersonRole; classId?: strin
 /** A new password made by the service; it is in this answer only. */
 export type TemporaryPassword = { user: Person; temporaryPassword: string };
 
-export type WrittenNotice = Omit<Notice, 'isRead'> & {
+/** A notice as the school wrote it: no reader's own mark, but how many have read it. */
+export type WrittenNotice = {
+  _id: string;
+  type: NoticeType;
+  title: string;
+  body: string;
+  publishedAt?: string;
+  createdAt: string;
+  expiresAt?: string;
+  createdBy?: NoticeAuthor;
+  attachments: string[];
   classId?: string;
   className?: string;
   recipientId?: string;

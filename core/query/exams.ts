@@ -136,5 +136,6 @@ export type {
   ExamType,
   ResultsRow,
   ScoreBand,
+  ShowAnswers,
   TeacherQuestion,
 } from '@/core/api/exams';

@@ -3,6 +3,7 @@ import type Database from 'better-sqlite3';
 import { initialSchema } from './migrations/001-initial';
 import { examRankingIndex } from './migrations/002-exams';
 import { schoolScale } from './migrations/003-school-scale';
+import { questionRevisions } from './migrations/004-question-revisions';
 import { adminConsole } from './migrations/008-admin-console';
 
 export type Migration = { version: number; up: (db: Database.Database) => void };
@@ -12,6 +13,7 @@ export const MIGRATIONS: Migration[] = [
   { version: 1, up: initialSchema },
   { version: 2, up: examRankingIndex },
   { version: 3, up: schoolScale },
+  { version: 4, up: questionRevisions },
   { version: 8, up: adminConsole },
 ];
 

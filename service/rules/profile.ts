@@ -4,6 +4,7 @@ import { setThemePreference, updateProfile, type ProfileChanges } from '../db/pr
 import { findUserById, type UserRow } from '../db/users';
 import { HttpError, validationFailed, type FieldError } from '../http/errors';
 
+import { dateOfBirthErrors } from './date-of-birth';
 import { SCHOOL_SETS_CLASS, schoolSettings } from './school-settings';
 
 export type ProfileRequest = Omit<ProfileChanges, 'favoriteSubjectIds'> & {
@@ -53,7 +54,10 @@ export function changeProfile(
   if (isNewClass && user.role === 'student' && user.is_onboarded === 1) {
     if (!schoolSettings(db).studentsMayChangeClass) throw new HttpError(403, SCHOOL_SETS_CLASS);
   }
-  const errors = catalogErrors(db, user, request);
+  const errors = [
+    ...catalogErrors(db, user, request),
+    ...dateOfBirthErrors(request.dateOfBirth, now),
+  ];
   if (errors.length > 0) throw validationFailed(errors);
   const { favoriteSubjects, ...fields } = request;
   updateProfile(

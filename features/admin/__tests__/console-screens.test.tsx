@@ -42,7 +42,7 @@ const exam = (changes: object = {}) => ({
 });
 
 describe("the console's exam", () => {
-  test.each([
+  test.each<[string, object, string[], boolean]>([
     ['a draft', { isPublished: false }, ['Publish'], false],
     ['a published exam nobody sat', { isPublished: true }, ['Unpublish'], false],
     [

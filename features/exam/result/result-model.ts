@@ -1,4 +1,5 @@
 import type { AttemptReview, ReviewEntry, SubmissionResult } from '@/core/query/attempts';
+import { formatDate } from '@/ui/format';
 
 export type ReviewOutcome = 'correct' | 'wrong' | 'skipped';
 
@@ -131,7 +132,10 @@ export function summaryFractions(counts: OutcomeCounts) {
 export type ReviewOptionMark = 'right' | 'chosenWrong' | 'plain';
 
 export function reviewOptionMark(entry: ReviewEntry, index: number): ReviewOptionMark {
-  if (index === entry.correctOptionIndex) return 'right';
+  // while the exam keeps the right option back, only a right choice of the student's is known
+  const right =
+    entry.correctOptionIndex ?? (entry.isCorrect ? entry.selectedOptionIndex : undefined);
+  if (index === right) return 'right';
   return index === entry.selectedOptionIndex ? 'chosenWrong' : 'plain';
 }
 
@@ -139,4 +143,18 @@ export function reviewOptionMark(entry: ReviewEntry, index: number): ReviewOptio
 export function marksLabel(marks: number | null | undefined): string {
   const value = marks ?? 0;
   return value > 0 ? `+${value}` : String(value);
+}
+
+/** While the exam keeps its answers back, the line that says when they will show. */
+export function answersHiddenNotice(
+  review: Pick<AttemptReview, 'answersHidden' | 'answersShowAfter' | 'answersShowAt'>,
+): string | null {
+  if (!review.answersHidden) return null;
+  const what = 'Right answers and explanations show';
+  if (review.answersShowAfter === 'exam_close') {
+    return review.answersShowAt
+      ? `${what} when the exam closes, on ${formatDate(review.answersShowAt)}.`
+      : `${what} when the exam closes.`;
+  }
+  return `${what} after your last attempt.`;
 }

@@ -100,3 +100,13 @@ export function customExamBody(
   if (state.difficulty !== 'all') body.difficulty = state.difficulty;
   return body;
 }
+
+/** The toast at the start of a practice exam that holds fewer questions than were asked for. */
+export function shortPoolNotice(
+  asked: number,
+  exam: { questionsDrawn?: number; totalQuestions?: number },
+): string | null {
+  const drawn = exam.questionsDrawn ?? exam.totalQuestions;
+  if (drawn === undefined || drawn >= asked) return null;
+  return `Only ${drawn} ${drawn === 1 ? 'question matches' : 'questions match'} — starting with ${drawn}`;
+}

@@ -17,6 +17,7 @@ import {
   INITIAL_BUILDER,
   pickSubject,
   presetSubject,
+  shortPoolNotice,
   type DifficultyChoice,
   type ExamTabPage,
   type QuestionCount,
@@ -58,8 +59,13 @@ export function ExamTabScreen({ subjectId }: ExamTabScreenProps) {
   const canGenerate = canGenerateWith(builder, subjects, classId);
   const generate = () => {
     if (!classId || !canGenerate) return;
-    create.mutate(customExamBody(builder, subjects, classId), {
-      onSuccess: (exam) => router.push(examSessionHref(exam._id)),
+    const body = customExamBody(builder, subjects, classId);
+    create.mutate(body, {
+      onSuccess: (exam) => {
+        const notice = shortPoolNotice(body.questionCount, exam);
+        if (notice) toast.info(notice);
+        router.push(examSessionHref(exam._id));
+      },
       onError: (failure) => toast.error(getApiErrorMessage(failure)),
     });
   };

@@ -9,6 +9,7 @@ import {
   INITIAL_BUILDER,
   pickSubject,
   presetSubject,
+  shortPoolNotice,
   summaryDetail,
   summaryHeadline,
   type BuilderState,
@@ -150,4 +151,14 @@ describe('the body sent', () => {
       difficulty: 'hard',
     });
   });
+});
+
+test.each([
+  [20, { questionsDrawn: 20, totalQuestions: 20 }, null],
+  [20, { questionsDrawn: 5, totalQuestions: 5 }, 'Only 5 questions match — starting with 5'],
+  [10, { questionsDrawn: 1 }, 'Only 1 question matches — starting with 1'],
+  // a service that does not say how many it drew: the exam's own count tells
+  [30, { totalQuestions: 12 }, 'Only 12 questions match — starting with 12'],
+])('asked for %i, drawn %j: %s', (asked, exam, notice) => {
+  expect(shortPoolNotice(asked, exam)).toBe(notice);
 });

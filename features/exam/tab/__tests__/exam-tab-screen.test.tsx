@@ -79,6 +79,21 @@ describe('ExamTabScreen builder', () => {
     });
   });
 
+  it('says at the start when the bank held fewer questions than asked', async () => {
+    serve({
+      'POST exams/custom': ok(
+        exam('x2', 'Practice', { isCustom: true, questionsRequested: 20, questionsDrawn: 5 }),
+      ),
+    });
+    await show('sci');
+    await userEvent.press(generateButton());
+    expect(await screen.findByText('Only 5 questions match — starting with 5')).toBeOnTheScreen();
+    expect(mockRouter.push).toHaveBeenCalledWith({
+      pathname: '/s/exam/session/[examId]',
+      params: { examId: 'x2' },
+    });
+  });
+
   it('needs two subjects for "Multi"', async () => {
     serve();
     await show();
