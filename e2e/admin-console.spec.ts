@@ -80,10 +80,7 @@ test("the admin previews and publishes the teacher's exam, and a student of the 
   await page.setViewportSize({ width: 1280, height: 900 });
   await signedInAs(page, request, DEMO.admin);
   await page.goto('/a');
-  await expect(page.getByRole('tab', { name: 'Awaiting publication' })).toHaveAttribute(
-    'aria-selected',
-    'true',
-  );
+  await expect(page.getByRole('tab', { name: 'Drafts' })).toHaveAttribute('aria-selected', 'true');
   await page.getByRole('button', { name: `${title}, Draft` }).click();
   await expect(page.getByRole('heading', { name: title })).toBeVisible();
   await expect(

@@ -110,7 +110,7 @@ test("an urgent notice composed in the console reaches a student's bell, and lea
   await page.getByRole('button', { name: 'New notice' }).click();
   await expect(page.getByRole('heading', { name: 'New notice' })).toBeVisible();
   await page.getByLabel('Title', { exact: true }).fill(title);
-  await page.getByRole('tab', { name: 'Urgent' }).click();
+  await page.getByRole('checkbox', { name: 'Urgent' }).click();
   await page
     .getByLabel('Body', { exact: true })
     .fill('## No water after noon\n\nBring a **bottle**.\n\n- Taps off at 12:00');

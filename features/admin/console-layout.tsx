@@ -19,16 +19,18 @@ function NavLink({ section, isCurrent }: { section: ConsoleSection; isCurrent: b
       <Pressable
         role="link"
         aria-current={isCurrent ? 'page' : undefined}
-        style={({ pressed }) => [
+        // the link hands its style to the page element as it is: one object, not a list
+        style={StyleSheet.flatten([
           styles.link,
           { backgroundColor: isCurrent ? colors.primarySoft : 'transparent' },
-          pressed && { opacity: 0.7 },
-        ]}
+        ])}
       >
-        <Ionicons name={section.icon} size={18} color={tone} aria-hidden />
-        <AppText variant="bodyMedium" tone={isCurrent ? 'primary' : 'text'}>
-          {section.label}
-        </AppText>
+        <View style={styles.linkContent}>
+          <Ionicons name={section.icon} size={18} color={tone} aria-hidden />
+          <AppText variant="bodyMedium" tone={isCurrent ? 'primary' : 'text'}>
+            {section.label}
+          </AppText>
+        </View>
       </Pressable>
     </Link>
   );
@@ -38,6 +40,9 @@ function ConsoleNav({ isWide }: { isWide: boolean }) {
   const { colors } = useTheme();
   const { user, signOut } = useSession();
   const current = currentSection(usePathname());
+  const signOutButton = (
+    <Button label="Sign out" variant="outline" size="sm" icon="log-out-outline" onPress={signOut} />
+  );
   return (
     <View
       style={[
@@ -46,26 +51,23 @@ function ConsoleNav({ isWide }: { isWide: boolean }) {
         { backgroundColor: colors.surface, borderColor: colors.border },
       ]}
     >
-      <View style={styles.brand}>
-        <AppText variant="h3">Tovani console</AppText>
-        {user?.fullName ? (
-          <AppText variant="caption" tone="textSecondary" numberOfLines={1}>
-            {user.fullName}
-          </AppText>
-        ) : null}
+      <View style={styles.top}>
+        <View style={styles.brand}>
+          <AppText variant="h3">Tovani console</AppText>
+          {user?.fullName ? (
+            <AppText variant="caption" tone="textSecondary" numberOfLines={1}>
+              {user.fullName}
+            </AppText>
+          ) : null}
+        </View>
+        {isWide ? null : signOutButton}
       </View>
       <View role="navigation" aria-label="Console" style={isWide ? styles.linksWide : styles.links}>
         {CONSOLE_SECTIONS.map((section) => (
           <NavLink key={section.href} section={section} isCurrent={current === section} />
         ))}
       </View>
-      <Button
-        label="Sign out"
-        variant="outline"
-        size="sm"
-        icon="log-out-outline"
-        onPress={signOut}
-      />
+      {isWide ? signOutButton : null}
     </View>
   );
 }
@@ -88,19 +90,19 @@ export function ConsoleLayout() {
 const styles = StyleSheet.create({
   root: { flex: 1 },
   rootWide: { flexDirection: 'row' },
-  nav: { gap: Spacing.md, padding: Spacing.lg },
+  nav: { gap: Spacing.sm, padding: Spacing.md },
   navWide: { width: 240, borderRightWidth: StyleSheet.hairlineWidth },
   navNarrow: { borderBottomWidth: StyleSheet.hairlineWidth },
-  brand: { gap: 2 },
+  top: { flexDirection: 'row', alignItems: 'center', gap: Spacing.sm },
+  brand: { flex: 1, gap: 2 },
   links: { flexDirection: 'row', flexWrap: 'wrap', gap: Spacing.xs },
   linksWide: { gap: Spacing.xs },
   link: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: Spacing.sm,
+    justifyContent: 'center',
     minHeight: MIN_TAP,
     paddingHorizontal: Spacing.md,
     borderRadius: Radius.sm,
   },
+  linkContent: { flexDirection: 'row', alignItems: 'center', gap: Spacing.sm },
   main: { flex: 1 },
 });

@@ -14,7 +14,7 @@ import { CONSOLE_EXAM_ROUTE } from '../console-sections';
 import { examFacts, PUBLICATION_BADGES, publicationOf } from './exam-publication';
 
 const STATUSES = [
-  { value: 'draft', label: 'Awaiting publication' },
+  { value: 'draft', label: 'Drafts' },
   { value: 'published', label: 'Published' },
 ] as const;
 
@@ -57,7 +57,7 @@ export function ConsoleExamsScreen() {
   const exams = useConsoleExams(status);
   const router = useRouter();
   return (
-    <ConsolePage title="Exams" subtitle="Preview your teachers' exams and publish them.">
+    <ConsolePage title="Exams" subtitle="Drafts await publication: preview each, then publish it.">
       <SegmentedControl options={STATUSES} value={status} onChange={setStatus} />
       <ConsoleList read={exams} empty={EMPTY[status]}>
         {(items) =>

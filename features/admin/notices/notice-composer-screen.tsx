@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { usePublishNotice } from '@/core/query/admin';
 import { fieldMessagesFor, getApiErrorMessage } from '@/core/query/failures';
-import { AppText, Button, Card, Markdown, SegmentedControl, TextField, useToast } from '@/ui/kit';
+import { AppText, Button, Card, Chip, Markdown, TextField, useToast } from '@/ui/kit';
 import { Spacing } from '@/ui/theme';
 
 import { ConsolePage } from '../components/console-page';
@@ -99,11 +99,16 @@ export function NoticeComposerScreen() {
         <AppText variant="caption" tone="textSecondary">
           Kind
         </AppText>
-        <SegmentedControl
-          options={NOTICE_KINDS}
-          value={draft.type}
-          onChange={(type) => change({ type })}
-        />
+        <View style={styles.chips} role="radiogroup" aria-label="Kind">
+          {NOTICE_KINDS.map((kind) => (
+            <Chip
+              key={kind.value}
+              label={kind.label}
+              selected={draft.type === kind.value}
+              onPress={() => change({ type: kind.value })}
+            />
+          ))}
+        </View>
       </View>
       {draft.type === 'class_specific' ? (
         <ClassPicker
@@ -146,6 +151,7 @@ export function NoticeComposerScreen() {
 
 const styles = StyleSheet.create({
   section: { gap: Spacing.sm },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: Spacing.sm },
   bodyRow: { flexDirection: 'row', flexWrap: 'wrap', gap: Spacing.lg },
   bodyColumn: { flex: 1, minWidth: 260, gap: Spacing.sm },
 });
