@@ -1,12 +1,26 @@
 import { StyleSheet, View } from 'react-native';
 
 import type { Person } from '@/core/query/admin';
-import { AppText, Badge, Button, Card } from '@/ui/kit';
+import { AppText, Badge, Button, Card, type ButtonVariant } from '@/ui/kit';
 import { Spacing } from '@/ui/theme';
 
 import { personActions, ROLE_LABELS } from './person-facts';
 
 export type PersonAsk = 'reset' | 'move' | 'deactivate' | 'reactivate';
+
+type ActionButton = {
+  kind: PersonAsk;
+  label: string;
+  variant: ButtonVariant;
+  when: keyof ReturnType<typeof personActions>;
+};
+
+const ACTION_BUTTONS: readonly ActionButton[] = [
+  { kind: 'reset', label: 'Reset password', variant: 'outline', when: 'canReset' },
+  { kind: 'move', label: 'Move class', variant: 'outline', when: 'canMove' },
+  { kind: 'deactivate', label: 'Deactivate', variant: 'danger', when: 'canDeactivate' },
+  { kind: 'reactivate', label: 'Reactivate', variant: 'ghost', when: 'canReactivate' },
+];
 
 export function PersonCard({
   person,
@@ -37,38 +51,15 @@ export function PersonCard({
         </View>
       </View>
       <View style={styles.buttons}>
-        {actions.canReset ? (
+        {ACTION_BUTTONS.filter((button) => actions[button.when]).map((button) => (
           <Button
-            label="Reset password"
-            variant="outline"
+            key={button.kind}
+            label={button.label}
+            variant={button.variant}
             size="sm"
-            onPress={() => onAsk('reset', person)}
+            onPress={() => onAsk(button.kind, person)}
           />
-        ) : null}
-        {actions.canMove ? (
-          <Button
-            label="Move class"
-            variant="outline"
-            size="sm"
-            onPress={() => onAsk('move', person)}
-          />
-        ) : null}
-        {actions.canDeactivate ? (
-          <Button
-            label="Deactivate"
-            variant="danger"
-            size="sm"
-            onPress={() => onAsk('deactivate', person)}
-          />
-        ) : null}
-        {actions.canReactivate ? (
-          <Button
-            label="Reactivate"
-            variant="ghost"
-            size="sm"
-            onPress={() => onAsk('reactivate', person)}
-          />
-        ) : null}
+        ))}
       </View>
     </Card>
   );
