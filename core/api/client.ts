@@ -70,7 +70,7 @@ export const apiClient = {
   delete: <T = unknown>(path: string, body?: unknown) => call<T>({ method: 'DELETE', path, body }),
 };
 
-export type PageMeta = { total?: number };
+export type PageMeta = { total?: number; page?: number; limit?: number; pages?: number };
 
 export type Envelope<T> = { data: T; meta?: PageMeta; message?: string };
 
