@@ -56,7 +56,8 @@ async function authenticate(ctx: ServiceContext, request: FastifyRequest): Promi
   // A signed-out or revoked sign-in ends its access tokens too, not only its refresh tokens.
   if (!isSessionActive(ctx.db, sessionId, userId)) throw unauthorized(SESSION_EXPIRED);
   const user = findUserById(ctx.db, userId);
-  if (!user) throw unauthorized(SESSION_EXPIRED);
+  // deactivation ends the sign-ins too; this also holds for a token issued a moment before
+  if (!user || user.deactivated_at !== null) throw unauthorized(SESSION_EXPIRED);
   return { user, sessionId };
 }
 

@@ -28,7 +28,25 @@ export type SecurityEvent =
       userId?: string;
       retryAfterSeconds: number;
     }
-  | { event: 'refresh_token_reused'; userId: string; sessionId: string };
+  | { event: 'refresh_token_reused'; userId: string; sessionId: string }
+  | { event: 'admin_change'; adminId: string; action: AdminAction; targetId: string };
+
+/** What an admin changed from the console; the target is the record's id, never its content. */
+export type AdminAction =
+  | 'exam_published'
+  | 'exam_unpublished'
+  | 'exam_closed'
+  | 'notice_published'
+  | 'notice_expired'
+  | 'notice_deleted'
+  | 'teacher_created'
+  | 'password_reset_by_admin'
+  | 'student_moved'
+  | 'account_deactivated'
+  | 'account_reactivated'
+  | 'school_settings_changed'
+  | 'feedback_handled'
+  | 'feedback_reopened';
 
 export type SecurityLog = {
   write: (request: FastifyRequest, event: SecurityEvent) => void;

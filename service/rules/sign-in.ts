@@ -1,9 +1,13 @@
-import { findUserById, type UserRow } from '../db/users';
 import { pruneExpiredTokens } from '../db/sessions';
+import { findUserById, type UserRow } from '../db/users';
+import { HttpError } from '../http/errors';
 import { serializeUser, type UserRecord } from '../records/user-record';
 import type { ServiceContext } from '../service-context';
 
 import { startSession } from './refresh-tokens';
+
+export const ACCOUNT_DEACTIVATED =
+  'This account has been deactivated. Ask your school to reactivate it.';
 
 export type SignInAnswer = {
   accessToken: string;
@@ -22,6 +26,8 @@ export async function issueSignIn(
   user: UserRow,
   deviceId?: string | null,
 ): Promise<SignInAnswer> {
+  // every way in (password, registration, reset) opens its sign-in here
+  if (user.deactivated_at !== null) throw new HttpError(403, ACCOUNT_DEACTIVATED);
   const now = ctx.now();
   pruneExpiredTokens(ctx.db, now);
   const { sessionId, refreshToken } = startSession(ctx.db, user.id, now);
