@@ -1,7 +1,6 @@
 import {
   keepPreviousData,
   useInfiniteQuery,
-  useMutation,
   useQuery,
   useQueryClient,
   type InfiniteData,
@@ -18,6 +17,7 @@ import {
 } from '@/core/api/challenges';
 
 import { queryKeys } from './keys';
+import { useSingleFlightMutation } from './single-flight';
 
 export type {
   ChallengeDetail,
@@ -102,11 +102,11 @@ function markChallengeReadsStale(queryClient: QueryClient): void {
 
 export function useChallengeMutations() {
   const queryClient = useQueryClient();
-  const create = useMutation({
+  const create = useSingleFlightMutation({
     mutationFn: (examId: string) => createChallengeApi(examId),
     onSuccess: () => markChallengeReadsStale(queryClient),
   });
-  const join = useMutation({
+  const join = useSingleFlightMutation({
     mutationFn: (code: string) => joinChallengeApi(code),
     onSuccess: () => markChallengeReadsStale(queryClient),
   });

@@ -3,7 +3,10 @@ import type Database from 'better-sqlite3';
 import { initialSchema } from './migrations/001-initial';
 import { examRankingIndex } from './migrations/002-exams';
 import { schoolScale } from './migrations/003-school-scale';
-import { keptFigures } from './migrations/006-kept-figures';
+import { questionRevisions } from './migrations/004-question-revisions';
+import { adminConsole } from './migrations/005-admin-console';
+import { dailyQuotas } from './migrations/006-daily-quotas';
+import { keptFigures } from './migrations/007-kept-figures';
 
 export type Migration = { version: number; up: (db: Database.Database) => void };
 
@@ -12,7 +15,10 @@ export const MIGRATIONS: Migration[] = [
   { version: 1, up: initialSchema },
   { version: 2, up: examRankingIndex },
   { version: 3, up: schoolScale },
-  { version: 6, up: keptFigures },
+  { version: 4, up: questionRevisions },
+  { version: 5, up: adminConsole },
+  { version: 6, up: dailyQuotas },
+  { version: 7, up: keptFigures },
 ];
 
 export const SCHEMA_VERSION = MIGRATIONS[MIGRATIONS.length - 1].version;

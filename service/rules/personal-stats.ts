@@ -6,7 +6,8 @@ import { kathmanduDay } from './kathmandu-day';
 
 export type PersonalStats = {
   totalAttempts: number;
-  averagePercentage: number;
+  /** absent until the student has finished an attempt: no figure is not 0 % */
+  averagePercentage?: number;
   averageScore: number;
   currentStreak: number;
   totalPointsEarned: number;
@@ -55,7 +56,7 @@ export function personalStats(db: Db, student: UserRow, now: number): PersonalSt
   const bestSubject = bestSubjectOf(subjectTallies(db, student.id));
   return {
     totalAttempts: count,
-    averagePercentage: count === 0 ? 0 : hundredths(figures.percentage_sum / count),
+    ...(count > 0 ? { averagePercentage: hundredths(figures.percentage_sum / count) } : {}),
     averageScore: count === 0 ? 0 : hundredths(figures.score_sum / count),
     currentStreak: streakOf(activityDaysOf(db, student.id), now),
     totalPointsEarned: student.total_points,

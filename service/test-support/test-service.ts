@@ -34,6 +34,7 @@ export function testConfig(dataDir: string, overrides: Partial<ServiceConfig> = 
     // Tests that sign many in at once are not about the bound; the test of the bound sets it.
     maxHashingInFlight: 1000,
     logLevel: 'silent',
+    checkReplies: true,
     ...overrides,
   };
 }
@@ -132,4 +133,23 @@ export async function signIn(
   const answer = await call(app, 'POST', 'auth/login', { body: { email, password } });
   if (answer.status !== 200) throw new Error(`sign-in of ${email} answered ${answer.status}`);
   return answer.body.data;
+}
+
+/**
+ * Signs in an account that may still have its temporary password (such as the seeded new
+ * teacher), changing it first when it does, so that it can act as any other account.
+ */
+export async function signInPastTemporaryPassword(
+  app: FastifyInstance,
+  email: string,
+): Promise<{ accessToken: string; refreshToken: string; user: any; password: string }> {
+  const first = await signIn(app, email);
+  if (!first.user.mustChangePassword) return { ...first, password: DEMO_PASSWORD };
+  const password = 'Chosen#2026';
+  const changed = await call(app, 'PATCH', 'auth/change-password', {
+    token: first.accessToken,
+    body: { currentPassword: DEMO_PASSWORD, newPassword: password },
+  });
+  if (changed.status !== 200) throw new Error(`password change of ${email}: ${changed.status}`);
+  return { ...(await signIn(app, email, password)), password };
 }

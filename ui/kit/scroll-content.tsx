@@ -1,10 +1,10 @@
 import { useCallback, type ReactNode } from 'react';
 import {
   RefreshControl,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
   ScrollView,
   StyleSheet,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
@@ -12,12 +12,13 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Spacing, useTheme } from '@/ui/theme';
 
+import { useFloatingRoom } from './floating-room';
 import { RevealProvider, useRevealScroll } from './reveal';
 
 /** Room the floating tab bar needs above the bottom inset: more than its 60 + 4 units. */
 export const TAB_BAR_CLEARANCE = 96;
 const END_ROOM = 24;
-/** How near the end of the content a scroll asks for more. */
+/** How near the end a scroll asks for more: about one screen ahead. */
 const END_REACHED_DISTANCE = 600;
 
 export type ScrollContentProps = {
@@ -25,7 +26,7 @@ export type ScrollContentProps = {
   onRefresh?: () => void;
   tabBarClearance?: boolean;
   contentStyle?: StyleProp<ViewStyle>;
-  /** Called as the scroll comes near the end of the content, to read the next page. */
+  /** Called as the scroll nears the end, for lists that read more as they scroll. */
   onEndReached?: () => void;
   children?: ReactNode;
 };
@@ -42,17 +43,20 @@ export function ScrollContent({
   const { colors } = useTheme();
   const insets = useSafeAreaInsets();
   const { scrollProps, reveal } = useRevealScroll();
-  const endRoom = insets.bottom + (tabBarClearance ? TAB_BAR_CLEARANCE : END_ROOM);
-  const { onScroll: onRevealScroll } = scrollProps;
+  const { onScroll: trackOffset } = scrollProps;
   const onScroll = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-      onRevealScroll(event);
+      trackOffset(event);
+      if (!onEndReached) return;
       const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
       const left = contentSize.height - contentOffset.y - layoutMeasurement.height;
-      if (onEndReached && left < END_REACHED_DISTANCE) onEndReached();
+      if (left < END_REACHED_DISTANCE) onEndReached();
     },
-    [onRevealScroll, onEndReached],
+    [trackOffset, onEndReached],
   );
+  const floatingRoom = useFloatingRoom();
+  const endRoom =
+    insets.bottom + Math.max(tabBarClearance ? TAB_BAR_CLEARANCE : END_ROOM, floatingRoom);
 
   return (
     <ScrollView

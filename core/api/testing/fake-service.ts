@@ -11,7 +11,9 @@ export type SeenRequest = {
 
 /** What a route answers: a JSON body, a raw text body, no answer at all, or never. */
 export type FakeAnswer =
-  { status: number; body?: unknown; text?: string } | { fail: 'network' } | { fail: 'hang' };
+  | { status: number; body?: unknown; text?: string; headers?: Record<string, string> }
+  | { fail: 'network' }
+  | { fail: 'hang' };
 
 export type FakeRoute = (request: SeenRequest) => FakeAnswer | Promise<FakeAnswer>;
 
@@ -28,6 +30,14 @@ export const okRoute = (data: unknown, meta?: object) => (): FakeAnswer => ({
   status: 200,
   body: { data, meta },
 });
+
+/** The meta of a list that fits on its first page. */
+export function onePage(items: readonly unknown[], limit = 100) {
+  return { total: items.length, page: 1, limit, pages: items.length === 0 ? 0 : 1 };
+}
+
+/** A route that answers 200 with a whole list on one page. */
+export const pageRoute = (items: readonly unknown[]) => okRoute(items, onePage(items));
 
 /** Replaces global.fetch with a service that answers by route and records what was sent. */
 export function installFakeService(routes: FakeRoutes) {
@@ -52,7 +62,14 @@ export function installFakeService(routes: FakeRoutes) {
       });
     }
     const text = answerText(answer);
-    return { status: answer.status, text: async () => text } as Response;
+    const headers = Object.fromEntries(
+      Object.entries(answer.headers ?? {}).map(([name, value]) => [name.toLowerCase(), value]),
+    );
+    return {
+      status: answer.status,
+      text: async () => text,
+      headers: { get: (name: string) => headers[name.toLowerCase()] ?? null },
+    } as unknown as Response;
   });
 
   global.fetch = fakeFetch as unknown as typeof fetch;
