@@ -152,7 +152,8 @@ test('a student shares a practice set for gold, a friend joins by its code, both
 
   // The owner's page reads the set again by itself and shows the friend's answers.
   await expect(page.getByText(/^Ram Joiner: /)).toHaveCount(10, { timeout: 30_000 });
-  await expect(page.getByLabel('Ram Joiner', { exact: true })).toBeVisible();
+  // the friend who finished is the one compared, and their row says so
+  await expect(page.getByRole('radio', { name: 'Compare answers with Ram Joiner' })).toBeChecked();
 
   // The owner paid for the set and earned the friend's join.
   await page.goto('/s/gold');
