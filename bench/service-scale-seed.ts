@@ -10,7 +10,7 @@ import { newId } from '@/service/db/ids';
 import type { Db } from '@/service/db/open-database';
 import { createAccount } from '@/service/rules/accounts';
 
-import { demoTeacherId, grade9ClassId, insertBenchExam } from './service-exam-seed';
+import { grade9ClassId, insertBenchExam } from './service-exam-seed';
 
 export type SchoolShape = {
   students: number;
@@ -137,7 +137,11 @@ function attemptWriter(db: Db) {
 
 export function seedSchool(db: Db, shape: SchoolShape, now: number): SeededSchool {
   const classId = grade9ClassId(db);
-  const teacherId = demoTeacherId(db);
+  // the demo teacher, not the one who still has a temporary password
+  const teacherId = db
+    .prepare("SELECT id FROM users WHERE email = 'teacher@tovani.test'")
+    .pluck()
+    .get() as string;
   const studentIds: string[] = [];
   let exams: { id: string; questions: BankEntry[] }[] = [];
   let challengeId = '';
