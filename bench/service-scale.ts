@@ -265,9 +265,15 @@ async function measure(port: number, load: Load, seconds: number): Promise<Figur
     ...(load.tokens.length > 0
       ? {
           setupClient: (client: autocannon.Client) => {
-            const token = load.tokens[next % load.tokens.length];
+            const authorization = `Bearer ${load.tokens[next % load.tokens.length]}`;
             next += 1;
-            client.setHeaders({ authorization: `Bearer ${token}` });
+            // every request of the sequence, not only the first
+            client.setRequests(
+              load.requests.map((request) => ({
+                ...request,
+                headers: { ...request.headers, authorization },
+              })),
+            );
           },
         }
       : {}),
