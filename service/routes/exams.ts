@@ -1,5 +1,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
+import { examDraftBody } from '../../contract/exam-drafts';
+
 import { findExamById, setExamPublished } from '../db/exams';
 import { toFlag } from '../db/ids';
 import { requireAuth } from '../http/auth';
@@ -22,7 +24,6 @@ import { submitAttempt } from '../rules/submit-attempt';
 import type { ServiceContext } from '../service-context';
 
 import {
-  createExamBody,
   customExamBody,
   examListQuery,
   leaderboardQuery,
@@ -105,7 +106,7 @@ export function examRoutes(app: FastifyInstance, ctx: ServiceContext): void {
 
   app.post('/exams', { preHandler: requireRole('teacher') }, async (request, reply) => {
     const { user } = requireAuth(request);
-    const draft = parseInput(createExamBody, request.body);
+    const draft = parseInput(examDraftBody, request.body);
     const exam = createExam(db, user.id, draft, ctx.now());
     return reply
       .code(201)
