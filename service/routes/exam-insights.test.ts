@@ -117,7 +117,9 @@ describe("an exam's results file and its item analysis", () => {
     assert.equal(answer.status, 200);
     assert.equal(answer.body.data.encoding, 'base64');
     const workbook = new ExcelJS.Workbook();
-    await workbook.xlsx.load(Buffer.from(answer.body.data.content, 'base64'));
+    await workbook.xlsx.load(
+      Uint8Array.from(Buffer.from(answer.body.data.content, 'base64')).buffer,
+    );
     const sheet = workbook.worksheets[0];
     const rows: string[][] = [];
     sheet.eachRow((row) => {

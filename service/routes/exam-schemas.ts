@@ -6,13 +6,6 @@ import { CUSTOM_QUESTION_COUNTS } from '../rules/custom-exam-plan';
 
 const id = (message: string) => z.string({ error: message }).trim().min(1, message).max(64);
 
-const wholeNumber = (label: string, max: number) =>
-  z
-    .number({ error: `${label} must be a number` })
-    .int(`${label} must be a whole number`)
-    .min(0, `${label} cannot be negative`)
-    .max(max, `${label} can be at most ${max}`);
-
 const yesNo = (label: string) => z.boolean({ error: `${label} must be true or false` });
 
 const queryFlag = z
