@@ -4,9 +4,7 @@ import {
   checkImportRow,
   IMPORT_COLUMN_LABELS,
   IMPORT_COLUMNS,
-  IMPORT_TOO_MANY,
   importQuestionsApi,
-  MAX_IMPORT_ROWS,
   type ImportBody,
   type ImportColumn,
   type ImportRow,
@@ -17,8 +15,10 @@ import { pickTextFile } from '../../platform/pick-file';
 import { saveFile } from '../../platform/save-file';
 
 import { queryKeys } from './keys';
+import type { ImportFile } from './read-import-file';
 import { markStale } from './query-client';
 
+export type { ImportFile } from './read-import-file';
 export {
   IMPORT_COLUMN_LABELS,
   IMPORT_COLUMNS,
@@ -30,23 +30,6 @@ export {
 
 /** The media types the import's file chooser offers. */
 export const IMPORT_FILE_TYPES = ['.csv', 'text/csv', 'text/comma-separated-values'] as const;
-
-const REQUIRED: readonly ImportColumn[] = [
-  'question',
-  'option_a',
-  'option_b',
-  'option_c',
-  'option_d',
-  'correct',
-  'subject',
-];
-
-// Headings as people write them, each to its column.
-const ALIASES: Record<string, ImportColumn> = {
-  correct_letter: 'correct',
-  answer: 'correct',
-  question_text: 'question',
-};
 
 export const IMPORT_TEMPLATE_NAME = 'question-import-template.csv';
 
@@ -60,55 +43,12 @@ export const IMPORT_TEMPLATE_CSV =
   ].join('\r\n') +
   '\r\n';
 
-export type ImportFile = {
-  rows: ImportRow[];
-  /** What keeps the whole file from being read, such as a missing column. */
-  fileProblems: string[];
-};
-
-function columnOf(heading: string): ImportColumn | undefined {
-  const key = heading
-    .trim()
-    .toLowerCase()
-    .replace(/[\s-]+/g, '_');
-  if ((IMPORT_COLUMNS as readonly string[]).includes(key)) return key as ImportColumn;
-  return ALIASES[key];
-}
-
-/** Reads a CSV file's text into rows by column; the parser loads only when a file is read. */
-export async function readImportFile(text: string): Promise<ImportFile> {
-  const { default: Papa } = await import('papaparse');
-  const parsed = Papa.parse<string[]>(text.replace(/^\uFEFF/, ''), { skipEmptyLines: false });
-  const [header = [], ...records] = parsed.data;
-  const columns = header.map(columnOf);
-  const fileProblems = parsed.errors
-    .slice(0, 3)
-    .map((error) =>
-      error.row === undefined ? error.message : `Row ${error.row + 1}: ${error.message}`,
-    );
-  for (const column of REQUIRED) {
-    if (!columns.includes(column)) fileProblems.push(`The file has no "${column}" column`);
-  }
-
-  const rows: ImportRow[] = [];
-  records.forEach((cells, index) => {
-    if (cells.every((cell) => cell.trim() === '')) return;
-    const row: ImportRow = { row: index + 2 };
-    columns.forEach((column, position) => {
-      if (column && row[column] === undefined) row[column] = cells[position] ?? '';
-    });
-    rows.push(row);
-  });
-  if (fileProblems.length === 0 && rows.length === 0)
-    fileProblems.push('The file has no questions');
-  if (rows.length > MAX_IMPORT_ROWS) fileProblems.push(IMPORT_TOO_MANY);
-  return { rows, fileProblems };
-}
-
 /** Asks for a file and reads it; nothing when the teacher cancels. */
 export async function pickImportFile(): Promise<(ImportFile & { name: string }) | null> {
   const picked = await pickTextFile(IMPORT_FILE_TYPES);
   if (!picked) return null;
+  // the parser loads only here, on the import screen, not with the rest of the app
+  const { readImportFile } = await import('./read-import-file');
   return { name: picked.name, ...(await readImportFile(picked.text)) };
 }
 
