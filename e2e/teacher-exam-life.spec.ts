@@ -1,10 +1,15 @@
 import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 
 import type { APIRequestContext } from '@playwright/test';
 
 import { apiUrl, bearer, data, DEMO, expect, signedInAs, test } from './fixtures';
 
-type SchoolClass = { _id: string; name: string; subjects: { _id: string; name: string }[] };
+type SchoolClass = {
+  _id: string;
+  name: string;
+  subjects: { _id: string; name: string; code: string }[];
+};
 
 let made = 0;
 function uniqueWord(prefix: string): string {
@@ -205,4 +210,30 @@ test('a sat exam shows its analysis and downloads its results', async ({ page, r
   await expect(page.getByText(/best on-time attempt each/)).toBeVisible();
   await expect(page.getByRole('heading', { name: 'Q1' })).toBeVisible();
   await expect(page.getByText(/^Right \d+(\.\d)?% · Discrimination/).first()).toBeVisible();
+});
+
+test('an Excel workbook is read as a CSV file is', async ({ page, request }) => {
+  const teacher = await signedInAs(page, request, DEMO.teacher);
+  const classes = await data<SchoolClass[]>(
+    await request.get(apiUrl('classes'), { headers: bearer(teacher.accessToken) }),
+  );
+  const grade9 = classes.find((schoolClass) =>
+    schoolClass.subjects.some((subject) => subject.code === 'MATH9'),
+  );
+  expect(grade9, 'the class of MATH9').toBeTruthy();
+
+  await page.goto('/t/import-questions');
+  await page.getByRole('checkbox', { name: grade9!.name, exact: true }).click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: 'Choose file' }).click();
+  await (
+    await chooser
+  ).setFiles(join(__dirname, '..', 'core', 'query', 'testing', 'import-questions.xlsx'));
+  await expect(page.getByText('import-questions.xlsx')).toBeVisible();
+  await expect(page.getByText('2 rows · 2 ready')).toBeVisible();
+  await expect(
+    page.getByRole('listitem', { name: 'Row 4' }).getByText('नेपालको राजधानी कुन हो?'),
+  ).toBeVisible();
+  await page.getByRole('button', { name: 'Import 2 questions' }).click();
+  await expect(page.getByText('2 questions added to your bank')).toBeVisible();
 });

@@ -1,25 +1,22 @@
-import type { PickTextFile } from './pick-file.types';
+import type { PickFile } from './pick-file.types';
 
 export type { PickedFile } from './pick-file.types';
 
 /** The browser's file chooser. */
-export const pickTextFile: PickTextFile = (mediaTypes) =>
-  new Promise((resolve, reject) => {
+export const pickFile: PickFile = (kinds) =>
+  new Promise((resolve) => {
     const input = document.createElement('input');
     input.type = 'file';
-    input.accept = mediaTypes.join(',');
+    input.accept = kinds.join(',');
     input.style.display = 'none';
-    const done = () => input.remove();
-    input.addEventListener('cancel', () => {
-      done();
-      resolve(null);
-    });
-    input.addEventListener('change', () => {
-      const file = input.files?.[0];
-      done();
-      if (!file) return resolve(null);
-      file.text().then((text) => resolve({ name: file.name, text }), reject);
-    });
+    const answer = (file: File | undefined) => {
+      input.remove();
+      resolve(
+        file ? { name: file.name, text: () => file.text(), bytes: () => file.arrayBuffer() } : null,
+      );
+    };
+    input.addEventListener('cancel', () => answer(undefined));
+    input.addEventListener('change', () => answer(input.files?.[0]));
     document.body.appendChild(input);
     input.click();
   });

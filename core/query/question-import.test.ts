@@ -1,5 +1,8 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
 import { IMPORT_TEMPLATE_CSV, previewImport } from './question-import';
-import { readImportFile } from './read-import-file';
+import { readCsvImport, readImportFile } from './read-import-file';
 
 const SUBJECTS = [
   { _id: 'math', name: 'Mathematics', code: 'MATH9' },
@@ -10,7 +13,7 @@ const HEADER =
 
 describe('reading an import file', () => {
   it('reads the template into rows that all pass', async () => {
-    const file = await readImportFile(IMPORT_TEMPLATE_CSV);
+    const file = readCsvImport(IMPORT_TEMPLATE_CSV);
     expect(file.fileProblems).toEqual([]);
     expect(file.rows.map((row) => row.row)).toEqual([2, 3]);
     expect(file.rows[1].question).toBe('नेपालको राजधानी कुन हो?');
@@ -24,7 +27,7 @@ describe('reading an import file', () => {
       '',
       '"क्‍ष र त्र",क,ख,ग,घ,A,hard,Nepali,,"एक\nदुई"',
     ].join('\r\n');
-    const { rows, fileProblems } = await readImportFile(text);
+    const { rows, fileProblems } = readCsvImport(text);
     expect(fileProblems).toEqual([]);
     expect(rows).toEqual([
       expect.objectContaining({ row: 2, question: 'Add 2, then 3', correct: 'b' }),
@@ -45,20 +48,47 @@ describe('reading an import file', () => {
       null,
     ],
   ])('%s', async (_, text, problem) => {
-    const { fileProblems } = await readImportFile(text);
+    const { fileProblems } = readCsvImport(text);
     expect(fileProblems).toEqual(problem ? [problem] : []);
   });
 
   it('a file of more than 1,000 rows is refused whole', async () => {
     const row = 'Q,1,2,3,4,A,easy,Mathematics,,';
-    const { fileProblems } = await readImportFile([HEADER, ...Array(1001).fill(row)].join('\n'));
+    const { fileProblems } = readCsvImport([HEADER, ...Array(1001).fill(row)].join('\n'));
     expect(fileProblems).toEqual(['Import at most 1,000 questions at a time']);
+  });
+});
+
+describe('reading a workbook', () => {
+  it('reads the first sheet of an .xlsx file as the CSV would be read, numbers as text', async () => {
+    // written by a spreadsheet library: a header, two questions and an empty row between them
+    const bytes = readFileSync(join(__dirname, 'testing', 'import-questions.xlsx'));
+    const file = await readImportFile({
+      name: 'Questions.XLSX',
+      text: () => Promise.reject(new Error('a workbook is read as bytes')),
+      bytes: async () => Uint8Array.from(bytes).buffer,
+    });
+    expect(file.fileProblems).toEqual([]);
+    expect(file.rows).toEqual([
+      expect.objectContaining({ row: 2, question: 'What is 6 × 7?', option_b: '42', correct: 'B' }),
+      expect.objectContaining({ row: 4, question: 'नेपालको राजधानी कुन हो?', option_b: 'काठमाडौं' }),
+    ]);
+    expect(previewImport(file.rows, SUBJECTS).every((row) => row.problems.length === 0)).toBe(true);
+  });
+
+  it('a file that is no workbook says so', async () => {
+    const file = await readImportFile({
+      name: 'broken.xlsx',
+      text: async () => '',
+      bytes: async () => new TextEncoder().encode('not a zip').buffer as ArrayBuffer,
+    });
+    expect(file.fileProblems).toEqual(['This is not an .xlsx workbook that can be read']);
   });
 });
 
 describe('the preview', () => {
   it('lists each row with its problems by column, checked against the class', async () => {
-    const { rows } = await readImportFile(
+    const { rows } = readCsvImport(
       [HEADER, 'Good one,1,2,3,4,A,easy,Mathematics,,', ',1,,3,4,E,tricky,Science,,'].join('\n'),
     );
     expect(previewImport(rows, SUBJECTS).map((row) => [row.row.row, row.problems])).toEqual([

@@ -11,7 +11,7 @@ import {
   type ImportSubject,
 } from '@/core/api/question-import';
 
-import { pickTextFile } from '../../platform/pick-file';
+import { pickFile } from '../../platform/pick-file';
 import { saveFile } from '../../platform/save-file';
 
 import { queryKeys } from './keys';
@@ -29,7 +29,12 @@ export {
 } from '@/core/api/question-import';
 
 /** The media types the import's file chooser offers. */
-export const IMPORT_FILE_TYPES = ['.csv', 'text/csv', 'text/comma-separated-values'] as const;
+export const IMPORT_FILE_TYPES = [
+  '.csv',
+  '.xlsx',
+  'text/csv',
+  'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet',
+] as const;
 
 export const IMPORT_TEMPLATE_NAME = 'question-import-template.csv';
 
@@ -45,11 +50,11 @@ export const IMPORT_TEMPLATE_CSV =
 
 /** Asks for a file and reads it; nothing when the teacher cancels. */
 export async function pickImportFile(): Promise<(ImportFile & { name: string }) | null> {
-  const picked = await pickTextFile(IMPORT_FILE_TYPES);
+  const picked = await pickFile(IMPORT_FILE_TYPES);
   if (!picked) return null;
-  // the parser loads only here, on the import screen, not with the rest of the app
+  // the parsers load only here, on the import screen, not with the rest of the app
   const { readImportFile } = await import('./read-import-file');
-  return { name: picked.name, ...(await readImportFile(picked.text)) };
+  return { name: picked.name, ...(await readImportFile(picked)) };
 }
 
 export type PreviewProblem = { column: ImportColumn; label: string; message: string };

@@ -28,7 +28,7 @@ import { PreviewRowView } from './preview-row';
 
 type PickedFile = ImportFile & { name: string };
 
-/** Questions from a CSV file: checked row by row before anything is saved. */
+/** Questions from a CSV or .xlsx file: checked row by row before anything is saved. */
 export function ImportQuestionsScreen() {
   const toast = useToast();
   const goBackOr = useGoBackOr();
@@ -53,7 +53,7 @@ export function ImportQuestionsScreen() {
       const picked = await pickImportFile();
       if (picked) setFile(picked);
     } catch {
-      toast.error('That file could not be read. Save it as CSV (UTF-8) and try again.');
+      toast.error('That file could not be read. Save it as CSV (UTF-8) or .xlsx and try again.');
     } finally {
       setReading(false);
     }
@@ -111,8 +111,9 @@ export function ImportQuestionsScreen() {
           File
         </AppText>
         <AppText variant="caption" tone="textSecondary">
-          A CSV file (UTF-8) with the columns question, option_a to option_d, correct (A to D),
-          difficulty, subject (name or code), tags and explanation. Nepali text is kept as written.
+          A CSV file (UTF-8) or an Excel workbook (.xlsx) with the columns question, option_a to
+          option_d, correct (A to D), difficulty, subject (name or code), tags and explanation.
+          Nepali text is kept as written.
         </AppText>
         <View style={styles.row}>
           <Button
