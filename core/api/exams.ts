@@ -52,6 +52,7 @@ export type Exam = {
   cooldownMinutes?: number;
   stopAfterPass?: boolean;
   maxViolations?: number;
+  secureMode?: boolean;
   shuffleQuestions?: boolean;
   shuffleOptions?: boolean;
   startTime?: string;

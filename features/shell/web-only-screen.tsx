@@ -1,9 +1,14 @@
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { SITE_URL } from '@/core/config';
+import { ADMIN_CONSOLE_ROUTE } from '@/core/routes';
 import { useSession } from '@/core/session';
 import { AppText, Button, IconBubble } from '@/ui/kit';
 import { Spacing, useTheme } from '@/ui/theme';
+
+/** Where the admin's console lives: the school's site, at its console path. */
+export const ADMIN_CONSOLE_ADDRESS = `${SITE_URL}${ADMIN_CONSOLE_ROUTE}`;
 
 function firstName(fullName: string | undefined): string {
   return (fullName ?? '').trim().split(' ')[0] ?? '';
@@ -20,7 +25,7 @@ export function WebOnlyScreen() {
           Use the web panel
         </AppText>
         <AppText tone="textSecondary" align="center">
-          {`Hi ${firstName(user?.fullName)}, admin tools — users, exams, notices and analytics — live in the Tovani web dashboard. Sign in there from a computer.`}
+          {`Hi ${firstName(user?.fullName)}, admin tools — users, exams, notices and analytics — live in the Tovani web console at ${ADMIN_CONSOLE_ADDRESS}. Sign in there from a computer.`}
         </AppText>
         <Button label="Sign out" variant="outline" icon="log-out-outline" onPress={signOut} />
       </View>

@@ -6,8 +6,6 @@ import { CUSTOM_QUESTION_COUNTS } from '../rules/custom-exam-plan';
 
 const id = (message: string) => z.string({ error: message }).trim().min(1, message).max(64);
 
-const yesNo = (label: string) => z.boolean({ error: `${label} must be true or false` });
-
 const queryFlag = z
   .enum(['true', 'false'], { error: 'Use true or false' })
   .transform((value) => value === 'true');
@@ -79,8 +77,4 @@ export const customExamBody = z.object({
       message: `Choose ${CUSTOM_QUESTION_COUNTS.join(', ')} questions`,
     }),
   difficulty: z.enum(DIFFICULTIES, { error: 'Choose easy, medium or hard' }).optional(),
-});
-
-export const publishBody = z.object({
-  isPublished: yesNo('Published').default(true),
 });

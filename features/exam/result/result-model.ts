@@ -19,7 +19,27 @@ export type ResultView = {
   correct: number;
   wrong: number;
   skipped: number;
+  /** Set for a practice exam: the exam and the student who generated it. */
+  practice?: { examId: string; ownerId?: string };
 };
+
+function practiceOf(exam: Readonly<Record<string, unknown>> | undefined): ResultView['practice'] {
+  if (exam?.isCustom !== true || typeof exam._id !== 'string') return undefined;
+  return {
+    examId: exam._id,
+    ownerId: typeof exam.createdBy === 'string' ? exam.createdBy : undefined,
+  };
+}
+
+/** The student's own practice exam, not yet shared: the result offers to share it. */
+export function canShareWithFriends(
+  view: ResultView,
+  userId: string | undefined,
+  challengeId: string | undefined,
+): boolean {
+  if (!view.practice || challengeId || !userId) return false;
+  return view.practice.ownerId === userId;
+}
 
 export function reviewOutcome(entry: ReviewEntry): ReviewOutcome {
   if (entry.isCorrect) return 'correct';
@@ -50,6 +70,7 @@ export function resultFromSubmission(answer: SubmissionResult): ResultView {
     correct: answer.summary?.correct ?? 0,
     wrong: answer.summary?.wrong ?? 0,
     skipped: answer.summary?.skipped ?? 0,
+    practice: practiceOf(exam),
   };
 }
 
@@ -68,6 +89,7 @@ export function resultFromReview(review: AttemptReview): ResultView {
     correct,
     wrong,
     skipped,
+    practice: practiceOf(review.exam),
   };
 }
 

@@ -1,9 +1,9 @@
 import { useRouter } from 'expo-router';
-import { useCallback, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 
 import { getApiErrorMessage } from '@/core/query/failures';
 import { useClasses } from '@/core/query/catalog';
-import { useCreateCustomExam, useExams, type Exam } from '@/core/query/exams';
+import { useCreateCustomExam, useExams, usePagedExams, type Exam } from '@/core/query/exams';
 import { useSession } from '@/core/session';
 import { Screen, TopTabs, usePullRefresh, useToast, type TopTab } from '@/ui/kit';
 
@@ -26,6 +26,8 @@ import {
 import { BuilderPage } from './builder-page';
 import { PublishedPage } from './published-page';
 
+const RECENT_PRACTICE_EXAMS = 5;
+
 const PAGES: readonly TopTab[] = [
   { key: 'build', title: 'Exam builder' },
   { key: 'published', title: 'Published' },
@@ -44,16 +46,23 @@ export function ExamTabScreen({ subjectId }: ExamTabScreenProps) {
   const classId = user?.classId || undefined;
 
   const [builder, setBuilder] = useState(INITIAL_BUILDER);
-  // Each new subject from the route presets the builder once, during the render that sees it.
+  // A subject from the route presets the builder during the render that sees it...
   const [presetFrom, setPresetFrom] = useState<string | undefined>(undefined);
   if (subjectId !== presetFrom) {
     setPresetFrom(subjectId);
     if (subjectId) setBuilder((state) => presetSubject(state, subjectId));
   }
+  // ...and leaves the route, so that following the same shortcut again presets it again.
+  useEffect(() => {
+    if (subjectId) router.setParams({ subjectId: undefined });
+  }, [subjectId, router]);
 
   const classes = useClasses();
   const subjects = classSubjects(classes.data, classId);
-  const examsRead = useExams(classId ? { classId } : undefined);
+  const examsRead = usePagedExams(classId ? { classId, isCustom: false } : undefined);
+  const practiceRead = useExams(
+    classId ? { classId, isCustom: true, limit: RECENT_PRACTICE_EXAMS } : undefined,
+  );
   const create = useCreateCustomExam();
 
   const canGenerate = canGenerateWith(builder, subjects, classId);
@@ -75,9 +84,14 @@ export function ExamTabScreen({ subjectId }: ExamTabScreenProps) {
     [],
   );
   const openExam = useCallback((exam: Exam) => router.push(examDetailHref(exam._id)), [router]);
-  const { refetch: refetchExamList } = examsRead;
+  const { refetch: refetchExamList, fetchNextPage } = examsRead;
   const refetchExams = useCallback(() => void refetchExamList(), [refetchExamList]);
   const pull = usePullRefresh(refetchExamList);
+  const loadMore = useCallback(() => {
+    void fetchNextPage().then((read) => {
+      if (read.isFetchNextPageError) toast.error(getApiErrorMessage(read.error));
+    });
+  }, [fetchNextPage, toast]);
 
   const renderScene = (key: string) =>
     key === 'build' ? (
@@ -94,6 +108,8 @@ export function ExamTabScreen({ subjectId }: ExamTabScreenProps) {
           setBuilder((state) => ({ ...state, difficulty }))
         }
         onGenerate={generate}
+        practiceExams={practiceRead.data}
+        onOpenPractice={openExam}
       />
     ) : (
       <PublishedPage
@@ -105,6 +121,10 @@ export function ExamTabScreen({ subjectId }: ExamTabScreenProps) {
         onRetry={refetchExams}
         onOpen={openExam}
         onBuild={() => setPage('build')}
+        hasMore={examsRead.hasNextPage}
+        isLoadingMore={examsRead.isFetchingNextPage}
+        didLoadMoreFail={examsRead.isFetchNextPageError}
+        onLoadMore={loadMore}
       />
     );
 

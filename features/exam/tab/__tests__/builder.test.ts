@@ -111,6 +111,28 @@ describe('derived values', () => {
       'c9',
       true,
     ],
+    // The summary says "Choose subjects" for these, so the button must agree.
+    [
+      'single with a subject of another class',
+      state({ scope: 'single', picked: ['hist'] }),
+      SUBJECTS,
+      'c9',
+      false,
+    ],
+    [
+      'single before the classes are read',
+      state({ scope: 'single', picked: ['sci'] }),
+      [],
+      'c9',
+      false,
+    ],
+    [
+      'multi with one class subject and one foreign',
+      state({ scope: 'multi', picked: ['sci', 'hist'] }),
+      SUBJECTS,
+      'c9',
+      false,
+    ],
   ] as const)('can generate with %s: %s', (_, subject, subjects, classId, expected) => {
     expect(canGenerate(subject, subjects, classId)).toBe(expected);
   });
@@ -123,6 +145,11 @@ describe('derived values', () => {
       'Mathematics, English · mixed difficulty',
     ],
     ['nothing picked', state({ scope: 'multi', difficulty: 'easy' }), 'Choose subjects · easy'],
+    [
+      'a pick of another class',
+      state({ scope: 'single', picked: ['hist'] }),
+      'Choose subjects · mixed difficulty',
+    ],
   ] as const)('summary of %s', (_, subject, start) => {
     expect(summaryDetail(subject, SUBJECTS)).toBe(`${start} · shuffled · no negative marking`);
   });
