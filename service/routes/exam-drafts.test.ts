@@ -10,7 +10,12 @@ import {
   subjectIdOf,
   type ExamSchool,
 } from '../test-support/exam-school';
-import { call, createTempDir, refusedFields, signIn } from '../test-support/test-service';
+import {
+  call,
+  createTempDir,
+  refusedFields,
+  signInPastTemporaryPassword,
+} from '../test-support/test-service';
 
 const temp = createTempDir();
 after(() => temp.remove());
@@ -20,7 +25,8 @@ describe("a teacher's drafts: edit, delete and duplicate", () => {
   let otherTeacher: string;
   before(async () => {
     school = await openExamSchool(temp.dir);
-    otherTeacher = (await signIn(school.app, 'newteacher@tovani.test')).accessToken;
+    otherTeacher = (await signInPastTemporaryPassword(school.app, 'newteacher@tovani.test'))
+      .accessToken;
   });
   after(() => school.close());
 

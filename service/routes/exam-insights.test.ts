@@ -17,7 +17,13 @@ import {
   type Choice,
   type ExamSchool,
 } from '../test-support/exam-school';
-import { call, createTempDir, DEMO_PASSWORD, signIn } from '../test-support/test-service';
+import {
+  call,
+  createTempDir,
+  DEMO_PASSWORD,
+  signIn,
+  signInPastTemporaryPassword,
+} from '../test-support/test-service';
 
 const temp = createTempDir();
 after(() => temp.remove());
@@ -57,7 +63,8 @@ describe("an exam's results file and its item analysis", () => {
 
   before(async () => {
     school = await openExamSchool(temp.dir, Date.UTC(2026, 2, 2, 6, 0, 0));
-    otherTeacher = (await signIn(school.app, 'newteacher@tovani.test')).accessToken;
+    otherTeacher = (await signInPastTemporaryPassword(school.app, 'newteacher@tovani.test'))
+      .accessToken;
     examId = await publishedExam(school, { durationMinutes: 10, allowedAttempts: 0 });
     // a name a spreadsheet would run as a formula, and one in Devanagari
     const sly = await studentNamed('sly@tovani.test', '=HYPERLINK("http://x.test","win")');
