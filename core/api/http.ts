@@ -1,6 +1,8 @@
 import { API_BASE_URL } from '@/core/config';
 
 import { ApiError, NETWORK_ERROR_CODE, TIMEOUT_ERROR_CODE, UnreadableAnswerError } from './errors';
+import { noteServiceAnswer, noteServiceUnreachable } from './reachability';
+import { noteServiceDate } from './service-clock';
 
 export const REQUEST_TIMEOUT_MS = 15_000;
 
@@ -59,6 +61,7 @@ export async function sendHttp(request: HttpRequest): Promise<ApiAnswer> {
 
   let status: number;
   let text: string;
+  const sentAt = Date.now();
   try {
     const response = await fetch(buildUrl(request.path, request.params), {
       method: request.method,
@@ -68,8 +71,10 @@ export async function sendHttp(request: HttpRequest): Promise<ApiAnswer> {
       ...(request.keepalive ? { keepalive: true } : {}),
     });
     status = response.status;
+    noteServiceDate(response.headers.get('Date'), sentAt, Date.now());
     text = await response.text();
   } catch (failure) {
+    noteServiceUnreachable();
     if (hasTimedOut) {
       throw new ApiError('Request timed out', { code: TIMEOUT_ERROR_CODE, cause: failure });
     }
@@ -78,6 +83,7 @@ export async function sendHttp(request: HttpRequest): Promise<ApiAnswer> {
     clearTimeout(timer);
   }
 
+  noteServiceAnswer(status);
   const body = parseBody(text);
   const isSuccess = status >= 200 && status <= 299;
   if (isSuccess) {

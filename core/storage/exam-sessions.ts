@@ -11,6 +11,21 @@ import {
 
 export const EXAM_SESSION_KEY_PREFIX = 'tovani.examSession.';
 
+const savedQuestionSchema = z.object({
+  _id: z.string(),
+  questionText: z.optional(z.string()),
+  questionImage: z.optional(z.string()),
+  options: z.array(z.object({ text: z.optional(z.string()), image: z.optional(z.string()) })),
+  difficulty: z._default(z.string(), ''),
+});
+
+const savedSecureSchema = z.object({
+  enabled: z.boolean(),
+  maxViolations: z.int().check(z.nonnegative()),
+  violations: z.int().check(z.nonnegative()),
+  ended: z.boolean(),
+});
+
 const savedExamSessionSchema = z.object({
   userId: z.string(),
   examId: z.string(),
@@ -25,6 +40,16 @@ const savedExamSessionSchema = z.object({
   startedAt: z.optional(z.number()),
   /** Incidents counted on this device, sent or not; the service is told of any it lacks. */
   incidentCount: z.optional(z.int().check(z.nonnegative())),
+  /** The attempt as the service opened it, so that it can go on while the service is away. */
+  questions: z.optional(z.array(savedQuestionSchema)),
+  durationMinutes: z.optional(z.number().check(z.nonnegative())),
+  secure: z.optional(savedSecureSchema),
+  /** The service's clock less the device's when the attempt was last opened. */
+  clockOffsetMs: z.optional(z.number()),
+  /** Submitted on the device (device time) and waiting for the service to take it. */
+  submitQueuedAt: z.optional(z.number()),
+  /** The waiting submission was the exam ending by itself (time up, incidents). */
+  isAutoSubmit: z.optional(z.boolean()),
 });
 
 /** An exam in progress, kept on the device so it survives the app being closed. */

@@ -22,6 +22,8 @@ export function corsOptions(extraOrigins: readonly string[]): FastifyCorsOptions
     },
     methods: ['GET', 'POST', 'PATCH', 'DELETE', 'OPTIONS'],
     allowedHeaders: ['Content-Type', 'Authorization'],
+    // The app counts exam deadlines on the service's clock, read from each answer.
+    exposedHeaders: ['Date'],
     maxAge: 600,
   };
 }

@@ -11,7 +11,9 @@ export type SeenRequest = {
 
 /** What a route answers: a JSON body, a raw text body, no answer at all, or never. */
 export type FakeAnswer =
-  { status: number; body?: unknown; text?: string } | { fail: 'network' } | { fail: 'hang' };
+  | { status: number; body?: unknown; text?: string; headers?: Record<string, string> }
+  | { fail: 'network' }
+  | { fail: 'hang' };
 
 export type FakeRoute = (request: SeenRequest) => FakeAnswer | Promise<FakeAnswer>;
 
@@ -52,7 +54,15 @@ export function installFakeService(routes: FakeRoutes) {
       });
     }
     const text = answerText(answer);
-    return { status: answer.status, text: async () => text } as Response;
+    const headers = Object.entries(answer.headers ?? {});
+    return {
+      status: answer.status,
+      headers: {
+        get: (name: string) =>
+          headers.find(([key]) => key.toLowerCase() === name.toLowerCase())?.[1] ?? null,
+      },
+      text: async () => text,
+    } as unknown as Response;
   });
 
   global.fetch = fakeFetch as unknown as typeof fetch;

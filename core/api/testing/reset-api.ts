@@ -2,6 +2,8 @@ import NetInfo from '@react-native-community/netinfo';
 
 import { resetConnectivityForTests } from '../connectivity';
 import { resetCredentialsForTests } from '../credentials';
+import { resetReachabilityForTests } from '../reachability';
+import { resetServiceClockForTests } from '../service-clock';
 
 import { resetFakeSecureStore } from '@/core/storage/testing/fake-secure-store';
 
@@ -13,6 +15,8 @@ export function resetApiState(): void {
   resetFakeSecureStore();
   resetCredentialsForTests();
   resetConnectivityForTests();
+  resetReachabilityForTests();
+  resetServiceClockForTests();
   (NetInfo.fetch as jest.Mock).mockReset().mockResolvedValue(ONLINE);
 }
 

@@ -3,7 +3,10 @@ import { useRouter } from 'expo-router';
 import { useEffect, useMemo, useSyncExternalStore } from 'react';
 import { AppState } from 'react-native';
 
+import { subscribeToNetwork } from '@/core/api/connectivity';
 import { startExamApi } from '@/core/api/exams';
+import { subscribeToReachability } from '@/core/api/reachability';
+import { getServiceClockOffset } from '@/core/api/service-clock';
 import { EXAM_RESULT_ROUTE } from '@/core/routes';
 import { useSession } from '@/core/session';
 import { clearExamSession, loadExamSession, saveExamSession } from '@/core/storage/exam-sessions';
@@ -33,8 +36,14 @@ export type ExamSession = ExamSessionView & {
   goTo: (index: number) => void;
   submit: () => void;
   autoSubmit: () => void;
+  /** Opens again after a failed opening. */
+  retryOpen: () => void;
+  /** Sends a waiting submission now. */
+  sendNow: () => void;
   /** Secure mode's count of incidents, kept in the saved session. */
   recordIncidents: (count: number) => void;
+  /** The service's count of incidents after a report. */
+  recordReported: (count: number) => void;
   /** Stable for the engine's life; pass it to memoised children and the selector hooks. */
   store: ExamSessionStore;
 };
@@ -48,6 +57,7 @@ const PLATFORM_DEPS: ExamSessionDeps = {
   saveSession: saveExamSession,
   clearSession: clearExamSession,
   startExam: startExamApi,
+  serviceClockOffset: getServiceClockOffset,
   reportIncident,
   submitExam: notConnected,
   putResult: () => undefined,
@@ -89,9 +99,18 @@ export function useExamSession(examId: string, options: ExamSessionOptions = {})
   useEffect(() => {
     void engine.open();
     const subscription = AppState.addEventListener('change', engine.handleAppStateChange);
+    const stopNetwork = subscribeToNetwork((isOnline) => {
+      if (isOnline) engine.serviceMayBeBack();
+    });
+    // Another screen's read got through: the service answers again.
+    const stopReachability = subscribeToReachability((isReachable) => {
+      if (isReachable) engine.serviceMayBeBack();
+    });
     return () => {
       // react-native-web gives no subscription where the page cannot report visibility.
       subscription?.remove();
+      stopNetwork();
+      stopReachability();
       engine.close();
     };
   }, [engine]);
@@ -108,7 +127,10 @@ export function useExamSession(examId: string, options: ExamSessionOptions = {})
       goTo: engine.goTo,
       submit: engine.submit,
       autoSubmit: engine.autoSubmit,
+      retryOpen: engine.retryOpen,
+      sendNow: engine.serviceMayBeBack,
       recordIncidents: engine.recordIncidents,
+      recordReported: engine.recordReported,
       store: engine,
     }),
     [view, engine],

@@ -62,22 +62,73 @@ export function TimeUpView({
   );
 }
 
-export function OpenFailedView({ error, onBack }: { error: string | null; onBack: () => void }) {
+export function OpenFailedView({
+  error,
+  onRetry,
+  onBack,
+}: {
+  error: string | null;
+  onRetry: () => void;
+  onBack: () => void;
+}) {
   return (
-    <EmptyState
-      icon="alert-circle-outline"
-      title="Couldn't open this exam"
-      message={error ?? undefined}
-      actionLabel="Go back"
-      onAction={onBack}
-      style={styles.fill}
-    />
+    <View style={styles.centred}>
+      <EmptyState
+        icon="alert-circle-outline"
+        title="Couldn't open this exam"
+        message={error ?? undefined}
+      />
+      <View style={styles.actions}>
+        <Button label="Try again" size="sm" fullWidth={false} onPress={onRetry} />
+        <Button label="Go back" variant="outline" size="sm" fullWidth={false} onPress={onBack} />
+      </View>
+    </View>
+  );
+}
+
+export const WAITING_TITLE = 'Waiting to submit';
+export const WAITING_MESSAGE =
+  'Your answers are saved on this device. They are sent as soon as Tovani can be reached, and your result shows here.';
+export const WAITING_LEAVE_NOTE =
+  'If you leave for now, they are sent the next time you open this exam.';
+
+/** Submitted on the device; the engine sends it again until the service takes it. */
+export function WaitingView({
+  onSendNow,
+  onLeave,
+}: {
+  onSendNow: () => void;
+  onLeave: () => void;
+}) {
+  return (
+    <View style={styles.centred} aria-live="polite">
+      <EmptyState
+        icon="cloud-upload-outline"
+        title={WAITING_TITLE}
+        message={WAITING_MESSAGE}
+        actionLabel="Send now"
+        onAction={onSendNow}
+      />
+      <View style={styles.leave}>
+        <AppText variant="small" tone="textSecondary" align="center">
+          {WAITING_LEAVE_NOTE}
+        </AppText>
+        <Button
+          label="Leave for now"
+          variant="outline"
+          size="sm"
+          fullWidth={false}
+          onPress={onLeave}
+          style={styles.leaveButton}
+        />
+      </View>
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
   column: { gap: Spacing.md, padding: Spacing.lg },
-  fill: { flex: 1 },
+  actions: { flexDirection: 'row', justifyContent: 'center', gap: Spacing.md },
   centred: { flex: 1, justifyContent: 'center' },
   leave: { alignItems: 'center', gap: Spacing.md, paddingHorizontal: Spacing.xxl },
   leaveButton: { alignSelf: 'center' },

@@ -3,6 +3,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { reportViolationApi } from '@/core/api/attempts';
 import type { ExamQuestion, StartAnswer, SubmissionResult } from '@/core/api/exams';
 import { startExamApi, submitExamApi } from '@/core/api/exams';
+import { getServiceClockOffset } from '@/core/api/service-clock';
 import { installFakeService, type FakeRoutes } from '@/core/api/testing/fake-service';
 import { resetApiState } from '@/core/api/testing/reset-api';
 import {
@@ -94,6 +95,7 @@ export function createEngine(routes: FakeRoutes = defaultRoutes()) {
     saveSession: jest.fn(saveExamSession),
     clearSession: jest.fn(clearExamSession),
     startExam: jest.fn(startExamApi),
+    serviceClockOffset: jest.fn(getServiceClockOffset),
     reportIncident: jest.fn((attemptId: string) => reportViolationApi(attemptId)),
     submitExam: jest.fn(({ examId, attemptId, answers }) =>
       submitExamApi(examId, { attemptId, answers }),
