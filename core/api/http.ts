@@ -1,5 +1,6 @@
 import { API_BASE_URL } from '@/core/config';
 
+import { getLastKnownOnline } from './connectivity';
 import { ApiError, NETWORK_ERROR_CODE, TIMEOUT_ERROR_CODE, UnreadableAnswerError } from './errors';
 import { noteServiceAnswer, noteServiceUnreachable } from './reachability';
 import { noteServiceDate } from './service-clock';
@@ -74,7 +75,8 @@ export async function sendHttp(request: HttpRequest): Promise<ApiAnswer> {
     noteServiceDate(response.headers.get('Date'), sentAt, Date.now());
     text = await response.text();
   } catch (failure) {
-    noteServiceUnreachable();
+    // Without a network the device is offline, which says more than that the service is away.
+    if (getLastKnownOnline()) noteServiceUnreachable();
     if (hasTimedOut) {
       throw new ApiError('Request timed out', { code: TIMEOUT_ERROR_CODE, cause: failure });
     }

@@ -2,7 +2,11 @@ import NetInfo from '@react-native-community/netinfo';
 
 import { resetConnectivityForTests } from '../connectivity';
 import { resetCredentialsForTests } from '../credentials';
-import { resetReachabilityForTests } from '../reachability';
+import {
+  noteServiceAnswer,
+  noteServiceUnreachable,
+  resetReachabilityForTests,
+} from '../reachability';
 import { resetServiceClockForTests } from '../service-clock';
 
 import { resetFakeSecureStore } from '@/core/storage/testing/fake-secure-store';
@@ -31,4 +35,10 @@ export function gate(): { promise: Promise<void>; open: () => void } {
     open = resolve;
   });
   return { promise, open };
+}
+
+/** The service answering or not, as the client would note it after a request. */
+export function setServiceReachable(isReachable: boolean): void {
+  if (isReachable) noteServiceAnswer(200);
+  else noteServiceUnreachable();
 }
