@@ -9,6 +9,7 @@ import { useTheme } from '@/ui/theme';
 
 import { ExamAlertHost } from '@/features/exam/components/exam-alert-host';
 
+import { AppUpdateNotice } from './app-update-notice';
 import { OfflineBanner } from './offline-banner';
 import { RouteTracker } from './route-tracker';
 import { useAppFonts } from './use-app-fonts';
@@ -31,6 +32,7 @@ export function AppShell({ children }: { children: ReactNode }) {
           <RouteTracker />
           <PushManager />
           <SyncManager />
+          <AppUpdateNotice />
           {/* Mounted once the session is known: a route group that draws nothing while the
               session loads makes the router write a wrong address into the location. */}
           {isLoading ? null : children}
