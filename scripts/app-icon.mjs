@@ -1,5 +1,6 @@
 // The app's icon: the brand mark (a check on a gradient tile, drawn on a 64 × 64 grid, as the
 // sign-in screen draws it), rasterised to PNG at any size without an image library.
+import { Buffer } from 'node:buffer';
 import { writeFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { crc32, deflateSync } from 'node:zlib';
