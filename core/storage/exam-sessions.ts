@@ -55,6 +55,20 @@ const savedExamSessionSchema = z.object({
 /** An exam in progress, kept on the device so it survives the app being closed. */
 export type SavedExamSession = z.infer<typeof savedExamSessionSchema>;
 
+const changeListeners = new Set<() => void>();
+
+/** Something other than the screen that lists them removed a saved session (a late send). */
+export function noteExamSessionsChanged(): void {
+  changeListeners.forEach((listener) => listener());
+}
+
+export function subscribeToExamSessions(listener: () => void): () => void {
+  changeListeners.add(listener);
+  return () => {
+    changeListeners.delete(listener);
+  };
+}
+
 const keyOf = (examId: string) => `${EXAM_SESSION_KEY_PREFIX}${examId}`;
 
 const decode = (value: unknown): SavedExamSession => savedExamSessionSchema.parse(value);

@@ -4,6 +4,7 @@ import { useEffect, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { SyncManager } from '@/core/query/sync-manager';
+import { WaitingSubmissionSender } from '@/core/query/waiting-submission-sender';
 import { PushManager, useSession } from '@/core/session';
 import { useTheme } from '@/ui/theme';
 
@@ -32,6 +33,7 @@ export function AppShell({ children }: { children: ReactNode }) {
           <RouteTracker />
           <PushManager />
           <SyncManager />
+          <WaitingSubmissionSender />
           <AppUpdateNotice />
           {/* Mounted once the session is known: a route group that draws nothing while the
               session loads makes the router write a wrong address into the location. */}

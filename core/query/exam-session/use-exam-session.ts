@@ -4,24 +4,17 @@ import { useEffect, useMemo, useSyncExternalStore } from 'react';
 import { AppState } from 'react-native';
 
 import { subscribeToNetwork } from '@/core/api/connectivity';
-import { startExamApi } from '@/core/api/exams';
 import { subscribeToReachability } from '@/core/api/reachability';
-import { getServiceClockOffset } from '@/core/api/service-clock';
 import { EXAM_RESULT_ROUTE } from '@/core/routes';
 import { useSession } from '@/core/session';
-import { clearExamSession, loadExamSession, saveExamSession } from '@/core/storage/exam-sessions';
-import { haptics } from '@/platform/haptics';
 
 import { useSubmitExam } from '../exams';
 import { submitResultKey } from '../keys';
 
-import {
-  ExamSessionEngine,
-  type ExamSessionDeps,
-  type ExamSessionView,
-} from './exam-session-engine';
-import { reportIncident } from './incident-monitor';
+import { ExamSessionEngine, type ExamSessionView } from './exam-session-engine';
+import { PLATFORM_DEPS } from './platform-deps';
 import type { ExamSessionStore } from './selectors';
+import { holdOnScreen } from './waiting-sender';
 
 /**
  * The screen's handle on the engine. Re-renders only when the phase, the error, the questions,
@@ -46,23 +39,6 @@ export type ExamSession = ExamSessionView & {
   recordReported: (count: number) => void;
   /** Stable for the engine's life; pass it to memoised children and the selector hooks. */
   store: ExamSessionStore;
-};
-
-const notConnected = () => Promise.reject(new Error('exam session is not connected'));
-
-// The view-tree operations (mutation, cache, navigator) are connected by the hook's effect.
-const PLATFORM_DEPS: ExamSessionDeps = {
-  now: () => Date.now(),
-  loadSession: loadExamSession,
-  saveSession: saveExamSession,
-  clearSession: clearExamSession,
-  startExam: startExamApi,
-  serviceClockOffset: getServiceClockOffset,
-  reportIncident,
-  submitExam: notConnected,
-  putResult: () => undefined,
-  showResult: () => undefined,
-  haptics,
 };
 
 export type ExamSessionOptions = {
@@ -95,6 +71,9 @@ export function useExamSession(examId: string, options: ExamSessionOptions = {})
       },
     });
   }, [engine, mutateAsync, queryClient, router, beforeLeave]);
+
+  // This screen sends its exam's waiting submission; the one without a screen steps aside.
+  useEffect(() => holdOnScreen(examId), [examId]);
 
   useEffect(() => {
     void engine.open();
