@@ -1,7 +1,8 @@
 import type { Page, Request } from '@playwright/test';
 
-import { confirmSubmit, expect, test } from './fixtures';
+import { apiUrl, bearer, confirmSubmit, data, expect, test } from './fixtures';
 import {
+  freshStudent,
   freshStudentFor,
   openSession,
   option,
@@ -148,11 +149,12 @@ test('after a reload mid-exam, leaving and then going back does not reopen the e
   expect(Object.values((await savedSession(page, examId))?.answers ?? {})).toEqual([2]);
 });
 
-test('when time ran out and the answers cannot be sent, leaving keeps them for the next opening', async ({
+test('when time ran out and the answers cannot be sent, they wait on the device and go when they can', async ({
   page,
+  context,
   request,
 }) => {
-  const examId = await freshStudentFor(page, request, QUICK_CHECK);
+  const { examId, signIn } = await freshStudent(page, request, QUICK_CHECK);
   await startFromDetails(page, examId);
   await option(page, 'B').click();
   await expect
@@ -175,7 +177,7 @@ test('when time ran out and the answers cannot be sent, leaving keeps them for t
   await page.getByRole('button', { name: 'Resume exam' }).click();
 
   await expect(page.getByText('Waiting to submit', { exact: true })).toBeVisible();
-  await expect(page.getByText(/sent the next time you open this exam\.$/)).toBeVisible();
+  await expect(page.getByText(/still sent as soon as Tovani can be reached\.$/)).toBeVisible();
   await page.getByRole('button', { name: 'Leave for now' }).click();
   await expect(page.getByRole('button', { name: 'Start a practice exam' })).toBeVisible();
   await expect(page).toHaveURL(/\/s$/);
@@ -187,9 +189,15 @@ test('when time ran out and the answers cannot be sent, leaving keeps them for t
   ).toBeVisible();
   expect(Object.values((await savedSession(page, examId))?.answers ?? {})).toEqual([1]);
 
+  // The network comes back: the waiting submission goes without the exam on screen.
   await page.unroute('**/api/v1/exams/*/submit');
-  await page.goto(`/s/exam/${examId}`);
-  await page.getByRole('button', { name: 'Resume exam' }).click();
-  await expect(page).toHaveURL(/\/s\/exam\/result\/[^/?]+\?(.+&)?auto=1/);
+  await context.setOffline(true);
+  await context.setOffline(false);
+  await expect(page.getByRole('button', { name: 'Resume your exam' })).toHaveCount(0);
   expect(await savedSession(page, examId)).toBeNull();
+  const attempts = await data<{ status: string; examId: { _id: string } | string }[]>(
+    await request.get(apiUrl('attempts/me'), { headers: bearer(signIn.accessToken) }),
+  );
+  // Only the device's copy was made to run out: on the service's clock it came in time.
+  expect(attempts[0]).toMatchObject({ status: 'submitted' });
 });

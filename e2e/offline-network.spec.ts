@@ -101,7 +101,11 @@ test.describe('with a service of its own', () => {
 
     await own.start();
     // The next answer clears it: here, the reads of a tab opened afterwards.
-    await page.getByRole('tab', { name: 'Results' }).click();
+    const answered = page.waitForResponse(
+      (answer) => answer.url().includes('/api/v1/') && answer.request().method() === 'GET',
+    );
+    await page.getByRole('tab', { name: 'Exam' }).click();
+    await answered;
     await expect(page.getByRole('alert', { name: UNREACHABLE })).toHaveCount(0);
   });
 });

@@ -72,6 +72,8 @@ export type ExamSessionDeps = {
   startExam: (examId: string) => Promise<StartAnswer>;
   /** The service's clock less the device's, from its last answer; nothing before any. */
   serviceClockOffset: () => number | null;
+  /** A read without side effects: succeeds when the service answers. */
+  checkService: (examId: string) => Promise<unknown>;
   /** One secure-mode incident of the attempt, reported to the service. */
   reportIncident: (attemptId: string) => Promise<ViolationAnswer>;
   submitExam: (submission: {
@@ -293,26 +295,26 @@ export class ExamSessionEngine {
   };
 
   /**
-   * Asks the service for the running attempt again. Only the same attempt takes the service's
-   * word back (deadline, clock, incidents); anything else is settled by the submission.
+   * Checks that the service answers with a read of the exam (never the start call, which could
+   * close the attempt and open another), then reports what was counted meanwhile and takes the
+   * service's clock again. The deadline stays the attempt's own.
    */
   private async reconnect(): Promise<void> {
     if (this.isReconnecting || this.isClosed) return;
     this.isReconnecting = true;
     const isCurrent = () => !this.isClosed && this.snapshot.phase === 'ready';
     try {
-      const start = await this.deps.startExam(this.ids.examId);
+      await this.deps.checkService(this.ids.examId);
       const { state } = this.snapshot;
-      if (!isCurrent() || !state || start.attemptId !== state.attemptId) return;
-      const secure = await this.sendUnsentIncidents(state, secureFactsOf(start), isCurrent);
+      if (!isCurrent() || !state) return;
+      const facts = state.secure ?? SECURE_OFF;
+      const secure = await this.sendUnsentIncidents(state, facts, isCurrent);
       const latest = this.snapshot.state;
       if (!isCurrent() || !latest) return;
-      const record = withAttemptCopy(
-        { ...latest, expiresAt: start.expiresAt },
-        start,
-        secure,
-        this.deps.serviceClockOffset() ?? latest.clockOffsetMs ?? null,
-      );
+      const record: SessionRecord = {
+        ...withReportedIncidents(latest, secure.violations),
+        clockOffsetMs: this.deps.serviceClockOffset() ?? latest.clockOffsetMs ?? 0,
+      };
       this.update({ state: record, secure: offlineSecureOf(record), isOffline: false });
     } catch {
       // Still out of reach: the exam goes on from the device.

@@ -1,4 +1,4 @@
-import { startExamApi } from '@/core/api/exams';
+import { fetchExamApi, startExamApi } from '@/core/api/exams';
 import { getServiceClockOffset } from '@/core/api/service-clock';
 import { clearExamSession, loadExamSession, saveExamSession } from '@/core/storage/exam-sessions';
 import { haptics } from '@/platform/haptics';
@@ -16,6 +16,7 @@ export const PLATFORM_DEPS: ExamSessionDeps = {
   clearSession: clearExamSession,
   startExam: startExamApi,
   serviceClockOffset: getServiceClockOffset,
+  checkService: fetchExamApi,
   reportIncident,
   submitExam: notConnected,
   putResult: () => undefined,

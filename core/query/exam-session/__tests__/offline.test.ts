@@ -6,6 +6,8 @@ import {
   ATTEMPT_ID,
   createEngine,
   defaultRoutes,
+  EXAM_ID,
+  EXAM_PATH,
   failWith,
   iso,
   ok,
@@ -141,22 +143,34 @@ describe('opening while the service cannot be reached', () => {
     });
   });
 
-  it('comes back online when the service answers again, keeping the work', async () => {
+  it('comes back online when the service answers a read, reporting what was counted meanwhile', async () => {
     let isDown = true;
     const { engine, service } = await openWith(
-      withCopy(),
-      defaultRoutes({ [START_PATH]: () => (isDown ? down() : ok(startAnswer())()) }),
+      withCopy({
+        incidentCount: 1,
+        secure: { enabled: true, maxViolations: 3, violations: 0, ended: false },
+      }),
+      defaultRoutes({
+        [START_PATH]: down,
+        [EXAM_PATH]: () => (isDown ? down() : ok({ _id: EXAM_ID })()),
+        [VIOLATIONS_PATH]: () => ({ status: 201, body: { data: { count: 1, ended: false } } }),
+      }),
     );
     engine.answer('q3', 1);
+    engine.serviceMayBeBack();
+    await settle();
+    expect(engine.getSnapshot().isOffline).toBe(true);
 
     isDown = false;
     engine.serviceMayBeBack();
     await settle();
 
-    expect(service.sent('POST', 'exams/exam-1/start')).toHaveLength(2);
+    // Never the start call again: it could close the attempt and open another.
+    expect(service.sent('POST', 'exams/exam-1/start')).toHaveLength(1);
+    expect(service.sent('POST', `attempts/${ATTEMPT_ID}/violations`)).toHaveLength(1);
     expect(engine.getSnapshot()).toMatchObject({
       isOffline: false,
-      state: { answers: { q1: 2, q3: 1 }, expiresAt: startAnswer().expiresAt },
+      state: { answers: { q1: 2, q3: 1 }, secure: { violations: 1 } },
     });
   });
 });
