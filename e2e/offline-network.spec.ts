@@ -2,8 +2,9 @@
 // opens without a network, and the banner tells a missing service from a missing network.
 import type { Page } from '@playwright/test';
 
-import { bearer, data, DEMO, expect, signedInAs, storeSession, test } from './fixtures';
+import { DEMO, expect, signedInAs, storeSession, test } from './fixtures';
 import {
+  gradedChoices,
   option,
   QUICK_CHECK,
   questionHeading,
@@ -18,8 +19,6 @@ const OFFLINE_PILL = 'You’re offline · showing saved data';
 const QUESTIONS = 5;
 
 const next = (page: Page) => page.getByRole('button', { name: 'Next', exact: true }).click();
-
-type Review = { review: { selectedOptionIndex: number }[] };
 
 test.describe('with a service of its own', () => {
   let own: OwnService;
@@ -71,13 +70,7 @@ test.describe('with a service of its own', () => {
     // Sent again by itself, on its timer, once the service answers.
     await own.start();
     await expect(page).toHaveURL(/\/s\/exam\/result\/[^/?]+/, { timeout: 20_000 });
-    const attemptId = new URL(page.url()).pathname.split('/').pop()!;
-    const { review } = await data<Review>(
-      await request.get(api(`attempts/${attemptId}/review`), {
-        headers: bearer(student.signIn.accessToken),
-      }),
-    );
-    expect(review.map((entry) => entry.selectedOptionIndex)).toEqual(choices);
+    expect(await gradedChoices(page, request, student.signIn, api)).toEqual(choices);
     expect(await savedSession(page, examId)).toBeNull();
   });
 

@@ -125,3 +125,17 @@ export async function swipe(page: Page, dx: number) {
   await page.mouse.move(x + dx, y, { steps: 5 });
   await page.mouse.up();
 }
+
+/** The options the service graded for the attempt on the result page, question by question. */
+export async function gradedChoices(
+  page: Page,
+  request: APIRequestContext,
+  signIn: SignIn,
+  api: ApiAt = apiUrl,
+): Promise<number[]> {
+  const attemptId = new URL(page.url()).pathname.split('/').pop()!;
+  const { review } = await data<{ review: { selectedOptionIndex: number }[] }>(
+    await request.get(api(`attempts/${attemptId}/review`), { headers: bearer(signIn.accessToken) }),
+  );
+  return review.map((entry) => entry.selectedOptionIndex);
+}

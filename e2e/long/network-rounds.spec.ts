@@ -3,8 +3,14 @@
 // page sometimes reloaded); each round's answers are compared with what the service graded.
 import type { Page } from '@playwright/test';
 
-import { bearer, data, expect, storeSession, test } from '../fixtures';
-import { option, QUICK_CHECK, questionHeading, registerStudent } from '../harness/exam-student';
+import { expect, storeSession, test } from '../fixtures';
+import {
+  gradedChoices,
+  option,
+  QUICK_CHECK,
+  questionHeading,
+  registerStudent,
+} from '../harness/exam-student';
 import { routeAppTo, startOwnService } from '../harness/own-service';
 
 const ROUNDS = Number(process.env.TOVANI_ROUNDS ?? 20);
@@ -22,8 +28,6 @@ function random(seed: number) {
     return (state >>> 0) / 2 ** 32;
   };
 }
-
-type Review = { review: { selectedOptionIndex: number }[] };
 
 async function submit(page: Page) {
   await page.getByRole('button', { name: 'Submit', exact: true }).click();
@@ -102,13 +106,7 @@ test('answers survive the service stopping and starting at random moments', asyn
       }
       await expect(page).toHaveURL(/\/s\/exam\/result\/[^/?]+/, { timeout: 90_000 });
 
-      const attemptId = new URL(page.url()).pathname.split('/').pop()!;
-      const { review } = await data<Review>(
-        await request.get(api(`attempts/${attemptId}/review`), {
-          headers: bearer(student.signIn.accessToken),
-        }),
-      );
-      const graded = review.map((entry) => entry.selectedOptionIndex);
+      const graded = await gradedChoices(page, request, student.signIn, api);
       const lostNow = choices.filter((choice, at) => graded[at] !== choice).length;
       lost += lostNow;
       answered += choices.length;

@@ -19,6 +19,25 @@ export function SessionLoadingView({ isSubmitting }: { isSubmitting: boolean }) 
   );
 }
 
+/** What leaving keeps, and the button that leaves for the home. */
+function LeaveForNow({ note, onLeave }: { note: string; onLeave: () => void }) {
+  return (
+    <View style={styles.leave}>
+      <AppText variant="small" tone="textSecondary" align="center">
+        {note}
+      </AppText>
+      <Button
+        label="Leave for now"
+        variant="outline"
+        size="sm"
+        fullWidth={false}
+        onPress={onLeave}
+        style={styles.leaveButton}
+      />
+    </View>
+  );
+}
+
 export const TIME_UP_LEAVE_NOTE =
   'If you leave for now, your answers stay on this device and are submitted the next time you open this exam.';
 
@@ -45,19 +64,7 @@ export function TimeUpView({
         actionLabel="Submit saved answers"
         onAction={onSubmit}
       />
-      <View style={styles.leave}>
-        <AppText variant="small" tone="textSecondary" align="center">
-          {TIME_UP_LEAVE_NOTE}
-        </AppText>
-        <Button
-          label="Leave for now"
-          variant="outline"
-          size="sm"
-          fullWidth={false}
-          onPress={onLeave}
-          style={styles.leaveButton}
-        />
-      </View>
+      <LeaveForNow note={TIME_UP_LEAVE_NOTE} onLeave={onLeave} />
     </View>
   );
 }
@@ -109,19 +116,7 @@ export function WaitingView({
         actionLabel="Send now"
         onAction={onSendNow}
       />
-      <View style={styles.leave}>
-        <AppText variant="small" tone="textSecondary" align="center">
-          {WAITING_LEAVE_NOTE}
-        </AppText>
-        <Button
-          label="Leave for now"
-          variant="outline"
-          size="sm"
-          fullWidth={false}
-          onPress={onLeave}
-          style={styles.leaveButton}
-        />
-      </View>
+      <LeaveForNow note={WAITING_LEAVE_NOTE} onLeave={onLeave} />
     </View>
   );
 }
