@@ -135,6 +135,21 @@ test.describe('the web build with its worker', () => {
     await context.setOffline(false);
   });
 
+  test('the first opening of a new build says "Tovani was updated", once', async ({ page }) => {
+    // The device last opened another build (its scripts had other names).
+    await page.addInitScript(() => {
+      if (sessionStorage.getItem('e2e.olderBuild')) return;
+      sessionStorage.setItem('e2e.olderBuild', '1');
+      localStorage.setItem('tovani.webBuild', '/_expo/static/js/web/entry-0000.js');
+    });
+    await page.goto('/');
+    await expect(page.getByText('Tovani was updated')).toBeVisible();
+
+    await page.reload();
+    await expect(page.getByRole('heading', { name: 'Welcome back' })).toBeVisible();
+    await expect(page.getByText('Tovani was updated')).toHaveCount(0);
+  });
+
   test('the build is installable: its manifest names the app with its icons', async ({
     page,
     request,
