@@ -26,6 +26,11 @@ const savedSecureSchema = z.object({
   ended: z.boolean(),
 });
 
+/** An optional member that reads as absent, instead of failing the whole record, when it is bad. */
+function droppedIfUnread<T extends z.ZodMiniType>(schema: T) {
+  return z.optional(z.catch(z.optional(schema), undefined));
+}
+
 const savedExamSessionSchema = z.object({
   userId: z.string(),
   examId: z.string(),
@@ -40,12 +45,15 @@ const savedExamSessionSchema = z.object({
   startedAt: z.optional(z.number()),
   /** Incidents counted on this device, sent or not; the service is told of any it lacks. */
   incidentCount: z.optional(z.int().check(z.nonnegative())),
-  /** The attempt as the service opened it, so that it can go on while the service is away. */
-  questions: z.optional(z.array(savedQuestionSchema)),
-  durationMinutes: z.optional(z.number().check(z.nonnegative())),
-  secure: z.optional(savedSecureSchema),
+  /**
+   * The attempt as the service opened it, so that it can go on while the service is away. A copy
+   * that does not read is only dropped: the student's work in the record still does.
+   */
+  questions: droppedIfUnread(z.array(savedQuestionSchema)),
+  durationMinutes: droppedIfUnread(z.number().check(z.nonnegative())),
+  secure: droppedIfUnread(savedSecureSchema),
   /** The service's clock less the device's when the attempt was last opened. */
-  clockOffsetMs: z.optional(z.number()),
+  clockOffsetMs: droppedIfUnread(z.number()),
   /** Submitted on the device (device time) and waiting for the service to take it. */
   submitQueuedAt: z.optional(z.number()),
   /** The waiting submission was the exam ending by itself (time up, incidents). */
