@@ -169,6 +169,15 @@ test.describe('the web build with its worker', () => {
     expect(manifest.icons.map((icon: { sizes: string }) => icon.sizes)).toEqual(
       expect.arrayContaining(['192x192', '512x512']),
     );
+
+    // The worker keeps the build's own files, the SQLite engine and worker among them, and
+    // nothing of the service.
+    const worker = await (await request.get(new URL('/sw.js', page.url()).href)).text();
+    for (const kept of ['index.html', 'wa-sqlite', '/worker-', '.ttf', 'manifest.webmanifest']) {
+      expect(worker).toContain(kept);
+    }
+    expect(worker).not.toContain(new URL(process.env.TOVANI_E2E_API_URL!).host);
+    expect(worker).not.toContain('/api/v1');
   });
 });
 
