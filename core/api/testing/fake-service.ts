@@ -62,14 +62,13 @@ export function installFakeService(routes: FakeRoutes) {
       });
     }
     const text = answerText(answer);
-    const headers = Object.entries(answer.headers ?? {});
+    const headers = Object.fromEntries(
+      Object.entries(answer.headers ?? {}).map(([name, value]) => [name.toLowerCase(), value]),
+    );
     return {
       status: answer.status,
-      headers: {
-        get: (name: string) =>
-          headers.find(([key]) => key.toLowerCase() === name.toLowerCase())?.[1] ?? null,
-      },
       text: async () => text,
+      headers: { get: (name: string) => headers[name.toLowerCase()] ?? null },
     } as unknown as Response;
   });
 
