@@ -5,7 +5,7 @@ import { readdirSync, readFileSync, statSync, symlinkSync, lstatSync } from 'nod
 import { join, relative, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-import { run } from '../e2e/harness/processes';
+import { exportWeb as exportProject } from '../scripts/export-web';
 
 export const ROOT = resolve(__dirname, '..');
 export const BARE_APP = join(ROOT, 'bench/bare-app');
@@ -45,27 +45,13 @@ export function linkNodeModules(projectRoot: string): void {
   }
 }
 
-/** `expo export --platform web` of the project at `projectRoot` into `outDir`. */
+/** The web export of the project at `projectRoot` into `outDir`, as the app ships it. */
 export async function exportWeb(
   projectRoot: string,
   outDir: string,
   env: Record<string, string> = {},
 ): Promise<void> {
-  const build = await run(
-    process.execPath,
-    [
-      join(ROOT, 'node_modules/expo/bin/cli'),
-      'export',
-      '--platform',
-      'web',
-      '--clear',
-      '--output-dir',
-      outDir,
-      projectRoot,
-    ],
-    { ...process.env, CI: '1', EXPO_OFFLINE: '1', ...env },
-  );
-  if (build.code !== 0) throw new Error(`Web export of ${projectRoot} failed:\n${build.output}`);
+  await exportProject({ outDir, projectRoot, env });
 }
 
 export async function exportBareApp(outDir: string): Promise<void> {

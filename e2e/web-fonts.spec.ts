@@ -89,8 +89,9 @@ test('the sign-in screen is drawn with the system face while the app faces are o
     await route.continue();
   });
 
-  // When the app starts, the screen is there before any face has arrived
-  await page.goto('/login');
+  // When the app starts (the page preloads the sign-in screen's two faces, so its load event waits
+  // for them), the screen is there before any face has arrived
+  await page.goto('/login', { waitUntil: 'domcontentloaded' });
   await expect(page.getByRole('heading', { name: 'Welcome back' })).toBeVisible();
   const faces = await page.evaluate(() => {
     const found: { family: string; display: string; status: string }[] = [];

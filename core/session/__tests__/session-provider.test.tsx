@@ -57,6 +57,15 @@ async function storeSession(user: User | null, accessToken = LIVE_TOKEN) {
   if (user) await AsyncStorage.setItem('tovani.sessionUser', JSON.stringify(user));
 }
 
+/** An answer the test gives when it chooses, to see the session before the service answers. */
+function held() {
+  let give: (answer: FakeAnswer) => void = () => undefined;
+  const answer = new Promise<FakeAnswer>((resolve) => {
+    give = resolve;
+  });
+  return { answer, give: (value: FakeAnswer) => give(value) };
+}
+
 const cachedUser = async () => AsyncStorage.getItem('tovani.sessionUser');
 
 beforeEach(async () => {
@@ -125,17 +134,42 @@ describe('start', () => {
       'POST auth/refresh': () => ({ status: 401, body: { message: 'Refresh token revoked' } }),
     });
     await start();
-    expect(session).toMatchObject({ status: 'unauthenticated', sessionExpired: true });
+    await waitFor(() =>
+      expect(session).toMatchObject({ status: 'unauthenticated', sessionExpired: true }),
+    );
     expect(secureItems.has('tovani.accessToken')).toBe(false);
   });
 
   test('a 403 signs out without the notice and leaves tokens and cached user', async () => {
     await storeSession(STUDENT);
-    installFakeService({ 'GET auth/me': () => ({ status: 403, body: { message: 'Forbidden' } }) });
+    const me = held();
+    installFakeService({ 'GET auth/me': () => me.answer });
     await start();
-    expect(session).toMatchObject({ status: 'unauthenticated', sessionExpired: false });
+    // The cached user's home has already started reading.
+    queryClient.setQueryData(['notices'], ['theirs']);
+    me.give({ status: 403, body: { message: 'Forbidden' } });
+    await waitFor(() => expect(session.status).toBe('unauthenticated'));
+    expect(session.sessionExpired).toBe(false);
+    expect(queryClient.getQueryData(['notices'])).toBeUndefined();
     expect(secureItems.get('tovani.accessToken')).toBe(LIVE_TOKEN);
     expect(await cachedUser()).not.toBeNull();
+  });
+
+  test('a cached user is let in before the service answers, then the answer replaces it', async () => {
+    await storeSession(STUDENT);
+    await offlineStore.claim(STUDENT._id);
+    await offlineStore.set(['notices'], ['kept']);
+    const me = held();
+    const service = installFakeService({ 'GET auth/me': () => me.answer });
+    await start();
+    expect(session).toMatchObject({ status: 'authenticated', user: STUDENT });
+    expect(await offlineStore.get(['notices'])).toEqual(['kept']);
+    expect(service.sent('GET', 'auth/me')).toHaveLength(1);
+    const renamed = { ...STUDENT, fullName: 'Asha Gurung Rai' };
+    me.give(ok({ user: renamed }));
+    await waitFor(() => expect(session.user).toEqual(renamed));
+    expect(session.status).toBe('authenticated');
+    await waitFor(async () => expect(JSON.parse((await cachedUser())!)).toEqual(renamed));
   });
 });
 
