@@ -5,7 +5,7 @@ import { readdirSync, readFileSync, statSync, symlinkSync, lstatSync } from 'nod
 import { join, relative, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-import { exportWeb as exportProject } from '../scripts/export-web';
+import { expoExport, exportWeb as exportProject } from '../scripts/export-web';
 
 export const ROOT = resolve(__dirname, '..');
 export const BARE_APP = join(ROOT, 'bench/bare-app');
@@ -52,6 +52,17 @@ export async function exportWeb(
   env: Record<string, string> = {},
 ): Promise<void> {
   await exportProject({ outDir, projectRoot, env });
+}
+
+export type Phone = 'android' | 'ios';
+
+/** The Hermes bundle of a phone export, with its source map: the one bundle file it writes. */
+export async function exportPhone(projectRoot: string, outDir: string, phone: Phone) {
+  await expoExport(projectRoot, ['--platform', phone, '--source-maps', '--output-dir', outDir]);
+  const dir = join(outDir, '_expo/static/js', phone);
+  const bundles = readdirSync(dir).filter((name) => name.endsWith('.hbc'));
+  if (bundles.length !== 1) throw new Error(`Expected one Hermes bundle in ${dir}: ${bundles}`);
+  return join(dir, bundles[0]);
 }
 
 export async function exportBareApp(outDir: string): Promise<void> {

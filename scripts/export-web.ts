@@ -21,27 +21,29 @@ export type WebExport = {
   env?: Record<string, string>;
 };
 
-export async function exportWeb({ outDir, projectRoot = ROOT, env = {} }: WebExport) {
+/** `expo export` of `projectRoot` with `args`, on a Metro cache of its own. */
+export async function expoExport(
+  projectRoot: string,
+  args: string[],
+  env: Record<string, string> = {},
+): Promise<void> {
   const cacheDir = await mkdtemp(join(tmpdir(), 'tovani-metro-'));
   try {
     const build = await run(
       process.execPath,
-      [
-        join(ROOT, 'node_modules/expo/bin/cli'),
-        'export',
-        '--platform',
-        'web',
-        '--clear',
-        '--output-dir',
-        outDir,
-        projectRoot,
-      ],
+      [join(ROOT, 'node_modules/expo/bin/cli'), 'export', '--clear', ...args, projectRoot],
       { ...process.env, CI: '1', EXPO_OFFLINE: '1', ...env, TMPDIR: cacheDir },
     );
-    if (build.code !== 0) throw new Error(`Web export of ${projectRoot} failed:\n${build.output}`);
+    if (build.code !== 0) {
+      throw new Error(`expo export ${args.join(' ')} of ${projectRoot} failed:\n${build.output}`);
+    }
   } finally {
     await rm(cacheDir, { recursive: true, force: true });
   }
+}
+
+export async function exportWeb({ outDir, projectRoot = ROOT, env = {} }: WebExport) {
+  await expoExport(projectRoot, ['--platform', 'web', '--output-dir', outDir], env);
   if (resolve(projectRoot) === ROOT) await drawFirstFrame(outDir);
 }
 
