@@ -6,6 +6,8 @@ const config = getDefaultConfig(__dirname);
 
 // expo-sqlite on web runs SQLite compiled to WebAssembly.
 config.resolver.assetExts.push('wasm');
+// The web build's Latin subsets of the text faces.
+config.resolver.assetExts.push('woff2');
 // Keep the stand-in service and browser tests out of the app bundle.
 config.resolver.blockList = [/\/service\/.*/, /\/e2e\/.*/, /\/bench\/.*/, /\/\.data\/.*/];
 
@@ -18,7 +20,14 @@ const ZOD_LOCALE_INDEXES = new Set(['../locales/index.js', '../locales/index.cjs
 // the app imports its ES module: one copy serves both.
 const FORM_LIBRARY = 'react-hook-form';
 const FORM_LIBRARY_CJS = path.join(__dirname, 'node_modules', FORM_LIBRARY, 'dist', 'index.cjs.js');
+// The web build fetches the icon font whole on the first screen: it gets the glyphs the app names
+// alone (scripts/subset-fonts.sh).
+const ICON_FONT = './vendor/react-native-vector-icons/Fonts/Ionicons.ttf';
+const ICON_FONT_SUBSET = path.join(__dirname, 'features', 'shell', 'fonts', 'Ionicons.subset.ttf');
 config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (moduleName === ICON_FONT && platform === 'web') {
+    return { type: 'assetFiles', filePaths: [ICON_FONT_SUBSET] };
+  }
   if (ZOD_LOCALE_INDEXES.has(moduleName) && context.originModulePath.includes(ZOD_DIR)) {
     return { type: 'sourceFile', filePath: ZOD_LOCALES };
   }
