@@ -13,6 +13,55 @@ type Drawn = { html: string; css: string[]; background: string; fonts: string };
 
 const SCHEMES = ['light', 'dark'] as const;
 
+// Runs in the drawn page (plain JavaScript: the page gets the text as it is). The picture gets
+// class names and font families of its own: the app's style sheet cannot restyle it, and its text
+// waits for the app's faces (font-display: block, the same files) instead of drawing in a fallback
+// face that the app's own text would then outgrow.
+const CAPTURE = `(async () => {
+  await document.fonts.ready;
+  const root = document.getElementById('root');
+  if (!root) throw new Error('The page has no root');
+  const ownFaces = (text) =>
+    text.replace(/font-family:([^;]*)/g, (declaration) =>
+      declaration.replace(/\\b((?:Poppins|Inter)_[0-9]{3}[A-Za-z]+)\\b/g, 'tovani-first-frame-$1'),
+    );
+  const ownClasses = (selector) => selector.replace(/\\.(-?[_a-zA-Z][\\w-]*)/g, '.ff-$1');
+  const rewrite = (rule) => {
+    if (rule instanceof CSSStyleRule) {
+      return ownClasses(rule.selectorText) + '{' + ownFaces(rule.style.cssText) + '}';
+    }
+    if (rule instanceof CSSMediaRule) {
+      return '@media ' + rule.conditionText + '{' + Array.from(rule.cssRules, rewrite).join('') + '}';
+    }
+    return rule.cssText;
+  };
+  const skipped = new Set(['expo-reset', 'tovani-fonts']);
+  const css = Array.from(document.styleSheets)
+    .filter((sheet) => !skipped.has(sheet.ownerNode && sheet.ownerNode.id))
+    .flatMap((sheet) => Array.from(sheet.cssRules, rewrite));
+  const fontStyle = document.getElementById('tovani-fonts');
+  const faces = fontStyle && fontStyle.sheet ? Array.from(fontStyle.sheet.cssRules) : [];
+  for (const face of faces) {
+    if (!/(Poppins|Inter)_/.test(face.cssText)) continue;
+    css.push(ownFaces(face.cssText).replace(/font-display: *swap/, 'font-display: block'));
+  }
+  const picture = root.cloneNode(true);
+  for (const element of picture.querySelectorAll('*')) {
+    const classes = element.getAttribute('class');
+    if (classes) element.setAttribute('class', classes.trim().split(/\\s+/).map((name) => 'ff-' + name).join(' '));
+    const style = element.getAttribute('style');
+    if (style) element.setAttribute('style', ownFaces(style));
+  }
+  const main = root.querySelector('[role="main"]');
+  const preloads = Array.from(document.querySelectorAll('link[rel="preload"][as="font"]'));
+  return {
+    html: picture.innerHTML,
+    css,
+    background: main ? getComputedStyle(main).backgroundColor : '',
+    fonts: (fontStyle ? fontStyle.outerHTML : '') + preloads.map((link) => link.outerHTML).join(''),
+  };
+})()`;
+
 async function drawSignIn(url: string, scheme: (typeof SCHEMES)[number]): Promise<Drawn> {
   const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
   try {
@@ -23,24 +72,7 @@ async function drawSignIn(url: string, scheme: (typeof SCHEMES)[number]): Promis
     const page = await context.newPage();
     await page.goto(`${url}/login`);
     await page.getByRole('heading', { name: 'Welcome back' }).waitFor({ timeout: 60_000 });
-    return await page.evaluate(async () => {
-      await document.fonts.ready;
-      const root = document.getElementById('root');
-      if (!root) throw new Error('The page has no root');
-      const own = new Set(['expo-reset', 'tovani-fonts']);
-      const css = Array.from(document.styleSheets)
-        .filter((sheet) => !own.has((sheet.ownerNode as HTMLElement | null)?.id ?? ''))
-        .flatMap((sheet) => Array.from(sheet.cssRules, (rule) => rule.cssText));
-      const main = root.querySelector('[role="main"]');
-      const preloads = Array.from(document.querySelectorAll('link[rel="preload"][as="font"]'));
-      const fontStyle = document.getElementById('tovani-fonts');
-      return {
-        html: root.innerHTML,
-        css,
-        background: main ? getComputedStyle(main).backgroundColor : '',
-        fonts: (fontStyle ? fontStyle.outerHTML : '') + preloads.map((l) => l.outerHTML).join(''),
-      };
-    });
+    return (await page.evaluate(CAPTURE)) as Drawn;
   } finally {
     await browser.close();
   }
