@@ -75,43 +75,30 @@ async function web(out: string) {
   await exportBareApp(bareDist);
   const app = await figuresOf(appDist, 'Welcome back');
   const bare = await figuresOf(bareDist, 'Bare app');
-  const rows = [
-    [
-      'entry script, gzip',
-      kib(bare.entryGzip),
-      kib(app.entryGzip),
-      ratio(app.entryGzip, bare.entryGzip),
-    ],
-    [
-      'scripts the first screen loads, gzip',
-      kib(bare.firstScreenGzip),
-      kib(app.firstScreenGzip),
-      ratio(app.firstScreenGzip, bare.firstScreenGzip),
-    ],
-    [
-      'every script of the export, gzip',
-      kib(bare.scriptsGzip),
-      kib(app.scriptsGzip),
-      ratio(app.scriptsGzip, bare.scriptsGzip),
-    ],
-    [
-      'whole export',
-      kib(bare.exportBytes),
-      kib(app.exportBytes),
-      ratio(app.exportBytes, bare.exportBytes),
-    ],
-    [
-      'font files',
-      `${bare.fontFiles} (${kib(bare.fontBytes)})`,
-      `${app.fontFiles} (${kib(app.fontBytes)})`,
-      '',
-    ],
-  ].map(([figure, bareValue, appValue, ratioValue]) => ({
+  const sizes: [string, keyof Figures][] = [
+    ['entry script, gzip', 'entryGzip'],
+    ['scripts the first screen loads, gzip', 'firstScreenGzip'],
+    ['every script of the export, gzip', 'scriptsGzip'],
+    ['whole export', 'exportBytes'],
+  ];
+  const row = (figure: string, bareValue: string, appValue: string, ratioValue: string) => ({
     figure,
     'bare app': bareValue,
     Tovani: appValue,
     'Tovani / bare': ratioValue,
-  }));
+  });
+  const rows = [
+    ...sizes.map(([figure, key]) => {
+      const [a, b] = [app[key] as number, bare[key] as number];
+      return row(figure, kib(b), kib(a), ratio(a, b));
+    }),
+    row(
+      'font files',
+      `${bare.fontFiles} (${kib(bare.fontBytes)})`,
+      `${app.fontFiles} (${kib(app.fontBytes)})`,
+      '',
+    ),
+  ];
   console.log(
     `web export, production, built in this run (bare app: ${relativeTo(ROOT)(BARE_APP)})`,
   );
