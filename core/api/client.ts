@@ -61,6 +61,7 @@ function call<T>(request: HttpRequest): Promise<ApiAnswer<T>> {
 
 /** The one client of the service. Each call gives the 2xx answer or fails with an ApiError. */
 export const apiClient = {
+  send: (request: HttpRequest) => send(request, false),
   get: <T = unknown>(path: string, options: { params?: QueryParams } = {}) =>
     call<T>({ method: 'GET', path, params: options.params }),
   post: <T = unknown>(path: string, body?: unknown, options: { keepalive?: boolean } = {}) =>
@@ -69,7 +70,7 @@ export const apiClient = {
   delete: <T = unknown>(path: string, body?: unknown) => call<T>({ method: 'DELETE', path, body }),
 };
 
-export type PageMeta = { total?: number };
+export type PageMeta = { total?: number; page?: number; limit?: number; pages?: number };
 
 export type Envelope<T> = { data: T; meta?: PageMeta; message?: string };
 

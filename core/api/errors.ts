@@ -67,6 +67,15 @@ export function getApiErrorStatus(failure: unknown): number | undefined {
   return isApiError(failure) ? failure.status : undefined;
 }
 
+// Asking again for what the service says is not there can only fail again.
+const FINAL_STATUSES: ReadonlySet<number> = new Set([404, 410]);
+
+/** Whether asking again may give another answer; a read of something gone never will. */
+export function canRetryFailure(failure: unknown): boolean {
+  const status = getApiErrorStatus(failure);
+  return status === undefined || !FINAL_STATUSES.has(status);
+}
+
 type ErrorBody = { message?: unknown; errors?: unknown };
 
 function errorBody(failure: ApiError): ErrorBody {

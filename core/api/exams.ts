@@ -8,6 +8,7 @@ import {
 } from './client';
 
 export type ExamType = 'practice' | 'assignment' | 'quiz' | 'test' | 'mock';
+export type ShowAnswers = 'after_each_attempt' | 'after_last_attempt' | 'when_closed';
 export type Difficulty = 'easy' | 'medium' | 'hard';
 
 export type ExamSubject = { _id: string; name: string; [member: string]: unknown };
@@ -49,12 +50,14 @@ export type Exam = {
   cooldownMinutes?: number;
   stopAfterPass?: boolean;
   maxViolations?: number;
+  secureMode?: boolean;
   shuffleQuestions?: boolean;
   shuffleOptions?: boolean;
   startTime?: string;
   endTime?: string;
   isPublished?: boolean;
   isCustom?: boolean;
+  showAnswers?: ShowAnswers;
   challenge?: ExamChallengeLink | null;
   attemptStatus?: AttemptStatus;
   questions?: TeacherQuestion[];
@@ -138,6 +141,11 @@ export type CreateExamBody = {
   maxViolations: number;
   shuffleQuestions: boolean;
   shuffleOptions: boolean;
+  /** When the reviews show the right answers; "when_closed" needs `endTime`. */
+  showAnswers?: ShowAnswers;
+  endTime?: string;
+  /** Marks every chosen question "exam only", out of practice exams. */
+  examOnly?: boolean;
 };
 
 export type ScoreBand = { range: string; count: number };
@@ -194,8 +202,11 @@ export async function submitExamApi(
   return unwrap(await apiClient.post<Envelope<SubmissionResult>>(examPath(examId, 'submit'), body));
 }
 
-export async function createCustomExamApi(body: CustomExamBody): Promise<Exam> {
-  return unwrap(await apiClient.post<Envelope<Exam>>('exams/custom', body));
+/** The new practice exam, with how many questions were asked for and how many the bank held. */
+export type CustomExam = Exam & { questionsRequested?: number; questionsDrawn?: number };
+
+export async function createCustomExamApi(body: CustomExamBody): Promise<CustomExam> {
+  return unwrap(await apiClient.post<Envelope<CustomExam>>('exams/custom', body));
 }
 
 export async function createExamApi(body: CreateExamBody): Promise<Exam> {

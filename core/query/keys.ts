@@ -21,6 +21,8 @@ export const queryKeys = {
   question: (id: string | null | undefined) => ['question', idOrEmpty(id)] as const,
   exams: (filters?: object) => ['exams', filterRecord(filters)] as const,
   examsAll: () => ['exams'] as const,
+  /** A list read page by page as it scrolls; each page is stored under `exams` with its number. */
+  examPages: (filters?: object) => ['exams', 'pages', filterRecord(filters)] as const,
   exam: (id: string | null | undefined) => ['exam', idOrEmpty(id)] as const,
   examLeaderboard: (id: string | null | undefined) => ['exam-leaderboard', idOrEmpty(id)] as const,
   examResults: (id: string | null | undefined) => ['exam-results', idOrEmpty(id)] as const,

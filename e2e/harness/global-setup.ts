@@ -24,6 +24,8 @@ export default async function globalSetup() {
     TOVANI_PORT: String(servicePort),
     TOVANI_DATA_DIR: dataDir,
     TOVANI_DEV_OUTBOX: '1',
+    // every reply of the flows is checked against the contract
+    TOVANI_CHECK_REPLIES: '1',
   });
   const built = exportWeb({ outDir: DIST, env: { EXPO_PUBLIC_SITE_URL: serviceUrl } }).then(
     () => null,

@@ -1,11 +1,11 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useEffect, useReducer } from 'react';
+import { useEffect, useReducer, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import Animated, { SlideInDown, SlideOutDown } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { getLastKnownOnline, subscribeToNetwork } from '@/core/query/connectivity';
-import { AppText, type IconName } from '@/ui/kit';
+import { AppText, reserveFloatingRoom, type IconName } from '@/ui/kit';
 import { Radius, Spacing, useTheme, type ColorRole } from '@/ui/theme';
 
 import {
@@ -20,6 +20,8 @@ const ABOVE_INSET = 100;
 const SLIDE_IN_MS = 250;
 const SLIDE_OUT_MS = 200;
 const GLYPH_SIZE = 16;
+/** The pill's height before it is measured: a caption line and its padding. */
+const PILL_HEIGHT = 34;
 
 type PillLook = { icon: IconName; text: string; background: ColorRole; content: ColorRole };
 
@@ -61,6 +63,14 @@ export function OfflineBanner() {
 
   const look = state.status === 'hidden' ? null : LOOKS[state.status];
 
+  // While the pill shows, scroll areas end above it, so that it never hides a last row.
+  const [pillHeight, setPillHeight] = useState(PILL_HEIGHT);
+  const isShown = look !== null;
+  useEffect(() => {
+    if (!isShown) return undefined;
+    return reserveFloatingRoom(ABOVE_INSET + pillHeight + Spacing.md);
+  }, [isShown, pillHeight]);
+
   // The layer stays mounted so that the pill inside it can slide out.
   return (
     <View testID="offline-banner" style={[styles.layer, { bottom: insets.bottom + ABOVE_INSET }]}>
@@ -72,6 +82,7 @@ export function OfflineBanner() {
           aria-label={look.text}
           entering={SlideInDown.duration(SLIDE_IN_MS)}
           exiting={SlideOutDown.duration(SLIDE_OUT_MS)}
+          onLayout={(event) => setPillHeight(Math.ceil(event.nativeEvent.layout.height))}
           style={[styles.pill, { backgroundColor: colors[look.background] }]}
         >
           <Ionicons name={look.icon} size={GLYPH_SIZE} color={colors[look.content]} />

@@ -3,6 +3,14 @@ import type { Db } from './open-database';
 import { statement } from './statements';
 
 export type ExamType = 'practice' | 'assignment' | 'quiz' | 'test' | 'mock';
+
+/** When an exam's reviews show the right answers and explanations. */
+export type ShowAnswers = 'after_each_attempt' | 'after_last_attempt' | 'when_closed';
+export const SHOW_ANSWERS: readonly ShowAnswers[] = [
+  'after_each_attempt',
+  'after_last_attempt',
+  'when_closed',
+];
 export const EXAM_TYPES: readonly ExamType[] = ['practice', 'assignment', 'quiz', 'test', 'mock'];
 
 export type ExamRow = {
@@ -25,6 +33,7 @@ export type ExamRow = {
   attempts_per_day: number;
   cooldown_minutes: number;
   stop_after_pass: number;
+  show_answers: ShowAnswers;
   start_time: number | null;
   end_time: number | null;
   is_published: number;
@@ -54,6 +63,7 @@ export type NewExam = {
   attemptsPerDay: number;
   cooldownMinutes: number;
   stopAfterPass: boolean;
+  showAnswers?: ShowAnswers;
   startTime?: number | null;
   endTime?: number | null;
   isPublished: boolean;
@@ -76,12 +86,13 @@ export function insertExam(db: Db, exam: NewExam, now: number): void {
       `INSERT INTO exams (id, title, description, type, class_id, duration_minutes,
          marks_per_question, total_marks, passing_marks, negative_marking_enabled,
          negative_mark_value, shuffle_questions, shuffle_options, secure_mode, max_violations,
-         allowed_attempts, attempts_per_day, cooldown_minutes, stop_after_pass, start_time,
-         end_time, is_published, is_custom, owner_id, created_at, updated_at)
+         allowed_attempts, attempts_per_day, cooldown_minutes, stop_after_pass, show_answers,
+         start_time, end_time, is_published, is_custom, owner_id, created_at, updated_at)
        VALUES (@id, @title, @description, @type, @classId, @durationMinutes, @marksPerQuestion,
          @totalMarks, @passingMarks, @negativeMarkingEnabled, @negativeMarkValue,
          @shuffleQuestions, @shuffleOptions, @secureMode, @maxViolations, @allowedAttempts,
-         @attemptsPerDay, @cooldownMinutes, @stopAfterPass, @startTime, @endTime, @isPublished,
+         @attemptsPerDay, @cooldownMinutes, @stopAfterPass, @showAnswers, @startTime, @endTime,
+         @isPublished,
          @isCustom, @ownerId, @now, @now)`,
     ).run({
       id: exam.id,
@@ -103,6 +114,7 @@ export function insertExam(db: Db, exam: NewExam, now: number): void {
       attemptsPerDay: exam.attemptsPerDay,
       cooldownMinutes: exam.cooldownMinutes,
       stopAfterPass: flag(exam.stopAfterPass),
+      showAnswers: exam.showAnswers ?? 'after_each_attempt',
       startTime: exam.startTime ?? null,
       endTime: exam.endTime ?? null,
       isPublished: flag(exam.isPublished),
@@ -117,12 +129,14 @@ export function insertExam(db: Db, exam: NewExam, now: number): void {
     exam.subjectIds.forEach((subjectId, position) =>
       insertSubject.run(exam.id, subjectId, position),
     );
+    // the exam keeps the question as it reads now; later edits of the bank make new revisions
     const insertQuestion = statement(
       db,
-      'INSERT INTO exam_questions (exam_id, question_id, position) VALUES (?, ?, ?)',
+      `INSERT INTO exam_questions (exam_id, question_id, position, revision_id)
+       SELECT ?, id, ?, revision_id FROM questions WHERE id = ?`,
     );
     exam.questionIds.forEach((questionId, position) =>
-      insertQuestion.run(exam.id, questionId, position),
+      insertQuestion.run(exam.id, position, questionId),
     );
   })();
 }
@@ -182,14 +196,6 @@ export function findClassRef(db: Db, classId: string): ClassRef | undefined {
   const row = statement(db, 'SELECT id, name, level FROM classes WHERE id = ?').get(classId) as
     { id: string; name: string; level: number } | undefined;
   return row && { _id: row.id, name: row.name, level: row.level };
-}
-
-export function examQuestionIds(db: Db, examId: string): string[] {
-  const rows = statement(
-    db,
-    'SELECT question_id FROM exam_questions WHERE exam_id = ? ORDER BY position',
-  ).all(examId) as { question_id: string }[];
-  return rows.map((row) => row.question_id);
 }
 
 export function countExamQuestions(db: Db, examId: string): number {

@@ -1,7 +1,7 @@
 import { z } from 'zod';
 
 import { DIFFICULTIES } from '../db/bank-questions';
-import { EXAM_TYPES } from '../db/exams';
+import { EXAM_TYPES, SHOW_ANSWERS } from '../db/exams';
 import { CUSTOM_QUESTION_COUNTS } from '../rules/custom-exam-plan';
 
 import { freeText, nameText } from './text-fields';
@@ -138,6 +138,13 @@ export const createExamBody = z.object({
   shuffleOptions: yesNo('Shuffle options').default(false),
   startTime: z.iso.datetime({ offset: true, error: 'Enter a valid start time' }).optional(),
   endTime: z.iso.datetime({ offset: true, error: 'Enter a valid end time' }).optional(),
+  showAnswers: z
+    .enum(SHOW_ANSWERS, {
+      error: 'Show right answers after_each_attempt, after_last_attempt or when_closed',
+    })
+    .default('after_each_attempt'),
+  // marks every chosen question "exam only", keeping it out of practice exams
+  examOnly: yesNo('Exam only').default(false),
 });
 
 export const publishBody = z.object({

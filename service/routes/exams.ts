@@ -96,8 +96,11 @@ export function examRoutes(app: FastifyInstance, ctx: ServiceContext): void {
   app.post('/exams/custom', { preHandler: requireRole('student') }, async (request, reply) => {
     const { user } = requireAuth(request);
     const body = parseInput(customExamBody, request.body);
-    const exam = createCustomExam(db, user, body, ctx.now());
-    return reply.code(201).send({ data: serializeExam(db, exam) });
+    const { exam, questionsDrawn } = createCustomExam(db, user, body, ctx.now());
+    // the bank may hold fewer matching questions than asked: say how many were drawn
+    return reply.code(201).send({
+      data: { ...serializeExam(db, exam), questionsRequested: body.questionCount, questionsDrawn },
+    });
   });
 
   app.post('/exams', { preHandler: requireRole('teacher') }, async (request, reply) => {

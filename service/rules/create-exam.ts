@@ -6,9 +6,11 @@ import {
   subjectsOfClass,
   type ExamRow,
   type ExamType,
+  type ShowAnswers,
 } from '../db/exams';
 import { newId } from '../db/ids';
 import type { Db } from '../db/open-database';
+import { markExamOnly } from '../db/question-bank';
 import { validationFailed, type FieldError } from '../http/errors';
 
 /** A teacher's exam as the composer sends it. */
@@ -35,7 +37,11 @@ export type ExamDraft = {
   shuffleOptions: boolean;
   startTime?: string;
   endTime?: string;
+  showAnswers?: ShowAnswers;
+  examOnly?: boolean;
 };
+
+export const CLOSING_NEEDS_END = 'Set an end time to show the right answers when the exam closes';
 
 export const DEFAULT_PASS_SHARE = 0.4;
 
@@ -45,6 +51,10 @@ function hundredths(value: number): number {
 
 /** Creates the teacher's exam, unpublished: an admin publishes it. */
 export function createExam(db: Db, teacherId: string, draft: ExamDraft, now: number): ExamRow {
+  return db.transaction(() => composeExam(db, teacherId, draft, now))();
+}
+
+function composeExam(db: Db, teacherId: string, draft: ExamDraft, now: number): ExamRow {
   const errors: FieldError[] = [];
   const classSubjects = subjectsOfClass(db, draft.classId);
   const hasClass = classSubjects.length > 0 || classExists(db, draft.classId);
@@ -104,6 +114,10 @@ export function createExam(db: Db, teacherId: string, draft: ExamDraft, now: num
   if (startTime !== null && endTime !== null && endTime <= startTime) {
     errors.push({ field: 'endTime', message: 'The exam must close after it opens' });
   }
+  const showAnswers = draft.showAnswers ?? 'after_each_attempt';
+  if (showAnswers === 'when_closed' && endTime === null) {
+    errors.push({ field: 'showAnswers', message: CLOSING_NEEDS_END });
+  }
   if (errors.length > 0) throw validationFailed(errors);
 
   // Without subjects named, the exam lists those of its questions.
@@ -135,6 +149,7 @@ export function createExam(db: Db, teacherId: string, draft: ExamDraft, now: num
       attemptsPerDay: draft.attemptsPerDay,
       cooldownMinutes: draft.cooldownMinutes,
       stopAfterPass: draft.stopAfterPass,
+      showAnswers,
       startTime,
       endTime,
       isPublished: false,
@@ -145,5 +160,6 @@ export function createExam(db: Db, teacherId: string, draft: ExamDraft, now: num
     },
     now,
   );
+  if (draft.examOnly) markExamOnly(db, questionIds, now);
   return findExamById(db, id)!;
 }

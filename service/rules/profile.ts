@@ -4,6 +4,8 @@ import { setThemePreference, updateProfile, type ProfileChanges } from '../db/pr
 import { findUserById, type UserRow } from '../db/users';
 import { validationFailed, type FieldError } from '../http/errors';
 
+import { dateOfBirthErrors } from './date-of-birth';
+
 export type ProfileRequest = Omit<ProfileChanges, 'favoriteSubjectIds'> & {
   favoriteSubjects?: string[];
 };
@@ -46,7 +48,10 @@ export function changeProfile(
   request: ProfileRequest,
   now: number,
 ): UserRow {
-  const errors = catalogErrors(db, user, request);
+  const errors = [
+    ...catalogErrors(db, user, request),
+    ...dateOfBirthErrors(request.dateOfBirth, now),
+  ];
   if (errors.length > 0) throw validationFailed(errors);
   const { favoriteSubjects, ...fields } = request;
   const isNewClass = request.classId !== undefined && request.classId !== user.class_id;

@@ -39,6 +39,7 @@ export {
 } from './reveal';
 export { Screen, type ScreenProps } from './screen';
 export { TAB_BAR_CLEARANCE } from './scroll-content';
+export { reserveFloatingRoom } from './floating-room';
 export { SectionTitle, type SectionTitleProps } from './section-title';
 export {
   SegmentedControl,

@@ -1,8 +1,10 @@
-import type { ReactNode } from 'react';
+import { useCallback, type ReactNode } from 'react';
 import {
   RefreshControl,
   ScrollView,
   StyleSheet,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
@@ -10,17 +12,22 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Spacing, useTheme } from '@/ui/theme';
 
+import { useFloatingRoom } from './floating-room';
 import { RevealProvider, useRevealScroll } from './reveal';
 
 /** Room the floating tab bar needs above the bottom inset: more than its 60 + 4 units. */
 export const TAB_BAR_CLEARANCE = 96;
 const END_ROOM = 24;
+/** How near the end a scroll asks for more: about one screen ahead. */
+const END_REACHED_DISTANCE = 600;
 
 export type ScrollContentProps = {
   refreshing?: boolean;
   onRefresh?: () => void;
   tabBarClearance?: boolean;
   contentStyle?: StyleProp<ViewStyle>;
+  /** Called as the scroll nears the end, for lists that read more as they scroll. */
+  onEndReached?: () => void;
   children?: ReactNode;
 };
 
@@ -30,16 +37,31 @@ export function ScrollContent({
   onRefresh,
   tabBarClearance = false,
   contentStyle,
+  onEndReached,
   children,
 }: ScrollContentProps) {
   const { colors } = useTheme();
   const insets = useSafeAreaInsets();
   const { scrollProps, reveal } = useRevealScroll();
-  const endRoom = insets.bottom + (tabBarClearance ? TAB_BAR_CLEARANCE : END_ROOM);
+  const { onScroll: trackOffset } = scrollProps;
+  const onScroll = useCallback(
+    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      trackOffset(event);
+      if (!onEndReached) return;
+      const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
+      const left = contentSize.height - contentOffset.y - layoutMeasurement.height;
+      if (left < END_REACHED_DISTANCE) onEndReached();
+    },
+    [trackOffset, onEndReached],
+  );
+  const floatingRoom = useFloatingRoom();
+  const endRoom =
+    insets.bottom + Math.max(tabBarClearance ? TAB_BAR_CLEARANCE : END_ROOM, floatingRoom);
 
   return (
     <ScrollView
       {...scrollProps}
+      onScroll={onScroll}
       style={styles.scroll}
       // A tap on a control acts at once instead of only closing the keyboard.
       keyboardShouldPersistTaps="handled"

@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useRef, useState, type Ref } from 'react';
+import { useCallback, useEffect, useRef, useState, type Ref } from 'react';
 import {
   Pressable,
   StyleSheet,
@@ -49,6 +49,7 @@ export function TextField({
   ref,
   style,
   maxFontSizeMultiplier = MAX_FONT_SCALE,
+  autoFocus = false,
   ...inputProps
 }: TextFieldProps) {
   const { colors } = useTheme();
@@ -56,6 +57,24 @@ export function TextField({
   const [isHidden, setHidden] = useState(true);
   const frameRef = useRef<View>(null);
   useRevealOnFocus(isFocused, frameRef);
+
+  const inputRef = useRef<TextInput | null>(null);
+  const setInput = useCallback(
+    (node: TextInput | null) => {
+      inputRef.current = node;
+      if (typeof ref === 'function') ref(node);
+      else if (ref) ref.current = node;
+    },
+    [ref],
+  );
+  // Asked once more after the first frame: in a sheet on the web the field mounts before its
+  // layer is in the page, and the layer then gives focus to its first control instead.
+  const [focusOnMount] = useState(autoFocus);
+  useEffect(() => {
+    if (!focusOnMount) return undefined;
+    const timer = setTimeout(() => inputRef.current?.focus(), 0);
+    return () => clearTimeout(timer);
+  }, [focusOnMount]);
 
   const hasError = Boolean(error);
   const borderColor = hasError ? colors.error : isFocused ? colors.primary : colors.border;
@@ -99,7 +118,8 @@ export function TextField({
           cursorColor={colors.primary}
           maxFontSizeMultiplier={maxFontSizeMultiplier}
           {...inputProps}
-          ref={ref}
+          autoFocus={autoFocus}
+          ref={setInput}
           multiline={multiline}
           secureTextEntry={secure && isHidden}
           textAlignVertical={multiline ? 'top' : 'center'}
@@ -156,6 +176,9 @@ const styles = StyleSheet.create({
     flex: 1,
     alignSelf: 'stretch',
     paddingVertical: Spacing.sm,
+    // The frame's border shows focus; the browser's own outline would draw a second ring.
+    outlineStyle: 'solid',
+    outlineWidth: 0,
   },
   inputMultiline: { minHeight: 88, paddingTop: Spacing.md },
   toggle: { alignSelf: 'center', padding: Spacing.xs },

@@ -203,6 +203,29 @@ test('turning "Results" off sends that one key; missing switches show on', async
   });
 });
 
+test('a second switch moved while the first is saved is sent after it, not dropped', async () => {
+  let release: () => void = () => undefined;
+  const firstHeld = new Promise<void>((resolve) => (release = resolve));
+  const service = serve({
+    'PATCH users/me': async (request) => {
+      if (service.sent('PATCH', 'users/me').length === 1) await firstHeld;
+      return answersUser(request);
+    },
+  });
+  await show(<NotificationSettingsScreen />);
+
+  fireEvent(screen.getByLabelText('Results'), 'valueChange', false);
+  fireEvent(screen.getByLabelText('Notices'), 'valueChange', false);
+  await waitFor(() => expect(service.sent('PATCH', 'users/me')).toHaveLength(1));
+  release();
+
+  await waitFor(() => expect(service.sent('PATCH', 'users/me')).toHaveLength(2));
+  expect(service.sent('PATCH', 'users/me').map((request) => request.body)).toEqual([
+    { notificationSettings: { results: false } },
+    { notificationSettings: { notices: false } },
+  ]);
+});
+
 describe('the feedback form', () => {
   it('opened as a message to the admin sends no rating', async () => {
     const service = serve({ 'POST feedbacks': () => ({ status: 201, body: { data: {} } }) });

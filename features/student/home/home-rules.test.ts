@@ -111,6 +111,9 @@ test('points fall back to the user’s, then 0; a missing average is the dash', 
     streak: 4,
     average: '83%',
   });
+  // a student with no finished attempt has no average, which is not 0 %
+  const none = { totalAttempts: 0, averageScore: 0, currentStreak: 0, totalPointsEarned: 0 };
+  expect(rankFigures(none, null).average).toBe('—');
 });
 
 test('the best subject shows by its code in the student’s class, or the dash', () => {

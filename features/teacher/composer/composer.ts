@@ -1,5 +1,5 @@
 import type { SchoolClass, Subject } from '@/core/query/catalog';
-import type { CreateExamBody } from '@/core/query/exams';
+import type { CreateExamBody, ShowAnswers } from '@/core/query/exams';
 
 export const EXAM_TYPES = ['test', 'quiz', 'mock', 'assignment', 'practice'] as const;
 export type ComposerExamType = (typeof EXAM_TYPES)[number];
@@ -25,6 +25,11 @@ export type ComposerState = {
   cooldownMinutes: number;
   stopAfterPass: boolean;
   maxViolations: number;
+  showAnswers: ShowAnswers;
+  /** The day the exam closes, YYYY-MM-DD, asked for only when answers show at the close. */
+  closesOnText: string;
+  /** Keep every chosen question out of practice exams. */
+  isExamOnly: boolean;
 };
 
 export const INITIAL_COMPOSER: ComposerState = {
@@ -42,7 +47,44 @@ export const INITIAL_COMPOSER: ComposerState = {
   cooldownMinutes: 0,
   stopAfterPass: false,
   maxViolations: 3,
+  showAnswers: 'after_each_attempt',
+  closesOnText: '',
+  isExamOnly: false,
 };
+
+export const SHOW_ANSWERS_CHOICES: readonly { value: ShowAnswers; label: string }[] = [
+  { value: 'after_each_attempt', label: 'After each attempt' },
+  { value: 'after_last_attempt', label: 'After the last attempt' },
+  { value: 'when_closed', label: 'When the exam closes' },
+];
+
+const NEPAL_OFFSET_MS = (5 * 60 + 45) * 60_000;
+const DAY_FORM = /^(\d{4})-(\d{2})-(\d{2})$/;
+
+/** The end of the typed day in Nepal time, or null for a text that is no day of the calendar. */
+export function closingInstant(text: string): number | null {
+  const match = DAY_FORM.exec(text.trim());
+  if (!match) return null;
+  const [year, month, day] = match.slice(1).map(Number);
+  const midnight = Date.UTC(year, month - 1, day);
+  const date = new Date(midnight);
+  if (date.getUTCMonth() !== month - 1 || date.getUTCDate() !== day) return null;
+  return midnight + 24 * 60 * 60 * 1000 - 1000 - NEPAL_OFFSET_MS;
+}
+
+/** The closing day's message once something is typed; none while it is empty or fine. */
+export function closingError(state: ComposerState, now: number = Date.now()): string | null {
+  if (state.showAnswers !== 'when_closed' || state.closesOnText.trim() === '') return null;
+  const instant = closingInstant(state.closesOnText);
+  if (instant === null) return 'Use the format YYYY-MM-DD';
+  return instant <= now ? 'Pick a day from today on' : null;
+}
+
+function hasClosingDay(state: ComposerState, now: number): boolean {
+  if (state.showAnswers !== 'when_closed') return true;
+  const instant = closingInstant(state.closesOnText);
+  return instant !== null && instant > now;
+}
 
 /** A typed number; 0 for anything that is not one, the empty text included. */
 export function readNumber(text: string): number {
@@ -81,9 +123,10 @@ export function composerFigures(state: ComposerState): ComposerFigures {
   };
 }
 
-export function isComposerReady(state: ComposerState): boolean {
+export function isComposerReady(state: ComposerState, now: number = Date.now()): boolean {
   const { marksPerQuestion, durationMinutes } = composerFigures(state);
   return (
+    hasClosingDay(state, now) &&
     state.title.trim().length >= MIN_TITLE_LENGTH &&
     Boolean(state.classId) &&
     state.selection.length > 0 &&
@@ -126,6 +169,11 @@ export function createExamBody(state: ComposerState, subjects: readonly Subject[
     maxViolations: state.maxViolations,
     shuffleQuestions: state.isShuffled,
     shuffleOptions: state.isShuffled,
+    showAnswers: state.showAnswers,
+    ...(state.showAnswers === 'when_closed'
+      ? { endTime: new Date(closingInstant(state.closesOnText) ?? 0).toISOString() }
+      : {}),
+    examOnly: state.isExamOnly,
   };
 }
 

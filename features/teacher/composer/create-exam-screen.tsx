@@ -32,6 +32,7 @@ import { MIN_TAP, Spacing } from '@/ui/theme';
 import { FieldGroup } from '../components/field-group';
 import { newQuestionHref } from '../teacher-routes';
 
+import { AnswersCard } from './answers-card';
 import { ChoiceRow } from './choice-row';
 import { ComposerQuestionRow } from './composer-question-row';
 import {
@@ -49,7 +50,7 @@ import {
   toggleQuestion,
   type ComposerState,
 } from './composer';
-import { Toggle } from './toggle';
+import { Toggle } from '../components/toggle';
 
 /** Where a teacher assembles an exam from the bank of one class. */
 export function CreateExamScreen() {
@@ -294,6 +295,7 @@ export function CreateExamScreen() {
           onChange={(maxViolations) => change({ maxViolations })}
         />
       </Card>
+      <AnswersCard state={state} onChange={change} />
       <View style={styles.questionsHeading}>
         <AppText variant="h2" role="heading" style={styles.grow}>
           Questions

@@ -21,6 +21,12 @@ export function secureModeText(maxViolations: number | undefined): string {
   return `Submitted after ${limit} ${limit === 1 ? 'incident' : 'incidents'}`;
 }
 
+const SHOW_ANSWERS_TEXT: Record<string, string> = {
+  after_each_attempt: 'After each attempt',
+  after_last_attempt: 'After the last attempt',
+  when_closed: 'When the exam closes',
+};
+
 /** The exam's setup, row by row, as the setup tab lists it. */
 export function setupRows(exam: Exam): SetupRow[] {
   return [
@@ -43,6 +49,11 @@ export function setupRows(exam: Exam): SetupRow[] {
       icon: 'shield-checkmark-outline',
       label: 'Secure mode',
       value: secureModeText(exam.maxViolations),
+    },
+    {
+      icon: 'eye-outline',
+      label: 'Right answers',
+      value: SHOW_ANSWERS_TEXT[exam.showAnswers ?? 'after_each_attempt'] ?? 'After each attempt',
     },
     {
       icon: 'calendar-outline',

@@ -62,6 +62,24 @@ describe('before you start', () => {
     ]);
   });
 
+  it.each([
+    ['3 incidents', 3, 'after 3 incidents your exam is submitted'],
+    ['1 incident', 1, 'after 1 incident your exam is submitted'],
+    ['incidents recorded only', 0, 'incidents are recorded and never end your exam'],
+  ])('says what an incident costs in secure mode with %s', (_, maxViolations, outcome) => {
+    const secure = exam({ secureMode: true, maxViolations });
+    const rule = `Secure mode: leaving the app counts as an incident; ${outcome}.`;
+    expect(texts(secure).slice(3, 5)).toEqual([
+      'No negative marking — attempt every question.',
+      rule,
+    ]);
+    expect(beforeYouStart(secure, 3).find((r) => r.text === rule)?.isWarning).toBe(true);
+  });
+
+  it('says nothing of secure mode for an exam without it', () => {
+    expect(texts(exam({ secureMode: false, maxViolations: 3 })).join(' ')).not.toMatch(/Secure/);
+  });
+
   it('shows the plain rules for an exam without limits', () => {
     expect(texts(exam({ allowedAttempts: 0 }))).toEqual([
       ...ALWAYS_FIRST,

@@ -2,6 +2,7 @@ import type { Subject } from '@/core/query/catalog';
 
 import {
   chooseClass,
+  closingError,
   composerFigures,
   createExamBody,
   INITIAL_COMPOSER,
@@ -58,8 +59,32 @@ describe('isComposerReady', () => {
     ['"abc" marks', { marksText: 'abc' }, false],
     ['0 minutes', { minutesText: '0' }, false],
     ['minutes not a number', { minutesText: 'soon' }, false],
+    ['answers after the last attempt', { showAnswers: 'after_last_attempt' as const }, true],
+    ['answers at the close, with no day', { showAnswers: 'when_closed' as const }, false],
+    [
+      'answers at the close of a day gone by',
+      { showAnswers: 'when_closed' as const, closesOnText: '2026-03-01' },
+      false,
+    ],
+    [
+      'answers at the close of today',
+      { showAnswers: 'when_closed' as const, closesOnText: '2026-03-02' },
+      true,
+    ],
   ])('%s → %s', (_, changes, expected) => {
-    expect(isComposerReady(ready(changes))).toBe(expected);
+    // on 2 March 2026, noon in Nepal
+    expect(isComposerReady(ready(changes), Date.UTC(2026, 2, 2, 6, 15))).toBe(expected);
+  });
+
+  it.each([
+    ['2026-03-02', null],
+    ['2026-02-30', 'Use the format YYYY-MM-DD'],
+    ['2026-03-01', 'Pick a day from today on'],
+    ['', null],
+  ])('the closing day "%s" says %s', (closesOnText, error) => {
+    expect(
+      closingError(ready({ showAnswers: 'when_closed', closesOnText }), Date.UTC(2026, 2, 2, 6)),
+    ).toBe(error);
   });
 });
 
@@ -83,6 +108,8 @@ describe('createExamBody', () => {
       maxViolations: 3,
       shuffleQuestions: true,
       shuffleOptions: true,
+      showAnswers: 'after_each_attempt',
+      examOnly: false,
     });
   });
 
@@ -128,6 +155,17 @@ describe('createExamBody', () => {
       { subjectId: 'sci', selection: ['math-q', 'sci-q'] },
       { subjectIds: ['sci'], questionIds: ['math-q', 'sci-q'] },
     ],
+    [
+      'answers at the close send the end of that day, Nepal time',
+      { showAnswers: 'when_closed' as const, closesOnText: '2026-05-04' },
+      { showAnswers: 'when_closed', endTime: '2026-05-04T18:14:59.000Z' },
+    ],
+    [
+      'answers after each attempt send no end time',
+      { showAnswers: 'after_each_attempt' as const, closesOnText: '2026-05-04' },
+      { showAnswers: 'after_each_attempt', endTime: undefined },
+    ],
+    ['the exam-only switch marks the chosen questions', { isExamOnly: true }, { examOnly: true }],
     [
       '"All subjects" sends every subject of the class',
       { subjectId: undefined },
