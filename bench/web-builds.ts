@@ -90,28 +90,35 @@ export function entryScript(dist: string): string {
   return join(dist, match[1]);
 }
 
-/** Every script the page fetched until `heading` showed, as files of the export. */
-export async function scriptsForFirstScreen(
+/**
+ * Every script the page fetched until `heading` showed, and every font file it fetched by then or
+ * within the next second (faces swap in after the first frame), as files of the export.
+ */
+export async function filesForFirstScreen(
   browser: Browser,
   url: string,
   dist: string,
   heading: string,
   storage: Record<string, string> = {},
-): Promise<string[]> {
+): Promise<{ scripts: string[]; fonts: string[] }> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   const page = await context.newPage();
   await page.addInitScript((items) => {
     for (const [key, value] of Object.entries(items)) localStorage.setItem(key, value);
   }, storage);
   const scripts = new Set<string>();
+  const fonts = new Set<string>();
   page.on('request', (request) => {
-    const path = new URL(request.url()).pathname;
-    if (path.endsWith('.js')) scripts.add(join(dist, decodeURIComponent(path)));
+    const path = join(dist, decodeURIComponent(new URL(request.url()).pathname));
+    if (path.endsWith('.js')) scripts.add(path);
+    if (/\.(ttf|otf|woff2?)$/.test(path)) fonts.add(path);
   });
   await page.goto(url);
   await page.getByRole('heading', { name: heading }).first().waitFor({ timeout: 60_000 });
+  const shownScripts = [...scripts];
+  await page.waitForLoadState('networkidle');
   await context.close();
-  return [...scripts];
+  return { scripts: shownScripts, fonts: [...fonts] };
 }
 
 export const relativeTo = (dist: string) => (file: string) => relative(dist, file);

@@ -17,6 +17,7 @@ import {
   BARE_APP,
   checkBareAppPins,
   entryScript,
+  filesForFirstScreen,
   exportBareApp,
   exportPhone,
   exportWeb,
@@ -27,13 +28,14 @@ import {
   type Phone,
   relativeTo,
   ROOT,
-  scriptsForFirstScreen,
 } from './web-builds';
 
 type Figures = {
   entryGzip: number;
   firstScreenGzip: number;
   firstScreenScripts: string[];
+  firstScreenFonts: number;
+  firstScreenFontBytes: number;
   scriptsGzip: number;
   exportBytes: number;
   fontFiles: number;
@@ -47,11 +49,13 @@ async function figuresOf(dist: string, heading: string): Promise<Figures> {
   const { server, url } = await serveDist({ dir: dist });
   const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
   try {
-    const loaded = await scriptsForFirstScreen(browser, url, dist, heading);
+    const loaded = await filesForFirstScreen(browser, url, dist, heading);
     return {
       entryGzip: gzipSize(entryScript(dist)),
-      firstScreenGzip: loaded.reduce((sum, file) => sum + gzipSize(file), 0),
-      firstScreenScripts: loaded.map(relativeTo(dist)),
+      firstScreenGzip: loaded.scripts.reduce((sum, file) => sum + gzipSize(file), 0),
+      firstScreenScripts: loaded.scripts.map(relativeTo(dist)),
+      firstScreenFonts: loaded.fonts.length,
+      firstScreenFontBytes: loaded.fonts.reduce((sum, file) => sum + size(file), 0),
       scriptsGzip: files
         .filter((file) => file.endsWith('.js'))
         .reduce((sum, file) => sum + gzipSize(file), 0),
@@ -93,7 +97,13 @@ async function web(out: string) {
       return row(figure, kib(b), kib(a), ratio(a, b));
     }),
     row(
-      'font files',
+      'font files the first screen loads',
+      `${bare.firstScreenFonts} (${kib(bare.firstScreenFontBytes)})`,
+      `${app.firstScreenFonts} (${kib(app.firstScreenFontBytes)})`,
+      ratio(app.firstScreenFontBytes, bare.firstScreenFontBytes),
+    ),
+    row(
+      'font files of the export',
       `${bare.fontFiles} (${kib(bare.fontBytes)})`,
       `${app.fontFiles} (${kib(app.fontBytes)})`,
       '',

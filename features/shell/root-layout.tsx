@@ -3,7 +3,6 @@ import * as SplashScreen from 'expo-splash-screen';
 import { Stack } from 'expo-router';
 import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
-import { KeyboardProvider } from 'react-native-keyboard-controller';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { queryClient } from '@/core/query/query-client';
@@ -12,6 +11,7 @@ import { ToastProvider } from '@/ui/kit';
 import { ThemeProvider } from '@/ui/theme';
 
 import { AppShell } from './app-shell';
+import { KeyboardRoot } from './keyboard-root';
 import { SessionWithTheme } from './session-with-theme';
 
 SplashScreen.preventAutoHideAsync().catch(() => undefined);
@@ -21,7 +21,7 @@ export function RootLayout() {
   return (
     <SafeAreaProvider>
       <GestureHandlerRootView style={styles.root}>
-        <KeyboardProvider>
+        <KeyboardRoot>
           <QueryClientProvider client={queryClient}>
             <ThemeProvider store={themePreferenceStore} contrastStore={contrastPreferenceStore}>
               <SessionWithTheme>
@@ -39,7 +39,7 @@ export function RootLayout() {
               </SessionWithTheme>
             </ThemeProvider>
           </QueryClientProvider>
-        </KeyboardProvider>
+        </KeyboardRoot>
       </GestureHandlerRootView>
     </SafeAreaProvider>
   );
