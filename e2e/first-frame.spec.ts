@@ -40,6 +40,22 @@ test('a first visit shows the sign-in form before the scripts arrive, then hands
   await expect(page.getByLabel('Email')).toHaveValue('student@tovani.test');
 });
 
+const publicScreens = [
+  { path: '/', heading: 'Welcome back' },
+  { path: '/register', heading: 'Create your account' },
+  { path: '/forgot-password', heading: 'Forgot password?' },
+];
+for (const { path, heading } of publicScreens) {
+  test(`${path} is drawn before the scripts arrive`, async ({ page }) => {
+    const release = await holdScripts(page);
+    await page.goto(path, { waitUntil: 'commit' });
+    await expect(frame(page).getByText(heading)).toBeVisible();
+    release();
+    await expect(page.getByRole('heading', { name: heading })).toBeVisible();
+    await expect(frame(page)).toHaveCount(0);
+  });
+}
+
 const palettes = [
   { scheme: 'light' as const, background: 'rgb(240, 248, 252)' },
   { scheme: 'dark' as const, background: 'rgb(13, 27, 42)' },

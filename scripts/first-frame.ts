@@ -1,8 +1,9 @@
-// Draws the sign-in screen's first frame into an exported page, so a first visit shows the form
-// while the scripts are still on their way. The frame is the app's own sign-in screen as Chromium
-// drew it from this very build, in the light and the dark palette: a picture, hidden from assistive
-// technology and from the pointer, taken away as soon as the app draws its own first text.
-import { chromium } from '@playwright/test';
+// Draws the public screens' first frame into an exported page, so a first visit shows the form
+// while the scripts are still on their way. Each frame is the app's own screen (sign-in,
+// registration, forgotten password) as Chromium drew it from this very build, in the light and the
+// dark palette: a picture, hidden from assistive technology and from the pointer, taken away as
+// soon as the app draws its own first text.
+import { chromium, type Browser } from '@playwright/test';
 import { readFile, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 
@@ -62,25 +63,40 @@ const CAPTURE = `(async () => {
   };
 })()`;
 
-async function drawSignIn(url: string, scheme: (typeof SCHEMES)[number]): Promise<Drawn> {
-  const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
+/** The public screens, drawn for a signed-out visitor at these addresses. */
+const SCREENS = [
+  { name: 'sign-in', path: '/login', heading: 'Welcome back', paths: ['/', '/login'] },
+  { name: 'register', path: '/register', heading: 'Create your account', paths: ['/register'] },
+  {
+    name: 'forgot-password',
+    path: '/forgot-password',
+    heading: 'Forgot password?',
+    paths: ['/forgot-password'],
+  },
+] as const;
+
+type Screen = (typeof SCREENS)[number];
+type Scheme = (typeof SCHEMES)[number];
+
+async function drawScreen(browser: Browser, url: string, screen: Screen, scheme: Scheme) {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    colorScheme: scheme,
+  });
   try {
-    const context = await browser.newContext({
-      viewport: { width: 390, height: 844 },
-      colorScheme: scheme,
-    });
     const page = await context.newPage();
-    await page.goto(`${url}/login`);
-    await page.getByRole('heading', { name: 'Welcome back' }).waitFor({ timeout: 60_000 });
-    return (await page.evaluate(CAPTURE)) as Drawn;
+    await page.goto(`${url}${screen.path}`);
+    await page.getByRole('heading', { name: screen.heading }).waitFor({ timeout: 60_000 });
+    return { screen, scheme, drawn: (await page.evaluate(CAPTURE)) as Drawn };
   } finally {
-    await browser.close();
+    await context.close();
   }
 }
 
-// Chooses the palette as the theme does (stored choice, else the system's), draws the form only
-// where a signed-out visitor lands on it, and gives the page back to the app at its first text.
-const CHOOSER = `(function () {
+// Chooses the palette as the theme does (stored choice, else the system's), draws a public screen
+// only where a signed-out visitor lands on it, and gives the page back to the app at its first text.
+const chooser = (screenByPath: Record<string, string>) => `(function () {
+  var screens = ${JSON.stringify(screenByPath)};
   var frame = document.getElementById('tovani-first-frame');
   var root = document.getElementById('root');
   if (!frame || !root) return;
@@ -94,8 +110,8 @@ const CHOOSER = `(function () {
   var scheme = dark ? 'dark' : 'light';
   frame.style.backgroundColor = frame.getAttribute('data-' + scheme);
   var path = location.pathname.replace(/\\/+$/, '') || '/';
-  if (!token && (path === '/' || path === '/login')) {
-    var drawn = document.getElementById('tovani-first-frame-' + scheme);
+  if (!token && Object.prototype.hasOwnProperty.call(screens, path)) {
+    var drawn = document.getElementById('tovani-first-frame-' + screens[path] + '-' + scheme);
     if (drawn) frame.appendChild(drawn.content.cloneNode(true));
   }
   function done() {
@@ -116,25 +132,38 @@ export async function drawFirstFrame(dist: string): Promise<void> {
   const original = await readFile(page, 'utf8');
   if (original.includes('tovani-first-frame')) return;
   const { server, url } = await serveDist({ dir: dist });
-  let drawn: Drawn[];
+  const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
+  let pictures: Awaited<ReturnType<typeof drawScreen>>[];
   try {
-    drawn = await Promise.all(SCHEMES.map((scheme) => drawSignIn(url, scheme)));
+    pictures = await Promise.all(
+      SCREENS.flatMap((screen) =>
+        SCHEMES.map((scheme) => drawScreen(browser, url, screen, scheme)),
+      ),
+    );
   } finally {
+    await browser.close();
     server.close();
   }
-  const css = [...new Set(drawn.flatMap((d) => d.css))].join('\n');
+  const css = [...new Set(pictures.flatMap(({ drawn }) => drawn.css))].join('\n');
   const head =
-    drawn[0].fonts +
+    pictures[0].drawn.fonts +
     `<style id="tovani-first-frame-style">` +
     `#tovani-first-frame{position:fixed;inset:0;z-index:2147483647;display:flex;pointer-events:none}` +
     `#tovani-first-frame>*{flex:1}\n${css}</style>`;
-  const templates = SCHEMES.map(
-    (scheme, i) => `<template id="tovani-first-frame-${scheme}">${drawn[i].html}</template>`,
-  ).join('');
-  const backgrounds = SCHEMES.map((scheme, i) => `data-${scheme}="${drawn[i].background}"`);
+  const templates = pictures
+    .map(
+      ({ screen, scheme, drawn }) =>
+        `<template id="tovani-first-frame-${screen.name}-${scheme}">${drawn.html}</template>`,
+    )
+    .join('');
+  const background = (scheme: Scheme) =>
+    `data-${scheme}="${pictures.find((picture) => picture.scheme === scheme)?.drawn.background}"`;
+  const screenByPath = Object.fromEntries(
+    SCREENS.flatMap((screen) => screen.paths.map((path) => [path, screen.name])),
+  );
   const body =
-    `<div id="tovani-first-frame" aria-hidden="true" inert ${backgrounds.join(' ')}></div>` +
-    `${templates}<script>${CHOOSER}</script>`;
+    `<div id="tovani-first-frame" aria-hidden="true" inert ${SCHEMES.map(background).join(' ')}></div>` +
+    `${templates}<script>${chooser(screenByPath)}</script>`;
   const marker = '<div id="root"></div>';
   if (!original.includes(marker) || !original.includes('</head>')) {
     throw new Error(`${page} has no empty root to draw the first frame beside`);
