@@ -2,7 +2,7 @@
 // and the bare app (bench/bare-app) in the same run, serves both as a host would (compressed,
 // hashed files cached for a year), and scores them with Lighthouse 12.2.3 in its mobile setup
 // (simulated slow 4G and a 4× slower CPU) in headless Chromium: the sign-in screen, the student
-// home with a stored session, and the bare app's one screen. Prints the median of the runs.
+// home with a stored session, and the bare app's one screen. Prints the median of the runs (5).
 import { chromium as playwright } from '@playwright/test';
 import * as chromeLauncher from 'chrome-launcher';
 import { mkdtempSync, rmSync } from 'node:fs';
@@ -15,7 +15,7 @@ import { serveDist } from '../e2e/harness/serve-dist';
 
 import { demoStudentSession, exportBareApp, exportWeb, ROOT } from './web-builds';
 
-const RUNS = Number(process.argv[2] ?? 3);
+const RUNS = Number(process.argv[2] ?? 5);
 
 type Score = { performance: number; fcpMs: number; lcpMs: number; tbtMs: number };
 
