@@ -91,8 +91,8 @@ export function entryScript(dist: string): string {
 }
 
 /**
- * Every script the page fetched until `heading` showed, and every font file it fetched by then or
- * within the next second (faces swap in after the first frame), as files of the export.
+ * Every script the page fetched until `heading` showed, and every font file it fetched until the
+ * network went quiet (faces swap in after the first frame), as files of the export.
  */
 export async function filesForFirstScreen(
   browser: Browser,

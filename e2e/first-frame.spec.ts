@@ -35,6 +35,7 @@ test('a first visit shows the sign-in form before the scripts arrive, then hands
   release();
   await expect(page.getByRole('heading', { name: 'Welcome back' })).toBeVisible();
   await expect(frame(page)).toHaveCount(0);
+  await expect(page.locator('template[id^="tovani-first-frame-"]')).toHaveCount(0);
   await expect(page.getByText('Welcome back')).toHaveCount(1);
   await page.getByLabel('Email').fill('student@tovani.test');
   await expect(page.getByLabel('Email')).toHaveValue('student@tovani.test');

@@ -119,6 +119,8 @@ const chooser = (screenByPath: Record<string, string>) => `(function () {
     frame.remove();
     var style = document.getElementById('tovani-first-frame-style');
     if (style) style.remove();
+    var pictures = document.querySelectorAll('template[id^="tovani-first-frame-"]');
+    for (var i = 0; i < pictures.length; i += 1) pictures[i].remove();
     return true;
   }
   if (done()) return;
