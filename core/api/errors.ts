@@ -12,7 +12,13 @@ export const VALIDATION_FAILED = 'Validation failed';
 export const NETWORK_ERROR_CODE = 'ERR_NETWORK';
 export const TIMEOUT_ERROR_CODE = 'ERR_TIMEOUT';
 
-type ApiErrorOptions = { status?: number; body?: unknown; code?: string; cause?: unknown };
+type ApiErrorOptions = {
+  status?: number;
+  body?: unknown;
+  code?: string;
+  cause?: unknown;
+  retryAfterMs?: number;
+};
 
 /**
  * A failure of the API client: an answer with a failure status (status and parsed body),
@@ -22,13 +28,16 @@ export class ApiError extends Error {
   readonly status?: number;
   readonly body?: unknown;
   readonly code?: string;
+  /** How long the service asked to wait before trying again (its Retry-After), when it said. */
+  readonly retryAfterMs?: number;
 
-  constructor(message: string, { status, body, code, cause }: ApiErrorOptions = {}) {
+  constructor(message: string, { status, body, code, cause, retryAfterMs }: ApiErrorOptions = {}) {
     super(message, cause === undefined ? undefined : { cause });
     this.name = 'ApiError';
     this.status = status;
     this.body = body;
     this.code = code;
+    this.retryAfterMs = retryAfterMs;
   }
 }
 

@@ -36,6 +36,14 @@ export const queryKeys = {
   challenges: () => ['challenges'] as const,
   challenge: (id: string | null | undefined) => ['challenges', idOrEmpty(id)] as const,
   staffStats: () => ['staff-stats'] as const,
+  schoolSettings: () => ['school-settings'] as const,
+  consoleExams: (status: string) => ['admin-exams', status] as const,
+  consoleExamsAll: () => ['admin-exams'] as const,
+  consoleExam: (id: string | null | undefined) => ['admin-exam', idOrEmpty(id)] as const,
+  writtenNotices: () => ['admin-notices'] as const,
+  people: (filters?: object) => ['admin-people', filterRecord(filters)] as const,
+  peopleAll: () => ['admin-people'] as const,
+  inbox: () => ['admin-inbox'] as const,
 } satisfies Record<string, (...args: never[]) => QueryKey>;
 
 /** Cache-only entry holding a submission's graded answer for the result screen. */

@@ -25,6 +25,9 @@ export function corsOptions(extraOrigins: readonly string[]): FastifyCorsOptions
     },
     methods: ['GET', 'POST', 'PATCH', 'DELETE', 'OPTIONS'],
     allowedHeaders: ['Content-Type', 'Authorization'],
+    // The app counts exam deadlines on the service's clock, read from each answer, and waits
+    // as long as a busy service asks before trying again.
+    exposedHeaders: ['Date', 'Retry-After'],
     // Each read of the home sends its own preflight on a first visit; later visits reuse the answer
     // for as long as browsers allow (Chromium keeps one for at most two hours).
     maxAge: PREFLIGHT_MAX_AGE_S,

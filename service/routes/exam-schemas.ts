@@ -146,7 +146,3 @@ export const createExamBody = z.object({
   // marks every chosen question "exam only", keeping it out of practice exams
   examOnly: yesNo('Exam only').default(false),
 });
-
-export const publishBody = z.object({
-  isPublished: yesNo('Published').default(true),
-});

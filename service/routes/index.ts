@@ -2,7 +2,10 @@ import type { FastifyInstance } from 'fastify';
 
 import type { ServiceContext } from '../service-context';
 
+import { adminExamRoutes } from './admin-exams';
 import { adminNoticeRoutes } from './admin-notices';
+import { adminPeopleRoutes } from './admin-people';
+import { adminSchoolRoutes } from './admin-school';
 import { attemptHistoryRoutes } from './attempt-history';
 import { attemptRoutes } from './attempts';
 import { authRoutes } from './auth';
@@ -45,6 +48,9 @@ export const ROUTE_FAMILIES: RouteFamily[] = [
   goldRoutes,
   challengeRoutes,
   adminNoticeRoutes,
+  adminExamRoutes,
+  adminPeopleRoutes,
+  adminSchoolRoutes,
   feedbackRoutes,
   profileRoutes,
 ];

@@ -177,6 +177,21 @@ describe('the profile editor', () => {
     });
   });
 
+  it('shows the class read-only when the school sets it, and keeps it on saving', async () => {
+    const service = serve({
+      'GET school/settings': ok({ studentsMayChangeClass: false }),
+      'PATCH users/me': answersUser,
+    });
+    await show(<EditProfileScreen />);
+
+    expect(await screen.findByText('Your school sets your class')).toBeOnTheScreen();
+    expect(screen.getByText('Grade 10')).toBeOnTheScreen();
+    expect(screen.queryByRole('checkbox', { name: 'Grade 9' })).toBeNull();
+    await userEvent.press(screen.getByRole('button', { name: 'Save changes' }));
+    await waitFor(() => expect(service.sent('PATCH', 'users/me')).toHaveLength(1));
+    expect(service.sent('PATCH', 'users/me')[0].body).toMatchObject({ classId: 'c1' });
+  });
+
   it('stays open with the service’s message when saving fails', async () => {
     serve({ 'PATCH users/me': () => ({ status: 400, body: { message: 'Class not found' } }) });
     await show(<EditProfileScreen />);
