@@ -2,7 +2,8 @@
 // from the browser tests' set-up and the benches. Metro keeps its transform cache under the
 // temporary folder, so every export gets a private one: a cache shared with another checkout, built
 // at the same time with another site URL, leaks that URL into this build. The app's own export
-// then gets its first frame drawn into the page (scripts/first-frame.ts).
+// then gets its first frame drawn into the page (scripts/first-frame.ts), and last, once the page
+// is final, its manifest and service worker (scripts/service-worker.mjs).
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
@@ -44,7 +45,14 @@ export async function expoExport(
 
 export async function exportWeb({ outDir, projectRoot = ROOT, env = {} }: WebExport) {
   await expoExport(projectRoot, ['--platform', 'web', '--output-dir', outDir], env);
-  if (resolve(projectRoot) === ROOT) await drawFirstFrame(outDir);
+  if (resolve(projectRoot) !== ROOT) return;
+  await drawFirstFrame(outDir);
+  const worker = await run(
+    process.execPath,
+    [join(ROOT, 'scripts/service-worker.mjs'), outDir],
+    process.env,
+  );
+  if (worker.code !== 0) throw new Error(`Service worker generation failed:\n${worker.output}`);
 }
 
 if (require.main === module) {
