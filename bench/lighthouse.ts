@@ -52,16 +52,20 @@ async function main() {
     const browser = await playwright.connectOverCDP(`http://127.0.0.1:${chrome.port}`);
     const context = browser.contexts()[0];
 
-    // Every run starts cold: an empty HTTP cache, and the stored session only where it is asked for.
+    // Every run starts cold: an empty HTTP cache, no service worker of an earlier run (it would
+    // answer every file itself), and the stored session only where it is asked for.
     async function prepare(origin: string, storage: Record<string, string> | null) {
       const page = await context.newPage();
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Storage.clearDataForOrigin', {
+        origin,
+        storageTypes: 'service_workers,cache_storage,local_storage',
+      });
       // A file that runs no script: the app's own code must not warm the cache before the audit.
       await page.goto(`${origin}/metadata.json`);
       await page.evaluate((items) => {
-        localStorage.clear();
         for (const [key, value] of Object.entries(items ?? {})) localStorage.setItem(key, value);
       }, storage);
-      const cdp = await context.newCDPSession(page);
       await cdp.send('Network.clearBrowserCache');
       await page.close();
     }
