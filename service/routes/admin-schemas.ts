@@ -2,7 +2,7 @@ import { z } from 'zod';
 
 import { emailField } from './auth-schemas';
 import { listLimit, listPage, optionalId } from './list-query';
-import { nameText } from './text-fields';
+import { nameText } from '../../contract/text';
 
 const yesNo = (label: string) => z.boolean({ error: `${label} must be true or false` });
 

@@ -1,8 +1,9 @@
 import { z } from 'zod';
+import * as mini from 'zod/mini';
 
 import { isPasswordTooLong } from '../rules/passwords';
 
-import { nameText, optionalPhone, wellFormedText } from './text-fields';
+import { nameText, optionalPhone, wellFormedText } from '../../contract/text';
 
 export const emailField = z
   .string({ error: 'Email is required' })
@@ -15,7 +16,7 @@ export const emailField = z
 export const loginBody = z.object({
   email: emailField,
   // compared as typed: never trimmed
-  password: wellFormedText('Password is required').min(1, 'Password is required'),
+  password: wellFormedText('Password is required').check(mini.minLength(1, 'Password is required')),
   // A token that is not one is ignored, as if none were sent: the sign-in goes on without it.
   deviceToken: z
     .unknown()
@@ -35,13 +36,14 @@ export const logoutBody = z.object({
 });
 
 // bcrypt reads 72 bytes; the character limit alone lets a password of wide characters past it.
-export const passwordRule = wellFormedText('Password is required')
-  .min(8, 'At least 8 characters')
-  .max(72, 'At most 72 characters')
-  .regex(/[A-Z]/, 'Add an uppercase letter')
-  .regex(/[0-9]/, 'Add a number')
-  .regex(/[^A-Za-z0-9]/, 'Add a special character')
-  .refine((value) => !isPasswordTooLong(value), 'Too long: use fewer special characters');
+export const passwordRule = wellFormedText('Password is required').check(
+  mini.minLength(8, 'At least 8 characters'),
+  mini.maxLength(72, 'At most 72 characters'),
+  mini.regex(/[A-Z]/, 'Add an uppercase letter'),
+  mini.regex(/[0-9]/, 'Add a number'),
+  mini.regex(/[^A-Za-z0-9]/, 'Add a special character'),
+  mini.refine((value) => !isPasswordTooLong(value), 'Too long: use fewer special characters'),
+);
 
 /** An optional trimmed text where blank means none. */
 function optionalText(max: number) {
@@ -77,9 +79,8 @@ export const resetPasswordBody = z.object({
 
 export const changePasswordBody = z
   .object({
-    currentPassword: wellFormedText('Enter your current password').min(
-      1,
-      'Enter your current password',
+    currentPassword: wellFormedText('Enter your current password').check(
+      mini.minLength(1, 'Enter your current password'),
     ),
     newPassword: passwordRule,
   })

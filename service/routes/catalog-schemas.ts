@@ -1,7 +1,7 @@
 import { z } from 'zod';
 
 import { listLimit, optionalId } from './list-query';
-import { nameText } from './text-fields';
+import { nameText } from '../../contract/text';
 
 const name = (label: string) =>
   nameText(`${label} is required`, {

@@ -4,7 +4,7 @@ import { DIFFICULTIES } from '../db/bank-questions';
 import { EXAM_TYPES, SHOW_ANSWERS } from '../db/exams';
 import { CUSTOM_QUESTION_COUNTS } from '../rules/custom-exam-plan';
 
-import { freeText, nameText } from './text-fields';
+import { freeText, nameText } from '../../contract/text';
 
 const id = (message: string) => z.string({ error: message }).trim().min(1, message).max(64);
 
@@ -97,10 +97,12 @@ export const createExamBody = z.object({
     max: 200,
     tooLong: 'Title can be at most 200 characters',
   }),
-  description: freeText('Enter a description', {
-    max: 2000,
-    tooLong: 'Description is too long',
-  }).optional(),
+  description: z.optional(
+    freeText('Enter a description', {
+      max: 2000,
+      tooLong: 'Description is too long',
+    }),
+  ),
   type: z.enum(EXAM_TYPES, { error: 'Choose the exam type' }),
   classId: id('Choose a class'),
   subjectIds: z.array(id('Subject is required')).max(50, 'Too many subjects').default([]),

@@ -2,7 +2,7 @@ import { z } from 'zod';
 
 import type { FeedbackType } from '../db/feedbacks';
 
-import { freeText } from './text-fields';
+import { freeText } from '../../contract/text';
 
 export const FEEDBACK_TYPES: readonly FeedbackType[] = [
   'feedback',

@@ -2,7 +2,7 @@ import { z } from 'zod';
 
 import type { NoticeType } from '../db/notices';
 
-import { freeText, nameText } from './text-fields';
+import { freeText, nameText } from '../../contract/text';
 
 export const NOTICE_TYPES: readonly NoticeType[] = [
   'general',

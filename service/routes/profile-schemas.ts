@@ -6,7 +6,7 @@ import {
   MAX_INTERESTS,
   THEME_PREFERENCES,
 } from './onboarding-schemas';
-import { nameText, optionalPhone } from './text-fields';
+import { nameText, optionalPhone } from '../../contract/text';
 
 const hasNoRepeats = (items: string[]) => new Set(items).size === items.length;
 
@@ -14,12 +14,14 @@ const yesNo = z.boolean({ error: 'Use true or false' }).optional();
 
 export const profileBody = z.object({
   // shown to other students on leaderboards and in friends' sets
-  fullName: nameText('At least 2 characters', {
-    min: 2,
-    tooShort: 'At least 2 characters',
-    max: 100,
-    tooLong: 'At most 100 characters',
-  }).optional(),
+  fullName: z.optional(
+    nameText('At least 2 characters', {
+      min: 2,
+      tooShort: 'At least 2 characters',
+      max: 100,
+      tooLong: 'At most 100 characters',
+    }),
+  ),
   // blank means no change, so an emptied field does not clear the stored phone
   phone: optionalPhone,
   gender: z.enum(GENDERS, { error: 'Choose one of the listed genders' }).optional(),
