@@ -1,3 +1,6 @@
+import { adminEndpoints } from './admin';
+import { adminNoticeEndpoints } from './admin-notices';
+import { catalogEndpoints } from './catalog';
 import type { Endpoint } from './endpoint';
 import { goldEndpoints } from './gold';
 import { metaEndpoints } from './meta';
@@ -8,6 +11,9 @@ export const ENDPOINT_FAMILIES = {
   meta: metaEndpoints,
   gold: goldEndpoints,
   notices: noticeEndpoints,
+  catalog: catalogEndpoints,
+  admin: adminEndpoints,
+  adminNotices: adminNoticeEndpoints,
 } satisfies Record<string, Record<string, Endpoint>>;
 
 export const ALL_ENDPOINTS: readonly Endpoint[] = Object.values(ENDPOINT_FAMILIES).flatMap(

@@ -1,6 +1,7 @@
 import type { ReactElement } from 'react';
 
-import { installFakeService, type FakeRoutes } from '@/core/api/testing/fake-service';
+import { installFakeService, pageRoute, type FakeRoutes } from '@/core/api/testing/fake-service';
+import { classRecord, subjectRecord } from '@/core/query/testing/catalog-fixture';
 import { OFFLINE, setPlatformState } from '@/core/api/testing/reset-api';
 import { freshQueryStateEachTest } from '@/core/query/testing/query-test-state';
 import type { User } from '@/core/session';
@@ -37,16 +38,21 @@ const STUDENT: User = {
   rank: 0,
 };
 const CLASSES = [
-  {
+  classRecord({
     _id: 'c1',
     name: 'Grade 10',
     level: 10,
     subjects: [
-      { _id: 's1', name: 'Science', code: 'SCI' },
-      { _id: 's2', name: 'Maths', code: 'MTH' },
+      subjectRecord({ _id: 's1', name: 'Science', code: 'SCI' }),
+      subjectRecord({ _id: 's2', name: 'Maths', code: 'MTH' }),
     ],
-  },
-  { _id: 'c2', name: 'Grade 9', level: 9, subjects: [{ _id: 's9', name: 'Nepali', code: 'NEP' }] },
+  }),
+  classRecord({
+    _id: 'c2',
+    name: 'Grade 9',
+    level: 9,
+    subjects: [subjectRecord({ _id: 's9', name: 'Nepali', code: 'NEP', classId: 'c2' })],
+  }),
 ];
 const ok = (data: unknown) => () => ({ status: 200, body: { data, meta: {} } });
 const answersUser = (request: { body: unknown }) => ({
@@ -55,7 +61,7 @@ const answersUser = (request: { body: unknown }) => ({
 });
 
 function serve(routes: FakeRoutes = {}) {
-  return installFakeService({ 'GET classes': ok(CLASSES), ...routes });
+  return installFakeService({ 'GET classes': pageRoute(CLASSES), ...routes });
 }
 
 function show(ui: ReactElement) {

@@ -1,5 +1,5 @@
-import type { SchoolClass } from '@/core/query/catalog';
 import type { Notice } from '@/core/query/notices';
+import { classRecord, subjectRecord } from '@/core/query/testing/catalog-fixture';
 import type { SavedExamSession } from '@/core/query/use-saved-exam-sessions';
 
 import {
@@ -36,16 +36,12 @@ test.each`
   expect(nameLine(fullName)).toBe(line);
 });
 
-const grade10: SchoolClass = {
+const grade10 = classRecord({
   _id: 'c1',
   name: 'Grade 10',
   level: 10,
-  subjects: ['s1', 's2', 's3', 's4', 's5'].map((id) => ({
-    _id: id,
-    name: `Subject ${id}`,
-    code: id.toUpperCase(),
-  })),
-};
+  subjects: ['s1', 's2', 's3', 's4', 's5'].map((id) => subjectRecord({ _id: id })),
+});
 
 describe('favourite subjects on the home', () => {
   it('shows at most three, in the class’s order, leaving out those of another class', () => {

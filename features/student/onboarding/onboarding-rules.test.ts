@@ -1,7 +1,7 @@
 import { execFileSync } from 'node:child_process';
 import path from 'node:path';
 
-import type { SchoolClass } from '@/core/query/catalog';
+import { classRecord, subjectRecord } from '@/core/query/testing/catalog-fixture';
 
 import {
   answersFromUser,
@@ -169,16 +169,16 @@ test.each`
 });
 
 test('the summary title-cases each value, with the favourites in the class’s order', () => {
-  const classes: SchoolClass[] = [
-    {
+  const classes = [
+    classRecord({
       _id: 'c1',
       name: 'grade ten',
       level: 10,
       subjects: [
-        { _id: 's1', name: 'science', code: 'SCI' },
-        { _id: 's2', name: 'social studies', code: 'SOC' },
+        subjectRecord({ _id: 's1', name: 'science', code: 'SCI' }),
+        subjectRecord({ _id: 's2', name: 'social studies', code: 'SOC' }),
       ],
-    },
+    }),
   ];
   const lines = summaryLines(
     answers({ fullName: 'asha gurung', classId: 'c1', favoriteSubjects: ['s2', 's1'] }),

@@ -1,4 +1,5 @@
 import { installFakeService, pageRoute, type FakeRoutes } from '@/core/api/testing/fake-service';
+import { classRecord, subjectRecord } from '@/core/query/testing/catalog-fixture';
 import { freshQueryStateEachTest } from '@/core/query/testing/query-test-state';
 import { goldRecord } from '@/core/query/testing/gold-fixture';
 import type { User } from '@/core/session';
@@ -18,23 +19,21 @@ const mockSession = { user: null as User | null };
 jest.mock('@/core/session', () => ({ useSession: () => mockSession }));
 
 const CLASSES = [
-  {
+  classRecord({
     _id: 'c1',
     name: 'Grade 10',
     level: 10,
-    subjects: ['Science', 'Maths', 'Nepali', 'English'].map((name, at) => ({
-      _id: `s${at + 1}`,
-      name,
-      code: name.slice(0, 3).toUpperCase(),
-    })),
-  },
+    subjects: ['Science', 'Maths', 'Nepali', 'English'].map((name, at) =>
+      subjectRecord({ _id: `s${at + 1}`, name, code: name.slice(0, 3).toUpperCase() }),
+    ),
+  }),
 ];
 const ok = (data: unknown) => () => ({ status: 200, body: { data, meta: {} } });
 const WALLET = goldRecord({ balance: 40, streak: 7, inviteCode: 'ASHA1' });
 
 function serve(routes: FakeRoutes = {}) {
   return installFakeService({
-    'GET classes': ok(CLASSES),
+    'GET classes': pageRoute(CLASSES),
     'GET gold/me': ok(WALLET),
     'POST gold/check-in': ok({ ...WALLET, balance: 55, granted: true, amount: 5, bonus: 10 }),
     'GET results/me/stats': ok({

@@ -1,4 +1,5 @@
-import { installFakeService, type FakeRoutes } from '@/core/api/testing/fake-service';
+import { installFakeService, pageRoute, type FakeRoutes } from '@/core/api/testing/fake-service';
+import { classRecord, subjectRecord } from '@/core/query/testing/catalog-fixture';
 import { freshQueryStateEachTest } from '@/core/query/testing/query-test-state';
 import type { User } from '@/core/session';
 import { renderScreen } from '@/features/student/testing/render-screen';
@@ -18,21 +19,21 @@ const mockSession = {
 jest.mock('@/core/session', () => ({ useSession: () => mockSession }));
 
 const CLASSES = [
-  {
+  classRecord({
     _id: 'c1',
     name: 'Grade 10',
     level: 10,
     subjects: [
-      { _id: 's1', name: 'Science', code: 'SCI' },
-      { _id: 's2', name: 'Maths', code: 'MTH' },
+      subjectRecord({ _id: 's1', name: 'Science', code: 'SCI' }),
+      subjectRecord({ _id: 's2', name: 'Maths', code: 'MTH' }),
     ],
-  },
+  }),
 ];
 const ok = (data: unknown) => () => ({ status: 200, body: { data, meta: {} } });
 
 function serve(routes: FakeRoutes = {}) {
   return installFakeService({
-    'GET classes': ok(CLASSES),
+    'GET classes': pageRoute(CLASSES),
     'PATCH users/me': (request) =>
       ok({ user: { ...mockSession.user, ...(request.body as object) } })(),
     'PATCH auth/complete-onboarding': (request) =>
