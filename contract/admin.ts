@@ -188,7 +188,7 @@ export const adminEndpoints = {
   close: endpoint({
     method: 'POST',
     path: 'admin/exams/:examId/close',
-    summary: 'Closes an open exam now: no attempt starts after it',
+    summary: 'Closes a published exam now; attempts already begun run to their own deadline',
     access: ADMINS,
     params: consoleExamParams,
     reply: envelope(examRecord),

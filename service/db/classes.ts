@@ -12,9 +12,9 @@ export type SubjectRow = {
   created_at: number;
 };
 
-/** Classes by grade level, then in the order they were added. */
 export type RowPage = { limit: number; offset: number };
 
+/** Classes by grade level, then in the order they were added. */
 export function listClassRows(db: Db, page: RowPage): { rows: ClassRow[]; total: number } {
   const total = (statement(db, 'SELECT COUNT(*) AS n FROM classes').get() as { n: number }).n;
   const rows = statement(
