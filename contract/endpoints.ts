@@ -1,13 +1,23 @@
+import { authEndpoints } from './auth';
+import { devEndpoints } from './dev';
 import type { Endpoint } from './endpoint';
+import { feedbackEndpoints } from './feedback';
 import { goldEndpoints } from './gold';
 import { metaEndpoints } from './meta';
 import { noticeEndpoints } from './notices';
+import { schoolEndpoints } from './school';
+import { userEndpoints } from './users';
 
 /** Every endpoint of the service, by family. */
 export const ENDPOINT_FAMILIES = {
   meta: metaEndpoints,
   gold: goldEndpoints,
   notices: noticeEndpoints,
+  auth: authEndpoints,
+  users: userEndpoints,
+  school: schoolEndpoints,
+  feedback: feedbackEndpoints,
+  dev: devEndpoints,
 } satisfies Record<string, Record<string, Endpoint>>;
 
 export const ALL_ENDPOINTS: readonly Endpoint[] = Object.values(ENDPOINT_FAMILIES).flatMap(

@@ -1,6 +1,6 @@
 import { z } from 'zod';
 
-import { emailField } from './auth-schemas';
+import { emailField } from '../../contract/auth';
 import { listLimit, listPage, optionalId } from './list-query';
 import { nameText } from '../../contract/text';
 

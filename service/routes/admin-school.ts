@@ -1,8 +1,10 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
+import { schoolEndpoints } from '../../contract/school';
 import { logAdminChange } from '../http/admin-change';
 import { requireAuth } from '../http/auth';
 import { requireRole } from '../http/require-role';
+import { serveEndpoint } from '../http/serve-endpoint';
 import { parseInput } from '../http/validate';
 import { serializeInboxEntry } from '../records/console-records';
 import { inbox, markHandled } from '../rules/admin-feedback';
@@ -21,10 +23,9 @@ export function adminSchoolRoutes(app: FastifyInstance, ctx: ServiceContext): vo
   const { db } = ctx;
   const onlyAdmins = { preHandler: requireRole('admin') };
 
-  app.get('/school/settings', async (request) => {
-    requireAuth(request);
-    return { data: schoolSettings(db) };
-  });
+  serveEndpoint(app, schoolEndpoints.settings, { checkReplies: ctx.config.checkReplies }, () => ({
+    data: schoolSettings(db),
+  }));
 
   app.patch('/admin/school/settings', onlyAdmins, async (request) => {
     const { user } = requireAuth(request);

@@ -2,6 +2,7 @@ import type { ReactElement } from 'react';
 
 import { installFakeService, type FakeRoutes } from '@/core/api/testing/fake-service';
 import { OFFLINE, setPlatformState } from '@/core/api/testing/reset-api';
+import { testUser } from '@/core/api/testing/user-fixture';
 import { freshQueryStateEachTest } from '@/core/query/testing/query-test-state';
 import type { User } from '@/core/session';
 import { renderScreen } from '@/features/student/testing/render-screen';
@@ -25,7 +26,7 @@ const mockSession = {
 };
 jest.mock('@/core/session', () => ({ useSession: () => mockSession }));
 
-const STUDENT: User = {
+const STUDENT = testUser({
   _id: 'u1',
   fullName: 'Asha Gurung',
   email: 'asha@school.test',
@@ -35,7 +36,7 @@ const STUDENT: User = {
   favoriteSubjects: ['s1'],
   totalPoints: 120,
   rank: 0,
-};
+});
 const CLASSES = [
   {
     _id: 'c1',
