@@ -1,5 +1,6 @@
 import * as z from 'zod/mini';
 
+import { emailField } from './auth';
 import { endpoint, ROLES } from './endpoint';
 import {
   envelope,
@@ -11,6 +12,8 @@ import {
   record,
 } from './envelope';
 import { examRecord } from './exam-record';
+import { FEEDBACK_TYPES } from './feedback';
+import { schoolSettings } from './school';
 import { nameText } from './text';
 
 // The admin's console: every endpoint here answers the admin alone.
@@ -18,16 +21,6 @@ import { nameText } from './text';
 const ADMINS = ['admin'] as const;
 
 export const CONSOLE_LIST_LIMIT = 50;
-
-const emailField = z
-  .string({ error: 'Email is required' })
-  .check(
-    z.trim(),
-    z.toLowerCase(),
-    z.minLength(1, 'Email is required'),
-    z.maxLength(254, 'Enter a valid email'),
-    z.email('Enter a valid email'),
-  );
 
 const yesNo = (label: string) => z.boolean({ error: `${label} must be true or false` });
 
@@ -121,20 +114,15 @@ export const activeBody = z.object({ isActive: yesNo('Active') });
 
 // ---- the school's settings
 
-/** What the school decides for everyone; set by the admin. */
-export const schoolSettingsRecord = record({ studentsMayChangeClass: z.boolean() });
-
 export const schoolSettingsBody = z
   .object({ studentsMayChangeClass: z.optional(yesNo('Students may change class')) })
   .check(z.refine((value) => value.studentsMayChangeClass !== undefined, 'Nothing to change'));
 
 // ---- the feedback inbox
 
-export const FEEDBACK_KINDS = ['feedback', 'message_to_admin', 'bug_report'] as const;
-
 export const inboxEntry = record({
   _id: z.string(),
-  type: z.enum(FEEDBACK_KINDS),
+  type: z.enum(FEEDBACK_TYPES),
   message: z.string(),
   /** 1 to 5, where the sender gave one. */
   rating: z.optional(z.number()),
@@ -235,20 +223,13 @@ export const adminEndpoints = {
     body: activeBody,
     reply: envelope(personRecord),
   }),
-  schoolSettings: endpoint({
-    method: 'GET',
-    path: 'school/settings',
-    summary: 'What the school decides for everyone',
-    access: 'signed-in',
-    reply: envelope(schoolSettingsRecord),
-  }),
   changeSchoolSettings: endpoint({
     method: 'PATCH',
     path: 'admin/school/settings',
     summary: "Changes the school's settings",
     access: ADMINS,
     body: schoolSettingsBody,
-    reply: envelope(schoolSettingsRecord),
+    reply: envelope(schoolSettings),
   }),
   inbox: endpoint({
     method: 'GET',
@@ -273,10 +254,8 @@ export type ConsoleExam = z.infer<typeof consoleExam>;
 export type Person = z.infer<typeof personRecord>;
 export type PersonRole = Person['role'];
 export type TemporaryPassword = z.infer<typeof temporaryPasswordRecord>;
-export type SchoolSettings = z.infer<typeof schoolSettingsRecord>;
 export type SchoolSettingsChanges = z.input<typeof schoolSettingsBody>;
 export type InboxEntry = z.infer<typeof inboxEntry>;
-export type FeedbackKind = InboxEntry['type'];
 export type NewTeacher = z.input<typeof newTeacherBody>;
 /** What the people list is filtered by. */
 export type PeopleFilter = Pick<z.input<typeof peopleQuery>, 'search' | 'role' | 'classId'>;

@@ -1,10 +1,15 @@
 import { adminEndpoints } from './admin';
 import { adminNoticeEndpoints } from './admin-notices';
 import { catalogEndpoints } from './catalog';
+import { authEndpoints } from './auth';
+import { devEndpoints } from './dev';
 import type { Endpoint } from './endpoint';
+import { feedbackEndpoints } from './feedback';
 import { goldEndpoints } from './gold';
 import { metaEndpoints } from './meta';
 import { noticeEndpoints } from './notices';
+import { schoolEndpoints } from './school';
+import { userEndpoints } from './users';
 
 /** Every endpoint of the service, by family. */
 export const ENDPOINT_FAMILIES = {
@@ -14,6 +19,11 @@ export const ENDPOINT_FAMILIES = {
   catalog: catalogEndpoints,
   admin: adminEndpoints,
   adminNotices: adminNoticeEndpoints,
+  auth: authEndpoints,
+  users: userEndpoints,
+  school: schoolEndpoints,
+  feedback: feedbackEndpoints,
+  dev: devEndpoints,
 } satisfies Record<string, Record<string, Endpoint>>;
 
 export const ALL_ENDPOINTS: readonly Endpoint[] = Object.values(ENDPOINT_FAMILIES).flatMap(

@@ -14,7 +14,6 @@ import { callEndpoint, callPage, sendToEndpoint } from './endpoint-call';
 export type {
   ConsoleExam,
   ExamStatus,
-  FeedbackKind,
   InboxEntry,
   NewTeacher,
   PeopleFilter,

@@ -1,9 +1,9 @@
-import { adminEndpoints } from '@/contract/admin';
+import { schoolEndpoints } from '@/contract/school';
 
 import { callEndpoint } from './endpoint-call';
 
-export type { SchoolSettings } from '@/contract/admin';
+export type { SchoolSettings } from '@/contract/school';
 
 export async function fetchSchoolSettingsApi() {
-  return (await callEndpoint(adminEndpoints.schoolSettings)).data;
+  return (await callEndpoint(schoolEndpoints.settings)).data;
 }

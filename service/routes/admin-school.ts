@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 
 import { adminEndpoints } from '../../contract/admin';
+import { schoolEndpoints } from '../../contract/school';
 import { logAdminChange } from '../http/admin-change';
 import { requireAuth } from '../http/auth';
 import { serveEndpoint } from '../http/serve-endpoint';
@@ -16,7 +17,7 @@ export function adminSchoolRoutes(app: FastifyInstance, ctx: ServiceContext): vo
   const { db } = ctx;
   const options = { checkReplies: ctx.config.checkReplies };
 
-  serveEndpoint(app, adminEndpoints.schoolSettings, options, () => ({
+  serveEndpoint(app, schoolEndpoints.settings, options, () => ({
     data: schoolSettings(db),
   }));
 

@@ -1,11 +1,10 @@
 import type { FastifyInstance } from 'fastify';
 
+import { authEndpoints } from '../../contract/auth';
 import { HttpError, tooManyRequests } from '../http/errors';
-import { parseInput } from '../http/validate';
+import { serveEndpoint } from '../http/serve-endpoint';
 import { requestPasswordReset, resetPassword } from '../rules/password-reset';
 import type { ServiceContext } from '../service-context';
-
-import { forgotPasswordBody, resetPasswordBody } from './auth-schemas';
 
 // The same answer whether or not the address has an account.
 export const RESET_CODE_SENT =
@@ -15,8 +14,10 @@ export const RESET_CODE_VOID = 'Too many wrong codes. Please request a new code.
 export const PASSWORD_RESET_DONE = 'Your password has been reset. Sign in with your new password.';
 
 export function passwordResetRoutes(app: FastifyInstance, ctx: ServiceContext): void {
-  app.post('/auth/forgot-password', async (request) => {
-    const { email } = parseInput(forgotPasswordBody, request.body);
+  const options = { checkReplies: ctx.config.checkReplies };
+
+  serveEndpoint(app, authEndpoints.forgotPassword, options, async ({ body }, request) => {
+    const { email } = body;
     // Unknown addresses count alike, so the limits do not tell them apart.
     const attempt = ctx.resetRequestThrottle.begin(email, request.ip, ctx.now());
     if (!attempt.ok) throw tooManyRequests('Too many code requests.', attempt.waitMs);
@@ -30,8 +31,7 @@ export function passwordResetRoutes(app: FastifyInstance, ctx: ServiceContext): 
     return { data: null, message: RESET_CODE_SENT };
   });
 
-  app.post('/auth/reset-password', async (request) => {
-    const input = parseInput(resetPasswordBody, request.body);
+  serveEndpoint(app, authEndpoints.resetPassword, options, async ({ body: input }, request) => {
     const attempt = ctx.resetCodeThrottle.begin(input.email, request.ip, ctx.now());
     if (!attempt.ok) throw tooManyRequests('Too many wrong codes.', attempt.waitMs);
 

@@ -9,6 +9,7 @@ import { getApiErrorMessage } from '@/core/api/errors';
 import { secureItems } from '@/core/storage/testing/fake-secure-store';
 import { installFakeService, makeToken, type FakeRoutes } from '@/core/api/testing/fake-service';
 import { resetApiState } from '@/core/api/testing/reset-api';
+import { testUser } from '@/core/api/testing/user-fixture';
 import { useSession } from '@/core/session';
 import { SessionProvider } from '@/core/session/session-provider';
 import { offlineStore } from '@/core/storage/offline-store';
@@ -19,14 +20,14 @@ import { createQueryClient } from '../query-client';
 
 const OLD_TOKEN = makeToken({ exp: 4_000_000_000, n: 'old' });
 const NEW_TOKEN = makeToken({ exp: 4_000_000_000, n: 'new' });
-const TEACHER: User = {
+const TEACHER = testUser({
   _id: 't1',
   fullName: 'Maya Thapa',
   email: 'maya@tovani.test',
   role: 'teacher',
   mustChangePassword: true,
-};
-const CHANGED: User = { ...TEACHER, mustChangePassword: false };
+});
+const CHANGED = testUser({ ...TEACHER, mustChangePassword: false });
 const ok = (data: unknown) => ({ status: 200, body: { data } });
 
 let database: TempDatabase;

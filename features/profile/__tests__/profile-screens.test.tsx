@@ -3,6 +3,7 @@ import type { ReactElement } from 'react';
 import { installFakeService, pageRoute, type FakeRoutes } from '@/core/api/testing/fake-service';
 import { classRecord, subjectRecord } from '@/core/query/testing/catalog-fixture';
 import { OFFLINE, setPlatformState } from '@/core/api/testing/reset-api';
+import { testUser } from '@/core/api/testing/user-fixture';
 import { freshQueryStateEachTest } from '@/core/query/testing/query-test-state';
 import type { User } from '@/core/session';
 import { renderScreen } from '@/features/student/testing/render-screen';
@@ -26,7 +27,7 @@ const mockSession = {
 };
 jest.mock('@/core/session', () => ({ useSession: () => mockSession }));
 
-const STUDENT: User = {
+const STUDENT = testUser({
   _id: 'u1',
   fullName: 'Asha Gurung',
   email: 'asha@school.test',
@@ -36,7 +37,7 @@ const STUDENT: User = {
   favoriteSubjects: ['s1'],
   totalPoints: 120,
   rank: 0,
-};
+});
 const CLASSES = [
   classRecord({
     _id: 'c1',

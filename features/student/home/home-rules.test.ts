@@ -1,6 +1,7 @@
 import type { Notice } from '@/core/query/notices';
 import { classRecord, subjectRecord } from '@/core/query/testing/catalog-fixture';
 import type { SavedExamSession } from '@/core/query/use-saved-exam-sessions';
+import { testUser } from '@/core/api/testing/user-fixture';
 
 import {
   bestSubjectCode,
@@ -89,12 +90,12 @@ test.each`
 });
 
 test('points fall back to the user’s, then 0; a missing average is the dash', () => {
-  expect(rankFigures(undefined, { _id: 'u1', totalPoints: 120 })).toEqual({
+  expect(rankFigures(undefined, testUser({ _id: 'u1', totalPoints: 120 }))).toEqual({
     points: 120,
     streak: 0,
     average: '—',
   });
-  expect(rankFigures(undefined, { _id: 'u1' }).points).toBe(0);
+  expect(rankFigures(undefined, null).points).toBe(0);
   const stats = {
     totalAttempts: 3,
     averagePercentage: 82.5,
@@ -102,7 +103,7 @@ test('points fall back to the user’s, then 0; a missing average is the dash', 
     currentStreak: 4,
     totalPointsEarned: 300,
   };
-  expect(rankFigures(stats, { _id: 'u1', totalPoints: 120 })).toEqual({
+  expect(rankFigures(stats, testUser({ _id: 'u1', totalPoints: 120 }))).toEqual({
     points: 300,
     streak: 4,
     average: '83%',

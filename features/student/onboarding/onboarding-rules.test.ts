@@ -1,6 +1,7 @@
 import { execFileSync } from 'node:child_process';
 import path from 'node:path';
 
+import { testUser } from '@/core/api/testing/user-fixture';
 import { classRecord, subjectRecord } from '@/core/query/testing/catalog-fixture';
 
 import {
@@ -140,15 +141,17 @@ describe('the completion body', () => {
 });
 
 test('starts from the record: class, subjects, interests and the date part of the birth date', () => {
-  const start = answersFromUser({
-    _id: 'u1',
-    fullName: 'Asha',
-    gender: 'female',
-    dateOfBirth: '2009-04-17T00:00:00.000Z',
-    classId: 'c1',
-    favoriteSubjects: ['s1'],
-    interests: ['Music'],
-  });
+  const start = answersFromUser(
+    testUser({
+      _id: 'u1',
+      fullName: 'Asha',
+      gender: 'female',
+      dateOfBirth: '2009-04-17T00:00:00.000Z',
+      classId: 'c1',
+      favoriteSubjects: ['s1'],
+      interests: ['Music'],
+    }),
+  );
   expect(start).toEqual({
     fullName: 'Asha',
     gender: 'female',
@@ -165,7 +168,9 @@ test.each`
   ${' Asha G '}    | ${'Asha Gurung'} | ${'Asha G'}
   ${'   '}         | ${'Asha Gurung'} | ${null}
 `('typing "$typed" over "$stored" sends $sent first', ({ typed, stored, sent }) => {
-  expect(nameChange(answers({ fullName: typed }), { _id: 'u1', fullName: stored })).toBe(sent);
+  expect(nameChange(answers({ fullName: typed }), testUser({ _id: 'u1', fullName: stored }))).toBe(
+    sent,
+  );
 });
 
 test('the summary title-cases each value, with the favourites in the class’s order', () => {

@@ -5,6 +5,7 @@ import { goldRecord } from '@/core/query/testing/gold-fixture';
 import type { User } from '@/core/session';
 import { renderScreen, withScreenServices } from '@/features/student/testing/render-screen';
 import { screen, userEvent, waitFor } from '@/ui/test-utils';
+import { testUser } from '@/core/api/testing/user-fixture';
 
 import { StudentHomeScreen } from '../student-home-screen';
 
@@ -58,14 +59,14 @@ async function show() {
 freshQueryStateEachTest();
 beforeEach(() => {
   jest.clearAllMocks();
-  mockSession.user = {
+  mockSession.user = testUser({
     _id: 'u1',
     fullName: 'Asha Kumari Gurung',
     classId: 'c1',
     favoriteSubjects: ['s4', 's1', 's2', 's3'],
     rank: 0,
     totalPoints: 90,
-  };
+  });
 });
 
 test('checks in once for the life of the screen and shows the gold and streak it earned', async () => {

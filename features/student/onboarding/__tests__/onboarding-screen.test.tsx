@@ -4,6 +4,7 @@ import { freshQueryStateEachTest } from '@/core/query/testing/query-test-state';
 import type { User } from '@/core/session';
 import { renderScreen } from '@/features/student/testing/render-screen';
 import { screen, userEvent, waitFor } from '@/ui/test-utils';
+import { testUser } from '@/core/api/testing/user-fixture';
 
 import { OnboardingScreen } from '../onboarding-screen';
 
@@ -51,7 +52,7 @@ const press = (name: string) => userEvent.press(screen.getByRole('button', { nam
 freshQueryStateEachTest();
 beforeEach(() => {
   jest.clearAllMocks();
-  mockSession.user = { _id: 'u1', fullName: 'Asha', role: 'student' };
+  mockSession.user = testUser({ _id: 'u1', fullName: 'Asha', isOnboarded: false });
 });
 
 async function walkToDone() {
@@ -128,7 +129,13 @@ test('an unchanged name sends no profile change; a failed completion stays on th
   const service = serve({
     'PATCH auth/complete-onboarding': () => ({ status: 400, body: { message: 'Pick a class' } }),
   });
-  mockSession.user = { _id: 'u1', fullName: 'Asha', classId: 'c1', favoriteSubjects: ['s1'] };
+  mockSession.user = testUser({
+    _id: 'u1',
+    fullName: 'Asha',
+    isOnboarded: false,
+    classId: 'c1',
+    favoriteSubjects: ['s1'],
+  });
   await show();
   for (let step = 0; step < 7; step += 1) await press(step === 0 ? 'Get started' : 'Continue');
 
