@@ -2,13 +2,7 @@ import * as z from 'zod/mini';
 
 import { classRef, subjectRef } from './catalog';
 import { isoInstant, record } from './envelope';
-
-export const EXAM_TYPES = ['practice', 'assignment', 'quiz', 'test', 'mock'] as const;
-export type ExamType = (typeof EXAM_TYPES)[number];
-
-/** When the reviews of an exam's attempts show the right answers and explanations. */
-export const SHOW_ANSWERS = ['after_each_attempt', 'after_last_attempt', 'when_closed'] as const;
-export type ShowAnswers = (typeof SHOW_ANSWERS)[number];
+import { SHOW_ANSWERS } from './exam-drafts';
 
 /** Where the caller stands with the exam's attempts; `blockedBy` says why none can start now. */
 export const attemptStatusRecord = record({
@@ -45,7 +39,7 @@ export const examRecord = record({
   _id: z.string(),
   title: z.string(),
   description: z.optional(z.string()),
-  // one of EXAM_TYPES; a kind from a newer service stays a text
+  // practice, assignment, quiz, test or mock; a kind from a newer service stays a text
   type: z.string(),
   /** The class's id, or the class itself where the reply embeds it. */
   classId: z.union([z.string(), classRef]),
@@ -61,6 +55,7 @@ export const examRecord = record({
   attemptsPerDay: z.number(),
   cooldownMinutes: z.number(),
   stopAfterPass: z.boolean(),
+  /** When the reviews of its attempts show the right answers and explanations. */
   showAnswers: z.enum(SHOW_ANSWERS),
   maxViolations: z.number(),
   secureMode: z.boolean(),
