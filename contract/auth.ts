@@ -2,13 +2,14 @@ import * as z from 'zod/mini';
 
 import { endpoint } from './endpoint';
 import { envelope, record } from './envelope';
-import { nameText, optionalPhone, wellFormedText } from './text';
+import { optionalPhone, wellFormedText } from './text';
 import {
   dateOfBirth,
   genderChoice,
   hasNoRepeats,
   MAX_FAVORITE_SUBJECTS,
   MAX_INTERESTS,
+  personName,
   themeChoice,
   user,
   userReply,
@@ -79,12 +80,7 @@ function optionalText(max: number) {
 
 export const registerBody = z.object({
   // shown to other students on leaderboards
-  fullName: nameText('At least 2 characters', {
-    min: 2,
-    tooShort: 'At least 2 characters',
-    max: 100,
-    tooLong: 'At most 100 characters',
-  }),
+  fullName: personName,
   email: emailField,
   phone: optionalPhone,
   inviteCode: optionalText(20),

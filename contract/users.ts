@@ -45,6 +45,14 @@ export const user = record({
 /** The reply of every change to the user: the whole record as it now stands. */
 export const userReply = envelope(record({ user }));
 
+/** A person's full name, as others see it on leaderboards and lists. */
+export const personName = nameText('At least 2 characters', {
+  min: 2,
+  tooShort: 'At least 2 characters',
+  max: 100,
+  tooLong: 'At most 100 characters',
+});
+
 export const hasNoRepeats = (items: string[]) => new Set(items).size === items.length;
 
 export const genderChoice = z.enum(GENDERS, { error: 'Choose one of the listed genders' });
@@ -60,14 +68,7 @@ const yesNo = z.optional(z.boolean({ error: 'Use true or false' }));
 
 export const profileBody = z.object({
   // shown to other students on leaderboards and in friends' sets
-  fullName: z.optional(
-    nameText('At least 2 characters', {
-      min: 2,
-      tooShort: 'At least 2 characters',
-      max: 100,
-      tooLong: 'At most 100 characters',
-    }),
-  ),
+  fullName: z.optional(personName),
   // blank means no change, so an emptied field does not clear the stored phone
   phone: optionalPhone,
   gender: z.optional(genderChoice),

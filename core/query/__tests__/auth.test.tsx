@@ -4,7 +4,6 @@ import { act, cleanup, renderHook, waitFor } from '@testing-library/react-native
 import type { QueryClient } from '@tanstack/react-query';
 import type { ReactNode } from 'react';
 
-import type { User } from '@/core/api/auth';
 import { getApiErrorMessage } from '@/core/api/errors';
 import { secureItems } from '@/core/storage/testing/fake-secure-store';
 import { installFakeService, makeToken, type FakeRoutes } from '@/core/api/testing/fake-service';
@@ -75,7 +74,12 @@ describe('useChangePassword', () => {
     const { hook, service } = await withSignedInTeacher(useChangePassword, {
       'PATCH auth/change-password': () => ok(null),
       'POST auth/login': () =>
-        ok({ accessToken: NEW_TOKEN, refreshToken: 'refresh-new', user: CHANGED }),
+        ok({
+          accessToken: NEW_TOKEN,
+          refreshToken: 'refresh-new',
+          deviceToken: 'device-new',
+          user: CHANGED,
+        }),
     });
 
     await act(() => hook.result.current.operation.mutateAsync(change));
@@ -129,7 +133,12 @@ describe('useChangePassword', () => {
 test('useLogin signs the session in with the answer', async () => {
   installFakeService({
     'POST auth/login': () =>
-      ok({ accessToken: NEW_TOKEN, refreshToken: 'refresh-new', user: CHANGED }),
+      ok({
+        accessToken: NEW_TOKEN,
+        refreshToken: 'refresh-new',
+        deviceToken: 'device-new',
+        user: CHANGED,
+      }),
   });
   const hook = renderHook(() => ({ operation: useLogin(), session: useSession() }), { wrapper });
   await waitFor(() => expect(hook.result.current.session.status).toBe('unauthenticated'));

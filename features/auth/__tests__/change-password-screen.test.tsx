@@ -98,6 +98,7 @@ test('in forced mode a new password signs in again and lands on the role’s hom
       ok({
         accessToken: TOKEN,
         refreshToken: 'refresh-2',
+        deviceToken: 'device-2',
         user: { ...TEACHER, mustChangePassword: false },
       }),
   });
@@ -157,7 +158,8 @@ test.each([
   installFakeService({
     'GET auth/me': () => ok({ user: STUDENT }),
     'PATCH auth/change-password': () => ok(null),
-    'POST auth/login': () => ok({ accessToken: TOKEN, refreshToken: 'refresh-2', user: STUDENT }),
+    'POST auth/login': () =>
+      ok({ accessToken: TOKEN, refreshToken: 'refresh-2', deviceToken: 'device-2', user: STUDENT }),
   });
   const app = await renderAuthRoutes(
     {
