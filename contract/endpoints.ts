@@ -1,10 +1,13 @@
 import { authEndpoints } from './auth';
 import { devEndpoints } from './dev';
 import type { Endpoint } from './endpoint';
+import { examDraftEndpoints } from './exam-drafts';
+import { examInsightEndpoints } from './exam-insights';
 import { feedbackEndpoints } from './feedback';
 import { goldEndpoints } from './gold';
 import { metaEndpoints } from './meta';
 import { noticeEndpoints } from './notices';
+import { questionImportEndpoints } from './question-import';
 import { schoolEndpoints } from './school';
 import { userEndpoints } from './users';
 
@@ -18,6 +21,9 @@ export const ENDPOINT_FAMILIES = {
   school: schoolEndpoints,
   feedback: feedbackEndpoints,
   dev: devEndpoints,
+  examDrafts: examDraftEndpoints,
+  examInsights: examInsightEndpoints,
+  questionImport: questionImportEndpoints,
 } satisfies Record<string, Record<string, Endpoint>>;
 
 export const ALL_ENDPOINTS: readonly Endpoint[] = Object.values(ENDPOINT_FAMILIES).flatMap(

@@ -39,3 +39,4 @@ export const QUESTION_FORM_ROUTE = '/t/question-form';
 export const TEACHER_EXAMS_ROUTE = '/t/exams';
 export const TEACHER_EXAM_ROUTE = '/t/exam/[id]';
 export const CREATE_EXAM_ROUTE = '/t/create-exam';
+export const IMPORT_QUESTIONS_ROUTE = '/t/import-questions';

@@ -1,3 +1,5 @@
+import type { ExamDraftBody } from '@/contract/exam-drafts';
+
 import {
   apiClient,
   unwrap,
@@ -122,31 +124,8 @@ export type CustomExamBody = {
   difficulty?: Difficulty;
 };
 
-export type CreateExamBody = {
-  title: string;
-  type: string;
-  classId: string;
-  subjectIds: string[];
-  questionIds: string[];
-  marksPerQuestion: number;
-  totalMarks: number;
-  passingMarks: number;
-  durationMinutes: number;
-  negativeMarkingEnabled: boolean;
-  negativeMarkValue?: number;
-  allowedAttempts: number;
-  attemptsPerDay: number;
-  cooldownMinutes: number;
-  stopAfterPass: boolean;
-  maxViolations: number;
-  shuffleQuestions: boolean;
-  shuffleOptions: boolean;
-  /** When the reviews show the right answers; "when_closed" needs `endTime`. */
-  showAnswers?: ShowAnswers;
-  endTime?: string;
-  /** Marks every chosen question "exam only", out of practice exams. */
-  examOnly?: boolean;
-};
+/** What the composer sends to create a draft or to replace one. */
+export type CreateExamBody = ExamDraftBody;
 
 export type ScoreBand = { range: string; count: number };
 

@@ -1,6 +1,9 @@
 import { API_BASE_URL } from '@/core/config';
 
+import { getLastKnownOnline } from './connectivity';
 import { ApiError, NETWORK_ERROR_CODE, TIMEOUT_ERROR_CODE, UnreadableAnswerError } from './errors';
+import { noteServiceAnswer, noteServiceUnreachable } from './reachability';
+import { noteServiceDate } from './service-clock';
 
 export const REQUEST_TIMEOUT_MS = 15_000;
 
@@ -61,6 +64,7 @@ export async function sendHttp(request: HttpRequest): Promise<ApiAnswer> {
 
   let status: number;
   let text: string;
+  const sentAt = Date.now();
   let retryAfter: string | null = null;
   try {
     const response = await fetch(buildUrl(request.path, request.params), {
@@ -71,9 +75,12 @@ export async function sendHttp(request: HttpRequest): Promise<ApiAnswer> {
       ...(request.keepalive ? { keepalive: true } : {}),
     });
     status = response.status;
+    noteServiceDate(response.headers?.get?.('Date'), sentAt, Date.now());
     retryAfter = response.headers?.get?.('retry-after') ?? null;
     text = await response.text();
   } catch (failure) {
+    // Without a network the device is offline, which says more than that the service is away.
+    if (getLastKnownOnline()) noteServiceUnreachable();
     if (hasTimedOut) {
       throw new ApiError('Request timed out', { code: TIMEOUT_ERROR_CODE, cause: failure });
     }
@@ -82,6 +89,7 @@ export async function sendHttp(request: HttpRequest): Promise<ApiAnswer> {
     clearTimeout(timer);
   }
 
+  noteServiceAnswer(status);
   const body = parseBody(text);
   const isSuccess = status >= 200 && status <= 299;
   if (isSuccess) {

@@ -26,6 +26,7 @@ export const queryKeys = {
   exam: (id: string | null | undefined) => ['exam', idOrEmpty(id)] as const,
   examLeaderboard: (id: string | null | undefined) => ['exam-leaderboard', idOrEmpty(id)] as const,
   examResults: (id: string | null | undefined) => ['exam-results', idOrEmpty(id)] as const,
+  examAnalysis: (id: string | null | undefined) => ['exam-analysis', idOrEmpty(id)] as const,
   myAttempts: () => ['attempts', 'me'] as const,
   attemptReview: (id: string | null | undefined) => ['attempt-review', idOrEmpty(id)] as const,
   personalStats: () => ['personal-stats'] as const,

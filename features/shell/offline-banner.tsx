@@ -4,7 +4,12 @@ import { StyleSheet, View } from 'react-native';
 import Animated, { SlideInDown, SlideOutDown } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { getLastKnownOnline, subscribeToNetwork } from '@/core/query/connectivity';
+import {
+  getLastKnownOnline,
+  getServiceReachable,
+  subscribeToNetwork,
+  subscribeToReachability,
+} from '@/core/query/connectivity';
 import { AppText, reserveFloatingRoom, type IconName } from '@/ui/kit';
 import { Radius, Spacing, useTheme, type ColorRole } from '@/ui/theme';
 
@@ -32,6 +37,12 @@ const LOOKS: Record<Exclude<BannerStatus, 'hidden'>, PillLook> = {
     background: 'text',
     content: 'background',
   },
+  unreachable: {
+    icon: 'warning-outline',
+    text: "Can't reach Tovani · showing saved data",
+    background: 'text',
+    content: 'background',
+  },
   'back-online': {
     icon: 'cloud-done-outline',
     text: 'Back online',
@@ -40,19 +51,29 @@ const LOOKS: Record<Exclude<BannerStatus, 'hidden'>, PillLook> = {
   },
 };
 
-/** A pill that says saved data is shown while offline, and briefly that the connection is back. */
+/**
+ * A pill that says saved data is shown while offline or while the service gives no answer, and
+ * briefly that the connection is back.
+ */
 export function OfflineBanner() {
   const { colors } = useTheme();
   const insets = useSafeAreaInsets();
   const [state, dispatch] = useReducer(bannerReducer, undefined, () =>
-    initialBannerState(getLastKnownOnline()),
+    initialBannerState(getLastKnownOnline(), getServiceReachable()),
   );
 
   useEffect(() => {
-    const unsubscribe = subscribeToNetwork((isOnline) => dispatch({ type: 'network', isOnline }));
+    const stopNetwork = subscribeToNetwork((isOnline) => dispatch({ type: 'network', isOnline }));
+    const stopService = subscribeToReachability((isReachable) =>
+      dispatch({ type: 'service', isReachable }),
+    );
     // Catches an event that came between the first draw and the subscription.
     dispatch({ type: 'network', isOnline: getLastKnownOnline() });
-    return unsubscribe;
+    dispatch({ type: 'service', isReachable: getServiceReachable() });
+    return () => {
+      stopNetwork();
+      stopService();
+    };
   }, []);
 
   useEffect(() => {

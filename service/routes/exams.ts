@@ -1,5 +1,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
+import { examDraftBody } from '../../contract/exam-drafts';
+
 import { requireAuth } from '../http/auth';
 import { forbidden } from '../http/errors';
 import { requireRole } from '../http/require-role';
@@ -15,13 +17,7 @@ import { startAttempt } from '../rules/start-attempt';
 import { submitAttempt } from '../rules/submit-attempt';
 import type { ServiceContext } from '../service-context';
 
-import {
-  createExamBody,
-  customExamBody,
-  examListQuery,
-  leaderboardQuery,
-  submissionBody,
-} from './exam-schemas';
+import { customExamBody, examListQuery, leaderboardQuery, submissionBody } from './exam-schemas';
 
 type ExamParams = { Params: { examId: string } };
 
@@ -97,7 +93,7 @@ export function examRoutes(app: FastifyInstance, ctx: ServiceContext): void {
 
   app.post('/exams', { preHandler: requireRole('teacher') }, async (request, reply) => {
     const { user } = requireAuth(request);
-    const draft = parseInput(createExamBody, request.body);
+    const draft = parseInput(examDraftBody, request.body);
     const exam = createExam(db, user.id, draft, ctx.now());
     return reply
       .code(201)

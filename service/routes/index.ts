@@ -12,6 +12,7 @@ import { authRoutes } from './auth';
 import { catalogRoutes } from './catalog';
 import { challengeRoutes } from './challenges';
 import { devOutboxRoutes } from './dev-outbox';
+import { examDraftRoutes } from './exam-drafts';
 import { examRoutes } from './exams';
 import { feedbackRoutes } from './feedbacks';
 import { goldRoutes } from './gold';
@@ -21,6 +22,7 @@ import { onboardingRoutes } from './onboarding';
 import { passwordChangeRoutes } from './password-change';
 import { passwordResetRoutes } from './password-reset';
 import { profileRoutes } from './profile';
+import { questionImportRoutes } from './question-import';
 import { questionRoutes } from './questions';
 import { registrationRoutes } from './registration';
 import { resultRoutes } from './results';
@@ -39,10 +41,12 @@ export const ROUTE_FAMILIES: RouteFamily[] = [
   noticeRoutes,
   devOutboxRoutes,
   examRoutes,
+  examDraftRoutes,
   attemptRoutes,
   attemptHistoryRoutes,
   catalogRoutes,
   questionRoutes,
+  questionImportRoutes,
   resultRoutes,
   staffStatsRoutes,
   goldRoutes,

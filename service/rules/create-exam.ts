@@ -1,3 +1,4 @@
+import { cleanFreeText, cleanName } from '../../contract/text';
 import { questionsByIds } from '../db/bank-questions';
 import { classExists } from '../db/catalog';
 import {
@@ -6,6 +7,7 @@ import {
   subjectsOfClass,
   type ExamRow,
   type ExamType,
+  type NewExam,
   type ShowAnswers,
 } from '../db/exams';
 import { newId } from '../db/ids';
@@ -44,6 +46,7 @@ export type ExamDraft = {
 export const CLOSING_NEEDS_END = 'Set an end time to show the right answers when the exam closes';
 
 export const DEFAULT_PASS_SHARE = 0.4;
+const MIN_TITLE = 3;
 
 function hundredths(value: number): number {
   return Math.round(value * 100) / 100;
@@ -51,11 +54,21 @@ function hundredths(value: number): number {
 
 /** Creates the teacher's exam, unpublished: an admin publishes it. */
 export function createExam(db: Db, teacherId: string, draft: ExamDraft, now: number): ExamRow {
-  return db.transaction(() => composeExam(db, teacherId, draft, now))();
+  return db.transaction(() => {
+    const id = newId();
+    insertExam(db, { id, ...checkedDraft(db, teacherId, draft) }, now);
+    if (draft.examOnly) markExamOnly(db, draft.questionIds, now);
+    return findExamById(db, id)!;
+  })();
 }
 
-function composeExam(db: Db, teacherId: string, draft: ExamDraft, now: number): ExamRow {
+/** The exam's columns, subjects and questions as the draft gives them, or 400 with each problem. */
+export function checkedDraft(db: Db, teacherId: string, draft: ExamDraft): Omit<NewExam, 'id'> {
   const errors: FieldError[] = [];
+  const title = cleanName(draft.title);
+  if (title.length < MIN_TITLE) {
+    errors.push({ field: 'title', message: 'Title must be at least 3 characters' });
+  }
   const classSubjects = subjectsOfClass(db, draft.classId);
   const hasClass = classSubjects.length > 0 || classExists(db, draft.classId);
   if (!hasClass) errors.push({ field: 'classId', message: 'Class not found' });
@@ -126,40 +139,32 @@ function composeExam(db: Db, teacherId: string, draft: ExamDraft, now: number): 
       ? subjectIds
       : [...new Set(questionIds.map((id) => questions.get(id)!.subject_id))];
 
-  const id = newId();
-  insertExam(
-    db,
-    {
-      id,
-      title: draft.title,
-      description: draft.description ?? null,
-      type: draft.type,
-      classId: draft.classId,
-      durationMinutes: draft.durationMinutes,
-      marksPerQuestion: draft.marksPerQuestion,
-      totalMarks,
-      passingMarks,
-      negativeMarkingEnabled: draft.negativeMarkingEnabled,
-      negativeMarkValue: draft.negativeMarkingEnabled ? (draft.negativeMarkValue ?? 0) : 0,
-      shuffleQuestions: draft.shuffleQuestions,
-      shuffleOptions: draft.shuffleOptions,
-      secureMode: draft.secureMode,
-      maxViolations: draft.maxViolations,
-      allowedAttempts: draft.allowedAttempts,
-      attemptsPerDay: draft.attemptsPerDay,
-      cooldownMinutes: draft.cooldownMinutes,
-      stopAfterPass: draft.stopAfterPass,
-      showAnswers,
-      startTime,
-      endTime,
-      isPublished: false,
-      isCustom: false,
-      ownerId: teacherId,
-      subjectIds: examSubjectIds,
-      questionIds,
-    },
-    now,
-  );
-  if (draft.examOnly) markExamOnly(db, questionIds, now);
-  return findExamById(db, id)!;
+  return {
+    title,
+    description: draft.description ? cleanFreeText(draft.description) || null : null,
+    type: draft.type,
+    classId: draft.classId,
+    durationMinutes: draft.durationMinutes,
+    marksPerQuestion: draft.marksPerQuestion,
+    totalMarks,
+    passingMarks,
+    negativeMarkingEnabled: draft.negativeMarkingEnabled,
+    negativeMarkValue: draft.negativeMarkingEnabled ? (draft.negativeMarkValue ?? 0) : 0,
+    shuffleQuestions: draft.shuffleQuestions,
+    shuffleOptions: draft.shuffleOptions,
+    secureMode: draft.secureMode,
+    maxViolations: draft.maxViolations,
+    allowedAttempts: draft.allowedAttempts,
+    attemptsPerDay: draft.attemptsPerDay,
+    cooldownMinutes: draft.cooldownMinutes,
+    stopAfterPass: draft.stopAfterPass,
+    showAnswers,
+    startTime,
+    endTime,
+    isPublished: false,
+    isCustom: false,
+    ownerId: teacherId,
+    subjectIds: examSubjectIds,
+    questionIds,
+  };
 }

@@ -16,6 +16,7 @@ import Animated, { FadeIn, FadeOut } from 'react-native-reanimated';
 import { MIN_TAP, Radius, Spacing, Typography, useTheme } from '@/ui/theme';
 
 import { AppText } from './app-text';
+import { focusOnMount } from './focus-on-mount';
 import type { IconName } from './icon-name';
 import { useRevealOnFocus } from './use-reveal-on-focus';
 
@@ -67,14 +68,13 @@ export function TextField({
     },
     [ref],
   );
-  // Asked once more after the first frame: in a sheet on the web the field mounts before its
-  // layer is in the page, and the layer then gives focus to its first control instead.
-  const [focusOnMount] = useState(autoFocus);
+  // Asked again once the field can take it: in a sheet on the web the field mounts before its
+  // layer is shown, and the layer then gives focus to its first control instead.
+  const [isFocusedOnMount] = useState(autoFocus);
   useEffect(() => {
-    if (!focusOnMount) return undefined;
-    const timer = setTimeout(() => inputRef.current?.focus(), 0);
-    return () => clearTimeout(timer);
-  }, [focusOnMount]);
+    if (!isFocusedOnMount) return undefined;
+    return focusOnMount(() => inputRef.current);
+  }, [isFocusedOnMount]);
 
   const hasError = Boolean(error);
   const borderColor = hasError ? colors.error : isFocused ? colors.primary : colors.border;

@@ -1,9 +1,10 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useAnsweredCount, useFlagCount, type ExamSessionStore } from '@/core/query/exam-session';
 import { AppText, HeaderIconButton, ProgressBar } from '@/ui/kit';
-import { Spacing, useThemedStyles, type Palette } from '@/ui/theme';
+import { Spacing, useTheme, useThemedStyles, type Palette } from '@/ui/theme';
 
 import { ExamTimer } from './exam-timer';
 
@@ -13,10 +14,15 @@ type ExamHeaderProps = {
   count: number;
   totalSeconds: number;
   topInset: number;
+  /** The attempt goes on from the device's copy. */
+  isOffline?: boolean;
   onLeave: () => void;
 };
 
+export const OFFLINE_SESSION_NOTE = 'Offline — your answers are saved on this device';
+
 const PROGRESS_HEIGHT = 5;
+const OFFLINE_GLYPH = 14;
 
 /** Answered and flagged counts: the only part of the header an answer or a flag re-renders. */
 const SessionCounts = memo(function SessionCounts({ store }: { store: ExamSessionStore }) {
@@ -35,9 +41,11 @@ export const ExamHeader = memo(function ExamHeader({
   count,
   totalSeconds,
   topInset,
+  isOffline = false,
   onLeave,
 }: ExamHeaderProps) {
   const styles = useThemedStyles(makeStyles);
+  const { colors } = useTheme();
   return (
     <View style={[styles.bar, { paddingTop: topInset + Spacing.sm }]}>
       <View style={styles.row}>
@@ -56,6 +64,17 @@ export const ExamHeader = memo(function ExamHeader({
         height={PROGRESS_HEIGHT}
         accessibilityLabel="Progress through the exam"
       />
+      {/* Always mounted, so that the note is announced when it comes and goes. */}
+      <View aria-live="polite">
+        {isOffline ? (
+          <View style={styles.offline}>
+            <Ionicons name="cloud-offline-outline" size={OFFLINE_GLYPH} color={colors.warning} />
+            <AppText variant="caption" tone="text">
+              {OFFLINE_SESSION_NOTE}
+            </AppText>
+          </View>
+        ) : null}
+      </View>
     </View>
   );
 });
@@ -72,4 +91,10 @@ const makeStyles = (colors: Palette) =>
     },
     row: { flexDirection: 'row', alignItems: 'center', gap: Spacing.md },
     middle: { flex: 1, alignItems: 'center' },
+    offline: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      justifyContent: 'center',
+      gap: Spacing.xs,
+    },
   });

@@ -1,7 +1,13 @@
 import type { AttemptSummary } from '@/core/query/attempts';
 import type { Exam } from '@/core/query/exams';
 import { formatWait } from '@/core/query/attempt-rules';
-import { formatDate, formatDuration, formatPercent, formatRelative, plural } from '@/ui/format';
+import {
+  formatDuration,
+  formatNepalTime,
+  formatPercent,
+  formatRelative,
+  plural,
+} from '@/ui/format';
 import type { BadgeTone, IconName } from '@/ui/kit';
 
 export type Fact = { icon: IconName; value: string; label: string };
@@ -86,10 +92,16 @@ export function beforeYouStart(exam: Exam, limit: number): Rule[] {
   if (exam.stopAfterPass === true) {
     rules.push({ icon: 'trophy-outline', text: "Once you pass, you can't sit this exam again." });
   }
+  if (exam.startTime) {
+    rules.push({
+      icon: 'calendar-outline',
+      text: `Opens ${formatNepalTime(exam.startTime)}.`,
+    });
+  }
   if (exam.endTime) {
     rules.push({
       icon: 'calendar-clear-outline',
-      text: `Available until ${formatDate(exam.endTime)}.`,
+      text: `Available until ${formatNepalTime(exam.endTime)}.`,
     });
   }
   rules.push({

@@ -1,13 +1,12 @@
-import Animated, { FadeIn } from 'react-native-reanimated';
 import { StyleSheet } from 'react-native';
 
-import { AppText, Card, TextField } from '@/ui/kit';
+import { AppText, Card } from '@/ui/kit';
 import { Spacing } from '@/ui/theme';
 
 import { Toggle } from '../components/toggle';
 
 import { ChoiceRow } from './choice-row';
-import { closingError, SHOW_ANSWERS_CHOICES, type ComposerState } from './composer';
+import { answersError, SHOW_ANSWERS_CHOICES, type ComposerState } from './composer';
 
 export type AnswersCardProps = {
   state: ComposerState;
@@ -27,18 +26,10 @@ export function AnswersCard({ state, onChange }: AnswersCardProps) {
         value={state.showAnswers}
         onChange={(showAnswers) => onChange({ showAnswers })}
       />
-      {state.showAnswers === 'when_closed' ? (
-        <Animated.View entering={FadeIn.duration(220)}>
-          <TextField
-            label="Closes on (Nepal time)"
-            placeholder="YYYY-MM-DD"
-            keyboardType="numbers-and-punctuation"
-            hint="The exam closes at the end of this day, and its right answers show then"
-            value={state.closesOnText}
-            error={closingError(state)}
-            onChangeText={(closesOnText) => onChange({ closesOnText })}
-          />
-        </Animated.View>
+      {answersError(state) ? (
+        <AppText variant="small" tone="error" role="alert">
+          {answersError(state)}
+        </AppText>
       ) : null}
       <Toggle
         label="Exam only"

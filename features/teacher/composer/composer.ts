@@ -1,6 +1,8 @@
 import type { SchoolClass, Subject } from '@/core/query/catalog';
 import type { CreateExamBody, ShowAnswers } from '@/core/query/exams';
 
+import { isScheduleValid, scheduleBody } from './schedule';
+
 export const EXAM_TYPES = ['test', 'quiz', 'mock', 'assignment', 'practice'] as const;
 export type ComposerExamType = (typeof EXAM_TYPES)[number];
 
@@ -26,8 +28,9 @@ export type ComposerState = {
   stopAfterPass: boolean;
   maxViolations: number;
   showAnswers: ShowAnswers;
-  /** The day the exam closes, YYYY-MM-DD, asked for only when answers show at the close. */
-  closesOnText: string;
+  /** When the exam opens and closes, as typed on Nepal's clock; empty for none. */
+  opensText: string;
+  closesText: string;
   /** Keep every chosen question out of practice exams. */
   isExamOnly: boolean;
 };
@@ -48,7 +51,8 @@ export const INITIAL_COMPOSER: ComposerState = {
   stopAfterPass: false,
   maxViolations: 3,
   showAnswers: 'after_each_attempt',
-  closesOnText: '',
+  opensText: '',
+  closesText: '',
   isExamOnly: false,
 };
 
@@ -58,32 +62,13 @@ export const SHOW_ANSWERS_CHOICES: readonly { value: ShowAnswers; label: string 
   { value: 'when_closed', label: 'When the exam closes' },
 ];
 
-const NEPAL_OFFSET_MS = (5 * 60 + 45) * 60_000;
-const DAY_FORM = /^(\d{4})-(\d{2})-(\d{2})$/;
+export const CLOSE_NEEDED = 'Set when the exam closes, under Schedule';
 
-/** The end of the typed day in Nepal time, or null for a text that is no day of the calendar. */
-export function closingInstant(text: string): number | null {
-  const match = DAY_FORM.exec(text.trim());
-  if (!match) return null;
-  const [year, month, day] = match.slice(1).map(Number);
-  const midnight = Date.UTC(year, month - 1, day);
-  const date = new Date(midnight);
-  if (date.getUTCMonth() !== month - 1 || date.getUTCDate() !== day) return null;
-  return midnight + 24 * 60 * 60 * 1000 - 1000 - NEPAL_OFFSET_MS;
-}
-
-/** The closing day's message once something is typed; none while it is empty or fine. */
-export function closingError(state: ComposerState, now: number = Date.now()): string | null {
-  if (state.showAnswers !== 'when_closed' || state.closesOnText.trim() === '') return null;
-  const instant = closingInstant(state.closesOnText);
-  if (instant === null) return 'Use the format YYYY-MM-DD';
-  return instant <= now ? 'Pick a day from today on' : null;
-}
-
-function hasClosingDay(state: ComposerState, now: number): boolean {
-  if (state.showAnswers !== 'when_closed') return true;
-  const instant = closingInstant(state.closesOnText);
-  return instant !== null && instant > now;
+/** Answers shown at the close need a closing time. */
+export function answersError(state: ComposerState): string | null {
+  return state.showAnswers === 'when_closed' && state.closesText.trim() === ''
+    ? CLOSE_NEEDED
+    : null;
 }
 
 /** A typed number; 0 for anything that is not one, the empty text included. */
@@ -126,7 +111,8 @@ export function composerFigures(state: ComposerState): ComposerFigures {
 export function isComposerReady(state: ComposerState, now: number = Date.now()): boolean {
   const { marksPerQuestion, durationMinutes } = composerFigures(state);
   return (
-    hasClosingDay(state, now) &&
+    isScheduleValid(state, now) &&
+    answersError(state) === null &&
     state.title.trim().length >= MIN_TITLE_LENGTH &&
     Boolean(state.classId) &&
     state.selection.length > 0 &&
@@ -170,9 +156,7 @@ export function createExamBody(state: ComposerState, subjects: readonly Subject[
     shuffleQuestions: state.isShuffled,
     shuffleOptions: state.isShuffled,
     showAnswers: state.showAnswers,
-    ...(state.showAnswers === 'when_closed'
-      ? { endTime: new Date(closingInstant(state.closesOnText) ?? 0).toISOString() }
-      : {}),
+    ...scheduleBody(state),
     examOnly: state.isExamOnly,
   };
 }

@@ -1,6 +1,6 @@
 import { attemptRulesLabel } from '@/core/query/attempt-rules';
 import type { Exam } from '@/core/query/exams';
-import { formatDate } from '@/ui/format';
+import { formatNepalTime } from '@/ui/format';
 import type { IconName } from '@/ui/kit';
 
 export type SetupRow = { icon: IconName; label: string; value: string };
@@ -58,12 +58,12 @@ export function setupRows(exam: Exam): SetupRow[] {
     {
       icon: 'calendar-outline',
       label: 'Opens',
-      value: exam.startTime ? formatDate(exam.startTime) : 'Anytime',
+      value: exam.startTime ? formatNepalTime(exam.startTime) : 'Anytime',
     },
     {
       icon: 'calendar-clear-outline',
       label: 'Closes',
-      value: exam.endTime ? formatDate(exam.endTime) : 'Never',
+      value: exam.endTime ? formatNepalTime(exam.endTime) : 'Never',
     },
   ];
 }

@@ -10,6 +10,7 @@ import {
   Chip,
   EmptyState,
   ErrorState,
+  HeaderIconButton,
   Screen,
   SkeletonList,
   TextField,
@@ -18,7 +19,7 @@ import {
 import { Spacing, useTheme } from '@/ui/theme';
 
 import { FloatingAddButton } from '../components/floating-add-button';
-import { editQuestionHref, newQuestionHref } from '../teacher-routes';
+import { editQuestionHref, importQuestionsHref, newQuestionHref } from '../teacher-routes';
 
 import { bankFilter, DIFFICULTIES, emptyBankTitle, subjectChipLabels, toggleChip } from './bank';
 import { BankRow } from './bank-row';
@@ -128,6 +129,13 @@ export function QuestionBankScreen() {
       title="Question bank"
       subtitle={total === undefined ? undefined : `${total} questions`}
       scroll={false}
+      right={
+        <HeaderIconButton
+          icon="cloud-upload-outline"
+          label="Import questions"
+          onPress={() => router.push(importQuestionsHref())}
+        />
+      }
     >
       <FlashList
         data={rows}

@@ -40,6 +40,7 @@ describe('before you start', () => {
       attemptsPerDay: 2,
       cooldownMinutes: 360,
       stopAfterPass: true,
+      startTime: '2026-03-01T03:15:00.000Z',
       endTime: '2026-03-05T12:00:00.000Z',
     });
     expect(texts(strict)).toEqual([
@@ -49,7 +50,9 @@ describe('before you start', () => {
       ONE_ATTEMPT,
       'Wait 6 hours after an attempt before the next.',
       "Once you pass, you can't sit this exam again.",
-      'Available until 5 Mar 2026.',
+      // Nepal's clock, whatever the device's zone
+      'Opens 1 Mar 2026, 09:00 Nepal time.',
+      'Available until 5 Mar 2026, 17:45 Nepal time.',
       LAST,
     ]);
     expect(

@@ -84,13 +84,13 @@ describe('CreateExamScreen', () => {
     expect(screen.queryByLabelText('Daily limit (Nepal time)')).not.toBeOnTheScreen();
     flip('Negative marking');
     await user.clear(screen.getByLabelText('Deduction per wrong answer'));
-    // answers at the close need the day it closes
+    // answers at the close need the time it closes
     const answers = () => group('Show right answers');
     await user.press(answers().getByRole('checkbox', { name: 'When the exam closes' }));
-    expect(screen.getByLabelText('Closes on (Nepal time)')).toBeOnTheScreen();
+    expect(screen.getByText('Set when the exam closes, under Schedule')).toBeOnTheScreen();
     expect(create()).toBeDisabled();
     await user.press(answers().getByRole('checkbox', { name: 'After the last attempt' }));
-    expect(screen.queryByLabelText('Closes on (Nepal time)')).not.toBeOnTheScreen();
+    expect(screen.queryByText('Set when the exam closes, under Schedule')).not.toBeOnTheScreen();
     flip('Exam only');
 
     await user.press(create());

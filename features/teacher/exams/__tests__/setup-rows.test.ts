@@ -50,6 +50,8 @@ describe('setup rows', () => {
     ],
     ['Right answers', { showAnswers: 'after_last_attempt' as const }, 'After the last attempt'],
     ['Right answers', { showAnswers: 'when_closed' as const }, 'When the exam closes'],
+    ['Opens', { startTime: '2026-03-10T03:15:00.000Z' }, '10 Mar 2026, 09:00 Nepal time'],
+    ['Closes', { endTime: '2026-03-12T18:14:00.000Z' }, '12 Mar 2026, 23:59 Nepal time'],
     [
       'Attempts',
       { allowedAttempts: 3, attemptsPerDay: 2, cooldownMinutes: 360, stopAfterPass: true },
