@@ -49,8 +49,8 @@ export const loginBody = z.object({
   // A token that is not one is ignored, as if none were sent: the sign-in goes on without it.
   deviceToken: z.optional(
     z.pipe(
-      z.unknown(),
-      z.transform((value) => (typeof value === 'string' && value ? value : undefined)),
+      z.catch(z.optional(z.string()), undefined),
+      z.transform((value) => value || undefined),
     ),
   ),
 });
