@@ -1,11 +1,5 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-import { useState } from 'react';
-import { StyleSheet, View } from 'react-native';
-
-import { getApiErrorMessage } from '@/core/query/failures';
-import { useSendFeedback, type FeedbackKind } from '@/core/query/users';
-import { ROOT_ROUTE } from '@/core/routes';
 import {
+  Icon,
   AppText,
   Button,
   PressableScale,
@@ -14,6 +8,12 @@ import {
   TextField,
   useToast,
 } from '@/ui/kit';
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { getApiErrorMessage } from '@/core/query/failures';
+import { useSendFeedback, type FeedbackKind } from '@/core/query/users';
+import { ROOT_ROUTE } from '@/core/routes';
 import { useGoBackOr } from '@/ui/navigation';
 import { MIN_TAP, Spacing, useTheme } from '@/ui/theme';
 
@@ -112,7 +112,7 @@ function StarRow({ rating, onRate }: { rating: number; onRate: (rating: number) 
           onPress={() => onRate(star)}
           style={styles.star}
         >
-          <Ionicons
+          <Icon
             name={star <= rating ? 'star' : 'star-outline'}
             size={32}
             color={star <= rating ? colors.warning : colors.textSecondary}

@@ -2,6 +2,7 @@
 export { AppText, type AppTextProps } from './app-text';
 export { Button, type ButtonProps, type ButtonSize, type ButtonVariant } from './button';
 export { haptics, type HapticKind } from '@/platform/haptics';
+export { Icon, type IconProps } from './icon';
 export { IconBubble, type IconBubbleProps } from './icon-bubble';
 export type { IconName } from './icon-name';
 export { PressableScale, type PressableScaleProps } from './pressable-scale';

@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Icon } from './icon';
 import { useRef, useState, type Ref } from 'react';
 import {
   Pressable,
@@ -85,7 +85,7 @@ export function TextField({
         ]}
       >
         {icon ? (
-          <Ionicons
+          <Icon
             name={icon}
             size={GLYPH_SIZE}
             color={isFocused ? colors.primary : colors.textSecondary}
@@ -115,7 +115,7 @@ export function TextField({
             onPress={() => setHidden((hidden) => !hidden)}
             style={styles.toggle}
           >
-            <Ionicons
+            <Icon
               name={isHidden ? 'eye-outline' : 'eye-off-outline'}
               size={GLYPH_SIZE}
               color={colors.textSecondary}

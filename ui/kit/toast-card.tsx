@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Icon } from './icon';
 import { Pressable, StyleSheet, View } from 'react-native';
 import Animated, { FadeOutUp, LinearTransition, SlideInUp } from 'react-native-reanimated';
 
@@ -28,7 +28,7 @@ export function ToastCard({ toast, onDismiss }: ToastCardProps) {
         style={styles.card}
       >
         <View style={[styles.stripe, { backgroundColor: color }]} />
-        <Ionicons name={kind.icon} size={22} color={color} />
+        <Icon name={kind.icon} size={22} color={color} />
         <AppText variant="bodyMedium" style={styles.message}>
           {toast.message}
         </AppText>

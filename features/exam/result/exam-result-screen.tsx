@@ -1,11 +1,5 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-import { useRouter } from 'expo-router';
-import { StyleSheet, View } from 'react-native';
-import Animated, { ZoomIn } from 'react-native-reanimated';
-
-import { useAttemptReview, useCachedSubmission } from '@/core/query/attempts';
-import { ATTEMPT_REVIEW_ROUTE, CHALLENGE_ROUTE, STUDENT_HOME_ROUTE } from '@/core/routes';
 import {
+  Icon,
   AppText,
   Badge,
   Button,
@@ -16,6 +10,12 @@ import {
   Skeleton,
   useToast,
 } from '@/ui/kit';
+import { useRouter } from 'expo-router';
+import { StyleSheet, View } from 'react-native';
+import Animated, { ZoomIn } from 'react-native-reanimated';
+
+import { useAttemptReview, useCachedSubmission } from '@/core/query/attempts';
+import { ATTEMPT_REVIEW_ROUTE, CHALLENGE_ROUTE, STUDENT_HOME_ROUTE } from '@/core/routes';
 import { formatDuration } from '@/ui/format';
 import { Radius, Spacing, useTheme, type ColorRole } from '@/ui/theme';
 import type { IconName } from '@/ui/kit';
@@ -93,7 +93,7 @@ function Highlight({
       style={[styles.tile, { backgroundColor: colors.surface }]}
       aria-label={`${label}: ${value}`}
     >
-      <Ionicons name={icon} size={20} color={colors[tint]} />
+      <Icon name={icon} size={20} color={colors[tint]} />
       <AppText variant="h3">{value}</AppText>
       <AppText variant="caption" tone="textSecondary">
         {label}

@@ -1,8 +1,7 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Icon, AppText, Card, Chip, PressableScale, Skeleton, TextField } from '@/ui/kit';
 import { StyleSheet, View } from 'react-native';
 
 import type { SchoolClass } from '@/core/query/catalog';
-import { AppText, Card, Chip, PressableScale, Skeleton, TextField } from '@/ui/kit';
 import { Radius, Spacing, useTheme, type ThemePreference } from '@/ui/theme';
 
 import { GENDER_CHOICES, MAX_FAVOURITES } from '@/features/profile/profile-rules';
@@ -22,7 +21,7 @@ export function WelcomeStep() {
   const { colors } = useTheme();
   return (
     <View style={styles.hero}>
-      <Ionicons name="school" size={88} color={colors.primary} />
+      <Icon name="school" size={88} color={colors.primary} />
       <AppText variant="h1" role="heading" align="center">
         Welcome to Tovani
       </AppText>
@@ -122,9 +121,7 @@ export function ClassStep({ classes, isLoading, chosenId, onChoose }: ClassStepP
                 {`${item.subjects.length} subjects`}
               </AppText>
             </View>
-            {isChosen ? (
-              <Ionicons name="checkmark-circle" size={24} color={colors.primary} />
-            ) : null}
+            {isChosen ? <Icon name="checkmark-circle" size={24} color={colors.primary} /> : null}
           </PressableScale>
         );
       })}
@@ -207,13 +204,11 @@ export function ThemeStep({ preference, onChoose }: ThemeStepProps) {
               },
             ]}
           >
-            <Ionicons name={THEME_ICONS[choice.value]} size={24} color={colors.primary} />
+            <Icon name={THEME_ICONS[choice.value]} size={24} color={colors.primary} />
             <AppText variant="bodyStrong" style={styles.classText}>
               {choice.label}
             </AppText>
-            {isChosen ? (
-              <Ionicons name="checkmark-circle" size={24} color={colors.primary} />
-            ) : null}
+            {isChosen ? <Icon name="checkmark-circle" size={24} color={colors.primary} /> : null}
           </PressableScale>
         );
       })}
@@ -225,7 +220,7 @@ export function NotificationsStep() {
   const { colors } = useTheme();
   return (
     <View style={styles.hero}>
-      <Ionicons name="notifications" size={88} color={colors.primary} />
+      <Icon name="notifications" size={88} color={colors.primary} />
       <AppText variant="h1" role="heading" align="center">
         Stay in the loop
       </AppText>

@@ -1,8 +1,7 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Icon, AppText, Badge, Chip, PressableScale, TextField } from '@/ui/kit';
 import { StyleSheet, View } from 'react-native';
 
 import type { SchoolClass } from '@/core/query/catalog';
-import { AppText, Badge, Chip, PressableScale, TextField } from '@/ui/kit';
 import { MIN_TAP, Spacing, useTheme } from '@/ui/theme';
 
 import { FieldGroup } from '../components/field-group';
@@ -48,7 +47,7 @@ function LetterButton({
       ]}
     >
       {isCorrect ? (
-        <Ionicons name="checkmark" size={20} color={colors.onPrimary} aria-hidden />
+        <Icon name="checkmark" size={20} color={colors.onPrimary} />
       ) : (
         <AppText variant="bodyStrong">{letter}</AppText>
       )}

@@ -1,0 +1,229 @@
+// axe over every route, in each look. Add a route to ROUTES and every look audits it.
+import { AxeBuilder } from '@axe-core/playwright';
+import type { APIRequestContext, Page } from '@playwright/test';
+
+import { registerStudent, QUICK_CHECK } from './harness/exam-student';
+import { apiUrl, bearer, data, DEMO, expect, loginThroughApi, storeSession, test } from './fixtures';
+
+type Who = 'nobody' | 'student' | 'newStudent' | 'examTaker' | 'teacher' | 'admin';
+
+type Ids = {
+  examId: string;
+  attemptId: string;
+  noticeId: string;
+  challengeId: string;
+  teacherExamId: string;
+};
+
+type Route = {
+  name: string;
+  who: Who;
+  path: (ids: Ids) => string;
+  /** What shows once the screen has its data. */
+  ready: (page: Page) => ReturnType<Page['getByRole']>;
+};
+
+const heading = (name: string | RegExp) => (page: Page) =>
+  page.getByRole('heading', { name, exact: typeof name === 'string' }).first();
+
+const ROUTES: Route[] = [
+  { name: 'sign-in', who: 'nobody', path: () => '/login', ready: heading('Welcome back') },
+  { name: 'register', who: 'nobody', path: () => '/register', ready: heading(/account/i) },
+  {
+    name: 'forgot password',
+    who: 'nobody',
+    path: () => '/forgot-password',
+    ready: heading(/password/i),
+  },
+  { name: 'student home', who: 'student', path: () => '/s', ready: heading(/.+/) },
+  { name: 'exam tab', who: 'student', path: () => '/s/exam', ready: heading(/.+/) },
+  { name: 'results', who: 'student', path: () => '/s/results', ready: heading(/.+/) },
+  { name: 'notices', who: 'student', path: () => '/s/notices', ready: heading(/.+/) },
+  { name: 'student profile', who: 'student', path: () => '/s/profile', ready: heading(/.+/) },
+  {
+    name: 'exam details',
+    who: 'student',
+    path: (ids) => `/s/exam/${ids.examId}`,
+    ready: heading(QUICK_CHECK),
+  },
+  {
+    name: 'exam session',
+    who: 'examTaker',
+    path: (ids) => `/s/exam/session/${ids.examId}`,
+    ready: (page) => page.getByRole('radiogroup'),
+  },
+  {
+    name: 'result',
+    who: 'student',
+    path: (ids) => `/s/exam/result/${ids.attemptId}`,
+    ready: heading(/.+/),
+  },
+  {
+    name: 'answer review',
+    who: 'student',
+    path: (ids) => `/s/attempt/${ids.attemptId}`,
+    ready: heading(/.+/),
+  },
+  { name: "friends' sets", who: 'student', path: () => '/s/challenges', ready: heading(/.+/) },
+  {
+    name: "friends' set",
+    who: 'student',
+    path: (ids) => `/s/challenge/${ids.challengeId}`,
+    ready: heading(/.+/),
+  },
+  { name: 'gold', who: 'student', path: () => '/s/gold', ready: heading('Gold') },
+  { name: 'leaderboards', who: 'student', path: () => '/s/leaderboard', ready: heading(/.+/) },
+  {
+    name: 'notice',
+    who: 'student',
+    path: (ids) => `/s/notice/${ids.noticeId}`,
+    ready: heading(/.+/),
+  },
+  {
+    name: 'change password',
+    who: 'student',
+    path: () => '/s/settings/change-password',
+    ready: heading(/password/i),
+  },
+  {
+    name: 'edit profile',
+    who: 'student',
+    path: () => '/s/settings/edit-profile',
+    ready: heading(/.+/),
+  },
+  { name: 'feedback', who: 'student', path: () => '/s/settings/feedback', ready: heading(/.+/) },
+  {
+    name: 'notification settings',
+    who: 'student',
+    path: () => '/s/settings/notifications',
+    ready: heading(/.+/),
+  },
+  { name: 'onboarding', who: 'newStudent', path: () => '/s/onboarding', ready: heading(/.+/) },
+  { name: 'teacher dashboard', who: 'teacher', path: () => '/t', ready: heading(/.+/) },
+  { name: 'teacher exams', who: 'teacher', path: () => '/t/exams', ready: heading(/.+/) },
+  { name: 'question bank', who: 'teacher', path: () => '/t/questions', ready: heading(/.+/) },
+  { name: 'teacher profile', who: 'teacher', path: () => '/t/profile', ready: heading(/.+/) },
+  { name: 'catalog', who: 'teacher', path: () => '/t/catalog', ready: heading(/.+/) },
+  { name: 'composer', who: 'teacher', path: () => '/t/create-exam', ready: heading(/.+/) },
+  {
+    name: 'teacher exam detail',
+    who: 'teacher',
+    path: (ids) => `/t/exam/${ids.teacherExamId}`,
+    ready: heading(/.+/),
+  },
+  { name: 'teacher feedback', who: 'teacher', path: () => '/t/feedback', ready: heading(/.+/) },
+  { name: 'question form', who: 'teacher', path: () => '/t/question-form', ready: heading(/.+/) },
+  { name: 'web only', who: 'admin', path: () => '/web-only', ready: heading(/.+/) },
+];
+
+/**
+ * The standard look keeps the given palette, some of whose pairs are under 4.5:1. Each such pair
+ * is named here as text colour on background colour; a pair not in the list fails the sweep.
+ */
+const GIVEN_PAIRS = new Set<string>([]);
+
+const LOOKS = [
+  { name: 'high light', colorScheme: 'light', contrast: 'more' },
+  { name: 'high dark', colorScheme: 'dark', contrast: 'more' },
+  { name: 'standard light', colorScheme: 'light', contrast: 'no-preference' },
+  { name: 'standard dark', colorScheme: 'dark', contrast: 'no-preference' },
+] as const;
+
+let idsOnce: Promise<Ids> | undefined;
+
+async function findIds(request: APIRequestContext): Promise<Ids> {
+  const student = await loginThroughApi(request, DEMO.student);
+  const headers = bearer(student.accessToken);
+  const me = await data<{ user: { classId: string; favoriteSubjects: string[] } }>(
+    await request.get(apiUrl('auth/me'), { headers }),
+  );
+  const exams = await data<{ _id: string; title: string }[]>(
+    await request.get(apiUrl('exams?limit=50'), { headers }),
+  );
+  const attempts = await data<{ _id: string }[]>(
+    await request.get(apiUrl('attempts/me'), { headers }),
+  );
+  const notices = await data<{ _id: string }[]>(await request.get(apiUrl('notices'), { headers }));
+  const challenges = await data<{ _id: string }[]>(
+    await request.get(apiUrl('challenges'), { headers }),
+  );
+  let challengeId = challenges[0]?._id;
+  if (!challengeId) {
+    const practice = await data<{ _id: string }>(
+      await request.post(apiUrl('exams/custom'), {
+        headers,
+        data: { classId: me.user.classId, subjectIds: me.user.favoriteSubjects, questionCount: 10 },
+      }),
+    );
+    challengeId = (
+      await data<{ _id: string }>(
+        await request.post(apiUrl('challenges'), { headers, data: { examId: practice._id } }),
+      )
+    )._id;
+  }
+  const teacher = await loginThroughApi(request, DEMO.teacher);
+  const teacherExams = await data<{ _id: string }[]>(
+    await request.get(apiUrl('exams?limit=5'), { headers: bearer(teacher.accessToken) }),
+  );
+  return {
+    examId: exams.find((exam) => exam.title === QUICK_CHECK)!._id,
+    attemptId: attempts[0]!._id,
+    noticeId: notices[0]!._id,
+    challengeId,
+    teacherExamId: teacherExams[0]!._id,
+  };
+}
+
+async function signIn(page: Page, request: APIRequestContext, who: Who) {
+  if (who === 'nobody') return;
+  if (who === 'examTaker') {
+    await storeSession(page, (await registerStudent(request)).signIn);
+    return;
+  }
+  await storeSession(page, await loginThroughApi(request, DEMO[who]));
+}
+
+type Finding = { text: string; pair?: string };
+
+async function audit(page: Page): Promise<Finding[]> {
+  // Let entrance animations and toasts settle: faded text is not what the user reads.
+  await page.waitForTimeout(1200);
+  const { violations } = await new AxeBuilder({ page }).analyze();
+  return violations
+    .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
+    .flatMap((violation) =>
+      violation.nodes.map((node) => {
+        const facts = node.any[0]?.data as { fgColor?: string; bgColor?: string } | undefined;
+        const pair =
+          violation.id === 'color-contrast' && facts?.fgColor
+            ? `${facts.fgColor} on ${facts.bgColor}`
+            : undefined;
+        const text = node.target.join(' ');
+        const shown = node.html.replace(/\s+/g, ' ').slice(0, 120);
+        return { text: `${violation.id}${pair ? ` ${pair}` : ''}: ${shown} (${text})`, pair };
+      }),
+    );
+}
+
+for (const look of LOOKS) {
+  test.describe(`the ${look.name} look`, () => {
+    test.use({ colorScheme: look.colorScheme, contrast: look.contrast });
+
+    for (const route of ROUTES) {
+      test(`${route.name} has no serious finding`, async ({ page, request }) => {
+        idsOnce ??= findIds(request);
+        const ids = await idsOnce;
+        page.on('dialog', (dialog) => void dialog.accept());
+        await signIn(page, request, route.who);
+        await page.goto(route.path(ids));
+        await expect(route.ready(page)).toBeVisible();
+        const findings = await audit(page);
+        const isHigh = look.contrast === 'more';
+        const left = findings
+          .filter((finding) => isHigh || !finding.pair || !GIVEN_PAIRS.has(finding.pair))
+          .map((finding) => finding.text);
+        expect(left, `${route.name} in the ${look.name} look`).toEqual([]);
+      });
+    }
+  });
+}
