@@ -11,6 +11,11 @@ export type AppTextProps = TextProps & {
 // Large system text sizes still scale, but not so far that layouts break.
 const MAX_FONT_SCALE = 1.4;
 
+// A heading's level follows its look unless it says otherwise: the screen's title, its
+// sections, and everything smaller (card titles).
+const HEADING_LEVEL: Partial<Record<TextVariant, number>> = { display: 1, h1: 1, h2: 2 };
+const CARD_LEVEL = 3;
+
 export function AppText({
   variant = 'body',
   tone = 'text',
@@ -20,8 +25,10 @@ export function AppText({
   ...rest
 }: AppTextProps) {
   const { colors } = useTheme();
+  const level = rest.role === 'heading' ? (HEADING_LEVEL[variant] ?? CARD_LEVEL) : undefined;
   return (
     <Text
+      aria-level={level}
       maxFontSizeMultiplier={maxFontSizeMultiplier}
       style={[Typography[variant], { color: colors[tone] }, align && { textAlign: align }, style]}
       {...rest}

@@ -6,6 +6,7 @@ export { Icon, type IconProps } from './icon';
 export { IconBubble, type IconBubbleProps } from './icon-bubble';
 export type { IconName } from './icon-name';
 export { PressableScale, type PressableScaleProps } from './pressable-scale';
+export { roleKeys } from './role-keys';
 export { AppTabs, type AppTabsProps } from './tab-bar/app-tabs';
 export { FloatingTabBar, type FloatingTabBarProps } from './tab-bar/floating-tab-bar';
 export { DOCK, type TabBadges, type TabDescriptor } from './tab-bar/tab-descriptor';
@@ -39,6 +40,7 @@ export {
   type RevealScrollProps,
 } from './reveal';
 export { Screen, type ScreenProps } from './screen';
+export { SceneFrame, sceneLayout, type SceneFrameProps } from './scene-frame';
 export { TAB_BAR_CLEARANCE } from './scroll-content';
 export { SectionTitle, type SectionTitleProps } from './section-title';
 export {

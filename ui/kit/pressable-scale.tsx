@@ -15,6 +15,8 @@ import Animated, {
 
 import { haptics } from '@/platform/haptics';
 
+import { roleKeys } from './role-keys';
+
 const AnimatedPressable = Animated.createAnimatedComponent(Pressable);
 
 const PRESS_IN_MS = 120;
@@ -55,12 +57,18 @@ export function PressableScale({
     if (haptic) haptics.select();
     onPress?.(event);
   };
+  const role = rest.role ?? (rest.accessibilityRole ? undefined : 'button');
+  const keys = disabled
+    ? {}
+    : // The web build's own presses hand over page events too; callers read no touch facts.
+      roleKeys.activation(role, (event) => handlePress(event as GestureResponderEvent));
 
   return (
     <AnimatedPressable
       // `role` outranks `accessibilityRole`, so the default must give way to either.
       role={rest.accessibilityRole ? undefined : 'button'}
       aria-disabled={disabled}
+      {...keys}
       {...rest}
       disabled={disabled}
       onPressIn={handlePressIn}

@@ -36,7 +36,7 @@ const Swatch = {
   sky450: '#55BDE8',
   green350: '#62C58B',
   red250: '#FC9595',
-  gold800: '#8C6A00',
+  gold800: '#6B5000',
   gold: '#F2B705',
   silver: '#A7B4C2',
   bronze: '#C98A4B',
@@ -148,7 +148,7 @@ const lightHigh: Palette = {
   warningSoft: withAlpha(Swatch.orange800, 0.12),
   error: Swatch.red700,
   errorSoft: withAlpha(Swatch.red700, 0.1),
-  // The gold figure is text on white: the medal swatch reaches only 1.8:1 there.
+  // The gold figure is text on white: the medal swatch reaches only 1.8:1 on white.
   gold: Swatch.gold800,
 };
 

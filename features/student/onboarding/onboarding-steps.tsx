@@ -1,4 +1,4 @@
-import { Icon, AppText, Card, Chip, PressableScale, Skeleton, TextField } from '@/ui/kit';
+import { Icon, AppText, Card, Chip, PressableScale, roleKeys, Skeleton, TextField } from '@/ui/kit';
 import { StyleSheet, View } from 'react-native';
 
 import type { SchoolClass } from '@/core/query/catalog';
@@ -97,15 +97,17 @@ export function ClassStep({ classes, isLoading, chosenId, onChoose }: ClassStepP
     );
   }
   return (
-    <View role="radiogroup" aria-label="Class" style={styles.stack}>
-      {classes.map((item) => {
+    <View role="radiogroup" aria-label="Class" style={styles.stack} {...roleKeys.group('radio')}>
+      {classes.map((item, index) => {
         const isChosen = item._id === chosenId;
+        const isStop = isChosen || (index === 0 && !classes.some((c) => c._id === chosenId));
         return (
           <PressableScale
             key={item._id}
             role="radio"
             aria-checked={isChosen}
             aria-label={item.name}
+            tabIndex={isStop ? 0 : -1}
             onPress={() => onChoose(item._id)}
             style={[
               styles.classCard,
@@ -185,7 +187,7 @@ const THEME_ICONS = {
 export function ThemeStep({ preference, onChoose }: ThemeStepProps) {
   const { colors } = useTheme();
   return (
-    <View role="radiogroup" aria-label="Theme" style={styles.stack}>
+    <View role="radiogroup" aria-label="Theme" style={styles.stack} {...roleKeys.group('radio')}>
       {THEME_CHOICES.map((choice) => {
         const isChosen = choice.value === preference;
         return (
@@ -195,6 +197,7 @@ export function ThemeStep({ preference, onChoose }: ThemeStepProps) {
             role="radio"
             aria-checked={isChosen}
             aria-label={`${choice.label} theme`}
+            tabIndex={isChosen ? 0 : -1}
             onPress={() => onChoose(choice.value)}
             style={[
               styles.classCard,

@@ -1,4 +1,4 @@
-import { Icon, AppText, Badge, Chip, PressableScale, TextField } from '@/ui/kit';
+import { Icon, AppText, Badge, Chip, PressableScale, roleKeys, TextField } from '@/ui/kit';
 import { StyleSheet, View } from 'react-native';
 
 import type { SchoolClass } from '@/core/query/catalog';
@@ -130,7 +130,12 @@ export function QuestionEditTab({
         <AppText variant="caption" tone="textSecondary">
           Tap the letter of the correct answer.
         </AppText>
-        <View role="radiogroup" aria-label="Correct option" style={styles.options}>
+        <View
+          role="radiogroup"
+          aria-label="Correct option"
+          style={styles.options}
+          {...roleKeys.group('radio')}
+        >
           {OPTION_LETTERS.map((letter, index) => (
             <View key={letter} style={styles.optionRow}>
               <LetterButton
