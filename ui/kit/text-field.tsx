@@ -1,5 +1,5 @@
 import { Icon } from './icon';
-import { useRef, useState, type Ref } from 'react';
+import { useId, useRef, useState, type Ref } from 'react';
 import {
   Pressable,
   StyleSheet,
@@ -56,6 +56,8 @@ export function TextField({
   const [isHidden, setHidden] = useState(true);
   const frameRef = useRef<View>(null);
   useRevealOnFocus(isFocused, frameRef);
+  const errorId = useId();
+  const hintId = useId();
 
   const hasError = Boolean(error);
   const borderColor = hasError ? colors.error : isFocused ? colors.primary : colors.border;
@@ -98,6 +100,11 @@ export function TextField({
           selectionColor={colors.primary}
           cursorColor={colors.primary}
           maxFontSizeMultiplier={maxFontSizeMultiplier}
+          aria-invalid={hasError}
+          aria-describedby={hasError ? errorId : hint ? hintId : undefined}
+          // Submitting from a one-line field keeps focus in the form, where any error shows.
+          submitBehavior={multiline ? undefined : 'submit'}
+          blurOnSubmit={multiline ? undefined : false}
           {...inputProps}
           ref={ref}
           multiline={multiline}
@@ -123,14 +130,18 @@ export function TextField({
           </Pressable>
         ) : null}
       </View>
-      {hasError ? (
-        <Animated.View entering={FadeIn.duration(200)} exiting={FadeOut.duration(150)}>
-          <AppText variant="caption" tone="error" aria-live="polite">
-            {error}
-          </AppText>
-        </Animated.View>
-      ) : hint ? (
-        <AppText variant="caption" tone="textSecondary">
+      {/* The live region is there before its message, so that the message is announced. */}
+      <View aria-live="polite" style={!hasError && styles.quietLive}>
+        {hasError ? (
+          <Animated.View entering={FadeIn.duration(200)} exiting={FadeOut.duration(150)}>
+            <AppText id={errorId} variant="caption" tone="error">
+              {error}
+            </AppText>
+          </Animated.View>
+        ) : null}
+      </View>
+      {!hasError && hint ? (
+        <AppText id={hintId} variant="caption" tone="textSecondary">
           {hint}
         </AppText>
       ) : null}
@@ -159,4 +170,6 @@ const styles = StyleSheet.create({
   },
   inputMultiline: { minHeight: 88, paddingTop: Spacing.md },
   toggle: { alignSelf: 'center', padding: Spacing.xs },
+  // An empty region takes no room: the gap before it is given back.
+  quietLive: { marginTop: -Spacing.xs },
 });
