@@ -3,7 +3,16 @@ import { AxeBuilder } from '@axe-core/playwright';
 import type { APIRequestContext, Page } from '@playwright/test';
 
 import { registerStudent, QUICK_CHECK } from './harness/exam-student';
-import { apiUrl, bearer, data, DEMO, expect, loginThroughApi, storeSession, test } from './fixtures';
+import {
+  apiUrl,
+  bearer,
+  data,
+  DEMO,
+  expect,
+  loginThroughApi,
+  storeSession,
+  test,
+} from './fixtures';
 
 type Who = 'nobody' | 'student' | 'newStudent' | 'examTaker' | 'teacher' | 'admin';
 
@@ -120,7 +129,28 @@ const ROUTES: Route[] = [
  * The standard look keeps the given palette, some of whose pairs are under 4.5:1. Each such pair
  * is named here as text colour on background colour; a pair not in the list fails the sweep.
  */
-const GIVEN_PAIRS = new Set<string>([]);
+const GIVEN_PAIRS = new Set<string>([
+  // Light: primary as text on the page, on surfaces and on its own soft tint; white on primary.
+  '#1a8fbf on #ffffff',
+  '#1a8fbf on #f0f8fc',
+  '#1a8fbf on #e4f2f7',
+  '#1a8fbf on #d6ebf5',
+  '#1a8fbf on #c0e0ee',
+  '#ffffff on #1a8fbf',
+  // Light: the status colours on their soft tints and on white.
+  '#2ead85 on #e2f4ee',
+  '#2ead85 on #ffffff',
+  '#dd6b20 on #fbede4',
+  '#dd6b20 on #ffffff',
+  '#e53e3e on #ffffff',
+  '#e53e3e on #fcecec',
+  '#e53e3e on #efe5e9',
+  '#ffffff on #2ead85',
+  // The medal gold as the balance figure on white.
+  '#f2b705 on #ffffff',
+  // Dark: secondary text on the own-row tint.
+  '#8aacbc on #244356',
+]);
 
 const LOOKS = [
   { name: 'high light', colorScheme: 'light', contrast: 'more' },

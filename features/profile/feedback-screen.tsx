@@ -3,6 +3,7 @@ import {
   AppText,
   Button,
   PressableScale,
+  roleKeys,
   Screen,
   SegmentedControl,
   TextField,
@@ -95,19 +96,15 @@ export function FeedbackScreen({ type }: { type?: string }) {
 function StarRow({ rating, onRate }: { rating: number; onRate: (rating: number) => void }) {
   const { colors } = useTheme();
   return (
-    <View
-      role="slider"
-      aria-label="Rating"
-      aria-valuemin={0}
-      aria-valuemax={5}
-      aria-valuenow={rating}
-      style={styles.stars}
-    >
+    // A radio group: one stop, the arrow keys move the rating, each star says if it is the one.
+    <View role="radiogroup" aria-label="Rating" style={styles.stars} {...roleKeys.group('radio')}>
       {STARS.map((star) => (
         <PressableScale
           key={star}
           haptic
-          role="button"
+          role="radio"
+          aria-checked={star === rating}
+          tabIndex={star === rating || (rating === 0 && star === 1) ? 0 : -1}
           aria-label={starLabel(star)}
           onPress={() => onRate(star)}
           style={styles.star}

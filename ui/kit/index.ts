@@ -54,6 +54,7 @@ export { TextField, type TextFieldProps } from './text-field';
 export { TopTabs, type TopTab, type TopTabsProps } from './top-tabs';
 // A relative path: lint's alias resolver does not see a .native/.web pair.
 export { shareText, type ShareOutcome } from '../../platform/share-text';
+export { announce } from '../../platform/announce';
 export { Markdown, type MarkdownProps } from './markdown';
 export {
   parseInline,

@@ -21,6 +21,8 @@ export type ScrollContentProps = {
   onRefresh?: () => void;
   tabBarClearance?: boolean;
   contentStyle?: StyleProp<ViewStyle>;
+  /** A stop for the Tab key, so that keys can scroll a page that may hold no control. */
+  isFocusable?: boolean;
   children?: ReactNode;
 };
 
@@ -30,6 +32,7 @@ export function ScrollContent({
   onRefresh,
   tabBarClearance = false,
   contentStyle,
+  isFocusable = false,
   children,
 }: ScrollContentProps) {
   const { colors } = useTheme();
@@ -41,6 +44,7 @@ export function ScrollContent({
     <ScrollView
       {...scrollProps}
       style={styles.scroll}
+      focusable={isFocusable}
       // A tap on a control acts at once instead of only closing the keyboard.
       keyboardShouldPersistTaps="handled"
       showsVerticalScrollIndicator={false}

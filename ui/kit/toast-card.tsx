@@ -24,6 +24,8 @@ export function ToastCard({ toast, onDismiss }: ToastCardProps) {
       <Pressable
         role="alert"
         aria-live="polite"
+        // A tap dismisses it; keys and screen readers are not held up by it.
+        focusable={false}
         onPress={() => onDismiss(toast.id)}
         style={styles.card}
       >

@@ -23,6 +23,8 @@ export function PasswordChecklist({ value = '' }: PasswordChecklistProps) {
             role="checkbox"
             aria-checked={met}
             aria-label={label}
+            // Read, never operated: not a stop for the Tab key.
+            focusable={false}
             style={styles.item}
           >
             <Icon

@@ -1,4 +1,5 @@
 import {
+  announce,
   Icon,
   AppText,
   Badge,
@@ -11,6 +12,7 @@ import {
   useToast,
 } from '@/ui/kit';
 import { useRouter } from 'expo-router';
+import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import Animated, { ZoomIn } from 'react-native-reanimated';
 
@@ -130,14 +132,12 @@ function Counts({ view }: { view: ResultView }) {
 }
 
 function AutoBadge({ isTimedOut }: { isTimedOut: boolean }) {
-  return (
-    <Badge
-      tone="warning"
-      icon="time-outline"
-      label={isTimedOut ? 'Submitted after the time limit' : 'Time’s up — submitted automatically'}
-      style={styles.centred}
-    />
-  );
+  const label = isTimedOut
+    ? 'Submitted after the time limit'
+    : 'Time’s up — submitted automatically';
+  // The student may not be looking: the clock ended the exam, so the outcome is spoken.
+  useEffect(() => announce(label), [label]);
+  return <Badge tone="warning" icon="time-outline" label={label} style={styles.centred} />;
 }
 
 /** Where a submission lands: the graded answer from the cache, or the review when that is gone. */

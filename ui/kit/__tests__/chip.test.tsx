@@ -25,8 +25,11 @@ describe('Chip', () => {
       await render(<Chip label="Physics" selected={selected} icon={icon} />);
 
       const chip = screen.getByRole('checkbox', { name: 'Physics', checked: selected });
-      expect(within(chip).getByText(glyph(shown), { includeHiddenElements: true })).toBeOnTheScreen();
-      if (hidden) expect(within(chip).queryByText(glyph(hidden), { includeHiddenElements: true })).toBeNull();
+      expect(
+        within(chip).getByText(glyph(shown), { includeHiddenElements: true }),
+      ).toBeOnTheScreen();
+      if (hidden)
+        expect(within(chip).queryByText(glyph(hidden), { includeHiddenElements: true })).toBeNull();
     },
   );
 
