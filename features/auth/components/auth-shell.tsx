@@ -67,7 +67,7 @@ export function AuthShell({ title, subtitle, back = false, children }: AuthShell
             <View style={[styles.tile, { backgroundColor: colors.surface }]}>
               <BrandMark size={MARK_SIZE} />
             </View>
-            <AppText variant="h1" tone={BAND_INK[scheme]} role="heading">
+            <AppText variant="h1" tone={BAND_INK[scheme]}>
               Tovani
             </AppText>
           </View>
