@@ -2,11 +2,19 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
-// Log calls must never carry a secret.
-const SECRET_IN_LOG = {
-  selector:
-    "CallExpression[callee.object.name='console'] Identifier[name=/^(password|currentPassword|newPassword|accessToken|refreshToken|token|code|otp)$/i]",
-  message: 'Never log a password, a token or a code.',
+// Log calls must never carry a secret: the console's and the app's own log helpers alike.
+const SECRET_NAMES =
+  '/^(password|currentPassword|newPassword|accessToken|refreshToken|token|code|otp|deviceToken|temporaryPassword)$/i';
+const SECRET_IN_LOG = [
+  `CallExpression[callee.object.name='console'] Identifier[name=${SECRET_NAMES}]`,
+  `CallExpression[callee.name=/^log(Warn|Error|Info)$/] Identifier[name=${SECRET_NAMES}]`,
+  `CallExpression[callee.object.name=/^(log|logger)$/] Identifier[name=${SECRET_NAMES}]`,
+  `CallExpression[callee.object.property.name=/^(log|logger)$/] Identifier[name=${SECRET_NAMES}]`,
+].map((selector) => ({ selector, message: 'Never log a password, a token or a code.' }));
+
+const NO_CONTRACT_IN_SCREENS = {
+  regex: '^@/contract(/|$)',
+  message: 'Screens take the types of the contract through core/query.',
 };
 
 const TEST_FILES = ['**/__tests__/**', '**/testing/**', '**/*.test.{ts,tsx}'];
@@ -34,7 +42,7 @@ module.exports = defineConfig([
       'react-hooks/rules-of-hooks': 'error',
       'react-hooks/exhaustive-deps': 'error',
       'import/no-cycle': 'error',
-      'no-restricted-syntax': ['error', SECRET_IN_LOG],
+      'no-restricted-syntax': ['error', ...SECRET_IN_LOG],
     },
   },
   {
@@ -70,6 +78,7 @@ module.exports = defineConfig([
         message: 'Screens call operations from core/query and core/session.',
       },
       NO_SERVICE,
+      NO_CONTRACT_IN_SCREENS,
     ],
   }),
   layerRule(
@@ -89,6 +98,7 @@ module.exports = defineConfig([
           message: 'Screens reach data, types and failure messages through core/query.',
         },
         NO_SERVICE,
+        NO_CONTRACT_IN_SCREENS,
       ],
     },
   ),
@@ -141,12 +151,20 @@ module.exports = defineConfig([
   layerRule(['platform/**'], {
     patterns: [{ regex: '^@/', message: 'Platform modules stand alone.' }, NO_SERVICE],
   }),
+  layerRule(['contract/**'], {
+    patterns: [
+      {
+        regex: '^(@/|(\\.\\./)+)(app|core|features|ui|platform|service)(/|$)',
+        message: 'The contract stands alone: both sides import it, it imports neither.',
+      },
+    ],
+  }),
   layerRule(['service/**'], {
     patterns: [
       { regex: '^@/', message: 'The service shares no code with the app.' },
       {
         regex: '^(\\.\\./)+(app|core|features|ui|platform)/',
-        message: 'The service shares no code with the app.',
+        message: 'The service shares only the contract with the app.',
       },
     ],
   }),

@@ -20,6 +20,8 @@ export type ServiceConfig = {
   isDemoPasswordDefault: boolean;
   corsOrigins: string[];
   isDevOutboxEnabled: boolean;
+  /** Each reply is checked against its schema before it leaves: for tests, not for schools. */
+  checkReplies: boolean;
   logLevel: LogLevel;
   /** log2 of scrypt's cost for new password hashes */
   passwordCost: number;
@@ -155,6 +157,7 @@ export function loadConfig(env: Env = process.env, cwd: string = process.cwd()):
     isDemoPasswordDefault: demoPassword === DEFAULT_DEMO_PASSWORD,
     corsOrigins,
     isDevOutboxEnabled: readText(env, 'TOVANI_DEV_OUTBOX') === '1',
+    checkReplies: readText(env, 'TOVANI_CHECK_REPLIES') === '1',
     logLevel,
     passwordCost: DEFAULT_PASSWORD_COST,
     maxHashingInFlight: DEFAULT_HASHING_IN_FLIGHT,

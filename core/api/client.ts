@@ -61,6 +61,7 @@ function call<T>(request: HttpRequest): Promise<ApiAnswer<T>> {
 
 /** The one client of the service. Each call gives the 2xx answer or fails with an ApiError. */
 export const apiClient = {
+  send: (request: HttpRequest) => send(request, false),
   get: <T = unknown>(path: string, options: { params?: QueryParams } = {}) =>
     call<T>({ method: 'GET', path, params: options.params }),
   post: <T = unknown>(path: string, body?: unknown, options: { keepalive?: boolean } = {}) =>

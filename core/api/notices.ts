@@ -1,31 +1,14 @@
-import { apiClient, unwrapPaged, type Envelope, type Paged } from './client';
+import { noticeEndpoints } from '@/contract/notices';
 
-export type NoticeType = 'general' | 'personal' | 'class_specific' | 'urgent';
+import { callPage, sendToEndpoint } from './endpoint-call';
 
-export type NoticeAuthor = { fullName: string; avatar?: string };
+export type { Notice, NoticeAuthor, NoticeType } from '@/contract/notices';
 
-/** A notice as the service sends it to the signed-in student. */
-export type Notice = {
-  _id: string;
-  type: NoticeType;
-  title: string;
-  /** Markdown subset. */
-  body: string;
-  isRead: boolean;
-  publishedAt?: string;
-  /** Stands in for `publishedAt` when that is missing. */
-  createdAt: string;
-  expiresAt?: string;
-  createdBy?: NoticeAuthor;
-  attachments?: string[];
-};
-
-export async function fetchNoticesApi(page = 1, limit = 50): Promise<Paged<Notice>> {
-  const answer = await apiClient.get<Envelope<Notice[]>>('notices', { params: { page, limit } });
-  return unwrapPaged(answer);
+export async function fetchNoticesApi(page = 1, limit = 50) {
+  return callPage(noticeEndpoints.list, { query: { page, limit } });
 }
 
-/** Nothing is read from the answer. */
-export async function markNoticeReadApi(id: string): Promise<void> {
-  await apiClient.patch(`notices/${encodeURIComponent(id)}/read`);
+/** Nothing is read from the reply. */
+export function markNoticeReadApi(id: string): Promise<void> {
+  return sendToEndpoint(noticeEndpoints.markRead, { params: { id } });
 }

@@ -2,7 +2,7 @@ import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
-import { installFakeService } from '@/core/api/testing/fake-service';
+import { installFakeService, pageRoute } from '@/core/api/testing/fake-service';
 import { resetApiState } from '@/core/api/testing/reset-api';
 
 import { useCheckIn, useGold, useGoldHistory } from './gold';
@@ -25,7 +25,7 @@ function wrapper({ children }: { children: ReactNode }) {
 function serveWallet(checkIn: object) {
   return installFakeService({
     'GET gold/me': () => ({ status: 200, body: { data: RECORD } }),
-    'GET gold/me/history': () => ({ status: 200, body: { data: [], meta: { total: 0 } } }),
+    'GET gold/me/history': pageRoute([]),
     'POST gold/check-in': () => ({ status: 200, body: { data: checkIn } }),
   });
 }

@@ -3,7 +3,7 @@ import { act, renderHook, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
 import type { Notice } from '@/core/api/notices';
-import { installFakeService } from '@/core/api/testing/fake-service';
+import { installFakeService, onePage } from '@/core/api/testing/fake-service';
 import { gate, OFFLINE, resetApiState, setPlatformState } from '@/core/api/testing/reset-api';
 import { offlineStore } from '@/core/storage/offline-store';
 import { openFreshDatabaseFile, type TempDatabase } from '@/core/storage/testing/temp-database';
@@ -51,7 +51,7 @@ function wrapper({ children }: { children: ReactNode }) {
 test('useNotices reads the first page of 100 and gives the items in the service order', async () => {
   const notices = [notice('n2', false), notice('n1', true)];
   const service = installFakeService({
-    'GET notices': () => ({ status: 200, body: { data: notices, meta: { total: 2 } } }),
+    'GET notices': () => ({ status: 200, body: { data: notices, meta: onePage(notices) } }),
   });
 
   const { result } = renderHook(() => useNotices(), { wrapper });
@@ -65,7 +65,7 @@ test('useNotices reads the first page of 100 and gives the items in the service 
   await waitFor(async () =>
     expect(await offlineStore.get(queryKeys.notices())).toEqual({
       items: notices,
-      meta: { total: 2 },
+      meta: onePage(notices),
     }),
   );
 });
@@ -95,7 +95,7 @@ describe('useMarkNoticeRead', () => {
   function serveNotices(markAnswer: () => Promise<{ status: number; body?: unknown }>) {
     let served = [notice('n1', false), notice('n2', false)];
     const service = installFakeService({
-      'GET notices': () => ({ status: 200, body: { data: served, meta: { total: 2 } } }),
+      'GET notices': () => ({ status: 200, body: { data: served, meta: onePage(served) } }),
       'PATCH notices/n1/read': markAnswer,
     });
     return { service, setServed: (next: Notice[]) => (served = next) };

@@ -25,6 +25,8 @@ export default async function globalSetup() {
     TOVANI_PORT: String(servicePort),
     TOVANI_DATA_DIR: dataDir,
     TOVANI_DEV_OUTBOX: '1',
+    // every reply of the flows is checked against the contract
+    TOVANI_CHECK_REPLIES: '1',
   });
   await mkdir(BUILD_TMP, { recursive: true });
   const built = run(

@@ -19,7 +19,6 @@ export const API_PREFIX = '/api/v1';
 /** Routes anyone may call; every other route needs a valid bearer token. */
 export const PUBLIC_PATHS: ReadonlySet<string> = new Set(
   [
-    'health',
     'auth/login',
     'auth/register',
     'auth/refresh',
@@ -56,6 +55,7 @@ export function installAuthGuard(app: FastifyInstance, ctx: ServiceContext): voi
   app.decorateRequest('auth', null);
   app.addHook('onRequest', async (request) => {
     if (request.is404 || request.method === 'OPTIONS') return;
+    if (request.routeOptions.config.isPublic) return;
     if (PUBLIC_PATHS.has(request.routeOptions.url ?? '')) return;
     request.auth = await authenticate(ctx, request);
   });

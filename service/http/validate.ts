@@ -1,9 +1,9 @@
-import type { z } from 'zod';
+import { safeParse, type $ZodError, type $ZodType, type output } from 'zod/v4/core';
 
 import { validationFailed, type FieldError } from './errors';
 
 /** Field errors for the caller: the first message of each field, fields in order. */
-export function fieldErrors(error: z.ZodError): FieldError[] {
+export function fieldErrors(error: $ZodError): FieldError[] {
   const seen = new Set<string>();
   const errors: FieldError[] = [];
   for (const issue of error.issues) {
@@ -16,12 +16,12 @@ export function fieldErrors(error: z.ZodError): FieldError[] {
 }
 
 /** Parses a body or query with its schema, or fails with 400 "Validation failed". */
-export function parseInput<Schema extends z.ZodType>(
+export function parseInput<Schema extends $ZodType>(
   schema: Schema,
   value: unknown,
-): z.output<Schema> {
+): output<Schema> {
   // An absent body reads as an empty object, so each missing field is named.
-  const result = schema.safeParse(value ?? {});
+  const result = safeParse(schema, value ?? {});
   if (!result.success) throw validationFailed(fieldErrors(result.error));
   return result.data;
 }

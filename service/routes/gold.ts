@@ -1,30 +1,29 @@
 import type { FastifyInstance } from 'fastify';
 
+import { goldEndpoints } from '../../contract/gold';
 import { requireAuth } from '../http/auth';
-import { requireRole } from '../http/require-role';
-import { parseInput } from '../http/validate';
+import { serveEndpoint } from '../http/serve-endpoint';
 import { checkIn, goldHistory, goldRecord } from '../rules/gold';
 import type { ServiceContext } from '../service-context';
 
-import { goldHistoryQuery } from './gold-schemas';
+import { pageMeta } from './list-query';
 
 export function goldRoutes(app: FastifyInstance, ctx: ServiceContext): void {
-  const students = { preHandler: requireRole('student') };
+  const options = { checkReplies: ctx.config.checkReplies };
 
-  app.get('/gold/me', students, async (request) => {
+  serveEndpoint(app, goldEndpoints.wallet, options, (_input, request) => {
     const { user } = requireAuth(request);
     return { data: goldRecord(ctx.db, user, ctx.now()) };
   });
 
-  app.post('/gold/check-in', students, async (request) => {
+  serveEndpoint(app, goldEndpoints.checkIn, options, (_input, request) => {
     const { user } = requireAuth(request);
     return { data: checkIn(ctx.db, user, ctx.now()) };
   });
 
-  app.get('/gold/me/history', students, async (request) => {
+  serveEndpoint(app, goldEndpoints.history, options, ({ query }, request) => {
     const { user } = requireAuth(request);
-    const { limit } = parseInput(goldHistoryQuery, request.query);
-    const { items, total } = goldHistory(ctx.db, user.id, limit);
-    return { data: items, meta: { total, limit } };
+    const { items, total } = goldHistory(ctx.db, user.id, query.limit);
+    return { data: items, meta: pageMeta(total, 1, query.limit) };
   });
 }

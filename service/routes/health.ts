@@ -1,5 +1,18 @@
 import type { FastifyInstance } from 'fastify';
 
-export function healthRoutes(app: FastifyInstance): void {
-  app.get('/health', async () => ({ data: { ok: true } }));
+import { ALL_ENDPOINTS } from '../../contract/endpoints';
+import { API_VERSION, metaEndpoints } from '../../contract/meta';
+import { openApiDocument } from '../../contract/openapi';
+import { serveEndpoint } from '../http/serve-endpoint';
+import type { ServiceContext } from '../service-context';
+
+export function healthRoutes(app: FastifyInstance, ctx: ServiceContext): void {
+  const options = { checkReplies: ctx.config.checkReplies };
+  serveEndpoint(app, metaEndpoints.health, options, () => ({ data: { ok: true } }));
+
+  let document: ReturnType<typeof openApiDocument> | undefined;
+  serveEndpoint(app, metaEndpoints.openApi, options, () => {
+    document ??= openApiDocument(ALL_ENDPOINTS, API_VERSION);
+    return document;
+  });
 }

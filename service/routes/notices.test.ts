@@ -13,7 +13,8 @@ import {
   type TestService,
 } from '../test-support/test-service';
 
-import { NOTICES_DEFAULT_LIMIT, NOTICES_MAX_LIMIT } from './notices';
+import { MAX_LIST_LIMIT } from '../../contract/envelope';
+import { NOTICES_DEFAULT_LIMIT } from '../../contract/notices';
 
 const temp = createTempDir();
 after(() => temp.remove());
@@ -62,7 +63,7 @@ describe('notices', () => {
 
   test('the demo student sees the notices of all four kinds for them, some unread', async () => {
     const { data, meta } = await list(STUDENT);
-    assert.deepEqual(meta, { total: 8, page: 1, limit: NOTICES_DEFAULT_LIMIT });
+    assert.deepEqual(meta, { total: 8, page: 1, limit: NOTICES_DEFAULT_LIMIT, pages: 1 });
     assert.equal(data.length, 8);
     assert.deepEqual(
       new Set(data.map((notice) => notice.type)),
@@ -117,13 +118,13 @@ describe('notices', () => {
     ['the first page of three', '?page=1&limit=3', 3, 1, 3],
     ['the last, short page', '?page=3&limit=3', 2, 3, 3],
     ['a page past the end', '?page=4&limit=3', 0, 4, 3],
-    ['a limit above the largest', `?limit=${NOTICES_MAX_LIMIT + 1}`, 8, 1, NOTICES_MAX_LIMIT],
+    ['the largest page', `?limit=${MAX_LIST_LIMIT}`, 8, 1, MAX_LIST_LIMIT],
   ];
   for (const [name, query, count, page, limit] of pages) {
     test(`paging: ${name}`, async () => {
       const { data, meta } = await list(STUDENT, query);
       assert.equal(data.length, count);
-      assert.deepEqual(meta, { total: 8, page, limit });
+      assert.deepEqual(meta, { total: 8, page, limit, pages: Math.ceil(8 / limit) });
     });
   }
 
@@ -142,6 +143,7 @@ describe('notices', () => {
     ['?page=1.5', 'page'],
     ['?limit=0', 'limit'],
     ['?limit=-3', 'limit'],
+    [`?limit=${MAX_LIST_LIMIT + 1}`, 'limit'],
   ];
   for (const [query, field] of badQueries) {
     test(`${query} is a validation failure of ${field}`, async () => {

@@ -34,6 +34,7 @@ export function testConfig(dataDir: string, overrides: Partial<ServiceConfig> = 
     // Tests that sign many in at once are not about the bound; the test of the bound sets it.
     maxHashingInFlight: 1000,
     logLevel: 'silent',
+    checkReplies: true,
     ...overrides,
   };
 }

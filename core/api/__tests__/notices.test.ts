@@ -1,5 +1,5 @@
 import { fetchNoticesApi } from '../notices';
-import { installFakeService } from '../testing/fake-service';
+import { installFakeService, onePage } from '../testing/fake-service';
 import { resetApiState } from '../testing/reset-api';
 
 const notice = {
@@ -18,12 +18,12 @@ test.each([
   ['the given page and limit are sent', [2, 100], { page: '2', limit: '100' }],
 ])('fetchNoticesApi: %s', async (_case, args, query) => {
   const service = installFakeService({
-    'GET notices': () => ({ status: 200, body: { data: [notice], meta: { total: 1 } } }),
+    'GET notices': () => ({ status: 200, body: { data: [notice], meta: onePage([notice]) } }),
   });
 
   await expect(fetchNoticesApi(...(args as [number?, number?]))).resolves.toEqual({
     items: [notice],
-    meta: { total: 1 },
+    meta: onePage([notice]),
   });
   expect(service.sent('GET', 'notices')[0].query).toEqual(query);
 });

@@ -29,6 +29,14 @@ export const okRoute = (data: unknown, meta?: object) => (): FakeAnswer => ({
   body: { data, meta },
 });
 
+/** The meta of a list that fits on its first page. */
+export function onePage(items: readonly unknown[], limit = 100) {
+  return { total: items.length, page: 1, limit, pages: items.length === 0 ? 0 : 1 };
+}
+
+/** A route that answers 200 with a whole list on one page. */
+export const pageRoute = (items: readonly unknown[]) => okRoute(items, onePage(items));
+
 /** Replaces global.fetch with a service that answers by route and records what was sent. */
 export function installFakeService(routes: FakeRoutes) {
   const requests: SeenRequest[] = [];

@@ -1,6 +1,6 @@
 import { Share } from 'react-native';
 
-import { installFakeService } from '@/core/api/testing/fake-service';
+import { installFakeService, pageRoute } from '@/core/api/testing/fake-service';
 import { SITE_URL } from '@/core/config';
 import type { GoldMovement } from '@/core/query/gold';
 import { goldRecord } from '@/core/query/testing/gold-fixture';
@@ -35,7 +35,7 @@ const routes = {
 it('shows the wallet, the invite, the earning rules and the history', async () => {
   installFakeService({
     'GET gold/me': () => ({ status: 200, body: { data: RECORD } }),
-    'GET gold/me/history': () => ({ status: 200, body: { data: HISTORY } }),
+    'GET gold/me/history': pageRoute(HISTORY),
   });
   const share = jest.spyOn(Share, 'share').mockResolvedValue({ action: Share.sharedAction });
   const user = userEvent.setup();
@@ -69,7 +69,7 @@ it('shows the wallet, the invite, the earning rules and the history', async () =
 it('shows the error state with a retry when the wallet cannot be read', async () => {
   installFakeService({
     'GET gold/me': () => ({ status: 403, body: { message: 'Only students have gold' } }),
-    'GET gold/me/history': () => ({ status: 200, body: { data: [] } }),
+    'GET gold/me/history': pageRoute([]),
   });
   await progress.render(routes, '/s/gold');
 

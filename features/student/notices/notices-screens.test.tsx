@@ -1,7 +1,7 @@
 import { useLocalSearchParams } from 'expo-router';
 import { Linking } from 'react-native';
 
-import { installFakeService, type FakeRoutes } from '@/core/api/testing/fake-service';
+import { installFakeService, onePage, type FakeRoutes } from '@/core/api/testing/fake-service';
 import { countUnreadNotices, type Notice } from '@/core/query/notices';
 import { act, screen, userEvent, waitFor } from '@/ui/test-utils';
 
@@ -38,7 +38,7 @@ const routes = { 's/(tabs)/notices': NoticesTabScreen, 's/notice/[id]': DetailRo
 
 function serve(list: Notice[], more: FakeRoutes = {}) {
   return installFakeService({
-    'GET notices': () => ({ status: 200, body: { data: list, meta: { total: list.length } } }),
+    'GET notices': () => ({ status: 200, body: { data: list, meta: onePage(list) } }),
     ...more,
   });
 }

@@ -1,5 +1,6 @@
-import { installFakeService, type FakeRoutes } from '@/core/api/testing/fake-service';
+import { installFakeService, pageRoute, type FakeRoutes } from '@/core/api/testing/fake-service';
 import { freshQueryStateEachTest } from '@/core/query/testing/query-test-state';
+import { goldRecord } from '@/core/query/testing/gold-fixture';
 import type { User } from '@/core/session';
 import { renderScreen, withScreenServices } from '@/features/student/testing/render-screen';
 import { screen, userEvent, waitFor } from '@/ui/test-utils';
@@ -29,7 +30,7 @@ const CLASSES = [
   },
 ];
 const ok = (data: unknown) => () => ({ status: 200, body: { data, meta: {} } });
-const WALLET = { balance: 40, streak: 7, invitedCount: 0, inviteCode: 'ASHA1', rules: {} };
+const WALLET = goldRecord({ balance: 40, streak: 7, inviteCode: 'ASHA1' });
 
 function serve(routes: FakeRoutes = {}) {
   return installFakeService({
@@ -45,7 +46,7 @@ function serve(routes: FakeRoutes = {}) {
       bestSubject: 's2',
     }),
     'GET attempts/me': ok([]),
-    'GET notices': ok([]),
+    'GET notices': pageRoute([]),
     ...routes,
   });
 }

@@ -1,0 +1,72 @@
+import * as z from 'zod/mini';
+
+import { pathOf, type Endpoint } from '@/contract/endpoint';
+import type { PageMeta } from '@/contract/envelope';
+import { logWarn } from '@/core/log';
+
+import { apiClient } from './client';
+import { UnreadableAnswerError } from './errors';
+import type { ApiAnswer, QueryParams } from './http';
+
+export type EndpointRequest = {
+  params?: Record<string, string>;
+  query?: QueryParams;
+  body?: unknown;
+  /** The request outlives the page that sent it (the web build). */
+  keepalive?: boolean;
+};
+
+/** The reply read with its schema; one that does not fit is unreadable, never half-used. */
+export function readReply<E extends Endpoint>(
+  endpoint: E,
+  path: string,
+  answer: ApiAnswer,
+): z.output<E['reply']> {
+  const result = z.safeParse(endpoint.reply, answer.body);
+  if (result.success) return result.data as z.output<E['reply']>;
+  logWarn(
+    'network',
+    `unreadable reply of ${endpoint.method} ${path}`,
+    z.prettifyError(result.error),
+  );
+  throw new UnreadableAnswerError(answer.status, result.error);
+}
+
+function send(endpoint: Endpoint, path: string, request: EndpointRequest): Promise<ApiAnswer> {
+  return apiClient.send({
+    method: endpoint.method,
+    path,
+    params: request.query,
+    body: request.body,
+    keepalive: request.keepalive,
+  });
+}
+
+/** One call of an endpoint of the contract, its reply parsed. */
+export async function callEndpoint<E extends Endpoint>(
+  endpoint: E,
+  request: EndpointRequest = {},
+): Promise<z.output<E['reply']>> {
+  const path = pathOf(endpoint.path, request.params);
+  return readReply(endpoint, path, await send(endpoint, path, request));
+}
+
+/** A call whose reply the app does not read: only its success counts. */
+export async function sendToEndpoint(
+  endpoint: Endpoint,
+  request: EndpointRequest = {},
+): Promise<void> {
+  await send(endpoint, pathOf(endpoint.path, request.params), request);
+}
+
+type PagedReply = { data: unknown[]; meta: PageMeta };
+type PageItems<E extends Endpoint> = Extract<z.output<E['reply']>, PagedReply>['data'];
+
+/** One page of a list endpoint: its items and what the list says of itself. */
+export async function callPage<E extends Endpoint & { reply: z.ZodMiniType<PagedReply> }>(
+  endpoint: E,
+  request: EndpointRequest = {},
+): Promise<{ items: PageItems<E>; meta: PageMeta }> {
+  const reply = (await callEndpoint(endpoint, request)) as PagedReply;
+  return { items: reply.data as PageItems<E>, meta: reply.meta };
+}
