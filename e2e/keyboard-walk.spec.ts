@@ -143,9 +143,9 @@ test('each kind of control answers to its keys', async ({ page, request }) => {
     .first();
   await science.focus();
   await page.keyboard.press('Space');
-  await expect(science).toBeChecked();
+  await expect(page.locator(':focus')).toHaveAttribute('aria-checked', 'true');
   await page.keyboard.press('Space');
-  await expect(science).not.toBeChecked();
+  await expect(page.locator(':focus')).toHaveAttribute('aria-checked', 'false');
 
   // The feedback stars: a radio group of five.
   await page.goto('/s/settings/feedback');
