@@ -130,9 +130,9 @@ test('each kind of control answers to its keys', async ({ page, request }) => {
   const last = tablist.getByRole('tab').last();
   await expect(last).toBeFocused();
   await expect(last).toHaveAttribute('aria-selected', 'true');
-  await tablist.getByRole('tab', { name: 'Single' }).focus();
+  await tablist.getByRole('tab', { name: 'Multi' }).focus();
   await page.keyboard.press('Space');
-  await expect(tablist.getByRole('tab', { name: 'Single' })).toHaveAttribute(
+  await expect(tablist.getByRole('tab', { name: 'Multi' })).toHaveAttribute(
     'aria-selected',
     'true',
   );
