@@ -32,7 +32,8 @@ function firstHeading(scene: HTMLElement): HTMLElement | null {
 }
 
 function settle(scene: HTMLElement, heading: HTMLElement) {
-  const title = scene.dataset.title || heading.textContent?.trim();
+  const title =
+    scene.dataset.title || heading.getAttribute('aria-label') || heading.textContent?.trim();
   if (title) document.title = `${title} · ${APP_NAME}`;
   if (!isFocusLost()) return;
   if (!heading.hasAttribute('tabindex')) heading.setAttribute('tabindex', '-1');

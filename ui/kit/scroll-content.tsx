@@ -10,6 +10,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Spacing, useTheme } from '@/ui/theme';
 
+import { useFocusClearance } from './focus-clearance';
 import { RevealProvider, useRevealScroll } from './reveal';
 
 /** Room the floating tab bar needs above the bottom inset: more than its 60 + 4 units. */
@@ -39,6 +40,7 @@ export function ScrollContent({
   const insets = useSafeAreaInsets();
   const { scrollProps, reveal } = useRevealScroll();
   const endRoom = insets.bottom + (tabBarClearance ? TAB_BAR_CLEARANCE : END_ROOM);
+  useFocusClearance(scrollProps.ref, tabBarClearance ? insets.bottom + TAB_BAR_CLEARANCE : 0);
 
   return (
     <ScrollView

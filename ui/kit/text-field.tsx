@@ -165,6 +165,8 @@ const styles = StyleSheet.create({
   input: {
     ...Typography.body,
     flex: 1,
+    // A web input is as wide as its default size unless told it may shrink with its frame.
+    minWidth: 0,
     alignSelf: 'stretch',
     paddingVertical: Spacing.sm,
   },

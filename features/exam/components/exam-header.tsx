@@ -1,8 +1,8 @@
-import { memo } from 'react';
+import { memo, useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useAnsweredCount, useFlagCount, type ExamSessionStore } from '@/core/query/exam-session';
-import { AppText, HeaderIconButton, ProgressBar } from '@/ui/kit';
+import { announce, AppText, HeaderIconButton, ProgressBar } from '@/ui/kit';
 import { Spacing, useThemedStyles, type Palette } from '@/ui/theme';
 
 import { ExamTimer } from './exam-timer';
@@ -29,6 +29,23 @@ const SessionCounts = memo(function SessionCounts({ store }: { store: ExamSessio
   );
 });
 
+/** The screen's heading: the question's place, read as one phrase and spoken on each move. */
+function QuestionCounter({ currentIndex, count }: { currentIndex: number; count: number }) {
+  const spoken = `Question ${currentIndex + 1} of ${count}`;
+  const shownIndex = useRef(currentIndex);
+  useEffect(() => {
+    if (shownIndex.current === currentIndex) return;
+    shownIndex.current = currentIndex;
+    announce(spoken);
+  }, [currentIndex, spoken]);
+  return (
+    <AppText variant="h3" role="heading" aria-level={1} aria-label={spoken} numberOfLines={1}>
+      {`Q ${currentIndex + 1}`}
+      <AppText variant="h3" tone="textSecondary">{`/${count}`}</AppText>
+    </AppText>
+  );
+}
+
 export const ExamHeader = memo(function ExamHeader({
   store,
   currentIndex,
@@ -43,10 +60,7 @@ export const ExamHeader = memo(function ExamHeader({
       <View style={styles.row}>
         <HeaderIconButton icon="close" label="Leave exam" onPress={onLeave} />
         <View style={styles.middle}>
-          <AppText variant="h3" numberOfLines={1}>
-            {`Q ${currentIndex + 1}`}
-            <AppText variant="h3" tone="textSecondary">{`/${count}`}</AppText>
-          </AppText>
+          <QuestionCounter currentIndex={currentIndex} count={count} />
           <SessionCounts store={store} />
         </View>
         <ExamTimer store={store} totalSeconds={totalSeconds} />
