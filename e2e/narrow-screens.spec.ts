@@ -4,48 +4,66 @@ import type { Page } from '@playwright/test';
 import { registerStudent, QUICK_CHECK } from './harness/exam-student';
 import { DEMO, expect, loginThroughApi, storeSession, test } from './fixtures';
 
-/** Elements wider than their box where nothing lets the user scroll to the rest. */
+/**
+ * What the user cannot fully see or reach sideways: a page wider than the window, a box pushed
+ * sideways inside a frame that does not scroll, and controls or text cut off by their frame
+ * (pages of a pager lying wholly out of view, horizontal strips and ellipsed lines excepted).
+ */
 function clippedSideways(page: Page) {
   return page.evaluate(() => {
     const root = document.documentElement;
     const found: string[] = [];
     if (root.scrollWidth > root.clientWidth + 1) found.push(`page ${root.scrollWidth}px`);
+    const isStrip = (element: Element) => {
+      const { overflowX } = getComputedStyle(element);
+      return overflowX === 'auto' || overflowX === 'scroll';
+    };
+    const describe = (element: HTMLElement) =>
+      `${element.tagName.toLowerCase()} "${(element.getAttribute('aria-label') ?? element.textContent ?? '').trim().slice(0, 30)}"`;
     for (const element of Array.from(document.querySelectorAll<HTMLElement>('body *'))) {
       if (element.closest('[inert]') || element.getClientRects().length === 0) continue;
       const style = getComputedStyle(element);
-      const isScroller = style.overflowX === 'auto' || style.overflowX === 'scroll';
-      if (isScroller && element.scrollLeft > 0 && style.overflowY !== 'visible') {
-        // A vertical scroller that has been pushed sideways (a horizontal strip may scroll).
-        if (element.scrollHeight > element.clientHeight)
-          found.push(`scrolled sideways ${element.scrollLeft}px`);
+      if (style.overflowX === 'hidden' && element.scrollLeft > 0) {
+        found.push(`${describe(element)} pushed ${element.scrollLeft}px sideways`);
       }
-      if (style.overflowX === 'hidden' && element.scrollWidth > element.clientWidth + 1) {
-        found.push(
-          `${element.tagName.toLowerCase()} ${element.scrollWidth}/${element.clientWidth}px`,
-        );
+      const isLeaf =
+        element.matches(
+          'input, textarea, button, [role="button"], [role="radio"], [role="checkbox"], [role="tab"]',
+        ) ||
+        (element.childElementCount === 0 && (element.textContent ?? '').trim() !== '');
+      if (!isLeaf || style.textOverflow === 'ellipsis') continue;
+      const box = element.getBoundingClientRect();
+      let left = 0;
+      let right = root.clientWidth;
+      let inStrip = false;
+      for (let up = element.parentElement; up && up !== root; up = up.parentElement) {
+        if (isStrip(up)) inStrip = true;
+        if (getComputedStyle(up).overflowX !== 'visible') {
+          const frame = up.getBoundingClientRect();
+          left = Math.max(left, frame.left);
+          right = Math.min(right, frame.right);
+        }
       }
+      const seen = Math.min(box.right, right) - Math.max(box.left, left);
+      if (inStrip || seen <= 0) continue;
+      if (seen < box.width - 1)
+        found.push(`${describe(element)} cut to ${Math.round(seen)}/${Math.round(box.width)}px`);
     }
     return found;
   });
 }
 
+// 200 % zoom: a 1280 × 800 window zoomed in has 640 × 400 CSS pixels at twice the density.
 const SIZES = [
-  { name: '320 px wide', viewport: { width: 320, height: 640 }, zoom: 1 },
-  { name: '200 % zoom', viewport: { width: 390, height: 844 }, zoom: 2 },
+  { name: '320 px wide', viewport: { width: 320, height: 640 }, scale: 1 },
+  { name: '200 % zoom', viewport: { width: 640, height: 400 }, scale: 2 },
 ];
 
 for (const size of SIZES) {
   test.describe(`at ${size.name}`, () => {
-    test.use({ viewport: size.viewport });
+    test.use({ viewport: size.viewport, deviceScaleFactor: size.scale });
 
-    async function open(page: Page, path: string) {
-      await page.goto(path);
-      if (size.zoom !== 1) {
-        await page.evaluate((zoom) => {
-          document.documentElement.style.zoom = String(zoom);
-        }, size.zoom);
-      }
-    }
+    const open = (page: Page, path: string) => page.goto(path);
 
     test('the exam session fits', async ({ page, request }) => {
       const student = await registerStudent(request);
@@ -53,7 +71,8 @@ for (const size of SIZES) {
       await storeSession(page, student.signIn);
       await open(page, `/s/exam/session/${examId}`);
       await expect(page.getByRole('radiogroup')).toBeVisible();
-      expect(await clippedSideways(page)).toEqual([]);
+      // Polled: entrance motion settles first.
+      await expect.poll(() => clippedSideways(page)).toEqual([]);
     });
 
     test('the composer fits, and focusing a field moves nothing sideways', async ({
@@ -65,17 +84,18 @@ for (const size of SIZES) {
       const minutes = page.getByLabel('Minutes', { exact: true });
       await expect(minutes).toBeVisible();
       await minutes.focus();
-      expect(await clippedSideways(page)).toEqual([]);
+      // Polled: entrance motion settles first.
+      await expect.poll(() => clippedSideways(page)).toEqual([]);
       const box = await minutes.boundingBox();
-      const width = await page.evaluate(() => document.documentElement.clientWidth * 1);
-      expect(box!.x + box!.width).toBeLessThanOrEqual(width * size.zoom + 1);
+      expect(box!.x + box!.width).toBeLessThanOrEqual(size.viewport.width);
     });
 
     test('the leaderboards fit', async ({ page, request }) => {
       await storeSession(page, await loginThroughApi(request, DEMO.student));
       await open(page, '/s/leaderboard');
       await expect(page.getByRole('tablist').first()).toBeVisible();
-      expect(await clippedSideways(page)).toEqual([]);
+      // Polled: entrance motion settles first.
+      await expect.poll(() => clippedSideways(page)).toEqual([]);
     });
   });
 }

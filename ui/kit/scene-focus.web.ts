@@ -37,6 +37,8 @@ function settle(scene: HTMLElement, heading: HTMLElement) {
   if (title) document.title = `${title} · ${APP_NAME}`;
   if (!isFocusLost()) return;
   if (!heading.hasAttribute('tabindex')) heading.setAttribute('tabindex', '-1');
+  // A heading is no control: it takes focus to be read from, without a ring.
+  heading.style.outline = 'none';
   heading.focus();
 }
 
