@@ -3,6 +3,7 @@ import { AxeBuilder } from '@axe-core/playwright';
 import type { APIRequestContext, Page } from '@playwright/test';
 
 import { registerStudent, QUICK_CHECK } from './harness/exam-student';
+import { mainHeadings, tabStops, visibleControls } from './harness/tab-walk';
 import {
   apiUrl,
   bearer,
@@ -257,3 +258,24 @@ for (const look of LOOKS) {
     }
   });
 }
+
+test.describe('outline and keys', () => {
+  for (const route of ROUTES) {
+    test(`${route.name}: one main heading, and no more Tab stops than controls shown`, async ({
+      page,
+      request,
+    }) => {
+      idsOnce ??= findIds(request);
+      const ids = await idsOnce;
+      page.on('dialog', (dialog) => void dialog.accept());
+      await signIn(page, request, route.who);
+      await page.goto(route.path(ids));
+      await expect(route.ready(page)).toBeVisible();
+      await expect.poll(() => mainHeadings(page)).toHaveLength(1);
+
+      const stops = await tabStops(page);
+      expect(stops.filter((stop) => !stop.isVisible)).toEqual([]);
+      expect(stops.length).toBeLessThanOrEqual(await visibleControls(page));
+    });
+  }
+});

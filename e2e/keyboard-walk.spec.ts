@@ -3,34 +3,8 @@
 import type { Page } from '@playwright/test';
 
 import { registerStudent } from './harness/exam-student';
+import { tabStops } from './harness/tab-walk';
 import { DEMO, DEMO_PASSWORD, expect, loginThroughApi, storeSession, test } from './fixtures';
-
-type Stop = { name: string; isVisible: boolean };
-
-/** Every stop the Tab key reaches from the top of the page, once round. */
-async function tabStops(page: Page): Promise<Stop[]> {
-  await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
-  const stops: Stop[] = [];
-  const seen = new Set<unknown>();
-  for (let step = 0; step < 150; step += 1) {
-    await page.keyboard.press('Tab');
-    const stop = await page.evaluate(() => {
-      const active = document.activeElement as HTMLElement | null;
-      if (!active || active === document.body) return null;
-      active.dataset.walked ??= String(Math.random());
-      const box = active.getBoundingClientRect();
-      return {
-        key: active.dataset.walked,
-        name: (active.getAttribute('aria-label') ?? active.textContent ?? '').trim().slice(0, 40),
-        isVisible: box.width > 0 && box.height > 0 && active.closest('[inert]') === null,
-      };
-    });
-    if (!stop || seen.has(stop.key)) break;
-    seen.add(stop.key);
-    stops.push({ name: stop.name, isVisible: stop.isVisible });
-  }
-  return stops;
-}
 
 const focused = (page: Page) =>
   page.evaluate(() => {

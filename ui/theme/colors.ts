@@ -162,6 +162,12 @@ const darkHigh: Palette = {
   errorSoft: withAlpha(Swatch.red250, 0.14),
 };
 
+/**
+ * Where a brand band starts in the dark high-contrast look. The band runs into the dark surface
+ * under light ink; that look's pale accent would leave the ink at about 2:1 where it begins.
+ */
+export const DEEP_BAND_START = Swatch.sky700;
+
 export const HighContrastColors: Readonly<Record<Scheme, Palette>> = {
   light: lightHigh,
   dark: darkHigh,

@@ -70,7 +70,7 @@ function Hero({ view }: { view: ResultView }) {
         style={styles.centred}
       />
       {view.title ? (
-        <AppText variant="h2" role="heading" align="center" numberOfLines={2}>
+        <AppText variant="h2" role="heading" aria-level={1} align="center" numberOfLines={2}>
           {view.title}
         </AppText>
       ) : null}

@@ -6,7 +6,15 @@ import { StyleSheet, View } from 'react-native';
 import type { GoldRecord } from '@/core/query/gold';
 import type { Notice } from '@/core/query/notices';
 import { CHALLENGES_ROUTE, GOLD_ROUTE, LEADERBOARD_ROUTE, NOTICE_ROUTE } from '@/core/routes';
-import { BAND_INK, MIN_TAP, Radius, Spacing, useTheme, type ColorRole } from '@/ui/theme';
+import {
+  BAND_INK,
+  useBandGradient,
+  MIN_TAP,
+  Radius,
+  Spacing,
+  useTheme,
+  type ColorRole,
+} from '@/ui/theme';
 
 import type { RankFigures } from './home-rules';
 
@@ -61,11 +69,9 @@ export function GoldCard({ gold }: { gold: GoldRecord }) {
 
 export function RankCard({ rank, figures }: { rank: string; figures: RankFigures }) {
   const router = useRouter();
-  const { colors, isDark, scheme } = useTheme();
+  const { colors, scheme } = useTheme();
   const ink = BAND_INK[scheme];
-  const gradient = isDark
-    ? ([colors.accent, colors.surface] as const)
-    : ([colors.primary, colors.secondary] as const);
+  const gradient = useBandGradient({ lightEnd: 'secondary', darkEnd: 'surface' });
   return (
     <LinearGradient
       colors={gradient}
