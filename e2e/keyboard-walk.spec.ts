@@ -79,6 +79,40 @@ test('a wrong password submitted with Enter leaves the student in the field', as
   await expect(password).toBeFocused();
 });
 
+test('a field with an error names it, and the message is spoken', async ({ page }) => {
+  await page.goto('/register');
+  const email = page.getByLabel('Email', { exact: true });
+  await email.fill('not an address');
+  await page.getByLabel('Password', { exact: true }).fill(DEMO_PASSWORD);
+  await page.getByLabel('Confirm password', { exact: true }).fill(`${DEMO_PASSWORD}x`);
+  await page.getByRole('button', { name: 'Create account' }).click();
+
+  for (const [label, message] of [
+    ['Email', 'Enter a valid email'],
+    ['Confirm password', "Passwords don't match"],
+  ] as const) {
+    const field = page.getByLabel(label, { exact: true });
+    await expect(field).toHaveAttribute('aria-invalid', 'true');
+    await expect(field).toHaveAccessibleDescription(message);
+    // Announced: the message lies in a live region that was there before it.
+    await expect(page.locator('[aria-live="polite"]').getByText(message)).toBeVisible();
+  }
+  await expect(page.getByLabel('Password', { exact: true })).toHaveAttribute(
+    'aria-invalid',
+    'false',
+  );
+});
+
+test('each onboarding step takes focus to its heading', async ({ page, request }) => {
+  const newcomer = await loginThroughApi(request, DEMO.newStudent);
+  await storeSession(page, newcomer);
+  await page.goto('/s/onboarding');
+  const start = page.getByRole('button', { name: 'Get started' });
+  await start.focus();
+  await page.keyboard.press('Enter');
+  await expect.poll(() => focused(page)).toEqual({ tag: 'h1', name: 'About you' });
+});
+
 test('each kind of control answers to its keys', async ({ page, request }) => {
   const student = await registerStudent(request);
   await storeSession(page, student.signIn);

@@ -17,7 +17,7 @@ export { ErrorState, type ErrorStateProps } from './error-state';
 export { Sheet, type SheetProps } from './sheet';
 export { Skeleton, type SkeletonProps } from './skeleton';
 export { SkeletonList, type SkeletonListProps } from './skeleton-list';
-export { ToastProvider, useToast, type ToastApi } from './toast-provider';
+export { ToastProvider, useToast, useToastClearance, type ToastApi } from './toast-provider';
 export { usePullRefresh } from './use-pull-refresh';
 export type { Toast, ToastType } from './toast-queue';
 export { Avatar, type AvatarProps } from './avatar';
@@ -41,6 +41,7 @@ export {
 } from './reveal';
 export { Screen, type ScreenProps } from './screen';
 export { SceneFrame, sceneLayout, type SceneFrameProps } from './scene-frame';
+export { useStepFocus } from './step-focus';
 export { TAB_BAR_CLEARANCE } from './scroll-content';
 export { SectionTitle, type SectionTitleProps } from './section-title';
 export {

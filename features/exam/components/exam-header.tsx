@@ -1,8 +1,8 @@
-import { memo, useEffect, useRef } from 'react';
+import { memo, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useAnsweredCount, useFlagCount, type ExamSessionStore } from '@/core/query/exam-session';
-import { announce, AppText, HeaderIconButton, ProgressBar } from '@/ui/kit';
+import { announce, AppText, HeaderIconButton, ProgressBar, useToastClearance } from '@/ui/kit';
 import { Spacing, useThemedStyles, type Palette } from '@/ui/theme';
 
 import { ExamTimer } from './exam-timer';
@@ -55,8 +55,14 @@ export const ExamHeader = memo(function ExamHeader({
   onLeave,
 }: ExamHeaderProps) {
   const styles = useThemedStyles(makeStyles);
+  // Toasts show under the header: the clock and the counts stay in sight.
+  const [height, setHeight] = useState(0);
+  useToastClearance(height);
   return (
-    <View style={[styles.bar, { paddingTop: topInset + Spacing.sm }]}>
+    <View
+      onLayout={(event) => setHeight(event.nativeEvent.layout.y + event.nativeEvent.layout.height)}
+      style={[styles.bar, { paddingTop: topInset + Spacing.sm }]}
+    >
       <View style={styles.row}>
         <HeaderIconButton icon="close" label="Leave exam" onPress={onLeave} />
         <View style={styles.middle}>
