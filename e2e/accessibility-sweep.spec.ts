@@ -214,6 +214,16 @@ async function signIn(page: Page, request: APIRequestContext, who: Who) {
   await storeSession(page, await loginThroughApi(request, DEMO[who]));
 }
 
+/** Signed in as the route needs, on the route, with its data shown. */
+async function openRoute(page: Page, request: APIRequestContext, route: Route) {
+  idsOnce ??= findIds(request);
+  const ids = await idsOnce;
+  page.on('dialog', (dialog) => void dialog.accept());
+  await signIn(page, request, route.who);
+  await page.goto(route.path(ids));
+  await expect(route.ready(page)).toBeVisible();
+}
+
 type Finding = { text: string; pair?: string };
 
 async function audit(page: Page): Promise<Finding[]> {
@@ -242,12 +252,7 @@ for (const look of LOOKS) {
 
     for (const route of ROUTES) {
       test(`${route.name} has no serious finding`, async ({ page, request }) => {
-        idsOnce ??= findIds(request);
-        const ids = await idsOnce;
-        page.on('dialog', (dialog) => void dialog.accept());
-        await signIn(page, request, route.who);
-        await page.goto(route.path(ids));
-        await expect(route.ready(page)).toBeVisible();
+        await openRoute(page, request, route);
         const findings = await audit(page);
         const isHigh = look.contrast === 'more';
         const left = findings
@@ -265,12 +270,7 @@ test.describe('outline and keys', () => {
       page,
       request,
     }) => {
-      idsOnce ??= findIds(request);
-      const ids = await idsOnce;
-      page.on('dialog', (dialog) => void dialog.accept());
-      await signIn(page, request, route.who);
-      await page.goto(route.path(ids));
-      await expect(route.ready(page)).toBeVisible();
+      await openRoute(page, request, route);
       await expect.poll(() => mainHeadings(page)).toHaveLength(1);
 
       const stops = await tabStops(page);
