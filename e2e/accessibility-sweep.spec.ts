@@ -229,7 +229,10 @@ type Finding = { text: string; pair?: string };
 async function audit(page: Page): Promise<Finding[]> {
   // Let entrance animations and toasts settle: faded text is not what the user reads.
   await page.waitForTimeout(1200);
-  const { violations } = await new AxeBuilder({ page }).analyze();
+  // The spoken name of a control must hold its visible words; axe marks this rule experimental.
+  const { violations } = await new AxeBuilder({ page })
+    .options({ rules: { 'label-content-name-mismatch': { enabled: true } } })
+    .analyze();
   return violations
     .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
     .flatMap((violation) =>

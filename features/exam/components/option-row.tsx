@@ -45,6 +45,7 @@ export const OptionRow = memo(function OptionRow({
       role="radio"
       aria-checked={isSelected}
       aria-label={optionAccessibilityLabel(index, option.text)}
+      namesShownText
       tabIndex={isTabStop ? 0 : -1}
       scaleTo={0.98}
       onPress={() => onAnswer(questionId, index)}

@@ -75,6 +75,7 @@ export const AttemptRow = memo(function AttemptRow({ attempt }: { attempt: Attem
     <PressableScale
       role="button"
       aria-label={label}
+      namesShownText
       onPress={() => router.push({ pathname: ATTEMPT_REVIEW_ROUTE, params: { id: attempt._id } })}
       style={rowStyle}
     >

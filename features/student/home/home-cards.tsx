@@ -44,6 +44,7 @@ export function GoldCard({ gold }: { gold: GoldRecord }) {
       <PressableScale
         role="button"
         aria-label={`${gold.balance} gold, ${gold.streak}-day streak`}
+        namesShownText
         onPress={() => router.push(GOLD_ROUTE)}
         style={styles.goldFigures}
       >
