@@ -15,7 +15,7 @@ import {
   test,
 } from './fixtures';
 
-type Who = 'nobody' | 'student' | 'newStudent' | 'examTaker' | 'teacher' | 'admin';
+type Who = 'nobody' | 'student' | 'newStudent' | 'freshStudent' | 'teacher' | 'admin';
 
 type Ids = {
   examId: string;
@@ -48,7 +48,9 @@ const ROUTES: Route[] = [
   { name: 'student home', who: 'student', path: () => '/s', ready: heading(/.+/) },
   { name: 'exam tab', who: 'student', path: () => '/s/exam', ready: heading(/.+/) },
   { name: 'results', who: 'student', path: () => '/s/results', ready: heading(/.+/) },
-  { name: 'notices', who: 'student', path: () => '/s/notices', ready: heading(/.+/) },
+  // A student of its own: opening a notice marks it read, and other tests count the demo
+  // student's unread notices.
+  { name: 'notices', who: 'freshStudent', path: () => '/s/notices', ready: heading(/.+/) },
   { name: 'student profile', who: 'student', path: () => '/s/profile', ready: heading(/.+/) },
   {
     name: 'exam details',
@@ -58,7 +60,7 @@ const ROUTES: Route[] = [
   },
   {
     name: 'exam session',
-    who: 'examTaker',
+    who: 'freshStudent',
     path: (ids) => `/s/exam/session/${ids.examId}`,
     ready: (page) => page.getByRole('radiogroup'),
   },
@@ -85,7 +87,7 @@ const ROUTES: Route[] = [
   { name: 'leaderboards', who: 'student', path: () => '/s/leaderboard', ready: heading(/.+/) },
   {
     name: 'notice',
-    who: 'student',
+    who: 'freshStudent',
     path: (ids) => `/s/notice/${ids.noticeId}`,
     ready: heading(/.+/),
   },
@@ -161,6 +163,7 @@ const LOOKS = [
 ] as const;
 
 let idsOnce: Promise<Ids> | undefined;
+let freshOnce: ReturnType<typeof registerStudent> | undefined;
 
 async function findIds(request: APIRequestContext): Promise<Ids> {
   const student = await loginThroughApi(request, DEMO.student);
@@ -207,8 +210,11 @@ async function findIds(request: APIRequestContext): Promise<Ids> {
 
 async function signIn(page: Page, request: APIRequestContext, who: Who) {
   if (who === 'nobody') return;
-  if (who === 'examTaker') {
-    await storeSession(page, (await registerStudent(request)).signIn);
+  if (who === 'freshStudent') {
+    // One per worker: an exam opened again resumes its attempt, which is as good to audit.
+    freshOnce ??= registerStudent(request);
+    const fresh = await freshOnce;
+    await storeSession(page, await loginThroughApi(request, fresh.email));
     return;
   }
   await storeSession(page, await loginThroughApi(request, DEMO[who]));

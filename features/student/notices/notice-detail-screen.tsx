@@ -47,7 +47,7 @@ function NoticeBody({ notice }: { notice: Notice }) {
         />
         <Badge label={formatDate(noticeTime(notice))} tone="neutral" icon="calendar-outline" />
       </View>
-      <AppText variant="h1" role="heading">
+      <AppText variant="h1" role="heading" aria-level={2}>
         {notice.title}
       </AppText>
       {notice.createdBy ? (
