@@ -122,14 +122,14 @@ module.exports = defineConfig([
     paths: [
       {
         name: '@/core/api/errors',
-        allowImportNames: ['getApiErrorMessage'],
-        message: 'The kit takes only the failure message from core.',
+        allowImportNames: ['getApiErrorMessage', 'canRetryFailure'],
+        message: 'The kit takes only the failure message (and whether to retry) from core.',
       },
     ],
     patterns: [
       {
         regex: '^@/core/(?!api/errors$)',
-        message: 'The kit takes only the failure message from core.',
+        message: 'The kit takes only the failure message (and whether to retry) from core.',
       },
       { regex: '^@/(features|app)/', message: 'The kit sits below the screens.' },
       NO_SERVICE,

@@ -2,6 +2,8 @@
 const { getDefaultConfig } = require('expo/metro-config');
 const path = require('node:path');
 
+const { proxyApi } = require('./metro/api-proxy');
+
 const config = getDefaultConfig(__dirname);
 
 // expo-sqlite on web runs SQLite compiled to WebAssembly.
@@ -28,6 +30,8 @@ config.transformer.getTransformOptions = async () => ({
 
 // WASM SQLite needs a cross-origin isolated page (SharedArrayBuffer).
 config.server.enhanceMiddleware = (middleware) => (req, res, next) => {
+  // The site serves the API too, as a deployment does, so that its links are the site's own.
+  if (proxyApi(req, res)) return undefined;
   res.setHeader('Cross-Origin-Embedder-Policy', 'credentialless');
   res.setHeader('Cross-Origin-Opener-Policy', 'same-origin');
   return middleware(req, res, next);

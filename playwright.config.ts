@@ -17,10 +17,15 @@ export default defineConfig({
     launchOptions: { executablePath: findChromium(), args: CHROMIUM_ARGS },
     trace: 'retain-on-failure',
     viewport: { width: 390, height: 844 },
+    // The web build's worker would answer before the tests' routes see a request; the tests of
+    // opening offline allow it for themselves.
+    serviceWorkers: 'block',
   },
   projects: [
-    { name: 'flows', testIgnore: /school-notices\.spec\.ts$/ },
+    { name: 'flows', testIgnore: [/school-notices\.spec\.ts$/, /\/long\//] },
     // A school-wide notice would change what every other test's student sees: it comes last.
     { name: 'school-wide', testMatch: /school-notices\.spec\.ts$/, dependencies: ['flows'] },
+    // Long runs, by hand only: `npx playwright test --project long`.
+    ...(process.env.TOVANI_LONG ? [{ name: 'long', testMatch: /\/long\/.*\.spec\.ts$/ }] : []),
   ],
 });

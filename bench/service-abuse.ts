@@ -1,5 +1,6 @@
 // The stand-in service under abuse, on loopback only, with its default settings (hashing cost,
-// bound on hashing in flight, throttles, time-outs, per-address connection cap):
+// hashing queue, throttles, time-outs, connection cap) and its thread pool sized to the cores,
+// as `npm run service` starts it:
 //   1. wrong passwords sent at once for one account: how many are compared;
 //   2. the worst latency of GET health polled throughout 500 sign-ins, beside its latency at rest;
 //   3. how long a half-sent request stays open;
@@ -11,14 +12,20 @@
 import http from 'node:http';
 import { connect, type Socket } from 'node:net';
 
-import { childDataDir, forkSelf, listeningPort, nextMessage } from './service-child';
+import {
+  POLL_ARGUMENT,
+  POLL_EVERY_MS,
+  runHealthPoller,
+  startHealthPoller,
+  type Poller,
+} from './health-poller';
+import { childDataDir, forkSelfAsService, listeningPort, nextMessage } from './service-child';
 
 const WRONG_GUESSES = 100;
 const SIGN_INS = 500;
 const STALLED = 10_000;
 const STALLED_PER_ADDRESS = 100;
 const NEW_CLIENT_TRIES = 20;
-const POLL_EVERY_MS = 5;
 const REST_POLLS = 200;
 const RETRY_BUDGET_MS = 60_000;
 const REQUEST_TIMEOUT_MS = 40_000;
@@ -38,48 +45,6 @@ async function serve(): Promise<void> {
   const app = buildApp({ config });
   await app.listen({ host: '127.0.0.1', port: 0 });
   process.send?.({ port: listeningPort(app.server) } satisfies Ready);
-}
-
-// ---- the health poller, in a child ----
-
-function poll(port: number): void {
-  const agent = new http.Agent({ keepAlive: true, maxSockets: 1 });
-  let latencies: number[] = [];
-  let isPolling = true;
-  const once = () =>
-    new Promise<void>((resolve) => {
-      const sent = performance.now();
-      const req = http.get({ host: '127.0.0.1', port, path: '/api/v1/health', agent }, (res) => {
-        res.resume();
-        res.on('end', () => {
-          latencies.push(performance.now() - sent);
-          resolve();
-        });
-      });
-      req.on('error', () => {
-        latencies.push(Infinity);
-        resolve();
-      });
-    });
-  const loop = async () => {
-    while (isPolling) {
-      await once();
-      await new Promise((resolve) => setTimeout(resolve, POLL_EVERY_MS));
-    }
-  };
-  process.on('message', (message: { take?: boolean; stop?: boolean }) => {
-    if (message.take) {
-      process.send?.(latencies);
-      latencies = [];
-    }
-    if (message.stop) {
-      isPolling = false;
-      agent.destroy();
-      process.exit(0);
-    }
-  });
-  void loop();
-  process.send?.('polling');
 }
 
 // ---- the client ----
@@ -169,21 +134,6 @@ function summary(latencies: number[]) {
     'p50 ms': round1(at(0.5)),
     'p99 ms': round1(at(0.99)),
     'worst ms': round1(sorted[sorted.length - 1]),
-  };
-}
-
-type Poller = { take: () => Promise<number[]>; stop: () => void };
-
-async function startPoller(port: number): Promise<Poller> {
-  const child = forkSelf(['poll', String(port)]);
-  await new Promise<void>((resolve) => child.once('message', () => resolve()));
-  return {
-    take: () =>
-      new Promise((resolve) => {
-        child.once('message', (latencies) => resolve(latencies as number[]));
-        child.send({ take: true });
-      }),
-    stop: () => child.send({ stop: true }),
   };
 }
 
@@ -347,15 +297,15 @@ async function stalledConnections(port: number): Promise<void> {
 
 async function main(): Promise<void> {
   if (process.argv[2] === 'serve') return serve();
-  if (process.argv[2] === 'poll') return poll(Number(process.argv[3]));
+  if (process.argv[2] === POLL_ARGUMENT) return runHealthPoller(Number(process.argv[3]));
 
-  const child = forkSelf(['serve']);
+  const child = await forkSelfAsService(['serve']);
   let poller: Poller | undefined;
   try {
     const { port } = await nextMessage<Ready>(child);
     console.log('The stand-in service with its default settings, on 127.0.0.1');
     await wrongGuesses(port);
-    poller = await startPoller(port);
+    poller = await startHealthPoller(port);
     await signInBurst(port, poller);
     poller.stop();
     poller = undefined;

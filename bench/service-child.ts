@@ -34,3 +34,13 @@ export function nextMessage<T>(child: ChildProcess): Promise<T> {
     child.once('exit', (code) => reject(new Error(`the service exited with ${code}`)));
   });
 }
+
+/** The running script again as the service's own start runs it: its thread pool sized to the cores. */
+export async function forkSelfAsService(args: string[]): Promise<ChildProcess> {
+  const { threadsForThisMachine, THREAD_POOL_VARIABLE } = await import('@/service/thread-pool');
+  return fork(process.argv[1], args, {
+    execArgv: process.execArgv,
+    stdio: ['ignore', 'inherit', 'inherit', 'ipc'],
+    env: { ...process.env, [THREAD_POOL_VARIABLE]: String(threadsForThisMachine()) },
+  });
+}

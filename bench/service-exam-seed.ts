@@ -1,7 +1,9 @@
 // The exam the service benches sit: the first grade 9 questions of the seed, shuffled, with
 // negative marking and secure mode, as a school's tests are. Loaded only in the service's child.
-import type { Db } from '@/service/db/open-database';
 import { insertExam } from '@/service/db/exams';
+import { newId } from '@/service/db/ids';
+import type { Db } from '@/service/db/open-database';
+import { createAccount } from '@/service/rules/accounts';
 
 export function grade9ClassId(db: Db): string {
   return (db.prepare('SELECT id FROM classes WHERE level = 9').get() as { id: string }).id;
@@ -68,4 +70,46 @@ export function insertBenchExam(
     },
     now,
   );
+}
+
+/**
+ * Onboarded grade 9 students, one a given e-mail, all with the same password hash (each
+ * sign-in still computes a hash of its own to compare), and a published exam of the first
+ * questions that they can sit. Gives the exam's id.
+ */
+export function seedBenchStudents(
+  db: Db,
+  students: { emails: string[]; passwordHash: string; questions: number },
+  now: number,
+): string {
+  const grade9 = grade9ClassId(db);
+  db.transaction(() => {
+    students.emails.forEach((email, n) =>
+      createAccount(
+        db,
+        {
+          email,
+          passwordHash: students.passwordHash,
+          fullName: `Bench Student ${n}`,
+          role: 'student',
+          isOnboarded: true,
+          classId: grade9,
+        },
+        now,
+      ),
+    );
+  })();
+  const examId = newId();
+  insertBenchExam(
+    db,
+    {
+      id: examId,
+      title: 'Bench exam',
+      classId: grade9,
+      ownerId: demoTeacherId(db),
+      ...firstQuestions(db, grade9, students.questions),
+    },
+    now,
+  );
+  return examId;
 }

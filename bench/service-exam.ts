@@ -22,11 +22,8 @@ async function serve(): Promise<void> {
   const { buildApp } = await import('@/service/app');
   const { loadConfig } = await import('@/service/config');
   const { openDatabase } = await import('@/service/db/open-database');
-  const { newId } = await import('@/service/db/ids');
-  const { createAccount } = await import('@/service/rules/accounts');
   const { hashPasswordSync } = await import('@/service/rules/passwords');
-  const { demoTeacherId, firstQuestions, grade9ClassId, insertBenchExam } =
-    await import('./service-exam-seed');
+  const { seedBenchStudents } = await import('./service-exam-seed');
 
   const dataDir = childDataDir('tovani-bench-service-');
 
@@ -41,38 +38,9 @@ async function serve(): Promise<void> {
   await app.ready();
 
   const now = Date.now();
-  const grade9 = grade9ClassId(db);
   const hash = hashPasswordSync(PASSWORD, 4);
   const emails = Array.from({ length: STUDENTS }, (_, n) => `bench${n}@tovani.test`);
-  db.transaction(() => {
-    emails.forEach((email, n) =>
-      createAccount(
-        db,
-        {
-          email,
-          passwordHash: hash,
-          fullName: `Bench Student ${n}`,
-          role: 'student',
-          isOnboarded: true,
-          classId: grade9,
-        },
-        now,
-      ),
-    );
-  })();
-
-  const examId = newId();
-  insertBenchExam(
-    db,
-    {
-      id: examId,
-      title: 'Bench exam',
-      classId: grade9,
-      ownerId: demoTeacherId(db),
-      ...firstQuestions(db, grade9, QUESTIONS),
-    },
-    now,
-  );
+  const examId = seedBenchStudents(db, { emails, passwordHash: hash, questions: QUESTIONS }, now);
 
   await app.listen({ host: '127.0.0.1', port: 0 });
   process.send?.({ port: listeningPort(app.server), examId, emails } satisfies Ready);

@@ -5,6 +5,7 @@ export const SIGN_IN_ROUTE = '/login';
 export const REGISTER_ROUTE = '/register';
 export const FORGOT_PASSWORD_ROUTE = '/forgot-password';
 export const WEB_ONLY_ROUTE = '/web-only';
+export const ADMIN_CONSOLE_ROUTE = '/a';
 
 export const STUDENT_HOME_ROUTE = '/s';
 export const STUDENT_ONBOARDING_ROUTE = '/s/onboarding';
@@ -38,3 +39,4 @@ export const QUESTION_FORM_ROUTE = '/t/question-form';
 export const TEACHER_EXAMS_ROUTE = '/t/exams';
 export const TEACHER_EXAM_ROUTE = '/t/exam/[id]';
 export const CREATE_EXAM_ROUTE = '/t/create-exam';
+export const IMPORT_QUESTIONS_ROUTE = '/t/import-questions';

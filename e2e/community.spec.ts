@@ -80,8 +80,9 @@ test('a student shares a practice set for gold, a friend joins by its code, both
   await storeSession(page, owner.signIn);
   await visitHome(page);
 
-  // The owner builds a practice exam and sits it.
-  await page.goto('/s/exam');
+  // The owner builds a practice exam from the home and sits it: every step through the app's
+  // own buttons, none by typing an address.
+  await page.getByRole('button', { name: 'Start a practice exam' }).click();
   await page.getByRole('tab', { name: 'Single' }).click();
   await page.getByRole('checkbox', { name: 'Science', exact: true }).click();
   await page.getByRole('checkbox', { name: '10', exact: true }).click();
@@ -91,11 +92,12 @@ test('a student shares a practice set for gold, a friend joins by its code, both
   await answerAll(page, [0, 1, 2, 3, 0, 1, 2, 3, 0, 1]);
   await submitExam(page);
 
-  // Sharing it costs the set's price.
+  // Its result leads to its details, where sharing it costs the set's price.
   const before = await goldOf(request, owner);
   const cost = before.rules.challengeCost;
   expect(before.balance).toBeGreaterThanOrEqual(cost);
-  await page.goto(`/s/exam/${examId}`);
+  await page.getByRole('button', { name: 'Share with friends' }).click();
+  await expect(page).toHaveURL(new RegExp(`/s/exam/${examId}$`));
   await expect(page.getByText('Challenge your friends')).toBeVisible();
   await expect(page.getByText(`You have ${before.balance} gold.`, { exact: false })).toBeVisible();
   await page.getByRole('button', { name: `Share for ${cost} gold` }).click();
@@ -117,7 +119,8 @@ test('a student shares a practice set for gold, a friend joins by its code, both
   const phone = await otherPhone(browser, baseURL, friend);
   try {
     const other = phone.page;
-    await other.goto('/s/challenges');
+    await other.goto('/s');
+    await other.getByRole('button', { name: "Friends' sets" }).click();
     const field = other.getByLabel('5-digit code');
     await field.fill(`${code.slice(0, 2)}-${code.slice(2)} and more 9`);
     await expect(field).toHaveValue(code);
@@ -157,4 +160,11 @@ test('a student shares a practice set for gold, a friend joins by its code, both
   await expect(page.getByText(`\u2212${cost}`, { exact: true })).toBeVisible();
   await expect(page.getByText('A friend joined your set')).toBeVisible();
   await expect(page.getByText('Welcome gift from your invite')).toBeVisible();
+
+  // The exam tab keeps the way back to the shared practice exam.
+  await page.goto('/s/exam');
+  await expect(page.getByRole('heading', { name: 'Your practice exams' })).toBeVisible();
+  await page.getByRole('button', { name: 'Science practice' }).first().click();
+  await expect(page).toHaveURL(new RegExp(`/s/exam/${examId}$`));
+  await expect(page.getByText('Shared with friends')).toBeVisible();
 });

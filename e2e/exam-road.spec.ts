@@ -1,7 +1,8 @@
 import type { Page, Request } from '@playwright/test';
 
-import { confirmSubmit, expect, test } from './fixtures';
+import { apiUrl, bearer, confirmSubmit, data, expect, test } from './fixtures';
 import {
+  freshStudent,
   freshStudentFor,
   openSession,
   option,
@@ -81,40 +82,41 @@ test('the browser back button stays held while the answers go out', async ({ pag
   await openSession(page, examId);
   await option(page, 'A').click();
 
-  // The first submission fails; the second waits until the test lets it through.
-  let letThrough: () => void = () => undefined;
-  const held = new Promise<void>((resolve) => (letThrough = resolve));
+  // The first submission is held until the test lets it fail; the second goes through.
+  let letFail: () => void = () => undefined;
+  const held = new Promise<void>((resolve) => (letFail = resolve));
   let submissions = 0;
   await page.route('**/api/v1/exams/*/submit', async (route) => {
     submissions += 1;
     if (submissions === 1) {
+      await held;
       await route.fulfill({ status: 503, json: { message: 'Service unavailable' } });
       return;
     }
-    await held;
     await route.continue();
   });
 
   await submitFromLastQuestion(page);
-  await expect(page.getByText(/^Couldn't submit/)).toBeVisible();
-  // After a failed submission the button is caught again.
+  await expect.poll(() => submissions).toBe(1);
   await page.evaluate(() => history.back());
+  await page.waitForTimeout(500);
+  await expect(page).toHaveURL(SESSION_URL);
   const leave = page.getByRole('dialog', { name: 'Leave the exam?' });
+  await expect(leave).toHaveCount(0);
+  await expect(page.getByRole('dialog', { name: 'Submit your exam?' })).toBeVisible();
+
+  // Failed for want of the service, it waits on the device; the button asks before leaving.
+  letFail();
+  await expect(page.getByText('Waiting to submit')).toBeVisible();
+  await page.evaluate(() => history.back());
   await expect(leave).toBeVisible();
   await leave.getByText('Stay', { exact: true }).click();
   await expect(leave).toHaveCount(0);
 
-  await page.getByRole('button', { name: 'Retry' }).click();
-  await expect.poll(() => submissions).toBe(2);
-  await page.evaluate(() => history.back());
-  await page.waitForTimeout(500);
-  await expect(page).toHaveURL(SESSION_URL);
-  await expect(leave).toHaveCount(0);
-  await expect(page.getByRole('dialog', { name: 'Submit your exam?' })).toBeVisible();
-
-  letThrough();
+  await page.getByRole('button', { name: 'Send now' }).click();
   await expect(page).toHaveURL(RESULT_URL);
   await expect(page.getByRole('heading', { name: QUICK_CHECK })).toBeVisible();
+  expect(submissions).toBe(2);
   expect(await savedSession(page, examId)).toBeNull();
 });
 
@@ -147,11 +149,12 @@ test('after a reload mid-exam, leaving and then going back does not reopen the e
   expect(Object.values((await savedSession(page, examId))?.answers ?? {})).toEqual([2]);
 });
 
-test('when time ran out and the answers cannot be sent, leaving keeps them for the next opening', async ({
+test('when time ran out and the answers cannot be sent, they wait on the device and go when they can', async ({
   page,
+  context,
   request,
 }) => {
-  const examId = await freshStudentFor(page, request, QUICK_CHECK);
+  const { examId, signIn } = await freshStudent(page, request, QUICK_CHECK);
   await startFromDetails(page, examId);
   await option(page, 'B').click();
   await expect
@@ -173,16 +176,28 @@ test('when time ran out and the answers cannot be sent, leaving keeps them for t
   await page.goto(`/s/exam/${examId}`);
   await page.getByRole('button', { name: 'Resume exam' }).click();
 
-  await expect(page.getByText("Time's up", { exact: true })).toBeVisible();
-  await expect(page.getByText(/submitted the next time you open this exam\.$/)).toBeVisible();
+  await expect(page.getByText('Waiting to submit', { exact: true })).toBeVisible();
+  await expect(page.getByText(/still sent as soon as Tovani can be reached\.$/)).toBeVisible();
   await page.getByRole('button', { name: 'Leave for now' }).click();
   await expect(page.getByRole('button', { name: 'Start a practice exam' })).toBeVisible();
   await expect(page).toHaveURL(/\/s$/);
+  // The home's resume card says the submission waits.
+  await expect(
+    page
+      .getByRole('button', { name: 'Resume your exam' })
+      .getByText('1 answered · Waiting to submit'),
+  ).toBeVisible();
   expect(Object.values((await savedSession(page, examId))?.answers ?? {})).toEqual([1]);
 
+  // The network comes back: the waiting submission goes without the exam on screen.
   await page.unroute('**/api/v1/exams/*/submit');
-  await page.goto(`/s/exam/${examId}`);
-  await page.getByRole('button', { name: 'Resume exam' }).click();
-  await expect(page).toHaveURL(/\/s\/exam\/result\/[^/?]+\?(.+&)?auto=1/);
+  await context.setOffline(true);
+  await context.setOffline(false);
+  await expect(page.getByRole('button', { name: 'Resume your exam' })).toHaveCount(0);
   expect(await savedSession(page, examId)).toBeNull();
+  const attempts = await data<{ status: string; examId: { _id: string } | string }[]>(
+    await request.get(apiUrl('attempts/me'), { headers: bearer(signIn.accessToken) }),
+  );
+  // Only the device's copy was made to run out: on the service's clock it came in time.
+  expect(attempts[0]).toMatchObject({ status: 'submitted' });
 });

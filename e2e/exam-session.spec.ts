@@ -167,7 +167,7 @@ test('the clock reaching zero submits by itself', async ({ page, request }) => {
   expect(submitted!.answers.map((entry) => entry.selectedOptionIndex)).toEqual([2, -1, -1]);
 });
 
-test('offline, opening an exam shows the offline message and keeps the saved session', async ({
+test('offline, a saved exam goes on from the device, answers and position kept', async ({
   page,
   context,
   request,
@@ -175,9 +175,8 @@ test('offline, opening an exam shows the offline message and keeps the saved ses
   const examId = await freshStudentFor(page, request, QUICK_CHECK);
   await openSession(page, examId);
   await option(page, 'B').click();
-  await expect
-    .poll(async () => Object.values((await savedSession(page, examId))?.answers ?? {}))
-    .toEqual([1]);
+  await page.getByRole('button', { name: 'Next', exact: true }).click();
+  await expect.poll(async () => (await savedSession(page, examId))?.currentIndex).toBe(1);
   const saved = await savedSession(page, examId);
 
   // The connection drops as the exam opens again: the app is loaded, the service is gone.
@@ -187,11 +186,35 @@ test('offline, opening an exam shows the offline message and keeps the saved ses
   });
   await page.reload();
 
+  await expect(page.getByText('Offline — your answers are saved on this device')).toBeVisible();
+  await expect(questionHeading(page, 2, 5)).toBeVisible();
+  await page.getByRole('button', { name: 'Previous question' }).click();
+  await expect(option(page, 'B')).toHaveAttribute('aria-checked', 'true');
+  await option(page, 'C').click();
+  await expect
+    .poll(async () => (await savedSession(page, examId))?.answers)
+    .toEqual({ [Object.keys(saved.answers)[0]]: 2 });
+  expect(await savedSession(page, examId)).toMatchObject({ attemptId: saved.attemptId });
+});
+
+test('offline without a saved exam, the failure view offers "Try again" beside "Go back"', async ({
+  page,
+  context,
+  request,
+}) => {
+  const examId = await freshStudentFor(page, request, QUICK_CHECK);
+  await page.route('**/api/v1/exams/*/start', async (route) => {
+    await context.setOffline(true);
+    await route.abort('internetdisconnected');
+  });
+  await page.goto(`/s/exam/session/${examId}`);
+
   await expect(page.getByText("Couldn't open this exam")).toBeVisible();
   await expect(page.getByText(OFFLINE_MESSAGE)).toBeVisible();
   await expect(page.getByRole('button', { name: 'Go back' })).toBeVisible();
-  expect(await savedSession(page, examId)).toMatchObject({
-    attemptId: saved.attemptId,
-    answers: saved.answers,
-  });
+
+  await page.unroute('**/api/v1/exams/*/start');
+  await context.setOffline(false);
+  await page.getByRole('button', { name: 'Try again' }).click();
+  await expect(page.getByRole('radiogroup')).toBeVisible();
 });

@@ -27,7 +27,7 @@ async function newStudentOfDemoClass(page: Page, request: APIRequestContext) {
 
 async function openExamTab(page: Page) {
   await page.goto('/s/exam');
-  await expect(page.getByRole('heading', { name: 'Exams' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Exams', exact: true })).toBeVisible();
 }
 
 /** From the exam tab's published list to one exam's details; returns their address. */
@@ -138,4 +138,29 @@ test('a subject shortcut opens the builder with that one subject picked', async 
     page.getByText('English · mixed difficulty · shuffled · no negative marking'),
   ).toBeVisible();
   await expect(page.getByRole('button', { name: 'Generate & start' })).toBeEnabled();
+});
+
+test('the same subject shortcut presets the builder each time it is followed', async ({
+  page,
+  request,
+}) => {
+  await newStudentOfDemoClass(page, request);
+  await page.goto('/s');
+  await expect(page.getByText('Your subjects')).toBeVisible();
+  // The home's chips are its subject shortcuts.
+  const shortcut = page.getByRole('checkbox').first();
+  const name = (await shortcut.getAttribute('aria-label'))!;
+  const presetShown = async () => {
+    await expect(page.getByRole('tab', { name: 'Single', selected: true })).toBeVisible();
+    await expect(page.getByText(new RegExp(`^${name} · mixed difficulty`))).toBeVisible();
+  };
+  await shortcut.click();
+  await presetShown();
+
+  // The student changes the builder, goes home and follows the same shortcut again.
+  await page.getByRole('tab', { name: 'Full syllabus' }).click();
+  await expect(page.getByText(/^All subjects · /)).toBeVisible();
+  await page.getByRole('tab', { name: 'Home' }).click();
+  await page.getByRole('checkbox', { name, exact: true }).click();
+  await presetShown();
 });

@@ -24,12 +24,16 @@ function apiUrl(path: string): string {
   return `${base}/${path}`;
 }
 
+/** Where a test's requests go: the shared service unless a test runs its own. */
+export type ApiAt = (path: string) => string;
+
 export async function loginThroughApi(
   request: APIRequestContext,
   email: string,
   password = DEMO_PASSWORD,
+  api: ApiAt = apiUrl,
 ): Promise<SignInAnswer> {
-  const answer = await request.post(apiUrl('auth/login'), { data: { email, password } });
+  const answer = await request.post(api('auth/login'), { data: { email, password } });
   expect(answer.ok(), await answer.text()).toBe(true);
   return (await answer.json()).data as SignInAnswer;
 }

@@ -160,6 +160,30 @@ test('the dark theme chosen offline shows at once', async ({ page, context, requ
   ).toHaveCount(0);
 });
 
+test('the offline pill leaves the profile’s last row in view', async ({
+  page,
+  context,
+  request,
+}) => {
+  await onboardedStudent(page, request, 'Pemba Sherpa');
+  await page.setViewportSize({ width: 360, height: 640 });
+  await page.goto('/s/profile');
+  await expect(page.getByRole('button', { name: 'Sign out' })).toBeVisible();
+
+  await context.setOffline(true);
+  const pill = page.getByRole('alert', { name: 'You’re offline · showing saved data' });
+  await expect(pill).toBeVisible();
+  const version = page.getByText(/^Tovani v/).filter({ visible: true });
+  await version.scrollIntoViewIfNeeded();
+  // Scrolled to the very end: the last line sits above the pill, not under it.
+  await page.mouse.move(180, 320);
+  await page.mouse.wheel(0, 5000);
+  await expect(async () => {
+    const [pillBox, lastBox] = [await pill.boundingBox(), await version.boundingBox()];
+    expect(pillBox && lastBox && lastBox.y + lastBox.height <= pillBox.y).toBe(true);
+  }).toPass();
+});
+
 test('a student sends feedback with a rating', async ({ page, request }) => {
   await onboardedStudent(page, request, 'Lhakpa Sherpa');
   await page.goto('/s/profile');
@@ -225,7 +249,10 @@ test('a teacher creates a class and a subject from the catalog and sees them in 
   await expect(page.getByRole('heading', { name: 'Classes & subjects' })).toBeVisible();
   const className = `Class ${randomUUID().slice(0, 6)}`;
   await page.getByRole('button', { name: 'New class', exact: true }).first().click();
-  await field(page, 'Name').fill(className);
+  // The sheet opens with "Name" focused, drawn with the field's own ring alone.
+  await expect(field(page, 'Name')).toBeFocused();
+  await expect(field(page, 'Name')).toHaveCSS('outline-width', '0px');
+  await page.keyboard.type(className);
   await field(page, 'Level (1–12)').fill('07');
   await button(page, 'Create').click();
   await expect(page.getByText('Class created')).toBeVisible();
@@ -234,7 +261,8 @@ test('a teacher creates a class and a subject from the catalog and sees them in 
   await expect(card.getByText('Level 7 · 0 subjects')).toBeVisible();
   await card.getByRole('button', { name: 'Subject' }).click();
   await expect(page.getByText(`New subject · ${className}`)).toBeVisible();
-  await field(page, 'Name').fill('Astronomy');
+  await expect(field(page, 'Name')).toBeFocused();
+  await page.keyboard.type('Astronomy');
   await field(page, 'Code').fill('astro');
   await expect(field(page, 'Code')).toHaveValue('ASTRO');
   await checkbox(page, 'Purple').click();

@@ -8,9 +8,13 @@ import {
   expect,
   loginThroughApi,
   registerClassmate,
+  signedInAs,
   storeSession,
   test,
 } from './fixtures';
+
+// In order, one after the other: each test counts the school-wide notices the other writes.
+test.describe.configure({ mode: 'default' });
 
 test('reading an urgent notice drops the counts at once and the bell loses its dot', async ({
   page,
@@ -87,4 +91,66 @@ test('reading an urgent notice drops the counts at once and the bell loses its d
   await page.reload();
   await expect(bell).toBeVisible();
   await expect(bell.getByLabel('Unread')).toHaveCount(0);
+});
+
+test("an urgent notice composed in the console reaches a student's bell, and leaves when expired", async ({
+  page,
+  request,
+  browser,
+}) => {
+  const student = await registerClassmate(request, 'Bell Watcher', { emailPrefix: 'bell' });
+  const title = `Water cut ${Date.now()}`;
+  const today = new Date();
+  const day = (n: number) => String(n).padStart(2, '0');
+  const expiresOn = `${today.getFullYear()}-${day(today.getMonth() + 1)}-${day(today.getDate())}`;
+
+  await page.setViewportSize({ width: 1280, height: 900 });
+  await signedInAs(page, request, DEMO.admin);
+  await page.goto('/a/notices');
+  await page.getByRole('button', { name: 'New notice' }).click();
+  await expect(page.getByRole('heading', { name: 'New notice' })).toBeVisible();
+  await page.getByLabel('Title', { exact: true }).fill(title);
+  await page.getByRole('checkbox', { name: 'Urgent' }).click();
+  await page
+    .getByLabel('Body', { exact: true })
+    .fill('## No water after noon\n\nBring a **bottle**.\n\n- Taps off at 12:00');
+  const preview = page.getByRole('region', { name: 'Preview' });
+  await expect(preview.getByRole('heading', { name: 'No water after noon' })).toBeVisible();
+  await expect(preview.getByText('Taps off at 12:00', { exact: true })).toBeVisible();
+  await page.getByLabel('Attachment link', { exact: true }).fill('javascript:alert(1)');
+  await page.getByRole('button', { name: 'Add link' }).click();
+  await expect(page.getByText('Attach web addresses (https://…)')).toBeVisible();
+  await page
+    .getByLabel('Attachment link', { exact: true })
+    .fill('https://example.org/water-plan.pdf');
+  await page.getByRole('button', { name: 'Add link' }).click();
+  await expect(page.getByRole('button', { name: 'Remove water-plan.pdf' })).toBeVisible();
+  await page.getByLabel('Expires on', { exact: true }).fill(expiresOn);
+  await page.getByRole('button', { name: 'Publish notice' }).click();
+  await expect(page.getByText('Notice published')).toBeVisible();
+  await expect(page).toHaveURL(/\/a\/notices$/);
+  await expect(page.getByRole('heading', { name: title })).toBeVisible();
+
+  const studentContext = await browser.newContext({
+    baseURL: process.env.TOVANI_E2E_APP_URL,
+    viewport: { width: 390, height: 844 },
+  });
+  const studentPage = await studentContext.newPage();
+  await storeSession(studentPage, student.signIn);
+  await studentPage.goto('/s');
+  const bell = studentPage.getByRole('button', { name: 'Notices', exact: true });
+  await expect(bell.getByLabel('Unread')).toBeVisible();
+  await studentPage.goto('/s/notices');
+  await expect(studentPage.getByRole('button', { name: `Unread. ${title}` })).toBeVisible();
+
+  // Expired from the console, it leaves the student's list.
+  await page.getByRole('button', { name: 'Expire now' }).first().click();
+  const dialog = page.getByRole('dialog', { name: 'Expire this notice now?' });
+  await expect(dialog.getByText(new RegExp(title))).toBeVisible();
+  await dialog.getByRole('button', { name: 'Expire now' }).click();
+  await expect(page.getByText('Notice expired')).toBeVisible();
+  await studentPage.reload();
+  await expect(studentPage.getByRole('heading', { name: 'Notices' })).toBeVisible();
+  await expect(studentPage.getByRole('button', { name: new RegExp(title) })).toHaveCount(0);
+  await studentContext.close();
 });

@@ -28,11 +28,11 @@ test.describe('a stored session restores to the home of its role', () => {
     });
   }
 
-  test('an admin is told to use the web panel and can sign out', async ({ page, request }) => {
+  test('an admin lands on the console on the web and can sign out', async ({ page, request }) => {
     await signedInAs(page, request, DEMO.admin);
     await page.goto('/');
-    await expect(page).toHaveURL(/\/web-only$/);
-    await expect(page.getByRole('heading', { name: 'Use the web panel' })).toBeVisible();
+    await expect(page).toHaveURL(/\/a$/);
+    await expect(page.getByRole('heading', { name: 'Exams' })).toBeVisible();
     await page.getByRole('button', { name: 'Sign out' }).click();
     await expect(page).toHaveURL(/\/login$/);
     expect(await page.evaluate(() => localStorage.getItem('tovani.accessToken'))).toBeNull();

@@ -279,7 +279,7 @@ test('an exam composed from the bank is published, sat by a student and shows in
     isPublished: false,
   });
 
-  // Admins publish from their web dashboard; its route stands in for it here.
+  // The admin publishes it (the console's own flow is tested on its own).
   const admin = await loginThroughApi(request, DEMO.admin);
   await data(
     await request.patch(apiUrl(`admin/exams/${examId}/publish`), {

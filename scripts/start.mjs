@@ -6,7 +6,10 @@ const root = fileURLToPath(new URL('..', import.meta.url));
 const host = process.env.TOVANI_HOST ?? '127.0.0.1';
 const port = process.env.TOVANI_PORT ?? '4000';
 const webPort = process.env.TOVANI_WEB_PORT ?? '8081';
-const siteUrl = process.env.EXPO_PUBLIC_SITE_URL ?? `http://${host}:${port}`;
+const serviceUrl = `http://${host.includes(':') ? `[${host}]` : host}:${port}`;
+// The web server passes /api/ on to the service, so the site is the web app's own address and
+// the links the app shares (the invite's registration page) open the app.
+const siteUrl = process.env.EXPO_PUBLIC_SITE_URL ?? `http://localhost:${webPort}`;
 
 const children = [];
 
@@ -54,7 +57,9 @@ start(
   'The web app',
   process.execPath,
   ['node_modules/expo/bin/cli', 'start', '--web', '--port', webPort],
-  { EXPO_OFFLINE: '1', EXPO_PUBLIC_SITE_URL: siteUrl },
+  { EXPO_OFFLINE: '1', EXPO_PUBLIC_SITE_URL: siteUrl, TOVANI_SERVICE_URL: serviceUrl },
 );
 
-console.log(`\nTovani: the app on http://localhost:${webPort}, the service on ${siteUrl}/api/v1\n`);
+console.log(
+  `\nTovani: the app on http://localhost:${webPort} (API at ${siteUrl}/api/v1), the service on ${serviceUrl}/api/v1\n`,
+);

@@ -193,6 +193,14 @@ describe('CORS', () => {
     assert.equal(answer.status, 401);
     assert.equal(answer.headers['access-control-allow-origin'], 'http://localhost:8081');
   });
+
+  test("an answer lets the app read the service's clock and its Retry-After", async () => {
+    const answer = await call(service.app, 'GET', 'health', {
+      headers: { origin: 'http://localhost:8081' },
+    });
+    const exposed = String(answer.headers['access-control-expose-headers']).toLowerCase();
+    assert.deepEqual(exposed.split(/,\s*/).sort(), ['date', 'retry-after']);
+  });
 });
 
 describe('logs', () => {

@@ -9,7 +9,7 @@ import { DATABASE_FILE, openDatabase, type Db } from './db/open-database';
 import { createWriteBatch } from './db/write-batch';
 import { installAnswerHeaders, setAnswerHeaders } from './http/answer-headers';
 import { API_PREFIX, installAuthGuard } from './http/auth';
-import { limitConnectionsPerAddress } from './http/connections';
+import { limitConnections } from './http/connections';
 import { corsOptions } from './http/cors';
 import { installErrorHandling, installJsonBody } from './http/error-handling';
 import { loggerOptions, type LogStream } from './http/logger';
@@ -19,6 +19,7 @@ import { resolveJwtSecret } from './jwt-secret';
 import { ROUTE_FAMILIES } from './routes';
 import { createAccessTokens } from './rules/access-token';
 import { createChallengeCodeThrottle } from './rules/challenges';
+import { createDeviceTokens } from './rules/device-tokens';
 import { createLoginThrottle } from './rules/login-throttle';
 import { createResetCodeThrottle, createResetRequestThrottle } from './rules/password-reset';
 import { createPasswords } from './rules/passwords';
@@ -62,8 +63,11 @@ export function buildApp(options: BuildAppOptions): FastifyInstance {
     passwords: createPasswords({
       cost: config.passwordCost,
       maxInFlight: config.maxHashingInFlight,
+      threads: config.hashingThreads,
+      maxWaitMs: config.hashingWaitMs,
     }),
-    loginThrottle: createLoginThrottle(),
+    deviceTokens: createDeviceTokens(jwtSecret, config.signIn.deviceTokenTtlMs, now),
+    loginThrottle: createLoginThrottle(config.signIn),
     resetRequestThrottle: createResetRequestThrottle(),
     resetCodeThrottle: createResetCodeThrottle(),
     registrationThrottle: createRegistrationThrottle(),
@@ -92,7 +96,7 @@ export function buildApp(options: BuildAppOptions): FastifyInstance {
     },
   });
 
-  limitConnectionsPerAddress(app.server, limits.maxConnectionsPerAddress);
+  limitConnections(app.server, limits.maxConnections);
   installJsonBody(app);
   installErrorHandling(app);
   const writeBatch = createWriteBatch(db);

@@ -5,6 +5,7 @@ import { join } from 'node:path';
 import { after, describe, test } from 'node:test';
 
 import { ConfigError, devOutboxRefusal, loadConfig } from './config';
+import { defaultMaxConnections, descriptorLimit } from './http/descriptors';
 import { JWT_SECRET_FILE } from './jwt-secret';
 import { call, createTempDir, createTestService, signIn } from './test-support/test-service';
 
@@ -64,6 +65,17 @@ describe('settings', () => {
       /TOVANI_CORS_ORIGINS/,
     ],
     ['an unknown log level', { TOVANI_LOG_LEVEL: 'loud' }, /TOVANI_LOG_LEVEL/],
+    ['a hashing wait over ten seconds', { TOVANI_HASH_WAIT_MS: '20000' }, /TOVANI_HASH_WAIT_MS/],
+    [
+      'a connection cap too small to serve',
+      { TOVANI_MAX_CONNECTIONS: '3' },
+      /TOVANI_MAX_CONNECTIONS/,
+    ],
+    [
+      'a quota that is not a number',
+      { TOVANI_FEEDBACKS_PER_DAY: 'many' },
+      /TOVANI_FEEDBACKS_PER_DAY/,
+    ],
   ];
   for (const [name, env, pattern] of invalid) {
     test(`${name} is refused with a clear message`, () => {
@@ -77,6 +89,53 @@ describe('settings', () => {
       );
     });
   }
+
+  test('limits and quotas from the environment, and their defaults', () => {
+    const defaults = loadConfig({});
+    assert.deepEqual(
+      [defaults.maxHashingInFlight, defaults.hashingWaitMs, defaults.signIn.addressFailures],
+      [2000, 10_000, 1000],
+    );
+    assert.deepEqual(defaults.quotas, {
+      feedbacksPerDay: 20,
+      practiceExamsPerDay: 30,
+      invitesRewardedPerDay: 10,
+    });
+    const set = loadConfig({
+      TOVANI_MAX_CONNECTIONS: '5000',
+      TOVANI_HASH_QUEUE: '300',
+      TOVANI_HASH_WAIT_MS: '2500',
+      TOVANI_SIGN_IN_FAILURES_PER_ADDRESS: '4000',
+      TOVANI_FEEDBACKS_PER_DAY: '5',
+      TOVANI_PRACTICE_EXAMS_PER_DAY: '0',
+      TOVANI_INVITES_REWARDED_PER_DAY: '3',
+    });
+    assert.deepEqual(
+      [set.server.maxConnections, set.maxHashingInFlight, set.hashingWaitMs],
+      [5000, 300, 2500],
+    );
+    assert.equal(set.signIn.addressFailures, 4000);
+    assert.deepEqual(set.quotas, {
+      feedbacksPerDay: 5,
+      practiceExamsPerDay: 0,
+      invitesRewardedPerDay: 3,
+    });
+  });
+
+  test('the connection cap leaves descriptors free for everything else', () => {
+    const limits = (soft: string) =>
+      `Limit                     Soft Limit           Hard Limit           Units\n` +
+      `Max open files            ${soft}                1048576              files\n`;
+    const cases: [string, number][] = [
+      [limits('1024'), 922],
+      [limits('20000'), 18_000],
+      [limits('unlimited'), 1_000_000],
+      ['no such line', 922],
+    ];
+    for (const [text, cap] of cases) {
+      assert.equal(defaultMaxConnections(descriptorLimit(text)), cap, text);
+    }
+  });
 
   test('a refused secret is never repeated in the message', () => {
     assert.throws(

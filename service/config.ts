@@ -1,7 +1,16 @@
 import { resolve } from 'node:path';
 
+import { defaultMaxConnections } from './http/descriptors';
 import { isLoopback } from './http/loopback';
-import { DEFAULT_HASHING_IN_FLIGHT, DEFAULT_PASSWORD_COST } from './rules/passwords';
+import { DEFAULT_QUOTAS, type Quotas } from './rules/quotas';
+import { DEFAULT_SIGN_IN_LIMITS, type SignInLimits } from './rules/login-throttle';
+import {
+  DEFAULT_HASHING_IN_FLIGHT,
+  DEFAULT_HASHING_WAIT_MS,
+  DEFAULT_PASSWORD_COST,
+  MAX_HASHING_WAIT_MS,
+} from './rules/passwords';
+import { threadPoolSize } from './thread-pool';
 
 // The service's settings, read once from the environment at start.
 
@@ -27,10 +36,16 @@ export type ServiceConfig = {
   passwordCost: number;
   /** password hashes running or queued at once; beyond it sign-ins answer 503 */
   maxHashingInFlight: number;
+  /** how long a queued hash may wait for a thread before its caller is told to come back */
+  hashingWaitMs: number;
+  /** hashes run at once: the threads of the pool they run on */
+  hashingThreads: number;
   server: ServerLimits;
+  signIn: SignInLimits;
+  quotas: Quotas;
 };
 
-/** How long the server waits for a client, and how many connections one address may hold. */
+/** How long the server waits for a client, and how many connections the process holds. */
 export type ServerLimits = {
   headersTimeoutMs: number;
   requestTimeoutMs: number;
@@ -39,7 +54,8 @@ export type ServerLimits = {
   idleTimeoutMs: number;
   /** how often the header and request time-outs are checked */
   timeoutCheckMs: number;
-  maxConnectionsPerAddress: number;
+  /** open connections of the process; near it, the longest-idle kept-alive ones are closed */
+  maxConnections: number;
 };
 
 export const DEFAULT_SERVER_LIMITS: ServerLimits = {
@@ -48,8 +64,7 @@ export const DEFAULT_SERVER_LIMITS: ServerLimits = {
   keepAliveTimeoutMs: 5_000,
   idleTimeoutMs: 30_000,
   timeoutCheckMs: 1_000,
-  // a school behind one address: some browsers with a few connections each
-  maxConnectionsPerAddress: 256,
+  maxConnections: defaultMaxConnections(),
 };
 
 export const MIN_JWT_SECRET_LENGTH = 32;
@@ -145,6 +160,71 @@ export function loadConfig(env: Env = process.env, cwd: string = process.cwd()):
 
   const corsOrigins = readOrigins(env, problems);
 
+  const server: ServerLimits = {
+    ...DEFAULT_SERVER_LIMITS,
+    maxConnections: readWholeNumber(
+      env,
+      'TOVANI_MAX_CONNECTIONS',
+      DEFAULT_SERVER_LIMITS.maxConnections,
+      16,
+      10_000_000,
+      problems,
+    ),
+  };
+  const maxHashingInFlight = readWholeNumber(
+    env,
+    'TOVANI_HASH_QUEUE',
+    DEFAULT_HASHING_IN_FLIGHT,
+    1,
+    1_000_000,
+    problems,
+  );
+  const hashingWaitMs = readWholeNumber(
+    env,
+    'TOVANI_HASH_WAIT_MS',
+    DEFAULT_HASHING_WAIT_MS,
+    0,
+    MAX_HASHING_WAIT_MS,
+    problems,
+  );
+  const signIn: SignInLimits = {
+    ...DEFAULT_SIGN_IN_LIMITS,
+    addressFailures: readWholeNumber(
+      env,
+      'TOVANI_SIGN_IN_FAILURES_PER_ADDRESS',
+      DEFAULT_SIGN_IN_LIMITS.addressFailures,
+      1,
+      1_000_000,
+      problems,
+    ),
+  };
+  const quotas: Quotas = {
+    feedbacksPerDay: readWholeNumber(
+      env,
+      'TOVANI_FEEDBACKS_PER_DAY',
+      DEFAULT_QUOTAS.feedbacksPerDay,
+      0,
+      1_000_000,
+      problems,
+    ),
+    practiceExamsPerDay: readWholeNumber(
+      env,
+      'TOVANI_PRACTICE_EXAMS_PER_DAY',
+      DEFAULT_QUOTAS.practiceExamsPerDay,
+      0,
+      1_000_000,
+      problems,
+    ),
+    invitesRewardedPerDay: readWholeNumber(
+      env,
+      'TOVANI_INVITES_REWARDED_PER_DAY',
+      DEFAULT_QUOTAS.invitesRewardedPerDay,
+      0,
+      1_000_000,
+      problems,
+    ),
+  };
+
   if (problems.length > 0) throw new ConfigError(problems);
 
   return {
@@ -160,8 +240,12 @@ export function loadConfig(env: Env = process.env, cwd: string = process.cwd()):
     checkReplies: readText(env, 'TOVANI_CHECK_REPLIES') === '1',
     logLevel,
     passwordCost: DEFAULT_PASSWORD_COST,
-    maxHashingInFlight: DEFAULT_HASHING_IN_FLIGHT,
-    server: DEFAULT_SERVER_LIMITS,
+    maxHashingInFlight,
+    hashingWaitMs,
+    hashingThreads: threadPoolSize(),
+    server,
+    signIn,
+    quotas,
   };
 }
 

@@ -6,6 +6,7 @@ import { DATABASE_FILE, openDatabase, type Db } from './db/open-database';
 import { findUserByEmail } from './db/users';
 import { DEMO_ACCOUNTS } from './seed/accounts';
 import { seedDemoActivity } from './seed/activity';
+import { relaunchWithSizedThreadPool, stopWithLauncher } from './thread-pool';
 
 function listeningUrl(host: string, port: number): string {
   return `http://${host.includes(':') ? `[${host}]` : host}:${port}`;
@@ -29,6 +30,7 @@ function demoAccountLines(config: ServiceConfig, db: Db): string[] {
 }
 
 async function main(): Promise<void> {
+  if (relaunchWithSizedThreadPool()) return;
   let config: ServiceConfig;
   try {
     config = loadConfig();
@@ -65,6 +67,7 @@ async function main(): Promise<void> {
   };
   process.on('SIGINT', stop);
   process.on('SIGTERM', stop);
+  stopWithLauncher(stop);
 }
 
 main().catch((failure: unknown) => {

@@ -2,6 +2,7 @@ import type { ServiceConfig } from './config';
 import type { Db } from './db/open-database';
 import type { SecurityLog } from './http/security-log';
 import type { AccessTokens } from './rules/access-token';
+import type { DeviceTokens } from './rules/device-tokens';
 import type { LoginThrottle } from './rules/login-throttle';
 import type { Passwords } from './rules/passwords';
 import type { TryGuard } from './rules/request-throttle';
@@ -14,6 +15,8 @@ export type ServiceContext = {
   now: () => number;
   accessTokens: AccessTokens;
   passwords: Passwords;
+  /** devices that signed in to an account before */
+  deviceTokens: DeviceTokens;
   /** password guesses: sign-in and the current password of a change */
   loginThrottle: LoginThrottle;
   /** password-reset code requests */

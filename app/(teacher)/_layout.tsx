@@ -17,6 +17,7 @@ export default function TeacherLayout() {
         <Stack.Screen name="t/exam/[id]" />
         <Stack.Screen name="t/create-exam" options={{ animation: 'slide_from_bottom' }} />
         <Stack.Screen name="t/question-form" options={{ animation: 'slide_from_bottom' }} />
+        <Stack.Screen name="t/import-questions" />
         <Stack.Screen name="t/change-password" options={{ gestureEnabled: false }} />
         <Stack.Screen name="t/feedback" />
       </Stack>

@@ -26,7 +26,8 @@ export type AttemptSummary = {
 
 export type PersonalStats = {
   totalAttempts: number;
-  averagePercentage: number;
+  /** absent before the first finished attempt */
+  averagePercentage?: number | null;
   averageScore: number;
   currentStreak: number;
   totalPointsEarned: number;
@@ -55,7 +56,8 @@ export type ReviewEntry = {
   questionText?: string;
   questionImage?: string;
   options: ReviewOption[];
-  correctOptionIndex: number;
+  /** Absent, like the explanation, while the exam keeps its right answers back. */
+  correctOptionIndex?: number;
   /** Negative when skipped. */
   selectedOptionIndex: number;
   isCorrect: boolean;
@@ -75,6 +77,12 @@ export type AttemptReview = {
   timeTakenSeconds: number;
   status: AttemptStatusText;
   challengeId?: string;
+  /** True while the exam keeps the right answers and explanations back. */
+  answersHidden?: boolean;
+  /** While hidden: what they wait for. */
+  answersShowAfter?: 'last_attempt' | 'exam_close';
+  /** While hidden until the exam closes: when that is. */
+  answersShowAt?: string;
   review: ReviewEntry[];
 };
 

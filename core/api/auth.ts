@@ -1,5 +1,6 @@
 import { apiClient, unwrap, type Envelope } from './client';
 import { getRefreshToken, type TokenPair } from './credentials';
+import { getDeviceToken, saveDeviceToken } from './device-tokens';
 import { UnreadableAnswerError } from './errors';
 
 export type { TokenPair } from './credentials';
@@ -33,7 +34,7 @@ export type User = {
   [member: string]: unknown;
 };
 
-export type SignInAnswer = TokenPair & { user: User };
+export type SignInAnswer = TokenPair & { user: User; deviceToken?: string };
 
 export type Credentials = { email: string; password: string };
 
@@ -83,15 +84,27 @@ function isSignInAnswer(value: unknown): value is SignInAnswer {
 // Addresses are compared by the service as stored: trimmed and lower-case.
 const normaliseEmail = (email: string) => email.trim().toLowerCase();
 
-async function postSignIn(path: string, body: object): Promise<SignInAnswer> {
+async function postSignIn(
+  path: string,
+  body: { email: string; [member: string]: unknown },
+): Promise<SignInAnswer> {
   const answer = await apiClient.post<Envelope<unknown>>(path, body);
   const data = unwrap(answer);
   if (!isSignInAnswer(data)) throw new UnreadableAnswerError(answer.status);
+  if (typeof data.deviceToken === 'string' && data.deviceToken) {
+    await saveDeviceToken(body.email, data.deviceToken);
+  }
   return data;
 }
 
-export function loginApi({ email, password }: Credentials): Promise<SignInAnswer> {
-  return postSignIn('auth/login', { email: normaliseEmail(email), password });
+export async function loginApi({ email, password }: Credentials): Promise<SignInAnswer> {
+  const address = normaliseEmail(email);
+  const deviceToken = await getDeviceToken(address);
+  return postSignIn('auth/login', {
+    email: address,
+    password,
+    ...(deviceToken ? { deviceToken } : {}),
+  });
 }
 
 export function registerApi(registration: Registration): Promise<SignInAnswer> {

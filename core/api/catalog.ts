@@ -16,6 +16,8 @@ export type Subject = {
   code: string;
   /** "#" and six hex digits; chips fall back to the palette when it is absent. */
   color?: string;
+  /** Sent with the subject list; a subject embedded in a class leaves it out. */
+  classId?: string | { _id: string; name?: string };
 };
 
 export type SchoolClass = {

@@ -1,3 +1,4 @@
+import { sendRetryingBusy } from './busy-retry';
 import { isOnline } from './connectivity';
 import { getAccessToken, isExpiringSoon, refreshAccessToken } from './credentials';
 import {
@@ -7,7 +8,7 @@ import {
   OFFLINE_MESSAGE,
   UnreadableAnswerError,
 } from './errors';
-import { sendHttp, type ApiAnswer, type HttpRequest, type QueryParams } from './http';
+import type { ApiAnswer, HttpRequest, QueryParams } from './http';
 
 export type { ApiAnswer, QueryParams } from './http';
 
@@ -44,7 +45,7 @@ async function send(request: HttpRequest, isRepeat: boolean): Promise<ApiAnswer>
   }
 
   try {
-    return await sendHttp({ ...request, headers });
+    return await sendRetryingBusy({ ...request, headers });
   } catch (failure) {
     if (isRepeat || isPublic || getApiErrorStatus(failure) !== 401) throw failure;
     const token = await refreshAccessToken();
@@ -70,7 +71,7 @@ export const apiClient = {
   delete: <T = unknown>(path: string, body?: unknown) => call<T>({ method: 'DELETE', path, body }),
 };
 
-export type PageMeta = { total?: number };
+export type PageMeta = { total?: number; page?: number; limit?: number; pages?: number };
 
 export type Envelope<T> = { data: T; meta?: PageMeta; message?: string };
 

@@ -12,7 +12,13 @@ export const VALIDATION_FAILED = 'Validation failed';
 export const NETWORK_ERROR_CODE = 'ERR_NETWORK';
 export const TIMEOUT_ERROR_CODE = 'ERR_TIMEOUT';
 
-type ApiErrorOptions = { status?: number; body?: unknown; code?: string; cause?: unknown };
+type ApiErrorOptions = {
+  status?: number;
+  body?: unknown;
+  code?: string;
+  cause?: unknown;
+  retryAfterMs?: number;
+};
 
 /**
  * A failure of the API client: an answer with a failure status (status and parsed body),
@@ -22,13 +28,16 @@ export class ApiError extends Error {
   readonly status?: number;
   readonly body?: unknown;
   readonly code?: string;
+  /** How long the service asked to wait before trying again (its Retry-After), when it said. */
+  readonly retryAfterMs?: number;
 
-  constructor(message: string, { status, body, code, cause }: ApiErrorOptions = {}) {
+  constructor(message: string, { status, body, code, cause, retryAfterMs }: ApiErrorOptions = {}) {
     super(message, cause === undefined ? undefined : { cause });
     this.name = 'ApiError';
     this.status = status;
     this.body = body;
     this.code = code;
+    this.retryAfterMs = retryAfterMs;
   }
 }
 
@@ -65,6 +74,15 @@ export function isTransientError(failure: unknown): boolean {
 
 export function getApiErrorStatus(failure: unknown): number | undefined {
   return isApiError(failure) ? failure.status : undefined;
+}
+
+// Asking again for what the service says is not there can only fail again.
+const FINAL_STATUSES: ReadonlySet<number> = new Set([404, 410]);
+
+/** Whether asking again may give another answer; a read of something gone never will. */
+export function canRetryFailure(failure: unknown): boolean {
+  const status = getApiErrorStatus(failure);
+  return status === undefined || !FINAL_STATUSES.has(status);
 }
 
 type ErrorBody = { message?: unknown; errors?: unknown };

@@ -1,3 +1,5 @@
+import type { ExamDraftBody } from '@/contract/exam-drafts';
+
 import {
   apiClient,
   unwrap,
@@ -8,6 +10,7 @@ import {
 } from './client';
 
 export type ExamType = 'practice' | 'assignment' | 'quiz' | 'test' | 'mock';
+export type ShowAnswers = 'after_each_attempt' | 'after_last_attempt' | 'when_closed';
 export type Difficulty = 'easy' | 'medium' | 'hard';
 
 export type ExamSubject = { _id: string; name: string; [member: string]: unknown };
@@ -49,12 +52,14 @@ export type Exam = {
   cooldownMinutes?: number;
   stopAfterPass?: boolean;
   maxViolations?: number;
+  secureMode?: boolean;
   shuffleQuestions?: boolean;
   shuffleOptions?: boolean;
   startTime?: string;
   endTime?: string;
   isPublished?: boolean;
   isCustom?: boolean;
+  showAnswers?: ShowAnswers;
   challenge?: ExamChallengeLink | null;
   attemptStatus?: AttemptStatus;
   questions?: TeacherQuestion[];
@@ -119,26 +124,8 @@ export type CustomExamBody = {
   difficulty?: Difficulty;
 };
 
-export type CreateExamBody = {
-  title: string;
-  type: string;
-  classId: string;
-  subjectIds: string[];
-  questionIds: string[];
-  marksPerQuestion: number;
-  totalMarks: number;
-  passingMarks: number;
-  durationMinutes: number;
-  negativeMarkingEnabled: boolean;
-  negativeMarkValue?: number;
-  allowedAttempts: number;
-  attemptsPerDay: number;
-  cooldownMinutes: number;
-  stopAfterPass: boolean;
-  maxViolations: number;
-  shuffleQuestions: boolean;
-  shuffleOptions: boolean;
-};
+/** What the composer sends to create a draft or to replace one. */
+export type CreateExamBody = ExamDraftBody;
 
 export type ScoreBand = { range: string; count: number };
 
@@ -194,8 +181,11 @@ export async function submitExamApi(
   return unwrap(await apiClient.post<Envelope<SubmissionResult>>(examPath(examId, 'submit'), body));
 }
 
-export async function createCustomExamApi(body: CustomExamBody): Promise<Exam> {
-  return unwrap(await apiClient.post<Envelope<Exam>>('exams/custom', body));
+/** The new practice exam, with how many questions were asked for and how many the bank held. */
+export type CustomExam = Exam & { questionsRequested?: number; questionsDrawn?: number };
+
+export async function createCustomExamApi(body: CustomExamBody): Promise<CustomExam> {
+  return unwrap(await apiClient.post<Envelope<CustomExam>>('exams/custom', body));
 }
 
 export async function createExamApi(body: CreateExamBody): Promise<Exam> {

@@ -1,6 +1,9 @@
 import { API_BASE_URL } from '@/core/config';
 
+import { getLastKnownOnline } from './connectivity';
 import { ApiError, NETWORK_ERROR_CODE, TIMEOUT_ERROR_CODE, UnreadableAnswerError } from './errors';
+import { noteServiceAnswer, noteServiceUnreachable } from './reachability';
+import { noteServiceDate } from './service-clock';
 
 export const REQUEST_TIMEOUT_MS = 15_000;
 
@@ -17,6 +20,8 @@ export type HttpRequest = {
   headers?: Record<string, string>;
   /** The request outlives the page that sent it (the web build); elsewhere nothing changes. */
   keepalive?: boolean;
+  /** Shorter than the usual time-out, for a repeat that must end within the first one's. */
+  timeoutMs?: number;
 };
 
 export type ApiAnswer<T = unknown> = { status: number; body: T };
@@ -55,10 +60,12 @@ export async function sendHttp(request: HttpRequest): Promise<ApiAnswer> {
   const timer = setTimeout(() => {
     hasTimedOut = true;
     controller.abort();
-  }, REQUEST_TIMEOUT_MS);
+  }, request.timeoutMs ?? REQUEST_TIMEOUT_MS);
 
   let status: number;
   let text: string;
+  const sentAt = Date.now();
+  let retryAfter: string | null = null;
   try {
     const response = await fetch(buildUrl(request.path, request.params), {
       method: request.method,
@@ -68,8 +75,12 @@ export async function sendHttp(request: HttpRequest): Promise<ApiAnswer> {
       ...(request.keepalive ? { keepalive: true } : {}),
     });
     status = response.status;
+    noteServiceDate(response.headers?.get?.('Date'), sentAt, Date.now());
+    retryAfter = response.headers?.get?.('retry-after') ?? null;
     text = await response.text();
   } catch (failure) {
+    // Without a network the device is offline, which says more than that the service is away.
+    if (getLastKnownOnline()) noteServiceUnreachable();
     if (hasTimedOut) {
       throw new ApiError('Request timed out', { code: TIMEOUT_ERROR_CODE, cause: failure });
     }
@@ -78,6 +89,7 @@ export async function sendHttp(request: HttpRequest): Promise<ApiAnswer> {
     clearTimeout(timer);
   }
 
+  noteServiceAnswer(status);
   const body = parseBody(text);
   const isSuccess = status >= 200 && status <= 299;
   if (isSuccess) {
@@ -85,5 +97,18 @@ export async function sendHttp(request: HttpRequest): Promise<ApiAnswer> {
     return { status, body };
   }
   const errorBody = body === NOT_JSON ? undefined : body;
-  throw new ApiError(failureMessage(status, errorBody), { status, body: errorBody });
+  throw new ApiError(failureMessage(status, errorBody), {
+    status,
+    body: errorBody,
+    retryAfterMs: readRetryAfter(retryAfter),
+  });
+}
+
+/** Retry-After in whole seconds or as an HTTP date; anything else reads as not given. */
+export function readRetryAfter(value: string | null, now = Date.now()): number | undefined {
+  if (value === null) return undefined;
+  const text = value.trim();
+  if (/^\d+$/.test(text)) return Number(text) * 1000;
+  const at = Date.parse(text);
+  return Number.isNaN(at) ? undefined : Math.max(0, at - now);
 }

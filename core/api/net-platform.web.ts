@@ -13,6 +13,8 @@ export const netPlatform: NetPlatform = {
     const onChange = () => listener(currentState());
     window.addEventListener('online', onChange);
     window.addEventListener('offline', onChange);
+    // The browser reports changes only: a page opened without a network starts offline.
+    if (!currentState().isConnected) onChange();
     return () => {
       window.removeEventListener('online', onChange);
       window.removeEventListener('offline', onChange);

@@ -25,6 +25,8 @@ export type BankQuestion = {
   subjectId: Ref<Subject>;
   classId: Ref<SchoolClass>;
   usageCount?: number;
+  /** Kept out of students' practice exams. */
+  examOnly?: boolean;
   createdAt: string;
 };
 
@@ -43,6 +45,8 @@ export type QuestionInput = {
   explanation?: string;
   difficulty: QuestionDifficulty;
   tags: string[];
+  /** Kept out of students' practice exams; left out, the service keeps what it holds. */
+  examOnly?: boolean;
   /** Sent on creation only: a question's class and subject are fixed afterwards. */
   subjectId?: string;
   classId?: string;

@@ -45,11 +45,15 @@ export function useMyAttempts() {
   });
 }
 
-/** Once loaded never stale: see the per-key options of the cache. */
+/**
+ * Once loaded never stale (see the per-key options of the cache), except while the exam keeps
+ * its answers back: then it is read again each time it is shown, to pick them up once released.
+ */
 export function useAttemptReview(attemptId: string | null | undefined) {
   const key = queryKeys.attemptReview(attemptId);
   return useQuery<AttemptReview>({
     queryKey: key,
+    staleTime: (query) => (query.state.data?.answersHidden ? 0 : Infinity),
     queryFn: () => offlineFirst(key, () => fetchAttemptReviewApi(attemptId as string)),
     enabled: Boolean(attemptId),
   });

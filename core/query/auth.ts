@@ -1,5 +1,3 @@
-import { useMutation } from '@tanstack/react-query';
-
 import {
   changePasswordApi,
   completeOnboardingApi,
@@ -14,12 +12,13 @@ import {
   type Registration,
 } from '@/core/api/auth';
 import { useSession } from '@/core/session';
+import { useSingleFlightMutation } from './single-flight';
 
 export type { CompletionBody, Gender } from '@/core/api/auth';
 
 export function useLogin() {
   const { signIn } = useSession();
-  return useMutation({
+  return useSingleFlightMutation({
     mutationFn: (credentials: Credentials) => loginApi(credentials),
     onSuccess: (answer) => signIn(answer),
   });
@@ -27,18 +26,18 @@ export function useLogin() {
 
 export function useRegister() {
   const { signIn } = useSession();
-  return useMutation({
+  return useSingleFlightMutation({
     mutationFn: (registration: Registration) => registerApi(registration),
     onSuccess: (answer) => signIn(answer),
   });
 }
 
 export function useForgotPassword() {
-  return useMutation({ mutationFn: (email: string) => forgotPasswordApi(email) });
+  return useSingleFlightMutation({ mutationFn: (email: string) => forgotPasswordApi(email) });
 }
 
 export function useResetPassword() {
-  return useMutation({ mutationFn: (reset: PasswordReset) => resetPasswordApi(reset) });
+  return useSingleFlightMutation({ mutationFn: (reset: PasswordReset) => resetPasswordApi(reset) });
 }
 
 /**
@@ -48,7 +47,7 @@ export function useResetPassword() {
  */
 export function useChangePassword() {
   const { user, signIn } = useSession();
-  return useMutation({
+  return useSingleFlightMutation({
     mutationFn: async (change: PasswordChange) => {
       await changePasswordApi(change);
       if (!user) return;
@@ -60,7 +59,7 @@ export function useChangePassword() {
 
 export function useCompleteOnboarding() {
   const { updateUser } = useSession();
-  return useMutation({
+  return useSingleFlightMutation({
     mutationFn: (body: CompletionBody) => completeOnboardingApi(body),
     onSuccess: (user) => updateUser(user),
   });

@@ -1,4 +1,4 @@
-import { useMutation, useQuery } from '@tanstack/react-query';
+import { useQuery } from '@tanstack/react-query';
 
 import {
   createClassApi,
@@ -14,6 +14,7 @@ import type { Paged } from '@/core/api/client';
 import { queryKeys } from './keys';
 import { offlineFirst } from './offline-first';
 import { markStale } from './query-client';
+import { useSingleFlightMutation } from './single-flight';
 
 export {
   refDoc,
@@ -45,7 +46,7 @@ export function useSubjects(classId?: string | null) {
 }
 
 export function useCreateClass() {
-  return useMutation({
+  return useSingleFlightMutation({
     mutationFn: (input: ClassInput) => createClassApi(input),
     // The teacher's own counts include the classes they made.
     onSuccess: () => {
@@ -56,7 +57,7 @@ export function useCreateClass() {
 }
 
 export function useCreateSubject() {
-  return useMutation({
+  return useSingleFlightMutation({
     mutationFn: (input: SubjectInput) => createSubjectApi(input),
     // A class embeds its subjects, so the class list changes too.
     onSuccess: () => {

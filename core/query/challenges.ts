@@ -1,4 +1,4 @@
-import { useMutation, useQuery, useQueryClient, type QueryClient } from '@tanstack/react-query';
+import { useQuery, useQueryClient, type QueryClient } from '@tanstack/react-query';
 
 import {
   createChallengeApi,
@@ -8,6 +8,7 @@ import {
 } from '@/core/api/challenges';
 
 import { queryKeys } from './keys';
+import { useSingleFlightMutation } from './single-flight';
 
 export type {
   ChallengeDetail,
@@ -56,11 +57,11 @@ function markChallengeReadsStale(queryClient: QueryClient): void {
 
 export function useChallengeMutations() {
   const queryClient = useQueryClient();
-  const create = useMutation({
+  const create = useSingleFlightMutation({
     mutationFn: (examId: string) => createChallengeApi(examId),
     onSuccess: () => markChallengeReadsStale(queryClient),
   });
-  const join = useMutation({
+  const join = useSingleFlightMutation({
     mutationFn: (code: string) => joinChallengeApi(code),
     onSuccess: () => markChallengeReadsStale(queryClient),
   });

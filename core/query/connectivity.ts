@@ -5,3 +5,8 @@ export {
   subscribeToNetwork,
   type NetworkListener,
 } from '@/core/api/connectivity';
+export {
+  getServiceReachable,
+  subscribeToReachability,
+  type ReachabilityListener,
+} from '@/core/api/reachability';

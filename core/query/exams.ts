@@ -1,4 +1,4 @@
-import { useMutation, useQuery } from '@tanstack/react-query';
+import { useInfiniteQuery, useMutation, useQuery, type InfiniteData } from '@tanstack/react-query';
 
 import type { Paged } from '@/core/api/client';
 import {
@@ -19,6 +19,7 @@ import { offlineStore } from '@/core/storage/offline-store';
 
 import { queryKeys } from './keys';
 import { offlineFirst } from './offline-first';
+import { useSingleFlightMutation } from './single-flight';
 import { markStale } from './query-client';
 
 // The exam records screens draw.
@@ -38,6 +39,35 @@ export function useExams(filters?: ExamFilters) {
     queryKey: key,
     queryFn: () => offlineFirst(key, () => fetchExamsApi(filters)),
     select: selectItems,
+  });
+}
+
+export const EXAM_PAGE_SIZE = 20;
+
+/** The page after `last`, while the pages read so far hold fewer exams than the list. */
+export function nextExamPage(last: Paged<Exam>, pages: readonly Paged<Exam>[]): number | undefined {
+  const read = pages.reduce((count, page) => count + page.items.length, 0);
+  const total = last.meta.total;
+  if (last.items.length === 0) return undefined;
+  if (total === undefined) return last.items.length < EXAM_PAGE_SIZE ? undefined : pages.length + 1;
+  return read < total ? pages.length + 1 : undefined;
+}
+
+const selectPagedItems = (data: InfiniteData<Paged<Exam>, number>) =>
+  data.pages.flatMap((page) => page.items);
+
+/** An exam list read a page at a time, each page kept for offline use like any list. */
+export function usePagedExams(filters: ExamFilters | undefined) {
+  return useInfiniteQuery({
+    queryKey: queryKeys.examPages(filters),
+    queryFn: ({ pageParam }) => {
+      const pageFilters = { ...filters, limit: EXAM_PAGE_SIZE, page: pageParam };
+      return offlineFirst(queryKeys.exams(pageFilters), () => fetchExamsApi(pageFilters));
+    },
+    initialPageParam: 1,
+    getNextPageParam: (last, pages) => nextExamPage(last, pages),
+    select: selectPagedItems,
+    enabled: filters !== undefined,
   });
 }
 
@@ -83,7 +113,7 @@ export function useExamResults(examId: string | null | undefined) {
 }
 
 export function useCreateCustomExam() {
-  return useMutation({
+  return useSingleFlightMutation({
     mutationFn: (body: CustomExamBody) => createCustomExamApi(body),
     onSuccess: () => {
       void markStale(queryKeys.examsAll());
@@ -92,7 +122,7 @@ export function useCreateCustomExam() {
 }
 
 export function useCreateExam() {
-  return useMutation({
+  return useSingleFlightMutation({
     mutationFn: (body: CreateExamBody) => createExamApi(body),
     onSuccess: () => {
       void markStale(queryKeys.examsAll());
@@ -136,5 +166,6 @@ export type {
   ExamType,
   ResultsRow,
   ScoreBand,
+  ShowAnswers,
   TeacherQuestion,
 } from '@/core/api/exams';

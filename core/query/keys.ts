@@ -21,9 +21,12 @@ export const queryKeys = {
   question: (id: string | null | undefined) => ['question', idOrEmpty(id)] as const,
   exams: (filters?: object) => ['exams', filterRecord(filters)] as const,
   examsAll: () => ['exams'] as const,
+  /** A list read page by page as it scrolls; each page is stored under `exams` with its number. */
+  examPages: (filters?: object) => ['exams', 'pages', filterRecord(filters)] as const,
   exam: (id: string | null | undefined) => ['exam', idOrEmpty(id)] as const,
   examLeaderboard: (id: string | null | undefined) => ['exam-leaderboard', idOrEmpty(id)] as const,
   examResults: (id: string | null | undefined) => ['exam-results', idOrEmpty(id)] as const,
+  examAnalysis: (id: string | null | undefined) => ['exam-analysis', idOrEmpty(id)] as const,
   myAttempts: () => ['attempts', 'me'] as const,
   attemptReview: (id: string | null | undefined) => ['attempt-review', idOrEmpty(id)] as const,
   personalStats: () => ['personal-stats'] as const,
@@ -34,6 +37,14 @@ export const queryKeys = {
   challenges: () => ['challenges'] as const,
   challenge: (id: string | null | undefined) => ['challenges', idOrEmpty(id)] as const,
   staffStats: () => ['staff-stats'] as const,
+  schoolSettings: () => ['school-settings'] as const,
+  consoleExams: (status: string) => ['admin-exams', status] as const,
+  consoleExamsAll: () => ['admin-exams'] as const,
+  consoleExam: (id: string | null | undefined) => ['admin-exam', idOrEmpty(id)] as const,
+  writtenNotices: () => ['admin-notices'] as const,
+  people: (filters?: object) => ['admin-people', filterRecord(filters)] as const,
+  peopleAll: () => ['admin-people'] as const,
+  inbox: () => ['admin-inbox'] as const,
 } satisfies Record<string, (...args: never[]) => QueryKey>;
 
 /** Cache-only entry holding a submission's graded answer for the result screen. */

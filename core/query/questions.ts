@@ -1,4 +1,4 @@
-import { keepPreviousData, useMutation, useQuery } from '@tanstack/react-query';
+import { keepPreviousData, useQuery } from '@tanstack/react-query';
 
 import {
   createQuestionApi,
@@ -14,6 +14,7 @@ import {
 import { queryKeys } from './keys';
 import { offlineFirst } from './offline-first';
 import { markStale, queryClient } from './query-client';
+import { useSingleFlightMutation } from './single-flight';
 
 export type {
   BankOption,
@@ -58,14 +59,14 @@ function markBankStale() {
 }
 
 export function useCreateQuestion() {
-  return useMutation({
+  return useSingleFlightMutation({
     mutationFn: (input: NewQuestionInput) => createQuestionApi(input),
     onSuccess: markBankStale,
   });
 }
 
 export function useUpdateQuestion(questionId: string) {
-  return useMutation({
+  return useSingleFlightMutation({
     mutationFn: (input: QuestionInput) => updateQuestionApi(questionId, input),
     onSuccess: (question) => {
       queryClient.setQueryData(queryKeys.question(questionId), question);
@@ -75,7 +76,7 @@ export function useUpdateQuestion(questionId: string) {
 }
 
 export function useDeleteQuestion() {
-  return useMutation({
+  return useSingleFlightMutation({
     mutationFn: (questionId: string) => deleteQuestionApi(questionId),
     onSuccess: markBankStale,
   });

@@ -1,6 +1,7 @@
 import { useMutation, useQuery } from '@tanstack/react-query';
 import { useCallback, useEffect, useRef } from 'react';
 
+import type { NotificationSettings } from '@/core/api/auth';
 import { sendFeedbackApi, type FeedbackBody } from '@/core/api/feedback';
 import {
   fetchStaffStatsApi,
@@ -13,6 +14,7 @@ import { useSession, type User } from '@/core/session';
 
 import { queryKeys } from './keys';
 import { offlineFirst } from './offline-first';
+import { useSingleFlightMutation } from './single-flight';
 
 export type { FeedbackBody, FeedbackKind } from '@/core/api/feedback';
 export type { ProfileChanges, StaffStats, StoredThemeChoice } from '@/core/api/users';
@@ -42,9 +44,23 @@ function useAdoptUser(): (user: User) => void {
 /** Sends the changes; the answer replaces the signed-in user and its cached copy. */
 export function useUpdateProfile() {
   const adoptUser = useAdoptUser();
-  return useMutation({
+  return useSingleFlightMutation({
     mutationFn: (changes: ProfileChanges) => updateProfileApi(changes),
     onSuccess: adoptUser,
+  });
+}
+
+/**
+ * One switch's change at a time, each in turn: a second switch moved while the first is being
+ * saved is sent after it rather than dropped, and the service ends as the last change left it.
+ */
+export function useUpdateNotificationSetting() {
+  const adoptUser = useAdoptUser();
+  return useMutation({
+    mutationFn: (change: Partial<NotificationSettings>) =>
+      updateProfileApi({ notificationSettings: change }),
+    onSuccess: adoptUser,
+    scope: { id: 'notification-settings' },
   });
 }
 
@@ -69,5 +85,5 @@ export function useStaffStats() {
 }
 
 export function useSendFeedback() {
-  return useMutation({ mutationFn: (body: FeedbackBody) => sendFeedbackApi(body) });
+  return useSingleFlightMutation({ mutationFn: (body: FeedbackBody) => sendFeedbackApi(body) });
 }

@@ -1,5 +1,8 @@
 import type { User } from '@/core/api/auth';
+import { ADMIN_CONSOLE_ROUTE, WEB_ONLY_ROUTE } from '@/core/routes';
 
+// A relative path: lint's alias resolver does not see a .native/.web pair.
+import { HAS_ADMIN_CONSOLE } from './admin-console';
 import type { AppRoute } from './current-route';
 import {
   homeForRole,
@@ -65,6 +68,22 @@ export function decideTeacherGroup(session: GuardSession, pathname: string): Gua
   return SHOW;
 }
 
-export function decideWebOnly(session: GuardSession): GuardDecision {
-  return decideRoleGroup(session, 'admin') ?? SHOW;
+/** On a build with the console, the admin who opens the web-only screen is sent to it. */
+export function decideWebOnly(
+  session: GuardSession,
+  hasConsole: boolean = HAS_ADMIN_CONSOLE,
+): GuardDecision {
+  const early = decideRoleGroup(session, 'admin');
+  if (early) return early;
+  return hasConsole ? redirect(ADMIN_CONSOLE_ROUTE) : SHOW;
+}
+
+/** Admin console group (every path under "/a"): admins only, and only where the build has it. */
+export function decideAdminConsole(
+  session: GuardSession,
+  hasConsole: boolean = HAS_ADMIN_CONSOLE,
+): GuardDecision {
+  const early = decideRoleGroup(session, 'admin');
+  if (early) return early;
+  return hasConsole ? SHOW : redirect(WEB_ONLY_ROUTE);
 }

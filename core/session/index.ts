@@ -1,5 +1,6 @@
 export { getCurrentRoute, setCurrentRoute, normaliseParams, type AppRoute } from './current-route';
 export {
+  decideAdminConsole,
   decideAuthGroup,
   decideIndex,
   decideStudentGroup,

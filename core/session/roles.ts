@@ -1,9 +1,13 @@
 import {
+  ADMIN_CONSOLE_ROUTE,
   SIGN_IN_ROUTE,
   STUDENT_HOME_ROUTE,
   TEACHER_HOME_ROUTE,
   WEB_ONLY_ROUTE,
 } from '@/core/routes';
+
+// A relative path: lint's alias resolver does not see a .native/.web pair.
+import { HAS_ADMIN_CONSOLE } from './admin-console';
 
 export { SIGN_IN_ROUTE, STUDENT_ONBOARDING_ROUTE, TEACHER_PASSWORD_ROUTE } from '@/core/routes';
 
@@ -13,7 +17,8 @@ export type AppRole = (typeof APP_ROLES)[number];
 export const ROLE_HOME: Record<AppRole, string> = {
   student: STUDENT_HOME_ROUTE,
   teacher: TEACHER_HOME_ROUTE,
-  admin: WEB_ONLY_ROUTE,
+  // the console where the build has one, else the screen that says where it is
+  admin: HAS_ADMIN_CONSOLE ? ADMIN_CONSOLE_ROUTE : WEB_ONLY_ROUTE,
 };
 
 export function resolveRole(text: string | null | undefined): AppRole | null {

@@ -89,6 +89,29 @@ describe('saveExamSession and loadExamSession', () => {
     expect(warnSpy).toHaveBeenCalledWith('[exam-session] could not read', expect.anything());
   });
 
+  it('keeps the copy of the attempt with the work, and drops only a copy that does not read', async () => {
+    const copy = {
+      questions: [{ _id: 'q1', options: [{ text: 'A' }, { text: 'B' }], difficulty: 'easy' }],
+      durationMinutes: 30,
+      secure: { enabled: true, maxViolations: 3, violations: 1, ended: false },
+      clockOffsetMs: -1_500,
+      submitQueuedAt: 900,
+      isAutoSubmit: false,
+    };
+    await saveExamSession(session(copy));
+    expect(await loadExamSession('exam1', 'userA')).toMatchObject(copy);
+
+    await AsyncStorage.setItem(
+      'tovani.examSession.exam1',
+      JSON.stringify({ ...session(), questions: [{ _id: 7 }], secure: 'on', clockOffsetMs: 'x' }),
+    );
+    const loaded = await loadExamSession('exam1', 'userA');
+    expect(loaded).toMatchObject({ answers: { q1: 2 }, currentIndex: 1 });
+    expect(loaded?.questions).toBeUndefined();
+    expect(loaded?.secure).toBeUndefined();
+    expect(loaded?.clockOffsetMs).toBeUndefined();
+  });
+
   it('gives nothing, with a warning, when the store cannot be read', async () => {
     storage.getItem.mockRejectedValueOnce(new Error('storage broken'));
 

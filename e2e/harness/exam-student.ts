@@ -4,6 +4,7 @@ import type { APIRequestContext, Page } from '@playwright/test';
 import {
   apiUrl,
   bearer,
+  type ApiAt,
   data,
   DEMO,
   DEMO_PASSWORD,
@@ -31,28 +32,31 @@ let registered = 0;
  * A student of the demo student's class of their own: an open attempt is shared by every page
  * of one student, and tests run side by side.
  */
-export async function registerStudent(request: APIRequestContext): Promise<Student> {
-  const demo = await loginThroughApi(request, DEMO.student);
+export async function registerStudent(
+  request: APIRequestContext,
+  api: ApiAt = apiUrl,
+): Promise<Student> {
+  const demo = await loginThroughApi(request, DEMO.student, DEMO_PASSWORD, api);
   const { user: demoUser } = await data<{
     user: { classId: string; favoriteSubjects: string[] };
-  }>(await request.get(apiUrl('auth/me'), { headers: bearer(demo.accessToken) }));
+  }>(await request.get(api('auth/me'), { headers: bearer(demo.accessToken) }));
 
   registered += 1;
   const email = `exam-${process.pid}-${Date.now()}-${registered}@tovani.test`;
   const signIn = await data<SignIn>(
-    await request.post(apiUrl('auth/register'), {
+    await request.post(api('auth/register'), {
       data: { fullName: 'Exam Taker', email, password: DEMO_PASSWORD },
     }),
   );
   const { user } = await data<{ user: SignIn['user'] }>(
-    await request.patch(apiUrl('auth/complete-onboarding'), {
+    await request.patch(api('auth/complete-onboarding'), {
       headers: bearer(signIn.accessToken),
       data: { classId: demoUser.classId, favoriteSubjects: demoUser.favoriteSubjects.slice(0, 3) },
     }),
   );
 
   const exams = await data<{ _id: string; title: string }[]>(
-    await request.get(apiUrl('exams?limit=50'), { headers: bearer(signIn.accessToken) }),
+    await request.get(api('exams?limit=50'), { headers: bearer(signIn.accessToken) }),
   );
   const examId = async (title: string) => {
     const exam = exams.find((candidate) => candidate.title === title);
@@ -120,4 +124,18 @@ export async function swipe(page: Page, dx: number) {
   await page.mouse.move(x + dx / 2, y, { steps: 5 });
   await page.mouse.move(x + dx, y, { steps: 5 });
   await page.mouse.up();
+}
+
+/** The options the service graded for the attempt on the result page, question by question. */
+export async function gradedChoices(
+  page: Page,
+  request: APIRequestContext,
+  signIn: SignIn,
+  api: ApiAt = apiUrl,
+): Promise<number[]> {
+  const attemptId = new URL(page.url()).pathname.split('/').pop()!;
+  const { review } = await data<{ review: { selectedOptionIndex: number }[] }>(
+    await request.get(api(`attempts/${attemptId}/review`), { headers: bearer(signIn.accessToken) }),
+  );
+  return review.map((entry) => entry.selectedOptionIndex);
 }

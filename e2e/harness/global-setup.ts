@@ -54,6 +54,15 @@ export default async function globalSetup() {
     service.kill();
     throw new Error(`Web export failed:\n${build.output}`);
   }
+  const worker = await run(
+    process.execPath,
+    [join(ROOT, 'scripts/service-worker.mjs'), DIST],
+    process.env,
+  );
+  if (worker.code !== 0) {
+    service.kill();
+    throw new Error(`Service worker generation failed:\n${worker.output}`);
+  }
 
   const { server, url } = await serveDist({ dir: DIST });
   process.env.TOVANI_E2E_APP_URL = url;

@@ -13,7 +13,12 @@ import { ExamHeader } from './components/exam-header';
 import { LeaveDialog } from './components/leave-dialog';
 import { NavigatorHost } from './components/navigator-host';
 import { QuestionArea } from './components/question-area';
-import { OpenFailedView, SessionLoadingView, TimeUpView } from './components/session-states';
+import {
+  OpenFailedView,
+  SessionLoadingView,
+  TimeUpView,
+  WaitingView,
+} from './components/session-states';
 import { SubmitDialog } from './components/submit-dialog';
 import { useExamGuard, useSecureExam } from './hooks';
 import { useBackButton } from './hooks/use-back-button';
@@ -32,7 +37,8 @@ export function ExamSessionScreen({ examId }: { examId: string }) {
   const session = useExamSession(examId, { beforeLeave: backButton.handOver });
   const { phase, error, questions, totalSeconds, secure, hasRecord, attemptId, currentIndex } =
     session;
-  const { store, answer, choose, toggleFlag, goTo, submit, autoSubmit, recordIncidents } = session;
+  const { store, answer, choose, toggleFlag, goTo, submit, autoSubmit } = session;
+  const { isOffline, retryOpen, sendNow, recordIncidents, recordReported } = session;
   const goBackOr = useGoBackOr();
   const router = useRouter();
   const insets = useSafeAreaInsets();
@@ -57,6 +63,7 @@ export function ExamSessionScreen({ examId }: { examId: string }) {
     endedOnStart: secure.ended,
     onEnded: autoSubmit,
     onCounted: recordIncidents,
+    onReported: recordReported,
   });
 
   const goBack = useCallback(async () => {
@@ -119,12 +126,18 @@ export function ExamSessionScreen({ examId }: { examId: string }) {
         <SessionLoadingView isSubmitting={isSubmitting} />
       </View>
     );
+  } else if (phase === 'waiting') {
+    body = (
+      <View style={[styles.root, { paddingTop: insets.top }]}>
+        <WaitingView onSendNow={sendNow} onLeave={() => void leaveForHome()} />
+      </View>
+    );
   } else if (phase === 'error' || !question) {
     body =
       hasRecord && !question ? (
         <TimeUpView error={error} onSubmit={submit} onLeave={() => void leaveForHome()} />
       ) : (
-        <OpenFailedView error={error} onBack={() => void goBack()} />
+        <OpenFailedView error={error} onRetry={retryOpen} onBack={() => void goBack()} />
       );
   } else {
     body = (
@@ -135,6 +148,7 @@ export function ExamSessionScreen({ examId }: { examId: string }) {
           count={count}
           totalSeconds={totalSeconds}
           topInset={insets.top}
+          isOffline={isOffline}
           onLeave={openLeave}
         />
         <QuestionArea

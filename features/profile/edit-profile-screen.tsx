@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { useClasses } from '@/core/query/catalog';
 import { getApiErrorMessage } from '@/core/query/failures';
+import { useSchoolSettings } from '@/core/query/school-settings';
 import { useUpdateProfile } from '@/core/query/users';
 import { STUDENT_PROFILE_ROUTE } from '@/core/routes';
 import { useSession } from '@/core/session';
@@ -25,6 +26,8 @@ export function EditProfileScreen() {
   const isStudent = role === 'student';
   const [draft, setDraft] = useState<ProfileDraft>(() => draftFromUser(user));
   const classes = useClasses();
+  // the school may keep the class to itself; until its settings are read, the choice is open
+  const mayChangeClass = useSchoolSettings().data?.studentsMayChangeClass !== false;
   const update = useUpdateProfile();
   const toast = useToast();
   const goBackOr = useGoBackOr();
@@ -83,16 +86,27 @@ export function EditProfileScreen() {
 
       {isStudent ? (
         <>
-          <Section title="Class">
-            {(classes.data ?? []).map((item) => (
-              <Chip
-                key={item._id}
-                label={item.name}
-                selected={draft.classId === item._id}
-                onPress={() => setDraft((previous) => pickClass(previous, item._id))}
-              />
-            ))}
-          </Section>
+          {mayChangeClass ? (
+            <Section title="Class">
+              {(classes.data ?? []).map((item) => (
+                <Chip
+                  key={item._id}
+                  label={item.name}
+                  selected={draft.classId === item._id}
+                  onPress={() => setDraft((previous) => pickClass(previous, item._id))}
+                />
+              ))}
+            </Section>
+          ) : (
+            <Section title="Class">
+              <View style={styles.fixedClass}>
+                <AppText variant="bodyMedium">{chosenClass?.name ?? '—'}</AppText>
+                <AppText variant="caption" tone="textSecondary">
+                  Your school sets your class
+                </AppText>
+              </View>
+            </Section>
+          )}
           {chosenClass ? (
             <Section title="Favourite subjects">
               {chosenClass.subjects.map((subject) => (
@@ -128,4 +142,5 @@ const styles = StyleSheet.create({
   content: { gap: Spacing.lg },
   section: { gap: Spacing.sm },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: Spacing.sm },
+  fixedClass: { gap: Spacing.xs },
 });

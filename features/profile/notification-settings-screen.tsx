@@ -1,7 +1,7 @@
 import { StyleSheet, Switch, View } from 'react-native';
 
 import { getApiErrorMessage } from '@/core/query/failures';
-import { useUpdateProfile, type NotificationSettings } from '@/core/query/users';
+import { useUpdateNotificationSetting, type NotificationSettings } from '@/core/query/users';
 import { useSession } from '@/core/session';
 import { AppText, Card, IconBubble, Screen, useToast, type IconName } from '@/ui/kit';
 import { Spacing, useTheme } from '@/ui/theme';
@@ -32,13 +32,13 @@ export function switchValue(settings: NotificationSettings | undefined, key: Swi
 export function NotificationSettingsScreen() {
   const { colors } = useTheme();
   const { user } = useSession();
-  const update = useUpdateProfile();
+  const update = useUpdateNotificationSetting();
   const toast = useToast();
 
   // Each change sends its one key; the switch moves when the answer replaces the user record.
   const change = (key: SwitchKey, value: boolean) => {
     update.mutate(
-      { notificationSettings: { [key]: value } },
+      { [key]: value },
       { onError: (failure) => toast.error(getApiErrorMessage(failure)) },
     );
   };

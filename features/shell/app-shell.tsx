@@ -4,11 +4,13 @@ import { useEffect, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { SyncManager } from '@/core/query/sync-manager';
+import { WaitingSubmissionSender } from '@/core/query/waiting-submission-sender';
 import { PushManager, useSession } from '@/core/session';
 import { useTheme } from '@/ui/theme';
 
 import { ExamAlertHost } from '@/features/exam/components/exam-alert-host';
 
+import { AppUpdateNotice } from './app-update-notice';
 import { OfflineBanner } from './offline-banner';
 import { RouteTracker } from './route-tracker';
 import { useAppFonts } from './use-app-fonts';
@@ -31,6 +33,8 @@ export function AppShell({ children }: { children: ReactNode }) {
           <RouteTracker />
           <PushManager />
           <SyncManager />
+          <WaitingSubmissionSender />
+          <AppUpdateNotice />
           {/* Mounted once the session is known: a route group that draws nothing while the
               session loads makes the router write a wrong address into the location. */}
           {isLoading ? null : children}

@@ -1,11 +1,16 @@
 import { Icon } from '@/ui/kit';
-import { useEffect, useReducer } from 'react';
+import { useEffect, useReducer, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import Animated, { SlideInDown, SlideOutDown } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { getLastKnownOnline, subscribeToNetwork } from '@/core/query/connectivity';
-import { AppText, type IconName } from '@/ui/kit';
+import {
+  getLastKnownOnline,
+  getServiceReachable,
+  subscribeToNetwork,
+  subscribeToReachability,
+} from '@/core/query/connectivity';
+import { AppText, reserveFloatingRoom, type IconName } from '@/ui/kit';
 import { Radius, Spacing, useTheme, type ColorRole } from '@/ui/theme';
 
 import {
@@ -20,6 +25,8 @@ const ABOVE_INSET = 100;
 const SLIDE_IN_MS = 250;
 const SLIDE_OUT_MS = 200;
 const GLYPH_SIZE = 16;
+/** The pill's height before it is measured: a caption line and its padding. */
+const PILL_HEIGHT = 34;
 
 type PillLook = { icon: IconName; text: string; background: ColorRole; content: ColorRole };
 
@@ -27,6 +34,12 @@ const LOOKS: Record<Exclude<BannerStatus, 'hidden'>, PillLook> = {
   offline: {
     icon: 'cloud-offline-outline',
     text: 'You’re offline · showing saved data',
+    background: 'text',
+    content: 'background',
+  },
+  unreachable: {
+    icon: 'warning-outline',
+    text: "Can't reach Tovani · showing saved data",
     background: 'text',
     content: 'background',
   },
@@ -38,19 +51,29 @@ const LOOKS: Record<Exclude<BannerStatus, 'hidden'>, PillLook> = {
   },
 };
 
-/** A pill that says saved data is shown while offline, and briefly that the connection is back. */
+/**
+ * A pill that says saved data is shown while offline or while the service gives no answer, and
+ * briefly that the connection is back.
+ */
 export function OfflineBanner() {
   const { colors } = useTheme();
   const insets = useSafeAreaInsets();
   const [state, dispatch] = useReducer(bannerReducer, undefined, () =>
-    initialBannerState(getLastKnownOnline()),
+    initialBannerState(getLastKnownOnline(), getServiceReachable()),
   );
 
   useEffect(() => {
-    const unsubscribe = subscribeToNetwork((isOnline) => dispatch({ type: 'network', isOnline }));
+    const stopNetwork = subscribeToNetwork((isOnline) => dispatch({ type: 'network', isOnline }));
+    const stopService = subscribeToReachability((isReachable) =>
+      dispatch({ type: 'service', isReachable }),
+    );
     // Catches an event that came between the first draw and the subscription.
     dispatch({ type: 'network', isOnline: getLastKnownOnline() });
-    return unsubscribe;
+    dispatch({ type: 'service', isReachable: getServiceReachable() });
+    return () => {
+      stopNetwork();
+      stopService();
+    };
   }, []);
 
   useEffect(() => {
@@ -60,6 +83,14 @@ export function OfflineBanner() {
   }, [state]);
 
   const look = state.status === 'hidden' ? null : LOOKS[state.status];
+
+  // While the pill shows, scroll areas end above it, so that it never hides a last row.
+  const [pillHeight, setPillHeight] = useState(PILL_HEIGHT);
+  const isShown = look !== null;
+  useEffect(() => {
+    if (!isShown) return undefined;
+    return reserveFloatingRoom(ABOVE_INSET + pillHeight + Spacing.md);
+  }, [isShown, pillHeight]);
 
   // The layer stays mounted so that the pill inside it can slide out.
   return (
@@ -72,6 +103,7 @@ export function OfflineBanner() {
           aria-label={look.text}
           entering={SlideInDown.duration(SLIDE_IN_MS)}
           exiting={SlideOutDown.duration(SLIDE_OUT_MS)}
+          onLayout={(event) => setPillHeight(Math.ceil(event.nativeEvent.layout.height))}
           style={[styles.pill, { backgroundColor: colors[look.background] }]}
         >
           <Icon name={look.icon} size={GLYPH_SIZE} color={colors[look.content]} />

@@ -32,6 +32,7 @@ export function RootLayout() {
                       <Stack.Screen name="(auth)" />
                       <Stack.Screen name="(student)" />
                       <Stack.Screen name="(teacher)" />
+                      <Stack.Screen name="(admin)" />
                       <Stack.Screen name="web-only" />
                     </Stack>
                   </AppShell>

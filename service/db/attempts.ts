@@ -264,3 +264,16 @@ export function addPoints(db: Db, userId: string, points: number): void {
     userId,
   );
 }
+
+/** Points the student's practice attempts submitted in [from, to) added to their total. */
+export function practicePointsBetween(db: Db, studentId: string, from: number, to: number): number {
+  return (
+    statement(
+      db,
+      `SELECT COALESCE(SUM(a.points_earned), 0) AS points FROM attempts a
+         JOIN exams e ON e.id = a.exam_id
+        WHERE a.student_id = ? AND e.is_custom = 1 AND a.status <> 'in_progress'
+          AND a.submitted_at >= ? AND a.submitted_at < ?`,
+    ).get(studentId, from, to) as { points: number }
+  ).points;
+}

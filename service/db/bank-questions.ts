@@ -17,6 +17,8 @@ export type BankQuestionRow = {
   explanation: string | null;
   difficulty: Difficulty;
   tags: string;
+  exam_only: number;
+  revision_id: number | null;
   author_id: string | null;
   created_at: number;
   updated_at: number;
@@ -33,6 +35,7 @@ export type NewBankQuestion = {
   explanation?: string | null;
   difficulty: Difficulty;
   tags: string[];
+  examOnly: boolean;
   authorId: string | null;
 };
 
@@ -40,11 +43,13 @@ export function insertBankQuestion(db: Db, question: NewBankQuestion, now: numbe
   statement(
     db,
     `INSERT INTO questions (id, class_id, subject_id, question_text, options,
-       correct_option_index, explanation, difficulty, tags, author_id, created_at, updated_at)
+       correct_option_index, explanation, difficulty, tags, exam_only, author_id, created_at,
+       updated_at)
      VALUES (@id, @classId, @subjectId, @questionText, @options, @correctOptionIndex,
-       @explanation, @difficulty, @tags, @authorId, @now, @now)`,
+       @explanation, @difficulty, @tags, @examOnly, @authorId, @now, @now)`,
   ).run({
     ...question,
+    examOnly: question.examOnly ? 1 : 0,
     options: JSON.stringify(question.options),
     tags: JSON.stringify(question.tags),
     explanation: question.explanation ?? null,
@@ -77,21 +82,34 @@ export function questionsByIds(db: Db, ids: readonly string[]): Map<string, Bank
   return new Map(rows.map((row) => [row.id, row]));
 }
 
-/** Ids of the class's live questions in the given subjects, optionally of one difficulty. */
+/**
+ * Ids of the class's live questions in the given subjects that practice may draw, optionally of
+ * one difficulty: not those kept for exams, nor those of a teacher's exam that students cannot
+ * sit yet, whose answers a practice review would give away.
+ */
 export function questionPool(
   db: Db,
   classId: string,
   subjectIds: readonly string[],
-  difficulty?: Difficulty,
+  difficulty: Difficulty | undefined,
+  now: number,
 ): string[] {
   const rows = statement(
     db,
-    `SELECT id FROM questions
-      WHERE class_id = ? AND subject_id IN (SELECT value FROM json_each(?))
-        AND deleted_at IS NULL AND (? IS NULL OR difficulty = ?)
-      ORDER BY created_at, rowid`,
-  ).all(classId, JSON.stringify(subjectIds), difficulty ?? null, difficulty ?? null) as {
-    id: string;
-  }[];
+    `SELECT q.id FROM questions q
+      WHERE q.class_id = @classId AND q.subject_id IN (SELECT value FROM json_each(@subjects))
+        AND q.deleted_at IS NULL AND q.exam_only = 0
+        AND (@difficulty IS NULL OR q.difficulty = @difficulty)
+        AND NOT EXISTS (
+          SELECT 1 FROM exam_questions eq JOIN exams e ON e.id = eq.exam_id
+           WHERE eq.question_id = q.id AND e.is_custom = 0
+             AND (e.is_published = 0 OR e.start_time > @now))
+      ORDER BY q.created_at, q.rowid`,
+  ).all({
+    classId,
+    subjects: JSON.stringify(subjectIds),
+    difficulty: difficulty ?? null,
+    now,
+  }) as { id: string }[];
   return rows.map((row) => row.id);
 }

@@ -164,3 +164,22 @@ const BEST_ATTEMPTS = `SELECT ${SUMMARY_COLUMNS} FROM exam_best_results b
 export function bestAttemptsOfExam(db: Db, examId: string, limit = -1): AttemptSummary[] {
   return statement(db, BEST_ATTEMPTS).all(examId, limit) as AttemptSummary[];
 }
+
+/** What item analysis reads of a best attempt: its order and its graded answers, as JSON. */
+export type BestAnswers = {
+  question_order: string;
+  option_order: string;
+  answers: string;
+  percentage: number;
+};
+
+/** Every student's best on-time attempt with its answers, best first: one row per student. */
+export function bestAnswersOfExam(db: Db, examId: string): BestAnswers[] {
+  return statement(
+    db,
+    `SELECT a.question_order, a.option_order, a.answers, b.percentage
+       FROM exam_best_results b JOIN attempts a ON a.id = b.attempt_id
+      WHERE b.exam_id = ?
+      ORDER BY b.percentage DESC, b.time_taken_seconds, b.submitted_at, a.rowid`,
+  ).all(examId) as BestAnswers[];
+}

@@ -3,6 +3,14 @@ import type { Db } from './open-database';
 import { statement } from './statements';
 
 export type ExamType = 'practice' | 'assignment' | 'quiz' | 'test' | 'mock';
+
+/** When an exam's reviews show the right answers and explanations. */
+export type ShowAnswers = 'after_each_attempt' | 'after_last_attempt' | 'when_closed';
+export const SHOW_ANSWERS: readonly ShowAnswers[] = [
+  'after_each_attempt',
+  'after_last_attempt',
+  'when_closed',
+];
 export const EXAM_TYPES: readonly ExamType[] = ['practice', 'assignment', 'quiz', 'test', 'mock'];
 
 export type ExamRow = {
@@ -25,6 +33,7 @@ export type ExamRow = {
   attempts_per_day: number;
   cooldown_minutes: number;
   stop_after_pass: number;
+  show_answers: ShowAnswers;
   start_time: number | null;
   end_time: number | null;
   is_published: number;
@@ -54,6 +63,7 @@ export type NewExam = {
   attemptsPerDay: number;
   cooldownMinutes: number;
   stopAfterPass: boolean;
+  showAnswers?: ShowAnswers;
   startTime?: number | null;
   endTime?: number | null;
   isPublished: boolean;
@@ -68,6 +78,61 @@ export type ClassRef = { _id: string; name: string; level: number };
 
 const flag = (value: boolean) => (value ? 1 : 0);
 
+const EXAM_COLUMNS = `title = @title, description = @description, type = @type,
+  class_id = @classId, duration_minutes = @durationMinutes, marks_per_question = @marksPerQuestion,
+  total_marks = @totalMarks, passing_marks = @passingMarks,
+  negative_marking_enabled = @negativeMarkingEnabled, negative_mark_value = @negativeMarkValue,
+  shuffle_questions = @shuffleQuestions, shuffle_options = @shuffleOptions,
+  secure_mode = @secureMode, max_violations = @maxViolations, allowed_attempts = @allowedAttempts,
+  attempts_per_day = @attemptsPerDay, cooldown_minutes = @cooldownMinutes,
+  stop_after_pass = @stopAfterPass, show_answers = @showAnswers, start_time = @startTime,
+  end_time = @endTime`;
+
+function examValues(exam: NewExam) {
+  return {
+    id: exam.id,
+    title: exam.title,
+    description: exam.description ?? null,
+    type: exam.type,
+    classId: exam.classId,
+    durationMinutes: exam.durationMinutes,
+    marksPerQuestion: exam.marksPerQuestion,
+    totalMarks: exam.totalMarks,
+    passingMarks: exam.passingMarks,
+    negativeMarkingEnabled: flag(exam.negativeMarkingEnabled),
+    negativeMarkValue: exam.negativeMarkValue,
+    shuffleQuestions: flag(exam.shuffleQuestions),
+    shuffleOptions: flag(exam.shuffleOptions),
+    secureMode: flag(exam.secureMode),
+    maxViolations: exam.maxViolations,
+    allowedAttempts: exam.allowedAttempts,
+    attemptsPerDay: exam.attemptsPerDay,
+    cooldownMinutes: exam.cooldownMinutes,
+    stopAfterPass: flag(exam.stopAfterPass),
+    showAnswers: exam.showAnswers ?? 'after_each_attempt',
+    startTime: exam.startTime ?? null,
+    endTime: exam.endTime ?? null,
+  };
+}
+
+function insertSubjects(db: Db, examId: string, subjectIds: readonly string[]): void {
+  const insertSubject = statement(
+    db,
+    'INSERT INTO exam_subjects (exam_id, subject_id, position) VALUES (?, ?, ?)',
+  );
+  subjectIds.forEach((subjectId, position) => insertSubject.run(examId, subjectId, position));
+}
+
+// the exam keeps the question as it reads now; later edits of the bank make new revisions
+function insertCurrentQuestions(db: Db, examId: string, questionIds: readonly string[]): void {
+  const insertQuestion = statement(
+    db,
+    `INSERT INTO exam_questions (exam_id, question_id, position, revision_id)
+     SELECT ?, id, ?, revision_id FROM questions WHERE id = ?`,
+  );
+  questionIds.forEach((questionId, position) => insertQuestion.run(examId, position, questionId));
+}
+
 /** Inserts the exam with its subjects and questions, in the given orders. */
 export function insertExam(db: Db, exam: NewExam, now: number): void {
   db.transaction(() => {
@@ -76,55 +141,82 @@ export function insertExam(db: Db, exam: NewExam, now: number): void {
       `INSERT INTO exams (id, title, description, type, class_id, duration_minutes,
          marks_per_question, total_marks, passing_marks, negative_marking_enabled,
          negative_mark_value, shuffle_questions, shuffle_options, secure_mode, max_violations,
-         allowed_attempts, attempts_per_day, cooldown_minutes, stop_after_pass, start_time,
-         end_time, is_published, is_custom, owner_id, created_at, updated_at)
+         allowed_attempts, attempts_per_day, cooldown_minutes, stop_after_pass, show_answers,
+         start_time, end_time, is_published, is_custom, owner_id, created_at, updated_at)
        VALUES (@id, @title, @description, @type, @classId, @durationMinutes, @marksPerQuestion,
          @totalMarks, @passingMarks, @negativeMarkingEnabled, @negativeMarkValue,
          @shuffleQuestions, @shuffleOptions, @secureMode, @maxViolations, @allowedAttempts,
-         @attemptsPerDay, @cooldownMinutes, @stopAfterPass, @startTime, @endTime, @isPublished,
+         @attemptsPerDay, @cooldownMinutes, @stopAfterPass, @showAnswers, @startTime, @endTime,
+         @isPublished,
          @isCustom, @ownerId, @now, @now)`,
     ).run({
-      id: exam.id,
-      title: exam.title,
-      description: exam.description ?? null,
-      type: exam.type,
-      classId: exam.classId,
-      durationMinutes: exam.durationMinutes,
-      marksPerQuestion: exam.marksPerQuestion,
-      totalMarks: exam.totalMarks,
-      passingMarks: exam.passingMarks,
-      negativeMarkingEnabled: flag(exam.negativeMarkingEnabled),
-      negativeMarkValue: exam.negativeMarkValue,
-      shuffleQuestions: flag(exam.shuffleQuestions),
-      shuffleOptions: flag(exam.shuffleOptions),
-      secureMode: flag(exam.secureMode),
-      maxViolations: exam.maxViolations,
-      allowedAttempts: exam.allowedAttempts,
-      attemptsPerDay: exam.attemptsPerDay,
-      cooldownMinutes: exam.cooldownMinutes,
-      stopAfterPass: flag(exam.stopAfterPass),
-      startTime: exam.startTime ?? null,
-      endTime: exam.endTime ?? null,
+      ...examValues(exam),
       isPublished: flag(exam.isPublished),
       isCustom: flag(exam.isCustom),
       ownerId: exam.ownerId,
       now,
     });
-    const insertSubject = statement(
-      db,
-      'INSERT INTO exam_subjects (exam_id, subject_id, position) VALUES (?, ?, ?)',
-    );
-    exam.subjectIds.forEach((subjectId, position) =>
-      insertSubject.run(exam.id, subjectId, position),
-    );
-    const insertQuestion = statement(
-      db,
-      'INSERT INTO exam_questions (exam_id, question_id, position) VALUES (?, ?, ?)',
-    );
-    exam.questionIds.forEach((questionId, position) =>
-      insertQuestion.run(exam.id, questionId, position),
-    );
+    insertSubjects(db, exam.id, exam.subjectIds);
+    insertCurrentQuestions(db, exam.id, exam.questionIds);
   })();
+}
+
+/** Replaces a draft's columns, subjects and questions; its questions take their current revisions. */
+export function replaceExam(db: Db, exam: NewExam, now: number): void {
+  db.transaction(() => {
+    statement(db, `UPDATE exams SET ${EXAM_COLUMNS}, updated_at = @now WHERE id = @id`).run({
+      ...examValues(exam),
+      now,
+    });
+    statement(db, 'DELETE FROM exam_subjects WHERE exam_id = ?').run(exam.id);
+    statement(db, 'DELETE FROM exam_questions WHERE exam_id = ?').run(exam.id);
+    insertSubjects(db, exam.id, exam.subjectIds);
+    insertCurrentQuestions(db, exam.id, exam.questionIds);
+  })();
+}
+
+/** A new unpublished copy of the exam, owned by the owner given; its questions keep their revisions. */
+export function copyExam(
+  db: Db,
+  copy: { fromId: string; id: string; title: string; ownerId: string },
+  now: number,
+): void {
+  db.transaction(() => {
+    statement(
+      db,
+      `INSERT INTO exams (id, title, description, type, class_id, duration_minutes,
+         marks_per_question, total_marks, passing_marks, negative_marking_enabled,
+         negative_mark_value, shuffle_questions, shuffle_options, secure_mode, max_violations,
+         allowed_attempts, attempts_per_day, cooldown_minutes, stop_after_pass, show_answers,
+         start_time, end_time, is_published, is_custom, owner_id, created_at, updated_at)
+       SELECT @id, @title, description, type, class_id, duration_minutes, marks_per_question,
+         total_marks, passing_marks, negative_marking_enabled, negative_mark_value,
+         shuffle_questions, shuffle_options, secure_mode, max_violations, allowed_attempts,
+         attempts_per_day, cooldown_minutes, stop_after_pass, show_answers, start_time, end_time,
+         0, 0, @ownerId, @now, @now
+         FROM exams WHERE id = @fromId`,
+    ).run({ ...copy, now });
+    statement(
+      db,
+      `INSERT INTO exam_subjects (exam_id, subject_id, position)
+       SELECT ?, subject_id, position FROM exam_subjects WHERE exam_id = ?`,
+    ).run(copy.id, copy.fromId);
+    statement(
+      db,
+      `INSERT INTO exam_questions (exam_id, question_id, position, revision_id)
+       SELECT ?, question_id, position, revision_id FROM exam_questions WHERE exam_id = ?`,
+    ).run(copy.id, copy.fromId);
+  })();
+}
+
+export function deleteExam(db: Db, id: string): void {
+  statement(db, 'DELETE FROM exams WHERE id = ?').run(id);
+}
+
+export function hasAnyAttempt(db: Db, examId: string): boolean {
+  return (
+    statement(db, 'SELECT 1 FROM attempts WHERE exam_id = ? LIMIT 1').get(examId) !== undefined
+  );
 }
 
 /** The exam, kept in memory until any change of it (read on every exam request). */
@@ -182,14 +274,6 @@ export function findClassRef(db: Db, classId: string): ClassRef | undefined {
   const row = statement(db, 'SELECT id, name, level FROM classes WHERE id = ?').get(classId) as
     { id: string; name: string; level: number } | undefined;
   return row && { _id: row.id, name: row.name, level: row.level };
-}
-
-export function examQuestionIds(db: Db, examId: string): string[] {
-  const rows = statement(
-    db,
-    'SELECT question_id FROM exam_questions WHERE exam_id = ? ORDER BY position',
-  ).all(examId) as { question_id: string }[];
-  return rows.map((row) => row.question_id);
 }
 
 export function countExamQuestions(db: Db, examId: string): number {

@@ -3,6 +3,9 @@ import type Database from 'better-sqlite3';
 import { initialSchema } from './migrations/001-initial';
 import { examRankingIndex } from './migrations/002-exams';
 import { schoolScale } from './migrations/003-school-scale';
+import { questionRevisions } from './migrations/004-question-revisions';
+import { adminConsole } from './migrations/005-admin-console';
+import { dailyQuotas } from './migrations/006-daily-quotas';
 
 export type Migration = { version: number; up: (db: Database.Database) => void };
 
@@ -11,6 +14,9 @@ export const MIGRATIONS: Migration[] = [
   { version: 1, up: initialSchema },
   { version: 2, up: examRankingIndex },
   { version: 3, up: schoolScale },
+  { version: 4, up: questionRevisions },
+  { version: 5, up: adminConsole },
+  { version: 6, up: dailyQuotas },
 ];
 
 export const SCHEMA_VERSION = MIGRATIONS[MIGRATIONS.length - 1].version;

@@ -90,6 +90,7 @@ export type BankQuestionChange = {
   explanation: string | null;
   difficulty: Difficulty;
   tags: string[];
+  examOnly: boolean;
 };
 
 export function updateBankQuestion(
@@ -102,11 +103,12 @@ export function updateBankQuestion(
     db,
     `UPDATE questions SET question_text = @questionText, options = @options,
        correct_option_index = @correctOptionIndex, explanation = @explanation,
-       difficulty = @difficulty, tags = @tags, updated_at = @now
+       difficulty = @difficulty, tags = @tags, exam_only = @examOnly, updated_at = @now
      WHERE id = @id`,
   ).run({
     id,
     ...change,
+    examOnly: change.examOnly ? 1 : 0,
     options: JSON.stringify(change.options),
     tags: JSON.stringify(change.tags),
     now,
@@ -120,4 +122,13 @@ export function removeBankQuestion(db: Db, id: string, now: number): void {
     now,
     id,
   );
+}
+
+/** Keeps these questions out of practice exams from now on. */
+export function markExamOnly(db: Db, ids: readonly string[], now: number): void {
+  statement(
+    db,
+    `UPDATE questions SET exam_only = 1, updated_at = ?
+      WHERE exam_only = 0 AND id IN (SELECT value FROM json_each(?))`,
+  ).run(now, JSON.stringify(ids));
 }

@@ -4,14 +4,19 @@ import { cacheRevision } from './cache-revisions';
 import type { Db } from './open-database';
 import { statement } from './statements';
 
-/** A question as starting and grading an attempt need it, its options already parsed. */
+/**
+ * A question as the exam took it (its revision), as starting, grading and reviewing an attempt
+ * need it, its options already parsed.
+ */
 export type CachedQuestion = {
   id: string;
+  subjectId: string;
   questionText: string;
   questionImage: string | null;
   options: readonly QuestionOption[];
   difficulty: Difficulty;
   correctOptionIndex: number;
+  explanation: string | null;
 };
 
 type Entry = {
@@ -27,28 +32,35 @@ const caches = new WeakMap<Db, Map<string, Entry>>();
 
 type QuestionColumns = {
   id: string;
+  subject_id: string;
   question_text: string;
   question_image: string | null;
   options: string;
   difficulty: Difficulty;
   correct_option_index: number;
+  explanation: string | null;
 };
 
-const COLUMNS = `q.id, q.question_text, q.question_image, q.options, q.difficulty,
-  q.correct_option_index`;
+const COLUMNS = `q.id, q.subject_id, r.question_text, r.question_image, r.options, r.difficulty,
+  r.correct_option_index, r.explanation`;
 const EXAM_QUESTIONS = `SELECT ${COLUMNS} FROM exam_questions eq
-  JOIN questions q ON q.id = eq.question_id WHERE eq.exam_id = ? ORDER BY eq.position`;
+  JOIN questions q ON q.id = eq.question_id
+  JOIN question_revisions r ON r.id = eq.revision_id
+  WHERE eq.exam_id = ? ORDER BY eq.position`;
 const QUESTIONS_BY_IDS = `SELECT ${COLUMNS} FROM questions q
+  JOIN question_revisions r ON r.id = q.revision_id
   WHERE q.id IN (SELECT value FROM json_each(?))`;
 
 function toCached(row: QuestionColumns): CachedQuestion {
   return {
     id: row.id,
+    subjectId: row.subject_id,
     questionText: row.question_text,
     questionImage: row.question_image,
     options: parseOptions(row.options),
     difficulty: row.difficulty,
     correctOptionIndex: row.correct_option_index,
+    explanation: row.explanation,
   };
 }
 
@@ -62,7 +74,7 @@ function readExam(db: Db, examId: string, revision: number): Entry {
   };
 }
 
-/** The exam's questions in its order, read once and kept until the exam or one of them changes. */
+/** The exam's questions in its order, read once and kept until the exam or its list changes. */
 export function examQuestions(
   db: Db,
   examId: string,
@@ -72,7 +84,7 @@ export function examQuestions(
     cache = new Map();
     caches.set(db, cache);
   }
-  // moved by triggers whenever the exam, its list of questions or one of them changes
+  // moved by triggers whenever the exam or its list of questions changes
   const revision = cacheRevision(db, `exam:${examId}`);
   const held = cache.get(examId);
   if (held && held.revision === revision) {

@@ -19,7 +19,8 @@ export type RefreshTokenRow = {
   revoked_at: number | null;
 };
 
-export type RevokeReason = 'logout' | 'reuse' | 'password_change' | 'password_reset';
+export type RevokeReason =
+  'logout' | 'reuse' | 'password_change' | 'password_reset' | 'reset_by_admin' | 'deactivated';
 
 export function insertSession(db: Db, id: string, userId: string, now: number): void {
   statement(db, 'INSERT INTO sessions (id, user_id, created_at) VALUES (?, ?, ?)').run(

@@ -28,6 +28,8 @@ export type UserRow = {
   created_at: number;
   updated_at: number;
   password_changed_at: number;
+  /** when an admin closed the account; null while it is open */
+  deactivated_at: number | null;
 };
 
 export type NewUser = {

@@ -4,7 +4,7 @@ import { findUserById, type UserRow } from '../db/users';
 import type { ServiceContext } from '../service-context';
 import { isSessionActive } from '../rules/refresh-tokens';
 
-import { unauthorized } from './errors';
+import { forbidden, unauthorized } from './errors';
 
 export type AuthContext = { user: UserRow; sessionId: string };
 
@@ -28,6 +28,15 @@ export const PUBLIC_PATHS: ReadonlySet<string> = new Set(
   ].map((path) => `${API_PREFIX}/${path}`),
 );
 
+/**
+ * What an account still on its temporary password may call: who am I, change it, sign out.
+ * Every other route, present or added later, answers 403 until the password is changed.
+ */
+export const TEMPORARY_PASSWORD_PATHS: ReadonlySet<string> = new Set(
+  ['auth/me', 'auth/change-password', 'auth/logout'].map((path) => `${API_PREFIX}/${path}`),
+);
+export const CHANGE_TEMPORARY_PASSWORD = 'Change your temporary password to continue.';
+
 export const SIGN_IN_REQUIRED = 'Please sign in to continue.';
 export const SESSION_EXPIRED = 'Your session has expired. Please sign in again.';
 
@@ -47,7 +56,8 @@ async function authenticate(ctx: ServiceContext, request: FastifyRequest): Promi
   // A signed-out or revoked sign-in ends its access tokens too, not only its refresh tokens.
   if (!isSessionActive(ctx.db, sessionId, userId)) throw unauthorized(SESSION_EXPIRED);
   const user = findUserById(ctx.db, userId);
-  if (!user) throw unauthorized(SESSION_EXPIRED);
+  // deactivation ends the sign-ins too; this also holds for a token issued a moment before
+  if (!user || user.deactivated_at !== null) throw unauthorized(SESSION_EXPIRED);
   return { user, sessionId };
 }
 
@@ -56,8 +66,12 @@ export function installAuthGuard(app: FastifyInstance, ctx: ServiceContext): voi
   app.addHook('onRequest', async (request) => {
     if (request.is404 || request.method === 'OPTIONS') return;
     if (request.routeOptions.config.isPublic) return;
-    if (PUBLIC_PATHS.has(request.routeOptions.url ?? '')) return;
+    const path = request.routeOptions.url ?? '';
+    if (PUBLIC_PATHS.has(path)) return;
     request.auth = await authenticate(ctx, request);
+    if (request.auth.user.must_change_password && !TEMPORARY_PASSWORD_PATHS.has(path)) {
+      throw forbidden(CHANGE_TEMPORARY_PASSWORD);
+    }
   });
 }
 

@@ -22,6 +22,9 @@ export function corsOptions(extraOrigins: readonly string[]): FastifyCorsOptions
     },
     methods: ['GET', 'POST', 'PATCH', 'DELETE', 'OPTIONS'],
     allowedHeaders: ['Content-Type', 'Authorization'],
+    // The app counts exam deadlines on the service's clock, read from each answer, and waits
+    // as long as a busy service asks before trying again.
+    exposedHeaders: ['Date', 'Retry-After'],
     maxAge: 600,
   };
 }

@@ -9,6 +9,7 @@ const SECRET_FIELDS = [
   'password',
   'currentPassword',
   'newPassword',
+  'temporaryPassword',
   'accessToken',
   'refreshToken',
   'token',

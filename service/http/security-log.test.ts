@@ -1,7 +1,9 @@
 import assert from 'node:assert/strict';
 import { after, describe, test } from 'node:test';
 
-import { LOGIN_FAILURE_LIMIT } from '../rules/login-throttle';
+import { CODE_GUESS_LIMIT } from '../rules/challenges';
+import { DEFAULT_SIGN_IN_LIMITS } from '../rules/login-throttle';
+import { REGISTRATION_ADDRESS_LIMIT } from '../rules/registration';
 import { latestResetCode, otherCode } from '../test-support/outbox';
 import {
   call,
@@ -34,7 +36,7 @@ describe('security log', () => {
       call(app, 'POST', path, { body, token, ip: IP });
 
     // failed sign-ins up to a lock-out, and one for an unknown account
-    for (let i = 0; i < LOGIN_FAILURE_LIMIT; i += 1) {
+    for (let i = 0; i < DEFAULT_SIGN_IN_LIMITS.accountAddressFailures; i += 1) {
       await post('auth/login', { email: STUDENT, password: GUESS });
     }
     await post('auth/login', { email: 'nobody@tovani.test', password: GUESS });
@@ -74,20 +76,21 @@ describe('security log', () => {
         ...rest,
       }),
     );
-    const { retryAfterSeconds } = kept[LOGIN_FAILURE_LIMIT];
-    const { sessionId } = kept[LOGIN_FAILURE_LIMIT + 2];
+    const { retryAfterSeconds } = kept[DEFAULT_SIGN_IN_LIMITS.accountAddressFailures];
+    const { sessionId } = kept[DEFAULT_SIGN_IN_LIMITS.accountAddressFailures + 2];
     assert.ok(retryAfterSeconds > 0);
     assert.equal(typeof sessionId, 'string');
     const common = { level: 40, security: true, ip: IP };
     const signInFailed = {
       ...common,
       event: 'sign_in_failed',
+      isKnownDevice: false,
       userId: studentId,
       emailHash: tag(STUDENT),
       msg: 'security: sign_in_failed',
     };
     assert.deepEqual(kept, [
-      ...Array.from({ length: LOGIN_FAILURE_LIMIT }, () => signInFailed),
+      ...Array.from({ length: DEFAULT_SIGN_IN_LIMITS.accountAddressFailures }, () => signInFailed),
       {
         ...common,
         event: 'lockout',
@@ -101,6 +104,7 @@ describe('security log', () => {
       {
         ...common,
         event: 'sign_in_failed',
+        isKnownDevice: false,
         emailHash: tag('nobody@tovani.test'),
         msg: 'security: sign_in_failed',
       },
@@ -136,5 +140,38 @@ describe('security log', () => {
     for (const email of [STUDENT, TEACHER, 'nobody@tovani.test']) {
       assert.equal(log.includes(email), false, 'an e-mail was logged in clear');
     }
+  });
+
+  test('records refused sign-ups and refused set codes', async () => {
+    const lines: string[] = [];
+    const { app } = createTestService(temp.dir, {
+      logStream: { write: (line) => lines.push(line) },
+      config: { logLevel: 'info', jwtSecret: SECRET },
+    });
+    const register = (n: number) =>
+      call(app, 'POST', 'auth/register', {
+        body: { fullName: `Pupil ${n}`, email: `pupil${n}@tovani.test`, password: GUESS },
+        ip: IP,
+      });
+    for (let n = 0; n <= REGISTRATION_ADDRESS_LIMIT; n += 1) await register(n);
+    const { accessToken } = await signIn(app, STUDENT);
+    const join = () =>
+      call(app, 'POST', 'challenges/join', { token: accessToken, body: { code: '00000' }, ip: IP });
+    for (let n = 0; n <= CODE_GUESS_LIMIT; n += 1) await join();
+    await app.close();
+
+    const throttled = lines
+      .map((line) => JSON.parse(line))
+      .filter((entry) => entry.security && entry.event === 'throttled')
+      .map(({ of, emailHash, userId, retryAfterSeconds }) => ({
+        of,
+        hasAccount: Boolean(emailHash ?? userId),
+        waits: retryAfterSeconds > 0,
+      }));
+    assert.deepEqual(throttled, [
+      { of: 'registration', hasAccount: true, waits: true },
+      { of: 'set_code', hasAccount: true, waits: true },
+    ]);
+    assert.equal(lines.join('').includes(`pupil${REGISTRATION_ADDRESS_LIMIT}@`), false);
   });
 });

@@ -8,7 +8,7 @@ import type { ThrottleScope } from '../rules/request-throttle';
 // token or a code cannot reach the log by accident; e-mails are logged as a keyed hash.
 
 export type SecurityEvent =
-  | { event: 'sign_in_failed'; email: string; userId?: string }
+  | { event: 'sign_in_failed'; email: string; userId?: string; isKnownDevice: boolean }
   | { event: 'current_password_wrong'; email: string; userId: string }
   | { event: 'reset_code_wrong'; email: string; userId?: string; isVoid: boolean }
   | {
@@ -20,7 +20,33 @@ export type SecurityEvent =
       userId?: string;
       retryAfterSeconds: number;
     }
-  | { event: 'refresh_token_reused'; userId: string; sessionId: string };
+  | {
+      /** a try refused by its throttle, where no lock-out is logged for it */
+      event: 'throttled';
+      of: 'registration' | 'set_code';
+      email?: string;
+      userId?: string;
+      retryAfterSeconds: number;
+    }
+  | { event: 'refresh_token_reused'; userId: string; sessionId: string }
+  | { event: 'admin_change'; adminId: string; action: AdminAction; targetId: string };
+
+/** What an admin changed from the console; the target is the record's id, never its content. */
+export type AdminAction =
+  | 'exam_published'
+  | 'exam_unpublished'
+  | 'exam_closed'
+  | 'notice_published'
+  | 'notice_expired'
+  | 'notice_deleted'
+  | 'teacher_created'
+  | 'password_reset_by_admin'
+  | 'student_moved'
+  | 'account_deactivated'
+  | 'account_reactivated'
+  | 'school_settings_changed'
+  | 'feedback_handled'
+  | 'feedback_reopened';
 
 export type SecurityLog = {
   write: (request: FastifyRequest, event: SecurityEvent) => void;

@@ -32,6 +32,8 @@ export type EndpointHandler<E extends Endpoint> = (
 export type ServeOptions = {
   /** Every reply is checked against its schema before it leaves (tests turn this on). */
   checkReplies: boolean;
+  /** A larger body than the service's usual bound, for the endpoint that takes a whole file. */
+  bodyLimit?: number;
 };
 
 function parsePart(schema: $ZodType | undefined, value: unknown) {
@@ -62,6 +64,7 @@ export function serveEndpoint<E extends Endpoint>(
     method: endpoint.method,
     url: `/${endpoint.path}`,
     config: { isPublic: access === 'public' },
+    ...(options.bodyLimit ? { bodyLimit: options.bodyLimit } : {}),
     ...(typeof access === 'object' ? { preHandler: requireRole(...access) } : {}),
     handler: async (request, reply) => {
       const input = {

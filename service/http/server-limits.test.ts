@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { connect, type Socket } from 'node:net';
 import { after, before, describe, test } from 'node:test';
 
-import type { ServerLimits } from '../config';
+import { DEFAULT_SERVER_LIMITS, type ServerLimits } from '../config';
 import { createTempDir, createTestService, type TestService } from '../test-support/test-service';
 
 const temp = createTempDir();
@@ -15,7 +15,7 @@ const LIMITS: ServerLimits = {
   keepAliveTimeoutMs: 300,
   idleTimeoutMs: 1500,
   timeoutCheckMs: 50,
-  maxConnectionsPerAddress: 3,
+  maxConnections: 1000,
 };
 
 // Room for a busy machine; the defaults they stand for would hold a stalled client for minutes.
@@ -93,22 +93,80 @@ describe('server limits', () => {
     // Node gives a kept-alive socket one second more than the time-out it announces.
     assert.ok(afterMs < LIMITS.keepAliveTimeoutMs + 1000 + SLACK_MS, `closed after ${afterMs} ms`);
   });
+});
 
-  test('an address holding the most connections gets no more; another address is answered', async () => {
-    const held = await Promise.all(
-      Array.from({ length: LIMITS.maxConnectionsPerAddress }, () => open(port)),
-    );
-    const refused = await open(port);
-    const { afterMs, received } = await refused.closed;
-    assert.equal(received, '');
-    assert.ok(afterMs < SLACK_MS, 'closed at once');
+async function listening(limits: ServerLimits): Promise<{ service: TestService; port: number }> {
+  const service = createTestService(temp.dir, { config: { server: limits } });
+  await service.app.listen({ host: '127.0.0.1', port: 0 });
+  const address = service.app.server.address();
+  return { service, port: typeof address === 'object' && address ? address.port : 0 };
+}
 
-    assert.match(await answerOf(port, '127.0.0.2'), /^HTTP\/1\.1 200/);
+const HEALTH = 'GET /api/v1/health HTTP/1.1\r\nHost: localhost\r\n\r\n';
 
-    held[0].socket.destroy();
-    await held[0].closed;
-    await new Promise((resolve) => setTimeout(resolve, 20));
-    assert.match(await answerOf(port), /^HTTP\/1\.1 200/);
-    for (const { socket } of held) socket.destroy();
+/** A connection that asked once, was answered, and stays open for the next request. */
+async function keptAlive(port: number): Promise<Connection> {
+  const connection = await open(port);
+  const answered = new Promise<void>((done) => {
+    connection.socket.on('data', (chunk: string) => {
+      if (chunk.includes('"ok"') || chunk.includes('\r\n\r\n')) done();
+    });
+  });
+  connection.socket.write(HEALTH);
+  await answered;
+  return connection;
+}
+
+async function stalled(port: number): Promise<Connection> {
+  const connection = await open(port);
+  connection.socket.write('POST /api/v1/auth/login HTTP/1.1\r\nHost: localhost\r\nContent-Ty');
+  return connection;
+}
+
+describe('connections of the whole process', () => {
+  test('one address holds as many connections as a school needs, each answered', async () => {
+    const { service, port } = await listening(DEFAULT_SERVER_LIMITS);
+    try {
+      const answers = await Promise.all(Array.from({ length: 300 }, () => answerOf(port)));
+      assert.equal(answers.filter((answer) => /^HTTP\/1\.1 200/.test(answer)).length, 300);
+    } finally {
+      await service.app.close();
+    }
+  });
+
+  test('near the cap the longest-idle kept-alive connection makes room; stallers are left to their time-outs', async () => {
+    // Time-outs far longer than the test, so that only the cap closes anything.
+    const { service, port } = await listening({
+      ...LIMITS,
+      headersTimeoutMs: 60_000,
+      requestTimeoutMs: 60_000,
+      keepAliveTimeoutMs: 60_000,
+      idleTimeoutMs: 60_000,
+      maxConnections: 6,
+    });
+    const isOpen = (connection: Connection) => !connection.socket.destroyed;
+    const all: Connection[] = [];
+    try {
+      const older = await keptAlive(port);
+      const newer = await keptAlive(port);
+      const stallers = [await stalled(port), await stalled(port), await stalled(port)];
+      all.push(older, newer, ...stallers);
+
+      assert.match(await answerOf(port, '127.0.0.2'), /^HTTP\/1\.1 200/);
+      await older.closed;
+      assert.ok(isOpen(newer), 'the newer idle connection stays');
+      assert.ok(stallers.every(isOpen), 'a slow client is not dropped for a neighbour');
+
+      // With nothing idle left to close and the cap reached, a new connection is refused.
+      newer.socket.destroy();
+      await newer.closed;
+      all.push(await stalled(port), await stalled(port), await stalled(port));
+      const refused = await open(port);
+      assert.equal((await refused.closed).received, '');
+      assert.ok(stallers.every(isOpen));
+    } finally {
+      for (const { socket } of all) socket.destroy();
+      await service.app.close();
+    }
   });
 });

@@ -2,6 +2,7 @@ import type { AttemptRow } from '../db/attempts';
 import type { AttemptHistoryRow } from '../db/attempt-history';
 import type { QuestionOption } from '../db/bank-questions';
 import { toFlag, toIso } from '../db/ids';
+import type { AnswerRelease } from '../rules/answer-release';
 
 import { closedAttemptOutcome, type ClosedAttemptOutcome } from './attempt-record';
 import type { ExamRecord } from './exam-record';
@@ -57,7 +58,8 @@ export type ReviewEntry = {
   questionText?: string;
   questionImage?: string;
   options: QuestionOption[];
-  correctOptionIndex: number;
+  /** left out, like the explanation, while the exam keeps its answers back */
+  correctOptionIndex?: number;
   selectedOptionIndex: number;
   isCorrect: boolean;
   marksAwarded: number;
@@ -70,6 +72,12 @@ export type AttemptReviewRecord = ClosedAttemptOutcome & {
   attemptId: string;
   exam: ExamRecord;
   challengeId?: string;
+  /** true while the right answers and explanations are kept back */
+  answersHidden: boolean;
+  /** while hidden: what they wait for */
+  answersShowAfter?: 'last_attempt' | 'exam_close';
+  /** while hidden until the exam closes: when that is */
+  answersShowAt?: string;
   review: ReviewEntry[];
 };
 
@@ -79,6 +87,7 @@ export function serializeAttemptReview(
   exam: ExamRecord,
   review: ReviewEntry[],
   challengeId: string | undefined,
+  release: AnswerRelease,
 ): AttemptReviewRecord {
   return {
     _id: attempt.id,
@@ -86,6 +95,9 @@ export function serializeAttemptReview(
     exam,
     ...closedAttemptOutcome(attempt),
     ...(challengeId ? { challengeId } : {}),
+    answersHidden: !release.isShown,
+    ...(release.isShown ? {} : { answersShowAfter: release.after }),
+    ...(!release.isShown && release.at !== undefined ? { answersShowAt: toIso(release.at) } : {}),
     review,
   };
 }

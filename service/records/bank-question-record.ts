@@ -7,6 +7,8 @@ export type BankQuestionRecord = QuestionWithAnswer & {
   subjectId: { _id: string; name: string; code: string; color?: string };
   classId: { _id: string; name: string; level: number };
   usageCount: number;
+  /** kept out of practice exams */
+  examOnly: boolean;
   createdBy?: string;
   createdAt: string;
   updatedAt: string;
@@ -57,6 +59,7 @@ export function serializeBankQuestion(row: BankQuestionListRow): BankQuestionRec
     },
     classId: { _id: row.class_id, name: row.class_name, level: row.class_level },
     usageCount: row.usage_count,
+    examOnly: row.exam_only === 1,
     ...(row.author_id ? { createdBy: row.author_id } : {}),
     createdAt: toIso(row.created_at),
     updatedAt: toIso(row.updated_at),

@@ -1,18 +1,18 @@
 import type { AttemptSummary } from '../db/attempts';
-import { questionsByIds } from '../db/bank-questions';
 import {
   countExamQuestions,
   examChallenge,
-  examQuestionIds,
   examSubjects,
   findClassRef,
   type ClassRef,
   type ExamRow,
   type ExamType,
+  type ShowAnswers,
   type SubjectRef,
 } from '../db/exams';
 import { toFlag, toIso } from '../db/ids';
 import type { Db } from '../db/open-database';
+import { examQuestions } from '../db/question-cache';
 import type {
   AttemptFacts,
   AttemptStanding,
@@ -21,7 +21,7 @@ import type {
 } from '../rules/attempt-status';
 import type { RankedResult } from '../rules/ranking';
 
-import { questionWithAnswer, type QuestionWithAnswer } from './bank-question-record';
+import type { QuestionWithAnswer } from './bank-question-record';
 
 export type AttemptStatusRecord = { used: number; blockedBy?: BlockReason; availableAt?: string };
 
@@ -46,6 +46,8 @@ export type ExamRecord = {
   attemptsPerDay: number;
   cooldownMinutes: number;
   stopAfterPass: boolean;
+  /** when the reviews of the exam's attempts show the right answers */
+  showAnswers: ShowAnswers;
   maxViolations: number;
   secureMode: boolean;
   shuffleQuestions: boolean;
@@ -102,13 +104,21 @@ export function serializeStanding(standing: AttemptStanding): AttemptStatusRecor
   };
 }
 
+/** The exam's questions as it took them, not as the bank reads since. */
 export function teacherQuestions(db: Db, examId: string): TeacherQuestion[] {
-  const ids = examQuestionIds(db, examId);
-  const rows = questionsByIds(db, ids);
-  return ids.flatMap((id) => {
-    const row = rows.get(id);
-    if (!row) return [];
-    return [{ ...questionWithAnswer(row), subjectId: row.subject_id }];
+  const { ids, byId } = examQuestions(db, examId);
+  return ids.map((id) => {
+    const question = byId.get(id)!;
+    return {
+      _id: question.id,
+      questionText: question.questionText,
+      ...(question.questionImage ? { questionImage: question.questionImage } : {}),
+      options: [...question.options],
+      correctOptionIndex: question.correctOptionIndex,
+      ...(question.explanation ? { explanation: question.explanation } : {}),
+      difficulty: question.difficulty,
+      subjectId: question.subjectId,
+    };
   });
 }
 
@@ -141,6 +151,7 @@ export function serializeExam(db: Db, row: ExamRow, extras: ExamRecordExtras = {
     attemptsPerDay: row.attempts_per_day,
     cooldownMinutes: row.cooldown_minutes,
     stopAfterPass: toFlag(row.stop_after_pass),
+    showAnswers: row.show_answers,
     maxViolations: row.max_violations,
     secureMode: toFlag(row.secure_mode),
     shuffleQuestions: toFlag(row.shuffle_questions),

@@ -203,6 +203,69 @@ describe('notices written by the admin', () => {
     assert.equal((await titles(school.student)).includes('Refused'), false);
   });
 
+  test('the console lists every notice newest first, with how many have read it', async () => {
+    school.clock.advance(1000);
+    const personal = await published({
+      type: 'personal',
+      title: 'For the tenth grader',
+      recipientId: tenth.id,
+    });
+    school.clock.advance(1000);
+    const forNine = await published({
+      type: 'class_specific',
+      title: 'Grade 9 trip',
+      classId: classIdOf(school.db, 9),
+    });
+    await call(school.app, 'PATCH', `notices/${forNine._id}/read`, { token: school.student });
+    await call(school.app, 'PATCH', `notices/${forNine._id}/read`, { token: classmate.token });
+    await call(school.app, 'PATCH', `notices/${forNine._id}/read`, { token: school.student });
+
+    const answer = await call(school.app, 'GET', 'admin/notices?limit=100', {
+      token: school.admin,
+    });
+    assert.equal(answer.status, 200);
+    const [first, second] = answer.body.data;
+    assert.deepEqual(
+      [first._id, first.readCount, first.className, first.isPublished],
+      [forNine._id, 2, 'Grade 9', true],
+    );
+    assert.deepEqual(
+      [second._id, second.readCount, second.recipientName],
+      [personal._id, 0, 'tenth'],
+    );
+    assert.equal('isRead' in first, false);
+  });
+
+  test('a notice expired now leaves the readers but stays in the console', async () => {
+    const notice = await published({ type: 'urgent', title: 'Storm closure' });
+    assert.ok((await titles(school.student)).includes('Storm closure'));
+    const expire = () =>
+      call(school.app, 'POST', `admin/notices/${notice._id}/expire`, { token: school.admin });
+    const expired = await expire();
+    assert.equal(expired.status, 200);
+    assert.equal(expired.body.data.expiresAt, iso(school.clock.now()));
+    assert.equal((await titles(school.student)).includes('Storm closure'), false);
+    assert.equal((await expire()).status, 409);
+    const listed = await call(school.app, 'GET', 'admin/notices?limit=100', {
+      token: school.admin,
+    });
+    assert.ok(listed.body.data.some((entry: { _id: string }) => entry._id === notice._id));
+  });
+
+  test('a deleted notice is gone for everyone, its read marks with it', async () => {
+    const notice = await published({ type: 'general', title: 'Mistaken notice' });
+    await call(school.app, 'PATCH', `notices/${notice._id}/read`, { token: school.student });
+    const remove = () =>
+      call(school.app, 'DELETE', `admin/notices/${notice._id}`, { token: school.admin });
+    assert.equal((await remove()).status, 200);
+    assert.equal((await titles(school.student)).includes('Mistaken notice'), false);
+    assert.equal((await remove()).status, 404);
+    const reads = school.db
+      .prepare('SELECT COUNT(*) AS n FROM notice_reads WHERE notice_id = ?')
+      .get(notice._id) as { n: number };
+    assert.equal(reads.n, 0);
+  });
+
   test('only an admin writes notices', async () => {
     for (const token of [school.teacher, school.student]) {
       const answer = await publish({ type: 'general', title: 'T', body: 'B' }, token);

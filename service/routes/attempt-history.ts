@@ -24,6 +24,6 @@ export function attemptHistoryRoutes(app: FastifyInstance, ctx: ServiceContext):
   // Only the attempt's own student reads it; for anyone else it does not exist.
   app.get<AttemptParams>('/attempts/:attemptId/review', async (request) => {
     const { user } = requireAuth(request);
-    return { data: attemptReview(ctx.db, request.params.attemptId, user.id) };
+    return { data: attemptReview(ctx.db, request.params.attemptId, user.id, ctx.now()) };
   });
 }

@@ -2,7 +2,7 @@ import { z } from 'zod';
 
 import { isPasswordTooLong } from '../rules/passwords';
 
-import { nameText, optionalPhone } from './text-fields';
+import { nameText, optionalPhone, wellFormedText } from './text-fields';
 
 export const emailField = z
   .string({ error: 'Email is required' })
@@ -15,7 +15,12 @@ export const emailField = z
 export const loginBody = z.object({
   email: emailField,
   // compared as typed: never trimmed
-  password: z.string({ error: 'Password is required' }).min(1, 'Password is required'),
+  password: wellFormedText('Password is required').min(1, 'Password is required'),
+  // A token that is not one is ignored, as if none were sent: the sign-in goes on without it.
+  deviceToken: z
+    .unknown()
+    .transform((value) => (typeof value === 'string' && value ? value : undefined))
+    .optional(),
 });
 
 export const refreshBody = z.object({
@@ -30,8 +35,7 @@ export const logoutBody = z.object({
 });
 
 // bcrypt reads 72 bytes; the character limit alone lets a password of wide characters past it.
-export const passwordRule = z
-  .string({ error: 'Password is required' })
+export const passwordRule = wellFormedText('Password is required')
   .min(8, 'At least 8 characters')
   .max(72, 'At most 72 characters')
   .regex(/[A-Z]/, 'Add an uppercase letter')
@@ -73,9 +77,10 @@ export const resetPasswordBody = z.object({
 
 export const changePasswordBody = z
   .object({
-    currentPassword: z
-      .string({ error: 'Enter your current password' })
-      .min(1, 'Enter your current password'),
+    currentPassword: wellFormedText('Enter your current password').min(
+      1,
+      'Enter your current password',
+    ),
     newPassword: passwordRule,
   })
   .superRefine((value, check) => {

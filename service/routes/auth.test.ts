@@ -4,7 +4,7 @@ import { after, before, describe, test } from 'node:test';
 import { decodeJwt } from 'jose';
 
 import { requireRole } from '../http/require-role';
-import { LOGIN_FAILURE_LIMIT, LOGIN_FAILURE_WINDOW_MS } from '../rules/login-throttle';
+import { DEFAULT_SIGN_IN_LIMITS } from '../rules/login-throttle';
 import { REFRESH_TOKEN_TTL_MS } from '../rules/refresh-tokens';
 import {
   call,
@@ -90,7 +90,7 @@ describe('sign-in throttling', () => {
 
   test('ten failures lock the e-mail for that address until the window passes', async () => {
     const { app, clock } = ctx.service;
-    for (let i = 0; i < LOGIN_FAILURE_LIMIT; i += 1) {
+    for (let i = 0; i < DEFAULT_SIGN_IN_LIMITS.accountAddressFailures; i += 1) {
       const answer = await call(app, 'POST', 'auth/login', { body: wrong, ip });
       assert.equal(answer.status, 401, `failure ${i + 1}`);
       clock.advance(1000);
@@ -110,7 +110,11 @@ describe('sign-in throttling', () => {
     assert.equal((await call(app, 'POST', 'auth/login', { body: other, ip })).status, 200);
 
     // The lock counts from the oldest failure; it still holds one second before it leaves.
-    clock.advance(LOGIN_FAILURE_WINDOW_MS - LOGIN_FAILURE_LIMIT * 1000 - 1000);
+    clock.advance(
+      DEFAULT_SIGN_IN_LIMITS.accountAddressWindowMs -
+        DEFAULT_SIGN_IN_LIMITS.accountAddressFailures * 1000 -
+        1000,
+    );
     assert.equal((await call(app, 'POST', 'auth/login', { body: right, ip })).status, 429);
     clock.advance(1000);
     assert.equal((await call(app, 'POST', 'auth/login', { body: right, ip })).status, 200);
@@ -118,12 +122,12 @@ describe('sign-in throttling', () => {
 
   test('successful sign-ins never count', async () => {
     const { app, clock } = ctx.service;
-    clock.advance(LOGIN_FAILURE_WINDOW_MS);
+    clock.advance(DEFAULT_SIGN_IN_LIMITS.accountAddressWindowMs);
     const body = { email: 'newteacher@tovani.test', password: DEMO_PASSWORD };
-    for (let i = 0; i < LOGIN_FAILURE_LIMIT + 5; i += 1) {
+    for (let i = 0; i < DEFAULT_SIGN_IN_LIMITS.accountAddressFailures + 5; i += 1) {
       assert.equal((await call(app, 'POST', 'auth/login', { body, ip })).status, 200);
     }
-    const failures = LOGIN_FAILURE_LIMIT - 1;
+    const failures = DEFAULT_SIGN_IN_LIMITS.accountAddressFailures - 1;
     for (let i = 0; i < failures; i += 1) {
       await call(app, 'POST', 'auth/login', { body: { ...body, password: 'nope' }, ip });
     }

@@ -17,17 +17,19 @@ export const TOO_MANY_SIGN_IN_FAILURES = 'Too many failed sign-in attempts.';
 
 export function authRoutes(app: FastifyInstance, ctx: ServiceContext): void {
   app.post('/auth/login', async (request) => {
-    const { email, password } = parseInput(loginBody, request.body);
+    const { email, password, deviceToken } = parseInput(loginBody, request.body);
     const user = findUserByEmail(ctx.db, email);
+    const deviceId = ctx.deviceTokens.deviceOf(deviceToken, user);
     const isMatch = await checkPassword(ctx, request, {
       email,
       user,
       password,
+      deviceId,
       tooMany: TOO_MANY_SIGN_IN_FAILURES,
-      failure: { event: 'sign_in_failed', email, userId: user?.id },
+      failure: { event: 'sign_in_failed', email, userId: user?.id, isKnownDevice: !!deviceId },
     });
     if (!user || !isMatch) throw unauthorized(INVALID_CREDENTIALS);
-    return { data: await issueSignIn(ctx, user) };
+    return { data: await issueSignIn(ctx, user, deviceId) };
   });
 
   app.post('/auth/refresh', async (request) => {

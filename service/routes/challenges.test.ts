@@ -42,7 +42,7 @@ describe("friends' sets", () => {
       token,
       body: {
         classId: classIdOf(school.db, 9),
-        subjectIds: [subjectIdOf(school.db, 'MATH9')],
+        subjectIds: [subjectIdOf(school.db, 'SCI9')],
         questionCount: 10,
       },
     });

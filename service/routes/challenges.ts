@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 
 import { requireAuth } from '../http/auth';
+import { HttpError } from '../http/errors';
 import { requireRole } from '../http/require-role';
 import { parseInput } from '../http/validate';
 import {
@@ -39,6 +40,18 @@ export function challengeRoutes(app: FastifyInstance, ctx: ServiceContext): void
     const { user } = requireAuth(request);
     const { code } = parseInput(joinChallengeBody, request.body);
     const joiner = { student: user, ip: request.ip };
-    return { data: joinChallenge(ctx.db, ctx.challengeCodeThrottle, joiner, code, ctx.now()) };
+    try {
+      return { data: joinChallenge(ctx.db, ctx.challengeCodeThrottle, joiner, code, ctx.now()) };
+    } catch (failure) {
+      if (failure instanceof HttpError && failure.statusCode === 429) {
+        ctx.securityLog.write(request, {
+          event: 'throttled',
+          of: 'set_code',
+          userId: user.id,
+          retryAfterSeconds: Number(failure.headers?.['retry-after'] ?? 0),
+        });
+      }
+      throw failure;
+    }
   });
 }

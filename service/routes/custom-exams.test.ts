@@ -4,6 +4,7 @@ import { after, afterEach, beforeEach, describe, test } from 'node:test';
 import { NO_QUESTIONS_TO_DRAW, NOT_YOUR_CLASS } from '../rules/create-custom-exam';
 import {
   addStudent,
+  bankQuestionIds,
   classIdOf,
   openExamSchool,
   sit,
@@ -30,6 +31,14 @@ const grade9 = () => ({
   questionCount: 10,
 });
 
+function examQuestionIds(examId: string): string[] {
+  return (
+    school.db
+      .prepare('SELECT question_id FROM exam_questions WHERE exam_id = ? ORDER BY position')
+      .all(examId) as { question_id: string }[]
+  ).map((row) => row.question_id);
+}
+
 function examQuestions(examId: string) {
   return school.db
     .prepare(
@@ -41,17 +50,18 @@ function examQuestions(examId: string) {
 
 describe('practice exams', () => {
   test("draw the asked number from the class's bank by subjects and difficulty", async () => {
-    const answer = await build({ ...grade9(), difficulty: 'medium' });
+    const answer = await build({ ...grade9(), difficulty: 'easy' });
     assert.equal(answer.status, 201);
     const exam = answer.body.data;
     const drawn = examQuestions(exam._id);
     assert.equal(drawn.length, 10);
     const subjects = new Set(grade9().subjectIds);
-    assert.ok(drawn.every((q) => subjects.has(q.subject_id) && q.difficulty === 'medium'));
+    assert.ok(drawn.every((q) => subjects.has(q.subject_id) && q.difficulty === 'easy'));
+    assert.deepEqual([exam.questionsRequested, exam.questionsDrawn], [10, 10]);
 
     assert.equal(exam.isCustom, true);
     assert.equal(exam.type, 'practice');
-    assert.equal(exam.title, 'Mathematics, Science practice (medium)');
+    assert.equal(exam.title, 'Mathematics, Science practice (easy)');
     assert.equal(exam.totalQuestions, 10);
     assert.equal(exam.durationMinutes, 15);
     assert.equal(exam.totalMarks, 10);
@@ -67,14 +77,15 @@ describe('practice exams', () => {
   test('take the whole pool when it holds fewer than asked, timed for what was drawn', async () => {
     const answer = await build({
       ...grade9(),
-      subjectIds: [subjectIdOf(school.db, 'MATH9')],
+      subjectIds: [subjectIdOf(school.db, 'SCI9')],
       questionCount: 10,
       difficulty: 'hard',
     });
     const exam = answer.body.data;
     assert.equal(exam.totalQuestions, 5);
+    assert.deepEqual([exam.questionsRequested, exam.questionsDrawn], [10, 5]);
     assert.equal(exam.durationMinutes, 8, '5 × 1.5 minutes, rounded up');
-    assert.equal(exam.title, 'Mathematics practice (hard)');
+    assert.equal(exam.title, 'Science practice (hard)');
   });
 
   test('are listed for their owner only, and sat with no negative marking', async () => {
@@ -143,6 +154,116 @@ describe('practice exams', () => {
       assert.deepEqual([answer.status, answer.body.message], [status, message]);
     });
   }
+
+  test('never draw questions kept for exams or those of an exam students cannot sit yet', async () => {
+    const computers = subjectIdOf(school.db, 'COMP9');
+    const bank = (
+      school.db
+        .prepare('SELECT id FROM questions WHERE subject_id = ? ORDER BY rowid')
+        .all(computers) as { id: string }[]
+    ).map((row) => row.id);
+    const drawAll = async () => {
+      const answer = await build({ ...grade9(), subjectIds: [computers], questionCount: 100 });
+      return answer.status === 201 ? examQuestionIds(answer.body.data._id) : [];
+    };
+    assert.equal((await drawAll()).length, bank.length);
+
+    // a draft from the composer, and an exam published but not open yet
+    const [draftPick, scheduledPick, markedPick] = [bank.slice(0, 2), bank.slice(2, 4), bank[4]];
+    const compose = (questionIds: string[], rules: Record<string, unknown> = {}) =>
+      call(school.app, 'POST', 'exams', {
+        token: school.teacher,
+        body: {
+          title: 'Held back',
+          type: 'test',
+          classId: classIdOf(school.db, 9),
+          questionIds,
+          marksPerQuestion: 1,
+          durationMinutes: 10,
+          ...rules,
+        },
+      });
+    const draft = (await compose(draftPick)).body.data._id;
+    const opensSoon = new Date(school.clock.now() + 3_600_000).toISOString();
+    const scheduled = (await compose(scheduledPick, { startTime: opensSoon })).body.data._id;
+    await call(school.app, 'PATCH', `admin/exams/${scheduled}/publish`, { token: school.admin });
+    // a teacher marks one question of the bank "exam only"
+    const marked = (
+      await call(school.app, 'GET', `questions/${markedPick}`, {
+        token: school.teacher,
+      })
+    ).body.data;
+    const change = await call(school.app, 'PATCH', `questions/${markedPick}`, {
+      token: school.teacher,
+      body: {
+        questionText: marked.questionText,
+        options: marked.options.map((option: { text: string }) => ({ text: option.text })),
+        correctOptionIndex: marked.correctOptionIndex,
+        difficulty: marked.difficulty,
+        tags: marked.tags,
+        examOnly: true,
+      },
+    });
+    assert.equal(change.body.data.examOnly, true);
+
+    const heldBack = new Set([...draftPick, ...scheduledPick, markedPick]);
+    const drawn = await drawAll();
+    assert.equal(drawn.length, bank.length - heldBack.size);
+    assert.ok(drawn.every((id) => !heldBack.has(id)));
+
+    // once the draft is published and the other exam opens, their questions are practised again
+    await call(school.app, 'PATCH', `admin/exams/${draft}/publish`, { token: school.admin });
+    school.clock.advance(3_600_000 + 1000);
+    const later = new Set(await drawAll());
+    assert.ok([...draftPick, ...scheduledPick].every((id) => later.has(id)));
+    assert.equal(later.has(markedPick), false, 'an exam-only question stays out');
+  });
+
+  test('a composer switch keeps every chosen question out of practice', async () => {
+    const chosen = bankQuestionIds(school.db, 'SCI9', 3);
+    const created = await call(school.app, 'POST', 'exams', {
+      token: school.teacher,
+      body: {
+        title: 'Exam only',
+        type: 'test',
+        classId: classIdOf(school.db, 9),
+        questionIds: chosen,
+        marksPerQuestion: 1,
+        durationMinutes: 10,
+        examOnly: true,
+      },
+    });
+    assert.equal(created.status, 201);
+    await call(school.app, 'PATCH', `admin/exams/${created.body.data._id}/publish`, {
+      token: school.admin,
+    });
+    const bank = await call(
+      school.app,
+      'GET',
+      `questions?subjectId=${subjectIdOf(school.db, 'SCI9')}&limit=100`,
+      {
+        token: school.teacher,
+      },
+    );
+    const marks = new Map(
+      bank.body.data.map((question: { _id: string; examOnly: boolean }) => [
+        question._id,
+        question.examOnly,
+      ]),
+    );
+    assert.deepEqual(
+      chosen.map((id) => marks.get(id)),
+      [true, true, true],
+    );
+    assert.equal([...marks.values()].filter(Boolean).length, 3, 'only the chosen ones');
+    const practice = await build({
+      ...grade9(),
+      subjectIds: [subjectIdOf(school.db, 'SCI9')],
+      questionCount: 100,
+    });
+    const drawn = new Set(examQuestionIds(practice.body.data._id));
+    assert.ok(chosen.every((id) => !drawn.has(id)));
+  });
 
   test('refuse a draw from an empty pool', async () => {
     school.db

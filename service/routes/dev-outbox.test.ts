@@ -68,4 +68,25 @@ describe('dev outbox', () => {
     }
     await app.close();
   });
+
+  test('answers only requests that name this machine in Host', async () => {
+    const { app } = createTestService(temp.dir, { config: { isDevOutboxEnabled: true } });
+    const hosts: [string, number][] = [
+      ['localhost', 200],
+      ['localhost:4000', 200],
+      ['127.0.0.1:4000', 200],
+      ['[::1]:4000', 200],
+      ['LOCALHOST', 200],
+      // a page whose own name was rebound to 127.0.0.1
+      ['attacker.example:4000', 403],
+      ['127.0.0.1.nip.io', 403],
+      ['localhost.example', 403],
+      ['127.0.0.2', 403],
+    ];
+    for (const [host, status] of hosts) {
+      const answer = await call(app, 'GET', 'dev/outbox', { ip: '127.0.0.1', headers: { host } });
+      assert.equal(answer.status, status, `Host: ${host}`);
+    }
+    await app.close();
+  });
 });

@@ -14,7 +14,13 @@ import {
   submitChoices,
   type ExamSchool,
 } from '../test-support/exam-school';
-import { call, createTempDir, refusedFields, signIn } from '../test-support/test-service';
+import {
+  call,
+  createTempDir,
+  refusedFields,
+  signIn,
+  signInPastTemporaryPassword,
+} from '../test-support/test-service';
 
 const temp = createTempDir();
 after(() => temp.remove());
@@ -104,7 +110,8 @@ describe('the exam list', () => {
       [demoExamId('draft')],
     );
 
-    const other = (await signIn(ctx.school.app, 'newteacher@tovani.test')).accessToken;
+    const other = (await signInPastTemporaryPassword(ctx.school.app, 'newteacher@tovani.test'))
+      .accessToken;
     assert.equal((await list(other)).body.meta.total, 0);
     assert.equal((await list(ctx.school.admin)).body.meta.total, 10);
   });
@@ -169,7 +176,9 @@ describe('one exam', () => {
     assert.equal(own.questions[0].questionText, 'What is the value of 3² + 4²?');
     assert.equal(own.questions[0].correctOptionIndex, 0);
 
-    const otherTeacher = (await signIn(ctx.school.app, 'newteacher@tovani.test')).accessToken;
+    const otherTeacher = (
+      await signInPastTemporaryPassword(ctx.school.app, 'newteacher@tovani.test')
+    ).accessToken;
     assert.equal((await read(id, otherTeacher)).status, 404);
     assert.equal('questions' in (await read(id, ctx.school.admin)).body.data, false);
   });
@@ -451,7 +460,8 @@ describe('results and leaderboard', () => {
       token: school.admin,
     });
     assert.equal(adminAnswer.status, 200);
-    const otherTeacher = (await signIn(school.app, 'newteacher@tovani.test')).accessToken;
+    const otherTeacher = (await signInPastTemporaryPassword(school.app, 'newteacher@tovani.test'))
+      .accessToken;
     assert.equal(
       (await call(school.app, 'GET', `exams/${examId}/results`, { token: otherTeacher })).status,
       404,

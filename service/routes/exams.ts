@@ -1,38 +1,25 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
-import { findExamById, setExamPublished } from '../db/exams';
-import { toFlag } from '../db/ids';
+import { examDraftBody } from '../../contract/exam-drafts';
+
 import { requireAuth } from '../http/auth';
-import { forbidden, HttpError, notFound } from '../http/errors';
+import { forbidden } from '../http/errors';
 import { requireRole } from '../http/require-role';
 import { parseInput } from '../http/validate';
 import { serializeExam } from '../records/exam-record';
 import { createCustomExam } from '../rules/create-custom-exam';
+import { checkPracticeQuota } from '../rules/practice-quota';
 import { createExam } from '../rules/create-exam';
-import {
-  EXAM_NOT_FOUND,
-  findVisibleExam,
-  isExamOwner,
-  studentStanding,
-} from '../rules/exam-access';
+import { findVisibleExam, isExamOwner, studentStanding } from '../rules/exam-access';
 import { examLeaderboard, examResults } from '../rules/exam-results';
 import { listVisibleExams } from '../rules/list-exams';
 import { startAttempt } from '../rules/start-attempt';
 import { submitAttempt } from '../rules/submit-attempt';
 import type { ServiceContext } from '../service-context';
 
-import {
-  createExamBody,
-  customExamBody,
-  examListQuery,
-  leaderboardQuery,
-  publishBody,
-  submissionBody,
-} from './exam-schemas';
+import { customExamBody, examListQuery, leaderboardQuery, submissionBody } from './exam-schemas';
 
 type ExamParams = { Params: { examId: string } };
-
-export const CUSTOM_EXAMS_ARE_NOT_PUBLISHED = "Students' practice exams are not published.";
 
 const examIdOf = (request: FastifyRequest<ExamParams>) => request.params.examId;
 
@@ -95,14 +82,18 @@ export function examRoutes(app: FastifyInstance, ctx: ServiceContext): void {
 
   app.post('/exams/custom', { preHandler: requireRole('student') }, async (request, reply) => {
     const { user } = requireAuth(request);
+    checkPracticeQuota(db, user, ctx.now(), ctx.config.quotas.practiceExamsPerDay);
     const body = parseInput(customExamBody, request.body);
-    const exam = createCustomExam(db, user, body, ctx.now());
-    return reply.code(201).send({ data: serializeExam(db, exam) });
+    const { exam, questionsDrawn } = createCustomExam(db, user, body, ctx.now());
+    // the bank may hold fewer matching questions than asked: say how many were drawn
+    return reply.code(201).send({
+      data: { ...serializeExam(db, exam), questionsRequested: body.questionCount, questionsDrawn },
+    });
   });
 
   app.post('/exams', { preHandler: requireRole('teacher') }, async (request, reply) => {
     const { user } = requireAuth(request);
-    const draft = parseInput(createExamBody, request.body);
+    const draft = parseInput(examDraftBody, request.body);
     const exam = createExam(db, user.id, draft, ctx.now());
     return reply
       .code(201)
@@ -122,18 +113,4 @@ export function examRoutes(app: FastifyInstance, ctx: ServiceContext): void {
     const { limit } = parseInput(leaderboardQuery, request.query);
     return { data: examLeaderboard(db, exam.id, limit) };
   });
-
-  // Stands in for the admin's web dashboard.
-  app.patch<ExamParams>(
-    '/admin/exams/:examId/publish',
-    { preHandler: requireRole('admin') },
-    async (request) => {
-      const exam = findExamById(db, examIdOf(request));
-      if (!exam) throw notFound(EXAM_NOT_FOUND);
-      if (toFlag(exam.is_custom)) throw new HttpError(400, CUSTOM_EXAMS_ARE_NOT_PUBLISHED);
-      const { isPublished } = parseInput(publishBody, request.body);
-      setExamPublished(db, exam.id, isPublished, ctx.now());
-      return { data: serializeExam(db, findExamById(db, exam.id)!, { withClass: true }) };
-    },
-  );
 }

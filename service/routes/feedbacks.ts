@@ -11,6 +11,8 @@ export function feedbackRoutes(app: FastifyInstance, ctx: ServiceContext): void 
   app.post('/feedbacks', async (request, reply) => {
     const { user } = requireAuth(request);
     const feedback = parseInput(feedbackBody, request.body);
-    return reply.code(201).send({ data: sendFeedback(ctx.db, user, feedback, ctx.now()) });
+    return reply.code(201).send({
+      data: sendFeedback(ctx.db, user, feedback, ctx.now(), ctx.config.quotas.feedbacksPerDay),
+    });
   });
 }

@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
 import { openDatabase, type Db } from '../db/open-database';
+import { BIRTH_IN_FUTURE, TOO_YOUNG } from '../rules/date-of-birth';
 import {
   call,
   createTempDir,
@@ -108,6 +109,19 @@ describe('completing onboarding', () => {
       'dateOfBirth',
       'Enter a valid date of birth',
     ],
+    // the test clock reads 2 March 2026 in Kathmandu
+    [
+      'a date of birth tomorrow',
+      { dateOfBirth: '2026-03-03T00:00:00.000Z' },
+      'dateOfBirth',
+      BIRTH_IN_FUTURE,
+    ],
+    [
+      'a date of birth a day under 5 years ago',
+      { dateOfBirth: '2021-03-03T00:00:00.000Z' },
+      'dateOfBirth',
+      TOO_YOUNG,
+    ],
     [
       'an unknown theme',
       { themePreference: 'blue' },
@@ -124,6 +138,20 @@ describe('completing onboarding', () => {
       assert.equal(me.body.data.user.isOnboarded, false);
     });
   }
+
+  test('a student born 5 years ago to the day is old enough', async () => {
+    const answer = await complete(completion({ dateOfBirth: '2021-03-02T00:00:00.000Z' }));
+    assert.equal(answer.status, 200, JSON.stringify(answer.body));
+    // the profile refuses the same dates as onboarding
+    const change = await call(service.app, 'PATCH', 'users/me', {
+      token,
+      body: { dateOfBirth: '2030-01-01T00:00:00.000Z' },
+    });
+    assert.deepEqual(
+      [change.status, change.body.errors],
+      [400, [{ field: 'dateOfBirth', message: BIRTH_IN_FUTURE }]],
+    );
+  });
 
   test('is for students only', async () => {
     const teacher = await signIn(service.app, 'teacher@tovani.test');

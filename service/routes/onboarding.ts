@@ -18,7 +18,7 @@ export function onboardingRoutes(app: FastifyInstance, ctx: ServiceContext): voi
     async (request) => {
       const { user } = requireAuth(request);
       const body = parseInput(completeOnboardingBody, request.body);
-      const errors = onboardingChoiceErrors(ctx.db, body);
+      const errors = onboardingChoiceErrors(ctx.db, body, ctx.now());
       if (errors.length > 0) throw validationFailed(errors);
 
       completeOnboarding(

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, describe, test } from 'node:test';
 
-import { LOGIN_FAILURE_LIMIT } from '../rules/login-throttle';
+import { DEFAULT_SIGN_IN_LIMITS } from '../rules/login-throttle';
 import {
   call,
   createTempDir,
@@ -112,7 +112,7 @@ describe('password change', () => {
   test('guessing the current password is throttled like signing in', async () => {
     const { accessToken } = await signIn(service.app, TEACHER);
     const wrong = { currentPassword: 'Wrong#2026', newPassword: NEW_PASSWORD };
-    for (let i = 0; i < LOGIN_FAILURE_LIMIT; i += 1) {
+    for (let i = 0; i < DEFAULT_SIGN_IN_LIMITS.accountAddressFailures; i += 1) {
       assert.equal((await change(accessToken, wrong, '10.3.0.1')).status, 400);
     }
     const right = { currentPassword: DEMO_PASSWORD, newPassword: NEW_PASSWORD };

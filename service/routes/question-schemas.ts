@@ -72,14 +72,19 @@ const questionFields = {
 
 const idField = (message: string) => z.string({ error: message }).trim().min(1, message).max(64);
 
+// kept out of practice exams; left out of a change, it stays as it was
+const examOnly = z.boolean({ error: 'Exam only must be true or false' }).optional();
+
 export const newQuestionBody = z.object({
   ...questionFields,
+  examOnly,
   subjectId: idField('Pick a subject'),
   classId: idField('Pick a class'),
 });
 
 export const questionChangeBody = z.object({
   ...questionFields,
+  examOnly,
   subjectId: idField('Pick a subject').optional(),
   classId: idField('Pick a class').optional(),
 });

@@ -8,7 +8,12 @@ import {
   subjectIdOf,
   type ExamSchool,
 } from '../test-support/exam-school';
-import { call, createTempDir, refusedFields, signIn } from '../test-support/test-service';
+import {
+  call,
+  createTempDir,
+  refusedFields,
+  signInPastTemporaryPassword,
+} from '../test-support/test-service';
 
 const temp = createTempDir();
 after(() => temp.remove());
@@ -32,7 +37,8 @@ describe('the question bank', () => {
   let otherTeacher: string;
   before(async () => {
     school = await openExamSchool(temp.dir);
-    otherTeacher = (await signIn(school.app, 'newteacher@tovani.test')).accessToken;
+    otherTeacher = (await signInPastTemporaryPassword(school.app, 'newteacher@tovani.test'))
+      .accessToken;
   });
   after(() => school.close());
 

@@ -17,7 +17,15 @@ export function registrationRoutes(app: FastifyInstance, ctx: ServiceContext): v
   app.post('/auth/register', async (request, reply) => {
     const registration = parseInput(registerBody, request.body);
     const attempt = ctx.registrationThrottle.begin(registration.email, request.ip, ctx.now());
-    if (!attempt.ok) throw tooManyRequests('Too many sign-ups from this network.', attempt.waitMs);
+    if (!attempt.ok) {
+      ctx.securityLog.write(request, {
+        event: 'throttled',
+        of: 'registration',
+        email: registration.email,
+        retryAfterSeconds: Math.ceil(attempt.waitMs / 1000),
+      });
+      throw tooManyRequests('Too many sign-ups from this network.', attempt.waitMs);
+    }
     let outcome;
     try {
       outcome = await registerStudent(ctx, {

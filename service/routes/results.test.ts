@@ -211,7 +211,6 @@ describe('results and leaderboards', () => {
     });
     assert.deepEqual(await stats(students.esha.token), {
       totalAttempts: 0,
-      averagePercentage: 0,
       averageScore: 0,
       currentStreak: 0,
       totalPointsEarned: 0,

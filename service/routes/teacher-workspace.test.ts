@@ -14,7 +14,12 @@ import {
   subjectIdOf,
   type ExamSchool,
 } from '../test-support/exam-school';
-import { call, createTempDir, refusedFields, signIn } from '../test-support/test-service';
+import {
+  call,
+  createTempDir,
+  refusedFields,
+  signInPastTemporaryPassword,
+} from '../test-support/test-service';
 
 const temp = createTempDir();
 after(() => temp.remove());
@@ -34,7 +39,8 @@ describe("a teacher's workspace", () => {
   let otherTeacher: string;
   before(async () => {
     school = await openExamSchool(temp.dir);
-    otherTeacher = (await signIn(school.app, 'newteacher@tovani.test')).accessToken;
+    otherTeacher = (await signInPastTemporaryPassword(school.app, 'newteacher@tovani.test'))
+      .accessToken;
   });
   after(() => school.close());
 

@@ -1,6 +1,6 @@
 import { z } from 'zod';
 
-import { cleanFreeText, cleanName, isPhoneNumber } from '../rules/clean-text';
+import { cleanFreeText, cleanName, isPhoneNumber, isWellFormedText } from '../rules/clean-text';
 
 // Fields whose text other users see: cleaned of hidden characters before their limits apply,
 // so that a name of invisible characters is as empty as it looks.
@@ -13,14 +13,21 @@ function limited(limits: TextLimits) {
   return text;
 }
 
+export const NOT_WELL_FORMED = 'Remove the character that is not valid text';
+
+/** A text with no half of a character pair (a lone surrogate), which no font can draw. */
+export function wellFormedText(required: string) {
+  return z.string({ error: required }).refine(isWellFormedText, NOT_WELL_FORMED);
+}
+
 /** A name or title on one line. */
 export function nameText(required: string, limits: TextLimits) {
-  return z.string({ error: required }).transform(cleanName).pipe(limited(limits));
+  return wellFormedText(required).transform(cleanName).pipe(limited(limits));
 }
 
 /** Text of several lines, such as a description. */
 export function freeText(required: string, limits: TextLimits) {
-  return z.string({ error: required }).transform(cleanFreeText).pipe(limited(limits));
+  return wellFormedText(required).transform(cleanFreeText).pipe(limited(limits));
 }
 
 export const PHONE_INVALID = 'Enter a valid phone number';

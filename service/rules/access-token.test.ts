@@ -34,3 +34,22 @@ test('a token signed with another secret, or altered, is refused every time', as
     }
   }
 });
+
+test('a token issued more than a minute ahead of our clock is refused; a small drift is not', async () => {
+  const clock = createTestClock();
+  const tokens = createAccessTokens(SECRET, 3600, clock.now);
+  const issuedAt = (aheadMs: number) => {
+    const ahead = createTestClock(clock.now() + aheadMs);
+    return createAccessTokens(SECRET, 3600, ahead.now).issue(claims);
+  };
+  const cases: [number, boolean][] = [
+    [30_000, true],
+    [60_000, true],
+    [61_000, false],
+    [10 * 60_000, false],
+  ];
+  for (const [aheadMs, isGood] of cases) {
+    const answer = await tokens.verify(await issuedAt(aheadMs));
+    assert.equal(answer.ok, isGood, `issued ${aheadMs / 1000} s ahead`);
+  }
+});

@@ -18,6 +18,7 @@ const ROLES: readonly string[] = ['student', 'teacher', 'admin'];
 // enough, its expiry is checked on every use. Whether its sign-in still stands is not kept:
 // the caller looks that up each time.
 const MAX_VERIFIED_TOKENS = 10_000;
+const MAX_CLOCK_SKEW_MS = 60_000;
 
 /** HS256 access tokens carrying `sub`, `role`, `sid` (the sign-in), `iat` and `exp`. */
 export function createAccessTokens(
@@ -57,8 +58,12 @@ export function createAccessTokens(
           currentDate: new Date(now()),
           requiredClaims: ['sub', 'exp', 'iat'],
         });
-        const { sub, role, sid } = payload;
+        const { sub, role, sid, iat } = payload;
         if (typeof sub !== 'string' || typeof sid !== 'string' || typeof role !== 'string') {
+          return { ok: false, reason: 'invalid' };
+        }
+        // Issued "later" than now: not one of ours, or signed on a clock far ahead.
+        if (iat === undefined || iat * 1000 > now() + MAX_CLOCK_SKEW_MS) {
           return { ok: false, reason: 'invalid' };
         }
         if (!ROLES.includes(role)) return { ok: false, reason: 'invalid' };

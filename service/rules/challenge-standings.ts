@@ -1,8 +1,8 @@
 import { attemptOrder, attemptsOfExam, findAttemptById, type AttemptSummary } from '../db/attempts';
-import { parseOptions, questionsByIds, type QuestionOption } from '../db/bank-questions';
+import type { QuestionOption } from '../db/bank-questions';
 import type { ParticipantRow } from '../db/challenges';
-import { examQuestionIds } from '../db/exams';
 import type { Db } from '../db/open-database';
+import { examQuestions } from '../db/question-cache';
 import { rankedResult } from '../records/exam-record';
 
 import type { GradedAnswer } from './grading';
@@ -84,8 +84,8 @@ const optionText = (option: QuestionOption) => ({ text: option.text ?? '' });
 
 /**
  * Every question of the set in the exam's order with each finished participant's answer.
- * Attempts show options shuffled, so choices are told by the bank's order of options, the
- * same for everyone.
+ * Attempts show options shuffled, so choices are told by the options' order in the exam's copy
+ * of the question, the same for everyone.
  */
 export function compareAnswers(
   db: Db,
@@ -112,19 +112,15 @@ export function compareAnswers(
       answersByQuestion.set(answer.questionId, list);
     }
   }
-  const ids = examQuestionIds(db, examId);
-  const questions = questionsByIds(db, ids);
-  return ids.flatMap((questionId): QuestionComparison[] => {
-    const row = questions.get(questionId);
-    if (!row) return [];
-    return [
-      {
-        questionId,
-        questionText: row.question_text,
-        options: parseOptions(row.options).map(optionText),
-        correctOptionIndex: row.correct_option_index,
-        answers: answersByQuestion.get(questionId) ?? [],
-      },
-    ];
+  const { ids, byId } = examQuestions(db, examId);
+  return ids.map((questionId): QuestionComparison => {
+    const question = byId.get(questionId)!;
+    return {
+      questionId,
+      questionText: question.questionText,
+      options: question.options.map(optionText),
+      correctOptionIndex: question.correctOptionIndex,
+      answers: answersByQuestion.get(questionId) ?? [],
+    };
   });
 }

@@ -53,3 +53,12 @@ export function isPhoneNumber(text: string): boolean {
   const digits = text.replace(/\D/g, '').length;
   return digits >= 7 && digits <= 15 && /^\+?[ (]*[0-9]/.test(text);
 }
+
+// In a `u` pattern a surrogate pair is one code point, outside this range; only a half left
+// alone falls in it.
+const LONE_SURROGATE = /[\uD800-\uDFFF]/u;
+
+/** Text made only of whole characters (no lone surrogate). */
+export function isWellFormedText(text: string): boolean {
+  return !LONE_SURROGATE.test(text);
+}

@@ -34,7 +34,7 @@ export function createCustomExam(
   request: CustomExamRequest,
   now: number,
   random?: Random,
-): ExamRow {
+): { exam: ExamRow; questionsDrawn: number } {
   if (student.class_id === null) {
     throw validationFailed([{ field: 'classId', message: NO_CLASS }]);
   }
@@ -47,7 +47,7 @@ export function createCustomExam(
     throw validationFailed([{ field: 'subjectIds', message: 'Choose subjects of your class' }]);
   }
 
-  const pool = questionPool(db, student.class_id, subjectIds, request.difficulty);
+  const pool = questionPool(db, student.class_id, subjectIds, request.difficulty, now);
   if (pool.length === 0) throw new HttpError(422, NO_QUESTIONS_TO_DRAW);
   const questionIds = drawQuestions(pool, request.questionCount, random);
   const count = questionIds.length;
@@ -86,5 +86,5 @@ export function createCustomExam(
     },
     now,
   );
-  return findExamById(db, id)!;
+  return { exam: findExamById(db, id)!, questionsDrawn: count };
 }

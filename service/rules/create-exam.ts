@@ -6,10 +6,15 @@ import {
   subjectsOfClass,
   type ExamRow,
   type ExamType,
+  type NewExam,
+  type ShowAnswers,
 } from '../db/exams';
 import { newId } from '../db/ids';
 import type { Db } from '../db/open-database';
+import { markExamOnly } from '../db/question-bank';
 import { validationFailed, type FieldError } from '../http/errors';
+
+import { cleanFreeText, cleanName } from './clean-text';
 
 /** A teacher's exam as the composer sends it. */
 export type ExamDraft = {
@@ -35,9 +40,14 @@ export type ExamDraft = {
   shuffleOptions: boolean;
   startTime?: string;
   endTime?: string;
+  showAnswers?: ShowAnswers;
+  examOnly?: boolean;
 };
 
+export const CLOSING_NEEDS_END = 'Set an end time to show the right answers when the exam closes';
+
 export const DEFAULT_PASS_SHARE = 0.4;
+const MIN_TITLE = 3;
 
 function hundredths(value: number): number {
   return Math.round(value * 100) / 100;
@@ -45,7 +55,21 @@ function hundredths(value: number): number {
 
 /** Creates the teacher's exam, unpublished: an admin publishes it. */
 export function createExam(db: Db, teacherId: string, draft: ExamDraft, now: number): ExamRow {
+  return db.transaction(() => {
+    const id = newId();
+    insertExam(db, { id, ...checkedDraft(db, teacherId, draft) }, now);
+    if (draft.examOnly) markExamOnly(db, draft.questionIds, now);
+    return findExamById(db, id)!;
+  })();
+}
+
+/** The exam's columns, subjects and questions as the draft gives them, or 400 with each problem. */
+export function checkedDraft(db: Db, teacherId: string, draft: ExamDraft): Omit<NewExam, 'id'> {
   const errors: FieldError[] = [];
+  const title = cleanName(draft.title);
+  if (title.length < MIN_TITLE) {
+    errors.push({ field: 'title', message: 'Title must be at least 3 characters' });
+  }
   const classSubjects = subjectsOfClass(db, draft.classId);
   const hasClass = classSubjects.length > 0 || classExists(db, draft.classId);
   if (!hasClass) errors.push({ field: 'classId', message: 'Class not found' });
@@ -104,6 +128,10 @@ export function createExam(db: Db, teacherId: string, draft: ExamDraft, now: num
   if (startTime !== null && endTime !== null && endTime <= startTime) {
     errors.push({ field: 'endTime', message: 'The exam must close after it opens' });
   }
+  const showAnswers = draft.showAnswers ?? 'after_each_attempt';
+  if (showAnswers === 'when_closed' && endTime === null) {
+    errors.push({ field: 'showAnswers', message: CLOSING_NEEDS_END });
+  }
   if (errors.length > 0) throw validationFailed(errors);
 
   // Without subjects named, the exam lists those of its questions.
@@ -112,38 +140,32 @@ export function createExam(db: Db, teacherId: string, draft: ExamDraft, now: num
       ? subjectIds
       : [...new Set(questionIds.map((id) => questions.get(id)!.subject_id))];
 
-  const id = newId();
-  insertExam(
-    db,
-    {
-      id,
-      title: draft.title,
-      description: draft.description ?? null,
-      type: draft.type,
-      classId: draft.classId,
-      durationMinutes: draft.durationMinutes,
-      marksPerQuestion: draft.marksPerQuestion,
-      totalMarks,
-      passingMarks,
-      negativeMarkingEnabled: draft.negativeMarkingEnabled,
-      negativeMarkValue: draft.negativeMarkingEnabled ? (draft.negativeMarkValue ?? 0) : 0,
-      shuffleQuestions: draft.shuffleQuestions,
-      shuffleOptions: draft.shuffleOptions,
-      secureMode: draft.secureMode,
-      maxViolations: draft.maxViolations,
-      allowedAttempts: draft.allowedAttempts,
-      attemptsPerDay: draft.attemptsPerDay,
-      cooldownMinutes: draft.cooldownMinutes,
-      stopAfterPass: draft.stopAfterPass,
-      startTime,
-      endTime,
-      isPublished: false,
-      isCustom: false,
-      ownerId: teacherId,
-      subjectIds: examSubjectIds,
-      questionIds,
-    },
-    now,
-  );
-  return findExamById(db, id)!;
+  return {
+    title,
+    description: draft.description ? cleanFreeText(draft.description) || null : null,
+    type: draft.type,
+    classId: draft.classId,
+    durationMinutes: draft.durationMinutes,
+    marksPerQuestion: draft.marksPerQuestion,
+    totalMarks,
+    passingMarks,
+    negativeMarkingEnabled: draft.negativeMarkingEnabled,
+    negativeMarkValue: draft.negativeMarkingEnabled ? (draft.negativeMarkValue ?? 0) : 0,
+    shuffleQuestions: draft.shuffleQuestions,
+    shuffleOptions: draft.shuffleOptions,
+    secureMode: draft.secureMode,
+    maxViolations: draft.maxViolations,
+    allowedAttempts: draft.allowedAttempts,
+    attemptsPerDay: draft.attemptsPerDay,
+    cooldownMinutes: draft.cooldownMinutes,
+    stopAfterPass: draft.stopAfterPass,
+    showAnswers,
+    startTime,
+    endTime,
+    isPublished: false,
+    isCustom: false,
+    ownerId: teacherId,
+    subjectIds: examSubjectIds,
+    questionIds,
+  };
 }

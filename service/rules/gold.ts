@@ -7,6 +7,7 @@ import {
   setStreak,
   type GoldReason,
 } from '../db/gold';
+import { countInviteRewardsSince } from '../db/daily-counts';
 import { newId } from '../db/ids';
 import { countInvitedBy } from '../db/invitations';
 import type { Db } from '../db/open-database';
@@ -14,6 +15,7 @@ import type { UserRow } from '../db/users';
 import { serializeGoldMovement, type GoldMovementRecord } from '../records/gold-record';
 
 import { kathmanduDay } from './kathmandu-day';
+import { startOfKathmanduDay } from './quotas';
 
 /** What every credit and debit is worth; the app shows these, never amounts of its own. */
 export type GoldRules = {
@@ -126,22 +128,30 @@ export function checkIn(db: Db, student: UserRow, now: number): CheckInResult {
   })();
 }
 
-/** A registration with a friend's code: the friend's reward and the newcomer's welcome gift. */
+/**
+ * A registration with a friend's code: the newcomer's welcome gift, and the friend's reward
+ * for at most `inviterRewardsPerDay` newcomers a day (so a made-up crowd of sign-ups earns
+ * nothing more).
+ */
 export function grantInviteRewards(
   db: Db,
   invitation: { inviterId: string; inviteeId: string },
   now: number,
+  inviterRewardsPerDay: number,
 ): void {
-  moveGold(
-    db,
-    {
-      userId: invitation.inviterId,
-      delta: GOLD_RULES.inviterReward,
-      reason: 'invite_signup',
-      relatedId: invitation.inviteeId,
-    },
-    now,
-  );
+  const rewardedToday = countInviteRewardsSince(db, invitation.inviterId, startOfKathmanduDay(now));
+  if (rewardedToday < inviterRewardsPerDay) {
+    moveGold(
+      db,
+      {
+        userId: invitation.inviterId,
+        delta: GOLD_RULES.inviterReward,
+        reason: 'invite_signup',
+        relatedId: invitation.inviteeId,
+      },
+      now,
+    );
+  }
   moveGold(
     db,
     {

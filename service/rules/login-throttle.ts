@@ -1,42 +1,106 @@
 // Password guesses (sign-in and the current password of a change) counted in memory; a restart
 // forgets them.
+//
+// A whole school may sign in from one address, so the window per address is wide, and guesses
+// at one account from anywhere lock that account only for a while. A device the account signed
+// in on before (it shows a device token) is judged by its own window instead, so that guessing
+// from elsewhere never locks the owner out of their own phone.
 
-import { createTryGuard, type TryGuard } from './request-throttle';
+import {
+  createRequestThrottle,
+  createTryGuard,
+  type GuardedTry,
+  type ThrottleRule,
+} from './request-throttle';
 
 const MINUTE = 60 * 1000;
-const HOUR = 60 * MINUTE;
+const DAY = 24 * 60 * MINUTE;
 
-/** Per e-mail and address. */
-export const LOGIN_FAILURE_LIMIT = 10;
-export const LOGIN_FAILURE_WINDOW_MS = 15 * MINUTE;
-/** Per e-mail from any address: a lock-out that doubles while failures continue. */
-export const ACCOUNT_FAILURE_LIMIT = 20;
-export const ACCOUNT_FAILURE_WINDOW_MS = 15 * MINUTE;
-export const ACCOUNT_LOCKOUT_BASE_MS = 30 * MINUTE;
-export const ACCOUNT_LOCKOUT_MAX_MS = 24 * HOUR;
-/** Per address over any e-mails. */
-export const ADDRESS_FAILURE_LIMIT = 50;
-export const ADDRESS_FAILURE_WINDOW_MS = 15 * MINUTE;
+export type SignInLimits = {
+  /** per e-mail and address */
+  accountAddressFailures: number;
+  accountAddressWindowMs: number;
+  /** per e-mail from any address without a known device: a lock-out, longer while failures go on */
+  accountFailures: number;
+  accountWindowMs: number;
+  lockoutBaseMs: number;
+  lockoutMaxMs: number;
+  /** quiet time after a lock-out that brings the next one back to the base */
+  lockoutForgiveMs: number;
+  /** per address over any e-mails */
+  addressFailures: number;
+  addressWindowMs: number;
+  /** per known device, in place of every window above */
+  deviceFailures: number;
+  deviceWindowMs: number;
+  /** how long a device token stays good after the sign-in that gave it */
+  deviceTokenTtlMs: number;
+};
 
-export type LoginThrottle = TryGuard;
+export const DEFAULT_SIGN_IN_LIMITS: SignInLimits = {
+  accountAddressFailures: 10,
+  accountAddressWindowMs: 15 * MINUTE,
+  accountFailures: 20,
+  accountWindowMs: 15 * MINUTE,
+  lockoutBaseMs: 5 * MINUTE,
+  lockoutMaxMs: 15 * MINUTE,
+  lockoutForgiveMs: 60 * MINUTE,
+  addressFailures: 1000,
+  addressWindowMs: 15 * MINUTE,
+  deviceFailures: 10,
+  deviceWindowMs: 15 * MINUTE,
+  deviceTokenTtlMs: 365 * DAY,
+};
 
-export function createLoginThrottle(): LoginThrottle {
-  return createTryGuard({
-    account_address: { limit: LOGIN_FAILURE_LIMIT, windowMs: LOGIN_FAILURE_WINDOW_MS },
+export type LoginThrottle = {
+  /** A guess from a device the account does not know: every window. */
+  begin: (email: string, ip: string, now: number) => GuardedTry;
+  /** A guess from a device the account signed in on before: that device's window only. */
+  beginOnDevice: (deviceId: string, now: number) => GuardedTry;
+};
+
+export function createLoginThrottle(limits: SignInLimits = DEFAULT_SIGN_IN_LIMITS): LoginThrottle {
+  const guard = createTryGuard({
+    account_address: {
+      limit: limits.accountAddressFailures,
+      windowMs: limits.accountAddressWindowMs,
+    },
     account: {
-      limit: ACCOUNT_FAILURE_LIMIT,
-      windowMs: ACCOUNT_FAILURE_WINDOW_MS,
+      limit: limits.accountFailures,
+      windowMs: limits.accountWindowMs,
       lockout: {
-        baseMs: ACCOUNT_LOCKOUT_BASE_MS,
-        maxMs: ACCOUNT_LOCKOUT_MAX_MS,
-        forgiveAfterMs: ACCOUNT_LOCKOUT_MAX_MS,
+        baseMs: limits.lockoutBaseMs,
+        maxMs: limits.lockoutMaxMs,
+        forgiveAfterMs: limits.lockoutForgiveMs,
       },
     },
     // Many pupils behind one address may sign in at the same moment.
     address: {
-      limit: ADDRESS_FAILURE_LIMIT,
-      windowMs: ADDRESS_FAILURE_WINDOW_MS,
+      limit: limits.addressFailures,
+      windowMs: limits.addressWindowMs,
       countsRunningTries: false,
     },
   });
+  const deviceRule: ThrottleRule = {
+    limit: limits.deviceFailures,
+    windowMs: limits.deviceWindowMs,
+  };
+  const devices = createRequestThrottle(deviceRule);
+
+  return {
+    begin: guard.begin,
+    beginOnDevice(deviceId, now) {
+      const waitMs = devices.waitMs(deviceId, now);
+      if (waitMs > 0) return { ok: false, waitMs, scope: 'device' };
+      const reservation = devices.reserve(deviceId, now);
+      return {
+        ok: true,
+        keep(failedAt) {
+          const lockMs = reservation.keep(failedAt);
+          return { lockMs, scope: lockMs > 0 ? 'device' : null };
+        },
+        release: reservation.release,
+      };
+    },
+  };
 }

@@ -14,6 +14,8 @@ export type PasswordGuess = {
   tooMany: string;
   /** what a wrong guess writes to the security log */
   failure: SecurityEvent;
+  /** the device, when it showed a device token of this account: only its own window applies */
+  deviceId?: string | null;
 };
 
 /**
@@ -26,7 +28,9 @@ export async function checkPassword(
   request: FastifyRequest,
   guess: PasswordGuess,
 ): Promise<boolean> {
-  const attempt = ctx.loginThrottle.begin(guess.email, request.ip, ctx.now());
+  const attempt = guess.deviceId
+    ? ctx.loginThrottle.beginOnDevice(guess.deviceId, ctx.now())
+    : ctx.loginThrottle.begin(guess.email, request.ip, ctx.now());
   if (!attempt.ok) throw tooManyRequests(guess.tooMany, attempt.waitMs);
 
   let verification;

@@ -4,6 +4,8 @@ import bcrypt from 'bcryptjs';
 
 import { HttpError } from '../http/errors';
 
+import { createWorkQueue } from './work-queue';
+
 // Passwords are hashed with scrypt, which runs on the thread pool and leaves the event loop
 // free. Hashes written by earlier versions (bcrypt) are still verified and replaced by scrypt on
 // the next successful sign-in.
@@ -13,10 +15,13 @@ export const PASSWORD_MAX_BYTES = 72;
 /** log2 of scrypt's cost N: 2^15 with r = 8 takes about 60 ms and 32 MiB. */
 export const DEFAULT_PASSWORD_COST = 15;
 /**
- * Hashes running or queued at once; beyond this a caller is told to come back. With four
- * threads at about 60 ms a hash, the last one waits about a second.
+ * Hashes running or queued at once; beyond this a caller is told to come back at once. A
+ * school's bell rings for a thousand pupils or so.
  */
-export const DEFAULT_HASHING_IN_FLIGHT = 64;
+export const DEFAULT_HASHING_IN_FLIGHT = 2000;
+/** A queued hash that has not started by then is given up, and its caller told to come back. */
+export const DEFAULT_HASHING_WAIT_MS = 10_000;
+export const MAX_HASHING_WAIT_MS = 10_000;
 export const SERVICE_BUSY = 'The service is busy. Please try again in a moment.';
 const BUSY_RETRY_AFTER_SECONDS = 1;
 
@@ -123,24 +128,28 @@ export function serviceBusy(): HttpError {
   });
 }
 
-export function createPasswords(options: { cost?: number; maxInFlight?: number } = {}): Passwords {
+export type PasswordOptions = {
+  cost?: number;
+  /** running and queued together */
+  maxInFlight?: number;
+  /** hashes running at once: the threads they run on */
+  threads?: number;
+  maxWaitMs?: number;
+};
+
+export function createPasswords(options: PasswordOptions = {}): Passwords {
   const params = paramsOf(options.cost ?? DEFAULT_PASSWORD_COST);
-  const maxInFlight = options.maxInFlight ?? DEFAULT_HASHING_IN_FLIGHT;
-  let inFlight = 0;
+  const queue = createWorkQueue({
+    running: options.threads ?? 4,
+    maxInFlight: options.maxInFlight ?? DEFAULT_HASHING_IN_FLIGHT,
+    maxWaitMs: options.maxWaitMs ?? DEFAULT_HASHING_WAIT_MS,
+    busy: serviceBusy,
+  });
   // bcryptjs computes on the event loop in slices of up to 100 ms; one at a time keeps a burst
   // of old hashes from holding the loop for a slice each in the same turn.
   let bcryptQueue: Promise<unknown> = Promise.resolve();
 
-  /** Refuses at once beyond the bound rather than queueing without end. */
-  async function bounded<T>(work: () => Promise<T>): Promise<T> {
-    if (inFlight >= maxInFlight) throw serviceBusy();
-    inFlight += 1;
-    try {
-      return await work();
-    } finally {
-      inFlight -= 1;
-    }
-  }
+  const bounded = queue.run;
 
   function compareBcrypt(password: string, hash: string): Promise<boolean> {
     const turn = bcryptQueue.then(() => bcrypt.compare(password, hash));

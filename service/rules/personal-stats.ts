@@ -6,7 +6,8 @@ import { kathmanduDay } from './kathmandu-day';
 
 export type PersonalStats = {
   totalAttempts: number;
-  averagePercentage: number;
+  /** absent until the student has finished an attempt: no figure is not 0 % */
+  averagePercentage?: number;
   averageScore: number;
   currentStreak: number;
   totalPointsEarned: number;
@@ -58,7 +59,9 @@ export function personalStats(db: Db, student: UserRow, now: number): PersonalSt
   const bestSubject = bestSubjectOf(subjectTallies(db, student.id));
   return {
     totalAttempts: finished.length,
-    averagePercentage: mean(finished.map((attempt) => attempt.percentage ?? 0)),
+    ...(finished.length > 0
+      ? { averagePercentage: mean(finished.map((attempt) => attempt.percentage ?? 0)) }
+      : {}),
     averageScore: mean(finished.map((attempt) => attempt.score ?? 0)),
     currentStreak: streakOf(
       finished.map((attempt) => attempt.submitted_at ?? attempt.started_at),

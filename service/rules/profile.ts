@@ -2,7 +2,10 @@ import { classExists, countSubjectsOfClass } from '../db/catalog';
 import type { Db } from '../db/open-database';
 import { setThemePreference, updateProfile, type ProfileChanges } from '../db/profile';
 import { findUserById, type UserRow } from '../db/users';
-import { validationFailed, type FieldError } from '../http/errors';
+import { HttpError, validationFailed, type FieldError } from '../http/errors';
+
+import { dateOfBirthErrors } from './date-of-birth';
+import { SCHOOL_SETS_CLASS, schoolSettings } from './school-settings';
 
 export type ProfileRequest = Omit<ProfileChanges, 'favoriteSubjectIds'> & {
   favoriteSubjects?: string[];
@@ -46,10 +49,17 @@ export function changeProfile(
   request: ProfileRequest,
   now: number,
 ): UserRow {
-  const errors = catalogErrors(db, user, request);
+  const isNewClass = request.classId !== undefined && request.classId !== user.class_id;
+  // after onboarding, a school may keep the choice of class to itself
+  if (isNewClass && user.role === 'student' && user.is_onboarded === 1) {
+    if (!schoolSettings(db).studentsMayChangeClass) throw new HttpError(403, SCHOOL_SETS_CLASS);
+  }
+  const errors = [
+    ...catalogErrors(db, user, request),
+    ...dateOfBirthErrors(request.dateOfBirth, now),
+  ];
   if (errors.length > 0) throw validationFailed(errors);
   const { favoriteSubjects, ...fields } = request;
-  const isNewClass = request.classId !== undefined && request.classId !== user.class_id;
   updateProfile(
     db,
     user.id,

@@ -22,6 +22,8 @@ export type QuestionInput = {
   explanation?: string;
   difficulty: Difficulty;
   tags: string[];
+  /** never drawn into practice exams */
+  examOnly?: boolean;
 };
 
 export type NewQuestionInput = QuestionInput & { subjectId: string; classId: string };
@@ -108,6 +110,7 @@ export function createQuestion(
         explanation: input.explanation ?? null,
         difficulty: input.difficulty,
         tags: input.tags,
+        examOnly: input.examOnly ?? false,
         authorId: teacherId,
       },
       now,
@@ -118,7 +121,7 @@ export function createQuestion(
 
 /**
  * Replaces the question's text, options, answer, explanation, difficulty and tags; an absent
- * explanation clears it. Its class and subject stay as created. Pictures of options written
+ * explanation clears it. Exams that took the question keep the revision they took. Its class and subject stay as created. Pictures of options written
  * elsewhere stay with their positions, since the app never sends them.
  */
 export function updateQuestion(
@@ -152,6 +155,7 @@ export function updateQuestion(
         explanation: input.explanation ?? null,
         difficulty: input.difficulty,
         tags: input.tags,
+        examOnly: input.examOnly ?? row.exam_only === 1,
       },
       now,
     );

@@ -74,7 +74,12 @@ export async function registerStudent(
         { inviterId: checked.inviter.id, inviteeId: id, code: inviteCode },
         now,
       );
-      grantInviteRewards(ctx.db, { inviterId: checked.inviter.id, inviteeId: id }, now);
+      grantInviteRewards(
+        ctx.db,
+        { inviterId: checked.inviter.id, inviteeId: id },
+        now,
+        ctx.config.quotas.invitesRewardedPerDay,
+      );
     }
     const user = findUserById(ctx.db, id);
     if (!user) throw new Error('The new account was not stored');

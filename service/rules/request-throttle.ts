@@ -138,7 +138,7 @@ export function accountKey(email: string, ip: string): string {
   return `${email}\u0000${ip}`;
 }
 
-export type ThrottleScope = 'account_address' | 'account' | 'address';
+export type ThrottleScope = 'account_address' | 'account' | 'address' | 'device';
 
 export type GuardedTry =
   | { ok: false; waitMs: number; scope: ThrottleScope }

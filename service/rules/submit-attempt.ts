@@ -5,6 +5,7 @@ import {
   countStudentsAhead,
   findAttemptById,
   hasFinishedAttempt,
+  practicePointsBetween,
   type AttemptClosing,
   type AttemptRow,
   type AttemptSummary,
@@ -20,6 +21,8 @@ import { submissionAnswer, type SubmissionAnswer } from '../records/attempt-reco
 import type { AttemptOrder } from './attempt-order';
 import { isLateSubmission, timeTakenSeconds } from './deadline';
 import { gradeAttempt, type MarkingScheme, type SubmittedAnswer } from './grading';
+import { nextKathmanduMidnight } from './kathmandu-day';
+import { countedPoints } from './practice-points';
 import { pointsFor } from './ranking';
 
 export const ATTEMPT_NOT_FOUND = 'Attempt not found';
@@ -97,6 +100,21 @@ function closedSummary(attempt: AttemptRow, closing: AttemptClosing): AttemptSum
   };
 }
 
+/** What the attempt adds to the student's total, within the day's allowance for practice. */
+function pointsCounted(
+  db: Db,
+  exam: ExamRow,
+  studentId: string,
+  earned: number,
+  now: number,
+): number {
+  const isPractice = toFlag(exam.is_custom);
+  if (!isPractice || earned === 0) return earned;
+  const dayEnd = nextKathmanduMidnight(now);
+  const today = practicePointsBetween(db, studentId, dayEnd - 24 * 60 * 60 * 1000, dayEnd);
+  return countedPoints(earned, isPractice, today);
+}
+
 /**
  * Closes an attempt that was left open past its deadline and the grace, as timed out with no
  * answers: it ends at its deadline and, being late, earns no points and no rank.
@@ -140,7 +158,13 @@ export function submitAttempt(
     const status = isLateSubmission(attempt.expires_at, now) ? 'timed_out' : 'submitted';
     const taken = timeTakenSeconds(attempt.started_at, attempt.expires_at, now);
     const isFirstFinished = !hasFinishedAttempt(db, exam.id, studentId, attempt.id);
-    const pointsEarned = pointsFor({ status, score: graded.score }, isFirstFinished);
+    const pointsEarned = pointsCounted(
+      db,
+      exam,
+      studentId,
+      pointsFor({ status, score: graded.score }, isFirstFinished),
+      now,
+    );
     // the place among the other students' best on-time results
     const rank =
       status === 'submitted'

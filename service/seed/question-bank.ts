@@ -32,6 +32,7 @@ export function seedQuestionBank(ctx: SeedContext): void {
           explanation: entry.explanation ?? null,
           difficulty: entry.difficulty,
           tags: entry.tags,
+          examOnly: false,
           authorId,
         },
         createdAt,

@@ -134,3 +134,22 @@ export async function signIn(
   if (answer.status !== 200) throw new Error(`sign-in of ${email} answered ${answer.status}`);
   return answer.body.data;
 }
+
+/**
+ * Signs in an account that may still have its temporary password (such as the seeded new
+ * teacher), changing it first when it does, so that it can act as any other account.
+ */
+export async function signInPastTemporaryPassword(
+  app: FastifyInstance,
+  email: string,
+): Promise<{ accessToken: string; refreshToken: string; user: any; password: string }> {
+  const first = await signIn(app, email);
+  if (!first.user.mustChangePassword) return { ...first, password: DEMO_PASSWORD };
+  const password = 'Chosen#2026';
+  const changed = await call(app, 'PATCH', 'auth/change-password', {
+    token: first.accessToken,
+    body: { currentPassword: DEMO_PASSWORD, newPassword: password },
+  });
+  if (changed.status !== 200) throw new Error(`password change of ${email}: ${changed.status}`);
+  return { ...(await signIn(app, email, password)), password };
+}

@@ -36,3 +36,18 @@ export function formatRelative(stamp: TimeStamp, now: number = Date.now()): stri
   if (days < 7) return `${days}d ago`;
   return dayMonthYear(date);
 }
+
+// Exams open and close on the school's clock: Nepal time, UTC+05:45 all year.
+const NEPAL_OFFSET_MS = (5 * 60 + 45) * MINUTE_MS;
+const pad = (value: number) => String(value).padStart(2, '0');
+
+/** "5 Mar 2026, 14:30 Nepal time", whatever the device's time zone. */
+export function formatNepalTime(stamp: TimeStamp): string {
+  const date = toDate(stamp);
+  if (!date) return DASH;
+  const nepal = new Date(date.getTime() + NEPAL_OFFSET_MS);
+  return (
+    `${nepal.getUTCDate()} ${MONTHS[nepal.getUTCMonth()]} ${nepal.getUTCFullYear()}, ` +
+    `${pad(nepal.getUTCHours())}:${pad(nepal.getUTCMinutes())} Nepal time`
+  );
+}

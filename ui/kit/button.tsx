@@ -1,4 +1,5 @@
 import { Icon } from './icon';
+import { useRef } from 'react';
 import { ActivityIndicator, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { MIN_TAP, Radius, Spacing, useTheme, type ColorRole } from '@/ui/theme';
@@ -13,7 +14,8 @@ export type ButtonSize = 'md' | 'sm';
 
 export type ButtonProps = {
   label: string;
-  onPress?: () => void;
+  /** When it gives a promise, presses are ignored until that settles. */
+  onPress?: () => void | Promise<unknown>;
   variant?: ButtonVariant;
   icon?: IconName;
   iconRight?: IconName;
@@ -56,11 +58,19 @@ export function Button({
   const roles = VARIANTS[variant];
   const contentColor = colors[roles.content];
   const isInactive = disabled || loading;
+  // Decided at the press: a second tap can land before the render that shows the button busy.
+  const isRunning = useRef(false);
 
   const handlePress = () => {
-    if (isInactive) return;
+    if (isInactive || isRunning.current) return;
     haptics.tap();
-    onPress?.();
+    const running = onPress?.();
+    if (!running) return;
+    isRunning.current = true;
+    // A failure stays the caller's to handle; the button only waits for the end.
+    void running.finally(() => {
+      isRunning.current = false;
+    });
   };
 
   return (

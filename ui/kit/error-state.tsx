@@ -1,6 +1,6 @@
 import type { StyleProp, ViewStyle } from 'react-native';
 
-import { getApiErrorMessage } from '@/core/api/errors';
+import { canRetryFailure, getApiErrorMessage } from '@/core/api/errors';
 
 import { EmptyState } from './empty-state';
 
@@ -15,13 +15,14 @@ const RETRY_LABEL = 'Try again';
 
 /** The state of a failed read, with the failure said in the user's words. */
 export function ErrorState({ error, onRetry, style }: ErrorStateProps) {
+  const canRetry = canRetryFailure(error);
   return (
     <EmptyState
       icon="cloud-offline-outline"
       title={ERROR_STATE_TITLE}
       message={getApiErrorMessage(error)}
-      actionLabel={RETRY_LABEL}
-      onAction={onRetry}
+      actionLabel={canRetry ? RETRY_LABEL : undefined}
+      onAction={canRetry ? onRetry : undefined}
       style={style}
     />
   );

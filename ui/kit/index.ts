@@ -43,6 +43,7 @@ export { Screen, type ScreenProps } from './screen';
 export { SceneFrame, sceneLayout, type SceneFrameProps } from './scene-frame';
 export { useStepFocus } from './step-focus';
 export { TAB_BAR_CLEARANCE } from './scroll-content';
+export { reserveFloatingRoom } from './floating-room';
 export { SectionTitle, type SectionTitleProps } from './section-title';
 export {
   SegmentedControl,

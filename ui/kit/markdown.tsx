@@ -1,7 +1,7 @@
 import { useMemo } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { openAddress } from '@/platform/open-address';
+import { isOpenableAddress, openAddress } from '@/platform/open-address';
 import { FontFamily, Spacing } from '@/ui/theme';
 
 import { AppText } from './app-text';
@@ -25,6 +25,8 @@ function Pieces({ pieces }: { pieces: InlinePiece[] }) {
           </AppText>
         );
       case 'link':
+        // An address the app would refuse to open is not offered as a link at all.
+        if (!isOpenableAddress(piece.url)) return piece.text;
         return (
           <AppText
             key={index}

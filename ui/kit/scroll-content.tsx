@@ -1,8 +1,10 @@
-import type { ReactNode } from 'react';
+import { useCallback, type ReactNode } from 'react';
 import {
   RefreshControl,
   ScrollView,
   StyleSheet,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
@@ -10,12 +12,15 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Spacing, useTheme } from '@/ui/theme';
 
+import { useFloatingRoom } from './floating-room';
 import { useFocusClearance } from './focus-clearance';
 import { RevealProvider, useRevealScroll } from './reveal';
 
 /** Room the floating tab bar needs above the bottom inset: more than its 60 + 4 units. */
 export const TAB_BAR_CLEARANCE = 96;
 const END_ROOM = 24;
+/** How near the end a scroll asks for more: about one screen ahead. */
+const END_REACHED_DISTANCE = 600;
 
 export type ScrollContentProps = {
   refreshing?: boolean;
@@ -24,6 +29,8 @@ export type ScrollContentProps = {
   contentStyle?: StyleProp<ViewStyle>;
   /** A stop for the Tab key, so that keys can scroll a page that may hold no control. */
   isFocusable?: boolean;
+  /** Called as the scroll nears the end, for lists that read more as they scroll. */
+  onEndReached?: () => void;
   children?: ReactNode;
 };
 
@@ -34,17 +41,33 @@ export function ScrollContent({
   tabBarClearance = false,
   contentStyle,
   isFocusable = false,
+  onEndReached,
   children,
 }: ScrollContentProps) {
   const { colors } = useTheme();
   const insets = useSafeAreaInsets();
   const { scrollProps, reveal } = useRevealScroll();
-  const endRoom = insets.bottom + (tabBarClearance ? TAB_BAR_CLEARANCE : END_ROOM);
-  useFocusClearance(scrollProps.ref, tabBarClearance ? insets.bottom + TAB_BAR_CLEARANCE : 0);
+  const { onScroll: trackOffset } = scrollProps;
+  const onScroll = useCallback(
+    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      trackOffset(event);
+      if (!onEndReached) return;
+      const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
+      const left = contentSize.height - contentOffset.y - layoutMeasurement.height;
+      if (left < END_REACHED_DISTANCE) onEndReached();
+    },
+    [trackOffset, onEndReached],
+  );
+  const floatingRoom = useFloatingRoom();
+  const endRoom =
+    insets.bottom + Math.max(tabBarClearance ? TAB_BAR_CLEARANCE : END_ROOM, floatingRoom);
+  // A control that takes focus is kept clear of whatever floats over the end of the page.
+  useFocusClearance(scrollProps.ref, tabBarClearance || floatingRoom > 0 ? endRoom : 0);
 
   return (
     <ScrollView
       {...scrollProps}
+      onScroll={onScroll}
       style={styles.scroll}
       focusable={isFocusable}
       // A tap on a control acts at once instead of only closing the keyboard.

@@ -1,5 +1,5 @@
 import { Icon } from './icon';
-import { useId, useRef, useState, type Ref } from 'react';
+import { useCallback, useEffect, useId, useRef, useState, type Ref } from 'react';
 import {
   Pressable,
   StyleSheet,
@@ -16,6 +16,7 @@ import Animated, { FadeIn, FadeOut } from 'react-native-reanimated';
 import { MIN_TAP, Radius, Spacing, Typography, useTheme } from '@/ui/theme';
 
 import { AppText } from './app-text';
+import { focusOnMount } from './focus-on-mount';
 import type { IconName } from './icon-name';
 import { useRevealOnFocus } from './use-reveal-on-focus';
 
@@ -49,6 +50,7 @@ export function TextField({
   ref,
   style,
   maxFontSizeMultiplier = MAX_FONT_SCALE,
+  autoFocus = false,
   ...inputProps
 }: TextFieldProps) {
   const { colors } = useTheme();
@@ -58,6 +60,23 @@ export function TextField({
   useRevealOnFocus(isFocused, frameRef);
   const errorId = useId();
   const hintId = useId();
+
+  const inputRef = useRef<TextInput | null>(null);
+  const setInput = useCallback(
+    (node: TextInput | null) => {
+      inputRef.current = node;
+      if (typeof ref === 'function') ref(node);
+      else if (ref) ref.current = node;
+    },
+    [ref],
+  );
+  // Asked again once the field can take it: in a sheet on the web the field mounts before its
+  // layer is shown, and the layer then gives focus to its first control instead.
+  const [isFocusedOnMount] = useState(autoFocus);
+  useEffect(() => {
+    if (!isFocusedOnMount) return undefined;
+    return focusOnMount(() => inputRef.current);
+  }, [isFocusedOnMount]);
 
   const hasError = Boolean(error);
   const borderColor = hasError ? colors.error : isFocused ? colors.primary : colors.border;
@@ -106,7 +125,8 @@ export function TextField({
           submitBehavior={multiline ? undefined : 'submit'}
           blurOnSubmit={multiline ? undefined : false}
           {...inputProps}
-          ref={ref}
+          autoFocus={autoFocus}
+          ref={setInput}
           multiline={multiline}
           secureTextEntry={secure && isHidden}
           textAlignVertical={multiline ? 'top' : 'center'}
@@ -169,6 +189,9 @@ const styles = StyleSheet.create({
     minWidth: 0,
     alignSelf: 'stretch',
     paddingVertical: Spacing.sm,
+    // The frame's border shows focus; the browser's own outline would draw a second ring.
+    outlineStyle: 'solid',
+    outlineWidth: 0,
   },
   inputMultiline: { minHeight: 88, paddingTop: Spacing.md },
   toggle: { alignSelf: 'center', padding: Spacing.xs },

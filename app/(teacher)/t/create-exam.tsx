@@ -1,3 +1,8 @@
+import { useLocalSearchParams } from 'expo-router';
+
 import { CreateExamScreen } from '@/features/teacher/composer/create-exam-screen';
 
-export default CreateExamScreen;
+export default function Route() {
+  const { id } = useLocalSearchParams<{ id?: string }>();
+  return <CreateExamScreen examId={id ? String(id) : undefined} />;
+}

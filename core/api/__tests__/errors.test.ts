@@ -3,6 +3,7 @@ import NetInfo from '@react-native-community/netinfo';
 import { isOnline, resetConnectivityForTests } from '../connectivity';
 import {
   ApiError,
+  canRetryFailure,
   getApiErrorMessage,
   getApiErrorStatus,
   getApiFieldErrors,
@@ -127,4 +128,16 @@ test.each<[string, unknown, boolean, number | undefined, boolean]>([
   expect(isTransientError(failure)).toBe(transient);
   expect(getApiErrorStatus(failure)).toBe(status);
   expect(isOfflineError(failure)).toBe(offlineRefusal);
+});
+
+test.each<[string, unknown, boolean]>([
+  ['the offline refusal', offline, true],
+  ['no answer', noAnswer, true],
+  ['503', answered(503), true],
+  ['429', answered(429), true],
+  ['403', answered(403), true],
+  ['404', answered(404), false],
+  ['410', answered(410), false],
+])('%s: worth asking again is %s', (_, failure, expected) => {
+  expect(canRetryFailure(failure)).toBe(expected);
 });

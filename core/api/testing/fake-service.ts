@@ -11,7 +11,9 @@ export type SeenRequest = {
 
 /** What a route answers: a JSON body, a raw text body, no answer at all, or never. */
 export type FakeAnswer =
-  { status: number; body?: unknown; text?: string } | { fail: 'network' } | { fail: 'hang' };
+  | { status: number; body?: unknown; text?: string; headers?: Record<string, string> }
+  | { fail: 'network' }
+  | { fail: 'hang' };
 
 export type FakeRoute = (request: SeenRequest) => FakeAnswer | Promise<FakeAnswer>;
 
@@ -60,7 +62,14 @@ export function installFakeService(routes: FakeRoutes) {
       });
     }
     const text = answerText(answer);
-    return { status: answer.status, text: async () => text } as Response;
+    const headers = Object.fromEntries(
+      Object.entries(answer.headers ?? {}).map(([name, value]) => [name.toLowerCase(), value]),
+    );
+    return {
+      status: answer.status,
+      text: async () => text,
+      headers: { get: (name: string) => headers[name.toLowerCase()] ?? null },
+    } as unknown as Response;
   });
 
   global.fetch = fakeFetch as unknown as typeof fetch;

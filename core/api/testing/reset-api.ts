@@ -2,6 +2,12 @@ import NetInfo from '@react-native-community/netinfo';
 
 import { resetConnectivityForTests } from '../connectivity';
 import { resetCredentialsForTests } from '../credentials';
+import {
+  noteServiceAnswer,
+  noteServiceUnreachable,
+  resetReachabilityForTests,
+} from '../reachability';
+import { resetServiceClockForTests } from '../service-clock';
 
 import { resetFakeSecureStore } from '@/core/storage/testing/fake-secure-store';
 
@@ -13,6 +19,8 @@ export function resetApiState(): void {
   resetFakeSecureStore();
   resetCredentialsForTests();
   resetConnectivityForTests();
+  resetReachabilityForTests();
+  resetServiceClockForTests();
   (NetInfo.fetch as jest.Mock).mockReset().mockResolvedValue(ONLINE);
 }
 
@@ -27,4 +35,10 @@ export function gate(): { promise: Promise<void>; open: () => void } {
     open = resolve;
   });
   return { promise, open };
+}
+
+/** The service answering or not, as the client would note it after a request. */
+export function setServiceReachable(isReachable: boolean): void {
+  if (isReachable) noteServiceAnswer(200);
+  else noteServiceUnreachable();
 }

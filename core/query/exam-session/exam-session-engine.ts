@@ -5,29 +5,37 @@ import type {
   SubmissionAnswerEntry,
   SubmissionResult,
 } from '@/core/api/exams';
-import { getApiErrorMessage } from '@/core/api/errors';
+import { getApiErrorMessage, isTransientError } from '@/core/api/errors';
 
 import { SaveScheduler } from './save-scheduler';
 import {
+  canGoOnOffline,
   isExpired,
+  offlineSecureOf,
   recordForAttempt,
   remainingSecondsUntil,
   SECURE_OFF,
   secureFactsOf,
+  serviceTimeOf,
   submissionAnswers,
   unsentIncidents,
   withAnswer,
+  withAttemptCopy,
   withChoice,
   withFlagToggled,
+  withoutQueuedSubmission,
+  withReportedIncidents,
   withSlice,
+  withSubmissionQueued,
   type SecureFacts,
   type SessionRecord,
 } from './session-record';
-import { classifySubmitFailure } from './submission-failure';
+import { classifySubmitFailure, RESEND_DELAYS_MS } from './submission-failure';
 
 export const CLOCK_TICK_MS = 1000;
 
-export type ExamSessionPhase = 'loading' | 'ready' | 'submitting' | 'error';
+/** "waiting": submitted on the device, sent again until the service takes it. */
+export type ExamSessionPhase = 'loading' | 'ready' | 'submitting' | 'waiting' | 'error';
 
 export type EngineSnapshot = {
   phase: ExamSessionPhase;
@@ -36,6 +44,8 @@ export type EngineSnapshot = {
   state: SessionRecord | null;
   totalSeconds: number;
   secure: SecureFacts;
+  /** The attempt goes on from the device's copy: the service could not be reached. */
+  isOffline: boolean;
 };
 
 /** What the screen itself draws; replaced only when one of these members changes. */
@@ -45,6 +55,7 @@ export type ExamSessionView = {
   questions: readonly ExamQuestion[];
   totalSeconds: number;
   secure: SecureFacts;
+  isOffline: boolean;
   hasRecord: boolean;
   attemptId: string | null;
   currentIndex: number;
@@ -59,6 +70,10 @@ export type ExamSessionDeps = {
   saveSession: (record: SessionRecord) => Promise<void>;
   clearSession: (examId: string) => Promise<void>;
   startExam: (examId: string) => Promise<StartAnswer>;
+  /** The service's clock less the device's, from its last answer; nothing before any. */
+  serviceClockOffset: () => number | null;
+  /** A read without side effects: succeeds when the service answers. */
+  checkService: (examId: string) => Promise<unknown>;
   /** One secure-mode incident of the attempt, reported to the service. */
   reportIncident: (attemptId: string) => Promise<ViolationAnswer>;
   submitExam: (submission: {
@@ -88,6 +103,7 @@ const INITIAL: EngineSnapshot = {
   state: null,
   totalSeconds: 0,
   secure: SECURE_OFF,
+  isOffline: false,
 };
 
 function viewOf(snapshot: EngineSnapshot): ExamSessionView {
@@ -97,6 +113,7 @@ function viewOf(snapshot: EngineSnapshot): ExamSessionView {
     questions: snapshot.questions,
     totalSeconds: snapshot.totalSeconds,
     secure: snapshot.secure,
+    isOffline: snapshot.isOffline,
     hasRecord: snapshot.state !== null,
     attemptId: snapshot.state?.attemptId ?? null,
     currentIndex: snapshot.state?.currentIndex ?? 0,
@@ -125,6 +142,10 @@ export class ExamSessionEngine {
   private hasTimeUpFired = false;
   private isClosed = false;
   private opening = 0;
+  private isSending = false;
+  private isReconnecting = false;
+  private resendTimer: ReturnType<typeof setTimeout> | null = null;
+  private resendRound = 0;
 
   constructor(
     private readonly ids: { examId: string; userId: string | null | undefined },
@@ -162,8 +183,10 @@ export class ExamSessionEngine {
     };
   };
 
-  getRemainingSeconds = (): number =>
-    remainingSecondsUntil(this.snapshot.state?.expiresAt, this.nowMs);
+  getRemainingSeconds = (): number => {
+    const { state } = this.snapshot;
+    return remainingSecondsUntil(state?.expiresAt, serviceTimeOf(state, this.nowMs));
+  };
 
   open = async (): Promise<void> => {
     const { examId, userId } = this.ids;
@@ -173,6 +196,10 @@ export class ExamSessionEngine {
     const isCurrent = () => opening === this.opening && !this.isClosed;
 
     const saved = await this.deps.loadSession(examId, userId);
+    if (saved?.submitQueuedAt !== undefined) {
+      await this.resumeWaiting(saved);
+      return;
+    }
     // Deliberately not guarded by isCurrent: the ran-out attempt is submitted whatever happens.
     if (saved && isExpired(saved, this.deps.now())) {
       this.hasTimeUpFired = true;
@@ -185,25 +212,116 @@ export class ExamSessionEngine {
     try {
       start = await this.deps.startExam(examId);
     } catch (failure) {
-      if (isCurrent()) this.update({ phase: 'error', error: getApiErrorMessage(failure) });
+      if (!isCurrent()) return;
+      if (isTransientError(failure) && saved && canGoOnOffline(saved, this.deps.now())) {
+        await this.goOnOffline(saved, isCurrent);
+      } else {
+        this.update({ phase: 'error', error: getApiErrorMessage(failure) });
+      }
       return;
     }
     if (!isCurrent()) return;
 
     const now = this.deps.now();
-    const record = recordForAttempt(start, saved, { userId, examId }, now);
-    const secure = await this.sendUnsentIncidents(record, secureFactsOf(start), isCurrent);
+    const fresh = recordForAttempt(start, saved, { userId, examId }, now);
+    const secure = await this.sendUnsentIncidents(fresh, secureFactsOf(start), isCurrent);
     if (!isCurrent()) return;
+    const record = withAttemptCopy(fresh, start, secure, this.deps.serviceClockOffset());
     this.mark = this.deps.now();
     this.update({
       state: record,
       questions: start.questions,
       totalSeconds: (start.durationMinutes ?? 0) * 60,
       secure,
+      isOffline: false,
     });
     await this.deps.saveSession(record);
     if (isCurrent()) this.update({ phase: 'ready' });
   };
+
+  /** Opens again after a failed opening (the failure view's "Try again"). */
+  retryOpen = (): void => {
+    if (this.snapshot.phase !== 'error') return;
+    this.update({ phase: 'loading', error: null });
+    void this.open();
+  };
+
+  /** The service could not be reached: the saved attempt goes on against its saved deadline. */
+  private async goOnOffline(saved: SessionRecord, isCurrent: () => boolean): Promise<void> {
+    const questions = saved.questions ?? [];
+    const record: SessionRecord = {
+      ...saved,
+      currentIndex: Math.max(0, Math.min(saved.currentIndex, questions.length - 1)),
+    };
+    this.mark = this.deps.now();
+    this.update({
+      state: record,
+      questions,
+      totalSeconds: (saved.durationMinutes ?? 0) * 60,
+      secure: offlineSecureOf(saved),
+      isOffline: true,
+    });
+    await this.deps.saveSession(record);
+    if (isCurrent()) this.update({ phase: 'ready' });
+  }
+
+  /** A submission left waiting by an earlier run is sent again at once. */
+  private async resumeWaiting(saved: SessionRecord): Promise<void> {
+    this.hasTimeUpFired = true;
+    this.isSubmitting = true;
+    this.update({
+      phase: 'waiting',
+      state: saved,
+      questions: saved.questions ?? [],
+      totalSeconds: (saved.durationMinutes ?? 0) * 60,
+      secure: offlineSecureOf(saved),
+      isOffline: true,
+    });
+    await this.sendWaiting();
+  }
+
+  /**
+   * The service answers again (the network is back, the app came to the foreground, or another
+   * request got through): a waiting submission goes at once, an exam going on offline reconnects.
+   */
+  serviceMayBeBack = (): void => {
+    const { phase, isOffline } = this.snapshot;
+    if (phase === 'waiting') {
+      this.resendRound = 0;
+      void this.sendWaiting();
+    } else if (phase === 'ready' && isOffline) {
+      void this.reconnect();
+    }
+  };
+
+  /**
+   * Checks that the service answers with a read of the exam (never the start call, which could
+   * close the attempt and open another), then reports what was counted meanwhile and takes the
+   * service's clock again. The deadline stays the attempt's own.
+   */
+  private async reconnect(): Promise<void> {
+    if (this.isReconnecting || this.isClosed) return;
+    this.isReconnecting = true;
+    const isCurrent = () => !this.isClosed && this.snapshot.phase === 'ready';
+    try {
+      await this.deps.checkService(this.ids.examId);
+      const { state } = this.snapshot;
+      if (!isCurrent() || !state) return;
+      const facts = state.secure ?? SECURE_OFF;
+      const secure = await this.sendUnsentIncidents(state, facts, isCurrent);
+      const latest = this.snapshot.state;
+      if (!isCurrent() || !latest) return;
+      const record: SessionRecord = {
+        ...withReportedIncidents(latest, secure.violations),
+        clockOffsetMs: this.deps.serviceClockOffset() ?? latest.clockOffsetMs ?? 0,
+      };
+      this.update({ state: record, secure: offlineSecureOf(record), isOffline: false });
+    } catch {
+      // Still out of reach: the exam goes on from the device.
+    } finally {
+      this.isReconnecting = false;
+    }
+  }
 
   /**
    * Reports left unsent last time (the app closed, or the report failed) go out before the exam
@@ -239,6 +357,7 @@ export class ExamSessionEngine {
     this.isClosed = true;
     this.opening += 1;
     this.stopTicker();
+    this.stopResending();
   };
 
   clearError = (): void => {
@@ -295,9 +414,24 @@ export class ExamSessionEngine {
     void this.deps.saveSession(next);
   };
 
-  /** Leaving the foreground (anything but "active") saves at once. */
+  /** The service heard of `count` incidents in all (an answer to a report). */
+  recordReported = (count: number): void => {
+    const { state } = this.snapshot;
+    if (!state) return;
+    const next = withReportedIncidents(state, count);
+    if (next === state) return;
+    this.update({ state: next });
+    if (this.isSubmitting) return;
+    this.saver.cancel();
+    void this.deps.saveSession(next);
+  };
+
+  /** Leaving the foreground (anything but "active") saves at once; coming back tries the service. */
   handleAppStateChange = (status: string): void => {
-    if (status === 'active') return;
+    if (status === 'active') {
+      this.serviceMayBeBack();
+      return;
+    }
     const { state } = this.snapshot;
     // A running submission has saved what it sends; a write now could outlive its clean-up.
     if (!state || this.isSubmitting) return;
@@ -321,10 +455,20 @@ export class ExamSessionEngine {
     this.saver.cancel();
     const record = expiredRecord ?? this.takeSlice(current);
     this.update({ phase: 'submitting', state: record });
+    await this.deps.saveSession(record);
+    await this.deliver(record, isAuto);
+  }
 
+  /**
+   * Sends the submission. Without the service it waits on the device (phase "waiting") and is
+   * sent again on a timer with backoff, on reconnecting and on coming back to the foreground;
+   * the submitting guard stays on all along, so nothing else submits meanwhile.
+   */
+  private async deliver(submitted: SessionRecord, isAuto: boolean): Promise<void> {
+    let record = submitted;
     let result: SubmissionResult;
     try {
-      await this.deps.saveSession(record);
+      record = await this.reportUnsentWith(record);
       result = await this.deps.submitExam({
         examId: this.ids.examId,
         attemptId: record.attemptId,
@@ -334,19 +478,74 @@ export class ExamSessionEngine {
       const outcome = classifySubmitFailure(failure);
       if (outcome.kind === 'already-submitted') {
         // The attempt is closed on the service: nothing is left to submit, so the guard stays on.
+        this.stopResending();
         await this.deps.clearSession(this.ids.examId);
         this.leaveFor({ attemptId: record.attemptId });
-        return;
+      } else if (outcome.kind === 'wait') {
+        await this.wait(record, isAuto);
+      } else {
+        this.stopResending();
+        this.isSubmitting = false;
+        const kept = withoutQueuedSubmission(record);
+        this.update({ phase: 'ready', error: outcome.message, state: kept });
+        await this.deps.saveSession(kept);
       }
-      this.isSubmitting = false;
-      this.update({ phase: 'ready', error: outcome.message });
       return;
     }
 
+    this.stopResending();
     this.deps.putResult(record.attemptId, result);
     await this.deps.clearSession(this.ids.examId);
     this.deps.haptics.success();
     this.leaveFor({ attemptId: record.attemptId, auto: isAuto ? '1' : '' });
+  }
+
+  /** Incidents counted without the service go to it with the submission, before it. */
+  private async reportUnsentWith(record: SessionRecord): Promise<SessionRecord> {
+    const facts = record.secure;
+    if (!facts || unsentIncidents(record, facts) === 0) return record;
+    const secure = await this.sendUnsentIncidents(record, facts, () => !this.isClosed);
+    if (secure.violations === facts.violations) return record;
+    const next = withReportedIncidents(record, secure.violations);
+    this.update({ state: next });
+    await this.deps.saveSession(next);
+    return next;
+  }
+
+  private async wait(record: SessionRecord, isAuto: boolean): Promise<void> {
+    const queued = withSubmissionQueued(record, isAuto, this.deps.now());
+    this.update({ phase: 'waiting', state: queued, error: null });
+    await this.deps.saveSession(queued);
+    this.scheduleResend();
+  }
+
+  private async sendWaiting(): Promise<void> {
+    const { phase, state } = this.snapshot;
+    if (phase !== 'waiting' || !state || this.isSending || this.isClosed) return;
+    this.isSending = true;
+    if (this.resendTimer !== null) clearTimeout(this.resendTimer);
+    this.resendTimer = null;
+    try {
+      await this.deliver(state, state.isAutoSubmit === true);
+    } finally {
+      this.isSending = false;
+    }
+  }
+
+  private scheduleResend(): void {
+    if (this.isClosed || this.resendTimer !== null) return;
+    const delay = RESEND_DELAYS_MS[Math.min(this.resendRound, RESEND_DELAYS_MS.length - 1)];
+    this.resendRound += 1;
+    this.resendTimer = setTimeout(() => {
+      this.resendTimer = null;
+      void this.sendWaiting();
+    }, delay);
+  }
+
+  private stopResending(): void {
+    if (this.resendTimer !== null) clearTimeout(this.resendTimer);
+    this.resendTimer = null;
+    this.resendRound = 0;
   }
 
   private leaveFor(params: ResultRouteParams): void {

@@ -35,6 +35,8 @@ export type IncidentSettings = {
   onEnded: () => void;
   /** Each incident as it is counted, before its report is answered (the saved session keeps it). */
   onCounted?: (count: number) => void;
+  /** The service's count after it took a report. */
+  onReported?: (count: number) => void;
 };
 
 /**
@@ -145,7 +147,10 @@ export class IncidentMonitor {
     this.deps.report(attemptId).then(
       (answer) => {
         if (!this.isAttached) return;
-        if (typeof answer?.count === 'number') this.setCount(answer.count);
+        if (typeof answer?.count === 'number') {
+          this.setCount(answer.count);
+          this.settings.onReported?.(answer.count);
+        }
         if (answer?.ended === true) this.end(ENDED_MESSAGE);
       },
       () => {

@@ -35,5 +35,5 @@ export {
   type RemainingClock,
 } from './selectors';
 export { SECURE_OFF, type SecureFacts, type SessionRecord } from './session-record';
-export { SUBMIT_TRANSIENT_MESSAGE } from './submission-failure';
+export { RESEND_DELAYS_MS } from './submission-failure';
 export { useExamSession, type ExamSession, type ExamSessionOptions } from './use-exam-session';

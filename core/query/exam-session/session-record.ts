@@ -17,9 +17,67 @@ export const SECURE_OFF: SecureFacts = {
   ended: false,
 };
 
-/** The attempt ran out while the app was away. */
-export function isExpired(record: SessionRecord, now: number): boolean {
-  return Date.parse(record.expiresAt) <= now;
+/** The device's time on the service's clock as last seen for this attempt. */
+export function serviceTimeOf(record: SessionRecord | null | undefined, deviceNow: number): number {
+  return deviceNow + (record?.clockOffsetMs ?? 0);
+}
+
+/** The attempt ran out while the app was away (on the service's clock). */
+export function isExpired(record: SessionRecord, deviceNow: number): boolean {
+  return Date.parse(record.expiresAt) <= serviceTimeOf(record, deviceNow);
+}
+
+/** The device holds the attempt itself, with time left: it can go on without the service. */
+export function canGoOnOffline(saved: SessionRecord | null, deviceNow: number): boolean {
+  return Boolean(saved?.questions?.length) && !isExpired(saved!, deviceNow);
+}
+
+/**
+ * What the device keeps of the opened attempt besides the work: its questions, rules and the
+ * service's clock, so that it can be answered again without the service.
+ */
+export function withAttemptCopy(
+  record: SessionRecord,
+  start: StartAnswer,
+  secure: SecureFacts,
+  clockOffsetMs: number | null,
+): SessionRecord {
+  return {
+    ...record,
+    questions: start.questions,
+    durationMinutes: start.durationMinutes ?? 0,
+    secure,
+    clockOffsetMs: clockOffsetMs ?? 0,
+  };
+}
+
+/** The saved facts, with the incidents counted on the device that the service has not heard of. */
+export function offlineSecureOf(record: SessionRecord): SecureFacts {
+  const facts = record.secure ?? SECURE_OFF;
+  return { ...facts, violations: Math.max(facts.violations, record.incidentCount ?? 0) };
+}
+
+/** The service heard of `count` incidents in all. */
+export function withReportedIncidents(record: SessionRecord, count: number): SessionRecord {
+  const facts = record.secure;
+  if (!facts || count <= facts.violations) return record;
+  return { ...record, secure: { ...facts, violations: count } };
+}
+
+export function withSubmissionQueued(
+  record: SessionRecord,
+  isAuto: boolean,
+  deviceNow: number,
+): SessionRecord {
+  return { ...record, submitQueuedAt: record.submitQueuedAt ?? deviceNow, isAutoSubmit: isAuto };
+}
+
+export function withoutQueuedSubmission(record: SessionRecord): SessionRecord {
+  if (record.submitQueuedAt === undefined && record.isAutoSubmit === undefined) return record;
+  const rest = { ...record };
+  delete rest.submitQueuedAt;
+  delete rest.isAutoSubmit;
+  return rest;
 }
 
 /** Whole seconds left, rounded to the nearest; never below 0. */

@@ -3,22 +3,18 @@ import { useRouter } from 'expo-router';
 import { useEffect, useMemo, useSyncExternalStore } from 'react';
 import { AppState } from 'react-native';
 
-import { startExamApi } from '@/core/api/exams';
+import { subscribeToNetwork } from '@/core/api/connectivity';
+import { subscribeToReachability } from '@/core/api/reachability';
 import { EXAM_RESULT_ROUTE } from '@/core/routes';
 import { useSession } from '@/core/session';
-import { clearExamSession, loadExamSession, saveExamSession } from '@/core/storage/exam-sessions';
-import { haptics } from '@/platform/haptics';
 
 import { useSubmitExam } from '../exams';
 import { submitResultKey } from '../keys';
 
-import {
-  ExamSessionEngine,
-  type ExamSessionDeps,
-  type ExamSessionView,
-} from './exam-session-engine';
-import { reportIncident } from './incident-monitor';
+import { ExamSessionEngine, type ExamSessionView } from './exam-session-engine';
+import { PLATFORM_DEPS } from './platform-deps';
 import type { ExamSessionStore } from './selectors';
+import { holdOnScreen } from './waiting-sender';
 
 /**
  * The screen's handle on the engine. Re-renders only when the phase, the error, the questions,
@@ -33,26 +29,16 @@ export type ExamSession = ExamSessionView & {
   goTo: (index: number) => void;
   submit: () => void;
   autoSubmit: () => void;
+  /** Opens again after a failed opening. */
+  retryOpen: () => void;
+  /** Sends a waiting submission now. */
+  sendNow: () => void;
   /** Secure mode's count of incidents, kept in the saved session. */
   recordIncidents: (count: number) => void;
+  /** The service's count of incidents after a report. */
+  recordReported: (count: number) => void;
   /** Stable for the engine's life; pass it to memoised children and the selector hooks. */
   store: ExamSessionStore;
-};
-
-const notConnected = () => Promise.reject(new Error('exam session is not connected'));
-
-// The view-tree operations (mutation, cache, navigator) are connected by the hook's effect.
-const PLATFORM_DEPS: ExamSessionDeps = {
-  now: () => Date.now(),
-  loadSession: loadExamSession,
-  saveSession: saveExamSession,
-  clearSession: clearExamSession,
-  startExam: startExamApi,
-  reportIncident,
-  submitExam: notConnected,
-  putResult: () => undefined,
-  showResult: () => undefined,
-  haptics,
 };
 
 export type ExamSessionOptions = {
@@ -86,12 +72,24 @@ export function useExamSession(examId: string, options: ExamSessionOptions = {})
     });
   }, [engine, mutateAsync, queryClient, router, beforeLeave]);
 
+  // This screen sends its exam's waiting submission; the one without a screen steps aside.
+  useEffect(() => holdOnScreen(examId), [examId]);
+
   useEffect(() => {
     void engine.open();
     const subscription = AppState.addEventListener('change', engine.handleAppStateChange);
+    const stopNetwork = subscribeToNetwork((isOnline) => {
+      if (isOnline) engine.serviceMayBeBack();
+    });
+    // Another screen's read got through: the service answers again.
+    const stopReachability = subscribeToReachability((isReachable) => {
+      if (isReachable) engine.serviceMayBeBack();
+    });
     return () => {
       // react-native-web gives no subscription where the page cannot report visibility.
       subscription?.remove();
+      stopNetwork();
+      stopReachability();
       engine.close();
     };
   }, [engine]);
@@ -108,7 +106,10 @@ export function useExamSession(examId: string, options: ExamSessionOptions = {})
       goTo: engine.goTo,
       submit: engine.submit,
       autoSubmit: engine.autoSubmit,
+      retryOpen: engine.retryOpen,
+      sendNow: engine.serviceMayBeBack,
       recordIncidents: engine.recordIncidents,
+      recordReported: engine.recordReported,
       store: engine,
     }),
     [view, engine],

@@ -1,6 +1,7 @@
 import type { User } from '@/core/api/auth';
 
 import {
+  decideAdminConsole,
   decideAuthGroup,
   decideIndex,
   decideStudentGroup,
@@ -115,5 +116,25 @@ describe('web-only route', () => {
     ['admin', session(admin), SHOW],
   ])('%s', (_name, value, decision) => {
     expect(decideWebOnly(value)).toEqual(decision);
+  });
+
+  test('sends the admin on to the console where the build has one', () => {
+    expect(decideWebOnly(session(admin), true)).toEqual(to('/a'));
+    expect(decideWebOnly(session(teacher), true)).toEqual(to('/t'));
+  });
+});
+
+describe('admin console', () => {
+  test.each([
+    ['loading', session(null, 'loading'), true, WAIT],
+    ['signed out', session(null, 'out'), true, to('/login')],
+    ['student', session(student), true, to('/s')],
+    ['new student', session(newStudent), true, to('/s')],
+    ['teacher', session(teacher), true, to('/t')],
+    ['unknown role', session(stranger), true, to('/login')],
+    ['admin on the web', session(admin), true, SHOW],
+    ['admin on a phone', session(admin), false, to('/web-only')],
+  ])('%s', (_name, value, hasConsole, decision) => {
+    expect(decideAdminConsole(value, hasConsole)).toEqual(decision);
   });
 });

@@ -6,7 +6,6 @@ import {
   storeSavedSession,
 } from '../testing/exam-session-harness';
 
-import { SUBMIT_TRANSIENT_MESSAGE } from '@/core/query/exam-session';
 import {
   ATTEMPT_ID,
   defaultRoutes,
@@ -25,7 +24,8 @@ import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
 import { LEAVE_MESSAGE } from '../components/leave-dialog';
-import { TIME_UP_LEAVE_NOTE } from '../components/session-states';
+import { OFFLINE_SESSION_NOTE } from '../components/exam-header';
+import { TIME_UP_LEAVE_NOTE, WAITING_TITLE } from '../components/session-states';
 import { SWIPE_AREA_TEST_ID } from '../components/question-area';
 
 setUpExamSessionTests();
@@ -162,41 +162,58 @@ describe('ExamSessionScreen', () => {
     });
   });
 
-  it.each([
-    {
-      failure: failWith(503),
-      shown: SUBMIT_TRANSIENT_MESSAGE,
-    },
-    {
-      failure: failWith(400, 'Answers must name questions of this attempt'),
-      shown: 'Answers must name questions of this attempt',
-    },
-  ])(
-    'a failed submission shows "$shown" with a Retry that submits again',
-    async ({ failure, shown }) => {
-      let isFailing = true;
-      const { user, submissions } = await renderExamSession(
-        defaultRoutes({
-          [SUBMIT_PATH]: (request) => (isFailing ? failure() : ok(RESULT)()),
-        }),
-      );
-      await user.press(button('Next'));
-      await user.press(button('Next'));
-      await user.press(button('Submit'));
-      await user.press(button('Submit now'));
-      await act(() => jest.advanceTimersByTimeAsync(0));
+  it('a refused submission shows its message with a Retry that submits again', async () => {
+    let isFailing = true;
+    const { user, submissions } = await renderExamSession(
+      defaultRoutes({
+        [SUBMIT_PATH]: () =>
+          isFailing ? failWith(400, 'Answers must name questions of this attempt')() : ok(RESULT)(),
+      }),
+    );
+    await user.press(button('Next'));
+    await user.press(button('Next'));
+    await user.press(button('Submit'));
+    await user.press(button('Submit now'));
+    await act(() => jest.advanceTimersByTimeAsync(0));
 
-      expect(screen.getByText(shown)).toBeOnTheScreen();
-      expect(screen.queryByLabelText('Submit your exam?')).toBeNull();
-      expect(mockRouter.replace).not.toHaveBeenCalled();
+    expect(screen.getByText('Answers must name questions of this attempt')).toBeOnTheScreen();
+    expect(screen.queryByLabelText('Submit your exam?')).toBeNull();
+    expect(mockRouter.replace).not.toHaveBeenCalled();
 
-      isFailing = false;
-      await user.press(button('Retry'));
-      await act(() => jest.advanceTimersByTimeAsync(0));
-      expect(submissions()).toHaveLength(2);
-      expect(mockRouter.replace).toHaveBeenCalledTimes(1);
-    },
-  );
+    isFailing = false;
+    await user.press(button('Retry'));
+    await act(() => jest.advanceTimersByTimeAsync(0));
+    expect(submissions()).toHaveLength(2);
+    expect(mockRouter.replace).toHaveBeenCalledTimes(1);
+  });
+
+  it('a submission the service cannot take waits, and "Send now" sends it', async () => {
+    let isDown = true;
+    const { user, submissions } = await renderExamSession(
+      defaultRoutes({ [SUBMIT_PATH]: () => (isDown ? failWith(503)() : ok(RESULT)()) }),
+    );
+    await user.press(option('B'));
+    await user.press(button('Next'));
+    await user.press(button('Next'));
+    await user.press(button('Submit'));
+    await user.press(button('Submit now'));
+    await act(() => jest.advanceTimersByTimeAsync(0));
+
+    expect(screen.getByText(WAITING_TITLE)).toBeOnTheScreen();
+    expect(screen.queryByRole('radiogroup')).toBeNull();
+    expect(await stored()).toMatchObject({ answers: { q1: 1 }, isAutoSubmit: false });
+    expect(mockRouter.replace).not.toHaveBeenCalled();
+
+    isDown = false;
+    await user.press(button('Send now'));
+    await act(() => jest.advanceTimersByTimeAsync(0));
+    expect(submissions()).toHaveLength(2);
+    expect(submissions()[1].body).toEqual(submissions()[0].body);
+    expect(mockRouter.replace).toHaveBeenCalledWith({
+      pathname: '/s/exam/result/[attemptId]',
+      params: { attemptId: ATTEMPT_ID, auto: '' },
+    });
+  });
 
   it.each([
     { from: 1, travel: -69, to: 1 },
@@ -314,7 +331,7 @@ describe('ExamSessionScreen', () => {
       expect(mockRouter.back).toHaveBeenCalledTimes(1);
     });
 
-    it('an attempt that ran out while away and could not be sent offers to send it', async () => {
+    it('an attempt that ran out while away and could not be sent waits to be sent', async () => {
       await storeSavedSession({
         attemptId: ATTEMPT_ID,
         expiresAt: iso(T0 - 1_000),
@@ -325,17 +342,50 @@ describe('ExamSessionScreen', () => {
         defaultRoutes({ [SUBMIT_PATH]: () => (isFailing ? failWith(503)() : ok(RESULT)()) }),
       );
 
-      expect(screen.getByText("Time's up")).toBeOnTheScreen();
-      expect(screen.getByText(SUBMIT_TRANSIENT_MESSAGE)).toBeOnTheScreen();
+      expect(screen.getByText(WAITING_TITLE)).toBeOnTheScreen();
 
       isFailing = false;
-      await user.press(button('Submit saved answers'));
+      await user.press(button('Send now'));
       await act(() => jest.advanceTimersByTimeAsync(0));
       expect(submissions()).toHaveLength(2);
       expect(submissions()[1].body).toMatchObject({
         answers: [{ questionId: 'q2', selectedOptionIndex: 1 }],
       });
-      expect(mockRouter.replace).toHaveBeenCalledTimes(1);
+      expect(mockRouter.replace).toHaveBeenCalledWith({
+        pathname: '/s/exam/result/[attemptId]',
+        params: { attemptId: ATTEMPT_ID, auto: '1' },
+      });
+    });
+
+    it('a failed opening offers "Try again" beside "Go back", which opens the exam', async () => {
+      let isDown = true;
+      const { user } = await renderExamSession(
+        defaultRoutes({ [START_PATH]: () => (isDown ? failWith(503)() : ok(startAnswer())()) }),
+      );
+
+      expect(screen.getByText("Couldn't open this exam")).toBeOnTheScreen();
+      expect(button('Go back')).toBeOnTheScreen();
+      isDown = false;
+      await user.press(button('Try again'));
+      await act(() => jest.advanceTimersByTimeAsync(0));
+      expect(heading(1)).toBeOnTheScreen();
+    });
+
+    it('without the service, a saved copy of the attempt goes on with the offline note', async () => {
+      await storeSavedSession({
+        attemptId: ATTEMPT_ID,
+        expiresAt: iso(T0 + 5 * 60_000),
+        answers: { q2: 1 },
+        currentIndex: 1,
+        questions: startAnswer().questions,
+        durationMinutes: 30,
+      });
+      await renderExamSession(defaultRoutes({ [START_PATH]: () => ({ fail: 'network' }) }));
+
+      expect(screen.getByText(OFFLINE_SESSION_NOTE)).toBeOnTheScreen();
+      expect(heading(2)).toBeOnTheScreen();
+      expect(option('B')).toBeChecked();
+      expect(screen.getByRole('timer', { name: '5:00 remaining' })).toBeOnTheScreen();
     });
 
     it.each([

@@ -2,8 +2,15 @@ import { memo, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useAnsweredCount, useFlagCount, type ExamSessionStore } from '@/core/query/exam-session';
-import { announce, AppText, HeaderIconButton, ProgressBar, useToastClearance } from '@/ui/kit';
-import { Spacing, useThemedStyles, type Palette } from '@/ui/theme';
+import {
+  announce,
+  AppText,
+  HeaderIconButton,
+  Icon,
+  ProgressBar,
+  useToastClearance,
+} from '@/ui/kit';
+import { Spacing, useTheme, useThemedStyles, type Palette } from '@/ui/theme';
 
 import { ExamTimer } from './exam-timer';
 
@@ -13,10 +20,15 @@ type ExamHeaderProps = {
   count: number;
   totalSeconds: number;
   topInset: number;
+  /** The attempt goes on from the device's copy. */
+  isOffline?: boolean;
   onLeave: () => void;
 };
 
+export const OFFLINE_SESSION_NOTE = 'Offline — your answers are saved on this device';
+
 const PROGRESS_HEIGHT = 5;
+const OFFLINE_GLYPH = 14;
 
 /** Answered and flagged counts: the only part of the header an answer or a flag re-renders. */
 const SessionCounts = memo(function SessionCounts({ store }: { store: ExamSessionStore }) {
@@ -52,9 +64,11 @@ export const ExamHeader = memo(function ExamHeader({
   count,
   totalSeconds,
   topInset,
+  isOffline = false,
   onLeave,
 }: ExamHeaderProps) {
   const styles = useThemedStyles(makeStyles);
+  const { colors } = useTheme();
   // Toasts show under the header: the clock and the counts stay in sight.
   const [height, setHeight] = useState(0);
   useToastClearance(height);
@@ -76,6 +90,17 @@ export const ExamHeader = memo(function ExamHeader({
         height={PROGRESS_HEIGHT}
         accessibilityLabel="Progress through the exam"
       />
+      {/* Always mounted, so that the note is announced when it comes and goes. */}
+      <View aria-live="polite">
+        {isOffline ? (
+          <View style={styles.offline}>
+            <Icon name="cloud-offline-outline" size={OFFLINE_GLYPH} color={colors.warning} />
+            <AppText variant="caption" tone="text">
+              {OFFLINE_SESSION_NOTE}
+            </AppText>
+          </View>
+        ) : null}
+      </View>
     </View>
   );
 });
@@ -92,4 +117,10 @@ const makeStyles = (colors: Palette) =>
     },
     row: { flexDirection: 'row', alignItems: 'center', gap: Spacing.md },
     middle: { flex: 1, alignItems: 'center' },
+    offline: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      justifyContent: 'center',
+      gap: Spacing.xs,
+    },
   });

@@ -19,6 +19,25 @@ export function SessionLoadingView({ isSubmitting }: { isSubmitting: boolean }) 
   );
 }
 
+/** What leaving keeps, and the button that leaves for the home. */
+function LeaveForNow({ note, onLeave }: { note: string; onLeave: () => void }) {
+  return (
+    <View style={styles.leave}>
+      <AppText variant="small" tone="textSecondary" align="center">
+        {note}
+      </AppText>
+      <Button
+        label="Leave for now"
+        variant="outline"
+        size="sm"
+        fullWidth={false}
+        onPress={onLeave}
+        style={styles.leaveButton}
+      />
+    </View>
+  );
+}
+
 export const TIME_UP_LEAVE_NOTE =
   'If you leave for now, your answers stay on this device and are submitted the next time you open this exam.';
 
@@ -45,39 +64,66 @@ export function TimeUpView({
         actionLabel="Submit saved answers"
         onAction={onSubmit}
       />
-      <View style={styles.leave}>
-        <AppText variant="small" tone="textSecondary" align="center">
-          {TIME_UP_LEAVE_NOTE}
-        </AppText>
-        <Button
-          label="Leave for now"
-          variant="outline"
-          size="sm"
-          fullWidth={false}
-          onPress={onLeave}
-          style={styles.leaveButton}
-        />
+      <LeaveForNow note={TIME_UP_LEAVE_NOTE} onLeave={onLeave} />
+    </View>
+  );
+}
+
+export function OpenFailedView({
+  error,
+  onRetry,
+  onBack,
+}: {
+  error: string | null;
+  onRetry: () => void;
+  onBack: () => void;
+}) {
+  return (
+    <View style={styles.centred}>
+      <EmptyState
+        icon="alert-circle-outline"
+        title="Couldn't open this exam"
+        message={error ?? undefined}
+      />
+      <View style={styles.actions}>
+        <Button label="Try again" size="sm" fullWidth={false} onPress={onRetry} />
+        <Button label="Go back" variant="outline" size="sm" fullWidth={false} onPress={onBack} />
       </View>
     </View>
   );
 }
 
-export function OpenFailedView({ error, onBack }: { error: string | null; onBack: () => void }) {
+export const WAITING_TITLE = 'Waiting to submit';
+export const WAITING_MESSAGE =
+  'Your answers are saved on this device. They are sent as soon as Tovani can be reached, and your result shows here.';
+export const WAITING_LEAVE_NOTE =
+  'You can leave this screen: they are still sent as soon as Tovani can be reached.';
+
+/** Submitted on the device; the engine sends it again until the service takes it. */
+export function WaitingView({
+  onSendNow,
+  onLeave,
+}: {
+  onSendNow: () => void;
+  onLeave: () => void;
+}) {
   return (
-    <EmptyState
-      icon="alert-circle-outline"
-      title="Couldn't open this exam"
-      message={error ?? undefined}
-      actionLabel="Go back"
-      onAction={onBack}
-      style={styles.fill}
-    />
+    <View style={styles.centred} aria-live="polite">
+      <EmptyState
+        icon="cloud-upload-outline"
+        title={WAITING_TITLE}
+        message={WAITING_MESSAGE}
+        actionLabel="Send now"
+        onAction={onSendNow}
+      />
+      <LeaveForNow note={WAITING_LEAVE_NOTE} onLeave={onLeave} />
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
   column: { gap: Spacing.md, padding: Spacing.lg },
-  fill: { flex: 1 },
+  actions: { flexDirection: 'row', justifyContent: 'center', gap: Spacing.md },
   centred: { flex: 1, justifyContent: 'center' },
   leave: { alignItems: 'center', gap: Spacing.md, paddingHorizontal: Spacing.xxl },
   leaveButton: { alignSelf: 'center' },

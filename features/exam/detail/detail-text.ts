@@ -1,7 +1,13 @@
 import type { AttemptSummary } from '@/core/query/attempts';
 import type { Exam } from '@/core/query/exams';
 import { formatWait } from '@/core/query/attempt-rules';
-import { formatDate, formatDuration, formatPercent, formatRelative } from '@/ui/format';
+import {
+  formatDuration,
+  formatNepalTime,
+  formatPercent,
+  formatRelative,
+  plural,
+} from '@/ui/format';
 import type { BadgeTone, IconName } from '@/ui/kit';
 
 export type Fact = { icon: IconName; value: string; label: string };
@@ -18,6 +24,19 @@ export function examFacts(exam: Exam, limit: number): Fact[] {
 }
 
 export type Rule = { icon: IconName; text: string; isWarning?: boolean };
+
+/** What leaving the app costs in secure mode; 0 incidents means they are only recorded. */
+function secureModeRule(maxViolations: number): Rule {
+  const outcome =
+    maxViolations > 0
+      ? `after ${plural(maxViolations, 'incident')} your exam is submitted`
+      : 'incidents are recorded and never end your exam';
+  return {
+    icon: 'shield-checkmark-outline',
+    text: `Secure mode: leaving the app counts as an incident; ${outcome}.`,
+    isWarning: true,
+  };
+}
 
 /** The lines of "Before you start", in order, each only when it applies. */
 export function beforeYouStart(exam: Exam, limit: number): Rule[] {
@@ -42,6 +61,7 @@ export function beforeYouStart(exam: Exam, limit: number): Rule[] {
         }
       : { icon: 'checkmark-circle-outline', text: 'No negative marking — attempt every question.' },
   ];
+  if (exam.secureMode === true) rules.push(secureModeRule(exam.maxViolations ?? 0));
   const perDay = exam.attemptsPerDay ?? 0;
   const wait = exam.cooldownMinutes ?? 0;
   if (limit === 0) {
@@ -72,10 +92,16 @@ export function beforeYouStart(exam: Exam, limit: number): Rule[] {
   if (exam.stopAfterPass === true) {
     rules.push({ icon: 'trophy-outline', text: "Once you pass, you can't sit this exam again." });
   }
+  if (exam.startTime) {
+    rules.push({
+      icon: 'calendar-outline',
+      text: `Opens ${formatNepalTime(exam.startTime)}.`,
+    });
+  }
   if (exam.endTime) {
     rules.push({
       icon: 'calendar-clear-outline',
-      text: `Available until ${formatDate(exam.endTime)}.`,
+      text: `Available until ${formatNepalTime(exam.endTime)}.`,
     });
   }
   rules.push({

@@ -18,6 +18,8 @@ export type SecureExamOptions = {
   onEnded: () => void;
   /** Each incident as it is counted, so the saved session keeps any report left unsent. */
   onCounted?: (count: number) => void;
+  /** The service's count after a report got through. */
+  onReported?: (count: number) => void;
 };
 
 const monitorDeps = {
@@ -39,12 +41,13 @@ export function useSecureExam({
   endedOnStart = false,
   onEnded,
   onCounted,
+  onReported,
 }: SecureExamOptions): { count: number } {
   const [monitor] = useState(() => new IncidentMonitor(initialCount, monitorDeps));
 
   // Declared first, so the effects below already see this render's facts.
   useEffect(() => {
-    monitor.configure({ attemptId, maxViolations, onEnded, onCounted });
+    monitor.configure({ attemptId, maxViolations, onEnded, onCounted, onReported });
   });
 
   useEffect(() => {

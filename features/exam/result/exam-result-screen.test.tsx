@@ -13,6 +13,8 @@ import { screen, userEvent, waitFor, within } from '@/ui/test-utils';
 import { AttemptReviewScreen } from '../review/attempt-review-screen';
 import { ExamResultScreen } from './exam-result-screen';
 
+jest.mock('@/core/session', () => ({ useSession: () => ({ user: { _id: 'u1' } }) }));
+
 function ResultRoute() {
   const { useLocalSearchParams } = jest.requireActual('expo-router');
   const { attemptId, auto } = useLocalSearchParams();
@@ -27,6 +29,7 @@ const routes = {
   's/attempt/[id]': ReviewRoute,
   's/challenge/[id]': () => <PlaceholderScreen title="Friends’ set" />,
   's/index': () => <PlaceholderScreen title="Home" />,
+  's/exam/[id]': () => <PlaceholderScreen title="Exam details" />,
 };
 
 function entry(selectedOptionIndex: number, isCorrect: boolean, index: number): ReviewEntry {
@@ -97,6 +100,14 @@ describe('the result', () => {
     expect(screen.queryByRole('button', { name: 'Compare with friends' })).toBeNull();
   });
 
+  it('says the time ran out when the deadline submitted an attempt in time', async () => {
+    serveReview(() => ({ status: 200, body: { data: { ...review, challengeId: undefined } } }));
+    progress.client.setQueryData(submitResultKey('a1'), { ...submission, status: 'submitted' });
+    await progress.render(routes, '/s/exam/result/a1?auto=1');
+    expect(screen.getByText("Time's up — submitted automatically")).toBeTruthy();
+    expect(screen.getByLabelText('Points: +8')).toBeTruthy();
+  });
+
   it('after a 409 builds the result from the review, counting its entries', async () => {
     serveReview(() => ({ status: 200, body: { data: review } }));
     await progress.render(routes, '/s/exam/result/a1');
@@ -127,11 +138,51 @@ describe('the result', () => {
     expect(router.canGoBack()).toBe(false);
   });
 
-  it('shows the error state with a retry when the review cannot be read', async () => {
-    serveReview(() => ({ status: 404, body: { message: 'Attempt not found' } }));
+  it.each([
+    ['a failure worth retrying', 403, 'Not your attempt', true],
+    ['an attempt that is not there', 404, 'Attempt not found', false],
+  ])('after %s, shows the error state with a way home', async (_, status, message, canRetry) => {
+    serveReview(() => ({ status, body: { message } }));
+    const app = await progress.render(routes, '/s/exam/result/a1');
+    expect(await screen.findByText(message)).toBeTruthy();
+    expect(Boolean(screen.queryByRole('button', { name: 'Try again' }))).toBe(canRetry);
+
+    await userEvent.press(screen.getByRole('button', { name: 'Back to home' }));
+    expect(app.getPathname()).toBe('/s');
+  });
+});
+
+describe('sharing a practice exam', () => {
+  const practice = (changes: object) => ({
+    ...submission,
+    status: 'submitted',
+    examId: { _id: 'x1', title: 'Science practice', totalMarks: 20, isCustom: true, ...changes },
+  });
+
+  it('opens the details of the student’s own practice exam, where its share card is', async () => {
+    serveReview(() => ({ status: 200, body: { data: { ...review, challengeId: undefined } } }));
+    progress.client.setQueryData(submitResultKey('a1'), practice({ createdBy: 'u1' }));
+    const app = await progress.render(routes, '/s/exam/result/a1');
+
+    await userEvent.press(await screen.findByRole('button', { name: 'Share with friends' }));
+    expect(app.getPathname()).toBe('/s/exam/x1');
+  });
+
+  it.each([
+    ['a published exam', { isCustom: false, createdBy: 'u1' }, undefined],
+    ['another student’s practice exam', { createdBy: 'u2' }, undefined],
+    ['a practice exam already shared as this set', { createdBy: 'u1' }, 'ch1'],
+  ])('is not offered for %s', async (_, changes, challengeId) => {
+    serveReview(() => ({ status: 200, body: { data: { ...review, challengeId } } }));
+    progress.client.setQueryData(submitResultKey('a1'), practice(changes));
     await progress.render(routes, '/s/exam/result/a1');
-    expect(await screen.findByText('Attempt not found')).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'Try again' })).toBeTruthy();
+
+    await screen.findByRole('button', { name: 'Review answers' });
+    await waitFor(() =>
+      expect(screen.queryByRole('button', { name: 'Share with friends' })).toBeNull(),
+    );
+    if (challengeId)
+      expect(screen.getByRole('button', { name: 'Compare with friends' })).toBeTruthy();
   });
 });
 

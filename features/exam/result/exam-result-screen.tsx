@@ -18,14 +18,17 @@ import Animated, { ZoomIn } from 'react-native-reanimated';
 
 import { useAttemptReview, useCachedSubmission } from '@/core/query/attempts';
 import { ATTEMPT_REVIEW_ROUTE, CHALLENGE_ROUTE, STUDENT_HOME_ROUTE } from '@/core/routes';
+import { useSession } from '@/core/session';
 import { formatDuration } from '@/ui/format';
 import { Radius, Spacing, useTheme, type ColorRole } from '@/ui/theme';
 import type { IconName } from '@/ui/kit';
 
 import { Ring } from '../components/ring';
+import { examDetailHref } from '../exam-routes';
 
 import {
   buildResultView,
+  canShareWithFriends,
   pointsLabel,
   rankLabel,
   shareText as resultShareText,
@@ -134,7 +137,7 @@ function Counts({ view }: { view: ResultView }) {
 function AutoBadge({ isTimedOut }: { isTimedOut: boolean }) {
   const label = isTimedOut
     ? 'Submitted after the time limit'
-    : 'Time’s up — submitted automatically';
+    : "Time's up — submitted automatically";
   // The student may not be looking: the clock ended the exam, so the outcome is spoken.
   useEffect(() => announce(label), [label]);
   return <Badge tone="warning" icon="time-outline" label={label} style={styles.centred} />;
@@ -144,6 +147,7 @@ function AutoBadge({ isTimedOut }: { isTimedOut: boolean }) {
 export function ExamResultScreen({ attemptId, auto }: ExamResultScreenProps) {
   const router = useRouter();
   const toast = useToast();
+  const { user } = useSession();
   const submission = useCachedSubmission(attemptId);
   const review = useAttemptReview(attemptId);
   const view = buildResultView(submission, review.data);
@@ -155,11 +159,16 @@ export function ExamResultScreen({ attemptId, auto }: ExamResultScreenProps) {
     if (outcome === 'copied') toast.success('Result copied to the clipboard');
   };
 
+  const goHome = () => router.replace(STUDENT_HOME_ROUTE);
+
   if (!view) {
     return (
       <Screen contentStyle={styles.content}>
         {review.isError ? (
-          <ErrorState error={review.error} onRetry={() => void review.refetch()} />
+          <>
+            <ErrorState error={review.error} onRetry={() => void review.refetch()} />
+            <Button label="Back to home" variant="ghost" onPress={goHome} />
+          </>
         ) : (
           <View style={styles.placeholders} role="progressbar" aria-label="Loading" aria-busy>
             <Skeleton height={220} radius={Radius.lg} />
@@ -169,6 +178,10 @@ export function ExamResultScreen({ attemptId, auto }: ExamResultScreenProps) {
       </Screen>
     );
   }
+
+  const practiceExamId = canShareWithFriends(view, user?._id, challengeId)
+    ? view.practice?.examId
+    : undefined;
 
   return (
     <Screen contentStyle={styles.content}>
@@ -202,12 +215,17 @@ export function ExamResultScreen({ attemptId, auto }: ExamResultScreenProps) {
             router.replace({ pathname: ATTEMPT_REVIEW_ROUTE, params: { id: attemptId } })
           }
         />
+        {practiceExamId ? (
+          // The exam's details hold the card that shares it.
+          <Button
+            label="Share with friends"
+            icon="people-outline"
+            variant="outline"
+            onPress={() => router.replace(examDetailHref(practiceExamId))}
+          />
+        ) : null}
         <Button label="Share result" icon="share-social" variant="outline" onPress={share} />
-        <Button
-          label="Back to home"
-          variant="ghost"
-          onPress={() => router.replace(STUDENT_HOME_ROUTE)}
-        />
+        <Button label="Back to home" variant="ghost" onPress={goHome} />
       </View>
     </Screen>
   );

@@ -1,6 +1,7 @@
 import type { AttemptReview, ReviewEntry, SubmissionResult } from '@/core/query/attempts';
 
 import {
+  answersHiddenNotice,
   buildResultView,
   countOutcomes,
   filterReview,
@@ -8,6 +9,7 @@ import {
   pointsLabel,
   rankLabel,
   resultFromReview,
+  reviewOptionMark,
   resultFromSubmission,
   shareText,
   summaryFractions,
@@ -165,5 +167,50 @@ describe('review filters', () => {
       answered: 0.9,
       correct: 0.6,
     });
+  });
+});
+
+describe('a review whose exam keeps its answers back', () => {
+  const withheld = (selected: number, isCorrect: boolean): ReviewEntry => {
+    const { correctOptionIndex: _right, ...rest } = entry(selected, isCorrect);
+    return rest;
+  };
+  test.each([
+    ['a right choice is the one marked right', withheld(1, true), ['plain', 'right']],
+    [
+      'a wrong choice is marked wrong, and no option right',
+      withheld(1, false),
+      ['plain', 'chosenWrong'],
+    ],
+    ['a skipped question marks nothing', withheld(-1, false), ['plain', 'plain']],
+    [
+      'with the answers shown, the right option is marked',
+      entry(1, false),
+      ['right', 'chosenWrong'],
+    ],
+  ])('%s', (_name, reviewed, marks) => {
+    expect([0, 1].map((index) => reviewOptionMark(reviewed, index))).toEqual(marks);
+  });
+
+  test.each([
+    [{ answersHidden: false }, null],
+    [
+      { answersHidden: true, answersShowAfter: 'last_attempt' as const },
+      'Right answers and explanations show after your last attempt.',
+    ],
+    [
+      {
+        answersHidden: true,
+        answersShowAfter: 'exam_close' as const,
+        answersShowAt: '2026-05-04T10:00:00.000Z',
+      },
+      'Right answers and explanations show when the exam closes, on 4 May 2026.',
+    ],
+    [
+      { answersHidden: true, answersShowAfter: 'exam_close' as const },
+      'Right answers and explanations show when the exam closes.',
+    ],
+  ])('the notice for %j', (review, notice) => {
+    expect(answersHiddenNotice(review)).toBe(notice);
   });
 });

@@ -1,4 +1,5 @@
 import type { AttemptReview, ReviewEntry, SubmissionResult } from '@/core/query/attempts';
+import { formatDate } from '@/ui/format';
 
 export type ReviewOutcome = 'correct' | 'wrong' | 'skipped';
 
@@ -18,7 +19,27 @@ export type ResultView = {
   correct: number;
   wrong: number;
   skipped: number;
+  /** Set for a practice exam: the exam and the student who generated it. */
+  practice?: { examId: string; ownerId?: string };
 };
+
+function practiceOf(exam: Readonly<Record<string, unknown>> | undefined): ResultView['practice'] {
+  if (exam?.isCustom !== true || typeof exam._id !== 'string') return undefined;
+  return {
+    examId: exam._id,
+    ownerId: typeof exam.createdBy === 'string' ? exam.createdBy : undefined,
+  };
+}
+
+/** The student's own practice exam, not yet shared: the result offers to share it. */
+export function canShareWithFriends(
+  view: ResultView,
+  userId: string | undefined,
+  challengeId: string | undefined,
+): boolean {
+  if (!view.practice || challengeId || !userId) return false;
+  return view.practice.ownerId === userId;
+}
 
 export function reviewOutcome(entry: ReviewEntry): ReviewOutcome {
   if (entry.isCorrect) return 'correct';
@@ -49,6 +70,7 @@ export function resultFromSubmission(answer: SubmissionResult): ResultView {
     correct: answer.summary?.correct ?? 0,
     wrong: answer.summary?.wrong ?? 0,
     skipped: answer.summary?.skipped ?? 0,
+    practice: practiceOf(exam),
   };
 }
 
@@ -67,6 +89,7 @@ export function resultFromReview(review: AttemptReview): ResultView {
     correct,
     wrong,
     skipped,
+    practice: practiceOf(review.exam),
   };
 }
 
@@ -131,7 +154,10 @@ export function summaryFractions(counts: OutcomeCounts) {
 export type ReviewOptionMark = 'right' | 'chosenWrong' | 'plain';
 
 export function reviewOptionMark(entry: ReviewEntry, index: number): ReviewOptionMark {
-  if (index === entry.correctOptionIndex) return 'right';
+  // while the exam keeps the right option back, only a right choice of the student's is known
+  const right =
+    entry.correctOptionIndex ?? (entry.isCorrect ? entry.selectedOptionIndex : undefined);
+  if (index === right) return 'right';
   return index === entry.selectedOptionIndex ? 'chosenWrong' : 'plain';
 }
 
@@ -139,4 +165,18 @@ export function reviewOptionMark(entry: ReviewEntry, index: number): ReviewOptio
 export function marksLabel(marks: number | null | undefined): string {
   const value = marks ?? 0;
   return value > 0 ? `+${value}` : String(value);
+}
+
+/** While the exam keeps its answers back, the line that says when they will show. */
+export function answersHiddenNotice(
+  review: Pick<AttemptReview, 'answersHidden' | 'answersShowAfter' | 'answersShowAt'>,
+): string | null {
+  if (!review.answersHidden) return null;
+  const what = 'Right answers and explanations show';
+  if (review.answersShowAfter === 'exam_close') {
+    return review.answersShowAt
+      ? `${what} when the exam closes, on ${formatDate(review.answersShowAt)}.`
+      : `${what} when the exam closes.`;
+  }
+  return `${what} after your last attempt.`;
 }

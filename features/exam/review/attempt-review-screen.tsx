@@ -3,6 +3,8 @@ import { StyleSheet, View } from 'react-native';
 
 import { useAttemptReview } from '@/core/query/attempts';
 import {
+  AppText,
+  Card,
   EmptyState,
   ErrorState,
   Screen,
@@ -13,6 +15,7 @@ import {
 import { Radius, Spacing } from '@/ui/theme';
 
 import {
+  answersHiddenNotice,
   countOutcomes,
   filterReview,
   numberEntries,
@@ -39,6 +42,17 @@ const EMPTY_FILTER: Record<Exclude<ReviewFilter, 'all'>, string> = {
   skipped: 'No skipped questions',
 };
 
+function HiddenAnswersNotice({ text }: { text: string | null }) {
+  if (!text) return null;
+  return (
+    <Card>
+      <AppText variant="small" tone="textSecondary" role="note">
+        {text}
+      </AppText>
+    </Card>
+  );
+}
+
 /** Every question of a finished attempt with the choice, the right answer and the explanation. */
 export function AttemptReviewScreen({ attemptId }: { attemptId: string }) {
   const review = useAttemptReview(attemptId);
@@ -61,6 +75,7 @@ export function AttemptReviewScreen({ attemptId }: { attemptId: string }) {
             timeTakenSeconds={data.timeTakenSeconds}
             rank={data.rank || undefined}
           />
+          <HiddenAnswersNotice text={answersHiddenNotice(data)} />
           <SegmentedControl options={filterOptions(counts)} value={filter} onChange={onFilter} />
         </View>
       ) : null,

@@ -3,12 +3,14 @@ import { StyleSheet, View } from 'react-native';
 import Animated, { FadeInDown, FadeOutUp } from 'react-native-reanimated';
 
 import type { Subject } from '@/core/query/catalog';
+import type { Exam } from '@/core/query/exams';
 import {
   AppText,
   Button,
   Card,
   Chip,
   EmptyState,
+  ExamCard,
   SegmentedControl,
   TabPage,
   type SegmentOption,
@@ -60,7 +62,28 @@ export type BuilderPageProps = {
   onCount: (count: QuestionCount) => void;
   onDifficulty: (difficulty: DifficultyChoice) => void;
   onGenerate: () => void;
+  /** The student's latest practice exams, newest first. */
+  practiceExams: readonly Exam[] | undefined;
+  onOpenPractice: (exam: Exam) => void;
 };
+
+/** The way back to a practice exam's details, where it is shared with friends. */
+function PracticeExams({
+  exams,
+  onOpen,
+}: {
+  exams: readonly Exam[] | undefined;
+  onOpen: (exam: Exam) => void;
+}) {
+  if (!exams || exams.length === 0) return null;
+  return (
+    <Group title="Your practice exams">
+      {exams.map((exam) => (
+        <ExamCard key={exam._id} exam={exam} onPress={() => onOpen(exam)} />
+      ))}
+    </Group>
+  );
+}
 
 export function BuilderPage({
   hasClass,
@@ -73,6 +96,8 @@ export function BuilderPage({
   onCount,
   onDifficulty,
   onGenerate,
+  practiceExams,
+  onOpenPractice,
 }: BuilderPageProps) {
   const { colors } = useTheme();
   if (!hasClass) {
@@ -146,6 +171,7 @@ export function BuilderPage({
         loading={isGenerating}
         onPress={onGenerate}
       />
+      <PracticeExams exams={practiceExams} onOpen={onOpenPractice} />
     </TabPage>
   );
 }

@@ -53,8 +53,10 @@ export function classSubjects(
   return classes?.find((candidate) => candidate._id === classId)?.subjects ?? [];
 }
 
+/** A pick that is not a subject of the class (a stale shortcut, another class) counts as none. */
 export function subjectsToSend(state: BuilderState, subjects: readonly Subject[]): string[] {
-  return state.scope === 'full' ? subjects.map((subject) => subject._id) : [...state.picked];
+  if (state.scope === 'full') return subjects.map((subject) => subject._id);
+  return state.picked.filter((id) => subjects.some((subject) => subject._id === id));
 }
 
 /** Shown only: the service sets the real duration. */
@@ -66,8 +68,9 @@ export function canGenerate(
   classId: string | undefined,
 ): boolean {
   if (!classId) return false;
-  if (subjectsToSend(state, subjects).length === 0) return false;
-  return state.scope !== 'multi' || state.picked.length >= 2;
+  const sent = subjectsToSend(state, subjects);
+  if (sent.length === 0) return false;
+  return state.scope !== 'multi' || sent.length >= 2;
 }
 
 export function summaryHeadline(state: BuilderState): string {
@@ -99,4 +102,14 @@ export function customExamBody(
   };
   if (state.difficulty !== 'all') body.difficulty = state.difficulty;
   return body;
+}
+
+/** The toast at the start of a practice exam that holds fewer questions than were asked for. */
+export function shortPoolNotice(
+  asked: number,
+  exam: { questionsDrawn?: number; totalQuestions?: number },
+): string | null {
+  const drawn = exam.questionsDrawn ?? exam.totalQuestions;
+  if (drawn === undefined || drawn >= asked) return null;
+  return `Only ${drawn} ${drawn === 1 ? 'question matches' : 'questions match'} — starting with ${drawn}`;
 }

@@ -1,9 +1,9 @@
 import { useRouter } from 'expo-router';
-import { useCallback, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 
 import { getApiErrorMessage } from '@/core/query/failures';
 import { useClasses } from '@/core/query/catalog';
-import { useCreateCustomExam, useExams, type Exam } from '@/core/query/exams';
+import { useCreateCustomExam, useExams, usePagedExams, type Exam } from '@/core/query/exams';
 import { useSession } from '@/core/session';
 import { Screen, TopTabs, usePullRefresh, useToast, type TopTab } from '@/ui/kit';
 
@@ -17,6 +17,7 @@ import {
   INITIAL_BUILDER,
   pickSubject,
   presetSubject,
+  shortPoolNotice,
   type DifficultyChoice,
   type ExamTabPage,
   type QuestionCount,
@@ -24,6 +25,8 @@ import {
 } from './builder';
 import { BuilderPage } from './builder-page';
 import { PublishedPage } from './published-page';
+
+const RECENT_PRACTICE_EXAMS = 5;
 
 const PAGES: readonly TopTab[] = [
   { key: 'build', title: 'Exam builder' },
@@ -43,23 +46,35 @@ export function ExamTabScreen({ subjectId }: ExamTabScreenProps) {
   const classId = user?.classId || undefined;
 
   const [builder, setBuilder] = useState(INITIAL_BUILDER);
-  // Each new subject from the route presets the builder once, during the render that sees it.
+  // A subject from the route presets the builder during the render that sees it...
   const [presetFrom, setPresetFrom] = useState<string | undefined>(undefined);
   if (subjectId !== presetFrom) {
     setPresetFrom(subjectId);
     if (subjectId) setBuilder((state) => presetSubject(state, subjectId));
   }
+  // ...and leaves the route, so that following the same shortcut again presets it again.
+  useEffect(() => {
+    if (subjectId) router.setParams({ subjectId: undefined });
+  }, [subjectId, router]);
 
   const classes = useClasses();
   const subjects = classSubjects(classes.data, classId);
-  const examsRead = useExams(classId ? { classId } : undefined);
+  const examsRead = usePagedExams(classId ? { classId, isCustom: false } : undefined);
+  const practiceRead = useExams(
+    classId ? { classId, isCustom: true, limit: RECENT_PRACTICE_EXAMS } : undefined,
+  );
   const create = useCreateCustomExam();
 
   const canGenerate = canGenerateWith(builder, subjects, classId);
   const generate = () => {
     if (!classId || !canGenerate) return;
-    create.mutate(customExamBody(builder, subjects, classId), {
-      onSuccess: (exam) => router.push(examSessionHref(exam._id)),
+    const body = customExamBody(builder, subjects, classId);
+    create.mutate(body, {
+      onSuccess: (exam) => {
+        const notice = shortPoolNotice(body.questionCount, exam);
+        if (notice) toast.info(notice);
+        router.push(examSessionHref(exam._id));
+      },
       onError: (failure) => toast.error(getApiErrorMessage(failure)),
     });
   };
@@ -69,9 +84,14 @@ export function ExamTabScreen({ subjectId }: ExamTabScreenProps) {
     [],
   );
   const openExam = useCallback((exam: Exam) => router.push(examDetailHref(exam._id)), [router]);
-  const { refetch: refetchExamList } = examsRead;
+  const { refetch: refetchExamList, fetchNextPage } = examsRead;
   const refetchExams = useCallback(() => void refetchExamList(), [refetchExamList]);
   const pull = usePullRefresh(refetchExamList);
+  const loadMore = useCallback(() => {
+    void fetchNextPage().then((read) => {
+      if (read.isFetchNextPageError) toast.error(getApiErrorMessage(read.error));
+    });
+  }, [fetchNextPage, toast]);
 
   const renderScene = (key: string) =>
     key === 'build' ? (
@@ -88,6 +108,8 @@ export function ExamTabScreen({ subjectId }: ExamTabScreenProps) {
           setBuilder((state) => ({ ...state, difficulty }))
         }
         onGenerate={generate}
+        practiceExams={practiceRead.data}
+        onOpenPractice={openExam}
       />
     ) : (
       <PublishedPage
@@ -99,6 +121,10 @@ export function ExamTabScreen({ subjectId }: ExamTabScreenProps) {
         onRetry={refetchExams}
         onOpen={openExam}
         onBuild={() => setPage('build')}
+        hasMore={examsRead.hasNextPage}
+        isLoadingMore={examsRead.isFetchingNextPage}
+        didLoadMoreFail={examsRead.isFetchNextPageError}
+        onLoadMore={loadMore}
       />
     );
 

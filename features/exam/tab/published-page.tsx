@@ -1,8 +1,8 @@
 import { useMemo } from 'react';
 import Animated, { FadeInDown } from 'react-native-reanimated';
 
-import type { Exam } from '@/core/query/exams';
-import { EmptyState, ErrorState, ExamCard, SkeletonList, TabPage } from '@/ui/kit';
+import { EXAM_PAGE_SIZE, type Exam } from '@/core/query/exams';
+import { Button, EmptyState, ErrorState, ExamCard, SkeletonList, TabPage } from '@/ui/kit';
 
 const STAGGER_MS = 50;
 
@@ -15,9 +15,15 @@ export type PublishedPageProps = {
   onRetry: () => void;
   onOpen: (exam: Exam) => void;
   onBuild: () => void;
+  /** More exams wait on the service. */
+  hasMore: boolean;
+  isLoadingMore: boolean;
+  /** A page failed: scrolling stops asking, the button asks again. */
+  didLoadMoreFail: boolean;
+  onLoadMore: () => void;
 };
 
-/** The class's exams; a student's own practice exams come in the same list and stay out of it. */
+/** The class's published exams, read a page at a time; a practice exam never shows here. */
 export function PublishedPage({
   exams,
   isLoading,
@@ -27,12 +33,17 @@ export function PublishedPage({
   onRetry,
   onOpen,
   onBuild,
+  hasMore,
+  isLoadingMore,
+  didLoadMoreFail,
+  onLoadMore,
 }: PublishedPageProps) {
   const published = useMemo(() => (exams ?? []).filter((exam) => exam.isCustom !== true), [exams]);
 
   let content;
   if (isLoading) content = <SkeletonList />;
-  else if (error) content = <ErrorState error={error} onRetry={onRetry} />;
+  else if (error && published.length === 0)
+    content = <ErrorState error={error} onRetry={onRetry} />;
   else if (published.length === 0) {
     content = (
       <EmptyState
@@ -45,15 +56,37 @@ export function PublishedPage({
     );
   } else {
     content = published.map((exam, index) => (
-      <Animated.View key={exam._id} entering={FadeInDown.delay(index * STAGGER_MS)}>
+      // Only the first page staggers in; a later page arrives below what is read.
+      <Animated.View
+        key={exam._id}
+        entering={FadeInDown.delay(index < EXAM_PAGE_SIZE ? index * STAGGER_MS : 0)}
+      >
         <ExamCard exam={exam} onPress={() => onOpen(exam)} />
       </Animated.View>
     ));
   }
+  const canLoadMore = hasMore && !isLoading && published.length > 0;
+  const loadMore = () => {
+    if (canLoadMore && !isLoadingMore) onLoadMore();
+  };
 
   return (
-    <TabPage tabBarClearance refreshing={isRefreshing} onRefresh={onRefresh}>
+    <TabPage
+      tabBarClearance
+      refreshing={isRefreshing}
+      onRefresh={onRefresh}
+      onEndReached={canLoadMore && !didLoadMoreFail ? loadMore : undefined}
+    >
       {content}
+      {canLoadMore ? (
+        // Also the way on for a keyboard or a screen reader, and after a page failed.
+        <Button
+          label="Show more exams"
+          variant="ghost"
+          loading={isLoadingMore}
+          onPress={loadMore}
+        />
+      ) : null}
     </TabPage>
   );
 }

@@ -177,6 +177,21 @@ describe('the profile editor', () => {
     });
   });
 
+  it('shows the class read-only when the school sets it, and keeps it on saving', async () => {
+    const service = serve({
+      'GET school/settings': ok({ studentsMayChangeClass: false }),
+      'PATCH users/me': answersUser,
+    });
+    await show(<EditProfileScreen />);
+
+    expect(await screen.findByText('Your school sets your class')).toBeOnTheScreen();
+    expect(screen.getByText('Grade 10')).toBeOnTheScreen();
+    expect(screen.queryByRole('checkbox', { name: 'Grade 9' })).toBeNull();
+    await userEvent.press(screen.getByRole('button', { name: 'Save changes' }));
+    await waitFor(() => expect(service.sent('PATCH', 'users/me')).toHaveLength(1));
+    expect(service.sent('PATCH', 'users/me')[0].body).toMatchObject({ classId: 'c1' });
+  });
+
   it('stays open with the service’s message when saving fails', async () => {
     serve({ 'PATCH users/me': () => ({ status: 400, body: { message: 'Class not found' } }) });
     await show(<EditProfileScreen />);
@@ -201,6 +216,29 @@ test('turning "Results" off sends that one key; missing switches show on', async
   expect(service.sent('PATCH', 'users/me')[0].body).toEqual({
     notificationSettings: { results: false },
   });
+});
+
+test('a second switch moved while the first is saved is sent after it, not dropped', async () => {
+  let release: () => void = () => undefined;
+  const firstHeld = new Promise<void>((resolve) => (release = resolve));
+  const service = serve({
+    'PATCH users/me': async (request) => {
+      if (service.sent('PATCH', 'users/me').length === 1) await firstHeld;
+      return answersUser(request);
+    },
+  });
+  await show(<NotificationSettingsScreen />);
+
+  fireEvent(screen.getByLabelText('Results'), 'valueChange', false);
+  fireEvent(screen.getByLabelText('Notices'), 'valueChange', false);
+  await waitFor(() => expect(service.sent('PATCH', 'users/me')).toHaveLength(1));
+  release();
+
+  await waitFor(() => expect(service.sent('PATCH', 'users/me')).toHaveLength(2));
+  expect(service.sent('PATCH', 'users/me').map((request) => request.body)).toEqual([
+    { notificationSettings: { results: false } },
+    { notificationSettings: { notices: false } },
+  ]);
 });
 
 describe('the feedback form', () => {

@@ -1,7 +1,7 @@
 import NetInfo from '@react-native-community/netinfo';
 import { StyleSheet } from 'react-native';
 
-import { resetApiState } from '@/core/api/testing/reset-api';
+import { resetApiState, setServiceReachable } from '@/core/api/testing/reset-api';
 import { getLastKnownOnline } from '@/core/query/connectivity';
 import { act, render, screen } from '@/ui/test-utils';
 
@@ -17,22 +17,30 @@ import {
 const OFFLINE_TEXT = 'You’re offline · showing saved data';
 const addEventListener = NetInfo.addEventListener as jest.Mock;
 
+const UNREACHABLE_TEXT = "Can't reach Tovani · showing saved data";
+
 const online: BannerEvent = { type: 'network', isOnline: true };
 const offline: BannerEvent = { type: 'network', isOnline: false };
+const lost: BannerEvent = { type: 'service', isReachable: false };
+const answered: BannerEvent = { type: 'service', isReachable: true };
 const hide: BannerEvent = { type: 'hide' };
 
 describe('bannerReducer', () => {
   it.each([
-    [true, { status: 'hidden', isOnline: true }],
-    [false, { status: 'offline', isOnline: false }],
-  ])('starts from a last known online state of %s', (isOnline, expected) => {
-    expect(initialBannerState(isOnline)).toEqual(expected);
+    [true, true, 'hidden'],
+    [false, true, 'offline'],
+    [true, false, 'unreachable'],
+    [false, false, 'offline'],
+  ])('starts online %s with the service reachable %s in %s', (isOnline, isReachable, status) => {
+    expect(initialBannerState(isOnline, isReachable)).toEqual({ status, isOnline, isReachable });
   });
 
   const states: Record<string, BannerState> = {
-    hidden: { status: 'hidden', isOnline: true },
-    offline: { status: 'offline', isOnline: false },
-    backOnline: { status: 'back-online', isOnline: true },
+    hidden: { status: 'hidden', isOnline: true, isReachable: true },
+    offline: { status: 'offline', isOnline: false, isReachable: true },
+    backOnline: { status: 'back-online', isOnline: true, isReachable: true },
+    unreachable: { status: 'unreachable', isOnline: true, isReachable: false },
+    offlineUnreachable: { status: 'offline', isOnline: false, isReachable: false },
   };
 
   it.each([
@@ -45,6 +53,15 @@ describe('bannerReducer', () => {
     ['backOnline', hide, 'hidden'],
     ['offline', hide, 'offline'],
     ['hidden', hide, 'hidden'],
+    ['hidden', lost, 'unreachable'],
+    ['backOnline', lost, 'unreachable'],
+    ['unreachable', answered, 'hidden'],
+    ['unreachable', offline, 'offline'],
+    ['unreachable', hide, 'unreachable'],
+    // Offline says more than a service out of reach; back online, the service is still unanswered.
+    ['offline', lost, 'offline'],
+    ['offlineUnreachable', online, 'unreachable'],
+    ['offlineUnreachable', answered, 'offline'],
   ] as const)('%s after %j shows %s', (from, event, status) => {
     expect(bannerReducer(states[from], event).status).toBe(status);
   });
@@ -54,6 +71,8 @@ describe('bannerReducer', () => {
     ['an offline event while offline', 'offline', offline],
     ['an online event while "Back online" shows', 'backOnline', online],
     ['a hide while offline', 'offline', hide],
+    ['a lost service while unreachable', 'unreachable', lost],
+    ['an answer while hidden', 'hidden', answered],
   ] as const)('%s gives back the very same state', (_case, from, event) => {
     expect(bannerReducer(states[from], event)).toBe(states[from]);
   });
@@ -134,6 +153,20 @@ describe('OfflineBanner', () => {
     expect(pill).toHaveProp('aria-live', 'polite');
     const layer = StyleSheet.flatten(screen.getByTestId('offline-banner').props.style);
     expect(layer).toMatchObject({ pointerEvents: 'none', bottom: 34 + 100 });
+  });
+
+  it('says the service cannot be reached while online, until its next answer', async () => {
+    await render(<OfflineBanner />);
+
+    await act(async () => setServiceReachable(false));
+    expect(pillText()).toBe(UNREACHABLE_TEXT);
+    await emit(false);
+    expect(pillText()).toBe(OFFLINE_TEXT);
+    await emit(true);
+    expect(pillText()).toBe(UNREACHABLE_TEXT);
+
+    await act(async () => setServiceReachable(true));
+    expect(pillText()).toBeNull();
   });
 
   it('cancels a pending hide when removed', async () => {

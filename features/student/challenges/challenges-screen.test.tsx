@@ -194,12 +194,12 @@ describe('ChallengeDetailScreen', () => {
     let fails = true;
     installFakeService({
       'GET challenges/ch1': () =>
-        fails ? { status: 404, body: { message: 'Set not found' } } : ok(DETAIL)(),
+        fails ? { status: 403, body: { message: 'Join the set to see it' } } : ok(DETAIL)(),
     });
     const user = userEvent.setup();
     await progress.render({ ...detailRoutes, 's/challenge/[id]': WithId }, '/s/challenge/ch1');
 
-    expect(await screen.findByText('Set not found')).toBeOnTheScreen();
+    expect(await screen.findByText('Join the set to see it')).toBeOnTheScreen();
     fails = false;
     await user.press(screen.getByRole('button', { name: 'Try again' }));
     expect(await screen.findByText('2 questions · 10 min')).toBeOnTheScreen();

@@ -74,13 +74,16 @@ function session(fields: Partial<SavedExamSession>): SavedExamSession {
 }
 
 test.each`
-  case                    | answers             | now                           | line
-  ${'time left'}          | ${{ q1: 0, q2: 3 }} | ${'2025-03-05T09:54:35.000Z'} | ${'2 answered · 5:25 left'}
-  ${'over an hour left'}  | ${{}}               | ${'2025-03-05T08:59:58.000Z'} | ${'0 answered · 1:00:02 left'}
-  ${'the deadline'}       | ${{ q1: 1 }}        | ${'2025-03-05T10:00:00.000Z'} | ${"1 answered · time's up — tap to submit"}
-  ${'after the deadline'} | ${{ q1: 1 }}        | ${'2025-03-06T10:00:00.000Z'} | ${"1 answered · time's up — tap to submit"}
-`('the resume line with $case', ({ answers, now, line }) => {
-  expect(resumeLine(session({ answers }), Date.parse(now))).toBe(line);
+  case                                   | fields                                       | now                           | line
+  ${'time left'}                         | ${{ answers: { q1: 0, q2: 3 } }}             | ${'2025-03-05T09:54:35.000Z'} | ${'2 answered · 5:25 left'}
+  ${'over an hour left'}                 | ${{}}                                        | ${'2025-03-05T08:59:58.000Z'} | ${'0 answered · 1:00:02 left'}
+  ${'the deadline'}                      | ${{ answers: { q1: 1 } }}                    | ${'2025-03-05T10:00:00.000Z'} | ${"1 answered · time's up — tap to submit"}
+  ${'after the deadline'}                | ${{ answers: { q1: 1 } }}                    | ${'2025-03-06T10:00:00.000Z'} | ${"1 answered · time's up — tap to submit"}
+  ${'a service clock 2 minutes ahead'}   | ${{ clockOffsetMs: 120_000 }}                | ${'2025-03-05T09:54:35.000Z'} | ${'0 answered · 3:25 left'}
+  ${'a submission waiting'}              | ${{ answers: { q1: 1 }, submitQueuedAt: 1 }} | ${'2025-03-05T09:54:35.000Z'} | ${'1 answered · Waiting to submit'}
+  ${'a submission waiting past the end'} | ${{ answers: { q1: 1 }, submitQueuedAt: 1 }} | ${'2025-03-06T10:00:00.000Z'} | ${'1 answered · Waiting to submit'}
+`('the resume line with $case', ({ fields, now, line }) => {
+  expect(resumeLine(session(fields), Date.parse(now))).toBe(line);
 });
 
 test.each`
@@ -111,6 +114,9 @@ test('points fall back to the user’s, then 0; a missing average is the dash', 
     streak: 4,
     average: '83%',
   });
+  // a student with no finished attempt has no average, which is not 0 %
+  const none = { totalAttempts: 0, averageScore: 0, currentStreak: 0, totalPointsEarned: 0 };
+  expect(rankFigures(none, null).average).toBe('—');
 });
 
 test('the best subject shows by its code in the student’s class, or the dash', () => {

@@ -47,17 +47,19 @@ export function hasUnread(notices: readonly Notice[] | undefined): boolean {
   return Boolean(notices?.some((notice) => notice.isRead === false));
 }
 
+/** Counted on the service's clock as last seen when the attempt opened. */
 export function secondsLeft(session: SavedExamSession, now: number): number {
   const expiresAt = Date.parse(session.expiresAt);
   if (Number.isNaN(expiresAt)) return 0;
-  return Math.max(0, Math.floor((expiresAt - now) / 1000));
+  return Math.max(0, Math.floor((expiresAt - now - (session.clockOffsetMs ?? 0)) / 1000));
 }
 
 /** Computed when drawn: the home runs no clock of its own. */
 export function resumeLine(session: SavedExamSession, now: number = Date.now()): string {
   const answered = Object.keys(session.answers).length;
   const left = secondsLeft(session, now);
-  const time = left > 0 ? `${formatClock(left)} left` : "time's up — tap to submit";
+  let time = left > 0 ? `${formatClock(left)} left` : "time's up — tap to submit";
+  if (session.submitQueuedAt !== undefined) time = 'Waiting to submit';
   return `${answered} answered · ${time}`;
 }
 

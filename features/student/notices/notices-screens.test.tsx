@@ -120,13 +120,15 @@ describe('NoticeDetailScreen', () => {
     expect(service.sent('PATCH', 'notices/u/read')).toHaveLength(1);
   });
 
-  it('opens nothing for an address that could run script', async () => {
-    serve([notice('g', 'general', true, { body: '[tap](javascript:alert(1))' })]);
+  it('draws a link to an address that could run script as plain text, and opens nothing', async () => {
+    serve([notice('g', 'general', true, { body: 'Please [tap](javascript:steal) here' })]);
     const open = jest.spyOn(Linking, 'openURL').mockClear().mockResolvedValue(true);
     const user = userEvent.setup();
     await progress.render(routes, '/s/notice/g');
 
-    await user.press(await screen.findByRole('link', { name: 'tap' }));
+    const text = await screen.findByText('Please tap here');
+    expect(screen.queryByRole('link')).toBeNull();
+    await user.press(text);
     expect(open).not.toHaveBeenCalled();
   });
 

@@ -38,8 +38,12 @@ describe('the date of birth', () => {
     ${'2009-13-01'}  | ${'Use the format YYYY-MM-DD'}
     ${'2009-02-30'}  | ${'Use the format YYYY-MM-DD'}
     ${'2009-04-17x'} | ${'Use the format YYYY-MM-DD'}
+    ${'2026-03-03'}  | ${"Date of birth can't be in the future"}
+    ${'2021-03-03'}  | ${'Check your date of birth: you must be at least 5 years old'}
+    ${'2021-03-02'}  | ${null}
   `('"$text" gives $error', ({ text, error }) => {
-    expect(dateError(text)).toBe(error);
+    // on 2 March 2026 on the device
+    expect(dateError(text, new Date(2026, 2, 2, 10))).toBe(error);
   });
 });
 

@@ -93,9 +93,26 @@ export function isValidDate(text: string): boolean {
   );
 }
 
+export const BIRTH_IN_FUTURE = "Date of birth can't be in the future";
+export const TOO_YOUNG = 'Check your date of birth: you must be at least 5 years old';
+const MIN_AGE_YEARS = 5;
+
+/** The device's calendar date, years back, as YYYY-MM-DD. */
+function localDate(today: Date, yearsBack = 0): string {
+  const date = new Date(today.getTime());
+  date.setFullYear(date.getFullYear() - yearsBack);
+  const pad = (value: number) => String(value).padStart(2, '0');
+  return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
+}
+
 /** The date field's error; none for an empty (optional) field. */
-export function dateError(text: string): string | null {
-  return text === '' || isValidDate(text) ? null : DATE_ERROR;
+export function dateError(text: string, today: Date = new Date()): string | null {
+  if (text === '') return null;
+  if (!isValidDate(text)) return DATE_ERROR;
+  // the texts compare as the dates they write
+  if (text > localDate(today)) return BIRTH_IN_FUTURE;
+  if (text > localDate(today, MIN_AGE_YEARS)) return TOO_YOUNG;
+  return null;
 }
 
 export function canContinue(step: Step, answers: Answers): boolean {

@@ -1,18 +1,22 @@
 import { StyleSheet, View } from 'react-native';
 
-import type { Choice } from '@/core/query/attempt-rules';
 import { AppText, Chip } from '@/ui/kit';
 import { Spacing } from '@/ui/theme';
 
-export type ChoiceRowProps = {
+export type ChoiceRowProps<T extends number | string> = {
   label: string;
-  choices: readonly Choice[];
-  value: number;
-  onChange: (value: number) => void;
+  choices: readonly { value: T; label: string }[];
+  value: T;
+  onChange: (value: T) => void;
 };
 
 /** A label over a wrapping row of chips, one per choice; the current value's chip is on. */
-export function ChoiceRow({ label, choices, value, onChange }: ChoiceRowProps) {
+export function ChoiceRow<T extends number | string>({
+  label,
+  choices,
+  value,
+  onChange,
+}: ChoiceRowProps<T>) {
   return (
     <View role="group" aria-label={label} style={styles.row}>
       <AppText variant="small" tone="textSecondary">

@@ -1,5 +1,7 @@
 import type { SchoolClass, Subject } from '@/core/query/catalog';
-import type { CreateExamBody } from '@/core/query/exams';
+import type { CreateExamBody, ShowAnswers } from '@/core/query/exams';
+
+import { isScheduleValid, scheduleBody } from './schedule';
 
 export const EXAM_TYPES = ['test', 'quiz', 'mock', 'assignment', 'practice'] as const;
 export type ComposerExamType = (typeof EXAM_TYPES)[number];
@@ -25,6 +27,12 @@ export type ComposerState = {
   cooldownMinutes: number;
   stopAfterPass: boolean;
   maxViolations: number;
+  showAnswers: ShowAnswers;
+  /** When the exam opens and closes, as typed on Nepal's clock; empty for none. */
+  opensText: string;
+  closesText: string;
+  /** Keep every chosen question out of practice exams. */
+  isExamOnly: boolean;
 };
 
 export const INITIAL_COMPOSER: ComposerState = {
@@ -42,7 +50,26 @@ export const INITIAL_COMPOSER: ComposerState = {
   cooldownMinutes: 0,
   stopAfterPass: false,
   maxViolations: 3,
+  showAnswers: 'after_each_attempt',
+  opensText: '',
+  closesText: '',
+  isExamOnly: false,
 };
+
+export const SHOW_ANSWERS_CHOICES: readonly { value: ShowAnswers; label: string }[] = [
+  { value: 'after_each_attempt', label: 'After each attempt' },
+  { value: 'after_last_attempt', label: 'After the last attempt' },
+  { value: 'when_closed', label: 'When the exam closes' },
+];
+
+export const CLOSE_NEEDED = 'Set when the exam closes, under Schedule';
+
+/** Answers shown at the close need a closing time. */
+export function answersError(state: ComposerState): string | null {
+  return state.showAnswers === 'when_closed' && state.closesText.trim() === ''
+    ? CLOSE_NEEDED
+    : null;
+}
 
 /** A typed number; 0 for anything that is not one, the empty text included. */
 export function readNumber(text: string): number {
@@ -81,9 +108,11 @@ export function composerFigures(state: ComposerState): ComposerFigures {
   };
 }
 
-export function isComposerReady(state: ComposerState): boolean {
+export function isComposerReady(state: ComposerState, now: number = Date.now()): boolean {
   const { marksPerQuestion, durationMinutes } = composerFigures(state);
   return (
+    isScheduleValid(state, now) &&
+    answersError(state) === null &&
     state.title.trim().length >= MIN_TITLE_LENGTH &&
     Boolean(state.classId) &&
     state.selection.length > 0 &&
@@ -126,6 +155,9 @@ export function createExamBody(state: ComposerState, subjects: readonly Subject[
     maxViolations: state.maxViolations,
     shuffleQuestions: state.isShuffled,
     shuffleOptions: state.isShuffled,
+    showAnswers: state.showAnswers,
+    ...scheduleBody(state),
+    examOnly: state.isExamOnly,
   };
 }
 

@@ -11,7 +11,8 @@ import {
   WAIT_CHOICES,
 } from '@/core/query/attempt-rules';
 import { useClasses } from '@/core/query/catalog';
-import { useCreateExam } from '@/core/query/exams';
+import { useUpdateExam } from '@/core/query/exam-drafts';
+import { useCreateExam, useExam, type Exam } from '@/core/query/exams';
 import { getApiErrorMessage } from '@/core/query/failures';
 import { useQuestions } from '@/core/query/questions';
 import { TEACHER_EXAMS_ROUTE } from '@/core/routes';
@@ -21,6 +22,7 @@ import {
   Card,
   Chip,
   EmptyState,
+  ErrorState,
   Screen,
   SkeletonList,
   TextField,
@@ -32,8 +34,11 @@ import { MIN_TAP, Spacing } from '@/ui/theme';
 import { FieldGroup } from '../components/field-group';
 import { newQuestionHref } from '../teacher-routes';
 
+import { AnswersCard } from './answers-card';
+import { composerFromExam } from './composer-from-exam';
 import { ChoiceRow } from './choice-row';
 import { ComposerQuestionRow } from './composer-question-row';
+import { ScheduleCard } from './schedule-card';
 import {
   chooseClass,
   classSubjects,
@@ -49,14 +54,48 @@ import {
   toggleQuestion,
   type ComposerState,
 } from './composer';
-import { Toggle } from './toggle';
+import { Toggle } from '../components/toggle';
 
-/** Where a teacher assembles an exam from the bank of one class. */
-export function CreateExamScreen() {
+/** Where a teacher assembles an exam from the bank of one class, or edits a draft. */
+export function CreateExamScreen({ examId }: { examId?: string }) {
+  const examRead = useExam(examId);
+  if (!examId) return <Composer />;
+  if (examRead.isPending && examRead.fetchStatus !== 'idle') {
+    return (
+      <Screen back title="Edit exam">
+        <SkeletonList count={5} />
+      </Screen>
+    );
+  }
+  const exam = examRead.data;
+  if (!exam || examRead.isError) {
+    return (
+      <Screen back title="Edit exam">
+        <ErrorState error={examRead.error} onRetry={() => void examRead.refetch()} />
+      </Screen>
+    );
+  }
+  if (exam.isPublished) {
+    return (
+      <Screen back title="Edit exam">
+        <EmptyState
+          icon="lock-closed-outline"
+          title="This exam is published"
+          message="A published exam can't be changed. Duplicate it to make a new draft."
+        />
+      </Screen>
+    );
+  }
+  return <Composer draft={exam} />;
+}
+
+function Composer({ draft }: { draft?: Exam }) {
   const router = useRouter();
   const toast = useToast();
   const goBackOr = useGoBackOr();
-  const [state, setState] = useState<ComposerState>(INITIAL_COMPOSER);
+  const [state, setState] = useState<ComposerState>(() =>
+    draft ? composerFromExam(draft) : INITIAL_COMPOSER,
+  );
   const change = (changes: Partial<ComposerState>) =>
     setState((current) => ({ ...current, ...changes }));
 
@@ -68,7 +107,8 @@ export function CreateExamScreen() {
     limit: COMPOSER_LIST_LIMIT,
   });
   const create = useCreateExam();
-
+  const update = useUpdateExam(draft?._id ?? '');
+  const save = draft ? update : create;
   const listed = questions.isError ? [] : (questions.data?.items ?? []);
   const listedIds = listed.map((question) => question._id);
   const figures = composerFigures(state);
@@ -81,10 +121,10 @@ export function CreateExamScreen() {
   );
 
   const submit = () => {
-    if (!isReady || create.isPending) return;
-    create.mutate(createExamBody(state, subjects), {
+    if (!isReady || save.isPending) return;
+    save.mutate(createExamBody(state, subjects), {
       onSuccess: () => {
-        toast.success('Exam created — an admin will publish it');
+        toast.success(draft ? 'Draft saved' : 'Exam created — an admin will publish it');
         goBackOr(TEACHER_EXAMS_ROUTE);
       },
       onError: (failure) => toast.error(getApiErrorMessage(failure)),
@@ -136,18 +176,18 @@ export function CreateExamScreen() {
         </AppText>
       </View>
       <Button
-        label="Create"
+        label={draft ? 'Save changes' : 'Create'}
         icon="checkmark"
         fullWidth={false}
         disabled={!isReady}
-        loading={create.isPending}
+        loading={save.isPending}
         onPress={submit}
       />
     </View>
   );
 
   return (
-    <Screen back title="Create exam" footer={footer}>
+    <Screen back title={draft ? 'Edit exam' : 'Create exam'} footer={footer}>
       <TextField
         label="Title"
         placeholder="Class 10 Science Full Test"
@@ -294,6 +334,8 @@ export function CreateExamScreen() {
           onChange={(maxViolations) => change({ maxViolations })}
         />
       </Card>
+      <ScheduleCard state={state} onChange={change} />
+      <AnswersCard state={state} onChange={change} />
       <View style={styles.questionsHeading}>
         <AppText variant="h2" role="heading" style={styles.grow}>
           Questions

@@ -1,6 +1,6 @@
 import { attemptRulesLabel } from '@/core/query/attempt-rules';
 import type { Exam } from '@/core/query/exams';
-import { formatDate } from '@/ui/format';
+import { formatNepalTime } from '@/ui/format';
 import type { IconName } from '@/ui/kit';
 
 export type SetupRow = { icon: IconName; label: string; value: string };
@@ -20,6 +20,12 @@ export function secureModeText(maxViolations: number | undefined): string {
   if (limit === 0) return 'Incidents recorded only';
   return `Submitted after ${limit} ${limit === 1 ? 'incident' : 'incidents'}`;
 }
+
+const SHOW_ANSWERS_TEXT: Record<string, string> = {
+  after_each_attempt: 'After each attempt',
+  after_last_attempt: 'After the last attempt',
+  when_closed: 'When the exam closes',
+};
 
 /** The exam's setup, row by row, as the setup tab lists it. */
 export function setupRows(exam: Exam): SetupRow[] {
@@ -45,14 +51,19 @@ export function setupRows(exam: Exam): SetupRow[] {
       value: secureModeText(exam.maxViolations),
     },
     {
+      icon: 'eye-outline',
+      label: 'Right answers',
+      value: SHOW_ANSWERS_TEXT[exam.showAnswers ?? 'after_each_attempt'] ?? 'After each attempt',
+    },
+    {
       icon: 'calendar-outline',
       label: 'Opens',
-      value: exam.startTime ? formatDate(exam.startTime) : 'Anytime',
+      value: exam.startTime ? formatNepalTime(exam.startTime) : 'Anytime',
     },
     {
       icon: 'calendar-clear-outline',
       label: 'Closes',
-      value: exam.endTime ? formatDate(exam.endTime) : 'Never',
+      value: exam.endTime ? formatNepalTime(exam.endTime) : 'Never',
     },
   ];
 }

@@ -1,6 +1,7 @@
 import { useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { useExamAnalysis } from '@/core/query/exam-drafts';
 import { useExam, useExamResults } from '@/core/query/exams';
 import {
   ErrorState,
@@ -13,7 +14,10 @@ import {
 } from '@/ui/kit';
 import { Spacing } from '@/ui/theme';
 
+import { AnalysisPage } from './analysis-page';
+import { ExamActions } from './exam-actions';
 import { ExamSummaryCard } from './exam-summary-card';
+import { ExportCard } from './export-card';
 import { QuestionsPage } from './questions-page';
 import { ResultsPage } from './results-page';
 import { SetupPage } from './setup-page';
@@ -22,6 +26,7 @@ const TABS: readonly TopTab[] = [
   { key: 'results', title: 'Results' },
   { key: 'setup', title: 'Setup' },
   { key: 'questions', title: 'Questions' },
+  { key: 'analysis', title: 'Analysis' },
 ];
 
 /** One of the teacher's exams: its results, its setup and its questions with their answers. */
@@ -29,12 +34,14 @@ export function TeacherExamDetailScreen({ examId }: { examId: string }) {
   const [tab, setTab] = useState('results');
   const examRead = useExam(examId);
   const resultsRead = useExamResults(examId);
+  const analysisRead = useExamAnalysis(examId);
   const { refetch: refetchExam } = examRead;
   const { refetch: refetchResults } = resultsRead;
+  const { refetch: refetchAnalysis } = analysisRead;
 
   const refetchBoth = useCallback(
-    () => Promise.all([refetchExam(), refetchResults()]),
-    [refetchExam, refetchResults],
+    () => Promise.all([refetchExam(), refetchResults(), refetchAnalysis()]),
+    [refetchExam, refetchResults, refetchAnalysis],
   );
   const pull = usePullRefresh(refetchBoth);
 
@@ -53,17 +60,27 @@ export function TeacherExamDetailScreen({ examId }: { examId: string }) {
     const renderScene = (key: string) => (
       <TabPage refreshing={pull.refreshing} onRefresh={pull.onRefresh}>
         {key === 'results' ? (
-          <ResultsPage
-            summary={resultsRead.data}
-            isLoading={resultsRead.isPending && resultsRead.fetchStatus !== 'idle'}
-            error={resultsRead.error}
-            totalMarks={exam.totalMarks}
-            onRetry={() => void refetchResults()}
-          />
+          <View style={styles.results}>
+            <ResultsPage
+              summary={resultsRead.data}
+              isLoading={resultsRead.isPending && resultsRead.fetchStatus !== 'idle'}
+              error={resultsRead.error}
+              totalMarks={exam.totalMarks}
+              onRetry={() => void refetchResults()}
+            />
+            {(resultsRead.data?.totalAttempts ?? 0) > 0 ? <ExportCard examId={examId} /> : null}
+          </View>
         ) : key === 'setup' ? (
           <SetupPage exam={exam} />
-        ) : (
+        ) : key === 'questions' ? (
           <QuestionsPage questions={exam.questions} />
+        ) : (
+          <AnalysisPage
+            analysis={analysisRead.data}
+            isLoading={analysisRead.isPending && analysisRead.fetchStatus !== 'idle'}
+            error={analysisRead.error}
+            onRetry={() => void refetchAnalysis()}
+          />
         )}
       </TabPage>
     );
@@ -71,6 +88,7 @@ export function TeacherExamDetailScreen({ examId }: { examId: string }) {
       <View style={styles.body}>
         <View style={styles.summary}>
           <ExamSummaryCard exam={exam} />
+          <ExamActions exam={exam} />
         </View>
         <TopTabs tabs={TABS} value={tab} onChange={setTab} renderScene={renderScene} />
       </View>
@@ -87,5 +105,6 @@ export function TeacherExamDetailScreen({ examId }: { examId: string }) {
 const styles = StyleSheet.create({
   loading: { gap: Spacing.lg, paddingHorizontal: Spacing.lg },
   body: { flex: 1, gap: Spacing.md },
-  summary: { paddingHorizontal: Spacing.lg },
+  summary: { paddingHorizontal: Spacing.lg, gap: Spacing.md },
+  results: { gap: Spacing.lg },
 });

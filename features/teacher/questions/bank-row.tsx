@@ -25,6 +25,9 @@ export const BankRow = memo(function BankRow({ question, onOpen }: BankRowProps)
         <Badge label={refDoc(question.subjectId)?.name ?? 'Subject'} tone="primary" />
         <Badge label={refDoc(question.classId)?.name ?? 'Class'} tone="neutral" />
         {usage !== 0 ? <Badge label={`Used ${usage}×`} tone="secondary" /> : null}
+        {question.examOnly ? (
+          <Badge label="Exam only" tone="warning" icon="lock-closed-outline" />
+        ) : null}
       </View>
       {tags ? (
         <AppText variant="caption" tone="textSecondary" numberOfLines={1}>

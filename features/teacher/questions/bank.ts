@@ -1,3 +1,4 @@
+import { refId, type SchoolClass, type Subject } from '@/core/query/catalog';
 import type { QuestionDifficulty, QuestionFilter } from '@/core/query/questions';
 
 export const BANK_LIMIT = 50;
@@ -41,4 +42,32 @@ export function questionTitle(text: string | undefined): string {
 export function tagsLine(tags: readonly string[] | undefined): string | undefined {
   if (!tags || tags.length === 0) return undefined;
   return tags.map((tag) => `#${tag}`).join('  ');
+}
+
+/**
+ * Each subject chip's label: the name, and " · " with its class wherever subjects of several
+ * classes share that name ("Mathematics · Grade 9"), so that the chips can be told apart.
+ */
+export function subjectChipLabels(
+  subjects: readonly Subject[],
+  classes: readonly SchoolClass[] | undefined,
+): Map<string, string> {
+  const classNameOf = (subject: Subject): string | undefined => {
+    const owner =
+      classes?.find((item) => item.subjects.some((candidate) => candidate._id === subject._id)) ??
+      classes?.find((item) => item._id === refId(subject.classId));
+    return owner?.name;
+  };
+  const sameName = new Map<string, number>();
+  for (const subject of subjects) {
+    const key = subject.name.trim().toLowerCase();
+    sameName.set(key, (sameName.get(key) ?? 0) + 1);
+  }
+  return new Map(
+    subjects.map((subject) => {
+      const isShared = (sameName.get(subject.name.trim().toLowerCase()) ?? 0) > 1;
+      const className = isShared ? classNameOf(subject) : undefined;
+      return [subject._id, className ? `${subject.name} · ${className}` : subject.name];
+    }),
+  );
 }

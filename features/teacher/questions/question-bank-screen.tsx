@@ -4,12 +4,13 @@ import { useCallback, useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useSubjects } from '@/core/query/catalog';
+import { useClasses, useSubjects } from '@/core/query/catalog';
 import { useQuestions, type BankQuestion, type QuestionDifficulty } from '@/core/query/questions';
 import {
   Chip,
   EmptyState,
   ErrorState,
+  HeaderIconButton,
   Screen,
   SkeletonList,
   TextField,
@@ -18,9 +19,9 @@ import {
 import { Spacing, useTheme } from '@/ui/theme';
 
 import { FloatingAddButton } from '../components/floating-add-button';
-import { editQuestionHref, newQuestionHref } from '../teacher-routes';
+import { editQuestionHref, importQuestionsHref, newQuestionHref } from '../teacher-routes';
 
-import { bankFilter, DIFFICULTIES, emptyBankTitle, toggleChip } from './bank';
+import { bankFilter, DIFFICULTIES, emptyBankTitle, subjectChipLabels, toggleChip } from './bank';
 import { BankRow } from './bank-row';
 import { useDebouncedSearch } from './use-debounced-search';
 
@@ -45,6 +46,11 @@ export function QuestionBankScreen() {
   const choices = { search, subjectId, difficulty };
 
   const subjects = useSubjects();
+  const classes = useClasses();
+  const chipLabels = useMemo(
+    () => subjectChipLabels(subjects.data ?? [], classes.data),
+    [subjects.data, classes.data],
+  );
   const read = useQuestions(bankFilter(choices));
   const total = read.data?.meta?.total;
   const rows = read.isError ? [] : (read.data?.items ?? []);
@@ -86,7 +92,7 @@ export function QuestionBankScreen() {
         {(subjects.data ?? []).map((subject) => (
           <Chip
             key={subject._id}
-            label={subject.name}
+            label={chipLabels.get(subject._id) ?? subject.name}
             color={subject.color}
             selected={subjectId === subject._id}
             onPress={() => setSubjectId((current) => toggleChip(current, subject._id))}
@@ -123,6 +129,13 @@ export function QuestionBankScreen() {
       title="Question bank"
       subtitle={total === undefined ? undefined : `${total} questions`}
       scroll={false}
+      right={
+        <HeaderIconButton
+          icon="cloud-upload-outline"
+          label="Import questions"
+          onPress={() => router.push(importQuestionsHref())}
+        />
+      }
     >
       <FlashList
         data={rows}

@@ -5,6 +5,7 @@ import type { SchoolClass } from '@/core/query/catalog';
 import { MIN_TAP, Spacing, useTheme } from '@/ui/theme';
 
 import { FieldGroup } from '../components/field-group';
+import { Toggle } from '../components/toggle';
 
 import { DIFFICULTIES } from './bank';
 import { OPTION_LETTERS, type QuestionFormErrors, type QuestionFormValues } from './question-form';
@@ -17,6 +18,9 @@ export type QuestionEditTabProps = {
   classes: readonly SchoolClass[];
   onChange: (changes: Partial<QuestionFormValues>) => void;
 };
+
+export const EXAMS_KEEP_THEIR_COPY =
+  'Exams that already use this question keep their copy; new exams and practice take the change.';
 
 function FixedBadge() {
   return <Badge label="Fixed after creation" tone="neutral" icon="lock-closed-outline" />;
@@ -170,6 +174,17 @@ export function QuestionEditTab({
         value={values.tagsText}
         onChangeText={(tagsText) => onChange({ tagsText })}
       />
+      <Toggle
+        label="Exam only"
+        hint="Never drawn into students' practice exams"
+        value={values.isExamOnly}
+        onChange={(isExamOnly) => onChange({ isExamOnly })}
+      />
+      {isEdit ? (
+        <AppText variant="caption" tone="textSecondary">
+          {EXAMS_KEEP_THEIR_COPY}
+        </AppText>
+      ) : null}
     </View>
   );
 }

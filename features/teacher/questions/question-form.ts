@@ -17,6 +17,7 @@ export type QuestionFormValues = {
   correctOptionIndex?: number;
   explanation: string;
   tagsText: string;
+  isExamOnly: boolean;
 };
 
 export const EMPTY_QUESTION_FORM: QuestionFormValues = {
@@ -25,6 +26,7 @@ export const EMPTY_QUESTION_FORM: QuestionFormValues = {
   options: ['', '', '', ''],
   explanation: '',
   tagsText: '',
+  isExamOnly: false,
 };
 
 /** The form's fields filled from a stored question. */
@@ -38,6 +40,7 @@ export function formFromQuestion(question: BankQuestion): QuestionFormValues {
     correctOptionIndex: question.correctOptionIndex ?? undefined,
     explanation: question.explanation ?? '',
     tagsText: (question.tags ?? []).join(', '),
+    isExamOnly: question.examOnly === true,
   };
 }
 
@@ -82,6 +85,7 @@ export function questionInput(values: QuestionFormValues): QuestionInput {
     ...(explanation ? { explanation } : {}),
     difficulty: values.difficulty as QuestionDifficulty,
     tags: parseTags(values.tagsText),
+    examOnly: values.isExamOnly,
   };
 }
 

@@ -1,6 +1,6 @@
 import * as Haptics from 'expo-haptics';
 
-import { render, screen, userEvent, within } from '@/ui/test-utils';
+import { act, render, screen, userEvent, within } from '@/ui/test-utils';
 
 import { Button } from '../button';
 
@@ -12,7 +12,7 @@ describe('Button', () => {
   it('gives the tap haptic once and then runs its action', async () => {
     const order: string[] = [];
     impact.mockImplementation(async () => void order.push('haptic'));
-    const onPress = jest.fn(() => order.push('action'));
+    const onPress = jest.fn(() => void order.push('action'));
     await render(<Button label="Start exam" onPress={onPress} />);
 
     await userEvent.press(screen.getByRole('button', { name: 'Start exam' }));
@@ -36,6 +36,27 @@ describe('Button', () => {
 
     expect(onPress).not.toHaveBeenCalled();
     expect(impact).not.toHaveBeenCalled();
+  });
+
+  it('ignores presses while the promise of its action runs, and takes them again after', async () => {
+    let finish = () => undefined as void;
+    const onPress = jest.fn(
+      () =>
+        new Promise<void>((resolve) => {
+          finish = resolve;
+        }),
+    );
+    await render(<Button label="Send" onPress={onPress} />);
+    const button = screen.getByRole('button', { name: 'Send' });
+
+    // A double tap: both presses land before anything renders again.
+    await userEvent.press(button);
+    await userEvent.press(button);
+    expect(onPress).toHaveBeenCalledTimes(1);
+
+    await act(async () => finish());
+    await userEvent.press(button);
+    expect(onPress).toHaveBeenCalledTimes(2);
   });
 
   it('shows a spinner instead of its glyphs and label while loading', async () => {

@@ -47,14 +47,22 @@ describe('ErrorState', () => {
     expect(onRetry).toHaveBeenCalledTimes(1);
   });
 
+  it('offers no "Try again" for what the service says is not there', async () => {
+    const notFound = new ApiError('gone', { status: 404, body: { message: 'Exam not found' } });
+    await render(<ErrorState error={notFound} onRetry={jest.fn()} />);
+
+    expect(screen.getByText('Exam not found')).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Try again' })).toBeNull();
+  });
+
   it('shows no "Try again" without onRetry', async () => {
     await render(
       <ErrorState
-        error={new ApiError('gone', { status: 404, body: { message: 'Exam not found' } })}
+        error={new ApiError('failed', { status: 500, body: { message: 'Server down' } })}
       />,
     );
 
-    expect(screen.getByText('Exam not found')).toBeOnTheScreen();
+    expect(screen.getByText('Server down')).toBeOnTheScreen();
     expect(screen.queryByRole('button', { name: 'Try again' })).toBeNull();
   });
 });

@@ -26,3 +26,12 @@ it('draws headings, paragraphs, lists and links as blocks', async () => {
   await userEvent.press(screen.getByRole('link', { name: 'the timetable' }));
   expect(open).toHaveBeenCalledWith('https://school.test/t');
 });
+
+it.each([['javascript:steal'], ['data:text/html,hi'], ['file:///etc/passwd'], ['school.test/t']])(
+  'draws a link to %s, which the app will not open, as plain text',
+  async (address) => {
+    await render(<Markdown text={`Read [the timetable](${address}) first.`} />);
+    expect(screen.queryByRole('link')).toBeNull();
+    expect(screen.getByText('Read the timetable first.')).toBeOnTheScreen();
+  },
+);

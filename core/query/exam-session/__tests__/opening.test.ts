@@ -3,12 +3,14 @@ import { OFFLINE, setPlatformState } from '@/core/api/testing/reset-api';
 import { saveExamSession } from '@/core/storage/exam-sessions';
 
 import { ExamSessionEngine } from '../exam-session-engine';
+import { RESEND_DELAYS_MS } from '../submission-failure';
 
 import {
   ATTEMPT_ID,
   createEngine,
   defaultRoutes,
   EXAM_ID,
+  failWith,
   iso,
   ok,
   openReady,
@@ -190,7 +192,7 @@ describe('opening after the deadline passed while the app was away', () => {
     expect(await stored()).toBeNull();
   });
 
-  it('after a failed try, waits for the student and then sends the answered questions again', async () => {
+  it('without the service, keeps the submission waiting and sends the same answers again', async () => {
     await saveExamSession(ranOut);
     const { engine, submissions } = createEngine(
       defaultRoutes({ [`POST exams/${EXAM_ID}/submit`]: () => ({ fail: 'network' }) }),
@@ -198,9 +200,30 @@ describe('opening after the deadline passed while the app was away', () => {
 
     await engine.open();
     await settle();
-    await jest.advanceTimersByTimeAsync(5000);
+    expect(engine.getSnapshot()).toMatchObject({ phase: 'waiting', error: null });
+    expect(submissions()).toHaveLength(1);
+    expect(await stored()).toMatchObject({ answers: ranOut.answers, isAutoSubmit: true });
 
-    expect(engine.getSnapshot()).toMatchObject({ phase: 'ready', questions: [] });
+    await jest.advanceTimersByTimeAsync(RESEND_DELAYS_MS[0]);
+    expect(submissions()).toHaveLength(2);
+    expect(submissions()[1].body).toEqual(submissions()[0].body);
+  });
+
+  it('after a refusal, waits for the student and then sends the answered questions again', async () => {
+    await saveExamSession(ranOut);
+    const { engine, submissions } = createEngine(
+      defaultRoutes({ [`POST exams/${EXAM_ID}/submit`]: failWith(400, 'Answers are not valid') }),
+    );
+
+    await engine.open();
+    await settle();
+    await jest.advanceTimersByTimeAsync(60_000);
+
+    expect(engine.getSnapshot()).toMatchObject({
+      phase: 'ready',
+      questions: [],
+      error: 'Answers are not valid',
+    });
     expect(submissions()).toHaveLength(1);
 
     engine.submit();

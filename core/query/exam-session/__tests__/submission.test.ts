@@ -1,6 +1,5 @@
 import type { FakeAnswer } from '@/core/api/testing/fake-service';
 
-import { SUBMIT_TRANSIENT_MESSAGE } from '../submission-failure';
 import {
   ATTEMPT_ID,
   defaultRoutes,
@@ -158,34 +157,27 @@ describe('a failed submission', () => {
     expect(engine.getSnapshot()).toMatchObject({ phase: 'submitting', error: null });
   });
 
-  it.each<[string, FakeAnswer, string]>([
-    ['no answer', { fail: 'network' }, SUBMIT_TRANSIENT_MESSAGE],
-    ['a 503', { status: 503, body: { message: 'Down for maintenance' } }, SUBMIT_TRANSIENT_MESSAGE],
-    [
-      'a 400',
-      { status: 400, body: { message: 'Attempt does not match' } },
-      'Attempt does not match',
-    ],
-  ])(
-    'after %s, returns to the exam with its message and keeps the record',
-    async (_, answer, message) => {
-      const { engine, deps } = await openReady(submitAnswering(() => answer));
-      engine.answer('q2', 1);
+  it('after a refusal, returns to the exam with its message and keeps the record', async () => {
+    const { engine, deps } = await openReady(
+      submitAnswering(() => ({ status: 400, body: { message: 'Attempt does not match' } })),
+    );
+    engine.answer('q2', 1);
 
-      engine.submit();
-      await settle();
+    engine.submit();
+    await settle();
 
-      expect(engine.getSnapshot()).toMatchObject({ phase: 'ready', error: message });
-      expect(deps.showResult).not.toHaveBeenCalled();
-      expect(await stored()).toMatchObject({ answers: { q2: 1 } });
-    },
-  );
+    expect(engine.getSnapshot()).toMatchObject({ phase: 'ready', error: 'Attempt does not match' });
+    expect(deps.showResult).not.toHaveBeenCalled();
+    expect(await stored()).toMatchObject({ answers: { q2: 1 } });
+  });
 
   it('lets the student retry, and clearError removes the message', async () => {
     let isDown = true;
     const { engine, deps } = await openReady(
       submitAnswering(() =>
-        isDown ? { fail: 'network' } : { status: 200, body: { data: RESULT } },
+        isDown
+          ? { status: 400, body: { message: 'Refused' } }
+          : { status: 200, body: { data: RESULT } },
       ),
     );
     engine.submit();

@@ -221,7 +221,7 @@ describe('the clock', () => {
     const { engine, deps, submissions } = await openReady(
       defaultRoutes({
         [START_PATH]: ok(startAnswer({ expiresAt: iso(T0 + 10_400) })),
-        'POST exams/exam-1/submit': () => ({ status: 503, body: {} }),
+        'POST exams/exam-1/submit': () => ({ status: 400, body: { message: 'Refused' } }),
       }),
     );
 
@@ -232,7 +232,7 @@ describe('the clock', () => {
     expect(deps.haptics.warning).toHaveBeenCalledTimes(1);
     expect(submissions()).toHaveLength(1);
 
-    // The failed automatic submission is not repeated by the engine itself.
+    // A refused automatic submission is not repeated by the engine itself.
     await jest.advanceTimersByTimeAsync(60_000);
     expect(engine.getSnapshot().phase).toBe('ready');
     expect(submissions()).toHaveLength(1);

@@ -2,7 +2,8 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { reportViolationApi } from '@/core/api/attempts';
 import type { ExamQuestion, StartAnswer, SubmissionResult } from '@/core/api/exams';
-import { startExamApi, submitExamApi } from '@/core/api/exams';
+import { fetchExamApi, startExamApi, submitExamApi } from '@/core/api/exams';
+import { getServiceClockOffset } from '@/core/api/service-clock';
 import { installFakeService, type FakeRoutes } from '@/core/api/testing/fake-service';
 import { resetApiState } from '@/core/api/testing/reset-api';
 import {
@@ -21,6 +22,7 @@ export const ATTEMPT_ID = 'attempt-1';
 export const T0 = Date.parse('2030-03-01T09:00:00.000Z');
 
 export const START_PATH = `POST exams/${EXAM_ID}/start`;
+export const EXAM_PATH = `GET exams/${EXAM_ID}`;
 export const SUBMIT_PATH = `POST exams/${EXAM_ID}/submit`;
 export const VIOLATIONS_PATH = `POST attempts/${ATTEMPT_ID}/violations`;
 
@@ -94,6 +96,8 @@ export function createEngine(routes: FakeRoutes = defaultRoutes()) {
     saveSession: jest.fn(saveExamSession),
     clearSession: jest.fn(clearExamSession),
     startExam: jest.fn(startExamApi),
+    serviceClockOffset: jest.fn(getServiceClockOffset),
+    checkService: jest.fn(fetchExamApi),
     reportIncident: jest.fn((attemptId: string) => reportViolationApi(attemptId)),
     submitExam: jest.fn(({ examId, attemptId, answers }) =>
       submitExamApi(examId, { attemptId, answers }),

@@ -40,6 +40,7 @@ describe('before you start', () => {
       attemptsPerDay: 2,
       cooldownMinutes: 360,
       stopAfterPass: true,
+      startTime: '2026-03-01T03:15:00.000Z',
       endTime: '2026-03-05T12:00:00.000Z',
     });
     expect(texts(strict)).toEqual([
@@ -49,7 +50,9 @@ describe('before you start', () => {
       ONE_ATTEMPT,
       'Wait 6 hours after an attempt before the next.',
       "Once you pass, you can't sit this exam again.",
-      'Available until 5 Mar 2026.',
+      // Nepal's clock, whatever the device's zone
+      'Opens 1 Mar 2026, 09:00 Nepal time.',
+      'Available until 5 Mar 2026, 17:45 Nepal time.',
       LAST,
     ]);
     expect(
@@ -60,6 +63,24 @@ describe('before you start', () => {
       'Negative marking: −0.5 for each wrong answer. Skipping costs nothing.',
       ONE_ATTEMPT,
     ]);
+  });
+
+  it.each([
+    ['3 incidents', 3, 'after 3 incidents your exam is submitted'],
+    ['1 incident', 1, 'after 1 incident your exam is submitted'],
+    ['incidents recorded only', 0, 'incidents are recorded and never end your exam'],
+  ])('says what an incident costs in secure mode with %s', (_, maxViolations, outcome) => {
+    const secure = exam({ secureMode: true, maxViolations });
+    const rule = `Secure mode: leaving the app counts as an incident; ${outcome}.`;
+    expect(texts(secure).slice(3, 5)).toEqual([
+      'No negative marking — attempt every question.',
+      rule,
+    ]);
+    expect(beforeYouStart(secure, 3).find((r) => r.text === rule)?.isWarning).toBe(true);
+  });
+
+  it('says nothing of secure mode for an exam without it', () => {
+    expect(texts(exam({ secureMode: false, maxViolations: 3 })).join(' ')).not.toMatch(/Secure/);
   });
 
   it('shows the plain rules for an exam without limits', () => {

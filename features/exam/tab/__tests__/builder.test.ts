@@ -9,6 +9,7 @@ import {
   INITIAL_BUILDER,
   pickSubject,
   presetSubject,
+  shortPoolNotice,
   summaryDetail,
   summaryHeadline,
   type BuilderState,
@@ -110,6 +111,28 @@ describe('derived values', () => {
       'c9',
       true,
     ],
+    // The summary says "Choose subjects" for these, so the button must agree.
+    [
+      'single with a subject of another class',
+      state({ scope: 'single', picked: ['hist'] }),
+      SUBJECTS,
+      'c9',
+      false,
+    ],
+    [
+      'single before the classes are read',
+      state({ scope: 'single', picked: ['sci'] }),
+      [],
+      'c9',
+      false,
+    ],
+    [
+      'multi with one class subject and one foreign',
+      state({ scope: 'multi', picked: ['sci', 'hist'] }),
+      SUBJECTS,
+      'c9',
+      false,
+    ],
   ] as const)('can generate with %s: %s', (_, subject, subjects, classId, expected) => {
     expect(canGenerate(subject, subjects, classId)).toBe(expected);
   });
@@ -122,6 +145,11 @@ describe('derived values', () => {
       'Mathematics, English · mixed difficulty',
     ],
     ['nothing picked', state({ scope: 'multi', difficulty: 'easy' }), 'Choose subjects · easy'],
+    [
+      'a pick of another class',
+      state({ scope: 'single', picked: ['hist'] }),
+      'Choose subjects · mixed difficulty',
+    ],
   ] as const)('summary of %s', (_, subject, start) => {
     expect(summaryDetail(subject, SUBJECTS)).toBe(`${start} · shuffled · no negative marking`);
   });
@@ -150,4 +178,14 @@ describe('the body sent', () => {
       difficulty: 'hard',
     });
   });
+});
+
+test.each([
+  [20, { questionsDrawn: 20, totalQuestions: 20 }, null],
+  [20, { questionsDrawn: 5, totalQuestions: 5 }, 'Only 5 questions match — starting with 5'],
+  [10, { questionsDrawn: 1 }, 'Only 1 question matches — starting with 1'],
+  // a service that does not say how many it drew: the exam's own count tells
+  [30, { totalQuestions: 12 }, 'Only 12 questions match — starting with 12'],
+])('asked for %i, drawn %j: %s', (asked, exam, notice) => {
+  expect(shortPoolNotice(asked, exam)).toBe(notice);
 });

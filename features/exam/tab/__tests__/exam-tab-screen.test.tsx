@@ -1,11 +1,24 @@
-import { installFakeService, type FakeRoutes } from '@/core/api/testing/fake-service';
+import {
+  installFakeService,
+  type FakeRoute,
+  type FakeRoutes,
+} from '@/core/api/testing/fake-service';
 import { freshQueryStateEachTest } from '@/core/query/testing/query-test-state';
-import { renderScreen } from '@/features/student/testing/render-screen';
-import { screen, userEvent, waitFor } from '@/ui/test-utils';
+import { renderScreen, withScreenServices } from '@/features/student/testing/render-screen';
+import { ScrollView } from 'react-native';
+
+import { act, fireEvent, screen, userEvent, waitFor, within } from '@/ui/test-utils';
+import { queryClient } from '@/core/query/query-client';
 
 import { ExamTabScreen } from '../exam-tab-screen';
 
-const mockRouter = { push: jest.fn(), replace: jest.fn(), back: jest.fn(), canGoBack: () => true };
+const mockRouter = {
+  push: jest.fn(),
+  replace: jest.fn(),
+  back: jest.fn(),
+  setParams: jest.fn(),
+  canGoBack: () => true,
+};
 jest.mock('expo-router', () => ({
   ...jest.requireActual('expo-router'),
   useRouter: () => mockRouter,
@@ -15,6 +28,7 @@ jest.mock('@/core/session', () => ({ useSession: () => mockSession }));
 freshQueryStateEachTest();
 beforeEach(() => {
   mockRouter.push.mockClear();
+  mockRouter.setParams.mockClear();
   mockSession.user = { _id: 'u1', classId: 'c9' };
 });
 
@@ -38,17 +52,29 @@ const exam = (id: string, title: string, changes: object = {}) => ({
   ...changes,
 });
 
+const PRACTICE = [exam('p2', 'Science practice', { isCustom: true, isPublished: false })];
+
+/** The class's exams by the list's query: the practice ones, or a page of the published ones. */
+function examList(published: object[], practice: object[] = PRACTICE): FakeRoute {
+  return ({ query }) => {
+    if (query.isCustom === 'true') return ok(practice.slice(0, Number(query.limit)))();
+    const limit = Number(query.limit);
+    const start = (Number(query.page) - 1) * limit;
+    return ok(published.slice(start, start + limit), { total: published.length })();
+  };
+}
+
 function serve(routes: FakeRoutes = {}) {
   return installFakeService({
     'GET classes': ok([{ _id: 'c9', name: 'Grade 9', level: 9, subjects: SUBJECTS }]),
-    'GET exams': ok([exam('e1', 'Quick Check'), exam('e2', 'My practice', { isCustom: true })]),
+    'GET exams': examList([exam('e1', 'Quick Check')]),
     'POST exams/custom': ok(exam('x1', 'Practice', { isCustom: true })),
     ...routes,
   });
 }
 
 async function show(subjectId?: string) {
-  await renderScreen(<ExamTabScreen subjectId={subjectId} />);
+  return renderScreen(<ExamTabScreen subjectId={subjectId} />);
 }
 
 const generateButton = () => screen.getByRole('button', { name: 'Generate & start' });
@@ -76,6 +102,48 @@ describe('ExamTabScreen builder', () => {
       subjectIds: ['sci'],
       questionCount: 20,
       difficulty: 'hard',
+    });
+  });
+
+  it('presets the builder each time the same shortcut is followed', async () => {
+    serve();
+    const view = await show('sci');
+    // The shortcut leaves the route once it is applied...
+    expect(mockRouter.setParams).toHaveBeenCalledWith({ subjectId: undefined });
+    view.rerender(withScreenServices(<ExamTabScreen />));
+    await userEvent.press(screen.getByRole('tab', { name: 'Multi' }));
+    await userEvent.press(await screen.findByRole('checkbox', { name: 'English' }));
+
+    // ...so that following it again presets it again.
+    view.rerender(withScreenServices(<ExamTabScreen subjectId="sci" />));
+    expect(screen.getByRole('tab', { name: 'Single', selected: true })).toBeOnTheScreen();
+    expect(screen.getByRole('checkbox', { name: 'Science', checked: true })).toBeOnTheScreen();
+    expect(screen.getByRole('checkbox', { name: 'English', checked: false })).toBeOnTheScreen();
+  });
+
+  it('keeps "Generate & start" inactive for a shortcut to a subject of another class', async () => {
+    serve();
+    await show('hist');
+    expect(
+      await screen.findByText(
+        'Choose subjects · mixed difficulty · shuffled · no negative marking',
+      ),
+    ).toBeOnTheScreen();
+    expect(generateButton()).toBeDisabled();
+  });
+
+  it('says at the start when the bank held fewer questions than asked', async () => {
+    serve({
+      'POST exams/custom': ok(
+        exam('x2', 'Practice', { isCustom: true, questionsRequested: 20, questionsDrawn: 5 }),
+      ),
+    });
+    await show('sci');
+    await userEvent.press(generateButton());
+    expect(await screen.findByText('Only 5 questions match — starting with 5')).toBeOnTheScreen();
+    expect(mockRouter.push).toHaveBeenCalledWith({
+      pathname: '/s/exam/session/[examId]',
+      params: { examId: 'x2' },
     });
   });
 
@@ -123,26 +191,105 @@ describe('ExamTabScreen builder', () => {
 });
 
 describe('ExamTabScreen published page', () => {
-  it('lists the class’s exams without the student’s own practice exams, and opens one', async () => {
-    const service = serve();
+  it('asks for the class’s published exams alone, and opens one', async () => {
+    const service = serve({
+      // A service that still mixes them in: the student's own never show here.
+      'GET exams': examList([exam('e1', 'Quick Check'), exam('e2', 'Stray', { isCustom: true })]),
+    });
     await show();
     await userEvent.press(screen.getByRole('tab', { name: 'Published' }));
 
     await userEvent.press(await screen.findByRole('button', { name: 'Quick Check' }));
-    expect(screen.queryByText('My practice')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Stray' })).toBeNull();
     expect(mockRouter.push).toHaveBeenCalledWith({
       pathname: '/s/exam/[id]',
       params: { id: 'e1' },
     });
-    expect(service.sent('GET', 'exams')[0].query).toEqual({ limit: '50', classId: 'c9' });
+    const published = service.sent('GET', 'exams').find((seen) => seen.query.isCustom === 'false');
+    expect(published?.query).toEqual({ classId: 'c9', isCustom: 'false', limit: '20', page: '1' });
+  });
+
+  it('reads every published exam, a page at a time', async () => {
+    const many = Array.from({ length: 45 }, (_, index) =>
+      exam(`e${index + 1}`, `Exam ${index + 1}`),
+    );
+    const service = serve({ 'GET exams': examList(many) });
+    await show();
+    await userEvent.press(screen.getByRole('tab', { name: 'Published' }));
+
+    expect(await screen.findByRole('button', { name: 'Exam 20' })).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Exam 21' })).toBeNull();
+    await userEvent.press(screen.getByRole('button', { name: 'Show more exams' }));
+    expect(await screen.findByRole('button', { name: 'Exam 40' })).toBeOnTheScreen();
+    await userEvent.press(screen.getByRole('button', { name: 'Show more exams' }));
+
+    expect(await screen.findByRole('button', { name: 'Exam 45' })).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Show more exams' })).toBeNull();
+    const pages = service
+      .sent('GET', 'exams')
+      .filter((seen) => seen.query.isCustom === 'false')
+      .map((seen) => seen.query.page);
+    expect(pages).toEqual(['1', '2', '3']);
+  });
+
+  it('reads the next page as the list scrolls near its end', async () => {
+    const many = Array.from({ length: 30 }, (_, index) =>
+      exam(`e${index + 1}`, `Exam ${index + 1}`),
+    );
+    serve({ 'GET exams': examList(many) });
+    await show();
+    await userEvent.press(screen.getByRole('tab', { name: 'Published' }));
+    await screen.findByRole('button', { name: 'Exam 20' });
+
+    // The page's own scroll area: the one that holds the list.
+    const scroller = screen
+      .UNSAFE_getAllByType(ScrollView)
+      .find((view) => within(view).queryByRole('button', { name: 'Exam 20' }) !== null)!;
+    expect(screen.queryByRole('button', { name: 'Exam 21' })).toBeNull();
+    fireEvent.scroll(scroller, {
+      nativeEvent: {
+        contentOffset: { y: 2000 },
+        contentSize: { height: 2600, width: 390 },
+        layoutMeasurement: { height: 700, width: 390 },
+      },
+    });
+    expect(await screen.findByRole('button', { name: 'Exam 30' })).toBeOnTheScreen();
   });
 
   it('offers the builder when nothing is published', async () => {
-    serve({ 'GET exams': ok([exam('e2', 'My practice', { isCustom: true })]) });
+    serve({ 'GET exams': examList([]) });
     await show();
     await userEvent.press(screen.getByRole('tab', { name: 'Published' }));
 
     await userEvent.press(await screen.findByRole('button', { name: 'Build a practice exam' }));
     expect(screen.getByRole('tab', { name: 'Exam builder', selected: true })).toBeOnTheScreen();
+  });
+});
+
+describe('ExamTabScreen practice exams', () => {
+  it('lists the student’s latest practice exams on the builder, each opening its details', async () => {
+    const service = serve();
+    await show();
+
+    expect(await screen.findByRole('heading', { name: 'Your practice exams' })).toBeOnTheScreen();
+    await userEvent.press(screen.getByRole('button', { name: 'Science practice' }));
+    expect(mockRouter.push).toHaveBeenCalledWith({
+      pathname: '/s/exam/[id]',
+      params: { id: 'p2' },
+    });
+    const practice = service.sent('GET', 'exams').find((seen) => seen.query.isCustom === 'true');
+    expect(practice?.query).toEqual({ classId: 'c9', isCustom: 'true', limit: '5' });
+  });
+
+  it('shows no such section before the first practice exam', async () => {
+    const service = serve({ 'GET exams': examList([exam('e1', 'Quick Check')], []) });
+    await show();
+    await waitFor(() =>
+      expect(service.sent('GET', 'exams').some((seen) => seen.query.isCustom === 'true')).toBe(
+        true,
+      ),
+    );
+    await act(() => queryClient.refetchQueries());
+    expect(screen.queryByRole('heading', { name: 'Your practice exams' })).toBeNull();
   });
 });

@@ -58,8 +58,28 @@ describe('isComposerReady', () => {
     ['"abc" marks', { marksText: 'abc' }, false],
     ['0 minutes', { minutesText: '0' }, false],
     ['minutes not a number', { minutesText: 'soon' }, false],
+    ['answers after the last attempt', { showAnswers: 'after_last_attempt' as const }, true],
+    ['answers at the close, with no closing time', { showAnswers: 'when_closed' as const }, false],
+    [
+      'answers at the close of a day gone by',
+      { showAnswers: 'when_closed' as const, closesText: '2026-03-01' },
+      false,
+    ],
+    [
+      'answers at the close of today',
+      { showAnswers: 'when_closed' as const, closesText: '2026-03-02' },
+      true,
+    ],
+    ['an opening time that is no time', { opensText: '2026-03-32' }, false],
+    ['an opening time in the past opens at once', { opensText: '2026-03-01 08:00' }, true],
+    [
+      'closing before opening',
+      { opensText: '2026-03-05 10:00', closesText: '2026-03-05 09:59' },
+      false,
+    ],
   ])('%s → %s', (_, changes, expected) => {
-    expect(isComposerReady(ready(changes))).toBe(expected);
+    // on 2 March 2026, noon in Nepal
+    expect(isComposerReady(ready(changes), Date.UTC(2026, 2, 2, 6, 15))).toBe(expected);
   });
 });
 
@@ -83,6 +103,8 @@ describe('createExamBody', () => {
       maxViolations: 3,
       shuffleQuestions: true,
       shuffleOptions: true,
+      showAnswers: 'after_each_attempt',
+      examOnly: false,
     });
   });
 
@@ -128,6 +150,22 @@ describe('createExamBody', () => {
       { subjectId: 'sci', selection: ['math-q', 'sci-q'] },
       { subjectIds: ['sci'], questionIds: ['math-q', 'sci-q'] },
     ],
+    [
+      'a closing day alone sends the end of that day, Nepal time',
+      { showAnswers: 'when_closed' as const, closesText: '2026-05-04' },
+      { showAnswers: 'when_closed', endTime: '2026-05-04T18:14:59.000Z' },
+    ],
+    [
+      'opening and closing times are Nepal times',
+      { opensText: '2026-05-04 09:00', closesText: '2026-05-04T10:30' },
+      { startTime: '2026-05-04T03:15:00.000Z', endTime: '2026-05-04T04:45:00.000Z' },
+    ],
+    [
+      'empty times send none, whatever answers are shown',
+      { showAnswers: 'after_each_attempt' as const },
+      { startTime: undefined, endTime: undefined },
+    ],
+    ['the exam-only switch marks the chosen questions', { isExamOnly: true }, { examOnly: true }],
     [
       '"All subjects" sends every subject of the class',
       { subjectId: undefined },

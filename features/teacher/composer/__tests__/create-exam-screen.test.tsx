@@ -84,6 +84,14 @@ describe('CreateExamScreen', () => {
     expect(screen.queryByLabelText('Daily limit (Nepal time)')).not.toBeOnTheScreen();
     flip('Negative marking');
     await user.clear(screen.getByLabelText('Deduction per wrong answer'));
+    // answers at the close need the time it closes
+    const answers = () => group('Show right answers');
+    await user.press(answers().getByRole('checkbox', { name: 'When the exam closes' }));
+    expect(screen.getByText('Set when the exam closes, under Schedule')).toBeOnTheScreen();
+    expect(create()).toBeDisabled();
+    await user.press(answers().getByRole('checkbox', { name: 'After the last attempt' }));
+    expect(screen.queryByText('Set when the exam closes, under Schedule')).not.toBeOnTheScreen();
+    flip('Exam only');
 
     await user.press(create());
     await waitFor(() => expect(service.sent('POST', 'exams')).toHaveLength(1));
@@ -106,6 +114,8 @@ describe('CreateExamScreen', () => {
       maxViolations: 3,
       shuffleQuestions: true,
       shuffleOptions: true,
+      showAnswers: 'after_last_attempt',
+      examOnly: true,
     });
     expect(await screen.findByText('Exam created — an admin will publish it')).toBeOnTheScreen();
     expect(mockRouter.back).toHaveBeenCalled();

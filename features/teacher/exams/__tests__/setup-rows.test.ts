@@ -22,7 +22,7 @@ const value = (given: Exam, label: string) =>
   setupRows(given).find((row) => row.label === label)?.value;
 
 describe('setup rows', () => {
-  it('lists the eight rows in order', () => {
+  it('lists the nine rows in order', () => {
     expect(setupRows(exam()).map((row) => [row.label, row.value])).toEqual([
       ['Attempts', 'Single attempt'],
       ['Pass mark', '8 of 20'],
@@ -30,6 +30,7 @@ describe('setup rows', () => {
       ['Negative marking', 'Off'],
       ['Shuffle', 'Off'],
       ['Secure mode', 'Submitted after 3 incidents'],
+      ['Right answers', 'After each attempt'],
       ['Opens', 'Anytime'],
       ['Closes', 'Never'],
     ]);
@@ -47,6 +48,10 @@ describe('setup rows', () => {
       { negativeMarkingEnabled: true, negativeMarkValue: 0.25 },
       '\u22120.25 per wrong',
     ],
+    ['Right answers', { showAnswers: 'after_last_attempt' as const }, 'After the last attempt'],
+    ['Right answers', { showAnswers: 'when_closed' as const }, 'When the exam closes'],
+    ['Opens', { startTime: '2026-03-10T03:15:00.000Z' }, '10 Mar 2026, 09:00 Nepal time'],
+    ['Closes', { endTime: '2026-03-12T18:14:00.000Z' }, '12 Mar 2026, 23:59 Nepal time'],
     [
       'Attempts',
       { allowedAttempts: 3, attemptsPerDay: 2, cooldownMinutes: 360, stopAfterPass: true },

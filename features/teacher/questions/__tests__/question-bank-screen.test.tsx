@@ -124,6 +124,7 @@ describe('QuestionBankScreen', () => {
       bankQuestion('q1', {
         questionText: '',
         usageCount: 2,
+        examOnly: true,
         tags: ['algebra', 'roots'],
         subjectId: 'math',
         classId: 'c10',
@@ -131,7 +132,7 @@ describe('QuestionBankScreen', () => {
     ]);
     await renderTeacherScreen(<QuestionBankScreen />);
     const row = await screen.findByRole('button', { name: 'Image question' });
-    for (const text of ['easy', 'Subject', 'Class', 'Used 2×', '#algebra  #roots']) {
+    for (const text of ['easy', 'Subject', 'Class', 'Used 2×', 'Exam only', '#algebra  #roots']) {
       expect(within(row).getByText(text)).toBeOnTheScreen();
     }
 

@@ -1,5 +1,5 @@
 import { installFakeService, type FakeRoutes } from '@/core/api/testing/fake-service';
-import { screen, userEvent, waitFor } from '@/ui/test-utils';
+import { fireEvent, screen, userEvent, waitFor } from '@/ui/test-utils';
 
 import {
   bankQuestion,
@@ -76,6 +76,7 @@ describe('QuestionFormScreen, new', () => {
       correctOptionIndex: 1,
       difficulty: 'medium',
       tags: ['algebra', 'quadratic'],
+      examOnly: false,
       subjectId: 'sci',
       classId: 'c10',
     });
@@ -114,6 +115,13 @@ describe('QuestionFormScreen, edit', () => {
     expect(screen.getByText('Fill in all four options')).toBeOnTheScreen();
     await user.type(screen.getByLabelText('Question'), 'Which cell part?');
     await user.type(screen.getByLabelText('Option B'), 'b');
+    // an edit says that exams already made keep their copy; the question can be kept for exams
+    expect(
+      screen.getByText(
+        'Exams that already use this question keep their copy; new exams and practice take the change.',
+      ),
+    ).toBeOnTheScreen();
+    fireEvent(screen.getByRole('switch', { name: 'Exam only' }), 'valueChange', true);
     await user.press(save('Save changes'));
 
     await waitFor(() => expect(service.sent('PATCH', 'questions/q7')).toHaveLength(1));
@@ -123,6 +131,7 @@ describe('QuestionFormScreen, edit', () => {
       correctOptionIndex: 0,
       difficulty: 'hard',
       tags: ['cells'],
+      examOnly: true,
     });
     expect(await screen.findByText('Question updated')).toBeOnTheScreen();
   });

@@ -60,6 +60,7 @@ describe('the question body', () => {
       correctOptionIndex: 1,
       difficulty: 'medium',
       tags: ['algebra'],
+      examOnly: false,
     });
   });
 
@@ -93,6 +94,8 @@ describe('formFromQuestion', () => {
       correctOptionIndex: undefined,
       explanation: '',
       tagsText: 'algebra, roots',
+      isExamOnly: false,
     });
+    expect(formFromQuestion({ ...question, examOnly: true }).isExamOnly).toBe(true);
   });
 });

@@ -1,0 +1,3 @@
+import { FeedbackInboxScreen } from '@/features/admin/feedback/feedback-inbox-screen';
+
+export default FeedbackInboxScreen;

@@ -1,0 +1,3 @@
+import { ConsoleExamsScreen } from '@/features/admin/exams/console-exams-screen';
+
+export default ConsoleExamsScreen;

@@ -1,0 +1,3 @@
+import { ConsoleNoticesScreen } from '@/features/admin/notices/console-notices-screen';
+
+export default ConsoleNoticesScreen;

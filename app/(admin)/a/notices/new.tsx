@@ -1,0 +1,3 @@
+import { NoticeComposerScreen } from '@/features/admin/notices/notice-composer-screen';
+
+export default NoticeComposerScreen;

@@ -1,0 +1,3 @@
+import { ConsolePeopleScreen } from '@/features/admin/people/console-people-screen';
+
+export default ConsolePeopleScreen;

@@ -1,0 +1,3 @@
+import { SchoolSettingsScreen } from '@/features/admin/settings/school-settings-screen';
+
+export default SchoolSettingsScreen;

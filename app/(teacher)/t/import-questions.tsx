@@ -1,0 +1,3 @@
+import { ImportQuestionsScreen } from '@/features/teacher/import/import-questions-screen';
+
+export default ImportQuestionsScreen;

@@ -1,0 +1,2 @@
+// The web build carries the admin's console.
+export const HAS_ADMIN_CONSOLE = true;

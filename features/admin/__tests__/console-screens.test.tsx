@@ -1,0 +1,137 @@
+import { installFakeService } from '@/core/api/testing/fake-service';
+import {
+  freshTeacherScreenEachTest,
+  ok,
+  renderTeacherScreen,
+} from '@/features/teacher/testing/render-teacher-screen';
+import { screen, userEvent, waitFor } from '@/ui/test-utils';
+
+import { ConsoleExamScreen } from '../exams/console-exam-screen';
+import { ConsolePeopleScreen } from '../people/console-people-screen';
+
+jest.mock('@/core/session', () => ({ useSession: () => ({ user: { _id: 'admin-1' } }) }));
+
+freshTeacherScreenEachTest();
+
+const exam = (changes: object = {}) => ({
+  _id: 'e1',
+  title: 'Fractions quiz',
+  type: 'quiz',
+  classId: { _id: 'c9', name: 'Grade 9', level: 9 },
+  subjectIds: [],
+  totalQuestions: 1,
+  durationMinutes: 15,
+  totalMarks: 1,
+  passingMarks: 1,
+  marksPerQuestion: 1,
+  negativeMarkingEnabled: false,
+  allowedAttempts: 1,
+  isPublished: false,
+  attemptCount: 0,
+  ownerName: 'Sita Sharma',
+  createdAt: '2026-03-01T06:00:00.000Z',
+  questions: [
+    {
+      _id: 'q1',
+      questionText: 'Half of 8?',
+      options: [{ text: '2' }, { text: '4' }],
+      correctOptionIndex: 1,
+    },
+  ],
+  ...changes,
+});
+
+describe("the console's exam", () => {
+  test.each<[string, object, string[], boolean]>([
+    ['a draft', { isPublished: false }, ['Publish'], false],
+    ['a published exam nobody sat', { isPublished: true }, ['Unpublish'], false],
+    [
+      'a published exam with attempts',
+      { isPublished: true, attemptCount: 3 },
+      ['Close exam'],
+      true,
+    ],
+    [
+      'a closed exam',
+      { isPublished: true, attemptCount: 3, endTime: '2026-03-02T06:00:00.000Z' },
+      [],
+      true,
+    ],
+  ])('%s offers only its own actions', async (_name, changes, actions, isHeld) => {
+    installFakeService({ 'GET admin/exams/e1': ok(exam(changes)) });
+    await renderTeacherScreen(<ConsoleExamScreen examId="e1" />);
+
+    expect(await screen.findByRole('heading', { name: 'Fractions quiz' })).toBeOnTheScreen();
+    expect(screen.getByLabelText('B, correct: 4')).toBeOnTheScreen();
+    for (const name of ['Publish', 'Unpublish', 'Close exam']) {
+      expect(screen.queryAllByRole('button', { name })).toHaveLength(
+        actions.includes(name) ? 1 : 0,
+      );
+    }
+    expect(screen.queryByText(/^Students have already sat this exam/) !== null).toBe(isHeld);
+  });
+
+  test('publishing asks first, and a refusal shows the service’s message', async () => {
+    const service = installFakeService({
+      'GET admin/exams/e1': ok(exam()),
+      'PATCH admin/exams/e1/publish': () => ({
+        status: 409,
+        body: { message: 'Students have already sat this exam, so it stays published.' },
+      }),
+    });
+    await renderTeacherScreen(<ConsoleExamScreen examId="e1" />);
+    const user = userEvent.setup();
+
+    await user.press(await screen.findByRole('button', { name: 'Publish' }));
+    expect(screen.getByText('Publish this exam?')).toBeOnTheScreen();
+    expect(
+      screen.getByText('Students of Grade 9 can see it and sit it from now on.'),
+    ).toBeOnTheScreen();
+    expect(service.sent('PATCH', 'admin/exams/e1/publish')).toHaveLength(0);
+
+    const buttons = screen.getAllByRole('button', { name: 'Publish' });
+    await user.press(buttons[buttons.length - 1]);
+    await waitFor(() => expect(service.sent('PATCH', 'admin/exams/e1/publish')).toHaveLength(1));
+    expect(service.sent('PATCH', 'admin/exams/e1/publish')[0].body).toEqual({ isPublished: true });
+    expect(
+      await screen.findByText('Students have already sat this exam, so it stays published.'),
+    ).toBeOnTheScreen();
+  });
+});
+
+test("people: the admin's own account has no actions; a student can be moved", async () => {
+  installFakeService({
+    'GET classes': ok([]),
+    'GET admin/users': ok([
+      {
+        _id: 'admin-1',
+        fullName: 'Maya Shrestha',
+        email: 'admin@school.test',
+        role: 'admin',
+        mustChangePassword: false,
+        isOnboarded: true,
+        isActive: true,
+        createdAt: '2026-01-01T00:00:00.000Z',
+      },
+      {
+        _id: 's1',
+        fullName: 'Asha Gurung',
+        email: 'asha@school.test',
+        role: 'student',
+        className: 'Grade 9',
+        mustChangePassword: false,
+        isOnboarded: true,
+        isActive: false,
+        createdAt: '2026-01-01T00:00:00.000Z',
+      },
+    ]),
+  });
+  await renderTeacherScreen(<ConsolePeopleScreen />);
+
+  expect(await screen.findByRole('heading', { name: 'Asha Gurung' })).toBeOnTheScreen();
+  expect(screen.getAllByRole('button', { name: 'Reset password' })).toHaveLength(1);
+  expect(screen.getAllByRole('button', { name: 'Move class' })).toHaveLength(1);
+  expect(screen.getByRole('button', { name: 'Reactivate' })).toBeOnTheScreen();
+  expect(screen.queryByRole('button', { name: 'Deactivate' })).toBeNull();
+  expect(screen.getByText('Deactivated')).toBeOnTheScreen();
+});
