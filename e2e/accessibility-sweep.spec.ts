@@ -125,7 +125,19 @@ const ROUTES: Route[] = [
   },
   { name: 'teacher feedback', who: 'teacher', path: () => '/t/feedback', ready: heading(/.+/) },
   { name: 'question form', who: 'teacher', path: () => '/t/question-form', ready: heading(/.+/) },
-  { name: 'web only', who: 'admin', path: () => '/web-only', ready: heading(/.+/) },
+  { name: 'console home', who: 'admin', path: () => '/a', ready: heading(/.+/) },
+  { name: 'console people', who: 'admin', path: () => '/a/people', ready: heading(/.+/) },
+  { name: 'console notices', who: 'admin', path: () => '/a/notices', ready: heading(/.+/) },
+  { name: 'console new notice', who: 'admin', path: () => '/a/notices/new', ready: heading(/.+/) },
+  { name: 'console feedback', who: 'admin', path: () => '/a/feedback', ready: heading(/.+/) },
+  { name: 'console settings', who: 'admin', path: () => '/a/settings', ready: heading(/.+/) },
+  {
+    name: 'console exam',
+    who: 'admin',
+    path: (ids) => `/a/exam/${ids.teacherExamId}`,
+    ready: heading(/.+/),
+  },
+  { name: 'not found', who: 'student', path: () => '/s/no-such-screen', ready: heading(/.+/) },
 ];
 
 /**
