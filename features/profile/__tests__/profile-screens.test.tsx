@@ -266,8 +266,9 @@ describe('the feedback form', () => {
 
     await userEvent.type(screen.getByLabelText('Tell us more'), 'Lovely');
     expect(screen.getByRole('button', { name: 'Send' })).toBeDisabled();
-    await userEvent.press(screen.getByLabelText('4 stars'));
-    expect(screen.getByLabelText('Rating').props['aria-valuenow']).toBe(4);
+    await userEvent.press(screen.getByRole('radio', { name: '4 stars' }));
+    expect(screen.getByRole('radio', { name: '4 stars', checked: true })).toBeOnTheScreen();
+    expect(screen.getAllByRole('radio', { checked: false })).toHaveLength(4);
     await userEvent.press(screen.getByRole('button', { name: 'Send' }));
 
     expect(await screen.findByText('Thanks for the feedback!')).toBeOnTheScreen();

@@ -47,7 +47,7 @@ test('a new subject shows on its class; the sheet closes empty and keeps the cho
   expect(screen.getByRole('button', { name: 'Create' })).toBeDisabled();
   await userEvent.type(screen.getByLabelText('Code'), 'ath');
   expect(screen.getByLabelText('Code').props.value).toBe('MATH');
-  await userEvent.press(screen.getByRole('checkbox', { name: 'Colour #9F7AEA' }));
+  await userEvent.press(screen.getByRole('checkbox', { name: 'Purple' }));
   await userEvent.press(screen.getByRole('button', { name: 'Create' }));
 
   expect(await screen.findByText('Subject created')).toBeOnTheScreen();
@@ -62,7 +62,7 @@ test('a new subject shows on its class; the sheet closes empty and keeps the cho
 
   await userEvent.press(screen.getByRole('button', { name: 'Subject' }));
   expect(screen.getByLabelText('Name').props.value).toBe('');
-  expect(screen.getByRole('checkbox', { name: 'Colour #9F7AEA' })).toBeChecked();
+  expect(screen.getByRole('checkbox', { name: 'Purple' })).toBeChecked();
 });
 
 test('a refused subject keeps the sheet open with what was typed', async () => {
