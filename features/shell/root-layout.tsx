@@ -7,7 +7,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { queryClient } from '@/core/query/query-client';
 import { contrastPreferenceStore, themePreferenceStore } from '@/core/query/theme-preference';
-import { ToastProvider } from '@/ui/kit';
+import { sceneLayout, ToastProvider } from '@/ui/kit';
 import { ThemeProvider } from '@/ui/theme';
 
 import { AppShell } from './app-shell';
@@ -27,7 +27,7 @@ export function RootLayout() {
               <SessionWithTheme>
                 <ToastProvider>
                   <AppShell>
-                    <Stack screenOptions={{ headerShown: false }}>
+                    <Stack screenOptions={{ headerShown: false }} screenLayout={sceneLayout}>
                       <Stack.Screen name="index" />
                       <Stack.Screen name="(auth)" />
                       <Stack.Screen name="(student)" />

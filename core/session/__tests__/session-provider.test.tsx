@@ -13,6 +13,7 @@ import {
   type FakeAnswer,
 } from '@/core/api/testing/fake-service';
 import { OFFLINE, resetApiState, setPlatformState } from '@/core/api/testing/reset-api';
+import { testUser } from '@/core/api/testing/user-fixture';
 import { offlineStore } from '@/core/storage/offline-store';
 import { openFreshDatabaseFile, type TempDatabase } from '@/core/storage/testing/temp-database';
 
@@ -20,8 +21,13 @@ import { setCurrentRoute } from '../current-route';
 import { RETURN_ROUTE_KEY } from '../return-route';
 import { SessionProvider, useSession, type SessionValue } from '../session-provider';
 
-const STUDENT: User = { _id: 'u1', fullName: 'Asha Gurung', role: 'student', isOnboarded: true };
-const OTHER: User = { _id: 'u2', fullName: 'Bikash Rai', role: 'student', isOnboarded: true };
+const STUDENT = testUser({
+  _id: 'u1',
+  fullName: 'Asha Gurung',
+  role: 'student',
+  isOnboarded: true,
+});
+const OTHER = testUser({ _id: 'u2', fullName: 'Bikash Rai', role: 'student', isOnboarded: true });
 const LIVE_TOKEN = makeToken({ exp: 4_000_000_000 });
 const ok = (data: unknown): FakeAnswer => ({ status: 200, body: { data } });
 
@@ -174,7 +180,12 @@ describe('start', () => {
 });
 
 describe('signing in and out', () => {
-  const answer = (user: User) => ({ accessToken: LIVE_TOKEN, refreshToken: 'refresh-9', user });
+  const answer = (user: User) => ({
+    accessToken: LIVE_TOKEN,
+    refreshToken: 'refresh-9',
+    deviceToken: 'device-9',
+    user,
+  });
 
   test('signing in as another user wipes the previous owner’s stored data', async () => {
     installFakeService({});
