@@ -1,7 +1,7 @@
 // Draws the public screens' first frame into an exported page, so a first visit shows the form
 // while the scripts are still on their way. Each frame is the app's own screen (sign-in,
-// registration, forgotten password) as Chromium drew it from this very build, in the light and the
-// dark palette: a picture, hidden from assistive technology and from the pointer, taken away as
+// registration, forgotten password) as Chromium drew it from this very build, in each look the
+// theme can open in: a picture, hidden from assistive technology and from the pointer, taken away as
 // soon as the app draws its own first text.
 import { chromium, type Browser } from '@playwright/test';
 import { readFile, writeFile } from 'node:fs/promises';
@@ -12,7 +12,13 @@ import { serveDist } from '../e2e/harness/serve-dist';
 
 type Drawn = { html: string; css: string[]; background: string; fonts: string };
 
-const SCHEMES = ['light', 'dark'] as const;
+// Every look the theme can open in: the colour scheme and, for the high look, more contrast.
+const LOOKS = [
+  { name: 'light', colorScheme: 'light', contrast: 'no-preference' },
+  { name: 'dark', colorScheme: 'dark', contrast: 'no-preference' },
+  { name: 'light-high', colorScheme: 'light', contrast: 'more' },
+  { name: 'dark-high', colorScheme: 'dark', contrast: 'more' },
+] as const;
 
 // Runs in the drawn page (plain JavaScript: the page gets the text as it is). The picture gets
 // class names and font families of its own: the app's style sheet cannot restyle it, and its text
@@ -76,38 +82,43 @@ const SCREENS = [
 ] as const;
 
 type Screen = (typeof SCREENS)[number];
-type Scheme = (typeof SCHEMES)[number];
+type Look = (typeof LOOKS)[number];
 
-async function drawScreen(browser: Browser, url: string, screen: Screen, scheme: Scheme) {
+async function drawScreen(browser: Browser, url: string, screen: Screen, look: Look) {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
-    colorScheme: scheme,
+    colorScheme: look.colorScheme,
+    contrast: look.contrast,
   });
   try {
     const page = await context.newPage();
     await page.goto(`${url}${screen.path}`);
     await page.getByRole('heading', { name: screen.heading }).waitFor({ timeout: 60_000 });
-    return { screen, scheme, drawn: (await page.evaluate(CAPTURE)) as Drawn };
+    return { screen, look: look.name, drawn: (await page.evaluate(CAPTURE)) as Drawn };
   } finally {
     await context.close();
   }
 }
 
-// Chooses the palette as the theme does (stored choice, else the system's), draws a public screen
+// Chooses the look as the theme does (stored choices, else the system's), draws a public screen
 // only where a signed-out visitor lands on it, and gives the page back to the app at its first text.
 const chooser = (screenByPath: Record<string, string>) => `(function () {
   var screens = ${JSON.stringify(screenByPath)};
   var frame = document.getElementById('tovani-first-frame');
   var root = document.getElementById('root');
   if (!frame || !root) return;
-  var stored = null, token = null;
+  var stored = null, contrast = null, token = null;
   try {
     stored = localStorage.getItem('tovani.themePreference');
+    contrast = localStorage.getItem('tovani.contrastPreference');
     token = localStorage.getItem('tovani.accessToken');
   } catch (e) {}
-  var dark = stored === 'dark' ||
-    (stored !== 'light' && window.matchMedia && matchMedia('(prefers-color-scheme: dark)').matches);
-  var scheme = dark ? 'dark' : 'light';
+  var media = function (query) { return window.matchMedia && matchMedia(query).matches; };
+  var dark = stored === 'dark' || (stored !== 'light' && media('(prefers-color-scheme: dark)'));
+  // the contrast choice is kept as JSON text
+  var high = contrast === '"high"' ||
+    (contrast !== '"standard"' && media('(prefers-contrast: more)'));
+  var scheme = (dark ? 'dark' : 'light') + (high ? '-high' : '');
   frame.style.backgroundColor = frame.getAttribute('data-' + scheme);
   var path = location.pathname.replace(/\\/+$/, '') || '/';
   if (!token && Object.prototype.hasOwnProperty.call(screens, path)) {
@@ -138,9 +149,7 @@ export async function drawFirstFrame(dist: string): Promise<void> {
   let pictures: Awaited<ReturnType<typeof drawScreen>>[];
   try {
     pictures = await Promise.all(
-      SCREENS.flatMap((screen) =>
-        SCHEMES.map((scheme) => drawScreen(browser, url, screen, scheme)),
-      ),
+      SCREENS.flatMap((screen) => LOOKS.map((look) => drawScreen(browser, url, screen, look))),
     );
   } finally {
     await browser.close();
@@ -154,17 +163,17 @@ export async function drawFirstFrame(dist: string): Promise<void> {
     `#tovani-first-frame>*{flex:1}\n${css}</style>`;
   const templates = pictures
     .map(
-      ({ screen, scheme, drawn }) =>
-        `<template id="tovani-first-frame-${screen.name}-${scheme}">${drawn.html}</template>`,
+      ({ screen, look, drawn }) =>
+        `<template id="tovani-first-frame-${screen.name}-${look}">${drawn.html}</template>`,
     )
     .join('');
-  const background = (scheme: Scheme) =>
-    `data-${scheme}="${pictures.find((picture) => picture.scheme === scheme)?.drawn.background}"`;
+  const background = (look: Look) =>
+    `data-${look.name}="${pictures.find((picture) => picture.look === look.name)?.drawn.background}"`;
   const screenByPath = Object.fromEntries(
     SCREENS.flatMap((screen) => screen.paths.map((path) => [path, screen.name])),
   );
   const body =
-    `<div id="tovani-first-frame" aria-hidden="true" inert ${SCHEMES.map(background).join(' ')}></div>` +
+    `<div id="tovani-first-frame" aria-hidden="true" inert ${LOOKS.map(background).join(' ')}></div>` +
     `${templates}<script>${chooser(screenByPath)}</script>`;
   const marker = '<div id="root"></div>';
   if (!original.includes(marker) || !original.includes('</head>')) {
