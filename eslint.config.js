@@ -63,6 +63,10 @@ module.exports = defineConfig([
         importNames: ['Modal'],
         message: 'Use the kit overlays: ConfirmModal, Sheet or ModalLayer.',
       },
+      {
+        name: '@expo/vector-icons/Ionicons',
+        message: 'Use Icon from the kit: it hides the glyph from screen readers.',
+      },
     ],
     patterns: [
       {

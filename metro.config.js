@@ -8,15 +8,33 @@ const config = getDefaultConfig(__dirname);
 
 // expo-sqlite on web runs SQLite compiled to WebAssembly.
 config.resolver.assetExts.push('wasm');
+// The web build's Latin subsets of the text faces.
+config.resolver.assetExts.push('woff2');
 // Keep the stand-in service and browser tests out of the app bundle.
 config.resolver.blockList = [/\/service\/.*/, /\/e2e\/.*/, /\/bench\/.*/, /\/\.data\/.*/];
 
-// zod's index re-exports every locale; keep English alone (see metro/zod-locales.js).
+// zod's index re-exports every locale; keep English alone (see metro/zod-locales.js). The web
+// build loads zod's ES modules and the phones its CommonJS files, so both names are redirected.
 const ZOD_DIR = `${path.sep}node_modules${path.sep}zod${path.sep}v4${path.sep}`;
 const ZOD_LOCALES = path.join(__dirname, 'metro', 'zod-locales.js');
+const ZOD_LOCALE_INDEXES = new Set(['../locales/index.js', '../locales/index.cjs']);
+// On the phones the form resolver's CommonJS build requires the form library's CommonJS file while
+// the app imports its ES module: one copy serves both.
+const FORM_LIBRARY = 'react-hook-form';
+const FORM_LIBRARY_CJS = path.join(__dirname, 'node_modules', FORM_LIBRARY, 'dist', 'index.cjs.js');
+// The web build fetches the icon font whole on the first screen: it gets the glyphs the app names
+// alone (scripts/subset-fonts.sh).
+const ICON_FONT = './vendor/react-native-vector-icons/Fonts/Ionicons.ttf';
+const ICON_FONT_SUBSET = path.join(__dirname, 'features', 'shell', 'fonts', 'Ionicons.subset.ttf');
 config.resolver.resolveRequest = (context, moduleName, platform) => {
-  if (moduleName === '../locales/index.js' && context.originModulePath.includes(ZOD_DIR)) {
+  if (moduleName === ICON_FONT && platform === 'web') {
+    return { type: 'assetFiles', filePaths: [ICON_FONT_SUBSET] };
+  }
+  if (ZOD_LOCALE_INDEXES.has(moduleName) && context.originModulePath.includes(ZOD_DIR)) {
     return { type: 'sourceFile', filePath: ZOD_LOCALES };
+  }
+  if (moduleName === FORM_LIBRARY && platform !== 'web') {
+    return { type: 'sourceFile', filePath: FORM_LIBRARY_CJS };
   }
   return context.resolveRequest(context, moduleName, platform);
 };

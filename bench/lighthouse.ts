@@ -2,7 +2,7 @@
 // and the bare app (bench/bare-app) in the same run, serves both as a host would (compressed,
 // hashed files cached for a year), and scores them with Lighthouse 12.2.3 in its mobile setup
 // (simulated slow 4G and a 4× slower CPU) in headless Chromium: the sign-in screen, the student
-// home with a stored session, and the bare app's one screen. Prints the median of the runs.
+// home with a stored session, and the bare app's one screen. Prints the median of the runs (5).
 import { chromium as playwright } from '@playwright/test';
 import * as chromeLauncher from 'chrome-launcher';
 import { mkdtempSync, rmSync } from 'node:fs';
@@ -15,7 +15,7 @@ import { serveDist } from '../e2e/harness/serve-dist';
 
 import { demoStudentSession, exportBareApp, exportWeb, ROOT } from './web-builds';
 
-const RUNS = Number(process.argv[2] ?? 3);
+const RUNS = Number(process.argv[2] ?? 5);
 
 type Score = { performance: number; fcpMs: number; lcpMs: number; tbtMs: number };
 
@@ -52,16 +52,20 @@ async function main() {
     const browser = await playwright.connectOverCDP(`http://127.0.0.1:${chrome.port}`);
     const context = browser.contexts()[0];
 
-    // Every run starts cold: an empty HTTP cache, and the stored session only where it is asked for.
+    // Every run starts cold: an empty HTTP cache, no service worker of an earlier run (it would
+    // answer every file itself), and the stored session only where it is asked for.
     async function prepare(origin: string, storage: Record<string, string> | null) {
       const page = await context.newPage();
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Storage.clearDataForOrigin', {
+        origin,
+        storageTypes: 'service_workers,cache_storage,local_storage',
+      });
       // A file that runs no script: the app's own code must not warm the cache before the audit.
       await page.goto(`${origin}/metadata.json`);
       await page.evaluate((items) => {
-        localStorage.clear();
         for (const [key, value] of Object.entries(items ?? {})) localStorage.setItem(key, value);
       }, storage);
-      const cdp = await context.newCDPSession(page);
       await cdp.send('Network.clearBrowserCache');
       await page.close();
     }

@@ -152,17 +152,25 @@ async function main() {
   try {
     const web = await inChromium(directory);
     const node = await onNode(directory);
-    const batched = web.figures[0];
+    const [batched, oneByOne] = web.figures;
     const batchedRate = perSecond(batched.count, batched.storeMs);
+    const oneByOneRate = perSecond(oneByOne.count, oneByOne.storeMs);
+    const rawOneByOneRate = oneByOne.rawMs === null ? NaN : perSecond(ROWS, oneByOne.rawMs);
     const oldRate = perSecond(ROWS, web.oldSetupMs);
+    const times = (a: number, b: number) => `${(a / b).toFixed(1)}×`;
     console.log(
       `offline store on expo-sqlite's web build, headless Chromium (journal "${web.journal}")`,
     );
     console.table(table(web.figures));
+    // Two changes made the store's writes faster; each is shown on its own.
     console.log(
-      `saved rows per second: ${batchedRate} batched vs ${oldRate} with the former setup ` +
-        `(journal "delete", synchronous FULL, each write its own transaction): ` +
-        `${(batchedRate / oldRate).toFixed(1)}×`,
+      `batching: the store saves ${batchedRate} rows/s when writes are issued together, ` +
+        `${oneByOneRate} rows/s one after another: ${times(batchedRate, oneByOneRate)}`,
+    );
+    console.log(
+      `journal: the same SQL one write after another saves ${rawOneByOneRate} rows/s on ` +
+        `journal "${web.journal}", synchronous NORMAL, and ${oldRate} rows/s on the former ` +
+        `journal "delete", synchronous FULL: ${times(rawOneByOneRate, oldRate)}`,
     );
     console.log('\noffline store on Node over better-sqlite3 (journal "wal")');
     console.table(table(node));

@@ -5,7 +5,7 @@ import { readdirSync, readFileSync, statSync, symlinkSync, lstatSync } from 'nod
 import { join, relative, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-import { run } from '../e2e/harness/processes';
+import { expoExport, exportWeb as exportProject } from '../scripts/export-web';
 
 export const ROOT = resolve(__dirname, '..');
 export const BARE_APP = join(ROOT, 'bench/bare-app');
@@ -45,27 +45,24 @@ export function linkNodeModules(projectRoot: string): void {
   }
 }
 
-/** `expo export --platform web` of the project at `projectRoot` into `outDir`. */
+/** The web export of the project at `projectRoot` into `outDir`, as the app ships it. */
 export async function exportWeb(
   projectRoot: string,
   outDir: string,
   env: Record<string, string> = {},
 ): Promise<void> {
-  const build = await run(
-    process.execPath,
-    [
-      join(ROOT, 'node_modules/expo/bin/cli'),
-      'export',
-      '--platform',
-      'web',
-      '--clear',
-      '--output-dir',
-      outDir,
-      projectRoot,
-    ],
-    { ...process.env, CI: '1', EXPO_OFFLINE: '1', ...env },
-  );
-  if (build.code !== 0) throw new Error(`Web export of ${projectRoot} failed:\n${build.output}`);
+  await exportProject({ outDir, projectRoot, env });
+}
+
+export type Phone = 'android' | 'ios';
+
+/** The Hermes bundle of a phone export, with its source map: the one bundle file it writes. */
+export async function exportPhone(projectRoot: string, outDir: string, phone: Phone) {
+  await expoExport(projectRoot, ['--platform', phone, '--source-maps', '--output-dir', outDir]);
+  const dir = join(outDir, '_expo/static/js', phone);
+  const bundles = readdirSync(dir).filter((name) => name.endsWith('.hbc'));
+  if (bundles.length !== 1) throw new Error(`Expected one Hermes bundle in ${dir}: ${bundles}`);
+  return join(dir, bundles[0]);
 }
 
 export async function exportBareApp(outDir: string): Promise<void> {
@@ -93,28 +90,35 @@ export function entryScript(dist: string): string {
   return join(dist, match[1]);
 }
 
-/** Every script the page fetched until `heading` showed, as files of the export. */
-export async function scriptsForFirstScreen(
+/**
+ * Every script the page fetched until `heading` showed, and every font file it fetched until the
+ * network went quiet (faces swap in after the first frame), as files of the export.
+ */
+export async function filesForFirstScreen(
   browser: Browser,
   url: string,
   dist: string,
   heading: string,
   storage: Record<string, string> = {},
-): Promise<string[]> {
+): Promise<{ scripts: string[]; fonts: string[] }> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   const page = await context.newPage();
   await page.addInitScript((items) => {
     for (const [key, value] of Object.entries(items)) localStorage.setItem(key, value);
   }, storage);
   const scripts = new Set<string>();
+  const fonts = new Set<string>();
   page.on('request', (request) => {
-    const path = new URL(request.url()).pathname;
-    if (path.endsWith('.js')) scripts.add(join(dist, decodeURIComponent(path)));
+    const path = join(dist, decodeURIComponent(new URL(request.url()).pathname));
+    if (path.endsWith('.js')) scripts.add(path);
+    if (/\.(ttf|otf|woff2?)$/.test(path)) fonts.add(path);
   });
   await page.goto(url);
   await page.getByRole('heading', { name: heading }).first().waitFor({ timeout: 60_000 });
+  const shownScripts = [...scripts];
+  await page.waitForLoadState('networkidle');
   await context.close();
-  return [...scripts];
+  return { scripts: shownScripts, fonts: [...fonts] };
 }
 
 export const relativeTo = (dist: string) => (file: string) => relative(dist, file);

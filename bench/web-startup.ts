@@ -6,15 +6,14 @@
 import { chromium, type Browser } from '@playwright/test';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
+import { join } from 'node:path';
 
 import { CHROMIUM_ARGS, findChromium } from '../e2e/harness/chromium';
-import { freePort, run, startBackground, waitForHttp } from '../e2e/harness/processes';
+import { freePort, startBackground, waitForHttp } from '../e2e/harness/processes';
 import { serveDist } from '../e2e/harness/serve-dist';
 
-import { demoStudentSession, exportBareApp } from './web-builds';
+import { demoStudentSession, exportBareApp, exportWeb, ROOT } from './web-builds';
 
-const ROOT = resolve(__dirname, '..');
 const RUNS = 7;
 
 type Case = {
@@ -63,20 +62,7 @@ async function main() {
     TOVANI_DATA_DIR: dataDir,
   });
   try {
-    const build = await run(
-      process.execPath,
-      [
-        join(ROOT, 'node_modules/expo/bin/cli'),
-        'export',
-        '--platform',
-        'web',
-        '--clear',
-        '--output-dir',
-        dist,
-      ],
-      { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_PUBLIC_SITE_URL: serviceUrl },
-    );
-    if (build.code !== 0) throw new Error(`Web export failed:\n${build.output}`);
+    await exportWeb(ROOT, dist, { EXPO_PUBLIC_SITE_URL: serviceUrl });
     await waitForHttp(`${serviceUrl}/api/v1/health`, 30_000);
     const session = await demoStudentSession(serviceUrl);
     const bareDist = join(dataDir, 'bare');

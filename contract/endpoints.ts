@@ -1,16 +1,32 @@
+import { adminEndpoints } from './admin';
+import { adminNoticeEndpoints } from './admin-notices';
+import { catalogEndpoints } from './catalog';
+import { authEndpoints } from './auth';
+import { devEndpoints } from './dev';
 import type { Endpoint } from './endpoint';
 import { examDraftEndpoints } from './exam-drafts';
 import { examInsightEndpoints } from './exam-insights';
+import { feedbackEndpoints } from './feedback';
 import { goldEndpoints } from './gold';
 import { metaEndpoints } from './meta';
 import { noticeEndpoints } from './notices';
 import { questionImportEndpoints } from './question-import';
+import { schoolEndpoints } from './school';
+import { userEndpoints } from './users';
 
 /** Every endpoint of the service, by family. */
 export const ENDPOINT_FAMILIES = {
   meta: metaEndpoints,
   gold: goldEndpoints,
   notices: noticeEndpoints,
+  catalog: catalogEndpoints,
+  admin: adminEndpoints,
+  adminNotices: adminNoticeEndpoints,
+  auth: authEndpoints,
+  users: userEndpoints,
+  school: schoolEndpoints,
+  feedback: feedbackEndpoints,
+  dev: devEndpoints,
   examDrafts: examDraftEndpoints,
   examInsights: examInsightEndpoints,
   questionImport: questionImportEndpoints,

@@ -24,6 +24,12 @@ export const listPage = z._default(
   1,
 );
 
+/** An id in a query: absent when empty. */
+export const optionalId = z.pipe(
+  z.optional(z.string().check(z.trim(), z.maxLength(64, 'Unknown id'))),
+  z.transform((value) => (value ? value : undefined)),
+);
+
 /** What a paged list says of itself. */
 export const pageMeta = z.object({
   total: z.number(),

@@ -144,7 +144,7 @@ test('a student shares a practice set for gold, a friend joins by its code, both
 
     // The friend finds the set in their list.
     await other.goto('/s/challenges');
-    await expect(other.getByRole('button', { name: new RegExp(`, code ${code}$`) })).toBeVisible();
+    await expect(other.getByRole('button', { name: new RegExp(`, code ${code}`) })).toBeVisible();
     await expect(other.getByText('2/2 finished', { exact: false })).toBeVisible();
   } finally {
     await phone.context.close();

@@ -115,7 +115,7 @@ test('a double click on "Send" sends one feedback', async ({ page, request }) =>
   await page.goto('/s/profile');
   await button(page, 'Feedback & rate').click();
   await page.getByLabel('Tell us more').fill('One message, sent once.');
-  await button(page, '5 stars').click();
+  await page.getByRole('radio', { name: '5 stars', exact: true }).click();
 
   await button(page, 'Send').dblclick();
   await expect(page.getByText('Thanks for the feedback!')).toBeVisible();

@@ -55,8 +55,10 @@ test('a student signs in and sits an exam by keyboard alone', async ({ page, req
   await expect(option(page, 'D')).toBeFocused();
   await expect(option(page, 'D')).toHaveAttribute('aria-checked', 'true');
   await expect(option(page, 'B')).toHaveAttribute('aria-checked', 'false');
-  // Space and Enter choose the focused option; neither clears it.
+  // Space or Enter on the chosen option clears it, as a second tap does; the next chooses again.
   await page.keyboard.press('Space');
+  await expect(option(page, 'D')).toHaveAttribute('aria-checked', 'false');
+  await expect(page.getByText('0 answered · 0 flagged')).toBeVisible();
   await page.keyboard.press('Enter');
   await expect(option(page, 'D')).toHaveAttribute('aria-checked', 'true');
   await expect(page.getByText('1 answered · 0 flagged')).toBeVisible();

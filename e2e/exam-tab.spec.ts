@@ -3,7 +3,7 @@ import type { APIRequestContext, Page } from '@playwright/test';
 import {
   apiUrl,
   bearer,
-  confirmSubmit,
+  submitExam,
   data,
   expect,
   registerClassmate,
@@ -59,8 +59,7 @@ test('a student sits a published exam from the exam tab through its details', as
   await page.getByRole('button', { name: 'Question navigator' }).click();
   await page.getByRole('button', { name: 'Question 5', exact: true }).click();
   await page.getByRole('radio', { name: /^Option B: / }).click();
-  await confirmSubmit(page);
-  await expect(page).toHaveURL(/\/s\/exam\/result\/[^/?]+(\?auto=)?$/);
+  await submitExam(page);
 
   // Back on the details, the finished attempt is listed and a new one is offered.
   await page.goto(detailUrl);

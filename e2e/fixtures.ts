@@ -138,8 +138,19 @@ export async function confirmSubmit(page: Page) {
 }
 
 export async function submitExam(page: Page) {
+  // Leaving, the session gives its history entries back with a step back that the browser
+  // takes a moment over; a navigation begun before the step ends would be cut short by it.
+  await page.evaluate(() => {
+    delete document.documentElement.dataset.steppedBack;
+    window.addEventListener('popstate', () => {
+      if (window.location.pathname.includes('/s/exam/result/')) {
+        document.documentElement.dataset.steppedBack = 'yes';
+      }
+    });
+  });
   await confirmSubmit(page);
   await expect(page).toHaveURL(/\/s\/exam\/result\/[^/?]+/);
+  await expect(page.locator('html[data-stepped-back]')).toHaveCount(1);
 }
 
 export const test = base.extend({

@@ -192,7 +192,8 @@ test('a student sends feedback with a rating', async ({ page, request }) => {
   await expect(page.getByRole('heading', { name: 'Talk to us' })).toBeVisible();
   await field(page, 'Tell us more').fill('The practice builder is great.');
   await expect(button(page, 'Send')).toBeDisabled();
-  await page.getByRole('button', { name: '5 stars' }).click();
+  await page.getByRole('radio', { name: '5 stars' }).click();
+  await expect(page.getByRole('radio', { name: '5 stars' })).toBeChecked();
   const sent = page.waitForResponse((answer) => answer.url().endsWith('/feedbacks'));
   await button(page, 'Send').click();
 
@@ -264,7 +265,7 @@ test('a teacher creates a class and a subject from the catalog and sees them in 
   await page.keyboard.type('Astronomy');
   await field(page, 'Code').fill('astro');
   await expect(field(page, 'Code')).toHaveValue('ASTRO');
-  await checkbox(page, 'Colour #9F7AEA').click();
+  await checkbox(page, 'Purple').click();
   await button(page, 'Create').click();
   await expect(page.getByText('Subject created')).toBeVisible();
   await expect(card.getByText('Astronomy')).toBeVisible();

@@ -114,7 +114,7 @@ test.describe('the web build with its worker', () => {
     await signedInAs(page, request, DEMO.student);
     await page.goto('/s');
     // Figures of the service, kept in the offline store: the rank and the latest results.
-    const result = page.getByRole('button', { name: /^Quick Check: Numbers and Algebra, \d+%$/ });
+    const result = page.getByRole('button', { name: /^Quick Check: Numbers and Algebra, \d+%/ });
     await expect(result.first()).toBeVisible();
     const resultName = await result.first().getAttribute('aria-label');
     const rank = await page

@@ -114,7 +114,7 @@ test('the demo teacher adds a question, finds it by search and chips, edits and 
   }
   await expect(page.getByText('Tap the correct option')).toBeVisible();
   await page.getByRole('radio', { name: 'Mark option B correct' }).click();
-  await page.getByLabel('Tags').fill('Biology, ,PLANTS,');
+  await page.getByLabel('Tags', { exact: true }).fill('Biology, ,PLANTS,');
 
   await page.getByRole('tab', { name: 'Student preview' }).click();
   await expect(page.getByText('As students see it')).toBeVisible();

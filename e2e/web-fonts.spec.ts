@@ -84,13 +84,14 @@ test('the sign-in screen is drawn with the system face while the app faces are o
   // Given font files that are held back until the test lets them go
   let release!: () => void;
   const held = new Promise<void>((resolve) => (release = resolve));
-  await page.route('**/*.ttf', async (route) => {
+  await page.route(/\.(ttf|woff2)$/, async (route) => {
     await held;
     await route.continue();
   });
 
-  // When the app starts, the screen is there before any face has arrived
-  await page.goto('/login');
+  // When the app starts (the page preloads the sign-in screen's two faces, so its load event waits
+  // for them), the screen is there before any face has arrived
+  await page.goto('/login', { waitUntil: 'domcontentloaded' });
   await expect(page.getByRole('heading', { name: 'Welcome back' })).toBeVisible();
   const faces = await page.evaluate(() => {
     const found: { family: string; display: string; status: string }[] = [];
@@ -103,7 +104,8 @@ test('the sign-in screen is drawn with the system face while the app faces are o
     );
     return found.filter((face) => /^(Inter|Poppins|NotoSansDevanagari)_/.test(face.family));
   });
-  expect(faces.map((face) => face.family).sort()).toEqual([
+  // Each Latin face comes whole and as its Latin subset.
+  expect([...new Set(faces.map((face) => face.family))].sort()).toEqual([
     'Inter_400Regular',
     'Inter_500Medium',
     'Inter_600SemiBold',
@@ -120,7 +122,17 @@ test('the sign-in screen is drawn with the system face while the app faces are o
 
   // Then the faces swap in once they arrive
   release();
-  await expect
-    .poll(() => page.evaluate(() => document.fonts.check('15px Inter_400Regular', 'Welcome')))
-    .toBe(true);
+  // (the Latin subset: the whole face is fetched only for a character outside it)
+  const isSubsetLoaded = () =>
+    page.evaluate(() => {
+      let isLoaded = false;
+      document.fonts.forEach((face) => {
+        const isSubset = face.unicodeRange !== 'U+0-10FFFF';
+        if (face.family.replace(/"/g, '') === 'Inter_400Regular' && isSubset) {
+          isLoaded = face.status === 'loaded';
+        }
+      });
+      return isLoaded;
+    });
+  await expect.poll(isSubsetLoaded).toBe(true);
 });

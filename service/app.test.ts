@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
 import { BODY_LIMIT_BYTES } from './app';
+import { PREFLIGHT_MAX_AGE_S } from './http/cors';
 import {
   call,
   createTempDir,
@@ -182,6 +183,7 @@ describe('CORS', () => {
       if (isAllowed) {
         assert.match(String(answer.headers['access-control-allow-headers']), /Authorization/);
         assert.match(String(answer.headers['access-control-allow-methods']), /PATCH/);
+        assert.equal(answer.headers['access-control-max-age'], String(PREFLIGHT_MAX_AGE_S));
       }
     });
   }

@@ -2,6 +2,7 @@ import { Stack } from 'expo-router';
 import { useEffect, useState } from 'react';
 
 import { decideAuthGroup, useSession, type AppRoute } from '@/core/session';
+import { sceneLayout } from '@/ui/kit';
 import { GuardOutlet } from '@/features/shell/guard-outlet';
 
 export { RouteErrorBoundary as ErrorBoundary } from '@/features/shell/route-error-boundary';
@@ -19,7 +20,7 @@ export default function AuthLayout() {
 
   return (
     <GuardOutlet decision={decideAuthGroup(session, returnTo ?? heldReturnTo)}>
-      <Stack screenOptions={{ headerShown: false }}>
+      <Stack screenOptions={{ headerShown: false }} screenLayout={sceneLayout}>
         <Stack.Screen name="login" />
         <Stack.Screen name="register" />
         <Stack.Screen name="forgot-password" />

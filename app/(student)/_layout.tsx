@@ -1,6 +1,7 @@
 import { Stack, usePathname } from 'expo-router';
 
 import { decideStudentGroup, useSession } from '@/core/session';
+import { sceneLayout } from '@/ui/kit';
 import { GuardOutlet } from '@/features/shell/guard-outlet';
 
 export { RouteErrorBoundary as ErrorBoundary } from '@/features/shell/route-error-boundary';
@@ -12,7 +13,7 @@ export default function StudentLayout() {
   const pathname = usePathname();
   return (
     <GuardOutlet decision={decideStudentGroup(session, pathname)}>
-      <Stack screenOptions={{ headerShown: false }}>
+      <Stack screenOptions={{ headerShown: false }} screenLayout={sceneLayout}>
         <Stack.Screen name="s/(tabs)" />
         <Stack.Screen name="s/onboarding" options={{ gestureEnabled: false }} />
         <Stack.Screen name="s/exam/[id]" />

@@ -1,6 +1,7 @@
 import { Stack, usePathname } from 'expo-router';
 
 import { decideTeacherGroup, useSession } from '@/core/session';
+import { sceneLayout } from '@/ui/kit';
 import { GuardOutlet } from '@/features/shell/guard-outlet';
 
 export { RouteErrorBoundary as ErrorBoundary } from '@/features/shell/route-error-boundary';
@@ -10,7 +11,7 @@ export default function TeacherLayout() {
   const pathname = usePathname();
   return (
     <GuardOutlet decision={decideTeacherGroup(session, pathname)}>
-      <Stack screenOptions={{ headerShown: false }}>
+      <Stack screenOptions={{ headerShown: false }} screenLayout={sceneLayout}>
         <Stack.Screen name="t/(tabs)" />
         <Stack.Screen name="t/catalog" />
         <Stack.Screen name="t/exam/[id]" />

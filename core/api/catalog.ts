@@ -1,35 +1,18 @@
-import {
-  apiClient,
-  unwrap,
-  unwrapPaged,
-  type Envelope,
-  type Paged,
-  type QueryParams,
-} from './client';
+import { catalogEndpoints, type ClassInput, type SubjectInput } from '@/contract/catalog';
+
+import { callEndpoint, callPage } from './endpoint-call';
+
+export type {
+  ClassInput,
+  ClassRef,
+  ClassRecord as SchoolClass,
+  SubjectInput,
+  SubjectRecord as Subject,
+  SubjectRef,
+} from '@/contract/catalog';
 
 /** A record pointed to by a field: its id text, or the record itself embedded in place. */
 export type Ref<T extends { _id: string }> = string | T;
-
-export type Subject = {
-  _id: string;
-  name: string;
-  code: string;
-  /** "#" and six hex digits; chips fall back to the palette when it is absent. */
-  color?: string;
-  /** Sent with the subject list; a subject embedded in a class leaves it out. */
-  classId?: string | { _id: string; name?: string };
-};
-
-export type SchoolClass = {
-  _id: string;
-  name: string;
-  level: number;
-  subjects: Subject[];
-};
-
-export type ClassInput = { name: string; level: number };
-
-export type SubjectInput = { name: string; code: string; classId: string; color: string };
 
 export type SubjectFilters = { classId?: string; limit?: number };
 
@@ -48,20 +31,20 @@ export function refDoc<T extends Embedded>(ref: Ref<T> | null | undefined): T | 
   return typeof ref === 'object' && ref !== null ? ref : undefined;
 }
 
-export async function fetchClassesApi(): Promise<SchoolClass[]> {
-  return unwrap(await apiClient.get<Envelope<SchoolClass[]>>('classes'));
+export async function fetchClassesApi() {
+  return (await callPage(catalogEndpoints.classes)).items;
 }
 
-export async function fetchSubjectsApi(filters: SubjectFilters = {}): Promise<Paged<Subject>> {
-  const params: QueryParams = { ...filters, limit: filters.limit ?? SUBJECT_LIST_LIMIT };
-  return unwrapPaged(await apiClient.get<Envelope<Subject[]>>('subjects', { params }));
+export function fetchSubjectsApi(filters: SubjectFilters = {}) {
+  const query = { ...filters, limit: filters.limit ?? SUBJECT_LIST_LIMIT };
+  return callPage(catalogEndpoints.subjects, { query });
 }
 
-export async function createClassApi(input: ClassInput): Promise<SchoolClass> {
-  return unwrap(await apiClient.post<Envelope<SchoolClass>>('classes', input));
+export async function createClassApi(input: ClassInput) {
+  return (await callEndpoint(catalogEndpoints.createClass, { body: input })).data;
 }
 
-export async function createSubjectApi(input: SubjectInput): Promise<Subject> {
+export async function createSubjectApi(input: SubjectInput) {
   const body = { ...input, code: input.code.trim().toUpperCase() };
-  return unwrap(await apiClient.post<Envelope<Subject>>('subjects', body));
+  return (await callEndpoint(catalogEndpoints.createSubject, { body })).data;
 }

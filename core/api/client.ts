@@ -1,3 +1,5 @@
+import { authEndpoints } from '@/contract/auth';
+
 import { sendRetryingBusy } from './busy-retry';
 import { isOnline } from './connectivity';
 import { getAccessToken, isExpiringSoon, refreshAccessToken } from './credentials';
@@ -12,13 +14,10 @@ import type { ApiAnswer, HttpRequest, QueryParams } from './http';
 
 export type { ApiAnswer, QueryParams } from './http';
 
-export const PUBLIC_PATHS = [
-  'auth/login',
-  'auth/register',
-  'auth/refresh',
-  'auth/forgot-password',
-  'auth/reset-password',
-];
+// The calls that carry no bearer token, nor refresh one on a 401.
+const PUBLIC_PATHS = Object.values(authEndpoints)
+  .filter((endpoint) => endpoint.access === 'public')
+  .map((endpoint) => endpoint.path);
 
 const READ_METHODS = new Set(['get', 'head', 'options']);
 

@@ -1,15 +1,17 @@
+import { authEndpoints, type TokenPair } from '@/contract/auth';
 import { logWarn } from '@/core/log';
 
-import { getApiErrorStatus, RefreshRejectedError, UnreadableAnswerError } from './errors';
+import { getApiErrorStatus, RefreshRejectedError } from './errors';
 import { sendHttp } from './http';
 import { readJwtPayload } from './jwt-payload';
+import { readReply } from './read-reply';
 import { readSecure, removeSecure, writeSecure } from '@/core/storage/secure-storage';
 
 export const ACCESS_TOKEN_KEY = 'tovani.accessToken';
 export const REFRESH_TOKEN_KEY = 'tovani.refreshToken';
 export const DEFAULT_EXPIRY_MARGIN_MS = 30_000;
 
-export type TokenPair = { accessToken: string; refreshToken: string };
+export type { TokenPair } from '@/contract/auth';
 
 type TokenMemory =
   { state: 'not-loaded' } | { state: 'absent' } | { state: 'present'; value: string };
@@ -98,29 +100,24 @@ async function reject(): Promise<never> {
   throw new RefreshRejectedError();
 }
 
-function readTokenPair(body: unknown): TokenPair | null {
-  const data = (body as { data?: Partial<Record<keyof TokenPair, unknown>> } | null)?.data;
-  const accessToken = data?.accessToken;
-  const refreshToken = data?.refreshToken;
-  if (typeof accessToken !== 'string' || !accessToken) return null;
-  if (typeof refreshToken !== 'string' || !refreshToken) return null;
-  return { accessToken, refreshToken };
-}
-
 async function runRefresh(): Promise<string> {
+  const endpoint = authEndpoints.refresh;
   const refreshToken = await getRefreshToken();
   if (!refreshToken) return reject();
   let answer;
   try {
     // Bare: the refresh must neither carry the bearer nor be refused offline or repeated.
-    answer = await sendHttp({ method: 'POST', path: 'auth/refresh', body: { refreshToken } });
+    answer = await sendHttp({
+      method: endpoint.method,
+      path: endpoint.path,
+      body: { refreshToken },
+    });
   } catch (failure) {
     const status = getApiErrorStatus(failure);
     if (status !== undefined && status < 500) return reject();
     throw failure;
   }
-  const pair = readTokenPair(answer.body);
-  if (!pair) throw new UnreadableAnswerError(answer.status);
+  const { data: pair } = readReply(endpoint, endpoint.path, answer);
   await saveTokens(pair);
   return pair.accessToken;
 }

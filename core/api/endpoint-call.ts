@@ -2,11 +2,10 @@ import * as z from 'zod/mini';
 
 import { pathOf, type Endpoint } from '@/contract/endpoint';
 import type { PageMeta } from '@/contract/envelope';
-import { logWarn } from '@/core/log';
 
 import { apiClient } from './client';
-import { UnreadableAnswerError } from './errors';
 import type { ApiAnswer, QueryParams } from './http';
+import { readReply } from './read-reply';
 
 export type EndpointRequest = {
   params?: Record<string, string>;
@@ -15,22 +14,6 @@ export type EndpointRequest = {
   /** The request outlives the page that sent it (the web build). */
   keepalive?: boolean;
 };
-
-/** The reply read with its schema; one that does not fit is unreadable, never half-used. */
-export function readReply<E extends Endpoint>(
-  endpoint: E,
-  path: string,
-  answer: ApiAnswer,
-): z.output<E['reply']> {
-  const result = z.safeParse(endpoint.reply, answer.body);
-  if (result.success) return result.data as z.output<E['reply']>;
-  logWarn(
-    'network',
-    `unreadable reply of ${endpoint.method} ${path}`,
-    z.prettifyError(result.error),
-  );
-  throw new UnreadableAnswerError(answer.status, result.error);
-}
 
 function send(endpoint: Endpoint, path: string, request: EndpointRequest): Promise<ApiAnswer> {
   return apiClient.send({

@@ -1,10 +1,9 @@
-import { apiClient } from './client';
+import { feedbackEndpoints, type FeedbackBody } from '@/contract/feedback';
 
-export type FeedbackKind = 'feedback' | 'message_to_admin' | 'bug_report';
+import { sendToEndpoint } from './endpoint-call';
 
-/** `rating` travels with the kind "feedback" only. */
-export type FeedbackBody = { type: FeedbackKind; message: string; rating?: number };
+export type { FeedbackBody, FeedbackKind } from '@/contract/feedback';
 
-export async function sendFeedbackApi(body: FeedbackBody): Promise<void> {
-  await apiClient.post('feedbacks', body);
+export function sendFeedbackApi(body: FeedbackBody): Promise<void> {
+  return sendToEndpoint(feedbackEndpoints.send, { body });
 }

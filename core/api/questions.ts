@@ -1,4 +1,4 @@
-import type { Ref, SchoolClass, Subject } from './catalog';
+import type { ClassRef, Ref, SubjectRef } from './catalog';
 import {
   apiClient,
   unwrap,
@@ -22,8 +22,8 @@ export type BankQuestion = {
   explanation?: string;
   difficulty: QuestionDifficulty | string;
   tags: string[];
-  subjectId: Ref<Subject>;
-  classId: Ref<SchoolClass>;
+  subjectId: Ref<SubjectRef>;
+  classId: Ref<ClassRef>;
   usageCount?: number;
   /** Kept out of students' practice exams. */
   examOnly?: boolean;

@@ -1,8 +1,9 @@
-import { apiClient, unwrap, type Envelope } from './client';
+import { schoolEndpoints } from '@/contract/school';
 
-/** What the school decides for everyone; set by the admin. */
-export type SchoolSettings = { studentsMayChangeClass: boolean };
+import { callEndpoint } from './endpoint-call';
 
-export async function fetchSchoolSettingsApi(): Promise<SchoolSettings> {
-  return unwrap(await apiClient.get<Envelope<SchoolSettings>>('school/settings'));
+export type { SchoolSettings } from '@/contract/school';
+
+export async function fetchSchoolSettingsApi() {
+  return (await callEndpoint(schoolEndpoints.settings)).data;
 }

@@ -20,24 +20,25 @@ import {
   type ExamStatus,
   type NoticeDraft,
   type PeopleFilter,
+  type SchoolSettingsChanges,
 } from '@/core/api/admin';
 import type { Paged } from '@/core/api/client';
-import type { SchoolSettings } from '@/core/api/school';
 
 import { queryKeys } from './keys';
 import { offlineFirst } from './offline-first';
 import { markStale } from './query-client';
 
-export type {
-  ConsoleExam,
-  ExamStatus,
-  InboxEntry,
-  NoticeDraft,
-  PeopleFilter,
-  Person,
-  PersonRole,
-  TemporaryPassword,
-  WrittenNotice,
+export {
+  MAX_ATTACHMENTS,
+  type ConsoleExam,
+  type ExamStatus,
+  type InboxEntry,
+  type NoticeDraft,
+  type PeopleFilter,
+  type Person,
+  type PersonRole,
+  type TemporaryPassword,
+  type WrittenNotice,
 } from '@/core/api/admin';
 
 const items = <T>(page: Paged<T>): T[] => page.items;
@@ -153,7 +154,7 @@ export function useSetAccountActive() {
 
 export function useUpdateSchoolSettings() {
   return useMutation({
-    mutationFn: (changes: Partial<SchoolSettings>) => updateSchoolSettingsApi(changes),
+    mutationFn: (changes: SchoolSettingsChanges) => updateSchoolSettingsApi(changes),
     onSuccess: () => void markStale(queryKeys.schoolSettings()),
   });
 }

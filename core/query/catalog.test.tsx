@@ -1,15 +1,16 @@
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 
-import { installFakeService, okRoute } from '@/core/api/testing/fake-service';
+import { installFakeService, okRoute, onePage, pageRoute } from '@/core/api/testing/fake-service';
 
 import { useClasses, useCreateClass, useCreateSubject, useSubjects } from './catalog';
 import { queryKeys } from './keys';
 import { CATALOG_STALE_TIME_MS, queryClient } from './query-client';
+import { classRecord, subjectRecord } from './testing/catalog-fixture';
 import { freshQueryStateEachTest, queryWrapper as wrapper } from './testing/query-test-state';
 
 freshQueryStateEachTest();
 
-const grade9 = { _id: 'c9', name: 'Grade 9', level: 9, subjects: [] };
+const grade9 = classRecord({ _id: 'c9', name: 'Grade 9', level: 9 });
 
 /** Shows a read, waits for its answer, and hides it again. */
 async function showOnce<T>(read: () => { isSuccess: boolean; data?: T }) {
@@ -26,8 +27,8 @@ describe('catalog freshness', () => {
     ['after five minutes', CATALOG_STALE_TIME_MS + 1_000, 2],
   ])('shows the classes again %s with %i fetch(es) in all', async (_, later, fetches) => {
     const service = installFakeService({
-      'GET classes': okRoute([grade9]),
-      'GET subjects': okRoute([]),
+      'GET classes': pageRoute([grade9]),
+      'GET subjects': pageRoute([]),
     });
     const start = Date.now();
     const clock = jest.spyOn(Date, 'now').mockReturnValue(start);
@@ -43,12 +44,13 @@ describe('catalog freshness', () => {
   });
 
   it('reads the subjects of every class under "all", sending only the limit', async () => {
-    const service = installFakeService({ 'GET subjects': okRoute([{ _id: 's1' }], { total: 1 }) });
-    await expect(showOnce(() => useSubjects())).resolves.toEqual([{ _id: 's1' }]);
+    const subjects = [subjectRecord({ _id: 's1' })];
+    const service = installFakeService({ 'GET subjects': pageRoute(subjects) });
+    await expect(showOnce(() => useSubjects())).resolves.toEqual(subjects);
     expect(service.requests[0].query).toEqual({ limit: '100' });
     expect(queryClient.getQueryData(queryKeys.subjects())).toEqual({
-      items: [{ _id: 's1' }],
-      meta: { total: 1 },
+      items: subjects,
+      meta: onePage(subjects),
     });
     expect(queryKeys.subjects()).toEqual(['subjects', 'all']);
   });
@@ -56,7 +58,7 @@ describe('catalog freshness', () => {
 
 describe('useCreateSubject', () => {
   it('marks the classes and every subject list stale, even while fresh', async () => {
-    installFakeService({ 'POST subjects': okRoute({ _id: 's2' }) });
+    installFakeService({ 'POST subjects': okRoute(subjectRecord({ _id: 's2', classId: 'c9' })) });
     const others = [queryKeys.exams(), queryKeys.questions()];
     const changed = [queryKeys.classes(), queryKeys.subjects('c9'), queryKeys.subjects()];
     for (const key of [...changed, ...others]) queryClient.setQueryData(key, { cached: true });
@@ -79,7 +81,7 @@ describe('useCreateSubject', () => {
 
 describe('useCreateClass', () => {
   it('marks the class list and the teacher’s own counts stale, not the subject lists', async () => {
-    installFakeService({ 'POST classes': okRoute({ _id: 'c11' }) });
+    installFakeService({ 'POST classes': okRoute(classRecord({ _id: 'c11', level: 11 })) });
     const keys = [
       queryKeys.classes(),
       queryKeys.staffStats(),

@@ -69,3 +69,28 @@ test.each([
   // The wallet is not read again: the answer is the record.
   expect(service.sent('GET', 'gold/me')).toHaveLength(1);
 });
+
+test('a wallet read that answers after the visit does not put the older balance back', async () => {
+  // The home reads the wallet and checks in at the same moment; the read answers last.
+  let answerRead: () => void = () => undefined;
+  const readHeld = new Promise<void>((resolve) => (answerRead = resolve));
+  const after = { ...RECORD, balance: 45, granted: true, amount: 5, bonus: 0 };
+  installFakeService({
+    'GET gold/me': async () => {
+      await readHeld;
+      return { status: 200, body: { data: RECORD } };
+    },
+    'GET gold/me/history': pageRoute([]),
+    'POST gold/check-in': () => ({ status: 200, body: { data: after } }),
+  });
+  const view = renderHook(() => ({ gold: useGold(), checkIn: useCheckIn() }), { wrapper });
+
+  await act(async () => {
+    await view.result.current.checkIn.mutateAsync();
+  });
+  answerRead();
+
+  await waitFor(() => expect(view.result.current.gold.data?.balance).toBe(45));
+  await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+  expect(view.result.current.gold.data?.balance).toBe(45);
+});

@@ -26,7 +26,9 @@ export function useCheckIn() {
   const queryClient = useQueryClient();
   return useMutation({
     mutationFn: checkInApi,
-    onSuccess: (result) => {
+    onSuccess: async (result) => {
+      // A wallet read still on its way holds the balance from before the visit: drop it.
+      await queryClient.cancelQueries({ queryKey: queryKeys.gold(), exact: true });
       queryClient.setQueryData<GoldRecord>(queryKeys.gold(), result);
       // Exactly the history: marking ["gold"] would read the wallet just received again.
       if (result.granted) {

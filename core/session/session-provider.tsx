@@ -87,18 +87,27 @@ export function SessionProvider({ onSignedIn, children }: SessionProviderProps) 
 
   useEffect(() => {
     let isAlive = true;
-    void restoreSession(() => isAlive).then((user) => {
+    // Set once the cached user has been let in ahead of the service's confirmation.
+    let isEarly = false;
+    const letIn = (user: User) => {
+      if (wasRefusedRef.current) return;
+      isEarly = true;
+      commit((previous) => ({ ...previous, user, status: 'authenticated' }));
+    };
+    void restoreSession(() => isAlive, letIn).then((user) => {
       if (!isAlive || (user && wasRefusedRef.current)) return;
       commit((previous) => ({
         ...previous,
         user,
         status: user ? 'authenticated' : 'unauthenticated',
       }));
+      // What the cached user's screens read must not show to whoever signs in next.
+      if (!user && isEarly) queryClient.clear();
     });
     return () => {
       isAlive = false;
     };
-  }, [commit]);
+  }, [commit, queryClient]);
 
   useEffect(() => {
     setOnAuthInvalidated(async () => {

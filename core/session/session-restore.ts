@@ -14,15 +14,25 @@ export function isRefusal(failure: unknown): boolean {
 
 /**
  * Start-up: the stored token and the cached user, confirmed with the service. The user to go on
- * with, or null to sign in. An unreachable service leaves the cached user in charge;
- * `isCurrent` turning false (the provider has gone) stops the steps that would write.
+ * with, or null to sign in. A cached user is handed to `onCachedUser` before the confirmation, so
+ * the home can start its reads at once; the confirmation's user (or null) still has the last word.
+ * An unreachable service leaves the cached user in charge; `isCurrent` turning false (the provider
+ * has gone) stops the steps that would write.
  */
-export async function restoreSession(isCurrent: () => boolean = () => true): Promise<User | null> {
+export async function restoreSession(
+  isCurrent: () => boolean = () => true,
+  onCachedUser: (user: User) => void = () => undefined,
+): Promise<User | null> {
   const [token, cachedUser] = await Promise.all([getAccessToken(), readCachedUser()]);
   if (!isCurrent()) return null;
   if (!token) {
     await removeCachedUser();
     return null;
+  }
+  if (cachedUser) {
+    await offlineStore.claim(cachedUser._id);
+    if (!isCurrent()) return null;
+    onCachedUser(cachedUser);
   }
   try {
     const user = await fetchMeApi();
@@ -35,7 +45,6 @@ export async function restoreSession(isCurrent: () => boolean = () => true): Pro
       await clearTokens();
       return null;
     }
-    await offlineStore.claim(cachedUser._id);
     return cachedUser;
   }
 }

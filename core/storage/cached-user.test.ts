@@ -1,8 +1,10 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import { testUser } from '@/core/api/testing/user-fixture';
+
 import { readCachedUser, removeCachedUser, SESSION_USER_KEY, writeCachedUser } from './cached-user';
 
-const USER = { _id: 'u1', fullName: 'Asha Gurung', role: 'student' };
+const USER = testUser({ _id: 'u1', fullName: 'Asha Gurung' });
 const storage = AsyncStorage as jest.Mocked<typeof AsyncStorage>;
 
 let warnSpy: jest.SpyInstance;

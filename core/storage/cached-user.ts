@@ -1,13 +1,13 @@
-import { isUserRecord, type User } from '@/core/api/auth';
+import * as z from 'zod/mini';
+
+import { user, type User } from '@/contract/users';
 
 import { readValue, removeValues, writeValue } from './key-value';
 
 export const SESSION_USER_KEY = 'tovani.sessionUser';
 
-function decodeUser(value: unknown): User {
-  if (!isUserRecord(value)) throw new Error('not a user record');
-  return value;
-}
+// A record that no longer fits could not own the offline store; it reads as none.
+const decodeUser = (value: unknown): User => z.parse(user, value);
 
 /** The last known user record; nothing when missing, or (with a warning) unreadable. */
 export function readCachedUser(): Promise<User | null> {

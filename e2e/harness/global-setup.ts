@@ -1,15 +1,14 @@
-import { mkdir, mkdtemp, rm } from 'node:fs/promises';
+import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
-import { freePort, run, startBackground, waitForHttp } from './processes';
+import { exportWeb } from '../../scripts/export-web';
+
+import { freePort, startBackground, waitForHttp } from './processes';
 import { serveDist } from './serve-dist';
 
 const ROOT = resolve(__dirname, '../..');
 const DIST = join(ROOT, 'e2e/.out/dist');
-// Metro keeps its transform cache under the temporary directory. A shared one lets a build of
-// another checkout, made at the same time with another site URL, leak that URL into this one.
-const BUILD_TMP = join(ROOT, 'e2e/.out/tmp');
 
 /**
  * Starts the stand-in service on a free port with a fresh data directory, builds the web app
@@ -28,40 +27,15 @@ export default async function globalSetup() {
     // every reply of the flows is checked against the contract
     TOVANI_CHECK_REPLIES: '1',
   });
-  await mkdir(BUILD_TMP, { recursive: true });
-  const built = run(
-    process.execPath,
-    [
-      join(ROOT, 'node_modules/expo/bin/cli'),
-      'export',
-      '--platform',
-      'web',
-      '--clear',
-      '--output-dir',
-      DIST,
-    ],
-    {
-      ...process.env,
-      CI: '1',
-      EXPO_OFFLINE: '1',
-      EXPO_PUBLIC_SITE_URL: serviceUrl,
-      TMPDIR: BUILD_TMP,
-    },
+  const built = exportWeb({ outDir: DIST, env: { EXPO_PUBLIC_SITE_URL: serviceUrl } }).then(
+    () => null,
+    (failure: unknown) => failure,
   );
   await waitForHttp(`${serviceUrl}/api/v1/health`, 30_000);
-  const build = await built;
-  if (build.code !== 0) {
+  const failure = await built;
+  if (failure) {
     service.kill();
-    throw new Error(`Web export failed:\n${build.output}`);
-  }
-  const worker = await run(
-    process.execPath,
-    [join(ROOT, 'scripts/service-worker.mjs'), DIST],
-    process.env,
-  );
-  if (worker.code !== 0) {
-    service.kill();
-    throw new Error(`Service worker generation failed:\n${worker.output}`);
+    throw failure;
   }
 
   const { server, url } = await serveDist({ dir: DIST });

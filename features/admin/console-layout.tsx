@@ -1,9 +1,8 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Icon, AppText, Button } from '@/ui/kit';
 import { Link, Slot, usePathname } from 'expo-router';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { useSession } from '@/core/session';
-import { AppText, Button } from '@/ui/kit';
 import { MIN_TAP, Radius, Spacing, useTheme } from '@/ui/theme';
 
 import { CONSOLE_SECTIONS, currentSection, type ConsoleSection } from './console-sections';
@@ -26,7 +25,7 @@ function NavLink({ section, isCurrent }: { section: ConsoleSection; isCurrent: b
         ])}
       >
         <View style={styles.linkContent}>
-          <Ionicons name={section.icon} size={18} color={tone} aria-hidden />
+          <Icon name={section.icon} size={18} color={tone} aria-hidden />
           <AppText variant="bodyMedium" tone={isCurrent ? 'primary' : 'text'}>
             {section.label}
           </AppText>

@@ -1,19 +1,20 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import {
+  Icon,
+  AppText,
+  Button,
+  PressableScale,
+  roleKeys,
+  Screen,
+  SegmentedControl,
+  TextField,
+  useToast,
+} from '@/ui/kit';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { getApiErrorMessage } from '@/core/query/failures';
 import { useSendFeedback, type FeedbackKind } from '@/core/query/users';
 import { ROOT_ROUTE } from '@/core/routes';
-import {
-  AppText,
-  Button,
-  PressableScale,
-  Screen,
-  SegmentedControl,
-  TextField,
-  useToast,
-} from '@/ui/kit';
 import { useGoBackOr } from '@/ui/navigation';
 import { MIN_TAP, Spacing, useTheme } from '@/ui/theme';
 
@@ -95,24 +96,20 @@ export function FeedbackScreen({ type }: { type?: string }) {
 function StarRow({ rating, onRate }: { rating: number; onRate: (rating: number) => void }) {
   const { colors } = useTheme();
   return (
-    <View
-      role="slider"
-      aria-label="Rating"
-      aria-valuemin={0}
-      aria-valuemax={5}
-      aria-valuenow={rating}
-      style={styles.stars}
-    >
+    // A radio group: one stop, the arrow keys move the rating, each star says if it is the one.
+    <View role="radiogroup" aria-label="Rating" style={styles.stars} {...roleKeys.group('radio')}>
       {STARS.map((star) => (
         <PressableScale
           key={star}
           haptic
-          role="button"
+          role="radio"
+          aria-checked={star === rating}
+          tabIndex={star === rating || (rating === 0 && star === 1) ? 0 : -1}
           aria-label={starLabel(star)}
           onPress={() => onRate(star)}
           style={styles.star}
         >
-          <Ionicons
+          <Icon
             name={star <= rating ? 'star' : 'star-outline'}
             size={32}
             color={star <= rating ? colors.warning : colors.textSecondary}

@@ -1,3 +1,5 @@
+import { testUser } from '@/core/api/testing/user-fixture';
+
 import {
   canSaveProfile,
   draftFromUser,
@@ -61,7 +63,7 @@ describe('the saved body', () => {
   });
 
   it('starts from the record, with an unknown gender as none', () => {
-    expect(draftFromUser({ _id: 'u1', gender: 'robot', phone: '98' })).toMatchObject({
+    expect(draftFromUser(testUser({ _id: 'u1', gender: 'robot', phone: '98' }))).toMatchObject({
       gender: undefined,
       phone: '98',
       favoriteSubjects: [],

@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Icon } from '@/ui/kit';
 import { useEffect, useReducer, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import Animated, { SlideInDown, SlideOutDown } from 'react-native-reanimated';
@@ -106,7 +106,7 @@ export function OfflineBanner() {
           onLayout={(event) => setPillHeight(Math.ceil(event.nativeEvent.layout.height))}
           style={[styles.pill, { backgroundColor: colors[look.background] }]}
         >
-          <Ionicons name={look.icon} size={GLYPH_SIZE} color={colors[look.content]} />
+          <Icon name={look.icon} size={GLYPH_SIZE} color={colors[look.content]} />
           <AppText variant="caption" tone={look.content} numberOfLines={1}>
             {look.text}
           </AppText>

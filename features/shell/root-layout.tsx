@@ -3,15 +3,15 @@ import * as SplashScreen from 'expo-splash-screen';
 import { Stack } from 'expo-router';
 import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
-import { KeyboardProvider } from 'react-native-keyboard-controller';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { queryClient } from '@/core/query/query-client';
 import { contrastPreferenceStore, themePreferenceStore } from '@/core/query/theme-preference';
-import { ToastProvider } from '@/ui/kit';
+import { sceneLayout, ToastProvider } from '@/ui/kit';
 import { ThemeProvider } from '@/ui/theme';
 
 import { AppShell } from './app-shell';
+import { KeyboardRoot } from './keyboard-root';
 import { SessionWithTheme } from './session-with-theme';
 
 SplashScreen.preventAutoHideAsync().catch(() => undefined);
@@ -21,13 +21,13 @@ export function RootLayout() {
   return (
     <SafeAreaProvider>
       <GestureHandlerRootView style={styles.root}>
-        <KeyboardProvider>
+        <KeyboardRoot>
           <QueryClientProvider client={queryClient}>
             <ThemeProvider store={themePreferenceStore} contrastStore={contrastPreferenceStore}>
               <SessionWithTheme>
                 <ToastProvider>
                   <AppShell>
-                    <Stack screenOptions={{ headerShown: false }}>
+                    <Stack screenOptions={{ headerShown: false }} screenLayout={sceneLayout}>
                       <Stack.Screen name="index" />
                       <Stack.Screen name="(auth)" />
                       <Stack.Screen name="(student)" />
@@ -40,7 +40,7 @@ export function RootLayout() {
               </SessionWithTheme>
             </ThemeProvider>
           </QueryClientProvider>
-        </KeyboardProvider>
+        </KeyboardRoot>
       </GestureHandlerRootView>
     </SafeAreaProvider>
   );

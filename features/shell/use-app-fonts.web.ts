@@ -7,6 +7,7 @@ import { Asset } from 'expo-asset';
 import type { DevanagariFace, LatinFace } from '@/ui/theme';
 
 import { LATIN_FONT_SOURCES } from './app-font-sources';
+import { LATIN_RANGE, LATIN_SUBSET_SOURCES } from './latin-font-subsets';
 
 const DEVANAGARI_SOURCES: Record<DevanagariFace, number> = {
   NotoSansDevanagari_400Regular,
@@ -32,18 +33,24 @@ function uriOf(source: number): string | null {
   }
 }
 
-function faceRule(name: string, uri: string, unicodeRange?: string): string {
+function faceRule(name: string, uri: string, unicodeRange?: string, format = 'truetype'): string {
   const range = unicodeRange ? ` unicode-range: ${unicodeRange};` : '';
-  return `@font-face { font-family: "${name}"; src: url("${uri}") format("truetype"); font-display: swap;${range} }`;
+  return `@font-face { font-family: "${name}"; src: url("${uri}") format("${format}"); font-display: swap;${range} }`;
 }
 
-/** Declares every face once; the browser fetches a face when text first needs it. */
+/**
+ * Declares every face; the browser fetches a face when text first needs it. Each text face comes
+ * twice: whole, then its Latin subset, which the browser tries first for the characters it holds
+ * (of faces that share a family, the one declared last is asked first).
+ */
 export function registerWebFonts(): void {
   if (typeof document === 'undefined' || document.getElementById(STYLE_ID)) return;
   const rules: string[] = [];
   for (const [name, source] of Object.entries(LATIN_FONT_SOURCES)) {
     const uri = uriOf(source);
     if (uri) rules.push(faceRule(name, uri));
+    const subset = uriOf(LATIN_SUBSET_SOURCES[name as LatinFace]);
+    if (subset) rules.push(faceRule(name, subset, LATIN_RANGE, 'woff2'));
   }
   for (const [name, source] of Object.entries(DEVANAGARI_SOURCES)) {
     const uri = uriOf(source);
@@ -54,12 +61,12 @@ export function registerWebFonts(): void {
   style.textContent = rules.join('\n');
   document.head.appendChild(style);
   for (const face of PRELOADED) {
-    const uri = uriOf(LATIN_FONT_SOURCES[face]);
+    const uri = uriOf(LATIN_SUBSET_SOURCES[face]);
     if (!uri) continue;
     const link = document.createElement('link');
     link.rel = 'preload';
     link.as = 'font';
-    link.type = 'font/ttf';
+    link.type = 'font/woff2';
     link.crossOrigin = 'anonymous';
     link.href = uri;
     document.head.appendChild(link);

@@ -12,13 +12,16 @@ export type SubjectRow = {
   created_at: number;
 };
 
+export type RowPage = { limit: number; offset: number };
+
 /** Classes by grade level, then in the order they were added. */
-export function listClassRows(db: Db, limit: number): { rows: ClassRow[]; total: number } {
+export function listClassRows(db: Db, page: RowPage): { rows: ClassRow[]; total: number } {
   const total = (statement(db, 'SELECT COUNT(*) AS n FROM classes').get() as { n: number }).n;
   const rows = statement(
     db,
-    'SELECT id, name, level, created_at FROM classes ORDER BY level, created_at, rowid LIMIT ?',
-  ).all(limit) as ClassRow[];
+    `SELECT id, name, level, created_at FROM classes ORDER BY level, created_at, rowid
+      LIMIT @limit OFFSET @offset`,
+  ).all(page) as ClassRow[];
   return { rows, total };
 }
 
@@ -51,7 +54,7 @@ const SUBJECT_COLUMNS = 's.id, s.class_id, s.name, s.code, s.color, s.created_at
 export function listSubjectRows(
   db: Db,
   filter: { classId?: string },
-  limit: number,
+  page: RowPage,
 ): { rows: SubjectRow[]; total: number } {
   const classId = filter.classId ?? null;
   const total = (
@@ -63,9 +66,9 @@ export function listSubjectRows(
   const rows = statement(
     db,
     `SELECT ${SUBJECT_COLUMNS} FROM subjects s JOIN classes c ON c.id = s.class_id
-      WHERE (? IS NULL OR s.class_id = ?)
-      ORDER BY c.level, c.created_at, c.rowid, s.created_at, s.rowid LIMIT ?`,
-  ).all(classId, classId, limit) as SubjectRow[];
+      WHERE (@classId IS NULL OR s.class_id = @classId)
+      ORDER BY c.level, c.created_at, c.rowid, s.created_at, s.rowid LIMIT @limit OFFSET @offset`,
+  ).all({ classId, ...page }) as SubjectRow[];
   return { rows, total };
 }
 

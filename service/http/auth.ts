@@ -16,18 +16,6 @@ declare module 'fastify' {
 
 export const API_PREFIX = '/api/v1';
 
-/** Routes anyone may call; every other route needs a valid bearer token. */
-export const PUBLIC_PATHS: ReadonlySet<string> = new Set(
-  [
-    'auth/login',
-    'auth/register',
-    'auth/refresh',
-    'auth/forgot-password',
-    'auth/reset-password',
-    'dev/outbox',
-  ].map((path) => `${API_PREFIX}/${path}`),
-);
-
 /**
  * What an account still on its temporary password may call: who am I, change it, sign out.
  * Every other route, present or added later, answers 403 until the password is changed.
@@ -67,7 +55,6 @@ export function installAuthGuard(app: FastifyInstance, ctx: ServiceContext): voi
     if (request.is404 || request.method === 'OPTIONS') return;
     if (request.routeOptions.config.isPublic) return;
     const path = request.routeOptions.url ?? '';
-    if (PUBLIC_PATHS.has(path)) return;
     request.auth = await authenticate(ctx, request);
     if (request.auth.user.must_change_password && !TEMPORARY_PASSWORD_PATHS.has(path)) {
       throw forbidden(CHANGE_TEMPORARY_PASSWORD);

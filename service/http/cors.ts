@@ -15,6 +15,9 @@ export function isAllowedOrigin(origin: string, extraOrigins: readonly string[])
   return LOOPBACK_HOSTS.has(url.hostname) || extraOrigins.includes(url.origin);
 }
 
+/** How long a browser may reuse a preflight answer, in seconds. */
+export const PREFLIGHT_MAX_AGE_S = 7200;
+
 export function corsOptions(extraOrigins: readonly string[]): FastifyCorsOptions {
   return {
     origin: (origin, callback) => {
@@ -25,6 +28,8 @@ export function corsOptions(extraOrigins: readonly string[]): FastifyCorsOptions
     // The app counts exam deadlines on the service's clock, read from each answer, and waits
     // as long as a busy service asks before trying again.
     exposedHeaders: ['Date', 'Retry-After'],
-    maxAge: 600,
+    // Each read of the home sends its own preflight on a first visit; later visits reuse the answer
+    // for as long as browsers allow (Chromium keeps one for at most two hours).
+    maxAge: PREFLIGHT_MAX_AGE_S,
   };
 }

@@ -1,22 +1,8 @@
+import type { ClassRecord, SubjectRecord } from '../../contract/catalog';
 import type { ClassRow, SubjectRow } from '../db/classes';
 import { toIso } from '../db/ids';
 
-export type SubjectRecord = {
-  _id: string;
-  name: string;
-  code: string;
-  color?: string;
-  classId: string;
-  createdAt: string;
-};
-
-export type ClassRecord = {
-  _id: string;
-  name: string;
-  level: number;
-  subjects: SubjectRecord[];
-  createdAt: string;
-};
+export type { ClassRecord, SubjectRecord };
 
 export function serializeSubject(row: SubjectRow): SubjectRecord {
   return {

@@ -1,30 +1,18 @@
+import type { ConsoleExam, InboxEntry, Person } from '../../contract/admin';
+import type { WrittenNotice } from '../../contract/admin-notices';
 import type { InboxRow } from '../db/admin-feedback';
 import type { WrittenNoticeRow } from '../db/admin-notices';
-import type { ConsoleExamRow } from '../db/admin-exams';
 import type { PersonRow } from '../db/admin-users';
+import type { ConsoleExamRow } from '../db/admin-exams';
 import { toFlag, toIso } from '../db/ids';
 import type { Db } from '../db/open-database';
 
-import { serializeExam, type ExamRecord } from './exam-record';
-import { serializeNotice, type NoticeRecord } from './notice-record';
+import { serializeExam } from './exam-record';
+import { serializeNotice } from './notice-record';
 
 // What the admin's console reads: the school's records with the facts an admin acts on.
 
-export type PersonRecord = {
-  _id: string;
-  fullName: string;
-  email: string;
-  role: PersonRow['role'];
-  classId?: string;
-  className?: string;
-  mustChangePassword: boolean;
-  isOnboarded: boolean;
-  isActive: boolean;
-  deactivatedAt?: string;
-  createdAt: string;
-};
-
-export function serializePerson(row: PersonRow): PersonRecord {
+export function serializePerson(row: PersonRow): Person {
   return {
     _id: row.id,
     fullName: row.full_name,
@@ -40,16 +28,7 @@ export function serializePerson(row: PersonRow): PersonRecord {
   };
 }
 
-export type WrittenNoticeRecord = Omit<NoticeRecord, 'isRead'> & {
-  classId?: string;
-  className?: string;
-  recipientId?: string;
-  recipientName?: string;
-  isPublished: boolean;
-  readCount: number;
-};
-
-export function serializeWrittenNotice(row: WrittenNoticeRow): WrittenNoticeRecord {
+export function serializeWrittenNotice(row: WrittenNoticeRow): WrittenNotice {
   const { isRead: _unread, ...notice } = serializeNotice(row);
   return {
     ...notice,
@@ -62,18 +41,7 @@ export function serializeWrittenNotice(row: WrittenNoticeRow): WrittenNoticeReco
   };
 }
 
-export type InboxRecord = {
-  _id: string;
-  type: InboxRow['type'];
-  message: string;
-  rating?: number;
-  createdAt: string;
-  isHandled: boolean;
-  handledAt?: string;
-  sender: { _id: string; fullName: string; email: string; role: InboxRow['sender_role'] };
-};
-
-export function serializeInboxEntry(row: InboxRow): InboxRecord {
+export function serializeInboxEntry(row: InboxRow): InboxEntry {
   return {
     _id: row.id,
     type: row.type,
@@ -91,13 +59,11 @@ export function serializeInboxEntry(row: InboxRow): InboxRecord {
   };
 }
 
-export type ConsoleExamRecord = ExamRecord & { ownerName?: string; attemptCount: number };
-
 export function serializeConsoleExam(
   db: Db,
   row: ConsoleExamRow,
   withQuestions = false,
-): ConsoleExamRecord {
+): ConsoleExam {
   return {
     ...serializeExam(db, row, { withClass: true, withQuestions }),
     ...(row.owner_name ? { ownerName: row.owner_name } : {}),

@@ -59,3 +59,29 @@ describe("the admin's console is the admin's alone", () => {
     assert.equal(draft.body.data.isPublished, false);
   });
 });
+
+describe("the console's lists page as every list does", () => {
+  let school: ExamSchool;
+  before(async () => {
+    school = await openExamSchool(temp.dir);
+  });
+  after(() => school.close());
+
+  const LISTS = ['admin/exams', 'admin/notices', 'admin/users', 'admin/feedbacks'];
+
+  for (const list of LISTS) {
+    test(`${list}: one item a page, its pages counted; a limit above 100 refused`, async () => {
+      const first = await call(school.app, 'GET', `${list}?limit=1`, { token: school.admin });
+      assert.equal(first.status, 200);
+      const { total } = first.body.meta;
+      assert.deepEqual(first.body.meta, { total, page: 1, limit: 1, pages: total });
+      assert.equal(first.body.data.length, Math.min(total, 1));
+
+      const refused = await call(school.app, 'GET', `${list}?limit=101`, { token: school.admin });
+      assert.equal(refused.status, 400);
+      assert.deepEqual(refused.body.errors, [
+        { field: 'limit', message: 'Limit must be a whole number from 1 to 100' },
+      ]);
+    });
+  }
+});

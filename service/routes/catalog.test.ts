@@ -34,16 +34,45 @@ describe('the catalog', () => {
     assert.equal((await call(school.app, 'GET', 'classes')).status, 401);
   });
 
-  test('lists honour limit, and total counts beyond it', async () => {
-    const classes = await call(school.app, 'GET', 'classes?limit=1', { token: school.student });
-    assert.equal(classes.body.data.length, 1);
-    assert.equal(classes.body.meta.total, 3);
-    const subjects = await call(school.app, 'GET', 'subjects?limit=2', { token: school.student });
-    assert.equal(subjects.body.data.length, 2);
-    assert.equal(subjects.body.meta.total, 17);
-    const refused = await call(school.app, 'GET', 'subjects?limit=0', { token: school.student });
-    assert.equal(refused.status, 400);
+  const meta = (total: number, page: number, limit: number) => ({
+    total,
+    page,
+    limit,
+    pages: Math.ceil(total / limit),
   });
+  // the names or codes on the page, or how many there are
+  const pages: [string, string, string[] | number, object][] = [
+    ['the first class', 'classes?limit=1', ['Grade 8'], meta(3, 1, 1)],
+    ['the last class', 'classes?limit=1&page=3', ['Grade 10'], meta(3, 3, 1)],
+    ['past the classes', 'classes?limit=2&page=3', [], meta(3, 3, 2)],
+    ['the first subjects', 'subjects?limit=2', ['MATH8', 'SCI8'], meta(17, 1, 2)],
+    ['the last subject', 'subjects?limit=2&page=9', ['COMP10'], meta(17, 9, 2)],
+    ['the largest page', 'subjects?limit=100', 17, meta(17, 1, 100)],
+  ];
+  for (const [name, path, shown, expected] of pages) {
+    test(`paging: ${name}`, async () => {
+      const answer = await call(school.app, 'GET', path, { token: school.student });
+      assert.equal(answer.status, 200);
+      assert.deepEqual(answer.body.meta, expected);
+      const items: { name: string; code?: string }[] = answer.body.data;
+      if (typeof shown === 'number') assert.equal(items.length, shown);
+      else
+        assert.deepEqual(
+          items.map((item) => item.code ?? item.name),
+          shown,
+        );
+    });
+  }
+
+  for (const query of ['limit=0', 'limit=101', 'limit=2.5', 'page=0']) {
+    test(`lists refuse ${query} with one message`, async () => {
+      for (const list of ['classes', 'subjects']) {
+        const answer = await call(school.app, 'GET', `${list}?${query}`, { token: school.student });
+        assert.equal(answer.status, 400);
+        assert.deepEqual(refusedFields(answer), [query.split('=')[0]]);
+      }
+    });
+  }
 
   test('subjects filter by class; an empty class id lists all', async () => {
     const grade9 = classIdOf(school.db, 9);

@@ -1,40 +1,37 @@
 import type { FastifyInstance } from 'fastify';
 
+import { catalogEndpoints } from '../../contract/catalog';
 import { requireAuth } from '../http/auth';
-import { requireRole } from '../http/require-role';
-import { parseInput } from '../http/validate';
+import { serveEndpoint } from '../http/serve-endpoint';
 import { createClass, createSubject, listClasses, listSubjects } from '../rules/catalog';
 import type { ServiceContext } from '../service-context';
 
-import { classBody, classListQuery, subjectBody, subjectListQuery } from './catalog-schemas';
+import { pageMeta } from './list-query';
 
 /** Every signed-in user reads the catalog; teachers add to it. */
 export function catalogRoutes(app: FastifyInstance, ctx: ServiceContext): void {
   const { db } = ctx;
+  const options = { checkReplies: ctx.config.checkReplies };
 
-  app.get('/classes', async (request) => {
-    requireAuth(request);
-    const { limit } = parseInput(classListQuery, request.query);
-    const { items, total } = listClasses(db, limit);
-    return { data: items, meta: { total, limit } };
+  serveEndpoint(app, catalogEndpoints.classes, options, ({ query }) => {
+    const { items, total } = listClasses(db, query);
+    return { data: items, meta: pageMeta(total, query.page, query.limit) };
   });
 
-  app.post('/classes', { preHandler: requireRole('teacher') }, async (request, reply) => {
+  serveEndpoint(app, catalogEndpoints.createClass, options, ({ body }, request, reply) => {
     const { user } = requireAuth(request);
-    const input = parseInput(classBody, request.body);
-    return reply.code(201).send({ data: createClass(db, user.id, input, ctx.now()) });
+    reply.code(201);
+    return { data: createClass(db, user.id, body, ctx.now()) };
   });
 
-  app.get('/subjects', async (request) => {
-    requireAuth(request);
-    const { limit, classId } = parseInput(subjectListQuery, request.query);
-    const { items, total } = listSubjects(db, { classId }, limit);
-    return { data: items, meta: { total, limit } };
+  serveEndpoint(app, catalogEndpoints.subjects, options, ({ query }) => {
+    const { items, total } = listSubjects(db, { classId: query.classId }, query);
+    return { data: items, meta: pageMeta(total, query.page, query.limit) };
   });
 
-  app.post('/subjects', { preHandler: requireRole('teacher') }, async (request, reply) => {
+  serveEndpoint(app, catalogEndpoints.createSubject, options, ({ body }, request, reply) => {
     const { user } = requireAuth(request);
-    const input = parseInput(subjectBody, request.body);
-    return reply.code(201).send({ data: createSubject(db, user.id, input, ctx.now()) });
+    reply.code(201);
+    return { data: createSubject(db, user.id, body, ctx.now()) };
   });
 }

@@ -4,7 +4,7 @@ import { after, before, describe, test } from 'node:test';
 import { openExamSchool, type ExamSchool } from '../test-support/exam-school';
 import { call, createTempDir } from '../test-support/test-service';
 
-import { MAX_FEEDBACK_MESSAGE, RATING_REQUIRED } from './feedback-schemas';
+import { MAX_FEEDBACK_MESSAGE, RATING_REQUIRED } from '../../contract/feedback';
 
 const temp = createTempDir();
 after(() => temp.remove());

@@ -1,18 +1,19 @@
 import type { FastifyInstance } from 'fastify';
 
+import { feedbackEndpoints } from '../../contract/feedback';
 import { requireAuth } from '../http/auth';
-import { parseInput } from '../http/validate';
+import { serveEndpoint } from '../http/serve-endpoint';
 import { sendFeedback } from '../rules/feedback';
 import type { ServiceContext } from '../service-context';
 
-import { feedbackBody } from './feedback-schemas';
-
 export function feedbackRoutes(app: FastifyInstance, ctx: ServiceContext): void {
-  app.post('/feedbacks', async (request, reply) => {
+  const options = { checkReplies: ctx.config.checkReplies };
+
+  serveEndpoint(app, feedbackEndpoints.send, options, ({ body }, request, reply) => {
     const { user } = requireAuth(request);
-    const feedback = parseInput(feedbackBody, request.body);
-    return reply.code(201).send({
-      data: sendFeedback(ctx.db, user, feedback, ctx.now(), ctx.config.quotas.feedbacksPerDay),
-    });
+    reply.code(201);
+    return {
+      data: sendFeedback(ctx.db, user, body, ctx.now(), ctx.config.quotas.feedbacksPerDay),
+    };
   });
 }

@@ -10,7 +10,7 @@ import {
   signIn,
 } from '../test-support/test-service';
 
-import { WRONG_CURRENT_PASSWORD } from './password-change';
+import { WRONG_CURRENT_PASSWORD } from '../rules/password-change';
 
 const temp = createTempDir();
 after(() => temp.remove());

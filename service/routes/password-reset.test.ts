@@ -17,8 +17,9 @@ import {
   DEMO_PASSWORD,
   signIn,
 } from '../test-support/test-service';
+import { RESET_CODE_INVALID, RESET_CODE_VOID } from '../rules/reset-by-code';
 
-import { RESET_CODE_INVALID, RESET_CODE_SENT, RESET_CODE_VOID } from './password-reset';
+import { RESET_CODE_SENT } from './password-reset';
 
 const temp = createTempDir();
 after(() => temp.remove());

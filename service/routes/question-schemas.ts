@@ -3,7 +3,7 @@ import { z } from 'zod';
 import { DIFFICULTIES } from '../db/bank-questions';
 
 import { listLimit, listPage, optionalId } from './list-query';
-import { freeText } from './text-fields';
+import { freeText } from '../../contract/text';
 
 export const OPTION_COUNT = 4;
 
@@ -48,11 +48,13 @@ const questionFields = {
     .int('Tap the correct option')
     .min(0, 'Tap the correct option')
     .max(OPTION_COUNT - 1, 'Tap the correct option'),
-  explanation: freeText('The explanation must be text', {
-    max: 2000,
-    tooLong: 'The explanation can be at most 2000 characters',
-  })
-    .optional()
+  explanation: z
+    .optional(
+      freeText('The explanation must be text', {
+        max: 2000,
+        tooLong: 'The explanation can be at most 2000 characters',
+      }),
+    )
     .transform((value) => (value ? value : undefined)),
   difficulty,
   // tags are lower-case keywords, each once

@@ -11,7 +11,7 @@ import {
   type TestService,
 } from '../test-support/test-service';
 
-import { EMAIL_TAKEN, UNKNOWN_INVITE_CODE } from './registration';
+import { EMAIL_TAKEN, UNKNOWN_INVITE_CODE } from '../rules/sign-up';
 
 const temp = createTempDir();
 after(() => temp.remove());

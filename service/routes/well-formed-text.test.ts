@@ -10,7 +10,7 @@ import {
   signIn,
 } from '../test-support/test-service';
 
-import { NOT_WELL_FORMED } from './text-fields';
+import { NOT_WELL_FORMED } from '../../contract/text';
 
 const temp = createTempDir();
 after(() => temp.remove());

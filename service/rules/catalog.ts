@@ -22,8 +22,12 @@ import {
 export type ClassInput = { name: string; level: number };
 export type SubjectInput = { name: string; code: string; classId: string; color?: string };
 
-export function listClasses(db: Db, limit: number): { items: ClassRecord[]; total: number } {
-  const { rows, total } = listClassRows(db, limit);
+export type Paging = { page: number; limit: number };
+
+const rowPage = ({ page, limit }: Paging) => ({ limit, offset: (page - 1) * limit });
+
+export function listClasses(db: Db, paging: Paging): { items: ClassRecord[]; total: number } {
+  const { rows, total } = listClassRows(db, rowPage(paging));
   const subjects = subjectsByClass(
     db,
     rows.map((row) => row.id),
@@ -50,9 +54,9 @@ export function createClass(
 export function listSubjects(
   db: Db,
   filter: { classId?: string },
-  limit: number,
+  paging: Paging,
 ): { items: SubjectRecord[]; total: number } {
-  const { rows, total } = listSubjectRows(db, filter, limit);
+  const { rows, total } = listSubjectRows(db, filter, rowPage(paging));
   return { items: rows.map(serializeSubject), total };
 }
 

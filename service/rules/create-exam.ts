@@ -1,3 +1,4 @@
+import { cleanFreeText, cleanName } from '../../contract/text';
 import { questionsByIds } from '../db/bank-questions';
 import { classExists } from '../db/catalog';
 import {
@@ -13,8 +14,6 @@ import { newId } from '../db/ids';
 import type { Db } from '../db/open-database';
 import { markExamOnly } from '../db/question-bank';
 import { validationFailed, type FieldError } from '../http/errors';
-
-import { cleanFreeText, cleanName } from './clean-text';
 
 /** A teacher's exam as the composer sends it. */
 export type ExamDraft = {

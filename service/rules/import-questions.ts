@@ -8,14 +8,13 @@ import {
   type ImportRow,
   type RowProblems,
 } from '../../contract/question-import';
+import { cleanFreeText } from '../../contract/text';
 import { insertBankQuestion } from '../db/bank-questions';
 import { findClassRow } from '../db/classes';
 import { subjectsOfClass } from '../db/exams';
 import { newId } from '../db/ids';
 import type { Db } from '../db/open-database';
 import { HttpError, validationFailed } from '../http/errors';
-
-import { cleanFreeText } from './clean-text';
 
 type ParsedImport = Omit<ImportBody, 'skipBadRows'> & { skipBadRows: boolean };
 

@@ -1,6 +1,7 @@
 import { classExists, countSubjectsOfClass } from '../db/catalog';
 import type { Db } from '../db/open-database';
-import type { FieldError } from '../http/errors';
+import { completeOnboarding, findUserById, type UserRow } from '../db/users';
+import { validationFailed, type FieldError } from '../http/errors';
 
 import { dateOfBirthErrors } from './date-of-birth';
 
@@ -28,4 +29,42 @@ function catalogErrors(
     return [{ field: 'favoriteSubjects', message: 'Choose subjects of your class' }];
   }
   return [];
+}
+
+type Completion = {
+  gender?: string;
+  dateOfBirth?: string;
+  classId: string;
+  favoriteSubjects: string[];
+  interests?: string[];
+  themePreference?: UserRow['theme_preference'];
+};
+
+/** Checks and stores the student's onboarding choices; answers with the account as it now is. */
+export function onboardStudent(
+  db: Db,
+  student: UserRow,
+  choices: Completion,
+  now: number,
+): UserRow {
+  return db.transaction(() => {
+    const errors = onboardingChoiceErrors(db, choices, now);
+    if (errors.length > 0) throw validationFailed(errors);
+    completeOnboarding(
+      db,
+      student.id,
+      {
+        gender: choices.gender,
+        dateOfBirth: choices.dateOfBirth,
+        classId: choices.classId,
+        favoriteSubjectIds: choices.favoriteSubjects,
+        interests: choices.interests,
+        themePreference: choices.themePreference,
+      },
+      now,
+    );
+    const updated = findUserById(db, student.id);
+    if (!updated) throw new Error('The onboarded account disappeared');
+    return updated;
+  })();
 }

@@ -2,6 +2,8 @@ import { randomBytes, scrypt, scryptSync, timingSafeEqual, type ScryptOptions } 
 
 import bcrypt from 'bcryptjs';
 
+import { isPasswordTooLong, PASSWORD_MAX_BYTES } from '../../contract/auth';
+
 import { HttpError } from '../http/errors';
 
 import { createWorkQueue } from './work-queue';
@@ -10,8 +12,6 @@ import { createWorkQueue } from './work-queue';
 // free. Hashes written by earlier versions (bcrypt) are still verified and replaced by scrypt on
 // the next successful sign-in.
 
-// bcrypt reads only the first 72 bytes; longer passwords are refused rather than cut silently.
-export const PASSWORD_MAX_BYTES = 72;
 /** log2 of scrypt's cost N: 2^15 with r = 8 takes about 60 ms and 32 MiB. */
 export const DEFAULT_PASSWORD_COST = 15;
 /**
@@ -30,10 +30,6 @@ const PARALLELISM = 1;
 const KEY_BYTES = 32;
 const SALT_BYTES = 16;
 const SCRYPT_PREFIX = '$scrypt$';
-
-export function isPasswordTooLong(password: string): boolean {
-  return Buffer.byteLength(password, 'utf8') > PASSWORD_MAX_BYTES;
-}
 
 function assertHashable(password: string): void {
   if (isPasswordTooLong(password)) {

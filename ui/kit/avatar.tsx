@@ -27,14 +27,12 @@ function initialsVariant(size: number): TextVariant {
 
 export function Avatar({ name, uri, size = 44, style }: AvatarProps) {
   const { colors } = useTheme();
+  const circle = { width: size, height: size, borderRadius: size / 2 };
+  // The soft fill lies on an opaque surface, so a tinted row under it cannot deepen it past what
+  // the initials' colour was chosen against.
   return (
-    <View
-      style={[
-        styles.circle,
-        { width: size, height: size, borderRadius: size / 2, backgroundColor: colors.primarySoft },
-        style,
-      ]}
-    >
+    <View style={[styles.circle, circle, { backgroundColor: colors.surface }, style]}>
+      <View style={[StyleSheet.absoluteFill, { backgroundColor: colors.primarySoft }]} />
       {uri ? (
         <Image
           source={{ uri }}

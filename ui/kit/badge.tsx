@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Icon } from './icon';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { Radius, Spacing, useTheme, type ColorRole } from '@/ui/theme';
@@ -31,7 +31,7 @@ export function Badge({ label, tone = 'primary', icon, style }: BadgeProps) {
   const roles = TONES[tone];
   return (
     <View style={[styles.badge, { backgroundColor: colors[roles.fill] }, style]}>
-      {icon ? <Ionicons name={icon} size={GLYPH_SIZE} color={colors[roles.content]} /> : null}
+      {icon ? <Icon name={icon} size={GLYPH_SIZE} color={colors[roles.content]} /> : null}
       <AppText variant="caption" tone={roles.content} numberOfLines={1}>
         {label}
       </AppText>

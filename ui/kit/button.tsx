@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Icon } from './icon';
 import { useRef } from 'react';
 import { ActivityIndicator, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
@@ -98,11 +98,11 @@ export function Button({
         <ActivityIndicator color={contentColor} testID="button-spinner" />
       ) : (
         <View style={styles.content}>
-          {icon ? <Ionicons name={icon} size={GLYPH_SIZE} color={contentColor} /> : null}
+          {icon ? <Icon name={icon} size={GLYPH_SIZE} color={contentColor} /> : null}
           <AppText variant="button" tone={roles.content} numberOfLines={1}>
             {label}
           </AppText>
-          {iconRight ? <Ionicons name={iconRight} size={GLYPH_SIZE} color={contentColor} /> : null}
+          {iconRight ? <Icon name={iconRight} size={GLYPH_SIZE} color={contentColor} /> : null}
         </View>
       )}
     </PressableScale>

@@ -32,7 +32,7 @@ export function Card({ onPress, muted = false, accessibilityLabel, style, childr
 
   if (!onPress) return <View style={frame}>{children}</View>;
   return (
-    <PressableScale aria-label={accessibilityLabel} onPress={onPress} style={frame}>
+    <PressableScale aria-label={accessibilityLabel} namesShownText onPress={onPress} style={frame}>
       {children}
     </PressableScale>
   );

@@ -1,7 +1,7 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Icon } from './icon';
 import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
-import { MIN_TAP, Radius, Spacing, useTheme } from '@/ui/theme';
+import { inkOnFill, MIN_TAP, Radius, Spacing, useTheme } from '@/ui/theme';
 
 import { AppText } from './app-text';
 import type { IconName } from './icon-name';
@@ -32,6 +32,8 @@ export function Chip({
 }: ChipProps) {
   const { colors } = useTheme();
   const tint = color ?? colors.primary;
+  // A subject's own colour is no palette role: its ink is whichever of white and navy reads on it.
+  const selectedInk = color ? inkOnFill(color, colors.onPrimary) : colors.onPrimary;
   // A selected chip always shows the check mark, so the state never rests on colour alone.
   const glyph: IconName | undefined = selected ? 'checkmark' : icon;
 
@@ -51,13 +53,17 @@ export function Chip({
       ]}
     >
       {glyph ? (
-        <Ionicons
+        <Icon
           name={glyph}
           size={GLYPH_SIZE}
-          color={selected ? colors.onPrimary : colors.textSecondary}
+          color={selected ? selectedInk : colors.textSecondary}
         />
       ) : null}
-      <AppText variant="bodyMedium" tone={selected ? 'onPrimary' : 'text'} numberOfLines={1}>
+      <AppText
+        variant="bodyMedium"
+        style={{ color: selected ? selectedInk : colors.text }}
+        numberOfLines={1}
+      >
         {label}
       </AppText>
     </PressableScale>

@@ -69,7 +69,8 @@ export function ConfirmModal({
       // The web build gives the layer the role "dialog" whatever it is told, so an alert names
       // its card instead.
       label={isAlert ? undefined : title}
-      dismissLabel={isAlert ? undefined : cancelLabel}
+      // Named for what it does, not a second "Cancel" beside the button.
+      dismissLabel={isAlert ? undefined : 'Close'}
       // The backdrop and the back action stay live while loading: the caller decides what a
       // cancel during a running action means.
       onDismiss={onCancel}

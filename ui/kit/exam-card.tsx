@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Icon } from './icon';
 import { StyleSheet, View } from 'react-native';
 
 import { formatDate } from '@/ui/format';
@@ -39,7 +39,7 @@ function Fact({ icon, text }: { icon: IconName; text: string }) {
   const { colors } = useTheme();
   return (
     <View style={styles.fact}>
-      <Ionicons name={icon} size={13} color={colors.textSecondary} aria-hidden />
+      <Icon name={icon} size={13} color={colors.textSecondary} />
       <AppText variant="caption" tone="textSecondary">
         {text}
       </AppText>
@@ -84,9 +84,7 @@ export function ExamCard({ exam, onPress }: ExamCardProps) {
             {exam.isPublished !== true ? <Badge label="Draft" tone="neutral" /> : null}
           </View>
         </View>
-        {onPress ? (
-          <Ionicons name="chevron-forward" size={20} color={colors.textSecondary} aria-hidden />
-        ) : null}
+        {onPress ? <Icon name="chevron-forward" size={20} color={colors.textSecondary} /> : null}
       </View>
     </Card>
   );

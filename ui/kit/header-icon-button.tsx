@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Icon } from './icon';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { MIN_TAP, useThemedStyles, type Palette } from '@/ui/theme';
@@ -40,7 +40,7 @@ export function HeaderIconButton({
       onPress={onPress}
       style={[styles.button, themedStyles.button, style]}
     >
-      <Ionicons name={icon} size={GLYPH_SIZE} color={themedStyles.glyph} />
+      <Icon name={icon} size={GLYPH_SIZE} color={themedStyles.glyph} />
       {badge ? <View aria-label="Unread" style={[styles.dot, themedStyles.dot]} /> : null}
     </PressableScale>
   );

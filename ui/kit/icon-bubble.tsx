@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Icon } from './icon';
 import { View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { useTheme } from '@/ui/theme';
@@ -35,7 +35,7 @@ export function IconBubble({ icon, color, background, size = 40, style }: IconBu
         style,
       ]}
     >
-      <Ionicons name={icon} size={size / 2} color={color ?? colors.primary} />
+      <Icon name={icon} size={size / 2} color={color ?? colors.primary} />
     </View>
   );
 }

@@ -2,9 +2,11 @@
 export { AppText, type AppTextProps } from './app-text';
 export { Button, type ButtonProps, type ButtonSize, type ButtonVariant } from './button';
 export { haptics, type HapticKind } from '@/platform/haptics';
+export { Icon, type IconProps } from './icon';
 export { IconBubble, type IconBubbleProps } from './icon-bubble';
 export type { IconName } from './icon-name';
 export { PressableScale, type PressableScaleProps } from './pressable-scale';
+export { roleKeys } from './role-keys';
 export { AppTabs, type AppTabsProps } from './tab-bar/app-tabs';
 export { FloatingTabBar, type FloatingTabBarProps } from './tab-bar/floating-tab-bar';
 export { DOCK, type TabBadges, type TabDescriptor } from './tab-bar/tab-descriptor';
@@ -15,7 +17,7 @@ export { ErrorState, type ErrorStateProps } from './error-state';
 export { Sheet, type SheetProps } from './sheet';
 export { Skeleton, type SkeletonProps } from './skeleton';
 export { SkeletonList, type SkeletonListProps } from './skeleton-list';
-export { ToastProvider, useToast, type ToastApi } from './toast-provider';
+export { ToastProvider, useToast, useToastClearance, type ToastApi } from './toast-provider';
 export { usePullRefresh } from './use-pull-refresh';
 export type { Toast, ToastType } from './toast-queue';
 export { Avatar, type AvatarProps } from './avatar';
@@ -38,6 +40,8 @@ export {
   type RevealScrollProps,
 } from './reveal';
 export { Screen, type ScreenProps } from './screen';
+export { SceneFrame, sceneLayout, type SceneFrameProps } from './scene-frame';
+export { useStepFocus } from './step-focus';
 export { TAB_BAR_CLEARANCE } from './scroll-content';
 export { reserveFloatingRoom } from './floating-room';
 export { SectionTitle, type SectionTitleProps } from './section-title';
@@ -52,6 +56,7 @@ export { TextField, type TextFieldProps } from './text-field';
 export { TopTabs, type TopTab, type TopTabsProps } from './top-tabs';
 // A relative path: lint's alias resolver does not see a .native/.web pair.
 export { shareText, type ShareOutcome } from '../../platform/share-text';
+export { announce } from '../../platform/announce';
 export { Markdown, type MarkdownProps } from './markdown';
 export {
   parseInline,

@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Icon } from './icon';
 import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
 import { Spacing, useTheme } from '@/ui/theme';
@@ -45,7 +45,7 @@ export function ListRow({ icon, label, value, onPress, danger = false, style }: 
         </AppText>
       ) : null}
       {danger ? null : (
-        <Ionicons name="chevron-forward" size={CHEVRON_SIZE} color={colors.textSecondary} />
+        <Icon name="chevron-forward" size={CHEVRON_SIZE} color={colors.textSecondary} />
       )}
     </PressableScale>
   );

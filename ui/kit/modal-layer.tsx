@@ -57,6 +57,8 @@ export function ModalLayer({
           <Pressable
             role="button"
             aria-label={dismissLabel}
+            // For pointers: keys have the dialog's own buttons and Escape.
+            tabIndex={-1}
             onPress={onDismiss}
             style={StyleSheet.absoluteFill}
           />

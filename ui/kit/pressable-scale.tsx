@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useRef, type ReactNode } from 'react';
 import {
   Pressable,
   type GestureResponderEvent,
@@ -15,6 +15,9 @@ import Animated, {
 
 import { haptics } from '@/platform/haptics';
 
+import { useNameHoldsText } from './name-holds-text';
+import { roleKeys } from './role-keys';
+
 const AnimatedPressable = Animated.createAnimatedComponent(Pressable);
 
 const PRESS_IN_MS = 120;
@@ -25,6 +28,11 @@ export type PressableScaleProps = Omit<PressableProps, 'style' | 'children'> & {
   scaleTo?: number;
   haptic?: boolean;
   disabled?: boolean;
+  /**
+   * For a card or row that shows several facts under one label: its spoken name is the label
+   * followed by what it shows, so that the name holds the words a user sees and may say.
+   */
+  namesShownText?: boolean;
   style?: StyleProp<ViewStyle>;
   children?: ReactNode;
 };
@@ -33,6 +41,7 @@ export function PressableScale({
   scaleTo = 0.97,
   haptic = false,
   disabled = false,
+  namesShownText = false,
   onPressIn,
   onPressOut,
   onPress,
@@ -41,6 +50,11 @@ export function PressableScale({
   ...rest
 }: PressableScaleProps) {
   const scale = useSharedValue(1);
+  const node = useRef(null);
+  useNameHoldsText(
+    node,
+    namesShownText ? (rest['aria-label'] ?? rest.accessibilityLabel) : undefined,
+  );
   const animatedStyle = useAnimatedStyle(() => ({ transform: [{ scale: scale.get() }] }));
 
   const handlePressIn = (event: GestureResponderEvent) => {
@@ -55,12 +69,19 @@ export function PressableScale({
     if (haptic) haptics.select();
     onPress?.(event);
   };
+  const role = rest.role ?? (rest.accessibilityRole ? undefined : 'button');
+  const keys = disabled
+    ? {}
+    : // The web build's own presses hand over page events too; callers read no touch facts.
+      roleKeys.activation(role, (event) => handlePress(event as GestureResponderEvent));
 
   return (
     <AnimatedPressable
+      ref={node}
       // `role` outranks `accessibilityRole`, so the default must give way to either.
       role={rest.accessibilityRole ? undefined : 'button'}
       aria-disabled={disabled}
+      {...keys}
       {...rest}
       disabled={disabled}
       onPressIn={handlePressIn}

@@ -13,6 +13,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Spacing, useTheme } from '@/ui/theme';
 
 import { useFloatingRoom } from './floating-room';
+import { useFocusClearance } from './focus-clearance';
 import { RevealProvider, useRevealScroll } from './reveal';
 
 /** Room the floating tab bar needs above the bottom inset: more than its 60 + 4 units. */
@@ -26,6 +27,8 @@ export type ScrollContentProps = {
   onRefresh?: () => void;
   tabBarClearance?: boolean;
   contentStyle?: StyleProp<ViewStyle>;
+  /** A stop for the Tab key, so that keys can scroll a page that may hold no control. */
+  isFocusable?: boolean;
   /** Called as the scroll nears the end, for lists that read more as they scroll. */
   onEndReached?: () => void;
   children?: ReactNode;
@@ -37,6 +40,7 @@ export function ScrollContent({
   onRefresh,
   tabBarClearance = false,
   contentStyle,
+  isFocusable = false,
   onEndReached,
   children,
 }: ScrollContentProps) {
@@ -57,12 +61,15 @@ export function ScrollContent({
   const floatingRoom = useFloatingRoom();
   const endRoom =
     insets.bottom + Math.max(tabBarClearance ? TAB_BAR_CLEARANCE : END_ROOM, floatingRoom);
+  // A control that takes focus is kept clear of whatever floats over the end of the page.
+  useFocusClearance(scrollProps.ref, tabBarClearance || floatingRoom > 0 ? endRoom : 0);
 
   return (
     <ScrollView
       {...scrollProps}
       onScroll={onScroll}
       style={styles.scroll}
+      focusable={isFocusable}
       // A tap on a control acts at once instead of only closing the keyboard.
       keyboardShouldPersistTaps="handled"
       showsVerticalScrollIndicator={false}

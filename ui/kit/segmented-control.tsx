@@ -12,6 +12,7 @@ import { MIN_TAP, Radius, Spacing, useThemedStyles, type Palette } from '@/ui/th
 
 import { AppText } from './app-text';
 import { PressableScale } from './pressable-scale';
+import { roleKeys } from './role-keys';
 
 export type SegmentOption<T extends string | number = string> = { value: T; label: string };
 
@@ -66,6 +67,7 @@ export function SegmentedControl<T extends string | number = string>({
   return (
     <View
       role="tablist"
+      {...roleKeys.group('tab')}
       testID="segmented-control"
       onLayout={handleLayout}
       style={[styles.track, themedStyles.track, style]}
@@ -82,7 +84,7 @@ export function SegmentedControl<T extends string | number = string>({
           ]}
         />
       ) : null}
-      {options.map((option) => {
+      {options.map((option, index) => {
         const isSelected = option.value === value;
         return (
           <PressableScale
@@ -90,6 +92,8 @@ export function SegmentedControl<T extends string | number = string>({
             role="tab"
             aria-label={option.label}
             aria-selected={isSelected}
+            // One stop for the row: the arrow keys move between segments.
+            tabIndex={index === selectedIndex ? 0 : -1}
             haptic
             scaleTo={0.98}
             onPress={() => onChange(option.value)}

@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Icon } from './icon';
 import type { ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import Animated, { SlideInDown } from 'react-native-reanimated';
@@ -69,7 +69,7 @@ export function Sheet({
               onPress={onClose}
               style={styles.close}
             >
-              <Ionicons name="close" size={CLOSE_GLYPH} color={colors.textSecondary} />
+              <Icon name="close" size={CLOSE_GLYPH} color={colors.textSecondary} />
             </PressableScale>
           </View>
           {children}

@@ -4,5 +4,5 @@ export type TabPageProps = ScrollContentProps;
 
 /** The scroll area of one `TopTabs` page, with the same behaviour as a screen's content. */
 export function TabPage(props: TabPageProps) {
-  return <ScrollContent {...props} />;
+  return <ScrollContent isFocusable {...props} />;
 }

@@ -1,5 +1,5 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-import { useCallback, useEffect, useRef, useState, type Ref } from 'react';
+import { Icon } from './icon';
+import { useCallback, useEffect, useId, useRef, useState, type Ref } from 'react';
 import {
   Pressable,
   StyleSheet,
@@ -58,6 +58,8 @@ export function TextField({
   const [isHidden, setHidden] = useState(true);
   const frameRef = useRef<View>(null);
   useRevealOnFocus(isFocused, frameRef);
+  const errorId = useId();
+  const hintId = useId();
 
   const inputRef = useRef<TextInput | null>(null);
   const setInput = useCallback(
@@ -104,7 +106,7 @@ export function TextField({
         ]}
       >
         {icon ? (
-          <Ionicons
+          <Icon
             name={icon}
             size={GLYPH_SIZE}
             color={isFocused ? colors.primary : colors.textSecondary}
@@ -117,6 +119,11 @@ export function TextField({
           selectionColor={colors.primary}
           cursorColor={colors.primary}
           maxFontSizeMultiplier={maxFontSizeMultiplier}
+          aria-invalid={hasError}
+          aria-describedby={hasError ? errorId : hint ? hintId : undefined}
+          // Submitting from a one-line field keeps focus in the form, where any error shows.
+          submitBehavior={multiline ? undefined : 'submit'}
+          blurOnSubmit={multiline ? undefined : false}
           {...inputProps}
           autoFocus={autoFocus}
           ref={setInput}
@@ -135,7 +142,7 @@ export function TextField({
             onPress={() => setHidden((hidden) => !hidden)}
             style={styles.toggle}
           >
-            <Ionicons
+            <Icon
               name={isHidden ? 'eye-outline' : 'eye-off-outline'}
               size={GLYPH_SIZE}
               color={colors.textSecondary}
@@ -143,14 +150,18 @@ export function TextField({
           </Pressable>
         ) : null}
       </View>
-      {hasError ? (
-        <Animated.View entering={FadeIn.duration(200)} exiting={FadeOut.duration(150)}>
-          <AppText variant="caption" tone="error" aria-live="polite">
-            {error}
-          </AppText>
-        </Animated.View>
-      ) : hint ? (
-        <AppText variant="caption" tone="textSecondary">
+      {/* The live region is there before its message, so that the message is announced. */}
+      <View aria-live="polite" style={!hasError && styles.quietLive}>
+        {hasError ? (
+          <Animated.View entering={FadeIn.duration(200)} exiting={FadeOut.duration(150)}>
+            <AppText id={errorId} variant="caption" tone="error">
+              {error}
+            </AppText>
+          </Animated.View>
+        ) : null}
+      </View>
+      {!hasError && hint ? (
+        <AppText id={hintId} variant="caption" tone="textSecondary">
           {hint}
         </AppText>
       ) : null}
@@ -174,6 +185,8 @@ const styles = StyleSheet.create({
   input: {
     ...Typography.body,
     flex: 1,
+    // A web input is as wide as its default size unless told it may shrink with its frame.
+    minWidth: 0,
     alignSelf: 'stretch',
     paddingVertical: Spacing.sm,
     // The frame's border shows focus; the browser's own outline would draw a second ring.
@@ -182,4 +195,6 @@ const styles = StyleSheet.create({
   },
   inputMultiline: { minHeight: 88, paddingTop: Spacing.md },
   toggle: { alignSelf: 'center', padding: Spacing.xs },
+  // An empty region takes no room: the gap before it is given back.
+  quietLive: { marginTop: -Spacing.xs },
 });

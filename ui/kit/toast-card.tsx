@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Icon } from './icon';
 import { Pressable, StyleSheet, View } from 'react-native';
 import Animated, { FadeOutUp, LinearTransition, SlideInUp } from 'react-native-reanimated';
 
@@ -24,11 +24,13 @@ export function ToastCard({ toast, onDismiss }: ToastCardProps) {
       <Pressable
         role="alert"
         aria-live="polite"
+        // A tap dismisses it; keys and screen readers are not held up by it.
+        focusable={false}
         onPress={() => onDismiss(toast.id)}
         style={styles.card}
       >
         <View style={[styles.stripe, { backgroundColor: color }]} />
-        <Ionicons name={kind.icon} size={22} color={color} />
+        <Icon name={kind.icon} size={22} color={color} />
         <AppText variant="bodyMedium" style={styles.message}>
           {toast.message}
         </AppText>

@@ -6,6 +6,7 @@ import {
   useMemo,
   useReducer,
   useRef,
+  useState,
   type ReactNode,
 } from 'react';
 import { StyleSheet, View } from 'react-native';
@@ -28,10 +29,26 @@ export type ToastApi = {
 
 const ToastContext = createContext<ToastApi | null>(null);
 
+type Clearances = { set: (key: object, bottom: number | null) => void };
+const ClearanceContext = createContext<Clearances>({ set: () => undefined });
+
 export function useToast(): ToastApi {
   const toast = useContext(ToastContext);
   if (!toast) throw new Error('useToast must be used inside <ToastProvider>');
   return toast;
+}
+
+/**
+ * Keeps the toasts below a bar that must stay readable (the exam header with its clock):
+ * `bottom` is how far the bar reaches down from the top of the window.
+ */
+export function useToastClearance(bottom: number) {
+  const { set } = useContext(ClearanceContext);
+  const [key] = useState(() => ({}));
+  useEffect(() => {
+    set(key, bottom);
+    return () => set(key, null);
+  }, [set, key, bottom]);
 }
 
 /** Owns the toasts of the whole run and draws them above everything it wraps. */
@@ -40,6 +57,20 @@ export function ToastProvider({ children }: { children?: ReactNode }) {
   const [toasts, dispatch] = useReducer(toastsReducer, []);
   const nextId = useRef(1);
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
+  const [clearances, setClearances] = useState<ReadonlyMap<object, number>>(new Map());
+  const clearanceApi = useMemo<Clearances>(
+    () => ({
+      set: (key, bottom) =>
+        setClearances((current) => {
+          const next = new Map(current);
+          if (bottom === null) next.delete(key);
+          else next.set(key, bottom);
+          return next;
+        }),
+    }),
+    [],
+  );
+  const top = Math.max(insets.top, ...clearances.values()) + Spacing.sm;
 
   useEffect(() => {
     const pending = timers.current;
@@ -77,14 +108,16 @@ export function ToastProvider({ children }: { children?: ReactNode }) {
 
   return (
     <ToastContext.Provider value={api}>
-      <View style={styles.root}>
-        {children}
-        <View style={[styles.stack, { top: insets.top + Spacing.sm }]}>
-          {toasts.map((toast) => (
-            <ToastCard key={toast.id} toast={toast} onDismiss={dismiss} />
-          ))}
+      <ClearanceContext.Provider value={clearanceApi}>
+        <View style={styles.root}>
+          {children}
+          <View style={[styles.stack, { top }]}>
+            {toasts.map((toast) => (
+              <ToastCard key={toast.id} toast={toast} onDismiss={dismiss} />
+            ))}
+          </View>
         </View>
-      </View>
+      </ClearanceContext.Provider>
     </ToastContext.Provider>
   );
 }

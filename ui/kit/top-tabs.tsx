@@ -3,6 +3,7 @@ import {
   Pressable,
   StyleSheet,
   useWindowDimensions,
+  View,
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
@@ -17,6 +18,7 @@ import {
 import { MIN_TAP, Radius, Spacing, useThemedStyles, type Palette } from '@/ui/theme';
 
 import { AppText } from './app-text';
+import { roleKeys } from './role-keys';
 
 export type TopTab = { key: string; title: string };
 
@@ -67,6 +69,7 @@ function TabItem({ route, navigationState, onPress, onLayout, defaultTabWidth }:
       role="tab"
       aria-label={route.title}
       aria-selected={isSelected}
+      tabIndex={isSelected ? 0 : -1}
       onPress={onPress}
       onLayout={onLayout}
       style={[styles.tab, { width: defaultTabWidth }]}
@@ -87,12 +90,14 @@ function TabItem({ route, navigationState, onPress, onLayout, defaultTabWidth }:
 function TopTabBar(props: SceneRendererProps & { navigationState: NavigationState<TopTab> }) {
   const themedStyles = useThemedStyles(themed);
   return (
-    <TabBar
-      {...props}
-      style={themedStyles.bar}
-      indicatorStyle={themedStyles.pill}
-      renderTabBarItem={({ key, ...item }) => <TabItem key={key} {...item} />}
-    />
+    <View {...roleKeys.group('tab')}>
+      <TabBar
+        {...props}
+        style={themedStyles.bar}
+        indicatorStyle={themedStyles.pill}
+        renderTabBarItem={({ key, ...item }) => <TabItem key={key} {...item} />}
+      />
+    </View>
   );
 }
 

@@ -1,6 +1,7 @@
 import { useEffect, type RefObject } from 'react';
-import { KeyboardEvents } from 'react-native-keyboard-controller';
 
+// A relative path: lint's alias resolver does not see a .native/.web pair.
+import { onKeyboardShown } from './keyboard-shown';
 import { useReveal, type Measurable } from './reveal';
 
 // The keyboard and the layout settle at different moments on different devices, so ask twice.
@@ -23,12 +24,10 @@ export function useRevealOnFocus(isFocused: boolean, target: RefObject<Measurabl
     };
 
     FOCUS_REVEAL_MS.forEach(revealAfter);
-    const subscription = KeyboardEvents.addListener('keyboardDidShow', () =>
-      revealAfter(KEYBOARD_REVEAL_MS),
-    );
+    const stopListening = onKeyboardShown(() => revealAfter(KEYBOARD_REVEAL_MS));
     return () => {
       pending.forEach(clearTimeout);
-      subscription.remove();
+      stopListening();
     };
   }, [isFocused, reveal, target]);
 }

@@ -36,6 +36,7 @@ const Swatch = {
   sky450: '#55BDE8',
   green350: '#62C58B',
   red250: '#FC9595',
+  gold800: '#6B5000',
   gold: '#F2B705',
   silver: '#A7B4C2',
   bronze: '#C98A4B',
@@ -147,6 +148,8 @@ const lightHigh: Palette = {
   warningSoft: withAlpha(Swatch.orange800, 0.12),
   error: Swatch.red700,
   errorSoft: withAlpha(Swatch.red700, 0.1),
+  // The gold figure is text on white: the medal swatch reaches only 1.8:1 on white.
+  gold: Swatch.gold800,
 };
 
 const darkHigh: Palette = {
@@ -158,6 +161,12 @@ const darkHigh: Palette = {
   error: Swatch.red250,
   errorSoft: withAlpha(Swatch.red250, 0.14),
 };
+
+/**
+ * Where a brand band starts in the dark high-contrast look. The band runs into the dark surface
+ * under light ink; that look's pale accent would leave the ink at about 2:1 where it begins.
+ */
+export const DEEP_BAND_START = Swatch.sky700;
 
 export const HighContrastColors: Readonly<Record<Scheme, Palette>> = {
   light: lightHigh,

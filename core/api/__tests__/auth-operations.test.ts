@@ -8,12 +8,21 @@ import {
 } from '../auth';
 import { installFakeService, makeToken, type FakeAnswer } from '../testing/fake-service';
 import { resetApiState } from '../testing/reset-api';
+import { testUser } from '../testing/user-fixture';
 
-const USER = { _id: 'u1', email: 'asha@tovani.test', role: 'student' };
-const SIGN_IN = { accessToken: makeToken({ exp: 4_000_000_000 }), refreshToken: 'r1', user: USER };
+const USER = testUser({ _id: 'u1', email: 'asha@tovani.test' });
+const SIGN_IN = {
+  accessToken: makeToken({ exp: 4_000_000_000 }),
+  refreshToken: 'r1',
+  deviceToken: 'device-1',
+  user: USER,
+};
 const ok = (data: unknown): FakeAnswer => ({ status: 200, body: { data } });
 
 beforeEach(() => resetApiState());
+
+// The sign-ins answer with a sign-in; the other operations with their message alone.
+const SIGNS_IN = new Set(['POST auth/login', 'POST auth/register']);
 
 describe('what each operation sends', () => {
   const registration = {
@@ -84,7 +93,7 @@ describe('what each operation sends', () => {
   ])('%s', async (_, route, operation, expectedBody) => {
     const [method, path] = route.split(' ');
     const service = installFakeService({
-      [route]: () => ({ status: 200, body: { data: SIGN_IN, message: 'ok' } }),
+      [route]: () => ({ status: 200, body: { data: SIGNS_IN.has(route) ? SIGN_IN : null } }),
     });
     await operation();
     expect(service.sent(method, path).map((request) => request.body)).toEqual([expectedBody]);
@@ -100,7 +109,9 @@ test('a sign-in answer without tokens is unreadable', async () => {
 
 test('forgotPasswordApi gives the neutral message of the answer', async () => {
   const message = 'If that address has an account, a code is on its way.';
-  installFakeService({ 'POST auth/forgot-password': () => ({ status: 200, body: { message } }) });
+  installFakeService({
+    'POST auth/forgot-password': () => ({ status: 200, body: { data: null, message } }),
+  });
   await expect(forgotPasswordApi('a@b.co')).resolves.toBe(message);
 });
 

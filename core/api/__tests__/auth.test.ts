@@ -4,13 +4,14 @@ import { DEVICE_TOKENS_KEY } from '../device-tokens';
 import { secureItems } from '@/core/storage/testing/fake-secure-store';
 import { installFakeService, makeToken } from '../testing/fake-service';
 import { resetApiState } from '../testing/reset-api';
+import { testUser } from '../testing/user-fixture';
 
 const TOKEN = makeToken({ exp: 4_000_000_000 });
 
 beforeEach(() => resetApiState());
 
 test('fetchMeApi gives the user record whole, extra members included', async () => {
-  const user = { _id: 'u1', fullName: 'Asha Rai', role: 'student', badge: 'gold' };
+  const user = { ...testUser({ _id: 'u1', fullName: 'Asha Rai' }), badge: 'gold' };
   installFakeService({ 'GET auth/me': () => ({ status: 200, body: { data: { user } } }) });
   await expect(fetchMeApi()).resolves.toEqual(user);
 });
@@ -32,8 +33,8 @@ test.each([
 });
 
 describe('the device token', () => {
-  const USER = { _id: 'u1', role: 'student' };
-  const signInAnswer = (deviceToken?: string) => () => ({
+  const USER = testUser({ _id: 'u1' });
+  const signInAnswer = (deviceToken: string) => () => ({
     status: 200,
     body: { data: { accessToken: TOKEN, refreshToken: 'r1', user: USER, deviceToken } },
   });

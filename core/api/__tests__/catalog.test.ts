@@ -13,7 +13,9 @@ import {
   questionQueryParams,
   updateQuestionApi,
 } from '../questions';
-import { installFakeService, okRoute } from '../testing/fake-service';
+import { classRecord, subjectRecord } from '@/core/query/testing/catalog-fixture';
+
+import { installFakeService, okRoute, onePage, pageRoute } from '../testing/fake-service';
 import { resetApiState } from '../testing/reset-api';
 
 beforeEach(() => resetApiState());
@@ -32,10 +34,9 @@ describe('references', () => {
 
 describe('catalog endpoints', () => {
   it('reads the class list as the payload', async () => {
-    installFakeService({ 'GET classes': okRoute([{ _id: 'c1', name: 'Grade 9', subjects: [] }]) });
-    await expect(fetchClassesApi()).resolves.toEqual([
-      { _id: 'c1', name: 'Grade 9', subjects: [] },
-    ]);
+    const grade9 = classRecord({ _id: 'c1', name: 'Grade 9', level: 9 });
+    installFakeService({ 'GET classes': pageRoute([grade9]) });
+    await expect(fetchClassesApi()).resolves.toEqual([grade9]);
   });
 
   it.each([
@@ -44,18 +45,19 @@ describe('catalog endpoints', () => {
     ['a limit of its own', { classId: 'c1', limit: 5 }, { limit: '5', classId: 'c1' }],
     ['a limit given as absent', { limit: undefined }, { limit: '100' }],
   ])('fetchSubjectsApi with %s', async (_, filters, query) => {
-    const service = installFakeService({ 'GET subjects': okRoute([{ _id: 's1' }], { total: 1 }) });
+    const subjects = [subjectRecord({ _id: 's1' })];
+    const service = installFakeService({ 'GET subjects': pageRoute(subjects) });
     await expect(fetchSubjectsApi(filters)).resolves.toEqual({
-      items: [{ _id: 's1' }],
-      meta: { total: 1 },
+      items: subjects,
+      meta: onePage(subjects),
     });
     expect(service.requests[0].query).toEqual(query);
   });
 
   it('sends a subject code trimmed and in upper case, and a class as given', async () => {
     const service = installFakeService({
-      'POST subjects': okRoute({ _id: 's1' }),
-      'POST classes': okRoute({ _id: 'c1' }),
+      'POST subjects': okRoute(subjectRecord({ _id: 's1' })),
+      'POST classes': okRoute(classRecord({ _id: 'c1' })),
     });
     await createSubjectApi({ name: 'Maths', code: ' math ', classId: 'c1', color: '#112233' });
     await createClassApi({ name: 'Grade 11', level: 11 });

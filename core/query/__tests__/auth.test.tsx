@@ -4,11 +4,11 @@ import { act, cleanup, renderHook, waitFor } from '@testing-library/react-native
 import type { QueryClient } from '@tanstack/react-query';
 import type { ReactNode } from 'react';
 
-import type { User } from '@/core/api/auth';
 import { getApiErrorMessage } from '@/core/api/errors';
 import { secureItems } from '@/core/storage/testing/fake-secure-store';
 import { installFakeService, makeToken, type FakeRoutes } from '@/core/api/testing/fake-service';
 import { resetApiState } from '@/core/api/testing/reset-api';
+import { testUser } from '@/core/api/testing/user-fixture';
 import { useSession } from '@/core/session';
 import { SessionProvider } from '@/core/session/session-provider';
 import { offlineStore } from '@/core/storage/offline-store';
@@ -19,14 +19,14 @@ import { createQueryClient } from '../query-client';
 
 const OLD_TOKEN = makeToken({ exp: 4_000_000_000, n: 'old' });
 const NEW_TOKEN = makeToken({ exp: 4_000_000_000, n: 'new' });
-const TEACHER: User = {
+const TEACHER = testUser({
   _id: 't1',
   fullName: 'Maya Thapa',
   email: 'maya@tovani.test',
   role: 'teacher',
   mustChangePassword: true,
-};
-const CHANGED: User = { ...TEACHER, mustChangePassword: false };
+});
+const CHANGED = testUser({ ...TEACHER, mustChangePassword: false });
 const ok = (data: unknown) => ({ status: 200, body: { data } });
 
 let database: TempDatabase;
@@ -74,7 +74,12 @@ describe('useChangePassword', () => {
     const { hook, service } = await withSignedInTeacher(useChangePassword, {
       'PATCH auth/change-password': () => ok(null),
       'POST auth/login': () =>
-        ok({ accessToken: NEW_TOKEN, refreshToken: 'refresh-new', user: CHANGED }),
+        ok({
+          accessToken: NEW_TOKEN,
+          refreshToken: 'refresh-new',
+          deviceToken: 'device-new',
+          user: CHANGED,
+        }),
     });
 
     await act(() => hook.result.current.operation.mutateAsync(change));
@@ -128,7 +133,12 @@ describe('useChangePassword', () => {
 test('useLogin signs the session in with the answer', async () => {
   installFakeService({
     'POST auth/login': () =>
-      ok({ accessToken: NEW_TOKEN, refreshToken: 'refresh-new', user: CHANGED }),
+      ok({
+        accessToken: NEW_TOKEN,
+        refreshToken: 'refresh-new',
+        deviceToken: 'device-new',
+        user: CHANGED,
+      }),
   });
   const hook = renderHook(() => ({ operation: useLogin(), session: useSession() }), { wrapper });
   await waitFor(() => expect(hook.result.current.session.status).toBe('unauthenticated'));

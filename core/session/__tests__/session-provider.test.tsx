@@ -13,6 +13,7 @@ import {
   type FakeAnswer,
 } from '@/core/api/testing/fake-service';
 import { OFFLINE, resetApiState, setPlatformState } from '@/core/api/testing/reset-api';
+import { testUser } from '@/core/api/testing/user-fixture';
 import { offlineStore } from '@/core/storage/offline-store';
 import { openFreshDatabaseFile, type TempDatabase } from '@/core/storage/testing/temp-database';
 
@@ -20,8 +21,13 @@ import { setCurrentRoute } from '../current-route';
 import { RETURN_ROUTE_KEY } from '../return-route';
 import { SessionProvider, useSession, type SessionValue } from '../session-provider';
 
-const STUDENT: User = { _id: 'u1', fullName: 'Asha Gurung', role: 'student', isOnboarded: true };
-const OTHER: User = { _id: 'u2', fullName: 'Bikash Rai', role: 'student', isOnboarded: true };
+const STUDENT = testUser({
+  _id: 'u1',
+  fullName: 'Asha Gurung',
+  role: 'student',
+  isOnboarded: true,
+});
+const OTHER = testUser({ _id: 'u2', fullName: 'Bikash Rai', role: 'student', isOnboarded: true });
 const LIVE_TOKEN = makeToken({ exp: 4_000_000_000 });
 const ok = (data: unknown): FakeAnswer => ({ status: 200, body: { data } });
 
@@ -55,6 +61,15 @@ async function storeSession(user: User | null, accessToken = LIVE_TOKEN) {
   secureItems.set('tovani.accessToken', accessToken);
   secureItems.set('tovani.refreshToken', 'refresh-1');
   if (user) await AsyncStorage.setItem('tovani.sessionUser', JSON.stringify(user));
+}
+
+/** An answer the test gives when it chooses, to see the session before the service answers. */
+function held() {
+  let give: (answer: FakeAnswer) => void = () => undefined;
+  const answer = new Promise<FakeAnswer>((resolve) => {
+    give = resolve;
+  });
+  return { answer, give: (value: FakeAnswer) => give(value) };
 }
 
 const cachedUser = async () => AsyncStorage.getItem('tovani.sessionUser');
@@ -125,22 +140,52 @@ describe('start', () => {
       'POST auth/refresh': () => ({ status: 401, body: { message: 'Refresh token revoked' } }),
     });
     await start();
-    expect(session).toMatchObject({ status: 'unauthenticated', sessionExpired: true });
+    await waitFor(() =>
+      expect(session).toMatchObject({ status: 'unauthenticated', sessionExpired: true }),
+    );
     expect(secureItems.has('tovani.accessToken')).toBe(false);
   });
 
   test('a 403 signs out without the notice and leaves tokens and cached user', async () => {
     await storeSession(STUDENT);
-    installFakeService({ 'GET auth/me': () => ({ status: 403, body: { message: 'Forbidden' } }) });
+    const me = held();
+    installFakeService({ 'GET auth/me': () => me.answer });
     await start();
-    expect(session).toMatchObject({ status: 'unauthenticated', sessionExpired: false });
+    // The cached user's home has already started reading.
+    queryClient.setQueryData(['notices'], ['theirs']);
+    me.give({ status: 403, body: { message: 'Forbidden' } });
+    await waitFor(() => expect(session.status).toBe('unauthenticated'));
+    expect(session.sessionExpired).toBe(false);
+    expect(queryClient.getQueryData(['notices'])).toBeUndefined();
     expect(secureItems.get('tovani.accessToken')).toBe(LIVE_TOKEN);
     expect(await cachedUser()).not.toBeNull();
+  });
+
+  test('a cached user is let in before the service answers, then the answer replaces it', async () => {
+    await storeSession(STUDENT);
+    await offlineStore.claim(STUDENT._id);
+    await offlineStore.set(['notices'], ['kept']);
+    const me = held();
+    const service = installFakeService({ 'GET auth/me': () => me.answer });
+    await start();
+    expect(session).toMatchObject({ status: 'authenticated', user: STUDENT });
+    expect(await offlineStore.get(['notices'])).toEqual(['kept']);
+    expect(service.sent('GET', 'auth/me')).toHaveLength(1);
+    const renamed = { ...STUDENT, fullName: 'Asha Gurung Rai' };
+    me.give(ok({ user: renamed }));
+    await waitFor(() => expect(session.user).toEqual(renamed));
+    expect(session.status).toBe('authenticated');
+    await waitFor(async () => expect(JSON.parse((await cachedUser())!)).toEqual(renamed));
   });
 });
 
 describe('signing in and out', () => {
-  const answer = (user: User) => ({ accessToken: LIVE_TOKEN, refreshToken: 'refresh-9', user });
+  const answer = (user: User) => ({
+    accessToken: LIVE_TOKEN,
+    refreshToken: 'refresh-9',
+    deviceToken: 'device-9',
+    user,
+  });
 
   test('signing in as another user wipes the previous owner’s stored data', async () => {
     installFakeService({});

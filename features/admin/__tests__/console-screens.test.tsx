@@ -1,4 +1,5 @@
-import { installFakeService } from '@/core/api/testing/fake-service';
+import { installFakeService, pageRoute } from '@/core/api/testing/fake-service';
+import { consoleExamRecord, personRecord } from '@/core/query/testing/console-fixture';
 import {
   freshTeacherScreenEachTest,
   ok,
@@ -13,33 +14,21 @@ jest.mock('@/core/session', () => ({ useSession: () => ({ user: { _id: 'admin-1'
 
 freshTeacherScreenEachTest();
 
-const exam = (changes: object = {}) => ({
-  _id: 'e1',
-  title: 'Fractions quiz',
-  type: 'quiz',
-  classId: { _id: 'c9', name: 'Grade 9', level: 9 },
-  subjectIds: [],
-  totalQuestions: 1,
-  durationMinutes: 15,
-  totalMarks: 1,
-  passingMarks: 1,
-  marksPerQuestion: 1,
-  negativeMarkingEnabled: false,
-  allowedAttempts: 1,
-  isPublished: false,
-  attemptCount: 0,
-  ownerName: 'Sita Sharma',
-  createdAt: '2026-03-01T06:00:00.000Z',
-  questions: [
-    {
-      _id: 'q1',
-      questionText: 'Half of 8?',
-      options: [{ text: '2' }, { text: '4' }],
-      correctOptionIndex: 1,
-    },
-  ],
-  ...changes,
-});
+const exam = (changes: object = {}) =>
+  consoleExamRecord({
+    ownerName: 'Sita Sharma',
+    questions: [
+      {
+        _id: 'q1',
+        questionText: 'Half of 8?',
+        options: [{ text: '2' }, { text: '4' }],
+        correctOptionIndex: 1,
+        difficulty: 'easy',
+        subjectId: 's1',
+      },
+    ],
+    ...changes,
+  });
 
 describe("the console's exam", () => {
   test.each<[string, object, string[], boolean]>([
@@ -101,29 +90,22 @@ describe("the console's exam", () => {
 
 test("people: the admin's own account has no actions; a student can be moved", async () => {
   installFakeService({
-    'GET classes': ok([]),
-    'GET admin/users': ok([
-      {
+    'GET classes': pageRoute([]),
+    'GET admin/users': pageRoute([
+      personRecord({
         _id: 'admin-1',
         fullName: 'Maya Shrestha',
         email: 'admin@school.test',
         role: 'admin',
-        mustChangePassword: false,
-        isOnboarded: true,
-        isActive: true,
-        createdAt: '2026-01-01T00:00:00.000Z',
-      },
-      {
+      }),
+      personRecord({
         _id: 's1',
         fullName: 'Asha Gurung',
         email: 'asha@school.test',
-        role: 'student',
         className: 'Grade 9',
-        mustChangePassword: false,
-        isOnboarded: true,
         isActive: false,
-        createdAt: '2026-01-01T00:00:00.000Z',
-      },
+        deactivatedAt: '2026-02-01T00:00:00.000Z',
+      }),
     ]),
   });
   await renderTeacherScreen(<ConsolePeopleScreen />);

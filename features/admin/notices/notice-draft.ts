@@ -1,4 +1,4 @@
-import type { NoticeDraft } from '@/core/query/admin';
+import { MAX_ATTACHMENTS, type NoticeDraft } from '@/core/query/admin';
 import type { NoticeType } from '@/core/query/notices';
 
 export type DraftState = {
@@ -30,8 +30,6 @@ export const NOTICE_KINDS: readonly { value: NoticeType; label: string }[] = [
   { value: 'personal', label: 'Personal' },
   { value: 'urgent', label: 'Urgent' },
 ];
-
-export const MAX_ATTACHMENTS = 10;
 
 /** A web address the app may hand to the platform to open; anything else is refused. */
 export function isWebAddress(text: string): boolean {

@@ -6,6 +6,7 @@ import type { User } from '@/core/session';
 import { secureItems } from '@/core/storage/testing/fake-secure-store';
 import { installFakeService, makeToken, type FakeRoutes } from '@/core/api/testing/fake-service';
 import { resetApiState } from '@/core/api/testing/reset-api';
+import { testUser } from '@/core/api/testing/user-fixture';
 import { createQueryClient } from '@/core/query/query-client';
 import { AppText } from '@/ui/kit';
 import { act, cleanup, screen, userEvent } from '@/ui/test-utils';
@@ -14,13 +15,13 @@ import { ChangePasswordScreen } from '../change-password-screen';
 import { openTestDatabase, renderAuthRoutes } from '../testing/render-auth-routes';
 
 const TOKEN = makeToken({ exp: 4_000_000_000 });
-const TEACHER: User = {
+const TEACHER = testUser({
   _id: 't1',
   fullName: 'Maya Devi Thapa',
   email: 'maya@tovani.test',
   role: 'teacher',
   mustChangePassword: true,
-};
+});
 const TEMPORARY = 'Temp#2026x';
 const CHOSEN = 'Kathmandu#7';
 const ok = (data: unknown) => ({ status: 200, body: { data } });
@@ -97,6 +98,7 @@ test('in forced mode a new password signs in again and lands on the role’s hom
       ok({
         accessToken: TOKEN,
         refreshToken: 'refresh-2',
+        deviceToken: 'device-2',
         user: { ...TEACHER, mustChangePassword: false },
       }),
   });
@@ -138,12 +140,12 @@ test('the same password again is refused under the new password field', async ()
   expect(service.sent('PATCH', 'auth/change-password')).toHaveLength(0);
 });
 
-const STUDENT: User = {
+const STUDENT = testUser({
   _id: 's1',
   fullName: 'Asha Gurung',
   email: 'asha@tovani.test',
   role: 'student',
-};
+});
 const Profile = () => <AppText role="heading">Profile</AppText>;
 const StudentHome = () => <AppText role="heading">Home</AppText>;
 
@@ -156,7 +158,8 @@ test.each([
   installFakeService({
     'GET auth/me': () => ok({ user: STUDENT }),
     'PATCH auth/change-password': () => ok(null),
-    'POST auth/login': () => ok({ accessToken: TOKEN, refreshToken: 'refresh-2', user: STUDENT }),
+    'POST auth/login': () =>
+      ok({ accessToken: TOKEN, refreshToken: 'refresh-2', deviceToken: 'device-2', user: STUDENT }),
   });
   const app = await renderAuthRoutes(
     {

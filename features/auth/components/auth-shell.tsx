@@ -12,7 +12,7 @@ import {
   useRevealScroll,
 } from '@/ui/kit';
 import { useGoBackOr } from '@/ui/navigation';
-import { BAND_INK, MIN_TAP, Radius, Spacing, useTheme } from '@/ui/theme';
+import { BAND_INK, useBandGradient, MIN_TAP, Radius, Spacing, useTheme } from '@/ui/theme';
 
 import { BrandMark } from './brand-mark';
 
@@ -38,12 +38,10 @@ function BackButton() {
 
 /** The frame of the signed-out screens: a gradient band with the brand, and a sheet over it. */
 export function AuthShell({ title, subtitle, back = false, children }: AuthShellProps) {
-  const { colors, isDark, scheme } = useTheme();
+  const { colors, scheme } = useTheme();
   const insets = useSafeAreaInsets();
   const { scrollProps, reveal } = useRevealScroll();
-  const gradient = isDark
-    ? ([colors.accent, colors.background] as const)
-    : ([colors.primary, colors.accent] as const);
+  const gradient = useBandGradient({ lightEnd: 'accent', darkEnd: 'background' });
 
   return (
     <KeyboardAvoider style={{ backgroundColor: colors.background }}>
@@ -67,7 +65,7 @@ export function AuthShell({ title, subtitle, back = false, children }: AuthShell
             <View style={[styles.tile, { backgroundColor: colors.surface }]}>
               <BrandMark size={MARK_SIZE} />
             </View>
-            <AppText variant="h1" tone={BAND_INK[scheme]} role="heading">
+            <AppText variant="h1" tone={BAND_INK[scheme]}>
               Tovani
             </AppText>
           </View>

@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Icon } from '@/ui/kit';
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -38,7 +38,7 @@ export function NoticeBox({ tone, icon, isAlert = false, children }: NoticeBoxPr
       role={isAlert ? 'alert' : undefined}
       style={[styles.box, { backgroundColor: colors[SOFT[tone]] }]}
     >
-      {icon ? <Ionicons name={icon} size={GLYPH_SIZE} color={colors[tone]} /> : null}
+      {icon ? <Icon name={icon} size={GLYPH_SIZE} color={colors[tone]} /> : null}
       <AppText variant="small" tone={TEXT_TONE[tone]} style={styles.text}>
         {children}
       </AppText>

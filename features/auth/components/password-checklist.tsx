@@ -1,8 +1,7 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Icon, AppText } from '@/ui/kit';
 import { StyleSheet, View } from 'react-native';
 
 import { PASSWORD_CHECKS } from '@/core/session';
-import { AppText } from '@/ui/kit';
 import { Spacing, useTheme } from '@/ui/theme';
 
 export type PasswordChecklistProps = { value: string | undefined };
@@ -24,9 +23,11 @@ export function PasswordChecklist({ value = '' }: PasswordChecklistProps) {
             role="checkbox"
             aria-checked={met}
             aria-label={label}
+            // Read, never operated: not a stop for the Tab key.
+            focusable={false}
             style={styles.item}
           >
-            <Ionicons
+            <Icon
               name={met ? 'checkmark-circle' : 'ellipse-outline'}
               size={GLYPH_SIZE}
               color={colors[tone]}

@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Icon } from '@/ui/kit';
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -39,11 +39,7 @@ function BarIconButton({ icon, label, onPress, disabled, isHighlighted }: BarIco
       onPress={onPress}
       style={[styles.iconButton, isHighlighted && styles.iconButtonHighlighted]}
     >
-      <Ionicons
-        name={icon}
-        size={GLYPH_SIZE}
-        color={isHighlighted ? colors.warning : colors.text}
-      />
+      <Icon name={icon} size={GLYPH_SIZE} color={isHighlighted ? colors.warning : colors.text} />
     </PressableScale>
   );
 }

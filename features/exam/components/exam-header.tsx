@@ -1,9 +1,15 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-import { memo } from 'react';
+import { memo, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useAnsweredCount, useFlagCount, type ExamSessionStore } from '@/core/query/exam-session';
-import { AppText, HeaderIconButton, ProgressBar } from '@/ui/kit';
+import {
+  announce,
+  AppText,
+  HeaderIconButton,
+  Icon,
+  ProgressBar,
+  useToastClearance,
+} from '@/ui/kit';
 import { Spacing, useTheme, useThemedStyles, type Palette } from '@/ui/theme';
 
 import { ExamTimer } from './exam-timer';
@@ -35,6 +41,23 @@ const SessionCounts = memo(function SessionCounts({ store }: { store: ExamSessio
   );
 });
 
+/** The screen's heading: the question's place, read as one phrase and spoken on each move. */
+function QuestionCounter({ currentIndex, count }: { currentIndex: number; count: number }) {
+  const spoken = `Question ${currentIndex + 1} of ${count}`;
+  const shownIndex = useRef(currentIndex);
+  useEffect(() => {
+    if (shownIndex.current === currentIndex) return;
+    shownIndex.current = currentIndex;
+    announce(spoken);
+  }, [currentIndex, spoken]);
+  return (
+    <AppText variant="h3" role="heading" aria-level={1} aria-label={spoken} numberOfLines={1}>
+      {`Q ${currentIndex + 1}`}
+      <AppText variant="h3" tone="textSecondary">{`/${count}`}</AppText>
+    </AppText>
+  );
+}
+
 export const ExamHeader = memo(function ExamHeader({
   store,
   currentIndex,
@@ -46,15 +69,18 @@ export const ExamHeader = memo(function ExamHeader({
 }: ExamHeaderProps) {
   const styles = useThemedStyles(makeStyles);
   const { colors } = useTheme();
+  // Toasts show under the header: the clock and the counts stay in sight.
+  const [height, setHeight] = useState(0);
+  useToastClearance(height);
   return (
-    <View style={[styles.bar, { paddingTop: topInset + Spacing.sm }]}>
+    <View
+      onLayout={(event) => setHeight(event.nativeEvent.layout.y + event.nativeEvent.layout.height)}
+      style={[styles.bar, { paddingTop: topInset + Spacing.sm }]}
+    >
       <View style={styles.row}>
         <HeaderIconButton icon="close" label="Leave exam" onPress={onLeave} />
         <View style={styles.middle}>
-          <AppText variant="h3" numberOfLines={1}>
-            {`Q ${currentIndex + 1}`}
-            <AppText variant="h3" tone="textSecondary">{`/${count}`}</AppText>
-          </AppText>
+          <QuestionCounter currentIndex={currentIndex} count={count} />
           <SessionCounts store={store} />
         </View>
         <ExamTimer store={store} totalSeconds={totalSeconds} />
@@ -68,7 +94,7 @@ export const ExamHeader = memo(function ExamHeader({
       <View aria-live="polite">
         {isOffline ? (
           <View style={styles.offline}>
-            <Ionicons name="cloud-offline-outline" size={OFFLINE_GLYPH} color={colors.warning} />
+            <Icon name="cloud-offline-outline" size={OFFLINE_GLYPH} color={colors.warning} />
             <AppText variant="caption" tone="text">
               {OFFLINE_SESSION_NOTE}
             </AppText>

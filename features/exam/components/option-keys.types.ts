@@ -1,5 +1,9 @@
 /**
- * Props for the options' radio group that give it the keyboard: Space and Enter choose the
- * focused option, the arrow keys move focus and choice to the next or previous one.
+ * Props for the options' radio group that give it the keyboard: Space and Enter act as a tap on
+ * the focused option (a second one on the chosen option clears it), the arrow keys move focus
+ * and choice to the next or previous one.
  */
-export type OptionGroupKeys = (choose: (optionIndex: number) => void) => object;
+export type OptionGroupKeys = (
+  choose: (optionIndex: number) => void,
+  tap: (optionIndex: number) => void,
+) => object;

@@ -8,7 +8,7 @@ function optionsOf(group: HTMLElement): HTMLElement[] {
   return Array.from(group.querySelectorAll<HTMLElement>('[role="radio"]'));
 }
 
-export const optionGroupKeys: OptionGroupKeys = (choose) => ({
+export const optionGroupKeys: OptionGroupKeys = (choose, tap) => ({
   // Caught on the way down, so the pressable's own Enter (a toggling tap) never runs.
   onKeyDownCapture: (event: KeyboardEvent<HTMLElement>) => {
     const action = optionKeyAction(event.key);
@@ -19,7 +19,7 @@ export const optionGroupKeys: OptionGroupKeys = (choose) => ({
     event.preventDefault();
     event.stopPropagation();
     if (action === 'choose') {
-      choose(index);
+      tap(index);
       return;
     }
     const next = stepOption(index, action, options.length);

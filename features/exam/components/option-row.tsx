@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Icon, AppText, PressableScale } from '@/ui/kit';
 import { memo } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 import Animated, { FadeIn } from 'react-native-reanimated';
@@ -9,7 +9,6 @@ import {
   useIsOptionTabStop,
   type ExamSessionStore,
 } from '@/core/query/exam-session';
-import { AppText, PressableScale } from '@/ui/kit';
 import { Radius, Spacing, useTheme, useThemedStyles, type Palette } from '@/ui/theme';
 
 import { optionAccessibilityLabel, optionLetter } from '../session-rules';
@@ -46,6 +45,7 @@ export const OptionRow = memo(function OptionRow({
       role="radio"
       aria-checked={isSelected}
       aria-label={optionAccessibilityLabel(index, option.text)}
+      namesShownText
       tabIndex={isTabStop ? 0 : -1}
       scaleTo={0.98}
       onPress={() => onAnswer(questionId, index)}
@@ -64,7 +64,7 @@ export const OptionRow = memo(function OptionRow({
       </View>
       {isSelected ? (
         <Animated.View entering={FadeIn.duration(CHECK_FADE_MS)}>
-          <Ionicons name="checkmark-circle" size={CHECK_SIZE} color={colors.primary} />
+          <Icon name="checkmark-circle" size={CHECK_SIZE} color={colors.primary} />
         </Animated.View>
       ) : null}
     </PressableScale>

@@ -1,4 +1,4 @@
-import { memo, useMemo } from 'react';
+import { memo, useId, useMemo } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
 import type { ExamQuestion } from '@/core/query/exams';
@@ -14,8 +14,9 @@ import { OptionRow } from './option-row';
 type QuestionCardProps = {
   store: ExamSessionStore;
   question: ExamQuestion;
+  /** A tap or Space on an option: a second one on the chosen option clears it. */
   onAnswer: (questionId: string, optionIndex: number) => void;
-  /** The keyboard's choice, which never clears an answer. */
+  /** The arrow keys' choice, which never clears an answer. */
   onChoose: (questionId: string, optionIndex: number) => void;
 };
 
@@ -37,16 +38,25 @@ export const QuestionCard = memo(function QuestionCard({
 }: QuestionCardProps) {
   const styles = useThemedStyles(makeStyles);
   const keys = useMemo(
-    () => optionGroupKeys((optionIndex) => onChoose(question._id, optionIndex)),
-    [onChoose, question._id],
+    () =>
+      optionGroupKeys(
+        (optionIndex) => onChoose(question._id, optionIndex),
+        (optionIndex) => onAnswer(question._id, optionIndex),
+      ),
+    [onAnswer, onChoose, question._id],
   );
+  const textId = useId();
   return (
     <View style={styles.card}>
       <View style={styles.badges}>
         <Badge label={question.difficulty} tone={difficultyTone(question.difficulty)} />
         <FlaggedBadge store={store} questionId={question._id} />
       </View>
-      {question.questionText ? <AppText variant="h2">{question.questionText}</AppText> : null}
+      {question.questionText ? (
+        <AppText id={textId} variant="h2">
+          {question.questionText}
+        </AppText>
+      ) : null}
       {question.questionImage ? (
         <Image
           source={{ uri: question.questionImage }}
@@ -55,7 +65,14 @@ export const QuestionCard = memo(function QuestionCard({
           style={styles.image}
         />
       ) : null}
-      <View role="radiogroup" style={styles.options} {...keys}>
+      <View
+        role="radiogroup"
+        // The group is named by its question, so moving into it says what is asked.
+        aria-labelledby={question.questionText ? textId : undefined}
+        aria-label={question.questionText ? undefined : 'Question image'}
+        style={styles.options}
+        {...keys}
+      >
         {question.options.map((option, index) => (
           <OptionRow
             key={index}

@@ -1,11 +1,10 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Icon, AppText, Button, PressableScale, Sheet } from '@/ui/kit';
 import { FlashList, type ListRenderItem } from '@shopify/flash-list';
 import { memo, useCallback, useMemo, useState } from 'react';
 import { StyleSheet, View, useWindowDimensions, type LayoutChangeEvent } from 'react-native';
 
 import type { ExamQuestion } from '@/core/query/exams';
 import type { SessionRecord } from '@/core/query/exam-session';
-import { AppText, Button, PressableScale, Sheet } from '@/ui/kit';
 import { Radius, Spacing, useThemedStyles, type Palette } from '@/ui/theme';
 
 import { navigatorCellLabel } from '../session-rules';
@@ -74,7 +73,7 @@ const NavigatorCell = memo(function NavigatorCell({
       </AppText>
       {isFlagged ? (
         <View style={styles.flagBadge}>
-          <Ionicons name="flag" size={10} color={styles.flagGlyph.color} />
+          <Icon name="flag" size={10} color={styles.flagGlyph.color} />
         </View>
       ) : null}
     </PressableScale>

@@ -1,8 +1,7 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Icon, AppText, Badge, Card, PressableScale } from '@/ui/kit';
 import { StyleSheet, View } from 'react-native';
 
 import type { AttemptSummary } from '@/core/query/attempts';
-import { AppText, Badge, Card, PressableScale } from '@/ui/kit';
 import { Radius, Spacing, useTheme } from '@/ui/theme';
 
 import { attemptLine } from './detail-text';
@@ -44,11 +43,10 @@ export function AttemptsCard({ attempts, onOpen }: AttemptsCardProps) {
               </AppText>
             </View>
             {line.badge ? <Badge label={line.badge.label} tone={line.badge.tone} /> : null}
-            <Ionicons
+            <Icon
               name={line.isRunning ? 'play-circle-outline' : 'chevron-forward'}
               size={18}
               color={colors.textSecondary}
-              aria-hidden
             />
           </PressableScale>
         );

@@ -1,7 +1,6 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Icon, AppText } from '@/ui/kit';
 import { StyleSheet, View } from 'react-native';
 
-import { AppText } from '@/ui/kit';
 import { Radius, Spacing, useTheme } from '@/ui/theme';
 
 import type { Fact } from './detail-text';
@@ -28,7 +27,7 @@ export function FactsGrid({ facts }: { facts: readonly Fact[] }) {
               aria-label={`${fact.label}: ${fact.value}`}
               style={[styles.cell, { backgroundColor: colors.surface }]}
             >
-              <Ionicons name={fact.icon} size={18} color={colors.primary} aria-hidden />
+              <Icon name={fact.icon} size={18} color={colors.primary} />
               <AppText variant="h3" numberOfLines={1}>
                 {fact.value}
               </AppText>

@@ -8,7 +8,7 @@ export function HeroCard({ exam }: { exam: Exam }) {
   return (
     <Card style={styles.card}>
       <IconBubble icon="document-text-outline" size={56} />
-      <AppText variant="h1" role="heading" align="center">
+      <AppText variant="h1" role="heading" aria-level={2} align="center">
         {exam.title}
       </AppText>
       <View style={styles.badges}>

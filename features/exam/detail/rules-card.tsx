@@ -1,7 +1,6 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Icon, AppText, Card } from '@/ui/kit';
 import { StyleSheet, View } from 'react-native';
 
-import { AppText, Card } from '@/ui/kit';
 import { Spacing, useTheme } from '@/ui/theme';
 
 import type { Rule } from './detail-text';
@@ -16,11 +15,10 @@ export function RulesCard({ rules }: { rules: readonly Rule[] }) {
       <View role="list" style={styles.list}>
         {rules.map((rule) => (
           <View key={rule.text} role="listitem" style={styles.rule}>
-            <Ionicons
+            <Icon
               name={rule.icon}
               size={18}
               color={rule.isWarning ? colors.warning : colors.primary}
-              aria-hidden
             />
             <AppText variant="small" style={styles.text}>
               {rule.text}

@@ -1,9 +1,8 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Icon, AppText, Avatar, Card } from '@/ui/kit';
 import { StyleSheet, View } from 'react-native';
 
 import type { ExamLeaderboardEntry } from '@/core/query/exams';
 import { formatPercent } from '@/ui/format';
-import { AppText, Avatar, Card } from '@/ui/kit';
 import { Radius, Spacing, useTheme } from '@/ui/theme';
 
 type TopScoresProps = {
@@ -18,7 +17,7 @@ export function TopScores({ entries, userId }: TopScoresProps) {
   return (
     <Card style={styles.card}>
       <View style={styles.heading}>
-        <Ionicons name="trophy" size={18} color={colors.gold} aria-hidden />
+        <Icon name="trophy" size={18} color={colors.gold} />
         <AppText variant="h3" role="heading">
           Top scores
         </AppText>

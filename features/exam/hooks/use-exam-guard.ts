@@ -1,8 +1,7 @@
 import { useEffect, useRef } from 'react';
-import { AccessibilityInfo } from 'react-native';
 
 import type { RemainingClock } from '@/core/query/exam-session';
-import { haptics, useToast } from '@/ui/kit';
+import { announce, haptics, useToast } from '@/ui/kit';
 
 import { capturePlatform } from './capture-platform';
 import { spokenTimeLeft, TimeWarnings, warningToastText } from './time-warnings';
@@ -56,7 +55,7 @@ export function useExamGuard(active: boolean, remaining: RemainingSource): void 
       for (const threshold of tracker.due(seconds)) {
         haptics.warning();
         toastRef.current.info(warningToastText(threshold));
-        AccessibilityInfo.announceForAccessibility(spokenTimeLeft(threshold));
+        announce(spokenTimeLeft(threshold));
       }
     };
     if (typeof remaining === 'number') {

@@ -1,12 +1,6 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-import { useRouter } from 'expo-router';
-import { StyleSheet, View } from 'react-native';
-import Animated, { ZoomIn } from 'react-native-reanimated';
-
-import { useAttemptReview, useCachedSubmission } from '@/core/query/attempts';
-import { ATTEMPT_REVIEW_ROUTE, CHALLENGE_ROUTE, STUDENT_HOME_ROUTE } from '@/core/routes';
-import { useSession } from '@/core/session';
 import {
+  announce,
+  Icon,
   AppText,
   Badge,
   Button,
@@ -17,6 +11,14 @@ import {
   Skeleton,
   useToast,
 } from '@/ui/kit';
+import { useRouter } from 'expo-router';
+import { useEffect } from 'react';
+import { StyleSheet, View } from 'react-native';
+import Animated, { ZoomIn } from 'react-native-reanimated';
+
+import { useAttemptReview, useCachedSubmission } from '@/core/query/attempts';
+import { ATTEMPT_REVIEW_ROUTE, CHALLENGE_ROUTE, STUDENT_HOME_ROUTE } from '@/core/routes';
+import { useSession } from '@/core/session';
 import { formatDuration } from '@/ui/format';
 import { Radius, Spacing, useTheme, type ColorRole } from '@/ui/theme';
 import type { IconName } from '@/ui/kit';
@@ -71,7 +73,7 @@ function Hero({ view }: { view: ResultView }) {
         style={styles.centred}
       />
       {view.title ? (
-        <AppText variant="h2" role="heading" align="center" numberOfLines={2}>
+        <AppText variant="h2" role="heading" aria-level={1} align="center" numberOfLines={2}>
           {view.title}
         </AppText>
       ) : null}
@@ -96,7 +98,7 @@ function Highlight({
       style={[styles.tile, { backgroundColor: colors.surface }]}
       aria-label={`${label}: ${value}`}
     >
-      <Ionicons name={icon} size={20} color={colors[tint]} />
+      <Icon name={icon} size={20} color={colors[tint]} />
       <AppText variant="h3">{value}</AppText>
       <AppText variant="caption" tone="textSecondary">
         {label}
@@ -133,14 +135,12 @@ function Counts({ view }: { view: ResultView }) {
 }
 
 function AutoBadge({ isTimedOut }: { isTimedOut: boolean }) {
-  return (
-    <Badge
-      tone="warning"
-      icon="time-outline"
-      label={isTimedOut ? 'Submitted after the time limit' : "Time's up — submitted automatically"}
-      style={styles.centred}
-    />
-  );
+  const label = isTimedOut
+    ? 'Submitted after the time limit'
+    : "Time's up — submitted automatically";
+  // The student may not be looking: the clock ended the exam, so the outcome is spoken.
+  useEffect(() => announce(label), [label]);
+  return <Badge tone="warning" icon="time-outline" label={label} style={styles.centred} />;
 }
 
 /** Where a submission lands: the graded answer from the cache, or the review when that is gone. */

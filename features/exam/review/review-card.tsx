@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Icon } from '@/ui/kit';
 import { memo } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
@@ -61,9 +61,7 @@ function OptionLine({
       <AppText variant="small" style={styles.optionText}>
         {text}
       </AppText>
-      {look.glyph ? (
-        <Ionicons name={look.glyph} size={GLYPH_SIZE} color={colors[look.letter]} />
-      ) : null}
+      {look.glyph ? <Icon name={look.glyph} size={GLYPH_SIZE} color={colors[look.letter]} /> : null}
     </View>
   );
 }
@@ -74,7 +72,7 @@ function Explanation({ text, image }: { text?: string; image?: string }) {
   return (
     <View style={styles.explanation}>
       <View style={styles.explanationHead}>
-        <Ionicons name="bulb-outline" size={16} color={colors.primary} />
+        <Icon name="bulb-outline" size={16} color={colors.primary} />
         <AppText variant="caption" tone="primary">
           Explanation
         </AppText>

@@ -1,7 +1,9 @@
 import type { ReactElement } from 'react';
 
-import { installFakeService, type FakeRoutes } from '@/core/api/testing/fake-service';
+import { installFakeService, pageRoute, type FakeRoutes } from '@/core/api/testing/fake-service';
+import { classRecord, subjectRecord } from '@/core/query/testing/catalog-fixture';
 import { OFFLINE, setPlatformState } from '@/core/api/testing/reset-api';
+import { testUser } from '@/core/api/testing/user-fixture';
 import { freshQueryStateEachTest } from '@/core/query/testing/query-test-state';
 import type { User } from '@/core/session';
 import { renderScreen } from '@/features/student/testing/render-screen';
@@ -25,7 +27,7 @@ const mockSession = {
 };
 jest.mock('@/core/session', () => ({ useSession: () => mockSession }));
 
-const STUDENT: User = {
+const STUDENT = testUser({
   _id: 'u1',
   fullName: 'Asha Gurung',
   email: 'asha@school.test',
@@ -35,18 +37,23 @@ const STUDENT: User = {
   favoriteSubjects: ['s1'],
   totalPoints: 120,
   rank: 0,
-};
+});
 const CLASSES = [
-  {
+  classRecord({
     _id: 'c1',
     name: 'Grade 10',
     level: 10,
     subjects: [
-      { _id: 's1', name: 'Science', code: 'SCI' },
-      { _id: 's2', name: 'Maths', code: 'MTH' },
+      subjectRecord({ _id: 's1', name: 'Science', code: 'SCI' }),
+      subjectRecord({ _id: 's2', name: 'Maths', code: 'MTH' }),
     ],
-  },
-  { _id: 'c2', name: 'Grade 9', level: 9, subjects: [{ _id: 's9', name: 'Nepali', code: 'NEP' }] },
+  }),
+  classRecord({
+    _id: 'c2',
+    name: 'Grade 9',
+    level: 9,
+    subjects: [subjectRecord({ _id: 's9', name: 'Nepali', code: 'NEP', classId: 'c2' })],
+  }),
 ];
 const ok = (data: unknown) => () => ({ status: 200, body: { data, meta: {} } });
 const answersUser = (request: { body: unknown }) => ({
@@ -55,7 +62,7 @@ const answersUser = (request: { body: unknown }) => ({
 });
 
 function serve(routes: FakeRoutes = {}) {
-  return installFakeService({ 'GET classes': ok(CLASSES), ...routes });
+  return installFakeService({ 'GET classes': pageRoute(CLASSES), ...routes });
 }
 
 function show(ui: ReactElement) {
@@ -265,8 +272,9 @@ describe('the feedback form', () => {
 
     await userEvent.type(screen.getByLabelText('Tell us more'), 'Lovely');
     expect(screen.getByRole('button', { name: 'Send' })).toBeDisabled();
-    await userEvent.press(screen.getByLabelText('4 stars'));
-    expect(screen.getByLabelText('Rating').props['aria-valuenow']).toBe(4);
+    await userEvent.press(screen.getByRole('radio', { name: '4 stars' }));
+    expect(screen.getByRole('radio', { name: '4 stars', checked: true })).toBeOnTheScreen();
+    expect(screen.getAllByRole('radio', { checked: false })).toHaveLength(4);
     await userEvent.press(screen.getByRole('button', { name: 'Send' }));
 
     expect(await screen.findByText('Thanks for the feedback!')).toBeOnTheScreen();

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { AppText, PressableScale } from '@/ui/kit';
+import { AppText, PressableScale, roleKeys } from '@/ui/kit';
 import { MIN_TAP, Radius, Spacing, useTheme } from '@/ui/theme';
 
 export type Choice<T extends string> = { value: T; label: string };
@@ -24,9 +24,10 @@ export function ChoiceRow<T extends string>({
 }: ChoiceRowProps<T>) {
   const { colors } = useTheme();
   return (
-    <View role="radiogroup" aria-label={groupLabel} style={styles.row}>
-      {choices.map((choice) => {
+    <View role="radiogroup" aria-label={groupLabel} style={styles.row} {...roleKeys.group('radio')}>
+      {choices.map((choice, index) => {
         const isChosen = choice.value === value;
+        const isStop = isChosen || (index === 0 && !choices.some((c) => c.value === value));
         return (
           <PressableScale
             key={choice.value}
@@ -34,6 +35,7 @@ export function ChoiceRow<T extends string>({
             role="radio"
             aria-checked={isChosen}
             aria-label={`${choice.label}${labelSuffix}`}
+            tabIndex={isStop ? 0 : -1}
             onPress={() => onChoose(choice.value)}
             style={[
               styles.option,

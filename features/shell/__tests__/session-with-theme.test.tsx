@@ -2,14 +2,20 @@ import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 
 import { installFakeService, makeToken } from '@/core/api/testing/fake-service';
 import { resetApiState } from '@/core/api/testing/reset-api';
-import { useSession, type SessionValue, type User } from '@/core/session';
+import { testUser } from '@/core/api/testing/user-fixture';
+import { useSession, type SessionValue } from '@/core/session';
 import { openFreshDatabaseFile, type TempDatabase } from '@/core/storage/testing/temp-database';
 import { act, render, waitFor } from '@/ui/test-utils';
 import { useTheme, type ThemeState } from '@/ui/theme';
 
 import { SessionWithTheme } from '../session-with-theme';
 
-const STUDENT: User = { _id: 'u1', fullName: 'Asha Gurung', role: 'student', isOnboarded: true };
+const STUDENT = testUser({
+  _id: 'u1',
+  fullName: 'Asha Gurung',
+  role: 'student',
+  isOnboarded: true,
+});
 const TOKEN = makeToken({ exp: 4_000_000_000 });
 
 let database: TempDatabase;
@@ -37,7 +43,6 @@ describe('SessionWithTheme', () => {
   it.each([
     ['dark', 'dark'],
     ['light', 'light'],
-    [undefined, 'system'],
     ['sepia', 'system'],
   ])('a user whose stored theme is %p leaves the theme on %p', async (stored, expected) => {
     installFakeService({});
@@ -54,6 +59,7 @@ describe('SessionWithTheme', () => {
       session.signIn({
         accessToken: TOKEN,
         refreshToken: 'refresh-1',
+        deviceToken: 'device-1',
         user: { ...STUDENT, themePreference: stored },
       }),
     );

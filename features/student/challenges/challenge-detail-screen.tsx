@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Icon } from '@/ui/kit';
 import { useRouter } from 'expo-router';
 import { useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
@@ -165,7 +165,7 @@ function ComparisonCard({
         const { icon, tone } = ANSWER_ICONS[answer.kind];
         return (
           <View key={index} style={styles.answer}>
-            <Ionicons name={icon} size={16} color={colors[tone]} aria-label={answer.kind} />
+            <Icon name={icon} size={16} color={colors[tone]} aria-label={answer.kind} />
             <AppText variant="small" style={styles.grow}>
               {answer.text}
             </AppText>

@@ -1,11 +1,10 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Icon, AppText, Badge, PressableScale } from '@/ui/kit';
 import { useRouter } from 'expo-router';
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { AttemptSummary } from '@/core/query/attempts';
 import { ATTEMPT_REVIEW_ROUTE } from '@/core/routes';
-import { AppText, Badge, PressableScale } from '@/ui/kit';
 import { Radius, Spacing, useTheme, type ColorRole } from '@/ui/theme';
 
 import {
@@ -59,7 +58,7 @@ export const AttemptRow = memo(function AttemptRow({ attempt }: { attempt: Attem
           ))}
         </View>
       </View>
-      {finished ? <Ionicons name="chevron-forward" size={20} color={colors.textSecondary} /> : null}
+      {finished ? <Icon name="chevron-forward" size={20} color={colors.textSecondary} /> : null}
     </>
   );
 
@@ -76,6 +75,7 @@ export const AttemptRow = memo(function AttemptRow({ attempt }: { attempt: Attem
     <PressableScale
       role="button"
       aria-label={label}
+      namesShownText
       onPress={() => router.push({ pathname: ATTEMPT_REVIEW_ROUTE, params: { id: attempt._id } })}
       style={rowStyle}
     >

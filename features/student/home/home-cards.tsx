@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Icon, AppText, Button, PressableScale } from '@/ui/kit';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useRouter } from 'expo-router';
 import { StyleSheet, View } from 'react-native';
@@ -6,8 +6,15 @@ import { StyleSheet, View } from 'react-native';
 import type { GoldRecord } from '@/core/query/gold';
 import type { Notice } from '@/core/query/notices';
 import { CHALLENGES_ROUTE, GOLD_ROUTE, LEADERBOARD_ROUTE, NOTICE_ROUTE } from '@/core/routes';
-import { AppText, Button, PressableScale } from '@/ui/kit';
-import { BAND_INK, MIN_TAP, Radius, Spacing, useTheme, type ColorRole } from '@/ui/theme';
+import {
+  BAND_INK,
+  useBandGradient,
+  MIN_TAP,
+  Radius,
+  Spacing,
+  useTheme,
+  type ColorRole,
+} from '@/ui/theme';
 
 import type { RankFigures } from './home-rules';
 
@@ -21,7 +28,7 @@ export function UrgentStrip({ notice }: { notice: Notice }) {
       onPress={() => router.push({ pathname: NOTICE_ROUTE, params: { id: notice._id } })}
       style={[styles.strip, { backgroundColor: colors.errorSoft, borderColor: colors.error }]}
     >
-      <Ionicons name="alert-circle" size={22} color={colors.error} />
+      <Icon name="alert-circle" size={22} color={colors.error} />
       <AppText variant="bodyMedium" numberOfLines={2} style={styles.grow}>
         {notice.title}
       </AppText>
@@ -37,15 +44,16 @@ export function GoldCard({ gold }: { gold: GoldRecord }) {
       <PressableScale
         role="button"
         aria-label={`${gold.balance} gold, ${gold.streak}-day streak`}
+        namesShownText
         onPress={() => router.push(GOLD_ROUTE)}
         style={styles.goldFigures}
       >
         <View style={styles.inline}>
-          <Ionicons name="wallet" size={20} color={colors.warning} />
+          <Icon name="wallet" size={20} color={colors.warning} />
           <AppText variant="bodyStrong">{`${gold.balance} gold`}</AppText>
         </View>
         <View style={styles.inline}>
-          <Ionicons name="flame" size={20} color={colors.error} />
+          <Icon name="flame" size={20} color={colors.error} />
           <AppText variant="small" tone="textSecondary">{`${gold.streak}-day streak`}</AppText>
         </View>
       </PressableScale>
@@ -62,11 +70,9 @@ export function GoldCard({ gold }: { gold: GoldRecord }) {
 
 export function RankCard({ rank, figures }: { rank: string; figures: RankFigures }) {
   const router = useRouter();
-  const { colors, isDark, scheme } = useTheme();
+  const { colors, scheme } = useTheme();
   const ink = BAND_INK[scheme];
-  const gradient = isDark
-    ? ([colors.accent, colors.surface] as const)
-    : ([colors.primary, colors.secondary] as const);
+  const gradient = useBandGradient({ lightEnd: 'secondary', darkEnd: 'surface' });
   return (
     <LinearGradient
       colors={gradient}
@@ -89,7 +95,7 @@ export function RankCard({ rank, figures }: { rank: string; figures: RankFigures
           onPress={() => router.push(LEADERBOARD_ROUTE)}
           style={[styles.trophy, { borderColor: colors[ink] }]}
         >
-          <Ionicons name="trophy" size={22} color={colors[ink]} />
+          <Icon name="trophy" size={22} color={colors[ink]} />
         </PressableScale>
       </View>
       <View style={styles.figures}>
@@ -125,14 +131,14 @@ export function ResumeCard({ line, onPress }: ResumeCardProps) {
       onPress={onPress}
       style={[styles.strip, { backgroundColor: colors.warningSoft, borderColor: colors.warning }]}
     >
-      <Ionicons name="play-circle" size={28} color={colors.warning} />
+      <Icon name="play-circle" size={28} color={colors.warning} />
       <View style={styles.grow}>
         <AppText variant="bodyStrong">Exam in progress</AppText>
         <AppText variant="small" tone="textSecondary">
           {line}
         </AppText>
       </View>
-      <Ionicons name="chevron-forward" size={18} color={colors.textSecondary} />
+      <Icon name="chevron-forward" size={18} color={colors.textSecondary} />
     </PressableScale>
   );
 }

@@ -1,6 +1,7 @@
-import type { SchoolClass } from '@/core/query/catalog';
 import type { Notice } from '@/core/query/notices';
+import { classRecord, subjectRecord } from '@/core/query/testing/catalog-fixture';
 import type { SavedExamSession } from '@/core/query/use-saved-exam-sessions';
+import { testUser } from '@/core/api/testing/user-fixture';
 
 import {
   bestSubjectCode,
@@ -36,16 +37,12 @@ test.each`
   expect(nameLine(fullName)).toBe(line);
 });
 
-const grade10: SchoolClass = {
+const grade10 = classRecord({
   _id: 'c1',
   name: 'Grade 10',
   level: 10,
-  subjects: ['s1', 's2', 's3', 's4', 's5'].map((id) => ({
-    _id: id,
-    name: `Subject ${id}`,
-    code: id.toUpperCase(),
-  })),
-};
+  subjects: ['s1', 's2', 's3', 's4', 's5'].map((id) => subjectRecord({ _id: id })),
+});
 
 describe('favourite subjects on the home', () => {
   it('shows at most three, in the class’s order, leaving out those of another class', () => {
@@ -96,12 +93,12 @@ test.each`
 });
 
 test('points fall back to the user’s, then 0; a missing average is the dash', () => {
-  expect(rankFigures(undefined, { _id: 'u1', totalPoints: 120 })).toEqual({
+  expect(rankFigures(undefined, testUser({ _id: 'u1', totalPoints: 120 }))).toEqual({
     points: 120,
     streak: 0,
     average: '—',
   });
-  expect(rankFigures(undefined, { _id: 'u1' }).points).toBe(0);
+  expect(rankFigures(undefined, null).points).toBe(0);
   const stats = {
     totalAttempts: 3,
     averagePercentage: 82.5,
@@ -109,7 +106,7 @@ test('points fall back to the user’s, then 0; a missing average is the dash', 
     currentStreak: 4,
     totalPointsEarned: 300,
   };
-  expect(rankFigures(stats, { _id: 'u1', totalPoints: 120 })).toEqual({
+  expect(rankFigures(stats, testUser({ _id: 'u1', totalPoints: 120 }))).toEqual({
     points: 300,
     streak: 4,
     average: '83%',

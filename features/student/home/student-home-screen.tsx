@@ -97,7 +97,7 @@ export function StudentHomeScreen() {
           <AppText variant="small" tone="textSecondary">
             {`${greeting()},`}
           </AppText>
-          <AppText variant="h2" numberOfLines={1} role="heading">
+          <AppText variant="h2" numberOfLines={1} role="heading" aria-level={1}>
             {nameLine(user?.fullName)}
           </AppText>
         </View>

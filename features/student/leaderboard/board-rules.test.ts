@@ -1,5 +1,5 @@
 import type { LeaderboardEntry } from '@/core/query/attempts';
-import type { SchoolClass } from '@/core/query/catalog';
+import { classRecord, subjectRecord } from '@/core/query/testing/catalog-fixture';
 
 import {
   avatarSizeFor,
@@ -90,17 +90,17 @@ test.each([
 });
 
 describe('which board a page shows', () => {
-  const classes: SchoolClass[] = [
-    {
+  const classes = [
+    classRecord({
       _id: 'c1',
       name: 'Grade 10',
       level: 10,
       subjects: [
-        { _id: 's1', name: 'Science', code: 'SCI' },
-        { _id: 's2', name: 'Maths', code: 'MTH' },
+        subjectRecord({ _id: 's1', name: 'Science', code: 'SCI' }),
+        subjectRecord({ _id: 's2', name: 'Maths', code: 'MTH' }),
       ],
-    },
-    { _id: 'c2', name: 'Grade 9', level: 9, subjects: [] },
+    }),
+    classRecord({ _id: 'c2', name: 'Grade 9', level: 9 }),
   ];
 
   it.each([

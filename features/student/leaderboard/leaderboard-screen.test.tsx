@@ -1,5 +1,6 @@
 import type { LeaderboardEntry } from '@/core/query/attempts';
-import { installFakeService, type FakeRoutes } from '@/core/api/testing/fake-service';
+import { installFakeService, pageRoute, type FakeRoutes } from '@/core/api/testing/fake-service';
+import { classRecord, subjectRecord } from '@/core/query/testing/catalog-fixture';
 import { screen, userEvent, waitFor } from '@/ui/test-utils';
 
 import { setUpProgressTests } from '../testing/render-progress';
@@ -21,16 +22,16 @@ function entry(id: string, rank: number, fields: Partial<LeaderboardEntry> = {})
 const ok = (data: unknown) => () => ({ status: 200, body: { data, meta: {} } });
 
 const classes = [
-  {
+  classRecord({
     _id: 'c1',
     name: 'Grade 10',
     level: 10,
     subjects: [
-      { _id: 's1', name: 'Science', code: 'SCI', color: '#2EAD85' },
-      { _id: 's2', name: 'Maths', code: 'MTH' },
+      subjectRecord({ _id: 's1', name: 'Science', code: 'SCI', color: '#2EAD85' }),
+      subjectRecord({ _id: 's2', name: 'Maths', code: 'MTH' }),
     ],
-  },
-  { _id: 'c2', name: 'Grade 9', level: 9, subjects: [] },
+  }),
+  classRecord({ _id: 'c2', name: 'Grade 9', level: 9 }),
 ];
 
 const progress = setUpProgressTests();
@@ -41,7 +42,7 @@ beforeEach(() => {
 const open = () => progress.render({ 's/leaderboard': LeaderboardScreen }, '/s/leaderboard');
 
 function serve(routes: FakeRoutes) {
-  return installFakeService({ 'GET classes': ok(classes), ...routes });
+  return installFakeService({ 'GET classes': pageRoute(classes), ...routes });
 }
 
 test('opens on my class: ranked 7, the student is pinned below the podium and marked in the list', async () => {

@@ -1,9 +1,8 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Icon, AppText, Avatar } from '@/ui/kit';
 import { StyleSheet, View } from 'react-native';
 import Animated, { FadeInUp } from 'react-native-reanimated';
 
 import type { BoardScope, LeaderboardEntry } from '@/core/query/attempts';
-import { AppText, Avatar } from '@/ui/kit';
 import { Radius, Spacing, useTheme } from '@/ui/theme';
 
 import { avatarSizeFor, barHeightFor, entryFigure, medalFor, podiumPlaces } from './board-rules';
@@ -25,7 +24,7 @@ function Column({ entry, scope, isOwn, delayMs }: ColumnProps) {
       style={styles.column}
       aria-label={`Rank ${entry.rank}, ${name}, ${figure}`}
     >
-      {entry.rank === 1 ? <Ionicons name="trophy" size={24} color={colors.gold} /> : null}
+      {entry.rank === 1 ? <Icon name="trophy" size={24} color={colors.gold} /> : null}
       <View
         style={[styles.ring, { borderColor: medal, borderRadius: (avatar + 2 * RING_WIDTH) / 2 }]}
       >

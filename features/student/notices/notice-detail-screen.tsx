@@ -1,9 +1,5 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-import { useEffect, useRef } from 'react';
-import { StyleSheet, View } from 'react-native';
-
-import { useMarkNoticeRead, useNotices, type Notice } from '@/core/query/notices';
 import {
+  Icon,
   AppText,
   Avatar,
   Badge,
@@ -15,6 +11,10 @@ import {
   Screen,
   Skeleton,
 } from '@/ui/kit';
+import { useEffect, useRef } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { useMarkNoticeRead, useNotices, type Notice } from '@/core/query/notices';
 import { formatDate } from '@/ui/format';
 import { Spacing, useTheme } from '@/ui/theme';
 
@@ -47,7 +47,7 @@ function NoticeBody({ notice }: { notice: Notice }) {
         />
         <Badge label={formatDate(noticeTime(notice))} tone="neutral" icon="calendar-outline" />
       </View>
-      <AppText variant="h1" role="heading">
+      <AppText variant="h1" role="heading" aria-level={2}>
         {notice.title}
       </AppText>
       {notice.createdBy ? (
@@ -78,7 +78,7 @@ function NoticeBody({ notice }: { notice: Notice }) {
       ) : null}
       {notice.expiresAt ? (
         <View style={styles.expiry}>
-          <Ionicons name="hourglass-outline" size={14} color={colors.textSecondary} />
+          <Icon name="hourglass-outline" size={14} color={colors.textSecondary} />
           <AppText variant="caption" tone="textSecondary">
             {`Visible until ${formatDate(notice.expiresAt)}`}
           </AppText>

@@ -1,7 +1,8 @@
 import { execFileSync } from 'node:child_process';
 import path from 'node:path';
 
-import type { SchoolClass } from '@/core/query/catalog';
+import { testUser } from '@/core/api/testing/user-fixture';
+import { classRecord, subjectRecord } from '@/core/query/testing/catalog-fixture';
 
 import {
   answersFromUser,
@@ -140,15 +141,17 @@ describe('the completion body', () => {
 });
 
 test('starts from the record: class, subjects, interests and the date part of the birth date', () => {
-  const start = answersFromUser({
-    _id: 'u1',
-    fullName: 'Asha',
-    gender: 'female',
-    dateOfBirth: '2009-04-17T00:00:00.000Z',
-    classId: 'c1',
-    favoriteSubjects: ['s1'],
-    interests: ['Music'],
-  });
+  const start = answersFromUser(
+    testUser({
+      _id: 'u1',
+      fullName: 'Asha',
+      gender: 'female',
+      dateOfBirth: '2009-04-17T00:00:00.000Z',
+      classId: 'c1',
+      favoriteSubjects: ['s1'],
+      interests: ['Music'],
+    }),
+  );
   expect(start).toEqual({
     fullName: 'Asha',
     gender: 'female',
@@ -165,20 +168,22 @@ test.each`
   ${' Asha G '}    | ${'Asha Gurung'} | ${'Asha G'}
   ${'   '}         | ${'Asha Gurung'} | ${null}
 `('typing "$typed" over "$stored" sends $sent first', ({ typed, stored, sent }) => {
-  expect(nameChange(answers({ fullName: typed }), { _id: 'u1', fullName: stored })).toBe(sent);
+  expect(nameChange(answers({ fullName: typed }), testUser({ _id: 'u1', fullName: stored }))).toBe(
+    sent,
+  );
 });
 
 test('the summary title-cases each value, with the favourites in the class’s order', () => {
-  const classes: SchoolClass[] = [
-    {
+  const classes = [
+    classRecord({
       _id: 'c1',
       name: 'grade ten',
       level: 10,
       subjects: [
-        { _id: 's1', name: 'science', code: 'SCI' },
-        { _id: 's2', name: 'social studies', code: 'SOC' },
+        subjectRecord({ _id: 's1', name: 'science', code: 'SCI' }),
+        subjectRecord({ _id: 's2', name: 'social studies', code: 'SOC' }),
       ],
-    },
+    }),
   ];
   const lines = summaryLines(
     answers({ fullName: 'asha gurung', classId: 'c1', favoriteSubjects: ['s2', 's1'] }),

@@ -17,6 +17,7 @@ import {
   ProgressBar,
   RevealProvider,
   useRevealScroll,
+  useStepFocus,
   useToast,
 } from '@/ui/kit';
 import { MIN_TAP, Spacing, useTheme } from '@/ui/theme';
@@ -64,6 +65,7 @@ export function OnboardingScreen() {
   const [isFinishing, setFinishing] = useState(false);
 
   const step = STEPS[index];
+  useStepFocus(step);
   const position = index + 1;
   const text = STEP_TEXT[step];
   const hasBack = step !== 'welcome' && step !== 'done';

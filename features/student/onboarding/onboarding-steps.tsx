@@ -1,8 +1,7 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Icon, AppText, Card, Chip, PressableScale, roleKeys, Skeleton, TextField } from '@/ui/kit';
 import { StyleSheet, View } from 'react-native';
 
 import type { SchoolClass } from '@/core/query/catalog';
-import { AppText, Card, Chip, PressableScale, Skeleton, TextField } from '@/ui/kit';
 import { Radius, Spacing, useTheme, type ThemePreference } from '@/ui/theme';
 
 import { GENDER_CHOICES, MAX_FAVOURITES } from '@/features/profile/profile-rules';
@@ -22,7 +21,7 @@ export function WelcomeStep() {
   const { colors } = useTheme();
   return (
     <View style={styles.hero}>
-      <Ionicons name="school" size={88} color={colors.primary} />
+      <Icon name="school" size={88} color={colors.primary} />
       <AppText variant="h1" role="heading" align="center">
         Welcome to Tovani
       </AppText>
@@ -98,15 +97,17 @@ export function ClassStep({ classes, isLoading, chosenId, onChoose }: ClassStepP
     );
   }
   return (
-    <View role="radiogroup" aria-label="Class" style={styles.stack}>
-      {classes.map((item) => {
+    <View role="radiogroup" aria-label="Class" style={styles.stack} {...roleKeys.group('radio')}>
+      {classes.map((item, index) => {
         const isChosen = item._id === chosenId;
+        const isStop = isChosen || (index === 0 && !classes.some((c) => c._id === chosenId));
         return (
           <PressableScale
             key={item._id}
             role="radio"
             aria-checked={isChosen}
             aria-label={item.name}
+            tabIndex={isStop ? 0 : -1}
             onPress={() => onChoose(item._id)}
             style={[
               styles.classCard,
@@ -122,9 +123,7 @@ export function ClassStep({ classes, isLoading, chosenId, onChoose }: ClassStepP
                 {`${item.subjects.length} subjects`}
               </AppText>
             </View>
-            {isChosen ? (
-              <Ionicons name="checkmark-circle" size={24} color={colors.primary} />
-            ) : null}
+            {isChosen ? <Icon name="checkmark-circle" size={24} color={colors.primary} /> : null}
           </PressableScale>
         );
       })}
@@ -188,7 +187,7 @@ const THEME_ICONS = {
 export function ThemeStep({ preference, onChoose }: ThemeStepProps) {
   const { colors } = useTheme();
   return (
-    <View role="radiogroup" aria-label="Theme" style={styles.stack}>
+    <View role="radiogroup" aria-label="Theme" style={styles.stack} {...roleKeys.group('radio')}>
       {THEME_CHOICES.map((choice) => {
         const isChosen = choice.value === preference;
         return (
@@ -198,6 +197,7 @@ export function ThemeStep({ preference, onChoose }: ThemeStepProps) {
             role="radio"
             aria-checked={isChosen}
             aria-label={`${choice.label} theme`}
+            tabIndex={isChosen ? 0 : -1}
             onPress={() => onChoose(choice.value)}
             style={[
               styles.classCard,
@@ -207,13 +207,11 @@ export function ThemeStep({ preference, onChoose }: ThemeStepProps) {
               },
             ]}
           >
-            <Ionicons name={THEME_ICONS[choice.value]} size={24} color={colors.primary} />
+            <Icon name={THEME_ICONS[choice.value]} size={24} color={colors.primary} />
             <AppText variant="bodyStrong" style={styles.classText}>
               {choice.label}
             </AppText>
-            {isChosen ? (
-              <Ionicons name="checkmark-circle" size={24} color={colors.primary} />
-            ) : null}
+            {isChosen ? <Icon name="checkmark-circle" size={24} color={colors.primary} /> : null}
           </PressableScale>
         );
       })}
@@ -225,7 +223,7 @@ export function NotificationsStep() {
   const { colors } = useTheme();
   return (
     <View style={styles.hero}>
-      <Ionicons name="notifications" size={88} color={colors.primary} />
+      <Icon name="notifications" size={88} color={colors.primary} />
       <AppText variant="h1" role="heading" align="center">
         Stay in the loop
       </AppText>

@@ -1,11 +1,5 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-import { useRouter } from 'expo-router';
-import { useMemo, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
-
-import { useMyAttempts, usePersonalStats } from '@/core/query/attempts';
-import { EXAM_TAB_ROUTE } from '@/core/routes';
 import {
+  Icon,
   AppText,
   Card,
   Chip,
@@ -16,6 +10,12 @@ import {
   SkeletonList,
   StatTile,
 } from '@/ui/kit';
+import { useRouter } from 'expo-router';
+import { useMemo, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { useMyAttempts, usePersonalStats } from '@/core/query/attempts';
+import { EXAM_TAB_ROUTE } from '@/core/routes';
 import { formatPercent } from '@/ui/format';
 import { Spacing, useTheme } from '@/ui/theme';
 
@@ -38,7 +38,7 @@ function LeaderboardCard() {
             Global, your class, and by subject
           </AppText>
         </View>
-        <Ionicons name="chevron-forward" size={20} color={colors.textSecondary} />
+        <Icon name="chevron-forward" size={20} color={colors.textSecondary} />
       </View>
     </Card>
   );

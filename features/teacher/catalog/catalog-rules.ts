@@ -1,5 +1,15 @@
 export const SWATCHES = ['#1A8FBF', '#2EAD85', '#DD6B20', '#9F7AEA', '#E53E3E', '#D69E2E'] as const;
 
+/** What a screen reader says for each swatch: its colour, not its code. */
+export const SWATCH_NAMES: Record<(typeof SWATCHES)[number], string> = {
+  '#1A8FBF': 'Blue',
+  '#2EAD85': 'Teal',
+  '#DD6B20': 'Orange',
+  '#9F7AEA': 'Purple',
+  '#E53E3E': 'Red',
+  '#D69E2E': 'Gold',
+};
+
 export const MIN_CATALOG_NAME = 2;
 export const MIN_CODE_LENGTH = 2;
 

@@ -33,6 +33,7 @@ import {
   isReady,
   levelOf,
   sheetTitle,
+  SWATCH_NAMES,
   SWATCHES,
   type CatalogDraft,
   type SheetTarget,
@@ -152,7 +153,7 @@ export function CatalogScreen() {
                     <Chip
                       key={swatch}
                       label=" "
-                      accessibilityLabel={`Colour ${swatch}`}
+                      accessibilityLabel={SWATCH_NAMES[swatch]}
                       color={swatch}
                       selected={draft.color === swatch}
                       onPress={() => change({ color: swatch })}

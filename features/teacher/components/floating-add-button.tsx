@@ -1,8 +1,7 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Icon, PressableScale } from '@/ui/kit';
 import { StyleSheet } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { PressableScale } from '@/ui/kit';
 import { Spacing, useTheme, type ColorRole } from '@/ui/theme';
 
 /** Above the bottom inset by this much, so the button stays clear of the floating tab bar. */
@@ -32,7 +31,7 @@ export function FloatingAddButton({ label, tone, onPress }: FloatingAddButtonPro
         },
       ]}
     >
-      <Ionicons name="add" size={28} color={colors.onPrimary} aria-hidden />
+      <Icon name="add" size={28} color={colors.onPrimary} />
     </PressableScale>
   );
 }

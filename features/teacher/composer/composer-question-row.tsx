@@ -1,9 +1,8 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Icon, AppText, DifficultyBadge, PressableScale } from '@/ui/kit';
 import { memo } from 'react';
 import { StyleSheet } from 'react-native';
 
 import type { BankQuestion } from '@/core/query/questions';
-import { AppText, DifficultyBadge, PressableScale } from '@/ui/kit';
 import { Radius, Spacing, useTheme } from '@/ui/theme';
 
 import { questionTitle } from '../questions/bank';
@@ -36,11 +35,10 @@ export const ComposerQuestionRow = memo(function ComposerQuestionRow({
           : { backgroundColor: colors.surface, borderColor: colors.border },
       ]}
     >
-      <Ionicons
+      <Icon
         name={isSelected ? 'checkbox' : 'square-outline'}
         size={22}
         color={isSelected ? colors.primary : colors.textSecondary}
-        aria-hidden
       />
       <AppText style={styles.text} numberOfLines={2}>
         {title}

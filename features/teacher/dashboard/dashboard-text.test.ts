@@ -15,7 +15,7 @@ const question = (fields: Partial<BankQuestion>): BankQuestion => ({
 });
 
 test('the greeting line names the bank and the live exams once the numbers are there', () => {
-  expect(numbersLine({ questions: 12, publishedExams: 3 })).toBe(
+  expect(numbersLine({ questions: 12, exams: 4, publishedExams: 3, classes: 2, subjects: 3 })).toBe(
     '12 questions in your bank · 3 exams live',
   );
   expect(numbersLine(undefined)).toBe('Loading your numbers…');

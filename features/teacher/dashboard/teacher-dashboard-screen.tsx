@@ -24,7 +24,7 @@ import {
   StatTile,
   type IconName,
 } from '@/ui/kit';
-import { BAND_INK, Radius, Spacing, useTheme, type ColorRole } from '@/ui/theme';
+import { BAND_INK, useBandGradient, Radius, Spacing, useTheme, type ColorRole } from '@/ui/theme';
 
 import { numbersLine, questionLine, questionTitle } from './dashboard-text';
 
@@ -72,7 +72,7 @@ const ACTIONS: readonly Action[] = [
 
 export function TeacherDashboardScreen() {
   const router = useRouter();
-  const { colors, isDark, scheme } = useTheme();
+  const { colors, scheme } = useTheme();
   const ink = BAND_INK[scheme];
   const { user } = useSession();
   const stats = useStaffStats();
@@ -85,9 +85,7 @@ export function TeacherDashboardScreen() {
     void recent.refetch();
   };
 
-  const gradient = isDark
-    ? ([colors.accent, colors.surface] as const)
-    : ([colors.primary, colors.accent] as const);
+  const gradient = useBandGradient({ lightEnd: 'accent', darkEnd: 'surface' });
 
   return (
     <Screen
@@ -114,7 +112,7 @@ export function TeacherDashboardScreen() {
             <AppText variant="caption" tone={ink}>
               Teacher panel
             </AppText>
-            <AppText variant="h2" tone={ink} numberOfLines={1} role="heading">
+            <AppText variant="h2" tone={ink} numberOfLines={1} role="heading" aria-level={1}>
               {user?.fullName ?? ''}
             </AppText>
           </View>

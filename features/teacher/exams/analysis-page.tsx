@@ -1,8 +1,16 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import {
+  Icon,
+  AppText,
+  Badge,
+  Card,
+  EmptyState,
+  ErrorState,
+  ProgressBar,
+  Skeleton,
+} from '@/ui/kit';
 import { StyleSheet, View } from 'react-native';
 
 import type { ExamAnalysis, ItemAnalysis } from '@/core/query/exam-drafts';
-import { AppText, Badge, Card, EmptyState, ErrorState, ProgressBar, Skeleton } from '@/ui/kit';
 import { Spacing, useTheme } from '@/ui/theme';
 
 import { flagBadges, itemSummary, letterOf, studentsLine } from './analysis-rules';
@@ -40,7 +48,7 @@ function OptionRow({ item, index }: { item: ItemAnalysis; index: number }) {
       </View>
       <AppText variant="caption" style={styles.share}>{`${share}%`}</AppText>
       {isCorrect ? (
-        <Ionicons name="checkmark-circle" size={18} color={colors.success} aria-hidden />
+        <Icon name="checkmark-circle" size={18} color={colors.success} aria-hidden />
       ) : null}
     </View>
   );

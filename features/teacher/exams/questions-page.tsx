@@ -1,8 +1,7 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Icon, AppText, Card, DifficultyBadge, EmptyState } from '@/ui/kit';
 import { StyleSheet, View } from 'react-native';
 
 import type { TeacherQuestion } from '@/core/query/exams';
-import { AppText, Card, DifficultyBadge, EmptyState } from '@/ui/kit';
 import { Radius, Spacing, useTheme } from '@/ui/theme';
 
 import { questionTitle } from '../questions/bank';
@@ -37,9 +36,7 @@ function QuestionCard({ question, number }: { question: TeacherQuestion; number:
             <AppText style={styles.optionText} tone={isCorrect ? 'success' : 'text'}>
               {option?.text ?? ''}
             </AppText>
-            {isCorrect ? (
-              <Ionicons name="checkmark-circle" size={18} color={colors.success} aria-hidden />
-            ) : null}
+            {isCorrect ? <Icon name="checkmark-circle" size={18} color={colors.success} /> : null}
           </View>
         );
       })}

@@ -1,8 +1,7 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Icon, AppText, Card } from '@/ui/kit';
 import { StyleSheet, View } from 'react-native';
 
 import type { Exam } from '@/core/query/exams';
-import { AppText, Card } from '@/ui/kit';
 import { Spacing, useTheme } from '@/ui/theme';
 
 import { setupRows } from './setup-rows';
@@ -13,7 +12,7 @@ export function SetupPage({ exam }: { exam: Exam }) {
     <Card style={styles.card}>
       {setupRows(exam).map((row) => (
         <View key={row.label} style={styles.row}>
-          <Ionicons name={row.icon} size={18} color={colors.primary} aria-hidden />
+          <Icon name={row.icon} size={18} color={colors.primary} />
           <AppText variant="small" tone="textSecondary" style={styles.label}>
             {row.label}
           </AppText>

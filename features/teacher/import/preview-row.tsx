@@ -1,8 +1,7 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Icon, AppText, Card } from '@/ui/kit';
 import { StyleSheet, View } from 'react-native';
 
 import type { PreviewRow } from '@/core/query/question-import';
-import { AppText, Card } from '@/ui/kit';
 import { Spacing, useTheme } from '@/ui/theme';
 
 /** One row of the file: its question and, when it has any, each problem by column. */
@@ -14,7 +13,7 @@ export function PreviewRowView({ preview }: { preview: PreviewRow }) {
     <Card style={styles.card}>
       <View role="listitem" aria-label={title} style={styles.body}>
         <View style={styles.heading}>
-          <Ionicons
+          <Icon
             name={isGood ? 'checkmark-circle' : 'alert-circle'}
             size={18}
             color={isGood ? colors.success : colors.error}

@@ -1,8 +1,7 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Icon, AppText, Badge, Chip, PressableScale, roleKeys, TextField } from '@/ui/kit';
 import { StyleSheet, View } from 'react-native';
 
 import type { SchoolClass } from '@/core/query/catalog';
-import { AppText, Badge, Chip, PressableScale, TextField } from '@/ui/kit';
 import { MIN_TAP, Spacing, useTheme } from '@/ui/theme';
 
 import { FieldGroup } from '../components/field-group';
@@ -52,7 +51,7 @@ function LetterButton({
       ]}
     >
       {isCorrect ? (
-        <Ionicons name="checkmark" size={20} color={colors.onPrimary} aria-hidden />
+        <Icon name="checkmark" size={20} color={colors.onPrimary} />
       ) : (
         <AppText variant="bodyStrong">{letter}</AppText>
       )}
@@ -135,7 +134,12 @@ export function QuestionEditTab({
         <AppText variant="caption" tone="textSecondary">
           Tap the letter of the correct answer.
         </AppText>
-        <View role="radiogroup" aria-label="Correct option" style={styles.options}>
+        <View
+          role="radiogroup"
+          aria-label="Correct option"
+          style={styles.options}
+          {...roleKeys.group('radio')}
+        >
           {OPTION_LETTERS.map((letter, index) => (
             <View key={letter} style={styles.optionRow}>
               <LetterButton

@@ -1,7 +1,6 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Icon, AppText, Badge, Card, DifficultyBadge } from '@/ui/kit';
 import { StyleSheet, View } from 'react-native';
 
-import { AppText, Badge, Card, DifficultyBadge } from '@/ui/kit';
 import { Radius, Spacing, useTheme } from '@/ui/theme';
 
 import { OPTION_LETTERS, type QuestionFormValues } from './question-form';
@@ -49,7 +48,7 @@ export function QuestionPreview({ values }: { values: QuestionFormValues }) {
       {values.explanation ? (
         <Card muted style={[styles.card, { backgroundColor: colors.primarySoft }]}>
           <View style={styles.explanationTop}>
-            <Ionicons name="bulb-outline" size={16} color={colors.primary} aria-hidden />
+            <Icon name="bulb-outline" size={16} color={colors.primary} />
             <AppText variant="caption" tone="primary">
               Explanation (after submission)
             </AppText>

@@ -1,4 +1,5 @@
 import { okRoute } from '@/core/api/testing/fake-service';
+import { classRecord, subjectRecord } from '@/core/query/testing/catalog-fixture';
 import { resetApiState } from '@/core/api/testing/reset-api';
 import { clearQueryCache } from '@/core/query/query-client';
 import { openFreshDatabaseFile, type TempDatabase } from '@/core/storage/testing/temp-database';
@@ -40,13 +41,19 @@ export const renderTeacherScreen = renderScreen;
 export const ok = (data: unknown, meta: object = {}) => okRoute(data, meta);
 
 export const SUBJECTS = [
-  { _id: 'math', name: 'Mathematics', code: 'MATH10', color: '#4F46E5' },
-  { _id: 'sci', name: 'Science', code: 'SCI10', color: '#059669' },
+  subjectRecord({
+    _id: 'math',
+    name: 'Mathematics',
+    code: 'MATH10',
+    color: '#4F46E5',
+    classId: 'c10',
+  }),
+  subjectRecord({ _id: 'sci', name: 'Science', code: 'SCI10', color: '#059669', classId: 'c10' }),
 ];
 
 export const CLASSES = [
-  { _id: 'c10', name: 'Grade 10', level: 10, subjects: SUBJECTS },
-  { _id: 'c9', name: 'Grade 9', level: 9, subjects: [] },
+  classRecord({ _id: 'c10', name: 'Grade 10', level: 10, subjects: SUBJECTS }),
+  classRecord({ _id: 'c9', name: 'Grade 9', level: 9 }),
 ];
 
 export const bankQuestion = (id: string, changes: object = {}) => ({

@@ -25,8 +25,11 @@ describe('Chip', () => {
       await render(<Chip label="Physics" selected={selected} icon={icon} />);
 
       const chip = screen.getByRole('checkbox', { name: 'Physics', checked: selected });
-      expect(within(chip).getByText(glyph(shown))).toBeOnTheScreen();
-      if (hidden) expect(within(chip).queryByText(glyph(hidden))).toBeNull();
+      expect(
+        within(chip).getByText(glyph(shown), { includeHiddenElements: true }),
+      ).toBeOnTheScreen();
+      if (hidden)
+        expect(within(chip).queryByText(glyph(hidden), { includeHiddenElements: true })).toBeNull();
     },
   );
 
@@ -34,7 +37,7 @@ describe('Chip', () => {
     await render(<Chip label="Physics" />);
 
     const chip = screen.getByRole('checkbox', { name: 'Physics', checked: false });
-    expect(within(chip).getAllByText(/./)).toHaveLength(1);
+    expect(within(chip).getAllByText(/./, { includeHiddenElements: true })).toHaveLength(1);
   });
 
   it('gives the select haptic on every press, then runs the action if there is one', async () => {

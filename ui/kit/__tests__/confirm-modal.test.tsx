@@ -21,14 +21,13 @@ async function renderModal(props: Partial<ConfirmModalProps> = {}) {
 }
 
 const dialog = () => screen.getByLabelText('Delete this question?');
-// The dimmed area carries the cancel label too; while loading it is the one that stays active.
-const activeCancel = () => screen.getByRole('button', { name: 'Cancel', disabled: false });
+// The dimmed area is named "Close"; while loading it is the one that stays active.
+const dimmedArea = () => screen.getByRole('button', { name: 'Close' });
 
 describe('ConfirmModal', () => {
   it('confirms and cancels through its buttons, the dimmed area and the back action', async () => {
     const { onConfirm, onCancel } = await renderModal();
-    const cancelControls = screen.getAllByRole('button', { name: 'Cancel' });
-    expect(cancelControls).toHaveLength(2);
+    const cancelControls = [screen.getByRole('button', { name: 'Cancel' }), dimmedArea()];
 
     await userEvent.press(screen.getByRole('button', { name: 'Delete' }));
     expect(onConfirm).toHaveBeenCalledTimes(1);
@@ -54,7 +53,7 @@ describe('ConfirmModal', () => {
   it('while loading, still cancels from the dimmed area and the back action', async () => {
     const { onCancel } = await renderModal({ loading: true });
 
-    await userEvent.press(activeCancel());
+    await userEvent.press(dimmedArea());
     fireEvent(dialog(), 'requestClose');
 
     expect(onCancel).toHaveBeenCalledTimes(2);
@@ -62,7 +61,7 @@ describe('ConfirmModal', () => {
 
   it('names its cancel control after cancelLabel when one is given', async () => {
     await renderModal({ cancelLabel: 'Keep it' });
-    expect(screen.getAllByRole('button', { name: 'Keep it' })).toHaveLength(2);
+    expect(screen.getAllByRole('button', { name: 'Keep it' })).toHaveLength(1);
     expect(screen.queryByRole('button', { name: 'Cancel' })).toBeNull();
   });
 

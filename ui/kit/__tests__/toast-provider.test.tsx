@@ -1,9 +1,9 @@
 import * as Haptics from 'expo-haptics';
-import { AccessibilityInfo, Pressable, Text } from 'react-native';
+import { AccessibilityInfo, Pressable, StyleSheet, Text } from 'react-native';
 
 import { act, render, renderWithoutProviders, screen, userEvent } from '@/ui/test-utils';
 
-import { ToastProvider, useToast } from '../toast-provider';
+import { ToastProvider, useToast, useToastClearance } from '../toast-provider';
 import type { ToastType } from '../toast-queue';
 
 const notification = jest.mocked(Haptics.notificationAsync);
@@ -127,4 +127,34 @@ test('a toast is announced to VoiceOver, which does not read live regions', asyn
   const { raise } = await renderRaiser([{ message: 'Saved', via: 'success' }]);
   await raise();
   expect(announce).toHaveBeenCalledWith('Saved', { queue: true });
+});
+
+function HeaderBar({ bottom }: { bottom: number }) {
+  useToastClearance(bottom);
+  return null;
+}
+
+test('toasts show below a bar that asks for room, and back at the top once it is gone', async () => {
+  const calls: Call[] = [{ message: 'Saved', via: 'info' }];
+  // The top of the stack the toast lies in.
+  const toastTop = () => {
+    let node = screen.getByRole('alert').parent;
+    while (node && StyleSheet.flatten(node.props.style)?.top === undefined) node = node.parent;
+    return StyleSheet.flatten(node?.props.style)?.top;
+  };
+  const { rerender } = await render(
+    <ToastProvider>
+      <HeaderBar bottom={120} />
+      <Raiser calls={calls} />
+    </ToastProvider>,
+  );
+  await userEvent.press(screen.getByRole('button', { name: 'Raise' }));
+  expect(toastTop()).toBeGreaterThan(120);
+
+  await rerender(
+    <ToastProvider>
+      <Raiser calls={calls} />
+    </ToastProvider>,
+  );
+  expect(toastTop()).toBeLessThan(120);
 });

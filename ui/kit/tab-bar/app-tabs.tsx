@@ -1,5 +1,7 @@
 import { Tabs } from 'expo-router';
 
+import { sceneLayout } from '../scene-frame';
+
 import { FloatingTabBar } from './floating-tab-bar';
 import type { TabBadges, TabDescriptor } from './tab-descriptor';
 
@@ -13,6 +15,7 @@ export function AppTabs({ tabs, badges }: AppTabsProps) {
   return (
     <Tabs
       screenOptions={{ headerShown: false }}
+      screenLayout={sceneLayout}
       tabBar={({ state, navigation }) => (
         <FloatingTabBar state={state} navigation={navigation} tabs={tabs} badges={badges} />
       )}

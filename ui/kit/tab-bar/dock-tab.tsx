@@ -52,6 +52,8 @@ export function DockTab({
       role="tab"
       aria-selected={isActive}
       aria-label={tabAccessibilityLabel(tab.label, badgeCount)}
+      namesShownText
+      tabIndex={isActive ? 0 : -1}
       hitSlop={HIT_SLOP}
       android_ripple={isActive ? undefined : { borderless: true, color: colors.surfaceAlt }}
       onPress={() => onPress(tab)}

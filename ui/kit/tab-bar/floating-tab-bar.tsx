@@ -6,6 +6,7 @@ import { Radius, useTheme } from '@/ui/theme';
 
 import { haptics } from '@/platform/haptics';
 
+import { roleKeys } from '../role-keys';
 import { DockTab } from './dock-tab';
 import {
   activePosition,
@@ -41,6 +42,7 @@ export function FloatingTabBar({ state, navigation, tabs, badges }: FloatingTabB
     <View
       testID="tab-bar"
       role="tablist"
+      {...roleKeys.group('tab')}
       style={[
         styles.dock,
         {

@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Icon } from '../icon';
 import { StyleSheet, View } from 'react-native';
 import Animated, { useAnimatedStyle, type SharedValue } from 'react-native-reanimated';
 
@@ -19,10 +19,10 @@ export function IconPair({ tab, progress }: IconPairProps) {
   return (
     <View style={styles.square}>
       <Animated.View style={[StyleSheet.absoluteFill, outlineStyle]}>
-        <Ionicons name={tab.icon} size={DOCK.icon} color={colors.textSecondary} />
+        <Icon name={tab.icon} size={DOCK.icon} color={colors.textSecondary} />
       </Animated.View>
       <Animated.View style={[StyleSheet.absoluteFill, filledStyle]}>
-        <Ionicons name={tab.activeIcon} size={DOCK.icon} color={colors.onPrimary} />
+        <Icon name={tab.activeIcon} size={DOCK.icon} color={colors.onPrimary} />
       </Animated.View>
     </View>
   );

@@ -43,6 +43,8 @@ const TEXT_ROLES: ColorRole[] = [
   'success',
   'warning',
   'error',
+  // The gold balance is a figure in its own colour.
+  'gold',
 ];
 const SOFT_ROLES: ColorRole[] = [
   'primarySoft',
@@ -80,7 +82,7 @@ describe.each(['light', 'dark'] as const)('the high-contrast %s palette', (schem
   });
 
   it('keeps each hue and changes nothing that carries no text', () => {
-    for (const role of ['border', 'overlay', 'skeleton', 'shadow', 'gold'] as const) {
+    for (const role of ['border', 'overlay', 'skeleton', 'shadow'] as const) {
       expect(palette[role]).toBe(Colors[scheme][role]);
     }
   });

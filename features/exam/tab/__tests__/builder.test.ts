@@ -1,4 +1,4 @@
-import type { Subject } from '@/core/query/catalog';
+import { classRecord, subjectRecord } from '@/core/query/testing/catalog-fixture';
 
 import {
   canGenerate,
@@ -15,14 +15,14 @@ import {
   type BuilderState,
 } from '../builder';
 
-const subject = (id: string, name: string): Subject => ({ _id: id, name, code: id.toUpperCase() });
+const subject = (id: string, name: string) => subjectRecord({ _id: id, name });
 const maths = subject('math', 'Mathematics');
 const science = subject('sci', 'Science');
 const english = subject('eng', 'English');
 const SUBJECTS = [maths, science, english];
 const CLASSES = [
-  { _id: 'c8', name: 'Grade 8', level: 8, subjects: [english] },
-  { _id: 'c9', name: 'Grade 9', level: 9, subjects: SUBJECTS },
+  classRecord({ _id: 'c8', name: 'Grade 8', level: 8, subjects: [english] }),
+  classRecord({ _id: 'c9', name: 'Grade 9', level: 9, subjects: SUBJECTS }),
 ];
 
 const state = (changes: Partial<BuilderState>): BuilderState => ({

@@ -1,8 +1,10 @@
 import {
   installFakeService,
+  pageRoute,
   type FakeRoute,
   type FakeRoutes,
 } from '@/core/api/testing/fake-service';
+import { classRecord, subjectRecord } from '@/core/query/testing/catalog-fixture';
 import { freshQueryStateEachTest } from '@/core/query/testing/query-test-state';
 import { renderScreen, withScreenServices } from '@/features/student/testing/render-screen';
 import { ScrollView } from 'react-native';
@@ -36,7 +38,7 @@ const SUBJECTS = [
   { _id: 'math', name: 'Mathematics', code: 'MATH9', color: '#4F46E5' },
   { _id: 'sci', name: 'Science', code: 'SCI9', color: '#059669' },
   { _id: 'eng', name: 'English', code: 'ENG9' },
-];
+].map((subject) => subjectRecord({ ...subject, classId: 'c9' }));
 const ok =
   (data: unknown, meta: object = {}) =>
   () => ({ status: 200, body: { data, meta } });
@@ -66,7 +68,9 @@ function examList(published: object[], practice: object[] = PRACTICE): FakeRoute
 
 function serve(routes: FakeRoutes = {}) {
   return installFakeService({
-    'GET classes': ok([{ _id: 'c9', name: 'Grade 9', level: 9, subjects: SUBJECTS }]),
+    'GET classes': pageRoute([
+      classRecord({ _id: 'c9', name: 'Grade 9', level: 9, subjects: SUBJECTS }),
+    ]),
     'GET exams': examList([exam('e1', 'Quick Check')]),
     'POST exams/custom': ok(exam('x1', 'Practice', { isCustom: true })),
     ...routes,

@@ -1,9 +1,11 @@
 import { installFakeService, pageRoute, type FakeRoutes } from '@/core/api/testing/fake-service';
+import { classRecord, subjectRecord } from '@/core/query/testing/catalog-fixture';
 import { freshQueryStateEachTest } from '@/core/query/testing/query-test-state';
 import { goldRecord } from '@/core/query/testing/gold-fixture';
 import type { User } from '@/core/session';
 import { renderScreen, withScreenServices } from '@/features/student/testing/render-screen';
 import { screen, userEvent, waitFor } from '@/ui/test-utils';
+import { testUser } from '@/core/api/testing/user-fixture';
 
 import { StudentHomeScreen } from '../student-home-screen';
 
@@ -18,23 +20,21 @@ const mockSession = { user: null as User | null };
 jest.mock('@/core/session', () => ({ useSession: () => mockSession }));
 
 const CLASSES = [
-  {
+  classRecord({
     _id: 'c1',
     name: 'Grade 10',
     level: 10,
-    subjects: ['Science', 'Maths', 'Nepali', 'English'].map((name, at) => ({
-      _id: `s${at + 1}`,
-      name,
-      code: name.slice(0, 3).toUpperCase(),
-    })),
-  },
+    subjects: ['Science', 'Maths', 'Nepali', 'English'].map((name, at) =>
+      subjectRecord({ _id: `s${at + 1}`, name, code: name.slice(0, 3).toUpperCase() }),
+    ),
+  }),
 ];
 const ok = (data: unknown) => () => ({ status: 200, body: { data, meta: {} } });
 const WALLET = goldRecord({ balance: 40, streak: 7, inviteCode: 'ASHA1' });
 
 function serve(routes: FakeRoutes = {}) {
   return installFakeService({
-    'GET classes': ok(CLASSES),
+    'GET classes': pageRoute(CLASSES),
     'GET gold/me': ok(WALLET),
     'POST gold/check-in': ok({ ...WALLET, balance: 55, granted: true, amount: 5, bonus: 10 }),
     'GET results/me/stats': ok({
@@ -59,14 +59,14 @@ async function show() {
 freshQueryStateEachTest();
 beforeEach(() => {
   jest.clearAllMocks();
-  mockSession.user = {
+  mockSession.user = testUser({
     _id: 'u1',
     fullName: 'Asha Kumari Gurung',
     classId: 'c1',
     favoriteSubjects: ['s4', 's1', 's2', 's3'],
     rank: 0,
     totalPoints: 90,
-  };
+  });
 });
 
 test('checks in once for the life of the screen and shows the gold and streak it earned', async () => {

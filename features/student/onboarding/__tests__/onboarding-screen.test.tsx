@@ -1,8 +1,10 @@
-import { installFakeService, type FakeRoutes } from '@/core/api/testing/fake-service';
+import { installFakeService, pageRoute, type FakeRoutes } from '@/core/api/testing/fake-service';
+import { classRecord, subjectRecord } from '@/core/query/testing/catalog-fixture';
 import { freshQueryStateEachTest } from '@/core/query/testing/query-test-state';
 import type { User } from '@/core/session';
 import { renderScreen } from '@/features/student/testing/render-screen';
 import { screen, userEvent, waitFor } from '@/ui/test-utils';
+import { testUser } from '@/core/api/testing/user-fixture';
 
 import { OnboardingScreen } from '../onboarding-screen';
 
@@ -18,21 +20,21 @@ const mockSession = {
 jest.mock('@/core/session', () => ({ useSession: () => mockSession }));
 
 const CLASSES = [
-  {
+  classRecord({
     _id: 'c1',
     name: 'Grade 10',
     level: 10,
     subjects: [
-      { _id: 's1', name: 'Science', code: 'SCI' },
-      { _id: 's2', name: 'Maths', code: 'MTH' },
+      subjectRecord({ _id: 's1', name: 'Science', code: 'SCI' }),
+      subjectRecord({ _id: 's2', name: 'Maths', code: 'MTH' }),
     ],
-  },
+  }),
 ];
 const ok = (data: unknown) => () => ({ status: 200, body: { data, meta: {} } });
 
 function serve(routes: FakeRoutes = {}) {
   return installFakeService({
-    'GET classes': ok(CLASSES),
+    'GET classes': pageRoute(CLASSES),
     'PATCH users/me': (request) =>
       ok({ user: { ...mockSession.user, ...(request.body as object) } })(),
     'PATCH auth/complete-onboarding': (request) =>
@@ -50,7 +52,7 @@ const press = (name: string) => userEvent.press(screen.getByRole('button', { nam
 freshQueryStateEachTest();
 beforeEach(() => {
   jest.clearAllMocks();
-  mockSession.user = { _id: 'u1', fullName: 'Asha', role: 'student' };
+  mockSession.user = testUser({ _id: 'u1', fullName: 'Asha', isOnboarded: false });
 });
 
 async function walkToDone() {
@@ -127,7 +129,13 @@ test('an unchanged name sends no profile change; a failed completion stays on th
   const service = serve({
     'PATCH auth/complete-onboarding': () => ({ status: 400, body: { message: 'Pick a class' } }),
   });
-  mockSession.user = { _id: 'u1', fullName: 'Asha', classId: 'c1', favoriteSubjects: ['s1'] };
+  mockSession.user = testUser({
+    _id: 'u1',
+    fullName: 'Asha',
+    isOnboarded: false,
+    classId: 'c1',
+    favoriteSubjects: ['s1'],
+  });
   await show();
   for (let step = 0; step < 7; step += 1) await press(step === 0 ? 'Get started' : 'Continue');
 

@@ -1,25 +1,27 @@
-import { installFakeService } from '@/core/api/testing/fake-service';
+import { installFakeService, pageRoute } from '@/core/api/testing/fake-service';
+import type { SchoolClass } from '@/core/query/catalog';
+import { classRecord, subjectRecord } from '@/core/query/testing/catalog-fixture';
 import { freshQueryStateEachTest } from '@/core/query/testing/query-test-state';
 import { renderScreen } from '@/features/student/testing/render-screen';
 import { screen, userEvent, waitFor } from '@/ui/test-utils';
 
 import { CatalogScreen } from '../catalog-screen';
 
-type Subject = { _id: string; name: string; code: string; color?: string };
-let classes: { _id: string; name: string; level: number; subjects: Subject[] }[];
+let classes: SchoolClass[];
 
 function serve() {
   return installFakeService({
-    'GET classes': () => ({ status: 200, body: { data: classes, meta: {} } }),
+    'GET classes': () => pageRoute(classes)(),
     'POST subjects': (request) => {
-      const body = request.body as Subject & { classId: string };
+      const body = request.body as { name: string; code: string; color: string; classId: string };
       if (body.code === 'DUP') return { status: 409, body: { message: 'That code is taken' } };
-      const subject = {
+      const subject = subjectRecord({
         _id: `s${Date.now()}`,
         name: body.name,
         code: body.code,
         color: body.color,
-      };
+        classId: body.classId,
+      });
       classes.find((item) => item._id === body.classId)?.subjects.push(subject);
       return { status: 201, body: { data: subject } };
     },
@@ -32,7 +34,7 @@ async function show() {
 
 freshQueryStateEachTest();
 beforeEach(() => {
-  classes = [{ _id: 'c10', name: 'Class 10', level: 10, subjects: [] }];
+  classes = [classRecord({ _id: 'c10', name: 'Class 10', level: 10 })];
 });
 
 test('a new subject shows on its class; the sheet closes empty and keeps the chosen colour', async () => {
@@ -47,7 +49,7 @@ test('a new subject shows on its class; the sheet closes empty and keeps the cho
   expect(screen.getByRole('button', { name: 'Create' })).toBeDisabled();
   await userEvent.type(screen.getByLabelText('Code'), 'ath');
   expect(screen.getByLabelText('Code').props.value).toBe('MATH');
-  await userEvent.press(screen.getByRole('checkbox', { name: 'Colour #9F7AEA' }));
+  await userEvent.press(screen.getByRole('checkbox', { name: 'Purple' }));
   await userEvent.press(screen.getByRole('button', { name: 'Create' }));
 
   expect(await screen.findByText('Subject created')).toBeOnTheScreen();
@@ -62,7 +64,7 @@ test('a new subject shows on its class; the sheet closes empty and keeps the cho
 
   await userEvent.press(screen.getByRole('button', { name: 'Subject' }));
   expect(screen.getByLabelText('Name').props.value).toBe('');
-  expect(screen.getByRole('checkbox', { name: 'Colour #9F7AEA' })).toBeChecked();
+  expect(screen.getByRole('checkbox', { name: 'Purple' })).toBeChecked();
 });
 
 test('a refused subject keeps the sheet open with what was typed', async () => {

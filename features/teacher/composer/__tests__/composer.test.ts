@@ -1,4 +1,4 @@
-import type { Subject } from '@/core/query/catalog';
+import { subjectRecord } from '@/core/query/testing/catalog-fixture';
 
 import {
   chooseClass,
@@ -12,9 +12,9 @@ import {
   type ComposerState,
 } from '../composer';
 
-const SUBJECTS: Subject[] = [
-  { _id: 'math', name: 'Mathematics', code: 'MATH' },
-  { _id: 'sci', name: 'Science', code: 'SCI' },
+const SUBJECTS = [
+  subjectRecord({ _id: 'math', name: 'Mathematics', code: 'MATH' }),
+  subjectRecord({ _id: 'sci', name: 'Science', code: 'SCI' }),
 ];
 const ids = (count: number) => Array.from({ length: count }, (_, index) => `q${index + 1}`);
 const ready = (changes: Partial<ComposerState> = {}): ComposerState => ({

@@ -1,5 +1,6 @@
 import {
   installFakeService,
+  pageRoute,
   type FakeRoutes,
   type SeenRequest,
 } from '@/core/api/testing/fake-service';
@@ -24,7 +25,7 @@ const SCIENCE = ['s1', 's2'].map((id) =>
 
 function serve(routes: FakeRoutes = {}) {
   return installFakeService({
-    'GET classes': ok(CLASSES),
+    'GET classes': pageRoute(CLASSES),
     'GET questions': (request: SeenRequest) => {
       const { classId, subjectId } = request.query;
       let items = classId === 'c9' ? [] : [...MATH, ...SCIENCE];

@@ -1,4 +1,5 @@
 import type { Exam } from '@/core/query/exams';
+import { subjectRecord } from '@/core/query/testing/catalog-fixture';
 
 import { createExamBody } from '../composer';
 import { composerFromExam, passPercentOf } from '../composer-from-exam';
@@ -89,8 +90,8 @@ describe('a draft in the composer', () => {
       ],
     };
     const subjects = [
-      { _id: 'math', name: 'Mathematics', code: 'MATH' },
-      { _id: 'sci', name: 'Science', code: 'SCI' },
+      subjectRecord({ _id: 'math', name: 'Mathematics', code: 'MATH' }),
+      subjectRecord({ _id: 'sci', name: 'Science', code: 'SCI' }),
     ];
     expect(createExamBody(composerFromExam(draft), subjects)).toEqual({
       title: 'Weekly test',

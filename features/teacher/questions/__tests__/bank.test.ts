@@ -1,20 +1,17 @@
 import type { SchoolClass, Subject } from '@/core/query/catalog';
+import { classRecord, subjectRecord } from '@/core/query/testing/catalog-fixture';
 
 import { subjectChipLabels } from '../bank';
 
-const subject = (id: string, name: string, classId?: string): Subject => ({
-  _id: id,
-  name,
-  code: name.slice(0, 4).toUpperCase(),
-  ...(classId ? { classId } : {}),
-});
+const subject = (id: string, name: string, classId: string) =>
+  subjectRecord({ _id: id, name, code: name.slice(0, 4).toUpperCase(), classId });
 
 const math9 = subject('m9', 'Mathematics', 'c9');
 const math10 = subject('m10', 'Mathematics', 'c10');
 const science9 = subject('s9', 'Science', 'c9');
 const CLASSES: SchoolClass[] = [
-  { _id: 'c9', name: 'Grade 9', level: 9, subjects: [math9, science9] },
-  { _id: 'c10', name: 'Grade 10', level: 10, subjects: [math10] },
+  classRecord({ _id: 'c9', name: 'Grade 9', level: 9, subjects: [math9, science9] }),
+  classRecord({ _id: 'c10', name: 'Grade 10', level: 10, subjects: [math10] }),
 ];
 
 describe('subject chip labels', () => {

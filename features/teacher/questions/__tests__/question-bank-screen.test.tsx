@@ -1,4 +1,4 @@
-import { installFakeService, type SeenRequest } from '@/core/api/testing/fake-service';
+import { installFakeService, pageRoute, type SeenRequest } from '@/core/api/testing/fake-service';
 import { act, screen, userEvent, within } from '@/ui/test-utils';
 
 import {
@@ -18,7 +18,7 @@ afterEach(() => jest.useRealTimers());
 
 function serve(answer: (request: SeenRequest) => object[] = () => [bankQuestion('q1')]) {
   return installFakeService({
-    'GET subjects': ok(SUBJECTS, { total: 2 }),
+    'GET subjects': pageRoute(SUBJECTS),
     'GET questions': (request) => {
       const items = answer(request);
       return ok(items, { total: items.length })();
@@ -96,7 +96,7 @@ describe('QuestionBankScreen', () => {
       release = resolve;
     });
     installFakeService({
-      'GET subjects': ok(SUBJECTS),
+      'GET subjects': pageRoute(SUBJECTS),
       'GET questions': async (request) => {
         if (request.query.difficulty === 'hard') {
           await held;

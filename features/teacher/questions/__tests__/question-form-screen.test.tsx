@@ -1,4 +1,4 @@
-import { installFakeService, type FakeRoutes } from '@/core/api/testing/fake-service';
+import { installFakeService, pageRoute, type FakeRoutes } from '@/core/api/testing/fake-service';
 import { fireEvent, screen, userEvent, waitFor } from '@/ui/test-utils';
 
 import {
@@ -14,7 +14,7 @@ import { QuestionFormScreen } from '../question-form-screen';
 freshTeacherScreenEachTest();
 
 function serve(routes: FakeRoutes = {}) {
-  return installFakeService({ 'GET classes': ok(CLASSES), ...routes });
+  return installFakeService({ 'GET classes': pageRoute(CLASSES), ...routes });
 }
 
 const save = (name: string) => screen.getByRole('button', { name });

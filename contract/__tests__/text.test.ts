@@ -1,7 +1,4 @@
-import assert from 'node:assert/strict';
-import { describe, test } from 'node:test';
-
-import { cleanFreeText, cleanName, isPhoneNumber } from './clean-text';
+import { cleanFreeText, cleanName, isPhoneNumber } from '../text';
 
 describe('names', () => {
   const cases: [string, string, string][] = [
@@ -34,7 +31,7 @@ describe('names', () => {
     ['only hidden characters leave nothing', '\u200b\u202e\u2066\u3164', ''],
   ];
   for (const [name, input, expected] of cases) {
-    test(name, () => assert.equal(cleanName(input), expected));
+    test(name, () => expect(cleanName(input)).toBe(expected));
   }
 });
 
@@ -52,7 +49,7 @@ describe('free text', () => {
     ],
   ];
   for (const [name, input, expected] of cases) {
-    test(name, () => assert.equal(cleanFreeText(input), expected));
+    test(name, () => expect(cleanFreeText(input)).toBe(expected));
   }
 });
 
@@ -71,6 +68,6 @@ describe('phone numbers', () => {
   ];
   for (const [input, expected] of cases) {
     test(`"${input}" is ${expected ? '' : 'not '}a phone number`, () =>
-      assert.equal(isPhoneNumber(input), expected));
+      expect(isPhoneNumber(input)).toBe(expected));
   }
 });

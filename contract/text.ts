@@ -1,3 +1,5 @@
+import * as z from 'zod/mini';
+
 // Names and texts that other users see must read as what they are: no hidden characters, no
 // reordering of what follows, no name that looks blank or like someone else's.
 
@@ -62,3 +64,44 @@ const LONE_SURROGATE = /[\uD800-\uDFFF]/u;
 export function isWellFormedText(text: string): boolean {
   return !LONE_SURROGATE.test(text);
 }
+
+// Fields whose text other users see: cleaned of hidden characters before their limits apply,
+// so that a name of invisible characters is as empty as it looks.
+
+export type TextLimits = { min?: number; max: number; tooShort?: string; tooLong: string };
+
+function limited(limits: TextLimits) {
+  const text = z.string().check(z.maxLength(limits.max, limits.tooLong));
+  return limits.min === undefined ? text : text.check(z.minLength(limits.min, limits.tooShort));
+}
+
+export const NOT_WELL_FORMED = 'Remove the character that is not valid text';
+
+/** A text with no half of a character pair (a lone surrogate), which no font can draw. */
+export function wellFormedText(required: string) {
+  return z.string({ error: required }).check(z.refine(isWellFormedText, NOT_WELL_FORMED));
+}
+
+/** A name or title on one line. */
+export function nameText(required: string, limits: TextLimits) {
+  return z.pipe(z.pipe(wellFormedText(required), z.transform(cleanName)), limited(limits));
+}
+
+/** Text of several lines, such as a description. */
+export function freeText(required: string, limits: TextLimits) {
+  return z.pipe(z.pipe(wellFormedText(required), z.transform(cleanFreeText)), limited(limits));
+}
+
+export const PHONE_INVALID = 'Enter a valid phone number';
+
+/** An optional phone number: blank means none. */
+export const optionalPhone = z.pipe(
+  z.nullish(
+    z.string({ error: PHONE_INVALID }).check(
+      z.trim(),
+      z.maxLength(20, 'At most 20 characters'),
+      z.refine((value) => value === '' || isPhoneNumber(value), PHONE_INVALID),
+    ),
+  ),
+  z.transform((value) => (value ? value : undefined)),
+);

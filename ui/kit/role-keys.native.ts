@@ -1,0 +1,3 @@
+import type { RoleKeys } from './role-keys.types';
+
+export const roleKeys: RoleKeys = { activation: () => ({}), group: () => ({}) };
