@@ -3,6 +3,7 @@ import type { AttemptState } from '../rules/attempt-status';
 import type { AttemptOrder } from '../rules/attempt-order';
 
 import { countBestResultsAhead } from './best-results';
+import { keptRead } from './kept-reads';
 import type { Db } from './open-database';
 import { statement } from './statements';
 
@@ -95,12 +96,21 @@ export function attemptsOfStudent(db: Db, examId: string, studentId: string): At
   ).all(examId, studentId) as AttemptSummary[];
 }
 
-/** Every attempt at the exam, oldest first. */
-export function attemptsOfExam(db: Db, examId: string): AttemptSummary[] {
-  return statement(
+/**
+ * Every attempt at a friends' set's exam, oldest first, kept between the writes to them (only
+ * the attempts at an exam with a set move the revision this copy is checked against).
+ */
+export function attemptsOfSetExam(db: Db, examId: string): readonly AttemptSummary[] {
+  return keptRead(
     db,
-    `SELECT ${SUMMARY_COLUMNS} FROM attempts WHERE exam_id = ? ORDER BY started_at, rowid`,
-  ).all(examId) as AttemptSummary[];
+    `attempts:${examId}`,
+    '',
+    () =>
+      statement(
+        db,
+        `SELECT ${SUMMARY_COLUMNS} FROM attempts WHERE exam_id = ? ORDER BY started_at, rowid`,
+      ).all(examId) as AttemptSummary[],
+  );
 }
 
 /** The exam's on-time finished attempts, the ones that take part in its ranking. */

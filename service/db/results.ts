@@ -1,3 +1,4 @@
+import { keptRead } from './kept-reads';
 import type { Db } from './open-database';
 import { statement } from './statements';
 
@@ -43,18 +44,18 @@ export function classBoardRows(
   classId: string,
   limit: number,
 ): { rows: BoardRow[]; total: number } {
-  const rows = statement(
-    db,
-    `SELECT b.student_id, b.full_name, u.avatar, b.figure, b.avg_percentage, b.total_attempts
-       FROM class_board b JOIN users u ON u.id = b.student_id
-      WHERE b.class_id = @classId ${BOARD_ORDER}`,
-  ).all({ classId, limit }) as BoardRow[];
-  const total = (
-    statement(db, 'SELECT COUNT(*) AS n FROM class_board WHERE class_id = ?').get(classId) as {
-      n: number;
-    }
-  ).n;
-  return { rows, total };
+  return keptRead(db, `board:${classId}`, String(limit), () => {
+    const rows = statement(
+      db,
+      `SELECT b.student_id, b.full_name, u.avatar, b.figure, b.avg_percentage, b.total_attempts
+         FROM class_board b JOIN users u ON u.id = b.student_id
+        WHERE b.class_id = @classId ${BOARD_ORDER}`,
+    ).all({ classId, limit }) as BoardRow[];
+    const total = statement(db, 'SELECT COUNT(*) FROM class_board WHERE class_id = ?')
+      .pluck()
+      .get(classId) as number;
+    return { rows, total };
+  });
 }
 
 /**
@@ -67,19 +68,21 @@ export function subjectBoardRows(
   subjectId: string,
   limit: number,
 ): { rows: BoardRow[]; total: number } {
-  const rows = statement(
-    db,
-    `SELECT b.student_id, b.full_name, u.avatar, b.figure, b.avg_percentage, b.total_attempts
-       FROM subject_board b JOIN users u ON u.id = b.student_id
-      WHERE b.class_id = @classId AND b.subject_id = @subjectId ${BOARD_ORDER}`,
-  ).all({ classId, subjectId, limit }) as BoardRow[];
-  const total = (
-    statement(
+  return keptRead(db, `board:${classId}:${subjectId}`, String(limit), () => {
+    const rows = statement(
       db,
-      'SELECT COUNT(*) AS n FROM subject_board WHERE class_id = ? AND subject_id = ?',
-    ).get(classId, subjectId) as { n: number }
-  ).n;
-  return { rows, total };
+      `SELECT b.student_id, b.full_name, u.avatar, b.figure, b.avg_percentage, b.total_attempts
+         FROM subject_board b JOIN users u ON u.id = b.student_id
+        WHERE b.class_id = @classId AND b.subject_id = @subjectId ${BOARD_ORDER}`,
+    ).all({ classId, subjectId, limit }) as BoardRow[];
+    const total = statement(
+      db,
+      'SELECT COUNT(*) FROM subject_board WHERE class_id = ? AND subject_id = ?',
+    )
+      .pluck()
+      .get(classId, subjectId) as number;
+    return { rows, total };
+  });
 }
 
 /** The student's figures over their finished attempts. */

@@ -1,4 +1,9 @@
-import { attemptOrder, attemptsOfExam, findAttemptById, type AttemptSummary } from '../db/attempts';
+import {
+  attemptOrder,
+  attemptsOfSetExam,
+  findAttemptById,
+  type AttemptSummary,
+} from '../db/attempts';
 import type { QuestionOption } from '../db/bank-questions';
 import type { ParticipantRow } from '../db/challenges';
 import type { Db } from '../db/open-database';
@@ -31,7 +36,7 @@ export function challengeStandings(
   now: number,
 ): Standing[] {
   const byStudent = new Map<string, AttemptSummary[]>();
-  for (const attempt of attemptsOfExam(db, examId)) {
+  for (const attempt of attemptsOfSetExam(db, examId)) {
     const list = byStudent.get(attempt.student_id);
     if (list) list.push(attempt);
     else byStudent.set(attempt.student_id, [attempt]);

@@ -1,0 +1,106 @@
+import type Database from 'better-sqlite3';
+
+// More revisions for in-memory copies (see the school-scale migration): a board's page, a
+// page of the bank and a friends' set's rows are kept until a write behind them moves one.
+const NEW_REVISION = 'random() % 9007199254740991';
+
+function revise(key: string): string {
+  return `INSERT INTO cache_revisions (key, revision) VALUES (${key}, ${NEW_REVISION})
+    ON CONFLICT (key) DO UPDATE SET revision = excluded.revision;`;
+}
+
+function reviseEach(key: string, rows: string): string {
+  return `INSERT INTO cache_revisions (key, revision) SELECT ${key}, ${NEW_REVISION} ${rows}
+    ON CONFLICT (key) DO UPDATE SET revision = excluded.revision;`;
+}
+
+function trigger(name: string, event: string, body: string, when = ''): string {
+  return `CREATE TRIGGER ${name} AFTER ${event}${when ? ` WHEN ${when}` : ''} BEGIN\n  ${body}\nEND;\n`;
+}
+
+/** The three triggers that revise a key on every insert, update and delete of a table. */
+function onEveryWrite(name: string, table: string, key: (row: 'NEW' | 'OLD') => string) {
+  return [
+    trigger(`${name}_insert`, `INSERT ON ${table}`, revise(key('NEW'))),
+    trigger(
+      `${name}_update`,
+      `UPDATE ON ${table}`,
+      `${revise(key('OLD'))}\n  ${revise(key('NEW'))}`,
+    ),
+    trigger(`${name}_delete`, `DELETE ON ${table}`, revise(key('OLD'))),
+  ];
+}
+
+const classBoard = (row: string) => `'board:' || ${row}.class_id`;
+const subjectBoard = (row: string) => `'board:' || ${row}.class_id || ':' || ${row}.subject_id`;
+
+// Practice exams that students draw do not count as uses of a bank question.
+const isTeacherExam = (row: string) =>
+  `COALESCE((SELECT is_custom FROM exams WHERE id = ${row}.exam_id), 0) = 0`;
+const hasSet = (row: string) => `EXISTS (SELECT 1 FROM challenges WHERE exam_id = ${row}.exam_id)`;
+
+const READ_REVISIONS = [
+  // board lines, and the avatars they show from users
+  ...onEveryWrite('class_board_revised', 'class_board', classBoard),
+  ...onEveryWrite('subject_board_revised', 'subject_board', subjectBoard),
+  trigger(
+    'board_avatars_revised',
+    'UPDATE OF avatar ON users',
+    `${reviseEach("'board:' || class_id", 'FROM class_board WHERE student_id = NEW.id')}
+  ${reviseEach(
+    "'board:' || class_id || ':' || subject_id",
+    'FROM subject_board WHERE student_id = NEW.id',
+  )}`,
+  ),
+  // the bank's pages: its questions, their class and subject names, their uses in exams
+  ...onEveryWrite('bank_questions_revised', 'questions', () => "'bank'"),
+  ...onEveryWrite('bank_subjects_revised', 'subjects', () => "'bank'"),
+  ...onEveryWrite('bank_classes_revised', 'classes', () => "'bank'"),
+  trigger(
+    'bank_uses_revised_insert',
+    'INSERT ON exam_questions',
+    revise("'bank'"),
+    isTeacherExam('NEW'),
+  ),
+  trigger('bank_uses_revised_update', 'UPDATE ON exam_questions', revise("'bank'")),
+  trigger(
+    'bank_uses_revised_delete',
+    'DELETE ON exam_questions',
+    revise("'bank'"),
+    isTeacherExam('OLD'),
+  ),
+  trigger('bank_exams_revised', 'UPDATE OF is_custom ON exams', revise("'bank'")),
+  // a friends' set: who joined, their names and avatars, and the attempts at its exam
+  ...onEveryWrite(
+    'set_members_revised',
+    'challenge_participants',
+    (row) => `'set:' || ${row}.challenge_id`,
+  ),
+  trigger(
+    'set_names_revised',
+    'UPDATE OF full_name, avatar ON users',
+    reviseEach("'set:' || challenge_id", 'FROM challenge_participants WHERE user_id = NEW.id'),
+  ),
+  trigger(
+    'set_attempts_revised_insert',
+    'INSERT ON attempts',
+    revise("'attempts:' || NEW.exam_id"),
+    hasSet('NEW'),
+  ),
+  trigger(
+    'set_attempts_revised_update',
+    'UPDATE ON attempts',
+    revise("'attempts:' || NEW.exam_id"),
+    hasSet('NEW'),
+  ),
+  trigger(
+    'set_attempts_revised_delete',
+    'DELETE ON attempts',
+    revise("'attempts:' || OLD.exam_id"),
+    hasSet('OLD'),
+  ),
+].join('\n');
+
+export function readRevisions(db: Database.Database): void {
+  db.exec(READ_REVISIONS);
+}
