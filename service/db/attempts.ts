@@ -96,11 +96,8 @@ export function attemptsOfStudent(db: Db, examId: string, studentId: string): At
   ).all(examId, studentId) as AttemptSummary[];
 }
 
-/**
- * Every attempt at a friends' set's exam, oldest first, kept between the writes to them (only
- * the attempts at an exam with a set move the revision this copy is checked against).
- */
-export function attemptsOfSetExam(db: Db, examId: string): readonly AttemptSummary[] {
+/** Every attempt at the exam, oldest first, kept until one of them is written. */
+export function attemptsOfExam(db: Db, examId: string): readonly AttemptSummary[] {
   return keptRead(
     db,
     `attempts:${examId}`,

@@ -1,7 +1,7 @@
 import { cacheRevision } from './cache-revisions';
 import type { Db } from './open-database';
 
-type Held = { revision: number; value: unknown };
+type Held = { revision: string; value: unknown };
 
 // Pages differ by their filter and place; the cap only bounds a bank searched for many words.
 const MAX_READS = 2_000;
@@ -14,17 +14,23 @@ function freezeRows<T>(value: T): T {
 }
 
 /**
- * What `read` answers for `key`, read once and kept, frozen, until the revision under
- * `revisionKey` moves: a page read again and again between writes costs one lookup.
+ * What `read` answers for `key`, read once and kept, frozen, until a revision under
+ * `revisionKeys` moves: a page read again and again between writes costs a lookup or two.
  */
-export function keptRead<T>(db: Db, revisionKey: string, key: string, read: () => T): T {
+export function keptRead<T>(
+  db: Db,
+  revisionKeys: string | readonly string[],
+  key: string,
+  read: () => T,
+): T {
   let held = kept.get(db);
   if (!held) {
     held = new Map();
     kept.set(db, held);
   }
-  const revision = cacheRevision(db, revisionKey);
-  const name = `${revisionKey}\n${key}`;
+  const keys = typeof revisionKeys === 'string' ? [revisionKeys] : revisionKeys;
+  const revision = keys.map((revisionKey) => cacheRevision(db, revisionKey)).join(' ');
+  const name = `${keys.join(' ')}\n${key}`;
   const copy = held.get(name);
   if (copy && copy.revision === revision) return copy.value as T;
   const value = freezeRows(read());

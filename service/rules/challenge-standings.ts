@@ -1,6 +1,6 @@
 import {
   attemptOrder,
-  attemptsOfSetExam,
+  attemptsOfExam,
   findAttemptById,
   type AttemptSummary,
 } from '../db/attempts';
@@ -36,7 +36,7 @@ export function challengeStandings(
   now: number,
 ): Standing[] {
   const byStudent = new Map<string, AttemptSummary[]>();
-  for (const attempt of attemptsOfSetExam(db, examId)) {
+  for (const attempt of attemptsOfExam(db, examId)) {
     const list = byStudent.get(attempt.student_id);
     if (list) list.push(attempt);
     else byStudent.set(attempt.student_id, [attempt]);

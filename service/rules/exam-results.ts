@@ -9,6 +9,7 @@ import {
 } from '../db/exam-results';
 import type { ExamRow } from '../db/exams';
 import { toFlag, toIso } from '../db/ids';
+import { keptRead } from '../db/kept-reads';
 import type { Db } from '../db/open-database';
 import { peopleByIds } from '../db/users';
 import { rankedResult } from '../records/exam-record';
@@ -123,13 +124,18 @@ export function examResults(
   page: ResultsPage,
 ): { summary: ResultsSummary; total: number } {
   const figures = examFiguresOf(db, exam.id);
-  const { rows, total } = resultRows(db, exam.id, page);
+  // kept until an attempt at the exam or a best result changes; names are read fresh below
+  const revisions = [`attempts:${exam.id}`, `best:${exam.id}`];
+  const { rows, total } = keptRead(db, revisions, `results ${page.page} ${page.limit}`, () =>
+    resultRows(db, exam.id, page),
+  );
+  const totalAttempts = keptRead(db, revisions, 'attempts', () => countAttemptsOfExam(db, exam.id));
   const people = peopleByIds(
     db,
     rows.map(({ attempt }) => attempt.student_id),
   );
   const summary: ResultsSummary = {
-    totalAttempts: countAttemptsOfExam(db, exam.id),
+    totalAttempts,
     submittedAttempts: figures.finished,
     averageScore: figures.finished > 0 ? hundredths(figures.score_sum / figures.finished) : 0,
     passRate: figures.finished > 0 ? hundredths((figures.passed / figures.finished) * 100) : 0,

@@ -37,7 +37,6 @@ const subjectBoard = (row: string) => `'board:' || ${row}.class_id || ':' || ${r
 // Practice exams that students draw do not count as uses of a bank question.
 const isTeacherExam = (row: string) =>
   `COALESCE((SELECT is_custom FROM exams WHERE id = ${row}.exam_id), 0) = 0`;
-const hasSet = (row: string) => `EXISTS (SELECT 1 FROM challenges WHERE exam_id = ${row}.exam_id)`;
 
 const READ_REVISIONS = [
   // board lines, and the avatars they show from users
@@ -81,24 +80,8 @@ const READ_REVISIONS = [
     'UPDATE OF full_name, avatar ON users',
     reviseEach("'set:' || challenge_id", 'FROM challenge_participants WHERE user_id = NEW.id'),
   ),
-  trigger(
-    'set_attempts_revised_insert',
-    'INSERT ON attempts',
-    revise("'attempts:' || NEW.exam_id"),
-    hasSet('NEW'),
-  ),
-  trigger(
-    'set_attempts_revised_update',
-    'UPDATE ON attempts',
-    revise("'attempts:' || NEW.exam_id"),
-    hasSet('NEW'),
-  ),
-  trigger(
-    'set_attempts_revised_delete',
-    'DELETE ON attempts',
-    revise("'attempts:' || OLD.exam_id"),
-    hasSet('OLD'),
-  ),
+  // the attempts at an exam: its results page and its set's standings
+  ...onEveryWrite('exam_attempts_revised', 'attempts', (row) => `'attempts:' || ${row}.exam_id`),
 ].join('\n');
 
 export function readRevisions(db: Database.Database): void {

@@ -1,0 +1,172 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, test } from 'node:test';
+
+import { openCommunitySchool, type CommunitySchool } from '../test-support/community-school';
+import { classIdOf, publishedExam, sit, STUDENT, subjectIdOf } from '../test-support/exam-school';
+import { call, createTempDir } from '../test-support/test-service';
+
+import { findUserByEmail } from './users';
+
+const temp = createTempDir();
+after(() => temp.remove());
+
+type Ids = { studentId: string; classId: string; subjectId: string; examId: string; setId: string };
+
+type Case = {
+  name: string;
+  /** the read, and who makes it */
+  path: (ids: Ids) => string;
+  as: 'student' | 'teacher';
+  /** what the answer shows of the row the write touches */
+  shown: (data: any, ids: Ids) => unknown;
+  /** a write made straight to the tables, as any code path of the service could */
+  write: (ids: Ids) => string;
+  expected: unknown;
+};
+
+const boardLine = (data: any[], ids: Ids) => data.find((line) => line.studentId === ids.studentId);
+const firstQuestion = (data: any[]) => data.find((question) => question.questionText === 'Kept?');
+
+// Each read is asked twice before the write, so that the second answer comes from its kept copy.
+const CASES: Case[] = [
+  {
+    name: 'a class board shows a new avatar',
+    path: (ids) => `results/leaderboard/class/${ids.classId}`,
+    as: 'student',
+    shown: (data, ids) => boardLine(data, ids)?.studentAvatar,
+    write: (ids) => `UPDATE users SET avatar = 'fox' WHERE id = '${ids.studentId}'`,
+    expected: 'fox',
+  },
+  {
+    name: 'a subject board shows a new name',
+    path: (ids) => `results/leaderboard/subject/${ids.subjectId}`,
+    as: 'student',
+    shown: (data, ids) => boardLine(data, ids)?.studentName,
+    write: (ids) => `UPDATE users SET full_name = 'Asha G.' WHERE id = '${ids.studentId}'`,
+    expected: 'Asha G.',
+  },
+  {
+    name: 'a class board shows a changed figure',
+    path: (ids) => `results/leaderboard/class/${ids.classId}`,
+    as: 'student',
+    shown: (data, ids) => boardLine(data, ids)?.totalScore,
+    write: (ids) => `UPDATE class_board SET figure = 99 WHERE student_id = '${ids.studentId}'`,
+    expected: 99,
+  },
+  {
+    name: "the bank shows a question's new difficulty",
+    path: () => 'questions?limit=100',
+    as: 'teacher',
+    shown: (data) => firstQuestion(data)?.difficulty,
+    write: () => "UPDATE questions SET difficulty = 'hard' WHERE question_text = 'Kept?'",
+    expected: 'hard',
+  },
+  {
+    name: "the bank shows a subject's new name",
+    path: () => 'questions?limit=100',
+    as: 'teacher',
+    shown: (data) => firstQuestion(data)?.subjectId.name,
+    write: () =>
+      "UPDATE subjects SET name = 'Numbers' WHERE id = (SELECT subject_id FROM questions WHERE question_text = 'Kept?')",
+    expected: 'Numbers',
+  },
+  {
+    name: 'a search of the bank shows a new use in an exam',
+    path: () => 'questions?search=kept',
+    as: 'teacher',
+    shown: (data) => firstQuestion(data)?.usageCount,
+    write: (ids) =>
+      `INSERT INTO exam_questions (exam_id, question_id, position)
+         SELECT '${ids.examId}', id, 99 FROM questions WHERE question_text = 'Kept?'`,
+    expected: 1,
+  },
+  {
+    name: "an exam's results show a changed attempt",
+    path: (ids) => `exams/${ids.examId}/results`,
+    as: 'teacher',
+    shown: (data) => data.leaderboard[0]?.violations,
+    write: (ids) => `UPDATE attempts SET violation_count = 3 WHERE exam_id = '${ids.examId}'`,
+    expected: 3,
+  },
+  {
+    name: "a friends' set shows a participant's new name",
+    path: (ids) => `challenges/${ids.setId}`,
+    as: 'student',
+    shown: (data) => data.you.name,
+    write: (ids) => `UPDATE users SET full_name = 'Asha K.' WHERE id = '${ids.studentId}'`,
+    expected: 'Asha K.',
+  },
+  {
+    name: "a friends' set shows a removed attempt",
+    path: (ids) => `challenges/${ids.setId}`,
+    as: 'student',
+    shown: (data) => data.you.status,
+    write: () =>
+      "DELETE FROM attempts WHERE exam_id = (SELECT exam_id FROM challenges) AND status <> 'in_progress'",
+    expected: 'not_started',
+  },
+];
+
+describe('reads kept between writes', () => {
+  let school: CommunitySchool;
+  let ids: Ids;
+  before(async () => {
+    school = await openCommunitySchool(temp.dir);
+    const { db } = school;
+    const student = findUserByEmail(db, STUDENT)!;
+    const examId = await publishedExam(school);
+    const sat = await sit(school, examId, ['right', 'right', 'wrong', 'skip']);
+    assert.equal(sat.status, 200, JSON.stringify(sat.body));
+
+    const made = await call(school.app, 'POST', 'questions', {
+      token: school.teacher,
+      body: {
+        classId: classIdOf(db, 9),
+        subjectId: subjectIdOf(db, 'MATH9'),
+        questionText: 'Kept?',
+        options: [{ text: 'Yes' }, { text: 'No' }, { text: 'Maybe' }, { text: 'Never' }],
+        correctOptionIndex: 0,
+        difficulty: 'easy',
+      },
+    });
+    assert.equal(made.status, 201, JSON.stringify(made.body));
+
+    const practice = await call(school.app, 'POST', 'exams/custom', {
+      token: school.student,
+      body: { classId: classIdOf(db, 9), subjectIds: [subjectIdOf(db, 'SCI9')], questionCount: 10 },
+    });
+    assert.equal(practice.status, 201, JSON.stringify(practice.body));
+    const shared = await call(school.app, 'POST', 'challenges', {
+      token: school.student,
+      body: { examId: practice.body.data._id },
+    });
+    assert.equal(shared.status, 201, JSON.stringify(shared.body));
+    const satSet = await sit(school, practice.body.data._id, ['right', 'wrong']);
+    assert.equal(satSet.status, 200, JSON.stringify(satSet.body));
+
+    ids = {
+      studentId: student.id,
+      classId: student.class_id!,
+      subjectId: subjectIdOf(db, 'MATH9'),
+      examId,
+      setId: shared.body.data.id,
+    };
+  });
+  after(() => school.close());
+
+  const read = async (each: Case) => {
+    const answer = await call(school.app, 'GET', each.path(ids), { token: school[each.as] });
+    assert.equal(answer.status, 200, JSON.stringify(answer.body));
+    return each.shown(answer.body.data, ids);
+  };
+
+  for (const each of CASES) {
+    test(each.name, async () => {
+      const before = await read(each);
+      assert.equal(await read(each), before, 'the same until a write');
+      assert.notEqual(before, each.expected, 'the write changes what is shown');
+      school.db.exec(each.write(ids));
+      assert.equal(await read(each), each.expected);
+    });
+  }
+});
