@@ -12,6 +12,7 @@ import {
   type ReviewEntry,
 } from '../records/attempt-review-record';
 import { serializeExam } from '../records/exam-record';
+import { keptRecords } from '../records/kept-records';
 
 import { answerRelease } from './answer-release';
 import { inShownOrder } from './attempt-order';
@@ -26,12 +27,12 @@ export function listMyAttempts(
   db: Db,
   studentId: string,
   page: { page: number; limit: number },
-): { items: AttemptSummaryRecord[]; total: number } {
+): { items: readonly AttemptSummaryRecord[]; total: number } {
   const { rows, total } = listStudentAttempts(db, studentId, {
     limit: page.limit,
     offset: (page.page - 1) * page.limit,
   });
-  return { items: rows.map(serializeAttemptSummary), total };
+  return { items: keptRecords(rows, (kept) => kept.map(serializeAttemptSummary)), total };
 }
 
 function parseGraded(json: string): GradedAnswer[] {

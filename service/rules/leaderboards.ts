@@ -3,6 +3,7 @@ import type { Db } from '../db/open-database';
 import { classBoardRows, globalBoardRows, subjectBoardRows, type BoardRow } from '../db/results';
 import type { UserRow } from '../db/users';
 import { forbidden, notFound } from '../http/errors';
+import { keptRecords } from '../records/kept-records';
 
 export type BoardScope = 'global' | 'class' | 'subject';
 
@@ -57,21 +58,21 @@ export function leaderboard(
   scope: BoardScope,
   id: string | undefined,
   limit: number,
-): { items: LeaderboardEntry[]; total: number } {
+): { items: readonly LeaderboardEntry[]; total: number } {
   if (scope === 'global') {
     const { rows, total } = globalBoardRows(db, limit);
-    return { items: toEntries(rows, 'totalPoints'), total };
+    return { items: keptRecords(rows, (kept) => toEntries(kept, 'totalPoints')), total };
   }
   if (scope === 'class') {
     const found = id === undefined ? undefined : findClassRow(db, id);
     if (!found) throw notFound('Class not found');
     checkClassAccess(user, found.id);
     const { rows, total } = classBoardRows(db, found.id, limit);
-    return { items: toEntries(rows, 'totalScore'), total };
+    return { items: keptRecords(rows, (kept) => toEntries(kept, 'totalScore')), total };
   }
   const subject = id === undefined ? undefined : findSubjectRow(db, id);
   if (!subject) throw notFound('Subject not found');
   checkClassAccess(user, subject.class_id);
   const { rows, total } = subjectBoardRows(db, subject.class_id, subject.id, limit);
-  return { items: toEntries(rows, 'totalScore'), total };
+  return { items: keptRecords(rows, (kept) => toEntries(kept, 'totalScore')), total };
 }

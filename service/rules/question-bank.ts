@@ -12,6 +12,7 @@ import {
 import type { UserRow } from '../db/users';
 import { notFound, validationFailed, type FieldError } from '../http/errors';
 import { serializeBankQuestion, type BankQuestionRecord } from '../records/bank-question-record';
+import { keptRecords } from '../records/kept-records';
 
 export const QUESTION_NOT_FOUND = 'Question not found';
 
@@ -54,7 +55,7 @@ export function listQuestions(
   db: Db,
   user: UserRow,
   query: QuestionQuery,
-): { items: BankQuestionRecord[]; total: number } {
+): { items: readonly BankQuestionRecord[]; total: number } {
   const { rows, total } = listBankQuestionRows(
     db,
     {
@@ -66,7 +67,7 @@ export function listQuestions(
     },
     { limit: query.limit, offset: (query.page - 1) * query.limit },
   );
-  return { items: rows.map(serializeBankQuestion), total };
+  return { items: keptRecords(rows, (kept) => kept.map(serializeBankQuestion)), total };
 }
 
 /** The caller's question; another teacher's is as unknown as one that never existed. */

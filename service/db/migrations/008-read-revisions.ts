@@ -80,8 +80,15 @@ const READ_REVISIONS = [
     'UPDATE OF full_name, avatar ON users',
     reviseEach("'set:' || challenge_id", 'FROM challenge_participants WHERE user_id = NEW.id'),
   ),
-  // the attempts at an exam: its results page and its set's standings
+  // the attempts at an exam (its results page, its set's standings) and of a student
   ...onEveryWrite('exam_attempts_revised', 'attempts', (row) => `'attempts:' || ${row}.exam_id`),
+  ...onEveryWrite(
+    'student_attempts_revised',
+    'attempts',
+    (row) => `'history:' || ${row}.student_id`,
+  ),
+  // the exams' titles and marks that a student's history shows
+  trigger('exams_history_revised', 'UPDATE ON exams', revise("'exams'")),
 ].join('\n');
 
 export function readRevisions(db: Database.Database): void {
