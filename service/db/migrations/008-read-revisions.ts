@@ -1,22 +1,9 @@
 import type Database from 'better-sqlite3';
 
-// More revisions for in-memory copies (see the school-scale migration): a board's page, a
-// page of the bank and a friends' set's rows are kept until a write behind them moves one.
-const NEW_REVISION = 'random() % 9007199254740991';
+import { revise, reviseEach, trigger } from './revision-triggers';
 
-function revise(key: string): string {
-  return `INSERT INTO cache_revisions (key, revision) VALUES (${key}, ${NEW_REVISION})
-    ON CONFLICT (key) DO UPDATE SET revision = excluded.revision;`;
-}
-
-function reviseEach(key: string, rows: string): string {
-  return `INSERT INTO cache_revisions (key, revision) SELECT ${key}, ${NEW_REVISION} ${rows}
-    ON CONFLICT (key) DO UPDATE SET revision = excluded.revision;`;
-}
-
-function trigger(name: string, event: string, body: string, when = ''): string {
-  return `CREATE TRIGGER ${name} AFTER ${event}${when ? ` WHEN ${when}` : ''} BEGIN\n  ${body}\nEND;\n`;
-}
+// More revisions for in-memory copies: a board's page, a page of the bank, an exam's results,
+// a friends' set's rows and a student's history are kept until a write behind them moves one.
 
 /** The three triggers that revise a key on every insert, update and delete of a table. */
 function onEveryWrite(name: string, table: string, key: (row: 'NEW' | 'OLD') => string) {
@@ -25,7 +12,8 @@ function onEveryWrite(name: string, table: string, key: (row: 'NEW' | 'OLD') => 
     trigger(
       `${name}_update`,
       `UPDATE ON ${table}`,
-      `${revise(key('OLD'))}\n  ${revise(key('NEW'))}`,
+      // the old key too, only when the row moved to another
+      `${revise(key('NEW'))}\n  ${reviseEach(key('OLD'), `WHERE ${key('OLD')} IS NOT ${key('NEW')}`)}`,
     ),
     trigger(`${name}_delete`, `DELETE ON ${table}`, revise(key('OLD'))),
   ];
