@@ -2,7 +2,15 @@ import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
 import { openCommunitySchool, type CommunitySchool } from '../test-support/community-school';
-import { classIdOf, publishedExam, sit, STUDENT, subjectIdOf } from '../test-support/exam-school';
+import {
+  addStudent,
+  classIdOf,
+  publishedExam,
+  sit,
+  start,
+  STUDENT,
+  subjectIdOf,
+} from '../test-support/exam-school';
 import { call, createTempDir } from '../test-support/test-service';
 
 import { findUserByEmail } from './users';
@@ -10,7 +18,15 @@ import { findUserByEmail } from './users';
 const temp = createTempDir();
 after(() => temp.remove());
 
-type Ids = { studentId: string; classId: string; subjectId: string; examId: string; setId: string };
+type Ids = {
+  studentId: string;
+  classId: string;
+  subjectId: string;
+  examId: string;
+  setId: string;
+  setCode: string;
+  setExamId: string;
+};
 
 type Case = {
   name: string;
@@ -150,6 +166,8 @@ describe('reads kept between writes', () => {
       subjectId: subjectIdOf(db, 'MATH9'),
       examId,
       setId: shared.body.data.id,
+      setCode: shared.body.data.code,
+      setExamId: practice.body.data._id,
     };
   });
   after(() => school.close());
@@ -169,4 +187,23 @@ describe('reads kept between writes', () => {
       assert.equal(await read(each), each.expected);
     });
   }
+  test("a set's open attempt shows as not started once its time runs out, with nothing written", async () => {
+    const friend = await addStudent(school, 'friend@kept.test');
+    const joined = await call(school.app, 'POST', 'challenges/join', {
+      token: friend.token,
+      body: { code: ids.setCode },
+    });
+    assert.equal(joined.status, 200, JSON.stringify(joined.body));
+    assert.equal((await start(school, ids.setExamId, friend.token)).status, 200);
+    const friendStatus = async () => {
+      const answer = await call(school.app, 'GET', `challenges/${ids.setId}`, {
+        token: school.student,
+      });
+      return answer.body.data.participants.find((one: any) => one.userId === friend.id)?.status;
+    };
+    assert.equal(await friendStatus(), 'in_progress');
+    assert.equal(await friendStatus(), 'in_progress');
+    school.clock.advance(6 * 3_600_000);
+    assert.equal(await friendStatus(), 'not_started');
+  });
 });

@@ -12,9 +12,11 @@ import {
   isParticipant,
   type ChallengeRow,
 } from '../db/challenges';
+import { attemptsOfExam } from '../db/attempts';
 import { countExamQuestions, findExamById } from '../db/exams';
 import { goldAccount } from '../db/gold';
 import { newId, toFlag } from '../db/ids';
+import { keptRead } from '../db/kept-reads';
 import type { Db } from '../db/open-database';
 import type { UserRow } from '../db/users';
 import { forbidden, HttpError, notFound, tooManyRequests } from '../http/errors';
@@ -142,8 +144,19 @@ export function joinChallenge(
   })();
 }
 
-function standingsOf(db: Db, challenge: ChallengeRow, now: number) {
-  return challengeStandings(db, challenge.exam_id, challengeParticipants(db, challenge.id), now);
+/**
+ * Kept between writes to the set and its attempts: the clock only matters through how many
+ * open attempts have run out, and that count only grows, so it tells the copies apart.
+ */
+function standingsOf(db: Db, challenge: ChallengeRow, now: number): readonly Standing[] {
+  const { id, exam_id: examId } = challenge;
+  let runOut = 0;
+  for (const attempt of attemptsOfExam(db, examId)) {
+    if (attempt.status === 'in_progress' && attempt.expires_at <= now) runOut += 1;
+  }
+  return keptRead(db, [`set:${id}`, `attempts:${examId}`], `standings ${runOut}`, () =>
+    challengeStandings(db, examId, challengeParticipants(db, id), now),
+  );
 }
 
 export function listChallenges(db: Db, student: UserRow, now: number): ChallengeSummaryRecord[] {
