@@ -70,6 +70,23 @@ const CASES: Case[] = [
     expected: 99,
   },
   {
+    name: 'the global board shows new points',
+    path: () => 'results/leaderboard?limit=100',
+    as: 'student',
+    shown: (data, ids) => boardLine(data, ids)?.totalPoints,
+    write: (ids) => `UPDATE users SET total_points = 4321 WHERE id = '${ids.studentId}'`,
+    expected: 4321,
+  },
+  {
+    name: 'the global board shows a new attempt count',
+    path: () => 'results/leaderboard?limit=100',
+    as: 'student',
+    shown: (data, ids) => boardLine(data, ids)?.totalAttempts,
+    write: (ids) =>
+      `UPDATE student_figures SET finished_attempts = 40 WHERE student_id = '${ids.studentId}'`,
+    expected: 40,
+  },
+  {
     name: "the bank shows a question's new difficulty",
     path: () => 'questions?limit=100',
     as: 'teacher',

@@ -16,23 +16,20 @@ const BOARD_ORDER = 'ORDER BY b.figure DESC, b.full_name, b.student_id LIMIT @li
 
 /** Students with a finished attempt, by points; total counts them all. */
 export function globalBoardRows(db: Db, limit: number): { rows: BoardRow[]; total: number } {
-  const rows = statement(
-    db,
-    `SELECT u.id AS student_id, u.full_name, u.avatar, u.total_points AS figure,
-            f.percentage_sum / f.finished_attempts AS avg_percentage,
-            f.finished_attempts AS total_attempts
-       FROM users u JOIN student_figures f ON f.student_id = u.id
-      WHERE u.role = 'student'
-      ORDER BY u.total_points DESC, u.full_name, u.id LIMIT @limit`,
-  ).all({ limit }) as BoardRow[];
-  const total = (
-    statement(
+  return keptRead(db, 'board:global', String(limit), () => {
+    const rows = statement(
       db,
-      // only students sit exams, so everyone with figures is a student
-      'SELECT COUNT(*) AS n FROM student_figures',
-    ).get() as { n: number }
-  ).n;
-  return { rows, total };
+      `SELECT u.id AS student_id, u.full_name, u.avatar, u.total_points AS figure,
+              f.percentage_sum / f.finished_attempts AS avg_percentage,
+              f.finished_attempts AS total_attempts
+         FROM users u JOIN student_figures f ON f.student_id = u.id
+        WHERE u.role = 'student'
+        ORDER BY u.total_points DESC, u.full_name, u.id LIMIT @limit`,
+    ).all({ limit }) as BoardRow[];
+    // only students sit exams, so everyone with figures is a student
+    const total = statement(db, 'SELECT COUNT(*) FROM student_figures').pluck().get() as number;
+    return { rows, total };
+  });
 }
 
 /**

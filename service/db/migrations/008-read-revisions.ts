@@ -39,6 +39,15 @@ const READ_REVISIONS = [
     'FROM subject_board WHERE student_id = NEW.id',
   )}`,
   ),
+  // the global board: students' points, names and avatars, and their figures
+  trigger('global_board_users_insert', 'INSERT ON users', revise("'board:global'")),
+  trigger(
+    'global_board_users_update',
+    'UPDATE OF total_points, role, full_name, avatar ON users',
+    revise("'board:global'"),
+  ),
+  trigger('global_board_users_delete', 'DELETE ON users', revise("'board:global'")),
+  ...onEveryWrite('global_board_figures', 'student_figures', () => "'board:global'"),
   // the bank's pages: its questions, their class and subject names, their uses in exams
   ...onEveryWrite('bank_questions_revised', 'questions', () => "'bank'"),
   ...onEveryWrite('bank_subjects_revised', 'subjects', () => "'bank'"),
