@@ -122,6 +122,14 @@ const CASES: Case[] = [
     expected: 3,
   },
   {
+    name: "an exam's results show a student's new avatar",
+    path: (ids) => `exams/${ids.examId}/results`,
+    as: 'teacher',
+    shown: (data) => data.leaderboard[0]?.student.avatar,
+    write: (ids) => `UPDATE users SET avatar = 'owl' WHERE id = '${ids.studentId}'`,
+    expected: 'owl',
+  },
+  {
     name: "a friends' set shows a participant's new name",
     path: (ids) => `challenges/${ids.setId}`,
     as: 'student',

@@ -13,6 +13,7 @@ import { keptRead } from '../db/kept-reads';
 import type { Db } from '../db/open-database';
 import { peopleByIds } from '../db/users';
 import { rankedResult } from '../records/exam-record';
+import { keptRecords } from '../records/kept-records';
 
 import { placesOf } from './ranking';
 
@@ -45,7 +46,7 @@ export type ResultsSummary = {
   averageScore: number;
   passRate: number;
   scoreDistribution: { range: string; count: number }[];
-  leaderboard: ResultsRow[];
+  leaderboard: readonly ResultsRow[];
 };
 
 function hundredths(value: number): number {
@@ -123,13 +124,21 @@ export function examResults(
   exam: ExamRow,
   page: ResultsPage,
 ): { summary: ResultsSummary; total: number } {
-  const figures = examFiguresOf(db, exam.id);
-  // kept until an attempt at the exam or a best result changes; names are read fresh below
-  const revisions = [`attempts:${exam.id}`, `best:${exam.id}`];
-  const { rows, total } = keptRead(db, revisions, `results ${page.page} ${page.limit}`, () =>
-    resultRows(db, exam.id, page),
+  // kept until an attempt at the exam, a best result or someone's name or avatar changes
+  const revisions = [`attempts:${exam.id}`, `best:${exam.id}`, 'people'];
+  return keptRead(db, revisions, `results ${page.page} ${page.limit}`, () =>
+    readExamResults(db, exam, page),
   );
-  const totalAttempts = keptRead(db, revisions, 'attempts', () => countAttemptsOfExam(db, exam.id));
+}
+
+function readExamResults(
+  db: Db,
+  exam: ExamRow,
+  page: ResultsPage,
+): { summary: ResultsSummary; total: number } {
+  const figures = examFiguresOf(db, exam.id);
+  const { rows, total } = resultRows(db, exam.id, page);
+  const totalAttempts = countAttemptsOfExam(db, exam.id);
   const people = peopleByIds(
     db,
     rows.map(({ attempt }) => attempt.student_id),
@@ -143,29 +152,31 @@ export function examResults(
       range,
       count: figures.bands[index],
     })),
-    leaderboard: rows.map(({ attempt, place }): ResultsRow => {
-      const person = people.get(attempt.student_id);
-      return {
-        attemptId: attempt.id,
-        ...(person
-          ? {
-              student: {
-                _id: person.id,
-                fullName: person.full_name,
-                ...(person.avatar ? { avatar: person.avatar } : {}),
-              },
-            }
-          : {}),
-        ...(place === undefined ? {} : { rank: place }),
-        late: attempt.status === 'timed_out',
-        timeTakenSeconds: attempt.time_taken_seconds ?? 0,
-        submittedAt: toIso(attempt.submitted_at ?? attempt.started_at),
-        violations: attempt.violation_count,
-        endedForViolations: toFlag(attempt.ended_for_violations),
-        percentage: attempt.percentage ?? 0,
-        score: attempt.score ?? 0,
-      };
-    }),
+    leaderboard: keptRecords(Object.freeze(rows), (kept) =>
+      kept.map(({ attempt, place }): ResultsRow => {
+        const person = people.get(attempt.student_id);
+        return {
+          attemptId: attempt.id,
+          ...(person
+            ? {
+                student: {
+                  _id: person.id,
+                  fullName: person.full_name,
+                  ...(person.avatar ? { avatar: person.avatar } : {}),
+                },
+              }
+            : {}),
+          ...(place === undefined ? {} : { rank: place }),
+          late: attempt.status === 'timed_out',
+          timeTakenSeconds: attempt.time_taken_seconds ?? 0,
+          submittedAt: toIso(attempt.submitted_at ?? attempt.started_at),
+          violations: attempt.violation_count,
+          endedForViolations: toFlag(attempt.ended_for_violations),
+          percentage: attempt.percentage ?? 0,
+          score: attempt.score ?? 0,
+        };
+      }),
+    ),
   };
   return { summary, total };
 }

@@ -48,6 +48,9 @@ const READ_REVISIONS = [
   ),
   trigger('global_board_users_delete', 'DELETE ON users', revise("'board:global'")),
   ...onEveryWrite('global_board_figures', 'student_figures', () => "'board:global'"),
+  // names and avatars shown beside results
+  trigger('people_revised_update', 'UPDATE OF full_name, avatar ON users', revise("'people'")),
+  trigger('people_revised_delete', 'DELETE ON users', revise("'people'")),
   // the bank's pages: its questions, their class and subject names, their uses in exams
   ...onEveryWrite('bank_questions_revised', 'questions', () => "'bank'"),
   ...onEveryWrite('bank_subjects_revised', 'subjects', () => "'bank'"),
