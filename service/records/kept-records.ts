@@ -14,12 +14,12 @@ function freezeDeep<T>(value: T): T {
 
 /**
  * The records `make` builds from a list of kept rows, built once for that very list: the same
- * frozen list (a kept read not yet revised) gives back the same records.
+ * frozen list (a kept read not yet revised) gives back the same records, frozen too.
  */
 export function keptRecords<Row, Record extends object>(
   rows: readonly Row[],
   make: (rows: readonly Row[]) => Record[],
-): readonly Record[] {
+): Record[] {
   if (!Object.isFrozen(rows)) return make(rows);
   const held = madeFrom.get(rows) as Record[] | undefined;
   if (held) return held;

@@ -27,7 +27,7 @@ export function listMyAttempts(
   db: Db,
   studentId: string,
   page: { page: number; limit: number },
-): { items: readonly AttemptSummaryRecord[]; total: number } {
+): { items: AttemptSummaryRecord[]; total: number } {
   const { rows, total } = listStudentAttempts(db, studentId, {
     limit: page.limit,
     offset: (page.page - 1) * page.limit,

@@ -1,9 +1,4 @@
-import {
-  attemptOrder,
-  attemptsOfExam,
-  findAttemptById,
-  type AttemptSummary,
-} from '../db/attempts';
+import { attemptOrder, attemptsOfExam, findAttemptById, type AttemptSummary } from '../db/attempts';
 import type { QuestionOption } from '../db/bank-questions';
 import type { ParticipantRow } from '../db/challenges';
 import type { Db } from '../db/open-database';

@@ -46,7 +46,7 @@ export type ResultsSummary = {
   averageScore: number;
   passRate: number;
   scoreDistribution: { range: string; count: number }[];
-  leaderboard: readonly ResultsRow[];
+  leaderboard: ResultsRow[];
 };
 
 function hundredths(value: number): number {

@@ -58,7 +58,7 @@ export function leaderboard(
   scope: BoardScope,
   id: string | undefined,
   limit: number,
-): { items: readonly LeaderboardEntry[]; total: number } {
+): { items: LeaderboardEntry[]; total: number } {
   if (scope === 'global') {
     const { rows, total } = globalBoardRows(db, limit);
     return { items: keptRecords(rows, (kept) => toEntries(kept, 'totalPoints')), total };

@@ -55,7 +55,7 @@ export function listQuestions(
   db: Db,
   user: UserRow,
   query: QuestionQuery,
-): { items: readonly BankQuestionRecord[]; total: number } {
+): { items: BankQuestionRecord[]; total: number } {
   const { rows, total } = listBankQuestionRows(
     db,
     {
