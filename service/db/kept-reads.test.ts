@@ -13,6 +13,8 @@ import {
 } from '../test-support/exam-school';
 import { call, createTempDir } from '../test-support/test-service';
 
+import { keptRead } from './kept-reads';
+import { openDatabase } from './open-database';
 import { findUserByEmail } from './users';
 
 const temp = createTempDir();
@@ -231,4 +233,22 @@ describe('reads kept between writes', () => {
     school.clock.advance(6 * 3_600_000);
     assert.equal(await friendStatus(), 'not_started');
   });
+});
+
+test('kept reads are bounded by the rows they hold, the oldest going first', () => {
+  const db = openDatabase(':memory:');
+  let reads = 0;
+  const page = (key: string) =>
+    keptRead(db, 'bound', key, () => {
+      reads += 1;
+      return Array.from({ length: 5_000 }, (_, n) => ({ n }));
+    });
+  const first = page('first');
+  assert.equal(page('first'), first, 'kept');
+  assert.ok(Object.isFrozen(first[0]));
+  for (const key of ['b', 'c', 'd', 'e']) page(key);
+  assert.equal(reads, 5);
+  assert.notEqual(page('first'), first, 'read again once the newer pages pushed it out');
+  assert.equal(reads, 6);
+  db.close();
 });
