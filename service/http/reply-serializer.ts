@@ -8,11 +8,28 @@ function isPlain(value: object): boolean {
   return prototype === Object.prototype || prototype === null;
 }
 
+function isWalked(value: object): boolean {
+  return (
+    Array.isArray(value) ||
+    (isPlain(value) && typeof (value as { toJSON?: unknown }).toJSON !== 'function')
+  );
+}
+
+/** Whether a kept record lies within the walked depth: nothing else is worth walking. */
+function holdsKept(value: unknown, depth: number): boolean {
+  if (value === null || typeof value !== 'object') return false;
+  if (keptJsonText(value) !== undefined) return true;
+  if (depth >= MAX_DEPTH || !isWalked(value)) return false;
+  return Object.values(value).some((item) => holdsKept(item, depth + 1));
+}
+
 function write(value: unknown, depth: number): string | undefined {
   if (value === null || typeof value !== 'object') return JSON.stringify(value);
   const kept = keptJsonText(value);
   if (kept !== undefined) return kept;
-  if (depth >= MAX_DEPTH) return JSON.stringify(value);
+  if (depth >= MAX_DEPTH || !isWalked(value) || !holdsKept(value, depth)) {
+    return JSON.stringify(value);
+  }
   if (Array.isArray(value)) {
     // holes too are null, as JSON.stringify writes them
     const items: string[] = [];
@@ -20,9 +37,6 @@ function write(value: unknown, depth: number): string | undefined {
       items.push(write(value[index], depth + 1) ?? 'null');
     }
     return `[${items.join(',')}]`;
-  }
-  if (!isPlain(value) || typeof (value as { toJSON?: unknown }).toJSON === 'function') {
-    return JSON.stringify(value);
   }
   const parts: string[] = [];
   for (const [key, item] of Object.entries(value)) {

@@ -198,6 +198,14 @@ function comparedWith(
     : others.find((standing) => standing.participant.user_id === asked);
 }
 
+/** The answers compared, kept until an attempt at the exam or one of its questions changes. */
+function comparison(db: Db, examId: string, standings: Standing[]) {
+  const attempts = standings.map((standing) => standing.attempt?.id).join(' ');
+  return keptRead(db, [`attempts:${examId}`, `exam:${examId}`], `compare ${attempts}`, () =>
+    compareAnswers(db, examId, standings),
+  );
+}
+
 /**
  * One page of a set's participants as a participant sees them, and the number in all. The
  * question-by-question comparison carries the right answers, so only a viewer who has
@@ -236,7 +244,7 @@ export function challengeDetail(
       ? { comparedWith: serializeParticipant(compared, viewer.id) }
       : {}),
     ...(own?.status === 'finished'
-      ? { questions: compareAnswers(db, exam.id, compared ? [own, compared] : [own]) }
+      ? { questions: comparison(db, exam.id, compared ? [own, compared] : [own]) }
       : {}),
   };
   return { detail, total: standings.length };
