@@ -3,6 +3,7 @@ import { questionEndpoints, type NewQuestionInput, type QuestionInput } from '@/
 import type { QueryParams } from './http';
 import { callEndpoint, callPage, sendToEndpoint } from './endpoint-call';
 
+export { QUESTION_DIFFICULTIES } from '@/contract/questions';
 export type {
   BankOption,
   BankQuestion,
