@@ -9,8 +9,8 @@ import { freeText } from './text';
 export const QUESTION_DIFFICULTIES = ['easy', 'medium', 'hard'] as const;
 export type QuestionDifficulty = (typeof QUESTION_DIFFICULTIES)[number];
 
-export const OPTION_COUNT = 4;
-export const QUESTION_LIST_LIMIT = 50;
+const OPTION_COUNT = 4;
+const QUESTION_LIST_LIMIT = 50;
 
 const DIFFICULTY_CHOICE = 'Choose easy, medium or hard';
 const difficulty = z.enum(QUESTION_DIFFICULTIES, { error: DIFFICULTY_CHOICE });
