@@ -105,6 +105,7 @@ describe('ChallengesScreen', () => {
 });
 
 const DETAIL: ChallengeDetail = {
+  _id: 'ch1',
   title: 'Algebra practice',
   totalQuestions: 2,
   durationMinutes: 10,
