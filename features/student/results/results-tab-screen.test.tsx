@@ -1,5 +1,5 @@
 import type { AttemptSummary } from '@/core/query/attempts';
-import { installFakeService } from '@/core/api/testing/fake-service';
+import { installFakeService, pageRoute } from '@/core/api/testing/fake-service';
 import { attemptSummaryRecord } from '@/core/query/testing/progress-fixture';
 import { PlaceholderScreen } from '@/features/shell/placeholder-screen';
 import { screen, userEvent, waitFor, within } from '@/ui/test-utils';
@@ -41,10 +41,7 @@ const routes = {
 
 function serve(attempts: AttemptSummary[]) {
   return installFakeService({
-    'GET attempts/me': () => ({
-      status: 200,
-      body: { data: attempts, meta: { total: attempts.length } },
-    }),
+    'GET attempts/me': pageRoute(attempts),
     'GET results/me/stats': () => ({
       status: 200,
       body: {
