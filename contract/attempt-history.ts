@@ -4,9 +4,6 @@ import { endpoint } from './endpoint';
 import { envelope, isoInstant, listLimit, listPage, pagedEnvelope, record } from './envelope';
 import { examRecord, questionOption } from './exam-record';
 
-/** "in_progress", "submitted" or "timed_out"; any other value is shown as it comes. */
-export type AttemptStatusText = 'in_progress' | 'submitted' | 'timed_out' | (string & {});
-
 /** One attempt in the student's own list. */
 export const attemptSummary = record({
   _id: z.string(),

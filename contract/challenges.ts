@@ -3,9 +3,6 @@ import * as z from 'zod/mini';
 import { endpoint } from './endpoint';
 import { envelope, listLimit, listPage, optionalId, pageMeta, record } from './envelope';
 
-/** "finished", "in_progress" or "not_started"; anything else reads as not yet started. */
-export type ChallengeStatus = 'finished' | 'in_progress' | (string & {});
-
 /** One set in the student's list. */
 export const challengeSummary = record({
   _id: z.string(),
@@ -133,7 +130,7 @@ export const challengeEndpoints = {
   join: endpoint({
     method: 'POST',
     path: 'challenges/join',
-    summary: "Enters the student into the set of the code; the owner earns gold",
+    summary: 'Enters the student into the set of the code; the owner earns gold',
     access: ['student'],
     body: joinChallengeBody,
     reply: envelope(challengeRef),

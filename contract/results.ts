@@ -37,7 +37,6 @@ export const LEADERBOARD_LIMIT = 50;
 
 export const boardQuery = z.object({ limit: listLimit(LEADERBOARD_LIMIT) });
 
-
 export const boardParams = z.object({
   scope: z.enum(['class', 'subject'], { error: 'Boards are by class or by subject' }),
   id: z

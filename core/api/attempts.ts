@@ -7,7 +7,6 @@ import { callEndpoint, callPage } from './endpoint-call';
 export {
   MY_ATTEMPTS_LIMIT,
   type AttemptReview,
-  type AttemptStatusText,
   type AttemptSummary,
   type ReviewEntry,
   type ReviewOption,

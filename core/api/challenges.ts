@@ -1,4 +1,8 @@
-import { CHALLENGE_PAGE_SIZE, challengeEndpoints, type ChallengeDetail } from '@/contract/challenges';
+import {
+  CHALLENGE_PAGE_SIZE,
+  challengeEndpoints,
+  type ChallengeDetail,
+} from '@/contract/challenges';
 import type { PageMeta } from '@/contract/envelope';
 
 import { callEndpoint } from './endpoint-call';
@@ -8,7 +12,6 @@ export {
   type ChallengeDetail,
   type ChallengeParticipant,
   type ChallengeRef,
-  type ChallengeStatus,
   type ChallengeSummary,
   type ComparisonAnswer,
   type QuestionComparison,

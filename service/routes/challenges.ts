@@ -40,7 +40,9 @@ export function challengeRoutes(app: FastifyInstance, ctx: ServiceContext): void
     const { user } = requireAuth(request);
     const joiner = { student: user, ip: request.ip };
     try {
-      return { data: joinChallenge(ctx.db, ctx.challengeCodeThrottle, joiner, body.code, ctx.now()) };
+      return {
+        data: joinChallenge(ctx.db, ctx.challengeCodeThrottle, joiner, body.code, ctx.now()),
+      };
     } catch (failure) {
       if (failure instanceof HttpError && failure.statusCode === 429) {
         ctx.securityLog.write(request, {

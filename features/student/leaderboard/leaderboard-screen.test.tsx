@@ -101,7 +101,9 @@ test('a class without subjects asks to choose a class on the subject page', asyn
 
 test('without a class only the global board shows, without tabs, with points', async () => {
   mockSession.user = { _id: 'me', classId: undefined };
-  serve({ 'GET results/leaderboard': pageRoute([entry('u1', 1, { totalPoints: 340 }), entry('u2', 2)]) });
+  serve({
+    'GET results/leaderboard': pageRoute([entry('u1', 1, { totalPoints: 340 }), entry('u2', 2)]),
+  });
   await open();
 
   expect(await screen.findByLabelText('Rank 1, Student u1, 340 pts')).toBeTruthy();
