@@ -13,6 +13,7 @@ import { goldEndpoints } from './gold';
 import { metaEndpoints } from './meta';
 import { noticeEndpoints } from './notices';
 import { questionImportEndpoints } from './question-import';
+import { questionEndpoints } from './questions';
 import { resultEndpoints } from './results';
 import { schoolEndpoints } from './school';
 import { userEndpoints } from './users';
@@ -32,6 +33,7 @@ export const ENDPOINT_FAMILIES = {
   dev: devEndpoints,
   examDrafts: examDraftEndpoints,
   examInsights: examInsightEndpoints,
+  questions: questionEndpoints,
   questionImport: questionImportEndpoints,
   attemptHistory: attemptHistoryEndpoints,
   results: resultEndpoints,
