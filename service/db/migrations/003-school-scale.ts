@@ -1,6 +1,6 @@
 import type Database from 'better-sqlite3';
 
-import { FILL_BEST_RESULTS } from '../best-results';
+import { FILL_BEST_RESULTS } from '../best-results-sql';
 
 import { revise, reviseEach, trigger } from './revision-triggers';
 
