@@ -103,14 +103,6 @@ export function attemptsOfExam(db: Db, examId: string): AttemptSummary[] {
   ).all(examId) as AttemptSummary[];
 }
 
-/** The exam's on-time finished attempts, the ones that take part in its ranking. */
-export function rankedAttemptsOfExam(db: Db, examId: string): AttemptSummary[] {
-  return statement(
-    db,
-    `SELECT ${SUMMARY_COLUMNS} FROM attempts WHERE exam_id = ? AND status = 'submitted'`,
-  ).all(examId) as AttemptSummary[];
-}
-
 /**
  * How many other students have an on-time attempt that ranks above the given result: a higher
  * percentage, or the same percentage in less time (the order of compareResults). Counted over

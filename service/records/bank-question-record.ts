@@ -14,7 +14,7 @@ export type BankQuestionRecord = QuestionWithAnswer & {
   updatedAt: string;
 };
 
-export function parseTags(json: string): string[] {
+function parseTags(json: string): string[] {
   try {
     const value: unknown = JSON.parse(json);
     return Array.isArray(value) ? value.filter((item) => typeof item === 'string') : [];
@@ -34,7 +34,7 @@ export type QuestionWithAnswer = {
   difficulty: string;
 };
 
-export function questionWithAnswer(row: BankQuestionRow): QuestionWithAnswer {
+function questionWithAnswer(row: BankQuestionRow): QuestionWithAnswer {
   return {
     _id: row.id,
     questionText: row.question_text,

@@ -17,7 +17,7 @@ export type LeaderboardEntry = {
   totalAttempts: number;
 };
 
-export const OWN_CLASS_ONLY = 'You can see the boards of your own class only.';
+const OWN_CLASS_ONLY = 'You can see the boards of your own class only.';
 
 function hundredths(value: number): number {
   return Math.round(value * 100) / 100;

@@ -13,7 +13,7 @@ import type { UserRow } from '../db/users';
 import { notFound, validationFailed, type FieldError } from '../http/errors';
 import { serializeBankQuestion, type BankQuestionRecord } from '../records/bank-question-record';
 
-export const QUESTION_NOT_FOUND = 'Question not found';
+const QUESTION_NOT_FOUND = 'Question not found';
 
 export type QuestionInput = {
   questionText: string;
@@ -46,7 +46,7 @@ function isVisibleTo(row: BankQuestionListRow, user: UserRow): boolean {
   return user.role === 'admin' || row.author_id === user.id;
 }
 
-export function searchWords(search: string | undefined): string[] {
+function searchWords(search: string | undefined): string[] {
   return (search ?? '').split(/\s+/).filter((word) => word.length > 0);
 }
 

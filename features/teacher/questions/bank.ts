@@ -1,7 +1,7 @@
 import { refId, type SchoolClass, type Subject } from '@/core/query/catalog';
 import type { QuestionDifficulty, QuestionFilter } from '@/core/query/questions';
 
-export const BANK_LIMIT = 50;
+const BANK_LIMIT = 50;
 export const SEARCH_DEBOUNCE_MS = 350;
 
 export const DIFFICULTIES: readonly QuestionDifficulty[] = ['easy', 'medium', 'hard'];
