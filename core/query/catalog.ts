@@ -17,7 +17,6 @@ import { markStale } from './query-client';
 import { useSingleFlightMutation } from './single-flight';
 
 export {
-  refDoc,
   refId,
   type ClassInput,
   type SchoolClass,
