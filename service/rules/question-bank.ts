@@ -15,7 +15,7 @@ import { notFound, validationFailed, type FieldError } from '../http/errors';
 import { serializeBankQuestion, type BankQuestionRecord } from '../records/bank-question-record';
 import { keptRecords } from '../records/kept-records';
 
-export const QUESTION_NOT_FOUND = 'Question not found';
+const QUESTION_NOT_FOUND = 'Question not found';
 
 /** A teacher works with their own bank; an admin reads every teacher's. */
 function authorFilter(user: UserRow): string | undefined {
@@ -26,7 +26,7 @@ function isVisibleTo(row: BankQuestionListRow, user: UserRow): boolean {
   return user.role === 'admin' || row.author_id === user.id;
 }
 
-export function searchWords(search: string | undefined): string[] {
+function searchWords(search: string | undefined): string[] {
   return (search ?? '').split(/\s+/).filter((word) => word.length > 0);
 }
 
