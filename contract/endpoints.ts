@@ -6,6 +6,7 @@ import { devEndpoints } from './dev';
 import type { Endpoint } from './endpoint';
 import { examDraftEndpoints } from './exam-drafts';
 import { examInsightEndpoints } from './exam-insights';
+import { examEndpoints } from './exams';
 import { feedbackEndpoints } from './feedback';
 import { goldEndpoints } from './gold';
 import { metaEndpoints } from './meta';
@@ -29,6 +30,7 @@ export const ENDPOINT_FAMILIES = {
   dev: devEndpoints,
   examDrafts: examDraftEndpoints,
   examInsights: examInsightEndpoints,
+  exams: examEndpoints,
   questionImport: questionImportEndpoints,
 } satisfies Record<string, Record<string, Endpoint>>;
 

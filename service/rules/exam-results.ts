@@ -10,9 +10,10 @@ import {
 import type { ExamRow } from '../db/exams';
 import { toFlag, toIso } from '../db/ids';
 import type { Db } from '../db/open-database';
-import { peopleByIds } from '../db/users';
+import { peopleByIds, type UserRow } from '../db/users';
 import { rankedResult } from '../records/exam-record';
 
+import { examForResults, findVisibleExam } from './exam-access';
 import { placesOf } from './ranking';
 
 export type ExamLeaderboardEntry = {
@@ -63,6 +64,16 @@ function rankedBest(
   const best = bestAttemptsOfExam(db, examId, limit);
   const places = placesOf(best.map(rankedResult));
   return best.map((attempt, index) => ({ attempt, place: places[index] }));
+}
+
+/** The leaderboard of an exam the caller may see. */
+export function examLeaderboardFor(
+  db: Db,
+  examId: string,
+  user: UserRow,
+  limit: number,
+): ExamLeaderboardEntry[] {
+  return examLeaderboard(db, findVisibleExam(db, examId, user).id, limit);
 }
 
 export function examLeaderboard(db: Db, examId: string, limit: number): ExamLeaderboardEntry[] {
@@ -162,4 +173,14 @@ export function examResults(
     }),
   };
   return { summary, total };
+}
+
+/** The results of the caller's own exam (or any, for an admin). */
+export function examResultsFor(
+  db: Db,
+  examId: string,
+  user: UserRow,
+  page: ResultsPage,
+): { summary: ResultsSummary; total: number } {
+  return examResults(db, examForResults(db, examId, user), page);
 }

@@ -9,6 +9,7 @@ import { installFakeService } from '@/core/api/testing/fake-service';
 import { PlaceholderScreen } from '@/features/shell/placeholder-screen';
 import { setUpProgressTests } from '@/features/student/testing/render-progress';
 import { screen, userEvent, waitFor, within } from '@/ui/test-utils';
+import { examRecord } from '@/core/query/testing/exam-fixture';
 
 import { AttemptReviewScreen } from '../review/attempt-review-screen';
 import { ExamResultScreen } from './exam-result-screen';
@@ -67,7 +68,7 @@ const review: AttemptReview = {
 };
 
 const submission: SubmissionResult = {
-  examId: { title: 'Science Mock', totalMarks: 20 },
+  examId: examRecord({ title: 'Science Mock', totalMarks: 20 }),
   score: 10.5,
   percentage: 52.5,
   isPassed: true,

@@ -1,4 +1,5 @@
 import type { AttemptReview, ReviewEntry, SubmissionResult } from '@/core/query/attempts';
+import { examRecord } from '@/core/query/testing/exam-fixture';
 
 import {
   answersHiddenNotice,
@@ -29,7 +30,7 @@ function entry(selectedOptionIndex: number, isCorrect: boolean, id = 'q'): Revie
 }
 
 const submission: SubmissionResult = {
-  examId: { title: 'Science Mock', totalMarks: 40 },
+  examId: examRecord({ title: 'Science Mock', totalMarks: 40 }),
   score: 29,
   percentage: 72.5,
   isPassed: true,

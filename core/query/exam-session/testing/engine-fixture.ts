@@ -12,6 +12,7 @@ import {
   saveExamSession,
   type SavedExamSession,
 } from '@/core/storage/exam-sessions';
+import { examRecord } from '@/core/query/testing/exam-fixture';
 
 import { ExamSessionEngine, type ExamSessionDeps } from '../exam-session-engine';
 
@@ -49,7 +50,7 @@ export function startAnswer(overrides: Partial<StartAnswer> = {}): StartAnswer {
 }
 
 export const RESULT: SubmissionResult = {
-  examId: { title: 'Algebra basics', totalMarks: 3 },
+  examId: examRecord({ title: 'Algebra basics', totalMarks: 3 }),
   score: 2,
   percentage: 66.7,
   isPassed: true,
