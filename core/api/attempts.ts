@@ -1,10 +1,12 @@
+import { examEndpoints } from '@/contract/exams';
+
 import { apiClient, unwrap, unwrapPaged, type Envelope, type Paged } from './client';
+import { callEndpoint } from './endpoint-call';
 
 /** The incident kind the app reports when the exam leaves the screen. */
 export const TAB_HIDDEN = 'tab_hidden';
 
-/** Incidents now recorded for the attempt; `ended` once the exam's limit is reached. */
-export type ViolationAnswer = { count: number; ended: boolean };
+export type { IncidentAnswer as ViolationAnswer } from '@/contract/exam-replies';
 
 /** "in_progress", "submitted" or "timed_out"; any other value is shown as it comes. */
 export type AttemptStatusText = 'in_progress' | 'submitted' | 'timed_out' | (string & {});
@@ -92,17 +94,14 @@ export const LEADERBOARD_LIMIT = 50;
 const attemptPath = (attemptId: string, rest: string) =>
   `attempts/${encodeURIComponent(attemptId)}/${rest}`;
 
-export async function reportViolationApi(
-  attemptId: string,
-  type: string = TAB_HIDDEN,
-): Promise<ViolationAnswer> {
+export async function reportViolationApi(attemptId: string, type: string = TAB_HIDDEN) {
   // Leaving the exam is often leaving the page: the report must not die with it.
-  const answer = await apiClient.post<Envelope<ViolationAnswer>>(
-    attemptPath(attemptId, 'violations'),
-    { type },
-    { keepalive: true },
-  );
-  return unwrap(answer);
+  const reply = await callEndpoint(examEndpoints.reportIncident, {
+    params: { attemptId },
+    body: { type },
+    keepalive: true,
+  });
+  return reply.data;
 }
 
 /** Newest first, as the service sends them. */

@@ -1,5 +1,6 @@
 import { installFakeService, type FakeRoutes } from '@/core/api/testing/fake-service';
 import { freshQueryStateEachTest } from '@/core/query/testing/query-test-state';
+import { examRecord } from '@/core/query/testing/exam-fixture';
 import { GOLD_RULES, goldRecord } from '@/core/query/testing/gold-fixture';
 import { renderScreen } from '@/features/student/testing/render-screen';
 import { act, render, screen, userEvent, within } from '@/ui/test-utils';
@@ -32,12 +33,12 @@ const ok =
   (data: unknown, meta: object = {}) =>
   () => ({ status: 200, body: { data, meta } });
 
-const EXAM = {
+const EXAM = examRecord({
   _id: 'e1',
   title: 'Physics Quiz: Motion and Force',
   type: 'quiz',
   classId: 'c9',
-  subjectIds: [{ _id: 'sci', name: 'Science' }],
+  subjectIds: [{ _id: 'sci', name: 'Science', code: 'SCI' }],
   totalQuestions: 8,
   durationMinutes: 15,
   totalMarks: 16,
@@ -47,7 +48,7 @@ const EXAM = {
   negativeMarkValue: 0.5,
   allowedAttempts: 3,
   isPublished: true,
-};
+});
 
 const GOLD = goldRecord({ rules: { ...GOLD_RULES, challengeCost: 10 } });
 

@@ -4,7 +4,9 @@ import {
   type FakeRoute,
   type FakeRoutes,
 } from '@/core/api/testing/fake-service';
+import type { Exam } from '@/core/query/exams';
 import { classRecord, subjectRecord } from '@/core/query/testing/catalog-fixture';
+import { examRecord } from '@/core/query/testing/exam-fixture';
 import { freshQueryStateEachTest } from '@/core/query/testing/query-test-state';
 import { renderScreen, withScreenServices } from '@/features/student/testing/render-screen';
 import { ScrollView } from 'react-native';
@@ -42,16 +44,32 @@ const SUBJECTS = [
 const ok =
   (data: unknown, meta: object = {}) =>
   () => ({ status: 200, body: { data, meta } });
-const exam = (id: string, title: string, changes: object = {}) => ({
-  _id: id,
-  title,
-  type: 'quiz',
-  subjectIds: [{ _id: 'math', name: 'Mathematics' }],
-  totalQuestions: 5,
-  durationMinutes: 10,
-  totalMarks: 5,
-  isPublished: true,
-  ...changes,
+const exam = (id: string, title: string, changes: Partial<Exam> = {}) =>
+  examRecord({
+    _id: id,
+    title,
+    type: 'quiz',
+    classId: 'c9',
+    subjectIds: [{ _id: 'math', name: 'Mathematics', code: 'MATH9' }],
+    totalQuestions: 5,
+    durationMinutes: 10,
+    totalMarks: 5,
+    isPublished: true,
+    ...changes,
+  });
+
+/** A new practice exam with the questions asked for and drawn. */
+const practiceExam = (id: string, requested = 10, drawn = requested) => ({
+  ...exam(id, 'Practice', { isCustom: true, isPublished: false }),
+  questionsRequested: requested,
+  questionsDrawn: drawn,
+});
+
+const pageMeta = (total: number, page: number, limit: number) => ({
+  total,
+  page,
+  limit,
+  pages: Math.ceil(total / limit),
 });
 
 const PRACTICE = [exam('p2', 'Science practice', { isCustom: true, isPublished: false })];
@@ -59,10 +77,13 @@ const PRACTICE = [exam('p2', 'Science practice', { isCustom: true, isPublished: 
 /** The class's exams by the list's query: the practice ones, or a page of the published ones. */
 function examList(published: object[], practice: object[] = PRACTICE): FakeRoute {
   return ({ query }) => {
-    if (query.isCustom === 'true') return ok(practice.slice(0, Number(query.limit)))();
     const limit = Number(query.limit);
-    const start = (Number(query.page) - 1) * limit;
-    return ok(published.slice(start, start + limit), { total: published.length })();
+    if (query.isCustom === 'true') {
+      return ok(practice.slice(0, limit), pageMeta(practice.length, 1, limit))();
+    }
+    const page = Number(query.page ?? 1);
+    const start = (page - 1) * limit;
+    return ok(published.slice(start, start + limit), pageMeta(published.length, page, limit))();
   };
 }
 
@@ -72,7 +93,7 @@ function serve(routes: FakeRoutes = {}) {
       classRecord({ _id: 'c9', name: 'Grade 9', level: 9, subjects: SUBJECTS }),
     ]),
     'GET exams': examList([exam('e1', 'Quick Check')]),
-    'POST exams/custom': ok(exam('x1', 'Practice', { isCustom: true })),
+    'POST exams/custom': ok(practiceExam('x1')),
     ...routes,
   });
 }
@@ -138,9 +159,7 @@ describe('ExamTabScreen builder', () => {
 
   it('says at the start when the bank held fewer questions than asked', async () => {
     serve({
-      'POST exams/custom': ok(
-        exam('x2', 'Practice', { isCustom: true, questionsRequested: 20, questionsDrawn: 5 }),
-      ),
+      'POST exams/custom': ok(practiceExam('x2', 20, 5)),
     });
     await show('sci');
     await userEvent.press(generateButton());

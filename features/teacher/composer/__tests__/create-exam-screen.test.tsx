@@ -4,6 +4,7 @@ import {
   type FakeRoutes,
   type SeenRequest,
 } from '@/core/api/testing/fake-service';
+import { examRecord } from '@/core/query/testing/exam-fixture';
 import { fireEvent, screen, userEvent, waitFor, within } from '@/ui/test-utils';
 
 import {
@@ -33,7 +34,7 @@ function serve(routes: FakeRoutes = {}) {
       if (subjectId === 'math') items = MATH;
       return ok(items, { total: items.length })();
     },
-    'POST exams': ok({ _id: 'new', title: 'Unit test' }),
+    'POST exams': ok(examRecord({ _id: 'new', title: 'Unit test', isPublished: false })),
     ...routes,
   });
 }

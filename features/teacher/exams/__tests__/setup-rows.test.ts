@@ -70,7 +70,7 @@ describe('exam list tabs', () => {
     exam({ _id: 'a', isPublished: true }),
     exam({ _id: 'b', isPublished: false }),
     exam({ _id: 'c', isPublished: true }),
-    exam({ _id: 'd' }),
+    exam({ _id: 'd', isPublished: false }),
   ];
   it.each([
     ['all', ['a', 'b', 'c', 'd']],

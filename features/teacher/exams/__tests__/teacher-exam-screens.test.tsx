@@ -1,10 +1,12 @@
 import {
   installFakeService,
+  onePage,
   type FakeAnswer,
   type FakeRoutes,
 } from '@/core/api/testing/fake-service';
 import { OFFLINE, setPlatformState } from '@/core/api/testing/reset-api';
 import { clearQueryCache } from '@/core/query/query-client';
+import { examRecord } from '@/core/query/testing/exam-fixture';
 import { act, screen, userEvent, within } from '@/ui/test-utils';
 
 import {
@@ -20,20 +22,33 @@ const OFFLINE_MESSAGE = "You're offline. Connect to the internet and try again."
 
 freshTeacherScreenEachTest();
 
-const exam = (id: string, changes: object = {}) => ({
-  _id: id,
-  title: `Exam ${id}`,
-  type: 'test',
-  classId: 'c10',
-  subjectIds: [{ _id: 'math', name: 'Mathematics' }],
-  totalQuestions: 2,
-  durationMinutes: 20,
-  totalMarks: 4,
-  passingMarks: 2,
-  marksPerQuestion: 2,
-  negativeMarkingEnabled: false,
-  allowedAttempts: 1,
-  ...changes,
+const exam = (id: string, changes: Parameters<typeof examRecord>[0] = {}) =>
+  examRecord({
+    _id: id,
+    title: `Exam ${id}`,
+    type: 'test',
+    classId: 'c10',
+    subjectIds: [{ _id: 'math', name: 'Mathematics', code: 'MATH' }],
+    totalQuestions: 2,
+    durationMinutes: 20,
+    totalMarks: 4,
+    passingMarks: 2,
+    marksPerQuestion: 2,
+    negativeMarkingEnabled: false,
+    allowedAttempts: 1,
+    isPublished: false,
+    ...changes,
+  });
+
+/** An exam list on one page, as the service sends it. */
+const listOf = (exams: readonly object[]) => ok(exams, onePage(exams, 50));
+
+/** The results with the paging of their rows. */
+const resultsMeta = (total: number) => ({
+  total,
+  page: 1,
+  limit: 50,
+  pages: Math.ceil(total / 50),
 });
 
 function serve(routes: FakeRoutes) {
@@ -43,7 +58,7 @@ function serve(routes: FakeRoutes) {
 describe('TeacherExamsScreen', () => {
   it('lists every exam under "All", and splits published ones from drafts', async () => {
     serve({
-      'GET exams': ok([
+      'GET exams': listOf([
         exam('a', { isPublished: true }),
         exam('b'),
         exam('c', { isPublished: true }),
@@ -110,8 +125,8 @@ describe('TeacherExamDetailScreen', () => {
 
   it('shows the summary and the results with their tiles, bands and student rows', async () => {
     serve({
-      'GET exams/e1': ok(exam('e1', { classId: { _id: 'c10', name: 'Grade 10' } })),
-      'GET exams/e1/results': ok(results),
+      'GET exams/e1': ok(exam('e1', { classId: { _id: 'c10', name: 'Grade 10', level: 10 } })),
+      'GET exams/e1/results': ok(results, resultsMeta(3)),
     });
     await renderTeacherScreen(<TeacherExamDetailScreen examId="e1" />);
     expect(await screen.findByText('Grade 10 · 2 questions · 20 min · 4 marks')).toBeOnTheScreen();
@@ -150,7 +165,7 @@ describe('TeacherExamDetailScreen', () => {
       'GET exams/e1/results': (request) =>
         ok(
           { ...results, leaderboard: request.query.page === '2' ? [row(3)] : [row(1), row(2)] },
-          { total: 3 },
+          { ...resultsMeta(3), page: Number(request.query.page), limit: 2, pages: 2 },
         )(),
     });
     await renderTeacherScreen(<TeacherExamDetailScreen examId="e1" />);
@@ -178,14 +193,15 @@ describe('TeacherExamDetailScreen', () => {
     expect(screen.getByText('Published')).toBeOnTheScreen();
     expect(await screen.findByText("Couldn't load this", {}, { timeout: 5000 })).toBeOnTheScreen();
 
-    resultsAnswer = { status: 200, body: { data: { totalAttempts: 0 } } };
+    const none = { ...results, totalAttempts: 0, submittedAttempts: 0, leaderboard: [] };
+    resultsAnswer = { status: 200, body: { data: none, meta: resultsMeta(0) } };
     await userEvent.setup().press(screen.getByRole('button', { name: 'Try again' }));
     expect(await screen.findByText('No attempts yet')).toBeOnTheScreen();
   });
 
   it('offline, shows an exam from the stored list, and the results tab alone says so', async () => {
     const service = serve({
-      'GET exams': ok([exam('e1', { isPublished: true, shuffleOptions: true })]),
+      'GET exams': listOf([exam('e1', { isPublished: true, shuffleOptions: true })]),
       // No connection: whatever is asked finds no answer.
       'GET exams/e1': () => ({ fail: 'network' }),
       'GET exams/e1/results': () => ({ fail: 'network' }),
