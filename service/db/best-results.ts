@@ -1,6 +1,6 @@
 import type { AttemptSummary } from './attempts';
 import { cacheRevision } from './cache-revisions';
-import type { Db } from './open-database';
+import type { Db } from './database';
 import { statement } from './statements';
 
 /** A student's best on-time result at an exam: a higher percentage, then less time, wins. */

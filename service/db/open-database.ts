@@ -3,9 +3,10 @@ import { dirname } from 'node:path';
 
 import Database from 'better-sqlite3';
 
+import type { Db } from './database';
 import { migrate } from './migrations';
 
-export type Db = Database.Database;
+export type { Db };
 
 export const DATABASE_FILE = 'tovani-service.db';
 

@@ -105,6 +105,10 @@ export function buildPracticeExam(
   return db.transaction(() => {
     checkPracticeQuota(db, student, now, perDay);
     const { exam, questionsDrawn } = createCustomExam(db, student, request, now);
-    return { ...serializeExam(db, exam), questionsRequested: request.questionCount, questionsDrawn };
+    return {
+      ...serializeExam(db, exam),
+      questionsRequested: request.questionCount,
+      questionsDrawn,
+    };
   })();
 }

@@ -2,16 +2,16 @@ import {
   addPoints,
   attemptOrder,
   closeAttempt,
-  countStudentsAhead,
   findAttemptById,
   hasFinishedAttempt,
   practicePointsBetween,
   type AttemptClosing,
+  type AttemptOrder,
   type AttemptRow,
   type AttemptSummary,
 } from '../db/attempts';
 import { recordAttemptFigures } from '../db/attempt-figures';
-import { recordBestResult } from '../db/best-results';
+import { countBestResultsAhead, recordBestResult } from '../db/best-results';
 import type { ExamRow } from '../db/exams';
 import { toFlag } from '../db/ids';
 import type { Db } from '../db/open-database';
@@ -20,7 +20,6 @@ import type { UserRow } from '../db/users';
 import { HttpError, notFound, validationFailed, type FieldError } from '../http/errors';
 import { submissionAnswer, type SubmissionAnswer } from '../records/attempt-record';
 
-import type { AttemptOrder } from './attempt-order';
 import { isLateSubmission, timeTakenSeconds } from './deadline';
 import { findVisibleExam } from './exam-access';
 import { gradeAttempt, type MarkingScheme, type SubmittedAnswer } from './grading';
@@ -184,7 +183,7 @@ export function submitAttempt(
     const rank =
       status === 'submitted'
         ? 1 +
-          countStudentsAhead(db, exam.id, studentId, {
+          countBestResultsAhead(db, exam.id, studentId, {
             percentage: graded.percentage,
             timeTakenSeconds: taken,
           })
