@@ -4,6 +4,7 @@ import type { PageMeta } from '@/contract/envelope';
 import type { EXAM_TYPES, ExamDraftBody, SHOW_ANSWERS } from '@/contract/exam-drafts';
 import type { ExamRecord, attemptStatusRecord, questionOption } from '@/contract/exam-record';
 import {
+  CUSTOM_QUESTION_COUNTS,
   EXAM_LEADERBOARD_LIMIT,
   EXAM_LIST_LIMIT,
   EXAM_RESULTS_PAGE_SIZE,
@@ -15,7 +16,7 @@ import {
 
 import { callEndpoint, callPage } from './endpoint-call';
 
-export { EXAM_LEADERBOARD_LIMIT, EXAM_LIST_LIMIT, EXAM_RESULTS_PAGE_SIZE };
+export { CUSTOM_QUESTION_COUNTS, EXAM_LEADERBOARD_LIMIT, EXAM_LIST_LIMIT, EXAM_RESULTS_PAGE_SIZE };
 export type { ClassRef as ExamClass, SubjectRef as ExamSubject } from '@/contract/catalog';
 export type {
   ExamRecord as Exam,

@@ -26,6 +26,7 @@ import { markStale } from './query-client';
 
 // The exam records screens draw.
 export type { Exam, ExamOption, ExamQuestion } from '@/core/api/exams';
+export { CUSTOM_QUESTION_COUNTS } from '@/core/api/exams';
 
 export type SubmitExamVariables = {
   examId: string;
