@@ -99,17 +99,12 @@ export const customExamBody = z.object({
   classId: id('Choose your class'),
   subjectIds: z
     .array(id('Subject is required'), { error: 'Choose at least one subject' })
-    .check(
-      z.minLength(1, 'Choose at least one subject'),
-      z.maxLength(50, 'Too many subjects'),
-    ),
-  questionCount: z
-    .number({ error: 'Choose how many questions' })
-    .check(
-      z.refine((count) => (CUSTOM_QUESTION_COUNTS as readonly number[]).includes(count), {
-        error: QUESTION_COUNT_MESSAGE,
-      }),
-    ),
+    .check(z.minLength(1, 'Choose at least one subject'), z.maxLength(50, 'Too many subjects')),
+  questionCount: z.number({ error: 'Choose how many questions' }).check(
+    z.refine((count) => (CUSTOM_QUESTION_COUNTS as readonly number[]).includes(count), {
+      error: QUESTION_COUNT_MESSAGE,
+    }),
+  ),
   difficulty: z.optional(z.enum(DIFFICULTIES, { error: 'Choose easy, medium or hard' })),
 });
 
