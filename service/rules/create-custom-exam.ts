@@ -30,7 +30,7 @@ export const NO_QUESTIONS_TO_DRAW = 'There are no questions for these subjects a
  * A practice exam of the student's own, drawn at random from the class's bank. When the bank
  * holds fewer questions than asked, it takes all there are.
  */
-export function createCustomExam(
+function createCustomExam(
   db: Db,
   student: UserRow,
   request: CustomExamRequest,

@@ -76,7 +76,7 @@ export function examLeaderboardFor(
   return examLeaderboard(db, findVisibleExam(db, examId, user).id, limit);
 }
 
-export function examLeaderboard(db: Db, examId: string, limit: number): ExamLeaderboardEntry[] {
+function examLeaderboard(db: Db, examId: string, limit: number): ExamLeaderboardEntry[] {
   const top = rankedBest(db, examId, limit);
   const people = peopleByIds(
     db,
