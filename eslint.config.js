@@ -176,8 +176,7 @@ module.exports = defineConfig([
         { regex: '^\\.\\./db/', message: 'Routes reach the database through a rule.' },
       ],
     }),
-    // request schemas that have not moved into the contract yet read the bank's vocabulary
-    ignores: [...TEST_FILES, 'service/routes/*-schemas.ts'],
+    ignores: TEST_FILES,
   },
   {
     ...layerRule(['service/db/**'], {

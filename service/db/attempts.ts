@@ -1,4 +1,4 @@
-import type { Db } from './database';
+import type { Db } from './open-database';
 import { statement } from './statements';
 
 export type AttemptState = 'in_progress' | 'submitted' | 'timed_out';

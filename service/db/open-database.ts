@@ -3,10 +3,9 @@ import { dirname } from 'node:path';
 
 import Database from 'better-sqlite3';
 
-import type { Db } from './database';
 import { migrate } from './migrations';
 
-export type { Db };
+export type Db = Database.Database;
 
 export const DATABASE_FILE = 'tovani-service.db';
 

@@ -1,6 +1,6 @@
 import type Database from 'better-sqlite3';
 
-import type { Db } from './database';
+import type { Db } from './open-database';
 
 // Compiling a statement costs more than running most of ours, so the busy paths keep theirs.
 const cache = new WeakMap<Db, Map<string, Database.Statement>>();
