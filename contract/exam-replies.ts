@@ -1,5 +1,6 @@
 import * as z from 'zod/mini';
 
+import { closedAttemptOutcome } from './attempt-history';
 import { isoInstant, pageMeta, record } from './envelope';
 import { examRecord, questionOption } from './exam-record';
 
@@ -32,27 +33,12 @@ export const startAnswer = record({
   endedForViolations: z.optional(z.boolean()),
 });
 
-export const answerCounts = record({ correct: z.number(), wrong: z.number(), skipped: z.number() });
-
-/** The graded attempt. */
+/** The graded attempt; `status` is timed_out when it arrived after the deadline. */
 export const submissionAnswer = record({
-  _id: z.optional(z.string()),
-  attemptId: z.optional(z.string()),
+  _id: z.string(),
+  attemptId: z.string(),
   examId: examRecord,
-  score: z.number(),
-  percentage: z.number(),
-  isPassed: z.boolean(),
-  /** The place among the exam's results; absent for a late attempt. */
-  rank: z.optional(z.number()),
-  pointsEarned: z.number(),
-  timeTakenSeconds: z.number(),
-  // submitted, or timed_out when it arrived after the deadline; a newer kind stays a text
-  status: z.string(),
-  summary: answerCounts,
-  startedAt: z.optional(isoInstant),
-  submittedAt: z.optional(isoInstant),
-  violationCount: z.optional(z.number()),
-  endedForViolations: z.optional(z.boolean()),
+  ...closedAttemptOutcome,
 });
 
 /** Incidents now recorded for the attempt; `ended` once the exam's limit is reached. */

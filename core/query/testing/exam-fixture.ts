@@ -41,6 +41,8 @@ export function submissionResult(
   exam: Partial<Exam> = {},
 ): SubmissionResult {
   return {
+    _id: 'a1',
+    attemptId: 'a1',
     examId: examRecord(exam),
     score: 2,
     percentage: 66.7,
@@ -49,6 +51,10 @@ export function submissionResult(
     timeTakenSeconds: 120,
     status: 'submitted',
     summary: { correct: 2, wrong: 0, skipped: 1 },
+    startedAt: '2026-03-05T09:00:00.000Z',
+    submittedAt: '2026-03-05T09:02:00.000Z',
+    violationCount: 0,
+    endedForViolations: false,
     ...fields,
   };
 }

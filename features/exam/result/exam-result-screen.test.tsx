@@ -10,7 +10,7 @@ import { attemptReviewRecord, reviewedExam } from '@/core/query/testing/progress
 import { PlaceholderScreen } from '@/features/shell/placeholder-screen';
 import { setUpProgressTests } from '@/features/student/testing/render-progress';
 import { screen, userEvent, waitFor, within } from '@/ui/test-utils';
-import { examRecord } from '@/core/query/testing/exam-fixture';
+import { submissionResult } from '@/core/query/testing/exam-fixture';
 
 import { AttemptReviewScreen } from '../review/attempt-review-screen';
 import { ExamResultScreen } from './exam-result-screen';
@@ -68,16 +68,18 @@ const review: AttemptReview = attemptReviewRecord({
   review: entries,
 });
 
-const submission: SubmissionResult = {
-  examId: examRecord({ title: 'Science Mock', totalMarks: 20 }),
-  score: 10.5,
-  percentage: 52.5,
-  isPassed: true,
-  pointsEarned: 8,
-  timeTakenSeconds: 300,
-  status: 'timed_out',
-  summary: { correct: 6, wrong: 3, skipped: 1 },
-};
+const submission: SubmissionResult = submissionResult(
+  {
+    score: 10.5,
+    percentage: 52.5,
+    isPassed: true,
+    pointsEarned: 8,
+    timeTakenSeconds: 300,
+    status: 'timed_out',
+    summary: { correct: 6, wrong: 3, skipped: 1 },
+  },
+  { title: 'Science Mock', totalMarks: 20 },
+);
 
 const progress = setUpProgressTests();
 afterEach(() => jest.restoreAllMocks());
