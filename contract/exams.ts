@@ -12,9 +12,9 @@ import {
   submissionAnswer,
 } from './exam-replies';
 import { examRecord } from './exam-record';
+import { QUESTION_DIFFICULTIES, type QuestionDifficulty } from './questions';
 
-export const DIFFICULTIES = ['easy', 'medium', 'hard'] as const;
-export type Difficulty = (typeof DIFFICULTIES)[number];
+export type Difficulty = QuestionDifficulty;
 
 /** How many questions a practice exam can ask for. */
 export const CUSTOM_QUESTION_COUNTS = [10, 20, 30, 50, 100] as const;
@@ -105,7 +105,7 @@ export const customExamBody = z.object({
       error: QUESTION_COUNT_MESSAGE,
     }),
   ),
-  difficulty: z.optional(z.enum(DIFFICULTIES, { error: 'Choose easy, medium or hard' })),
+  difficulty: z.optional(z.enum(QUESTION_DIFFICULTIES, { error: 'Choose easy, medium or hard' })),
 });
 
 export const examEndpoints = {

@@ -1,7 +1,7 @@
 import { readSecure, writeSecure } from './secure-storage';
 import { logWarn } from '@/core/log';
 
-export const THEME_PREFERENCE_KEY = 'tovani.themePreference';
+const THEME_PREFERENCE_KEY = 'tovani.themePreference';
 
 const STORED_PREFERENCES = ['system', 'light', 'dark'] as const;
 export type StoredThemePreference = (typeof STORED_PREFERENCES)[number];

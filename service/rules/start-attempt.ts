@@ -20,7 +20,7 @@ import { attemptDeadline, isLateSubmission } from './deadline';
 import { findVisibleExam } from './exam-access';
 import { closeExpiredAttempt } from './submit-attempt';
 
-export const EXAM_HAS_NO_QUESTIONS = 'This exam has no questions yet.';
+const EXAM_HAS_NO_QUESTIONS = 'This exam has no questions yet.';
 
 /** Starts (or reopens) the student's attempt at an exam they may see. */
 export function startExam(db: Db, examId: string, student: UserRow, now: number): StartAnswer {

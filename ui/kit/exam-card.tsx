@@ -11,7 +11,7 @@ import { IconBubble } from './icon-bubble';
 import type { IconName } from './icon-name';
 
 /** What a card shows of an exam record. */
-export type ExamCardExam = {
+type ExamCardExam = {
   title: string;
   type: string;
   subjectIds?: readonly ({ name?: string } | null | undefined)[];
@@ -32,8 +32,7 @@ const TYPE_GLYPHS: Record<string, IconName> = {
   mock: 'school-outline',
 };
 
-export const examTypeGlyph = (type: string): IconName =>
-  TYPE_GLYPHS[type] ?? 'document-text-outline';
+const examTypeGlyph = (type: string): IconName => TYPE_GLYPHS[type] ?? 'document-text-outline';
 
 function Fact({ icon, text }: { icon: IconName; text: string }) {
   const { colors } = useTheme();

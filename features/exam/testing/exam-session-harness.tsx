@@ -84,7 +84,7 @@ export function setUpExamSessionTests({ isPerformanceReal = false } = {}): void 
   });
 }
 
-export function ExamSessionProviders({ children }: { children: ReactNode }) {
+function ExamSessionProviders({ children }: { children: ReactNode }) {
   return (
     <QueryClientProvider client={queryClient}>
       <ToastProvider>{children}</ToastProvider>

@@ -10,7 +10,7 @@ import { ToastProvider } from '@/ui/kit';
 import { act, TestProviders } from '@/ui/test-utils';
 
 /** Opens the given routes inside the query cache, theme and toasts (no session provider). */
-export async function renderProgressRoutes(
+async function renderProgressRoutes(
   routes: Record<string, ComponentType>,
   initialUrl: string,
   queryClient: QueryClient,
@@ -30,7 +30,7 @@ export async function renderProgressRoutes(
 }
 
 /** Points the offline store at a fresh SQLite file; dispose of it after the test. */
-export function openTestDatabase(): TempDatabase {
+function openTestDatabase(): TempDatabase {
   return openFreshDatabaseFile();
 }
 
