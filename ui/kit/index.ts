@@ -24,8 +24,6 @@ export { Avatar, type AvatarProps } from './avatar';
 export { Badge, type BadgeProps, type BadgeTone } from './badge';
 export { Card, type CardProps } from './card';
 export { Chip, type ChipProps } from './chip';
-export { ExamCard, examTypeGlyph, type ExamCardExam, type ExamCardProps } from './exam-card';
-export { DifficultyBadge, difficultyTone, type DifficultyBadgeProps } from './difficulty-badge';
 export { HeaderIconButton, type HeaderIconButtonProps } from './header-icon-button';
 export { KeyboardAvoider, type KeyboardAvoiderProps } from './keyboard-avoider';
 export { ListRow, type ListRowProps } from './list-row';

@@ -1,4 +1,5 @@
-import { Icon, AppText, DifficultyBadge, PressableScale } from '@/ui/kit';
+import { DifficultyBadge } from '@/features/common/difficulty-badge';
+import { Icon, AppText, PressableScale } from '@/ui/kit';
 import { memo } from 'react';
 import { StyleSheet } from 'react-native';
 
