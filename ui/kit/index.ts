@@ -24,6 +24,7 @@ export { Avatar, type AvatarProps } from './avatar';
 export { Badge, type BadgeProps, type BadgeTone } from './badge';
 export { Card, type CardProps } from './card';
 export { Chip, type ChipProps } from './chip';
+export { ChipGroup, type ChipGroupProps, type ChipOption } from './chip-group';
 export { HeaderIconButton, type HeaderIconButtonProps } from './header-icon-button';
 export { KeyboardAvoider, type KeyboardAvoiderProps } from './keyboard-avoider';
 export { ListRow, type ListRowProps } from './list-row';

@@ -1,9 +1,9 @@
-import { DifficultyBadge } from '@/features/common/difficulty-badge';
-import { Icon, AppText, PressableScale } from '@/ui/kit';
 import { memo } from 'react';
 import { StyleSheet } from 'react-native';
 
 import type { BankQuestion } from '@/core/query/questions';
+import { DifficultyBadge } from '@/features/common/difficulty-badge';
+import { AppText, Icon, PressableScale } from '@/ui/kit';
 import { Radius, Spacing, useTheme } from '@/ui/theme';
 
 import { questionTitle } from '../questions/bank';
