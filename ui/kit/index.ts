@@ -22,6 +22,7 @@ export { usePullRefresh } from './use-pull-refresh';
 export type { Toast, ToastType } from './toast-queue';
 export { Avatar, type AvatarProps } from './avatar';
 export { Badge, type BadgeProps, type BadgeTone } from './badge';
+export { BrandBand, type BrandBandProps } from './brand-band';
 export { Card, type CardProps } from './card';
 export { Chip, type ChipProps } from './chip';
 export { ChipGroup, type ChipGroupProps, type ChipOption } from './chip-group';

@@ -1,5 +1,5 @@
 export { Colors, HighContrastColors, type ColorRole, type Palette } from './colors';
-export { BAND_INK, useBandGradient } from './brand-band';
+export { BAND_INK, useBandGradient, type BandEnds } from './brand-band';
 export { contrastRatio, inkOnFill } from './ink-on-fill';
 export {
   CONTRAST_PREFERENCES,
