@@ -1,10 +1,7 @@
 import { installFakeService, pageRoute } from '@/core/api/testing/fake-service';
 import { consoleExamRecord, personRecord } from '@/core/query/testing/console-fixture';
-import {
-  freshTeacherScreenEachTest,
-  ok,
-  renderTeacherScreen,
-} from '@/features/teacher/testing/render-teacher-screen';
+import { freshTeacherScreenEachTest, ok } from '@/features/teacher/testing/teacher-fixture';
+import { renderScreen } from '@/features/common/testing/render-screen';
 import { screen, userEvent, waitFor } from '@/ui/test-utils';
 
 import { ConsoleExamScreen } from '../exams/console-exam-screen';
@@ -48,7 +45,7 @@ describe("the console's exam", () => {
     ],
   ])('%s offers only its own actions', async (_name, changes, actions, isHeld) => {
     installFakeService({ 'GET admin/exams/e1': ok(exam(changes)) });
-    await renderTeacherScreen(<ConsoleExamScreen examId="e1" />);
+    await renderScreen(<ConsoleExamScreen examId="e1" />);
 
     expect(await screen.findByRole('heading', { name: 'Fractions quiz' })).toBeOnTheScreen();
     expect(screen.getByLabelText('B, correct: 4')).toBeOnTheScreen();
@@ -68,7 +65,7 @@ describe("the console's exam", () => {
         body: { message: 'Students have already sat this exam, so it stays published.' },
       }),
     });
-    await renderTeacherScreen(<ConsoleExamScreen examId="e1" />);
+    await renderScreen(<ConsoleExamScreen examId="e1" />);
     const user = userEvent.setup();
 
     await user.press(await screen.findByRole('button', { name: 'Publish' }));
@@ -108,7 +105,7 @@ test("people: the admin's own account has no actions; a student can be moved", a
       }),
     ]),
   });
-  await renderTeacherScreen(<ConsolePeopleScreen />);
+  await renderScreen(<ConsolePeopleScreen />);
 
   expect(await screen.findByRole('heading', { name: 'Asha Gurung' })).toBeOnTheScreen();
   expect(screen.getAllByRole('button', { name: 'Reset password' })).toHaveLength(1);
