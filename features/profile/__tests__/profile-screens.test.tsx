@@ -5,7 +5,6 @@ import { testUser } from '@/core/api/testing/user-fixture';
 import { classRecord, subjectRecord } from '@/core/query/testing/catalog-fixture';
 import { OFFLINE, setPlatformState } from '@/core/api/testing/reset-api';
 import { freshQueryStateEachTest } from '@/core/query/testing/query-test-state';
-import type { User } from '@/core/session';
 import type { TestSession } from '@/core/session/testing/test-session-provider';
 import { testRouter } from '@/core/testing/test-router';
 import { renderScreen } from '@/features/common/testing/render-screen';
