@@ -11,6 +11,7 @@ import { goldEndpoints } from './gold';
 import { metaEndpoints } from './meta';
 import { noticeEndpoints } from './notices';
 import { questionImportEndpoints } from './question-import';
+import { questionEndpoints } from './questions';
 import { schoolEndpoints } from './school';
 import { userEndpoints } from './users';
 
@@ -29,6 +30,7 @@ export const ENDPOINT_FAMILIES = {
   dev: devEndpoints,
   examDrafts: examDraftEndpoints,
   examInsights: examInsightEndpoints,
+  questions: questionEndpoints,
   questionImport: questionImportEndpoints,
 } satisfies Record<string, Record<string, Endpoint>>;
 

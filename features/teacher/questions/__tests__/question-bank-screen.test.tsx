@@ -3,12 +3,7 @@ import { testRouter } from '@/core/testing/test-router';
 import { renderScreen } from '@/features/common/testing/render-screen';
 import { act, screen, userEvent, within } from '@/ui/test-utils';
 
-import {
-  bankQuestion,
-  freshTeacherScreenEachTest,
-  ok,
-  SUBJECTS,
-} from '../../testing/teacher-fixture';
+import { bankQuestion, freshTeacherScreenEachTest, SUBJECTS } from '../../testing/teacher-fixture';
 import { QuestionBankScreen } from '../question-bank-screen';
 
 freshTeacherScreenEachTest();
@@ -21,7 +16,7 @@ function serve(answer: (request: SeenRequest) => object[] = () => [bankQuestion(
     'GET subjects': pageRoute(SUBJECTS),
     'GET questions': (request) => {
       const items = answer(request);
-      return ok(items, { total: items.length })();
+      return pageRoute(items)();
     },
   });
 }
@@ -100,11 +95,11 @@ describe('QuestionBankScreen', () => {
       'GET questions': async (request) => {
         if (request.query.difficulty === 'hard') {
           await held;
-          return ok([bankQuestion('q9', { questionText: 'A hard one', difficulty: 'hard' })], {
-            total: 1,
-          })();
+          return pageRoute([
+            bankQuestion('q9', { questionText: 'A hard one', difficulty: 'hard' }),
+          ])();
         }
-        return ok([bankQuestion('q1', { questionText: 'An easy one' })], { total: 1 })();
+        return pageRoute([bankQuestion('q1', { questionText: 'An easy one' })])();
       },
     });
     await renderScreen(<QuestionBankScreen />);
@@ -126,13 +121,18 @@ describe('QuestionBankScreen', () => {
         usageCount: 2,
         examOnly: true,
         tags: ['algebra', 'roots'],
-        subjectId: 'math',
-        classId: 'c10',
       }),
     ]);
     await renderScreen(<QuestionBankScreen />);
     const row = await screen.findByRole('button', { name: 'Image question' });
-    for (const text of ['easy', 'Subject', 'Class', 'Used 2×', 'Exam only', '#algebra  #roots']) {
+    for (const text of [
+      'easy',
+      'Mathematics',
+      'Grade 10',
+      'Used 2×',
+      'Exam only',
+      '#algebra  #roots',
+    ]) {
       expect(within(row).getByText(text)).toBeOnTheScreen();
     }
 
