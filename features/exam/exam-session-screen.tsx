@@ -44,7 +44,7 @@ export function ExamSessionScreen({ examId }: { examId: string }) {
     enabled: secure.enabled && isReady,
     isSubmitting: secure.enabled && isSubmitting,
     attemptId,
-    maxViolations: secure.maxViolations,
+    maxIncidents: secure.maxViolations,
     initialCount: secure.violations,
     endedOnStart: secure.ended,
     onEnded: autoSubmit,

@@ -44,8 +44,8 @@ export function MarkingCard({ state, onChange }: MarkingCardProps) {
         label="Secure mode: submit after this many incidents"
         isLabelShown
         options={INCIDENT_CHOICES}
-        value={state.maxViolations}
-        onChange={(maxViolations) => onChange({ maxViolations })}
+        value={state.maxIncidents}
+        onChange={(maxIncidents) => onChange({ maxIncidents })}
       />
     </Card>
   );

@@ -15,8 +15,8 @@ export function shuffleText(exam: Pick<Exam, 'shuffleQuestions' | 'shuffleOption
   return parts.length > 0 ? parts.join(' & ') : 'Off';
 }
 
-export function secureModeText(maxViolations: number | undefined): string {
-  const limit = maxViolations ?? DEFAULT_INCIDENT_LIMIT;
+export function secureModeText(maxIncidents: number | undefined): string {
+  const limit = maxIncidents ?? DEFAULT_INCIDENT_LIMIT;
   if (limit === 0) return 'Incidents recorded only';
   return `Submitted after ${limit} ${limit === 1 ? 'incident' : 'incidents'}`;
 }
