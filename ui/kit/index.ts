@@ -39,6 +39,7 @@ export {
   type RevealScroll,
   type RevealScrollProps,
 } from './reveal';
+export { RadioCards, type RadioCardsProps, type RadioChoice } from './radio-cards';
 export { Screen, type ScreenProps } from './screen';
 export { SceneFrame, sceneLayout, type SceneFrameProps } from './scene-frame';
 export { useStepFocus } from './step-focus';
