@@ -1,7 +1,9 @@
 import { adminEndpoints } from './admin';
 import { adminNoticeEndpoints } from './admin-notices';
+import { attemptHistoryEndpoints } from './attempt-history';
 import { catalogEndpoints } from './catalog';
 import { authEndpoints } from './auth';
+import { challengeEndpoints } from './challenges';
 import { devEndpoints } from './dev';
 import type { Endpoint } from './endpoint';
 import { examDraftEndpoints } from './exam-drafts';
@@ -12,6 +14,7 @@ import { metaEndpoints } from './meta';
 import { noticeEndpoints } from './notices';
 import { questionImportEndpoints } from './question-import';
 import { questionEndpoints } from './questions';
+import { resultEndpoints } from './results';
 import { schoolEndpoints } from './school';
 import { userEndpoints } from './users';
 
@@ -32,6 +35,9 @@ export const ENDPOINT_FAMILIES = {
   examInsights: examInsightEndpoints,
   questions: questionEndpoints,
   questionImport: questionImportEndpoints,
+  attemptHistory: attemptHistoryEndpoints,
+  results: resultEndpoints,
+  challenges: challengeEndpoints,
 } satisfies Record<string, Record<string, Endpoint>>;
 
 export const ALL_ENDPOINTS: readonly Endpoint[] = Object.values(ENDPOINT_FAMILIES).flatMap(

@@ -7,6 +7,7 @@ import { testUser } from '@/core/api/testing/user-fixture';
 import type { AttemptReview, ReviewEntry, SubmissionResult } from '@/core/query/attempts';
 import { submitResultKey } from '@/core/query/keys';
 import { installFakeService } from '@/core/api/testing/fake-service';
+import { attemptReviewRecord, reviewedExam } from '@/core/query/testing/progress-fixture';
 import { setUpProgressTests } from '@/features/common/testing/fresh-progress-state';
 import { renderScreen } from '@/features/common/testing/render-screen';
 import { PlaceholderScreen } from '@/features/shell/placeholder-screen';
@@ -55,8 +56,8 @@ const entries = Array.from({ length: 10 }, (_, index) => {
   return entry(0, true, index);
 });
 
-const review: AttemptReview = {
-  exam: { title: 'Science Mock', totalMarks: 20 },
+const review: AttemptReview = attemptReviewRecord({
+  exam: reviewedExam({ title: 'Science Mock', totalMarks: 20 }),
   score: 10.5,
   percentage: 52.5,
   isPassed: true,
@@ -66,7 +67,7 @@ const review: AttemptReview = {
   status: 'submitted',
   challengeId: 'ch1',
   review: entries,
-};
+});
 
 const submission: SubmissionResult = {
   examId: { title: 'Science Mock', totalMarks: 20 },
