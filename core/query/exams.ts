@@ -47,7 +47,7 @@ export function useExams(filters?: ExamFilters) {
 export const EXAM_PAGE_SIZE = 20;
 
 /** The page after `last`, while the pages read so far hold fewer exams than the list. */
-export function nextExamPage(last: Paged<Exam>, pages: readonly Paged<Exam>[]): number | undefined {
+function nextExamPage(last: Paged<Exam>, pages: readonly Paged<Exam>[]): number | undefined {
   const read = pages.reduce((count, page) => count + page.items.length, 0);
   const total = last.meta.total;
   if (last.items.length === 0) return undefined;
@@ -109,7 +109,7 @@ export function useExamLeaderboard(examId: string | null | undefined) {
 const rowsOf = (page: ExamResultsPage) => page.summary.leaderboard ?? [];
 
 /** The next page to read, while the rows read are fewer than the total and the last had some. */
-export function nextResultsPage(
+function nextResultsPage(
   last: ExamResultsPage,
   pages: readonly ExamResultsPage[],
 ): number | undefined {
@@ -118,7 +118,7 @@ export function nextResultsPage(
 }
 
 /** The pages read as one summary: the latest counts over every row read so far. */
-export function mergeResultsPages(data: InfiniteData<ExamResultsPage>): ExamResultsSummary {
+function mergeResultsPages(data: InfiniteData<ExamResultsPage>): ExamResultsSummary {
   const latest = data.pages[data.pages.length - 1].summary;
   return { ...latest, leaderboard: data.pages.flatMap(rowsOf) };
 }
@@ -158,7 +158,7 @@ export function useCreateExam() {
  * What a submission changes. The single exam is left alone: its attempt standing refreshes
  * when that read goes stale on its own.
  */
-export const SUBMISSION_STALE_PREFIXES = [
+const SUBMISSION_STALE_PREFIXES = [
   queryKeys.myAttempts(),
   queryKeys.personalStats(),
   queryKeys.leaderboardAll(),
@@ -178,15 +178,11 @@ export function useSubmitExam() {
 }
 
 export type {
-  AttemptStatus,
   CreateExamBody,
   CustomExamBody,
   Difficulty,
-  ExamClass,
   ExamLeaderboardEntry,
   ExamResultsSummary,
-  ExamSubject,
-  ExamType,
   ResultsRow,
   ScoreBand,
   ShowAnswers,

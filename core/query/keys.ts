@@ -1,4 +1,4 @@
-export type QueryKeyElement = string | number | Readonly<Record<string, unknown>>;
+type QueryKeyElement = string | number | Readonly<Record<string, unknown>>;
 export type QueryKey = readonly QueryKeyElement[];
 
 /** Absent members do not count in a key, so they are left out of it. */

@@ -21,10 +21,7 @@ import { restoreSession } from './session-restore';
 import { refusedSessionCleanup, signOutCleanup } from './sign-out-cleanup';
 import { useTokenKeepAlive } from './token-keep-alive';
 
-export { clearUserData } from './sign-out-cleanup';
-export { TOKEN_CHECK_INTERVAL_MS, TOKEN_CHECK_MARGIN_MS } from './token-keep-alive';
-
-export type SessionStatus = 'loading' | 'authenticated' | 'unauthenticated';
+type SessionStatus = 'loading' | 'authenticated' | 'unauthenticated';
 
 type SessionState = {
   status: SessionStatus;

@@ -8,7 +8,7 @@ import {
 } from './device-preferences';
 import { readSecure, writeSecure } from './secure-storage';
 
-export const THEME_PREFERENCE_KEY = 'tovani.themePreference';
+const THEME_PREFERENCE_KEY = 'tovani.themePreference';
 
 export type StoredThemePreference = ThemeChoice;
 

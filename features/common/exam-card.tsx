@@ -7,7 +7,7 @@ import { Spacing, useTheme } from '@/ui/theme';
 import { examTypeGlyph } from './exam-glyphs';
 
 /** What a card shows of an exam record. */
-export type ExamCardExam = {
+type ExamCardExam = {
   title: string;
   type: string;
   subjectIds?: readonly ({ name?: string } | null | undefined)[];

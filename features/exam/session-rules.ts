@@ -1,10 +1,10 @@
 import type { ColorRole } from '@/ui/theme';
 
 /** Options are labelled by position. */
-export const OPTION_LETTERS = ['A', 'B', 'C', 'D', 'E', 'F'] as const;
+const OPTION_LETTERS = ['A', 'B', 'C', 'D', 'E', 'F'] as const;
 
 /** Horizontal travel that turns a swipe into a move to the next or previous question. */
-export const SWIPE_DISTANCE = 70;
+const SWIPE_DISTANCE = 70;
 /** A horizontal drag becomes a swipe after this travel... */
 export const SWIPE_ACTIVATION = 24;
 /** ...unless it first moves this far up or down, so vertical scrolling still works. */

@@ -102,14 +102,6 @@ export function attemptsOfExam(db: Db, examId: string): AttemptSummary[] {
   ).all(examId) as AttemptSummary[];
 }
 
-/** The exam's on-time finished attempts, the ones that take part in its ranking. */
-export function rankedAttemptsOfExam(db: Db, examId: string): AttemptSummary[] {
-  return statement(
-    db,
-    `SELECT ${SUMMARY_COLUMNS} FROM attempts WHERE exam_id = ? AND status = 'submitted'`,
-  ).all(examId) as AttemptSummary[];
-}
-
 /** What the attempt rules need of one student's attempts at one exam, counted in SQL. */
 export type AttemptTally = {
   used: number;

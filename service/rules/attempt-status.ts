@@ -41,7 +41,7 @@ export function attemptLimit(exam: Pick<ExamAttemptRules, 'allowedAttempts' | 'i
 }
 
 /** An attempt is over at its submission or its deadline, whichever came first. */
-export function attemptEnd(attempt: AttemptFacts): number {
+function attemptEnd(attempt: AttemptFacts): number {
   return Math.min(attempt.submittedAt ?? attempt.expiresAt, attempt.expiresAt);
 }
 

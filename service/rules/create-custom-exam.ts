@@ -20,7 +20,7 @@ export type CustomExamRequest = {
   difficulty?: Difficulty;
 };
 
-export const NO_CLASS = 'Set your class in your profile first.';
+const NO_CLASS = 'Set your class in your profile first.';
 export const NOT_YOUR_CLASS = 'You can build practice exams only for your own class.';
 export const NO_QUESTIONS_TO_DRAW = 'There are no questions for these subjects and difficulty yet.';
 

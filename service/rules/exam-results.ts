@@ -25,7 +25,7 @@ export type ExamLeaderboardEntry = {
   timeTakenSeconds: number;
 };
 
-export type ResultsRow = {
+type ResultsRow = {
   attemptId: string;
   student?: { _id: string; fullName: string; avatar?: string };
   rank?: number;

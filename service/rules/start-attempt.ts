@@ -18,7 +18,7 @@ import {
 import { attemptDeadline, isLateSubmission } from './deadline';
 import { closeExpiredAttempt } from './submit-attempt';
 
-export const EXAM_HAS_NO_QUESTIONS = 'This exam has no questions yet.';
+const EXAM_HAS_NO_QUESTIONS = 'This exam has no questions yet.';
 
 /**
  * Reopens the student's open attempt, or opens a new one when the exam's rules allow it.

@@ -6,7 +6,7 @@ import { AppText } from './app-text';
 import { Chip } from './chip';
 import type { IconName } from './icon-name';
 
-export type ChipOption<T extends number | string> = {
+type ChipOption<T extends number | string> = {
   value: T;
   label: string;
   /** A colour value, such as a subject's own; defaults to the palette's primary. */

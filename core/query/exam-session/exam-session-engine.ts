@@ -32,7 +32,7 @@ import {
 } from './session-record';
 import { classifySubmitFailure, RESEND_DELAYS_MS } from './submission-failure';
 
-export const CLOCK_TICK_MS = 1000;
+const CLOCK_TICK_MS = 1000;
 
 /** "waiting": submitted on the device, sent again until the service takes it. */
 export type ExamSessionPhase = 'loading' | 'ready' | 'submitting' | 'waiting' | 'error';

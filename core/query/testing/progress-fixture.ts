@@ -1,10 +1,5 @@
 import type { AttemptReview, AttemptSummary, ReviewEntry } from '../attempts';
-import type {
-  ChallengeDetail,
-  ChallengeParticipant,
-  ChallengeSummary,
-  ComparisonAnswer,
-} from '../challenges';
+import type { ChallengeDetail } from '../challenges';
 
 const STARTED_AT = '2026-03-05T09:00:00.000Z';
 
@@ -104,32 +99,6 @@ export function reviewEntryRecord(
     timeSpentSeconds: 30,
     ...fields,
   };
-}
-
-export function challengeSummaryRecord(
-  fields: Partial<ChallengeSummary> & Pick<ChallengeSummary, '_id'>,
-): ChallengeSummary {
-  return {
-    code: '12345',
-    title: 'Fractions practice',
-    myStatus: 'not_started',
-    finished: 0,
-    participants: 1,
-    ...fields,
-  };
-}
-
-/** A participant who has not started, unless `fields` says otherwise. */
-export function participantRecord(
-  fields: Partial<ChallengeParticipant> & Pick<ChallengeParticipant, 'userId' | 'name'>,
-): ChallengeParticipant {
-  return { isYou: false, status: 'not_started', ...fields };
-}
-
-export function comparisonAnswerRecord(
-  fields: Partial<ComparisonAnswer> & Pick<ComparisonAnswer, 'userId'>,
-): ComparisonAnswer {
-  return { selectedOptionIndex: 0, isCorrect: true, timeSpentSeconds: 20, ...fields };
 }
 
 export function challengeDetailRecord(

@@ -54,7 +54,7 @@ export function classSubjects(
 }
 
 /** A pick that is not a subject of the class (a stale shortcut, another class) counts as none. */
-export function subjectsToSend(state: BuilderState, subjects: readonly Subject[]): string[] {
+function subjectsToSend(state: BuilderState, subjects: readonly Subject[]): string[] {
   if (state.scope === 'full') return subjects.map((subject) => subject._id);
   return state.picked.filter((id) => subjects.some((subject) => subject._id === id));
 }
