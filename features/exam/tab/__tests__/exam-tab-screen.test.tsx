@@ -1,3 +1,5 @@
+import { ScrollView } from 'react-native';
+
 import {
   installFakeService,
   pageRoute,
@@ -5,35 +7,21 @@ import {
   type FakeRoutes,
 } from '@/core/api/testing/fake-service';
 import type { Exam } from '@/core/query/exams';
+import { testUser } from '@/core/api/testing/user-fixture';
+import { queryClient } from '@/core/query/query-client';
 import { classRecord, subjectRecord } from '@/core/query/testing/catalog-fixture';
 import { examRecord } from '@/core/query/testing/exam-fixture';
 import { freshQueryStateEachTest } from '@/core/query/testing/query-test-state';
-import { renderScreen, withScreenServices } from '@/features/student/testing/render-screen';
-import { ScrollView } from 'react-native';
-
+import { testRouter } from '@/core/testing/test-router';
+import { renderScreen } from '@/features/common/testing/render-screen';
 import { act, fireEvent, screen, userEvent, waitFor, within } from '@/ui/test-utils';
-import { queryClient } from '@/core/query/query-client';
 
 import { ExamTabScreen } from '../exam-tab-screen';
 
-const mockRouter = {
-  push: jest.fn(),
-  replace: jest.fn(),
-  back: jest.fn(),
-  setParams: jest.fn(),
-  canGoBack: () => true,
-};
-jest.mock('expo-router', () => ({
-  ...jest.requireActual('expo-router'),
-  useRouter: () => mockRouter,
-}));
-const mockSession = { user: { _id: 'u1', classId: 'c9' } as { _id: string; classId?: string } };
-jest.mock('@/core/session', () => ({ useSession: () => mockSession }));
+let student = testUser({ _id: 'u1', classId: 'c9' });
 freshQueryStateEachTest();
 beforeEach(() => {
-  mockRouter.push.mockClear();
-  mockRouter.setParams.mockClear();
-  mockSession.user = { _id: 'u1', classId: 'c9' };
+  student = testUser({ _id: 'u1', classId: 'c9' });
 });
 
 const SUBJECTS = [
@@ -99,7 +87,7 @@ function serve(routes: FakeRoutes = {}) {
 }
 
 async function show(subjectId?: string) {
-  return renderScreen(<ExamTabScreen subjectId={subjectId} />);
+  return renderScreen(<ExamTabScreen subjectId={subjectId} />, { user: student });
 }
 
 const generateButton = () => screen.getByRole('button', { name: 'Generate & start' });
@@ -117,7 +105,7 @@ describe('ExamTabScreen builder', () => {
     await userEvent.press(generateButton());
 
     await waitFor(() =>
-      expect(mockRouter.push).toHaveBeenCalledWith({
+      expect(testRouter.push).toHaveBeenCalledWith({
         pathname: '/s/exam/session/[examId]',
         params: { examId: 'x1' },
       }),
@@ -134,13 +122,13 @@ describe('ExamTabScreen builder', () => {
     serve();
     const view = await show('sci');
     // The shortcut leaves the route once it is applied...
-    expect(mockRouter.setParams).toHaveBeenCalledWith({ subjectId: undefined });
-    view.rerender(withScreenServices(<ExamTabScreen />));
+    expect(testRouter.setParams).toHaveBeenCalledWith({ subjectId: undefined });
+    view.rerender(<ExamTabScreen />);
     await userEvent.press(screen.getByRole('tab', { name: 'Multi' }));
     await userEvent.press(await screen.findByRole('checkbox', { name: 'English' }));
 
     // ...so that following it again presets it again.
-    view.rerender(withScreenServices(<ExamTabScreen subjectId="sci" />));
+    view.rerender(<ExamTabScreen subjectId="sci" />);
     expect(screen.getByRole('tab', { name: 'Single', selected: true })).toBeOnTheScreen();
     expect(screen.getByRole('checkbox', { name: 'Science', checked: true })).toBeOnTheScreen();
     expect(screen.getByRole('checkbox', { name: 'English', checked: false })).toBeOnTheScreen();
@@ -164,7 +152,7 @@ describe('ExamTabScreen builder', () => {
     await show('sci');
     await userEvent.press(generateButton());
     expect(await screen.findByText('Only 5 questions match — starting with 5')).toBeOnTheScreen();
-    expect(mockRouter.push).toHaveBeenCalledWith({
+    expect(testRouter.push).toHaveBeenCalledWith({
       pathname: '/s/exam/session/[examId]',
       params: { examId: 'x2' },
     });
@@ -199,13 +187,13 @@ describe('ExamTabScreen builder', () => {
     expect(
       await screen.findByText('Not enough questions in the bank for this choice.'),
     ).toBeOnTheScreen();
-    expect(mockRouter.push).not.toHaveBeenCalled();
+    expect(testRouter.push).not.toHaveBeenCalled();
     expect(screen.getByRole('checkbox', { name: '100', checked: true })).toBeOnTheScreen();
     expect(screen.getByText('100 questions · ~150 min')).toBeOnTheScreen();
   });
 
   it('asks a student without a class to pick one first', async () => {
-    mockSession.user = { _id: 'u1' };
+    student = testUser({ _id: 'u1', classId: undefined });
     serve();
     await show();
     expect(screen.getByText('Pick your class first')).toBeOnTheScreen();
@@ -224,7 +212,7 @@ describe('ExamTabScreen published page', () => {
 
     await userEvent.press(await screen.findByRole('button', { name: 'Quick Check' }));
     expect(screen.queryByRole('button', { name: 'Stray' })).toBeNull();
-    expect(mockRouter.push).toHaveBeenCalledWith({
+    expect(testRouter.push).toHaveBeenCalledWith({
       pathname: '/s/exam/[id]',
       params: { id: 'e1' },
     });
@@ -296,7 +284,7 @@ describe('ExamTabScreen practice exams', () => {
 
     expect(await screen.findByRole('heading', { name: 'Your practice exams' })).toBeOnTheScreen();
     await userEvent.press(screen.getByRole('button', { name: 'Science practice' }));
-    expect(mockRouter.push).toHaveBeenCalledWith({
+    expect(testRouter.push).toHaveBeenCalledWith({
       pathname: '/s/exam/[id]',
       params: { id: 'p2' },
     });

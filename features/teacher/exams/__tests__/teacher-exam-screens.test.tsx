@@ -7,14 +7,11 @@ import {
 import { OFFLINE, setPlatformState } from '@/core/api/testing/reset-api';
 import { clearQueryCache } from '@/core/query/query-client';
 import { examRecord } from '@/core/query/testing/exam-fixture';
+import { testRouter } from '@/core/testing/test-router';
+import { renderScreen } from '@/features/common/testing/render-screen';
 import { act, screen, userEvent, within } from '@/ui/test-utils';
 
-import {
-  freshTeacherScreenEachTest,
-  mockRouter,
-  ok,
-  renderTeacherScreen,
-} from '../../testing/render-teacher-screen';
+import { freshTeacherScreenEachTest, ok } from '../../testing/teacher-fixture';
 import { TeacherExamDetailScreen } from '../teacher-exam-detail-screen';
 import { TeacherExamsScreen } from '../teacher-exams-screen';
 
@@ -64,7 +61,7 @@ describe('TeacherExamsScreen', () => {
         exam('c', { isPublished: true }),
       ]),
     });
-    await renderTeacherScreen(<TeacherExamsScreen />);
+    await renderScreen(<TeacherExamsScreen />);
     expect(await screen.findByRole('button', { name: 'Exam a' })).toBeOnTheScreen();
     expect(screen.getAllByRole('button', { name: /^Exam [abc]$/ })).toHaveLength(3);
 
@@ -73,9 +70,9 @@ describe('TeacherExamsScreen', () => {
     await user.press(
       await screen.findAllByRole('button', { name: 'Exam b' }).then((found) => found.at(-1)!),
     );
-    expect(mockRouter.push).toHaveBeenCalledWith({ pathname: '/t/exam/[id]', params: { id: 'b' } });
+    expect(testRouter.push).toHaveBeenCalledWith({ pathname: '/t/exam/[id]', params: { id: 'b' } });
     await user.press(screen.getByRole('button', { name: 'Create exam' }));
-    expect(mockRouter.push).toHaveBeenLastCalledWith({ pathname: '/t/create-exam' });
+    expect(testRouter.push).toHaveBeenLastCalledWith({ pathname: '/t/create-exam' });
   });
 });
 
@@ -128,7 +125,7 @@ describe('TeacherExamDetailScreen', () => {
       'GET exams/e1': ok(exam('e1', { classId: { _id: 'c10', name: 'Grade 10', level: 10 } })),
       'GET exams/e1/results': ok(results, resultsMeta(3)),
     });
-    await renderTeacherScreen(<TeacherExamDetailScreen examId="e1" />);
+    await renderScreen(<TeacherExamDetailScreen examId="e1" />);
     expect(await screen.findByText('Grade 10 · 2 questions · 20 min · 4 marks')).toBeOnTheScreen();
     expect(screen.getByText('Draft')).toBeOnTheScreen();
     expect(
@@ -168,7 +165,7 @@ describe('TeacherExamDetailScreen', () => {
           { ...resultsMeta(3), page: Number(request.query.page), limit: 2, pages: 2 },
         )(),
     });
-    await renderTeacherScreen(<TeacherExamDetailScreen examId="e1" />);
+    await renderScreen(<TeacherExamDetailScreen examId="e1" />);
     expect(await screen.findByText('Student 2')).toBeOnTheScreen();
     expect(screen.queryByText('Student 3')).toBeNull();
     expect(service.sent('GET', 'exams/e1/results')[0].query).toEqual({ page: '1', limit: '50' });
@@ -188,7 +185,7 @@ describe('TeacherExamDetailScreen', () => {
       'GET exams/e1': ok(exam('e1', { isPublished: true })),
       'GET exams/e1/results': () => resultsAnswer,
     });
-    await renderTeacherScreen(<TeacherExamDetailScreen examId="e1" />);
+    await renderScreen(<TeacherExamDetailScreen examId="e1" />);
     expect(await screen.findByText('2 questions · 20 min · 4 marks')).toBeOnTheScreen();
     expect(screen.getByText('Published')).toBeOnTheScreen();
     expect(await screen.findByText("Couldn't load this", {}, { timeout: 5000 })).toBeOnTheScreen();
@@ -206,7 +203,7 @@ describe('TeacherExamDetailScreen', () => {
       'GET exams/e1': () => ({ fail: 'network' }),
       'GET exams/e1/results': () => ({ fail: 'network' }),
     });
-    const list = await renderTeacherScreen(<TeacherExamsScreen />);
+    const list = await renderScreen(<TeacherExamsScreen />);
     expect(await screen.findByRole('button', { name: 'Exam e1' })).toBeOnTheScreen();
     // The stored copy is written after the answer is shown.
     await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
@@ -214,7 +211,7 @@ describe('TeacherExamDetailScreen', () => {
     clearQueryCache();
 
     setPlatformState(OFFLINE);
-    await renderTeacherScreen(<TeacherExamDetailScreen examId="e1" />);
+    await renderScreen(<TeacherExamDetailScreen examId="e1" />);
     expect(await screen.findByText('2 questions · 20 min · 4 marks')).toBeOnTheScreen();
     expect(await screen.findByText(OFFLINE_MESSAGE, {}, { timeout: 5000 })).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Try again' })).toBeOnTheScreen();
