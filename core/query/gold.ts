@@ -15,7 +15,7 @@ export function useGoldHistory() {
   return useQuery({ queryKey: queryKeys.goldHistory(), queryFn: fetchGoldHistoryApi });
 }
 
-/** The daily visit; the answer is the wallet as it now stands. */
+/** The daily visit; the reply is the wallet as it now stands. */
 export function useCheckIn() {
   const queryClient = useQueryClient();
   return useMutation({

@@ -49,7 +49,7 @@ export const queryKeys = {
   inbox: () => ['admin-inbox'] as const,
 } satisfies Record<string, (...args: never[]) => QueryKey>;
 
-/** Cache-only entry holding a submission's graded answer for the result screen. */
+/** Cache-only entry holding a submission's graded reply for the result screen. */
 export function submitResultKey(attemptId: string | null | undefined) {
   return ['submit-result', idOrEmpty(attemptId)] as const;
 }

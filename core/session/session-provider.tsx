@@ -54,7 +54,8 @@ const SIGNED_OUT: SessionState = {
   returnTo: null,
 };
 
-const SessionContext = createContext<SessionValue | null>(null);
+// Exported for the test session provider, which gives screens a session without signing in.
+export const SessionContext = createContext<SessionValue | null>(null);
 
 export type SessionProviderProps = {
   /** Told of the user of each new sign-in; the shell applies the user's stored theme from it. */

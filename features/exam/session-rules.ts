@@ -32,7 +32,7 @@ export function timerTone(fraction: number): ColorRole {
 }
 
 // The difficulty badge's tone lives with the badge, which both roles' screens draw.
-export { difficultyTone } from '@/ui/kit';
+export { difficultyTone } from '@/features/common/difficulty-badge';
 
 /** +1 (next question) for a swipe far enough left, −1 for one far enough right, else 0. */
 export function swipeStep(translationX: number): 1 | -1 | 0 {

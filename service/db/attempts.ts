@@ -1,10 +1,25 @@
-import type { GradedAnswer } from '../rules/grading';
-import type { AttemptState } from '../rules/attempt-status';
-import type { AttemptOrder } from '../rules/attempt-order';
-
 import { keptRead } from './kept-reads';
 import type { Db } from './open-database';
 import { statement } from './statements';
+
+export type AttemptState = 'in_progress' | 'submitted' | 'timed_out';
+
+/** The order of one attempt, fixed when it starts and kept until it is graded. */
+export type AttemptOrder = {
+  questionIds: string[];
+  /** per question, in the attempt's order: the bank's option index at each shown position */
+  optionOrders: number[][];
+};
+
+/** One question of a graded attempt, with positions as the attempt showed them. */
+export type GradedAnswer = {
+  questionId: string;
+  selectedOptionIndex: number;
+  correctOptionIndex: number;
+  isCorrect: boolean;
+  marksAwarded: number;
+  timeSpentSeconds: number;
+};
 
 export type AttemptRow = {
   id: string;

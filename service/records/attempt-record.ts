@@ -1,10 +1,10 @@
-import type { AttemptRow, AttemptSummary } from '../db/attempts';
+import type { AttemptOrder, AttemptRow, AttemptSummary } from '../db/attempts';
 import type { QuestionOption } from '../db/bank-questions';
 import type { ExamRow } from '../db/exams';
 import { toFlag, toIso } from '../db/ids';
 import type { Db } from '../db/open-database';
 import { attemptQuestions, type CachedQuestion } from '../db/question-cache';
-import { inShownOrder, type AttemptOrder } from '../rules/attempt-order';
+import { inShownOrder } from '../rules/attempt-order';
 
 import { serializeExam, type ExamRecord } from './exam-record';
 

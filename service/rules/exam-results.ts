@@ -11,10 +11,11 @@ import type { ExamRow } from '../db/exams';
 import { toFlag, toIso } from '../db/ids';
 import { keptRead } from '../db/kept-reads';
 import type { Db } from '../db/open-database';
-import { peopleByIds } from '../db/users';
+import { peopleByIds, type UserRow } from '../db/users';
 import { rankedResult } from '../records/exam-record';
 import { keptRecords } from '../records/kept-records';
 
+import { examForResults, findVisibleExam } from './exam-access';
 import { placesOf } from './ranking';
 
 export type ExamLeaderboardEntry = {
@@ -67,7 +68,17 @@ function rankedBest(
   return best.map((attempt, index) => ({ attempt, place: places[index] }));
 }
 
-export function examLeaderboard(db: Db, examId: string, limit: number): ExamLeaderboardEntry[] {
+/** The leaderboard of an exam the caller may see. */
+export function examLeaderboardFor(
+  db: Db,
+  examId: string,
+  user: UserRow,
+  limit: number,
+): ExamLeaderboardEntry[] {
+  return examLeaderboard(db, findVisibleExam(db, examId, user).id, limit);
+}
+
+function examLeaderboard(db: Db, examId: string, limit: number): ExamLeaderboardEntry[] {
   const top = rankedBest(db, examId, limit);
   const people = peopleByIds(
     db,
@@ -179,4 +190,14 @@ function readExamResults(
     ),
   };
   return { summary, total };
+}
+
+/** The results of the caller's own exam (or any, for an admin). */
+export function examResultsFor(
+  db: Db,
+  examId: string,
+  user: UserRow,
+  page: ResultsPage,
+): { summary: ResultsSummary; total: number } {
+  return examResults(db, examForResults(db, examId, user), page);
 }

@@ -1,4 +1,4 @@
-import type { AttemptOrder } from './attempt-order';
+import type { AttemptOrder } from '../db/attempts';
 
 /** A question as the exam took it. */
 export type AnalysedQuestion = {

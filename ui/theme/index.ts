@@ -1,5 +1,5 @@
 export { Colors, HighContrastColors, type ColorRole, type Palette } from './colors';
-export { BAND_INK, useBandGradient } from './brand-band';
+export { BAND_INK, useBandGradient, type BandEnds } from './brand-band';
 export { inkOnFill } from './ink-on-fill';
 export { type ContrastPreference, type ContrastPreferenceStore } from './contrast-preference';
 export { MIN_TAP, Radius, Spacing } from './metrics';

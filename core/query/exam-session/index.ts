@@ -18,4 +18,5 @@ export {
   type RemainingClock,
 } from './selectors';
 export { type SessionRecord } from './session-record';
-export { useExamSession } from './use-exam-session';
+export { type ExamSessionPhase } from './exam-session-engine';
+export { type ExamSession, useExamSession } from './use-exam-session';

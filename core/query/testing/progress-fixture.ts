@@ -1,6 +1,8 @@
 import type { AttemptReview, AttemptSummary, ReviewEntry } from '../attempts';
 import type { ChallengeDetail } from '../challenges';
 
+import { examRecord } from './exam-fixture';
+
 const STARTED_AT = '2026-03-05T09:00:00.000Z';
 
 /** One attempt of the student's list, finished unless `fields` says otherwise. */
@@ -25,34 +27,18 @@ export function attemptSummaryRecord(
 
 /** The exam a review is of, as the service embeds it. */
 export function reviewedExam(fields: Partial<AttemptReview['exam']> = {}): AttemptReview['exam'] {
-  return {
-    _id: 'e1',
+  return examRecord({
     title: 'Science Mock',
     type: 'mock',
     classId: 'c9',
-    subjectIds: [],
     totalQuestions: 10,
     durationMinutes: 30,
     totalMarks: 20,
     passingMarks: 8,
     marksPerQuestion: 2,
-    negativeMarkingEnabled: false,
-    negativeMarkValue: 0,
-    allowedAttempts: 1,
-    attemptsPerDay: 0,
-    cooldownMinutes: 0,
-    stopAfterPass: false,
-    showAnswers: 'after_each_attempt',
     maxViolations: 3,
-    secureMode: false,
-    shuffleQuestions: false,
-    shuffleOptions: false,
-    isPublished: true,
-    isCustom: false,
-    createdAt: '2026-03-01T06:00:00.000Z',
-    updatedAt: '2026-03-01T06:00:00.000Z',
     ...fields,
-  };
+  });
 }
 
 /** A review with its answers shown; `review` holds the entries a test looks at. */

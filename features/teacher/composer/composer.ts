@@ -26,7 +26,7 @@ export type ComposerState = {
   attemptsPerDay: number;
   cooldownMinutes: number;
   stopAfterPass: boolean;
-  maxViolations: number;
+  maxIncidents: number;
   showAnswers: ShowAnswers;
   /** When the exam opens and closes, as typed on Nepal's clock; empty for none. */
   opensText: string;
@@ -49,7 +49,7 @@ export const INITIAL_COMPOSER: ComposerState = {
   attemptsPerDay: 0,
   cooldownMinutes: 0,
   stopAfterPass: false,
-  maxViolations: 3,
+  maxIncidents: 3,
   showAnswers: 'after_each_attempt',
   opensText: '',
   closesText: '',
@@ -152,7 +152,7 @@ export function createExamBody(state: ComposerState, subjects: readonly Subject[
     negativeMarkingEnabled: state.isNegativeMarking,
     ...(state.isNegativeMarking ? { negativeMarkValue: readNumber(state.deductionText) } : {}),
     ...effectiveRules(state),
-    maxViolations: state.maxViolations,
+    maxViolations: state.maxIncidents,
     shuffleQuestions: state.isShuffled,
     shuffleOptions: state.isShuffled,
     showAnswers: state.showAnswers,

@@ -15,8 +15,8 @@ function shuffleText(exam: Pick<Exam, 'shuffleQuestions' | 'shuffleOptions'>): s
   return parts.length > 0 ? parts.join(' & ') : 'Off';
 }
 
-function secureModeText(maxViolations: number | undefined): string {
-  const limit = maxViolations ?? DEFAULT_INCIDENT_LIMIT;
+function secureModeText(maxIncidents: number | undefined): string {
+  const limit = maxIncidents ?? DEFAULT_INCIDENT_LIMIT;
   if (limit === 0) return 'Incidents recorded only';
   return `Submitted after ${limit} ${limit === 1 ? 'incident' : 'incidents'}`;
 }
