@@ -31,13 +31,6 @@ const config: KnipConfig = {
   ],
   project: ['**/*.{js,mjs,ts,tsx}'],
   ignoreUnresolved: [...PAIR_NAMES].map((name) => new RegExp(`(^|/)${name}$`)),
-  // Held back while these folders move to the shared contract: their unused exports go with the
-  // move, and this entry then goes too.
-  ignoreIssues: {
-    'contract/**': ['exports', 'types'],
-    'core/api/**': ['exports', 'types'],
-    'service/routes/**': ['exports', 'types'],
-  },
   // The Expo plugin expects expo-updates unless app.json turns updates off; the app ships none.
   ignoreDependencies: ['expo-updates'],
 };

@@ -12,7 +12,7 @@ import {
   defaultRoutes,
   ok,
   START_PATH,
-  startAnswer,
+  startReply,
 } from '@/core/query/exam-session/testing/engine-fixture';
 import { act, fireEvent, screen } from '@/ui/test-utils';
 import { Profiler, type ProfilerOnRenderCallback } from 'react';
@@ -101,7 +101,7 @@ it('re-renders on one tick, one answer, a changed answer and a move', async () =
   commits = [];
   const stopOpening = countRenders(PARTS);
   await renderExamSession(
-    defaultRoutes({ [START_PATH]: ok(startAnswer({ questions, durationMinutes: 150 })) }),
+    defaultRoutes({ [START_PATH]: ok(startReply({ questions, durationMinutes: 150 })) }),
     (ui) => (
       <Profiler id="exam-session" onRender={onRender}>
         {ui}

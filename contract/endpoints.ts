@@ -20,7 +20,7 @@ import { schoolEndpoints } from './school';
 import { userEndpoints } from './users';
 
 /** Every endpoint of the service, by family. */
-export const ENDPOINT_FAMILIES = {
+const ENDPOINT_FAMILIES = {
   meta: metaEndpoints,
   gold: goldEndpoints,
   notices: noticeEndpoints,

@@ -11,7 +11,6 @@ export {
   CHALLENGE_PAGE_SIZE,
   type ChallengeDetail,
   type ChallengeParticipant,
-  type ChallengeRef,
   type ChallengeSummary,
   type ComparisonAnswer,
   type QuestionComparison,

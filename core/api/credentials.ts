@@ -9,7 +9,7 @@ import { readSecure, removeSecure, writeSecure } from '@/core/storage/secure-sto
 
 export const ACCESS_TOKEN_KEY = 'tovani.accessToken';
 export const REFRESH_TOKEN_KEY = 'tovani.refreshToken';
-export const DEFAULT_EXPIRY_MARGIN_MS = 30_000;
+const DEFAULT_EXPIRY_MARGIN_MS = 30_000;
 
 export type { TokenPair } from '@/contract/auth';
 

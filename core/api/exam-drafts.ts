@@ -8,7 +8,7 @@ import {
 
 import { callEndpoint } from './endpoint-call';
 
-export type { DraftExam, ExamDraftBody } from '@/contract/exam-drafts';
+export type { ExamDraftBody } from '@/contract/exam-drafts';
 export type {
   ExamAnalysis,
   ExportFile,

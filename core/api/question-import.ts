@@ -10,8 +10,6 @@ export {
   MAX_IMPORT_ROWS,
   type ImportBody,
   type ImportColumn,
-  type ImportProblem,
-  type ImportResult,
   type ImportRow,
   type ImportSubject,
 } from '@/contract/question-import';

@@ -5,7 +5,6 @@ import { callEndpoint, callPage, sendToEndpoint } from './endpoint-call';
 
 export { QUESTION_DIFFICULTIES } from '@/contract/questions';
 export type {
-  BankOption,
   BankQuestion,
   NewQuestionInput,
   QuestionDifficulty,

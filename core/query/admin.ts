@@ -22,7 +22,7 @@ import {
   type PeopleFilter,
   type SchoolSettingsChanges,
 } from '@/core/api/admin';
-import type { Paged } from '@/core/api/client';
+import type { Paged } from '@/core/api/endpoint-call';
 
 import { queryKeys } from './keys';
 import { offlineFirst } from './offline-first';

@@ -11,7 +11,7 @@ import {
   type LeaderboardEntry,
   type AttemptSummary,
 } from '@/core/api/attempts';
-import type { Paged } from '@/core/api/client';
+import type { Paged } from '@/core/api/endpoint-call';
 import type { SubmissionResult } from '@/core/api/exams';
 
 import { queryKeys, submitResultKey } from './keys';

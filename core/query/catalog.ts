@@ -9,7 +9,7 @@ import {
   type Subject,
   type SubjectInput,
 } from '@/core/api/catalog';
-import type { Paged } from '@/core/api/client';
+import type { Paged } from '@/core/api/endpoint-call';
 
 import { queryKeys } from './keys';
 import { offlineFirst } from './offline-first';

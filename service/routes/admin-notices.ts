@@ -10,7 +10,7 @@ import { expireNotice, removeNotice, writtenNotices } from '../rules/admin-notic
 import { publishNotice } from '../rules/publish-notice';
 import type { ServiceContext } from '../service-context';
 
-import { pageMeta } from './list-query';
+import { pageMetaOf } from '../../contract/envelope';
 
 /** The notices the school writes from the admin's console. */
 export function adminNoticeRoutes(app: FastifyInstance, ctx: ServiceContext): void {
@@ -21,7 +21,7 @@ export function adminNoticeRoutes(app: FastifyInstance, ctx: ServiceContext): vo
     const { rows, total } = writtenNotices(db, query);
     return {
       data: rows.map(serializeWrittenNotice),
-      meta: pageMeta(total, query.page, query.limit),
+      meta: pageMetaOf(total, query.page, query.limit),
     };
   });
 

@@ -14,7 +14,7 @@ import {
 } from '../rules/admin-people';
 import type { ServiceContext } from '../service-context';
 
-import { pageMeta } from './list-query';
+import { pageMetaOf } from '../../contract/envelope';
 
 /** The school's people: finding them, teachers' accounts, passwords, classes, closing. */
 export function adminPeopleRoutes(app: FastifyInstance, ctx: ServiceContext): void {
@@ -23,7 +23,7 @@ export function adminPeopleRoutes(app: FastifyInstance, ctx: ServiceContext): vo
 
   serveEndpoint(app, adminEndpoints.people, options, ({ query }) => {
     const { rows, total } = findPeople(db, query, query);
-    return { data: rows.map(serializePerson), meta: pageMeta(total, query.page, query.limit) };
+    return { data: rows.map(serializePerson), meta: pageMetaOf(total, query.page, query.limit) };
   });
 
   // The temporary password is in this answer only: it is stored hashed and never logged.

@@ -10,7 +10,7 @@ import { inbox, markHandled } from '../rules/admin-feedback';
 import { changeSchoolSettings, schoolSettings } from '../rules/school-settings';
 import type { ServiceContext } from '../service-context';
 
-import { pageMeta } from './list-query';
+import { pageMetaOf } from '../../contract/envelope';
 
 /** The school's settings, which every signed-in user reads, and the admin's feedback inbox. */
 export function adminSchoolRoutes(app: FastifyInstance, ctx: ServiceContext): void {
@@ -32,7 +32,7 @@ export function adminSchoolRoutes(app: FastifyInstance, ctx: ServiceContext): vo
     const { rows, total } = inbox(db, { handled: query.handled }, query);
     return {
       data: rows.map(serializeInboxEntry),
-      meta: pageMeta(total, query.page, query.limit),
+      meta: pageMetaOf(total, query.page, query.limit),
     };
   });
 

@@ -12,7 +12,7 @@ import {
 } from '../rules/question-bank';
 import type { ServiceContext } from '../service-context';
 
-import { pageMeta } from './list-query';
+import { pageMetaOf } from '../../contract/envelope';
 
 /** The bank carries right answers, so students never read it. */
 export function questionRoutes(app: FastifyInstance, ctx: ServiceContext): void {
@@ -22,7 +22,7 @@ export function questionRoutes(app: FastifyInstance, ctx: ServiceContext): void 
   serveEndpoint(app, questionEndpoints.list, options, ({ query }, request) => {
     const { user } = requireAuth(request);
     const { items, total } = listQuestions(db, user, query);
-    return { data: items, meta: pageMeta(total, query.page, query.limit) };
+    return { data: items, meta: pageMetaOf(total, query.page, query.limit) };
   });
 
   serveEndpoint(app, questionEndpoints.get, options, ({ params }, request) => {

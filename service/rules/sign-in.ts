@@ -21,7 +21,7 @@ const TOO_MANY_SIGN_IN_FAILURES = 'Too many failed sign-in attempts.';
 export const ACCOUNT_DEACTIVATED =
   'This account has been deactivated. Ask your school to reactivate it.';
 
-export type SignInAnswer = {
+export type SignInReply = {
   accessToken: string;
   refreshToken: string;
   /** kept by the device and sent with its next sign-ins to this account */
@@ -37,7 +37,7 @@ export async function issueSignIn(
   ctx: ServiceContext,
   user: UserRow,
   deviceId?: string | null,
-): Promise<SignInAnswer> {
+): Promise<SignInReply> {
   // every way in (password, registration, reset) opens its sign-in here
   if (user.deactivated_at !== null) throw new HttpError(403, ACCOUNT_DEACTIVATED);
   const now = ctx.now();
@@ -58,7 +58,7 @@ export async function signInWithPassword(
   ctx: ServiceContext,
   request: FastifyRequest,
   login: { email: string; password: string; deviceToken?: string },
-): Promise<SignInAnswer> {
+): Promise<SignInReply> {
   const { email, password } = login;
   const user = findUserByEmail(ctx.db, email);
   const deviceId = ctx.deviceTokens.deviceOf(login.deviceToken, user);

@@ -18,7 +18,7 @@ import type { Db } from '../db/open-database';
 import { attemptQuestions } from '../db/question-cache';
 import type { UserRow } from '../db/users';
 import { HttpError, notFound, validationFailed, type FieldError } from '../http/errors';
-import { submissionAnswer, type SubmissionAnswer } from '../records/attempt-record';
+import { submissionReply, type SubmissionReply } from '../records/attempt-record';
 
 import { isLateSubmission, timeTakenSeconds } from './deadline';
 import { findVisibleExam } from './exam-access';
@@ -145,7 +145,7 @@ export function submitExam(
   student: UserRow,
   submission: Submission,
   now: number,
-): SubmissionAnswer {
+): SubmissionReply {
   return submitAttempt(db, findVisibleExam(db, examId, student), student.id, submission, now);
 }
 
@@ -159,7 +159,7 @@ export function submitAttempt(
   studentId: string,
   submission: Submission,
   now: number,
-): SubmissionAnswer {
+): SubmissionReply {
   return db.transaction(() => {
     const attempt = findOwnAttempt(db, submission.attemptId, studentId);
     if (attempt.exam_id !== exam.id) throw notFound(ATTEMPT_NOT_FOUND);
@@ -214,6 +214,6 @@ export function submitAttempt(
     }
     addPoints(db, studentId, pointsEarned);
     recordAttemptFigures(db, attempt.id);
-    return submissionAnswer(db, exam, closedSummary(attempt, closing));
+    return submissionReply(db, exam, closedSummary(attempt, closing));
   })();
 }

@@ -18,7 +18,7 @@ test('fetchMeApi gives the user record whole, extra members included', async () 
 
 test('fetchMeApi refuses an answer without a user record', async () => {
   installFakeService({ 'GET auth/me': () => ({ status: 200, body: { data: {} } }) });
-  await expect(fetchMeApi()).rejects.toMatchObject({ name: 'UnreadableAnswerError' });
+  await expect(fetchMeApi()).rejects.toMatchObject({ name: 'UnreadableReplyError' });
 });
 
 test.each([

@@ -1,6 +1,6 @@
 import NetInfo from '@react-native-community/netinfo';
 
-import { apiClient, unwrap, unwrapPaged } from '../client';
+import { apiClient } from '../client';
 import {
   clearTokens,
   resetCredentialsForTests,
@@ -20,7 +20,7 @@ import { secureItems } from '@/core/storage/testing/fake-secure-store';
 import {
   installFakeService,
   makeToken,
-  type FakeAnswer,
+  type FakeReply,
   type SeenRequest,
 } from '../testing/fake-service';
 import { gate, OFFLINE, resetApiState, setPlatformState } from '../testing/reset-api';
@@ -29,9 +29,9 @@ const FRESH = makeToken({ exp: 4_000_000_000 });
 const NEW = makeToken({ exp: 4_000_000_100 });
 const NEW_PAIR = { accessToken: NEW, refreshToken: 'refresh-2' };
 
-const ok = (data: unknown): FakeAnswer => ({ status: 200, body: { data } });
-const unauthorized: FakeAnswer = { status: 401, body: { message: 'Unauthorized' } };
-const refreshed = (): FakeAnswer => ok(NEW_PAIR);
+const ok = (data: unknown): FakeReply => ({ status: 200, body: { data } });
+const unauthorized: FakeReply = { status: 401, body: { message: 'Unauthorized' } };
+const refreshed = (): FakeReply => ok(NEW_PAIR);
 const bearer = (request: SeenRequest) => request.headers.Authorization;
 
 beforeEach(() => resetApiState());
@@ -90,8 +90,6 @@ describe('framing', () => {
     });
     const answer = await apiClient.get<{ data: number[]; meta: { total: number } }>('exams');
     expect(answer).toEqual({ status: 201, body: { data: [1], meta: { total: 9 } } });
-    expect(unwrap(answer)).toEqual([1]);
-    expect(unwrapPaged(answer)).toEqual({ items: [1], meta: { total: 9 } });
   });
 });
 
@@ -281,7 +279,7 @@ describe('a refresh the service refuses', () => {
     expect(service.sent('POST', 'auth/refresh')).toHaveLength(0);
   });
 
-  test.each<[string, FakeAnswer]>([
+  test.each<[string, FakeReply]>([
     ['503', { status: 503, body: { message: 'Unavailable' } }],
     ['no answer', { fail: 'network' }],
     ['a success without tokens', ok({})],
@@ -371,11 +369,5 @@ describe('answers that are not JSON', () => {
       status: 204,
       body: undefined,
     });
-  });
-
-  test('unwrap refuses a body without an envelope', async () => {
-    installFakeService({ 'GET exams': () => ({ status: 200, body: [1, 2] }) });
-    const answer = await apiClient.get<{ data: number[] }>('exams');
-    expect(() => unwrap(answer)).toThrow('Something went wrong. Please try again.');
   });
 });

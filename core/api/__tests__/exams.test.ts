@@ -1,7 +1,7 @@
 import { examRecord, submissionResult } from '@/core/query/testing/exam-fixture';
 
 import { reportViolationApi } from '../attempts';
-import { UnreadableAnswerError } from '../errors';
+import { UnreadableReplyError } from '../errors';
 import { fetchExamLeaderboardApi, fetchExamsApi, startExamApi, submitExamApi } from '../exams';
 import { installFakeService, okRoute } from '../testing/fake-service';
 import { resetApiState } from '../testing/reset-api';
@@ -86,6 +86,6 @@ describe('exam endpoints', () => {
     ['a start whose questions are not a list', { ...START, questions: 'q1' }],
   ])('reads %s as an unreadable reply, not as an attempt', async (_, data) => {
     installFakeService({ 'POST exams/e1/start': okRoute(data) });
-    await expect(startExamApi('e1')).rejects.toBeInstanceOf(UnreadableAnswerError);
+    await expect(startExamApi('e1')).rejects.toBeInstanceOf(UnreadableReplyError);
   });
 });

@@ -5,7 +5,7 @@ import { secureItems } from '@/core/storage/testing/fake-secure-store';
 import {
   installFakeService,
   tokenExpiringIn,
-  type FakeAnswer,
+  type FakeReply,
 } from '@/core/api/testing/fake-service';
 import { resetApiState } from '@/core/api/testing/reset-api';
 import { createQueryClient } from '@/core/query/query-client';
@@ -67,7 +67,7 @@ test('empty fields are refused on the device and nothing is sent', async () => {
 });
 
 describe('a refused sign-in shows the box or the field messages, never both', () => {
-  test.each<[string, FakeAnswer, { box: string | null; under: Record<string, string> }]>([
+  test.each<[string, FakeReply, { box: string | null; under: Record<string, string> }]>([
     [
       'a plain message',
       { status: 401, body: { message: 'Invalid email or password' } },

@@ -19,7 +19,7 @@ import {
   savedSession,
   settle,
   START_PATH,
-  startAnswer,
+  startReply,
   stored,
   T0,
   USER_ID,
@@ -79,7 +79,7 @@ describe('opening an exam with a saved session that still has time', () => {
   });
 
   it('takes the questions, the full time and the secure-mode facts from the start answer', async () => {
-    const start = startAnswer({
+    const start = startReply({
       durationMinutes: 45,
       secureMode: true,
       maxViolations: 2,
@@ -135,7 +135,7 @@ describe('opening an exam with a saved session that still has time', () => {
       defaultRoutes({
         [START_PATH]: async () => {
           await held;
-          return { status: 200, body: { data: startAnswer() } };
+          return { status: 200, body: { data: startReply() } };
         },
       }),
     );

@@ -1,4 +1,4 @@
-import type { FakeAnswer } from '@/core/api/testing/fake-service';
+import type { FakeReply } from '@/core/api/testing/fake-service';
 import { listExamSessions, saveExamSession } from '@/core/storage/exam-sessions';
 
 import { ExamSessionEngine } from '../exam-session-engine';
@@ -30,7 +30,7 @@ const waiting = savedSession({
 });
 
 /** A sender whose engines run on the fixture's operations against the fake service. */
-function senderOver(submit: () => FakeAnswer) {
+function senderOver(submit: () => FakeReply) {
   const { deps, submissions } = createEngine(defaultRoutes({ [SUBMIT_PATH]: submit }));
   const sent = jest.fn();
   const sender = new WaitingSender({
