@@ -1,12 +1,9 @@
 // How many components re-render on one clock tick and on one answer, for a 100-question exam.
 // Run: npx jest --config bench/jest.bench.config.js
 import './precise-clock';
-import { countRenders, OUTSIDE_PARTS, type RenderCounts } from './render-counter';
 
-import {
-  renderExamSession,
-  setUpExamSessionTests,
-} from '@/features/exam/testing/exam-session-harness';
+import { Profiler, type ProfilerOnRenderCallback } from 'react';
+
 import type { ExamQuestion } from '@/core/api/exams';
 import {
   defaultRoutes,
@@ -14,8 +11,13 @@ import {
   START_PATH,
   startReply,
 } from '@/core/query/exam-session/testing/engine-fixture';
+import {
+  renderExamSession,
+  setUpExamSessionTests,
+} from '@/features/exam/testing/exam-session-harness';
 import { act, fireEvent, screen } from '@/ui/test-utils';
-import { Profiler, type ProfilerOnRenderCallback } from 'react';
+
+import { countRenders, OUTSIDE_PARTS, type RenderCounts } from './render-counter';
 
 const QUESTION_COUNT = 100;
 

@@ -1,8 +1,8 @@
 import { adminEndpoints } from './admin';
 import { adminNoticeEndpoints } from './admin-notices';
 import { attemptHistoryEndpoints } from './attempt-history';
-import { catalogEndpoints } from './catalog';
 import { authEndpoints } from './auth';
+import { catalogEndpoints } from './catalog';
 import { challengeEndpoints } from './challenges';
 import { devEndpoints } from './dev';
 import type { Endpoint } from './endpoint';

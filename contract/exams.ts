@@ -3,6 +3,7 @@ import * as z from 'zod/mini';
 import { endpoint } from './endpoint';
 import { envelope, listLimit, listPage, optionalId, pagedEnvelope } from './envelope';
 import { EXAM_TYPES, examDraftBody, examParams } from './exam-drafts';
+import { examRecord } from './exam-record';
 import {
   customExamRecord,
   examLeaderboardEntry,
@@ -11,7 +12,6 @@ import {
   startReply,
   submissionReply,
 } from './exam-replies';
-import { examRecord } from './exam-record';
 import { QUESTION_DIFFICULTIES, type QuestionDifficulty } from './questions';
 
 export type Difficulty = QuestionDifficulty;

@@ -1,9 +1,9 @@
 import {
-  test as base,
-  expect,
   type APIRequestContext,
   type APIResponse,
+  expect,
   type Page,
+  test as base,
 } from '@playwright/test';
 
 export const DEMO_PASSWORD = process.env.TOVANI_DEMO_PASSWORD ?? 'Tovani#2026';

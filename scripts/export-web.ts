@@ -9,7 +9,6 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
 import { run } from '../e2e/harness/processes';
-
 import { drawFirstFrame } from './first-frame';
 
 const ROOT = resolve(__dirname, '..');

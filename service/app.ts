@@ -2,11 +2,11 @@ import type { ServerOptions } from 'node:http';
 import { join } from 'node:path';
 
 import cors from '@fastify/cors';
-import Fastify, { LogController, type FastifyInstance, type FastifyReply } from 'fastify';
+import Fastify, { type FastifyInstance, type FastifyReply, LogController } from 'fastify';
 
 import type { ServiceConfig } from './config';
-import { DATABASE_FILE, openDatabase, type Db } from './db/open-database';
 import { startCheckpoints } from './db/checkpoints';
+import { DATABASE_FILE, type Db, openDatabase } from './db/open-database';
 import { createWriteBatch } from './db/write-batch';
 import { installAnswerHeaders, setAnswerHeaders } from './http/answer-headers';
 import { API_PREFIX, installAuthGuard } from './http/auth';

@@ -2,7 +2,7 @@ import { join } from 'node:path';
 
 import { buildApp } from './app';
 import { ConfigError, devOutboxRefusal, loadConfig, type ServiceConfig } from './config';
-import { DATABASE_FILE, openDatabase, type Db } from './db/open-database';
+import { DATABASE_FILE, type Db, openDatabase } from './db/open-database';
 import { findUserByEmail } from './db/users';
 import { DEMO_ACCOUNTS } from './seed/accounts';
 import { seedDemoActivity } from './seed/activity';

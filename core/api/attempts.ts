@@ -1,6 +1,6 @@
 import { attemptHistoryEndpoints, MY_ATTEMPTS_LIMIT } from '@/contract/attempt-history';
 import { examEndpoints } from '@/contract/exams';
-import { LEADERBOARD_LIMIT, resultEndpoints, type BoardScope } from '@/contract/results';
+import { type BoardScope, LEADERBOARD_LIMIT, resultEndpoints } from '@/contract/results';
 
 import { callEndpoint, callPage } from './endpoint-call';
 

@@ -1,5 +1,5 @@
 import { isApiError } from './errors';
-import { REQUEST_TIMEOUT_MS, sendHttp, type ApiReply, type HttpRequest } from './http';
+import { type ApiReply, type HttpRequest, REQUEST_TIMEOUT_MS, sendHttp } from './http';
 
 // A 503 with Retry-After means the service is busy and did nothing with the request (a rush of
 // sign-ins at the bell); asked to come back shortly, the client does so once by itself, as long

@@ -1,7 +1,7 @@
 import {
   CHALLENGE_PAGE_SIZE,
-  challengeEndpoints,
   type ChallengeDetail,
+  challengeEndpoints,
 } from '@/contract/challenges';
 import type { PageMeta } from '@/contract/envelope';
 

@@ -1,6 +1,6 @@
 import * as z from 'zod/mini';
 
-import { pathOf, type Endpoint } from '@/contract/endpoint';
+import { type Endpoint, pathOf } from '@/contract/endpoint';
 import type { PageMeta } from '@/contract/envelope';
 
 import { apiClient } from './client';

@@ -1,7 +1,7 @@
-import { examDraftEndpoints, type ExamDraftBody } from '@/contract/exam-drafts';
+import { type ExamDraftBody, examDraftEndpoints } from '@/contract/exam-drafts';
 import {
-  examInsightEndpoints,
   type ExamAnalysis,
+  examInsightEndpoints,
   type ExportFile,
   type ExportFormat,
 } from '@/contract/exam-insights';

@@ -5,11 +5,11 @@ import type { ExamDraftBody, SHOW_ANSWERS } from '@/contract/exam-drafts';
 import type { ExamRecord, questionOption } from '@/contract/exam-record';
 import {
   CUSTOM_QUESTION_COUNTS,
+  type CustomExamBody,
   EXAM_LEADERBOARD_LIMIT,
   EXAM_LIST_LIMIT,
   EXAM_RESULTS_PAGE_SIZE,
   examEndpoints,
-  type CustomExamBody,
   type examListQuery,
   type SubmissionBody,
 } from '@/contract/exams';

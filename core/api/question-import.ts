@@ -1,4 +1,4 @@
-import { questionImportEndpoints, type ImportBody } from '@/contract/question-import';
+import { type ImportBody, questionImportEndpoints } from '@/contract/question-import';
 
 import { callEndpoint } from './endpoint-call';
 

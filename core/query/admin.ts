@@ -4,6 +4,7 @@ import {
   closeExamApi,
   createTeacherApi,
   deleteNoticeApi,
+  type ExamStatus,
   expireNoticeApi,
   fetchConsoleExamApi,
   fetchConsoleExamsApi,
@@ -11,16 +12,15 @@ import {
   fetchPeopleApi,
   fetchWrittenNoticesApi,
   moveStudentApi,
+  type NoticeDraft,
+  type PeopleFilter,
   publishNoticeApi,
   resetPasswordApi,
+  type SchoolSettingsChanges,
   setAccountActiveApi,
   setExamPublishedApi,
   setFeedbackHandledApi,
   updateSchoolSettingsApi,
-  type ExamStatus,
-  type NoticeDraft,
-  type PeopleFilter,
-  type SchoolSettingsChanges,
 } from '@/core/api/admin';
 import type { Paged } from '@/core/api/endpoint-call';
 

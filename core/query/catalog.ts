@@ -1,11 +1,11 @@
 import { useQuery } from '@tanstack/react-query';
 
 import {
+  type ClassInput,
   createClassApi,
   createSubjectApi,
   fetchClassesApi,
   fetchSubjectsApi,
-  type ClassInput,
   type Subject,
   type SubjectInput,
 } from '@/core/api/catalog';

@@ -1,7 +1,7 @@
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 
+import { type FeedbackBody, sendFeedbackApi } from '@/core/api/feedback';
 import { installFakeService } from '@/core/api/testing/fake-service';
-import { sendFeedbackApi, type FeedbackBody } from '@/core/api/feedback';
 
 import { useSingleFlightMutation } from './single-flight';
 import { freshQueryStateEachTest, queryWrapper as wrapper } from './testing/query-test-state';

@@ -11,12 +11,12 @@ import {
 
 import type { SignInReply, User } from '@/core/api/auth';
 import { saveTokens, setOnAuthInvalidated } from '@/core/api/credentials';
+import { writeCachedUser } from '@/core/storage/cached-user';
 import { offlineStore } from '@/core/storage/offline-store';
 
-import { writeCachedUser } from '@/core/storage/cached-user';
 import type { AppRoute } from './current-route';
 import { consumeReturnRoute } from './return-route';
-import { resolveRole, type AppRole } from './roles';
+import { type AppRole, resolveRole } from './roles';
 import { restoreSession } from './session-restore';
 import { refusedSessionCleanup, signOutCleanup } from './sign-out-cleanup';
 import { useTokenKeepAlive } from './token-keep-alive';

@@ -5,8 +5,7 @@ import { toFlag, toIso } from '../db/ids';
 import type { Db } from '../db/open-database';
 import { attemptQuestions, type CachedQuestion } from '../db/question-cache';
 import { inShownOrder } from '../rules/attempt-order';
-
-import { serializeExam, type ExamRecord } from './exam-record';
+import { type ExamRecord, serializeExam } from './exam-record';
 
 /** A question as a student receives it: never its right answer nor its explanation. */
 type StudentQuestion = {

@@ -1,14 +1,13 @@
 import type { FastifyInstance } from 'fastify';
 
 import { adminEndpoints } from '../../contract/admin';
+import { pageMetaOf } from '../../contract/envelope';
 import { logAdminChange } from '../http/admin-change';
 import { serveEndpoint } from '../http/serve-endpoint';
 import { serializeConsoleExam } from '../records/console-records';
 import { serializeExam } from '../records/exam-record';
 import { closeExam, consoleExam, listConsoleExams, setPublication } from '../rules/admin-exams';
 import type { ServiceContext } from '../service-context';
-
-import { pageMetaOf } from '../../contract/envelope';
 
 /** The admin's console: the school's exams, their publication and their closing. */
 export function adminExamRoutes(app: FastifyInstance, ctx: ServiceContext): void {

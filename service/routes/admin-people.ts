@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 
 import { adminEndpoints } from '../../contract/admin';
+import { pageMetaOf } from '../../contract/envelope';
 import { logAdminChange } from '../http/admin-change';
 import { requireAuth } from '../http/auth';
 import { serveEndpoint } from '../http/serve-endpoint';
@@ -13,8 +14,6 @@ import {
   setAccountActive,
 } from '../rules/admin-people';
 import type { ServiceContext } from '../service-context';
-
-import { pageMetaOf } from '../../contract/envelope';
 
 /** The school's people: finding them, teachers' accounts, passwords, classes, closing. */
 export function adminPeopleRoutes(app: FastifyInstance, ctx: ServiceContext): void {

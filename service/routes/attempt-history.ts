@@ -1,12 +1,11 @@
 import type { FastifyInstance } from 'fastify';
 
 import { attemptHistoryEndpoints } from '../../contract/attempt-history';
+import { pageMetaOf } from '../../contract/envelope';
 import { requireAuth } from '../http/auth';
 import { serveEndpoint } from '../http/serve-endpoint';
 import { attemptReview, listMyAttempts } from '../rules/attempt-review';
 import type { ServiceContext } from '../service-context';
-
-import { pageMetaOf } from '../../contract/envelope';
 
 export function attemptHistoryRoutes(app: FastifyInstance, ctx: ServiceContext): void {
   const options = { checkReplies: ctx.config.checkReplies };

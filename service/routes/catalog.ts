@@ -1,12 +1,11 @@
 import type { FastifyInstance } from 'fastify';
 
 import { catalogEndpoints } from '../../contract/catalog';
+import { pageMetaOf } from '../../contract/envelope';
 import { requireAuth } from '../http/auth';
 import { serveEndpoint } from '../http/serve-endpoint';
 import { createClass, createSubject, listClasses, listSubjects } from '../rules/catalog';
 import type { ServiceContext } from '../service-context';
-
-import { pageMetaOf } from '../../contract/envelope';
 
 /** Every signed-in user reads the catalog; teachers add to it. */
 export function catalogRoutes(app: FastifyInstance, ctx: ServiceContext): void {

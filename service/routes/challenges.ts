@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 
 import { challengeEndpoints } from '../../contract/challenges';
+import { pageMetaOf } from '../../contract/envelope';
 import { requireAuth } from '../http/auth';
 import { HttpError } from '../http/errors';
 import { serveEndpoint } from '../http/serve-endpoint';
@@ -11,8 +12,6 @@ import {
   listChallenges,
 } from '../rules/challenges';
 import type { ServiceContext } from '../service-context';
-
-import { pageMetaOf } from '../../contract/envelope';
 
 /** Friends' sets: a student's own practice exam shared by a 5-digit code. */
 export function challengeRoutes(app: FastifyInstance, ctx: ServiceContext): void {

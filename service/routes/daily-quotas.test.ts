@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, afterEach, beforeEach, describe, test } from 'node:test';
 
-import { openDatabase, type Db } from '../db/open-database';
+import { type Db, openDatabase } from '../db/open-database';
 import { findUserByEmail } from '../db/users';
 import { feedbackQuotaReached } from '../rules/feedback';
 import { GOLD_RULES } from '../rules/gold';
@@ -9,11 +9,11 @@ import { nextKathmanduMidnight } from '../rules/kathmandu-day';
 import { practiceQuotaReached } from '../rules/practice-quota';
 import { classIdOf, subjectIdOf } from '../test-support/exam-school';
 import {
+  type Answer,
   call,
   createTempDir,
   createTestService,
   signIn,
-  type Answer,
   type TestService,
 } from '../test-support/test-service';
 

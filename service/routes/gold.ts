@@ -1,12 +1,11 @@
 import type { FastifyInstance } from 'fastify';
 
+import { pageMetaOf } from '../../contract/envelope';
 import { goldEndpoints } from '../../contract/gold';
 import { requireAuth } from '../http/auth';
 import { serveEndpoint } from '../http/serve-endpoint';
 import { checkIn, goldHistory, goldRecord } from '../rules/gold';
 import type { ServiceContext } from '../service-context';
-
-import { pageMetaOf } from '../../contract/envelope';
 
 export function goldRoutes(app: FastifyInstance, ctx: ServiceContext): void {
   const options = { checkReplies: ctx.config.checkReplies };

@@ -1,9 +1,11 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
+import { MAX_LIST_LIMIT } from '../../contract/envelope';
+import { NOTICES_DEFAULT_LIMIT } from '../../contract/notices';
 import { newId } from '../db/ids';
 import { insertNotice } from '../db/notices';
-import { openDatabase, type Db } from '../db/open-database';
+import { type Db, openDatabase } from '../db/open-database';
 import { DEMO_NOTICES } from '../seed/notices';
 import {
   call,
@@ -12,9 +14,6 @@ import {
   signIn,
   type TestService,
 } from '../test-support/test-service';
-
-import { MAX_LIST_LIMIT } from '../../contract/envelope';
-import { NOTICES_DEFAULT_LIMIT } from '../../contract/notices';
 
 const temp = createTempDir();
 after(() => temp.remove());

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
-import { openDatabase, type Db } from '../db/open-database';
+import { type Db, openDatabase } from '../db/open-database';
 import { BIRTH_IN_FUTURE, TOO_YOUNG } from '../rules/date-of-birth';
 import {
   call,

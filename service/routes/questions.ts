@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 
+import { pageMetaOf } from '../../contract/envelope';
 import { questionEndpoints } from '../../contract/questions';
 import { requireAuth } from '../http/auth';
 import { serveEndpoint } from '../http/serve-endpoint';
@@ -11,8 +12,6 @@ import {
   updateQuestion,
 } from '../rules/question-bank';
 import type { ServiceContext } from '../service-context';
-
-import { pageMetaOf } from '../../contract/envelope';
 
 /** The bank carries right answers, so students never read it. */
 export function questionRoutes(app: FastifyInstance, ctx: ServiceContext): void {

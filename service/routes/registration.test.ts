@@ -1,8 +1,9 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
-import { openDatabase, type Db } from '../db/open-database';
+import { type Db, openDatabase } from '../db/open-database';
 import { findUserByEmail } from '../db/users';
+import { EMAIL_TAKEN, UNKNOWN_INVITE_CODE } from '../rules/sign-up';
 import {
   call,
   createTempDir,
@@ -10,8 +11,6 @@ import {
   signIn,
   type TestService,
 } from '../test-support/test-service';
-
-import { EMAIL_TAKEN, UNKNOWN_INVITE_CODE } from '../rules/sign-up';
 
 const temp = createTempDir();
 after(() => temp.remove());

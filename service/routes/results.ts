@@ -1,13 +1,12 @@
 import type { FastifyInstance } from 'fastify';
 
+import { pageMetaOf } from '../../contract/envelope';
 import { resultEndpoints } from '../../contract/results';
 import { requireAuth } from '../http/auth';
 import { serveEndpoint } from '../http/serve-endpoint';
 import { leaderboard } from '../rules/leaderboards';
 import { personalStats } from '../rules/personal-stats';
 import type { ServiceContext } from '../service-context';
-
-import { pageMetaOf } from '../../contract/envelope';
 
 export function resultRoutes(app: FastifyInstance, ctx: ServiceContext): void {
   const { db } = ctx;

@@ -3,19 +3,19 @@ import { after, afterEach, beforeEach, describe, test } from 'node:test';
 
 import bcrypt from 'bcryptjs';
 
-import { openDatabase, type Db } from '../db/open-database';
+import { type Db, openDatabase } from '../db/open-database';
 import { findUserByEmail } from '../db/users';
 import { createAccount } from '../rules/accounts';
 import { DEFAULT_SIGN_IN_LIMITS } from '../rules/login-throttle';
 import { hashPasswordSync, SERVICE_BUSY } from '../rules/passwords';
 import {
+  type Answer,
   call,
   createTempDir,
   createTestService,
   DEMO_PASSWORD,
   signIn,
   TEST_PASSWORD_COST,
-  type Answer,
   type TestService,
 } from '../test-support/test-service';
 

@@ -1,19 +1,18 @@
+import { countInviteRewardsSince } from '../db/daily-counts';
 import {
   countGoldMovements,
   goldAccount,
   goldMovements,
+  type GoldReason,
   insertCheckIn,
   insertGoldMovement,
   setStreak,
-  type GoldReason,
 } from '../db/gold';
-import { countInviteRewardsSince } from '../db/daily-counts';
 import { newId } from '../db/ids';
 import { countInvitedBy } from '../db/invitations';
 import type { Db } from '../db/open-database';
 import type { UserRow } from '../db/users';
-import { serializeGoldMovement, type GoldMovementRecord } from '../records/gold-record';
-
+import { type GoldMovementRecord, serializeGoldMovement } from '../records/gold-record';
 import { kathmanduDay } from './kathmandu-day';
 import { startOfKathmanduDay } from './quotas';
 

@@ -1,6 +1,6 @@
 import { randomInt } from 'node:crypto';
 
-import { sendMail, type Mail } from '../db/outbox';
+import { type Mail, sendMail } from '../db/outbox';
 import {
   currentResetCode,
   markResetCodeUsed,
@@ -9,7 +9,6 @@ import {
 } from '../db/password-reset-codes';
 import { findUserByEmail } from '../db/users';
 import type { ServiceContext } from '../service-context';
-
 import { storeNewPassword } from './new-password';
 import { createTryGuard, type TryGuard } from './request-throttle';
 

@@ -1,7 +1,6 @@
 import { insertInvitation } from '../db/invitations';
 import { findStudentByInviteCode, findUserByEmail, findUserById, type UserRow } from '../db/users';
 import type { ServiceContext } from '../service-context';
-
 import { createAccount } from './accounts';
 import { grantInviteRewards } from './gold';
 import { normaliseInviteCode } from './invite-code';

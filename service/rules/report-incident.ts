@@ -3,7 +3,6 @@ import { findExamById } from '../db/exams';
 import { newId, toFlag } from '../db/ids';
 import type { Db } from '../db/open-database';
 import { HttpError, notFound } from '../http/errors';
-
 import { countIncident } from './incidents';
 import { ATTEMPT_ALREADY_SUBMITTED, ATTEMPT_NOT_FOUND, findOwnAttempt } from './submit-attempt';
 

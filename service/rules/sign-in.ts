@@ -6,7 +6,6 @@ import { SESSION_EXPIRED } from '../http/auth';
 import { HttpError, unauthorized } from '../http/errors';
 import { serializeUser, type UserRecord } from '../records/user-record';
 import type { ServiceContext } from '../service-context';
-
 import { checkPassword } from './password-guess';
 import {
   endSession,

@@ -2,7 +2,6 @@ import type { FastifyRequest } from 'fastify';
 
 import { HttpError, tooManyRequests } from '../http/errors';
 import type { ServiceContext } from '../service-context';
-
 import { registerStudent, type Registration } from './registration';
 import { issueSignIn, type SignInReply } from './sign-in';
 

@@ -5,9 +5,8 @@ import type { Db } from '../db/open-database';
 import { examQuestions } from '../db/question-cache';
 import type { UserRow } from '../db/users';
 import { HttpError } from '../http/errors';
-import { startReply, type StartReply } from '../records/attempt-record';
+import { type StartReply, startReply } from '../records/attempt-record';
 import { examRules } from '../records/exam-record';
-
 import { drawAttemptOrder, type Random } from './attempt-order';
 import {
   attemptLimit,

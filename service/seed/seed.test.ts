@@ -1,15 +1,13 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
-import { openDatabase, type Db } from '../db/open-database';
+import { type Db, openDatabase } from '../db/open-database';
 import { findUserByEmail } from '../db/users';
 import { serializeUser } from '../records/user-record';
 import { createPasswords } from '../rules/passwords';
 import { createTempDir, DEMO_PASSWORD } from '../test-support/test-service';
-
-import { DEMO_ACCOUNTS } from './accounts';
-
 import { seedDemoSchool } from '.';
+import { DEMO_ACCOUNTS } from './accounts';
 
 const temp = createTempDir();
 after(() => temp.remove());

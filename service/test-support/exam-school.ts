@@ -1,17 +1,16 @@
 import { join } from 'node:path';
 
-import { openDatabase, type Db } from '../db/open-database';
+import { type Db, openDatabase } from '../db/open-database';
 import { findUserByEmail } from '../db/users';
 import { createAccount } from '../rules/accounts';
 import { hashPasswordSync } from '../rules/passwords';
-
 import {
+  type Answer,
   call,
   createTestClock,
   createTestService,
   DEMO_PASSWORD,
   signIn,
-  type Answer,
   type TestService,
 } from './test-service';
 

@@ -6,7 +6,7 @@ import {
   registerApi,
   resetPasswordApi,
 } from '../auth';
-import { installFakeService, makeToken, type FakeReply } from '../testing/fake-service';
+import { type FakeReply, installFakeService, makeToken } from '../testing/fake-service';
 import { resetApiState } from '../testing/reset-api';
 import { testUser } from '../testing/user-fixture';
 

@@ -1,7 +1,8 @@
+import { secureItems } from '@/core/storage/testing/fake-secure-store';
+
 import { fetchMeApi, loginApi, logoutApi } from '../auth';
 import { clearTokens, saveTokens } from '../credentials';
 import { DEVICE_TOKENS_KEY } from '../device-tokens';
-import { secureItems } from '@/core/storage/testing/fake-secure-store';
 import { installFakeService, makeToken } from '../testing/fake-service';
 import { resetApiState } from '../testing/reset-api';
 import { testUser } from '../testing/user-fixture';

@@ -1,6 +1,6 @@
 import { apiClient } from '../client';
 import { readRetryAfter } from '../http';
-import { installFakeService, type FakeReply } from '../testing/fake-service';
+import { type FakeReply, installFakeService } from '../testing/fake-service';
 import { resetApiState } from '../testing/reset-api';
 
 beforeEach(() => resetApiState());

@@ -1,5 +1,7 @@
 import NetInfo from '@react-native-community/netinfo';
 
+import { secureItems } from '@/core/storage/testing/fake-secure-store';
+
 import { apiClient } from '../client';
 import {
   clearTokens,
@@ -16,11 +18,10 @@ import {
   RefreshRejectedError,
   TIMEOUT_ERROR_CODE,
 } from '../errors';
-import { secureItems } from '@/core/storage/testing/fake-secure-store';
 import {
+  type FakeReply,
   installFakeService,
   makeToken,
-  type FakeReply,
   type SeenRequest,
 } from '../testing/fake-service';
 import { gate, OFFLINE, resetApiState, setPlatformState } from '../testing/reset-api';

@@ -4,7 +4,7 @@ import { apiClient } from '../client';
 import { getLastKnownOnline } from '../connectivity';
 import { getServiceReachable, subscribeToReachability } from '../reachability';
 import { getServiceClockOffset } from '../service-clock';
-import { installFakeService, type FakeReply } from '../testing/fake-service';
+import { type FakeReply, installFakeService } from '../testing/fake-service';
 import { resetApiState } from '../testing/reset-api';
 
 beforeEach(() => resetApiState());

@@ -1,5 +1,7 @@
 import NetInfo from '@react-native-community/netinfo';
 
+import { resetFakeSecureStore } from '@/core/storage/testing/fake-secure-store';
+
 import { resetConnectivityForTests } from '../connectivity';
 import { resetCredentialsForTests } from '../credentials';
 import {
@@ -8,8 +10,6 @@ import {
   resetReachabilityForTests,
 } from '../reachability';
 import { resetServiceClockForTests } from '../service-clock';
-
-import { resetFakeSecureStore } from '@/core/storage/testing/fake-secure-store';
 
 const ONLINE = { isConnected: true, isInternetReachable: true };
 export const OFFLINE = { isConnected: false, isInternetReachable: false };

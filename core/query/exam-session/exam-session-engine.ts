@@ -1,11 +1,11 @@
 import type { IncidentReply } from '@/core/api/attempts';
+import { getApiErrorMessage, isTransientError } from '@/core/api/errors';
 import type {
   ExamQuestion,
   StartReply,
   SubmissionAnswerEntry,
   SubmissionResult,
 } from '@/core/api/exams';
-import { getApiErrorMessage, isTransientError } from '@/core/api/errors';
 
 import { SaveScheduler } from './save-scheduler';
 import {
@@ -15,8 +15,10 @@ import {
   recordForAttempt,
   remainingSecondsUntil,
   SECURE_OFF,
+  type SecureFacts,
   secureFactsOf,
   serviceTimeOf,
+  type SessionRecord,
   submissionAnswers,
   unsentIncidents,
   withAnswer,
@@ -27,8 +29,6 @@ import {
   withReportedIncidents,
   withSlice,
   withSubmissionQueued,
-  type SecureFacts,
-  type SessionRecord,
 } from './session-record';
 import { classifySubmitFailure, RESEND_DELAYS_MS } from './submission-failure';
 

@@ -1,4 +1,4 @@
-import { reportViolationApi, TAB_HIDDEN, type IncidentReply } from '@/core/api/attempts';
+import { type IncidentReply, reportViolationApi, TAB_HIDDEN } from '@/core/api/attempts';
 
 export const LEFT_TITLE = 'You left the exam';
 export const SUBMITTED_TITLE = 'Exam submitted';

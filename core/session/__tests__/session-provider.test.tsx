@@ -5,21 +5,21 @@ import { AppState, type AppStateStatus } from 'react-native';
 
 import type { User } from '@/core/api/auth';
 import { apiClient } from '@/core/api/client';
-import { secureItems } from '@/core/storage/testing/fake-secure-store';
 import {
+  type FakeReply,
   installFakeService,
   makeToken,
   tokenExpiringIn,
-  type FakeReply,
 } from '@/core/api/testing/fake-service';
 import { OFFLINE, resetApiState, setPlatformState } from '@/core/api/testing/reset-api';
 import { testUser } from '@/core/api/testing/user-fixture';
 import { offlineStore } from '@/core/storage/offline-store';
+import { secureItems } from '@/core/storage/testing/fake-secure-store';
 import { openFreshDatabaseFile, type TempDatabase } from '@/core/storage/testing/temp-database';
 
 import { setCurrentRoute } from '../current-route';
 import { RETURN_ROUTE_KEY } from '../return-route';
-import { SessionProvider, useSession, type SessionValue } from '../session-provider';
+import { SessionProvider, type SessionValue, useSession } from '../session-provider';
 
 const STUDENT = testUser({
   _id: 'u1',

@@ -1,14 +1,14 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import type { QueryClient } from '@tanstack/react-query';
 
-import { secureItems } from '@/core/storage/testing/fake-secure-store';
 import {
+  type FakeReply,
   installFakeService,
   tokenExpiringIn,
-  type FakeReply,
 } from '@/core/api/testing/fake-service';
 import { resetApiState } from '@/core/api/testing/reset-api';
 import { createQueryClient } from '@/core/query/query-client';
+import { secureItems } from '@/core/storage/testing/fake-secure-store';
 import { renderScreen } from '@/features/common/testing/render-screen';
 import { cleanup, screen, userEvent, waitFor } from '@/ui/test-utils';
 

@@ -1,11 +1,6 @@
-import {
-  platform,
-  renderExamSession,
-  setUpExamSessionTests,
-  storeSavedSession,
-} from '../testing/exam-session-harness';
+import { State } from 'react-native-gesture-handler';
+import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
-import { testRouter } from '@/core/testing/test-router';
 import {
   ATTEMPT_ID,
   defaultRoutes,
@@ -19,14 +14,19 @@ import {
   SUBMIT_PATH,
   T0,
 } from '@/core/query/exam-session/testing/engine-fixture';
+import { testRouter } from '@/core/testing/test-router';
 import { act, screen, within } from '@/ui/test-utils';
-import { State } from 'react-native-gesture-handler';
-import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
-import { LEAVE_MESSAGE } from '../components/leave-dialog';
 import { OFFLINE_SESSION_NOTE } from '../components/exam-header';
-import { TIME_UP_LEAVE_NOTE, WAITING_TITLE } from '../components/session-states';
+import { LEAVE_MESSAGE } from '../components/leave-dialog';
 import { SWIPE_AREA_TEST_ID } from '../components/question-area';
+import { TIME_UP_LEAVE_NOTE, WAITING_TITLE } from '../components/session-states';
+import {
+  platform,
+  renderExamSession,
+  setUpExamSessionTests,
+  storeSavedSession,
+} from '../testing/exam-session-harness';
 
 setUpExamSessionTests();
 

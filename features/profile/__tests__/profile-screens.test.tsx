@@ -1,9 +1,9 @@
 import type { ReactElement } from 'react';
 
-import { installFakeService, pageRoute, type FakeRoutes } from '@/core/api/testing/fake-service';
+import { type FakeRoutes, installFakeService, pageRoute } from '@/core/api/testing/fake-service';
+import { OFFLINE, setPlatformState } from '@/core/api/testing/reset-api';
 import { testUser } from '@/core/api/testing/user-fixture';
 import { classRecord, subjectRecord } from '@/core/query/testing/catalog-fixture';
-import { OFFLINE, setPlatformState } from '@/core/api/testing/reset-api';
 import { freshQueryStateEachTest } from '@/core/query/testing/query-test-state';
 import type { TestSession } from '@/core/session/testing/test-session-provider';
 import { testRouter } from '@/core/testing/test-router';

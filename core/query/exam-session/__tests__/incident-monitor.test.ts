@@ -1,5 +1,5 @@
 import { reportViolationApi } from '@/core/api/attempts';
-import { installFakeService, type FakeReply } from '@/core/api/testing/fake-service';
+import { type FakeReply, installFakeService } from '@/core/api/testing/fake-service';
 import { resetApiState } from '@/core/api/testing/reset-api';
 
 import {

@@ -8,10 +8,10 @@ import {
   openReady,
   savedSession,
   START_PATH,
+  startEachTestFresh,
   startReply,
   stored,
   VIOLATIONS_PATH,
-  startEachTestFresh,
 } from '../testing/engine-fixture';
 
 startEachTestFresh();

@@ -1,6 +1,6 @@
 import type { FakeReply } from '@/core/api/testing/fake-service';
-import { saveExamSession, type SavedExamSession } from '@/core/storage/exam-sessions';
 import { examRecord } from '@/core/query/testing/exam-fixture';
+import { type SavedExamSession, saveExamSession } from '@/core/storage/exam-sessions';
 
 import { RESEND_DELAYS_MS } from '../submission-failure';
 import {
@@ -17,12 +17,12 @@ import {
   savedSession,
   settle,
   START_PATH,
+  startEachTestFresh,
   startReply,
   stored,
   SUBMIT_PATH,
   T0,
   VIOLATIONS_PATH,
-  startEachTestFresh,
 } from '../testing/engine-fixture';
 
 startEachTestFresh();

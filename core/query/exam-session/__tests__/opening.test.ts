@@ -4,7 +4,6 @@ import { saveExamSession } from '@/core/storage/exam-sessions';
 
 import { ExamSessionEngine } from '../exam-session-engine';
 import { RESEND_DELAYS_MS } from '../submission-failure';
-
 import {
   ATTEMPT_ID,
   createEngine,
@@ -19,11 +18,11 @@ import {
   savedSession,
   settle,
   START_PATH,
+  startEachTestFresh,
   startReply,
   stored,
   T0,
   USER_ID,
-  startEachTestFresh,
 } from '../testing/engine-fixture';
 
 startEachTestFresh();

@@ -9,11 +9,11 @@ import {
   RESULT,
   settle,
   START_PATH,
+  startEachTestFresh,
   startReply,
   stored,
   SUBMIT_PATH,
   T0,
-  startEachTestFresh,
 } from '../testing/engine-fixture';
 
 startEachTestFresh();

@@ -10,10 +10,10 @@ import {
   savedSession,
   settle,
   START_PATH,
+  startEachTestFresh,
   startReply,
   stored,
   T0,
-  startEachTestFresh,
 } from '../testing/engine-fixture';
 
 startEachTestFresh();

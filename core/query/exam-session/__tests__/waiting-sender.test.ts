@@ -2,7 +2,6 @@ import type { FakeReply } from '@/core/api/testing/fake-service';
 import { listExamSessions, saveExamSession } from '@/core/storage/exam-sessions';
 
 import { ExamSessionEngine } from '../exam-session-engine';
-import { holdOnScreen, WaitingSender } from '../waiting-sender';
 import {
   createEngine,
   defaultRoutes,
@@ -12,12 +11,13 @@ import {
   RESULT,
   savedSession,
   settle,
+  startEachTestFresh,
   stored,
   SUBMIT_PATH,
   T0,
   USER_ID,
-  startEachTestFresh,
 } from '../testing/engine-fixture';
+import { holdOnScreen, WaitingSender } from '../waiting-sender';
 
 startEachTestFresh();
 

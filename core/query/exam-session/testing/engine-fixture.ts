@@ -4,17 +4,17 @@ import { reportViolationApi } from '@/core/api/attempts';
 import type { ExamQuestion, StartReply, SubmissionResult } from '@/core/api/exams';
 import { fetchExamApi, startExamApi, submitExamApi } from '@/core/api/exams';
 import { getServiceClockOffset } from '@/core/api/service-clock';
-import { installFakeService, type FakeRoutes } from '@/core/api/testing/fake-service';
+import { type FakeRoutes, installFakeService } from '@/core/api/testing/fake-service';
 import { resetApiState } from '@/core/api/testing/reset-api';
+import { submissionResult } from '@/core/query/testing/exam-fixture';
 import {
   clearExamSession,
   loadExamSession,
-  saveExamSession,
   type SavedExamSession,
+  saveExamSession,
 } from '@/core/storage/exam-sessions';
-import { submissionResult } from '@/core/query/testing/exam-fixture';
 
-import { ExamSessionEngine, type ExamSessionDeps } from '../exam-session-engine';
+import { type ExamSessionDeps, ExamSessionEngine } from '../exam-session-engine';
 
 export const EXAM_ID = 'exam-1';
 export const USER_ID = 'student-1';

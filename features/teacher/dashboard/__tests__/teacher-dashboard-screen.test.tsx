@@ -7,10 +7,10 @@ import { resetApiState } from '@/core/api/testing/reset-api';
 import { clearQueryCache } from '@/core/query/query-client';
 import type { User } from '@/core/session';
 import { openFreshDatabaseFile, type TempDatabase } from '@/core/storage/testing/temp-database';
-import { useTheme, type ThemeState } from '@/ui/theme';
-import { over, ratio } from '@/ui/theme/testing/contrast';
 import { renderScreen } from '@/features/common/testing/render-screen';
 import { act, screen } from '@/ui/test-utils';
+import { type ThemeState, useTheme } from '@/ui/theme';
+import { over, ratio } from '@/ui/theme/testing/contrast';
 
 import { ok } from '../../testing/teacher-fixture';
 import { TeacherDashboardScreen } from '../teacher-dashboard-screen';

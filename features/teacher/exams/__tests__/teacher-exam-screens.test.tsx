@@ -1,8 +1,8 @@
 import {
-  installFakeService,
-  onePage,
   type FakeReply,
   type FakeRoutes,
+  installFakeService,
+  onePage,
 } from '@/core/api/testing/fake-service';
 import { OFFLINE, setPlatformState } from '@/core/api/testing/reset-api';
 import { clearQueryCache } from '@/core/query/query-client';
