@@ -4,7 +4,8 @@
 // stored, since such a visit goes on to a signed-in screen.
 type LoadBundle = (path: string) => Promise<void>;
 
-const LOADER = '__loadBundleAsync';
+const prefix = (globalThis as { __METRO_GLOBAL_PREFIX__?: string }).__METRO_GLOBAL_PREFIX__ ?? '';
+const LOADER = `${prefix}__loadBundleAsync`;
 const SESSION_KEY = 'tovani.accessToken';
 
 const shared = document.querySelector<HTMLMetaElement>('meta[name="tovani-shared-chunk"]')?.content;
