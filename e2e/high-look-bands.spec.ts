@@ -11,6 +11,8 @@ const BANDS = [
 
 /** The band's ink and every colour of the band under its texts, the texts hidden. */
 async function bandColours(page: Page, text: string) {
+  // The app's own band: the drawn first frame leaves the page once the app shows its text.
+  await expect(page.locator('#tovani-first-frame')).toHaveCount(0);
   const label = page.getByText(text, { exact: true }).first();
   await expect(label).toBeVisible();
   const found = await label.evaluate((element) => {
