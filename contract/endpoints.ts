@@ -1,7 +1,9 @@
 import { adminEndpoints } from './admin';
 import { adminNoticeEndpoints } from './admin-notices';
+import { attemptHistoryEndpoints } from './attempt-history';
 import { catalogEndpoints } from './catalog';
 import { authEndpoints } from './auth';
+import { challengeEndpoints } from './challenges';
 import { devEndpoints } from './dev';
 import type { Endpoint } from './endpoint';
 import { examDraftEndpoints } from './exam-drafts';
@@ -11,6 +13,8 @@ import { goldEndpoints } from './gold';
 import { metaEndpoints } from './meta';
 import { noticeEndpoints } from './notices';
 import { questionImportEndpoints } from './question-import';
+import { questionEndpoints } from './questions';
+import { resultEndpoints } from './results';
 import { schoolEndpoints } from './school';
 import { userEndpoints } from './users';
 
@@ -29,7 +33,11 @@ export const ENDPOINT_FAMILIES = {
   dev: devEndpoints,
   examDrafts: examDraftEndpoints,
   examInsights: examInsightEndpoints,
+  questions: questionEndpoints,
   questionImport: questionImportEndpoints,
+  attemptHistory: attemptHistoryEndpoints,
+  results: resultEndpoints,
+  challenges: challengeEndpoints,
 } satisfies Record<string, Record<string, Endpoint>>;
 
 export const ALL_ENDPOINTS: readonly Endpoint[] = Object.values(ENDPOINT_FAMILIES).flatMap(

@@ -19,7 +19,6 @@ import { offlineFirst } from './offline-first';
 
 export type {
   AttemptReview,
-  AttemptStatusText,
   AttemptSummary,
   BoardScope,
   LeaderboardEntry,

@@ -17,11 +17,9 @@ import { markStale } from './query-client';
 import { useSingleFlightMutation } from './single-flight';
 
 export {
-  refDoc,
   refId,
   type ClassInput,
   type ClassRef,
-  type Ref,
   type SchoolClass,
   type Subject,
   type SubjectInput,

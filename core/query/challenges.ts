@@ -23,7 +23,6 @@ export type {
   ChallengeDetail,
   ChallengeParticipant,
   ChallengeRef,
-  ChallengeStatus,
   ChallengeSummary,
   ComparisonAnswer,
   QuestionComparison,

@@ -16,6 +16,7 @@ import { offlineFirst } from './offline-first';
 import { markStale, queryClient } from './query-client';
 import { useSingleFlightMutation } from './single-flight';
 
+export { QUESTION_DIFFICULTIES } from '@/core/api/questions';
 export type {
   BankOption,
   BankQuestion,

@@ -2,7 +2,6 @@ import type { GradedAnswer } from '../rules/grading';
 import type { AttemptState } from '../rules/attempt-status';
 import type { AttemptOrder } from '../rules/attempt-order';
 
-import { countBestResultsAhead } from './best-results';
 import type { Db } from './open-database';
 import { statement } from './statements';
 
@@ -109,20 +108,6 @@ export function rankedAttemptsOfExam(db: Db, examId: string): AttemptSummary[] {
     db,
     `SELECT ${SUMMARY_COLUMNS} FROM attempts WHERE exam_id = ? AND status = 'submitted'`,
   ).all(examId) as AttemptSummary[];
-}
-
-/**
- * How many other students have an on-time attempt that ranks above the given result: a higher
- * percentage, or the same percentage in less time (the order of compareResults). Counted over
- * each student's best, which ranks above the result whenever any of their attempts does.
- */
-export function countStudentsAhead(
-  db: Db,
-  examId: string,
-  studentId: string,
-  result: { percentage: number; timeTakenSeconds: number },
-): number {
-  return countBestResultsAhead(db, examId, studentId, result);
 }
 
 /** What the attempt rules need of one student's attempts at one exam, counted in SQL. */

@@ -1,18 +1,9 @@
+import type { BankQuestion } from '../../contract/questions';
 import { parseOptions, type BankQuestionRow, type QuestionOption } from '../db/bank-questions';
 import { toIso } from '../db/ids';
 import type { BankQuestionListRow } from '../db/question-bank';
 
-export type BankQuestionRecord = QuestionWithAnswer & {
-  tags: string[];
-  subjectId: { _id: string; name: string; code: string; color?: string };
-  classId: { _id: string; name: string; level: number };
-  usageCount: number;
-  /** kept out of practice exams */
-  examOnly: boolean;
-  createdBy?: string;
-  createdAt: string;
-  updatedAt: string;
-};
+export type BankQuestionRecord = BankQuestion;
 
 export function parseTags(json: string): string[] {
   try {

@@ -1,16 +1,11 @@
+import type { AttemptReview, AttemptSummary, ReviewEntry } from '../../contract/attempt-history';
 import { listStudentAttempts } from '../db/attempt-history';
 import { attemptOrder, findAttemptById } from '../db/attempts';
 import { examChallenge, findExamById } from '../db/exams';
 import type { Db } from '../db/open-database';
 import { attemptQuestions } from '../db/question-cache';
 import { HttpError, notFound } from '../http/errors';
-import {
-  serializeAttemptReview,
-  serializeAttemptSummary,
-  type AttemptReviewRecord,
-  type AttemptSummaryRecord,
-  type ReviewEntry,
-} from '../records/attempt-review-record';
+import { serializeAttemptReview, serializeAttemptSummary } from '../records/attempt-review-record';
 import { serializeExam } from '../records/exam-record';
 
 import { answerRelease } from './answer-release';
@@ -26,7 +21,7 @@ export function listMyAttempts(
   db: Db,
   studentId: string,
   page: { page: number; limit: number },
-): { items: AttemptSummaryRecord[]; total: number } {
+): { items: AttemptSummary[]; total: number } {
   const { rows, total } = listStudentAttempts(db, studentId, {
     limit: page.limit,
     offset: (page.page - 1) * page.limit,
@@ -60,7 +55,7 @@ export function attemptReview(
   attemptId: string,
   userId: string,
   now: number,
-): AttemptReviewRecord {
+): AttemptReview {
   const attempt = findAttemptById(db, attemptId);
   if (!attempt || attempt.student_id !== userId) throw notFound(ATTEMPT_NOT_FOUND);
   if (attempt.status === 'in_progress') throw new HttpError(409, REVIEW_NOT_READY);

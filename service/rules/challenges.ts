@@ -1,5 +1,6 @@
 import { randomInt } from 'node:crypto';
 
+import type { ChallengeDetail, ChallengeSummary } from '../../contract/challenges';
 import {
   challengeParticipants,
   challengesOfUser,
@@ -18,11 +19,7 @@ import { newId, toFlag } from '../db/ids';
 import type { Db } from '../db/open-database';
 import type { UserRow } from '../db/users';
 import { forbidden, HttpError, notFound, tooManyRequests } from '../http/errors';
-import {
-  serializeParticipant,
-  type ChallengeDetailRecord,
-  type ChallengeSummaryRecord,
-} from '../records/challenge-record';
+import { serializeParticipant } from '../records/challenge-record';
 
 import { challengeStandings, compareAnswers, type Standing } from './challenge-standings';
 import { canViewExam, EXAM_NOT_FOUND } from './exam-access';
@@ -146,7 +143,7 @@ function standingsOf(db: Db, challenge: ChallengeRow, now: number) {
   return challengeStandings(db, challenge.exam_id, challengeParticipants(db, challenge.id), now);
 }
 
-export function listChallenges(db: Db, student: UserRow, now: number): ChallengeSummaryRecord[] {
+export function listChallenges(db: Db, student: UserRow, now: number): ChallengeSummary[] {
   return challengesOfUser(db, student.id).map((challenge) => {
     const standings = standingsOf(db, challenge, now);
     const mine = standings.find((standing) => standing.participant.user_id === student.id);
@@ -196,7 +193,7 @@ export function challengeDetail(
   challengeId: string,
   query: ChallengeDetailQuery,
   now: number,
-): { detail: ChallengeDetailRecord; total: number } {
+): { detail: ChallengeDetail; total: number } {
   const challenge = findChallengeById(db, challengeId);
   if (!challenge || !isParticipant(db, challenge.id, viewer.id)) {
     throw notFound(CHALLENGE_NOT_FOUND);
@@ -207,7 +204,7 @@ export function challengeDetail(
   const own = standings.find((standing) => standing.participant.user_id === viewer.id);
   const compared = comparedWith(standings, viewer.id, query.compare);
   const offset = (query.page - 1) * query.limit;
-  const detail: ChallengeDetailRecord = {
+  const detail: ChallengeDetail = {
     _id: challenge.id,
     title: exam.title,
     totalQuestions: countExamQuestions(db, exam.id),

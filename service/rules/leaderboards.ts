@@ -1,21 +1,9 @@
+import type { BoardScope, LeaderboardEntry } from '../../contract/results';
 import { findClassRow, findSubjectRow } from '../db/classes';
 import type { Db } from '../db/open-database';
 import { classBoardRows, globalBoardRows, subjectBoardRows, type BoardRow } from '../db/results';
 import type { UserRow } from '../db/users';
 import { forbidden, notFound } from '../http/errors';
-
-export type BoardScope = 'global' | 'class' | 'subject';
-
-export type LeaderboardEntry = {
-  studentId: string;
-  studentName: string;
-  studentAvatar?: string;
-  rank: number;
-  totalPoints?: number;
-  totalScore?: number;
-  avgPercentage?: number;
-  totalAttempts: number;
-};
 
 export const OWN_CLASS_ONLY = 'You can see the boards of your own class only.';
 

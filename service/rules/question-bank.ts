@@ -1,4 +1,5 @@
-import { insertBankQuestion, parseOptions, type Difficulty } from '../db/bank-questions';
+import type { NewQuestionBody, QuestionChangeBody, QuestionQuery } from '../../contract/questions';
+import { insertBankQuestion, parseOptions } from '../db/bank-questions';
 import { findClassRow, findSubjectRow } from '../db/classes';
 import { newId } from '../db/ids';
 import type { Db } from '../db/open-database';
@@ -14,28 +15,6 @@ import { notFound, validationFailed, type FieldError } from '../http/errors';
 import { serializeBankQuestion, type BankQuestionRecord } from '../records/bank-question-record';
 
 export const QUESTION_NOT_FOUND = 'Question not found';
-
-export type QuestionInput = {
-  questionText: string;
-  options: { text: string }[];
-  correctOptionIndex: number;
-  explanation?: string;
-  difficulty: Difficulty;
-  tags: string[];
-  /** never drawn into practice exams */
-  examOnly?: boolean;
-};
-
-export type NewQuestionInput = QuestionInput & { subjectId: string; classId: string };
-
-export type QuestionQuery = {
-  search?: string;
-  classId?: string;
-  subjectId?: string;
-  difficulty?: Difficulty;
-  limit: number;
-  page: number;
-};
 
 /** A teacher works with their own bank; an admin reads every teacher's. */
 function authorFilter(user: UserRow): string | undefined {
@@ -83,7 +62,7 @@ export function getQuestion(db: Db, user: UserRow, id: string): BankQuestionReco
 export function createQuestion(
   db: Db,
   teacherId: string,
-  input: NewQuestionInput,
+  input: NewQuestionBody,
   now: number,
 ): BankQuestionRecord {
   return db.transaction(() => {
@@ -128,7 +107,7 @@ export function updateQuestion(
   db: Db,
   user: UserRow,
   id: string,
-  input: QuestionInput & { subjectId?: string; classId?: string },
+  input: QuestionChangeBody,
   now: number,
 ): BankQuestionRecord {
   return db.transaction(() => {

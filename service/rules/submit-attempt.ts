@@ -2,7 +2,6 @@ import {
   addPoints,
   attemptOrder,
   closeAttempt,
-  countStudentsAhead,
   findAttemptById,
   hasFinishedAttempt,
   practicePointsBetween,
@@ -11,7 +10,7 @@ import {
   type AttemptSummary,
 } from '../db/attempts';
 import { recordAttemptFigures } from '../db/attempt-figures';
-import { recordBestResult } from '../db/best-results';
+import { countBestResultsAhead, recordBestResult } from '../db/best-results';
 import type { ExamRow } from '../db/exams';
 import { toFlag } from '../db/ids';
 import type { Db } from '../db/open-database';
@@ -171,7 +170,7 @@ export function submitAttempt(
     const rank =
       status === 'submitted'
         ? 1 +
-          countStudentsAhead(db, exam.id, studentId, {
+          countBestResultsAhead(db, exam.id, studentId, {
             percentage: graded.percentage,
             timeTakenSeconds: taken,
           })

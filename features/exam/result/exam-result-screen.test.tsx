@@ -6,6 +6,7 @@ import { Share } from 'react-native';
 import type { AttemptReview, ReviewEntry, SubmissionResult } from '@/core/query/attempts';
 import { submitResultKey } from '@/core/query/keys';
 import { installFakeService } from '@/core/api/testing/fake-service';
+import { attemptReviewRecord, reviewedExam } from '@/core/query/testing/progress-fixture';
 import { PlaceholderScreen } from '@/features/shell/placeholder-screen';
 import { setUpProgressTests } from '@/features/student/testing/render-progress';
 import { screen, userEvent, waitFor, within } from '@/ui/test-utils';
@@ -53,8 +54,8 @@ const entries = Array.from({ length: 10 }, (_, index) => {
   return entry(0, true, index);
 });
 
-const review: AttemptReview = {
-  exam: { title: 'Science Mock', totalMarks: 20 },
+const review: AttemptReview = attemptReviewRecord({
+  exam: reviewedExam({ title: 'Science Mock', totalMarks: 20 }),
   score: 10.5,
   percentage: 52.5,
   isPassed: true,
@@ -64,7 +65,7 @@ const review: AttemptReview = {
   status: 'submitted',
   challengeId: 'ch1',
   review: entries,
-};
+});
 
 const submission: SubmissionResult = {
   examId: { title: 'Science Mock', totalMarks: 20 },

@@ -1,4 +1,5 @@
 import type { AttemptReview, ReviewEntry, SubmissionResult } from '@/core/query/attempts';
+import { attemptReviewRecord, reviewedExam } from '@/core/query/testing/progress-fixture';
 
 import {
   answersHiddenNotice,
@@ -40,17 +41,17 @@ const submission: SubmissionResult = {
   summary: { correct: 29, wrong: 6, skipped: 5 },
 };
 
-const review: AttemptReview = {
-  exam: { title: 'Science Mock', totalMarks: 40 },
+const review: AttemptReview = attemptReviewRecord({
+  exam: reviewedExam({ title: 'Science Mock', totalMarks: 40 }),
   score: 2,
   percentage: 50,
   isPassed: false,
   pointsEarned: 4,
   timeTakenSeconds: 90,
   status: 'timed_out',
-  // A summary the review never carries: its counts come from the entries.
+  // the counts come from the entries
   review: [entry(0, true), entry(1, false), entry(-1, false), entry(0, true)],
-};
+});
 
 describe('the result view', () => {
   it('takes the submission answer as it is', () => {

@@ -82,12 +82,10 @@ export function comparisonCard(
     const name = who ? (who.isYou ? 'You' : who.name) : 'Student';
     const isSkipped = answer.selectedOptionIndex < 0;
     const what = isSkipped ? 'skipped' : optionText(question, answer.selectedOptionIndex);
-    const time =
-      typeof answer.timeSpentSeconds === 'number' ? formatClock(answer.timeSpentSeconds) : DASH;
     return {
       kind: isSkipped ? 'skipped' : answer.isCorrect ? 'correct' : 'wrong',
       text: `${name}: ${what}`,
-      time,
+      time: formatClock(answer.timeSpentSeconds),
     };
   };
   return {

@@ -1,4 +1,9 @@
-import { installFakeService, type FakeRoutes } from '@/core/api/testing/fake-service';
+import {
+  installFakeService,
+  okRoute,
+  onePage,
+  type FakeRoutes,
+} from '@/core/api/testing/fake-service';
 import type { ChallengeDetail, ChallengeSummary } from '@/core/query/challenges';
 import { PlaceholderScreen } from '@/features/shell/placeholder-screen';
 import { screen, userEvent, waitFor, within } from '@/ui/test-utils';
@@ -10,7 +15,9 @@ import { ChallengesScreen } from './challenges-screen';
 
 const progress = setUpProgressTests();
 
-const ok = (data: unknown) => () => ({ status: 200, body: { data } });
+const ok = (data: unknown) => okRoute(data);
+/** A set whose participants all fit on the first page. */
+const detailOk = (detail: ChallengeDetail) => okRoute(detail, onePage(detail.participants, 50));
 
 const routes = {
   's/challenges': ChallengesScreen,
@@ -32,7 +39,7 @@ const SETS: ChallengeSummary[] = [
     _id: 'ch2',
     code: '11223',
     title: 'Science mix',
-    myStatus: 'joined',
+    myStatus: 'not_started',
     finished: 0,
     participants: 1,
   },
@@ -105,6 +112,7 @@ describe('ChallengesScreen', () => {
 });
 
 const DETAIL: ChallengeDetail = {
+  _id: 'ch1',
   title: 'Algebra practice',
   totalQuestions: 2,
   durationMinutes: 10,
@@ -112,7 +120,7 @@ const DETAIL: ChallengeDetail = {
   code: '40417',
   examId: 'e5',
   participants: [
-    { userId: 'me', name: 'Asha', isYou: true, status: 'joined' },
+    { userId: 'me', name: 'Asha', isYou: true, status: 'not_started' },
     { userId: 'b', name: 'Bina', isYou: false, status: 'finished', rank: 1, percentage: 50 },
   ],
 };
@@ -129,7 +137,7 @@ function WithId() {
 
 describe('ChallengeDetailScreen', () => {
   it('offers a start to a viewer who has not finished and hides the comparison', async () => {
-    installFakeService({ 'GET challenges/ch1': ok(DETAIL) });
+    installFakeService({ 'GET challenges/ch1': detailOk(DETAIL) });
     const user = userEvent.setup();
     const app = await progress.render(
       { ...detailRoutes, 's/challenge/[id]': WithId },
@@ -151,7 +159,7 @@ describe('ChallengeDetailScreen', () => {
 
   it('compares answers for a viewer who has finished, with no button to sit it', async () => {
     installFakeService({
-      'GET challenges/ch1': ok({
+      'GET challenges/ch1': detailOk({
         ...DETAIL,
         joinable: false,
         participants: [
@@ -224,7 +232,7 @@ describe('ChallengeDetailScreen', () => {
               comparedWith: compared === 'f1' ? friend(1) : friend(2),
               questions: [question(compared)],
             },
-            meta: { total: 3 },
+            meta: { total: 3, page: Number(request.query.page), limit: 50, pages: 1 },
           },
         };
       },
@@ -249,7 +257,7 @@ describe('ChallengeDetailScreen', () => {
     let fails = true;
     installFakeService({
       'GET challenges/ch1': () =>
-        fails ? { status: 403, body: { message: 'Join the set to see it' } } : ok(DETAIL)(),
+        fails ? { status: 403, body: { message: 'Join the set to see it' } } : detailOk(DETAIL)(),
     });
     const user = userEvent.setup();
     await progress.render({ ...detailRoutes, 's/challenge/[id]': WithId }, '/s/challenge/ch1');

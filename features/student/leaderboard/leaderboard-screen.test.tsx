@@ -19,7 +19,6 @@ function entry(id: string, rank: number, fields: Partial<LeaderboardEntry> = {})
     ...fields,
   };
 }
-const ok = (data: unknown) => () => ({ status: 200, body: { data, meta: {} } });
 
 const classes = [
   classRecord({
@@ -49,7 +48,7 @@ test('opens on my class: ranked 7, the student is pinned below the podium and ma
   const board = Array.from({ length: 8 }, (_, index) =>
     entry(index === 6 ? 'me' : `u${index + 1}`, index + 1, { avgPercentage: 60 }),
   );
-  serve({ 'GET results/leaderboard/class/c1': ok(board) });
+  serve({ 'GET results/leaderboard/class/c1': pageRoute(board) });
   await open();
 
   expect(screen.getByRole('tab', { name: 'My class' })).toBeSelected();
@@ -62,7 +61,7 @@ test('opens on my class: ranked 7, the student is pinned below the podium and ma
 
 test('ranked 2, the student stands on the podium as You and nothing is pinned', async () => {
   serve({
-    'GET results/leaderboard/class/c1': ok([entry('u1', 1), entry('me', 2), entry('u3', 3)]),
+    'GET results/leaderboard/class/c1': pageRoute([entry('u1', 1), entry('me', 2), entry('u3', 3)]),
   });
   await open();
 
@@ -73,9 +72,9 @@ test('ranked 2, the student stands on the podium as You and nothing is pinned', 
 
 test('the subject page shows the first subject’s board, then the picked one', async () => {
   const service = serve({
-    'GET results/leaderboard/class/c1': ok([]),
-    'GET results/leaderboard/subject/s1': ok([entry('u1', 1, { studentName: 'Asha' })]),
-    'GET results/leaderboard/subject/s2': ok([entry('u2', 1, { studentName: 'Bikash' })]),
+    'GET results/leaderboard/class/c1': pageRoute([]),
+    'GET results/leaderboard/subject/s1': pageRoute([entry('u1', 1, { studentName: 'Asha' })]),
+    'GET results/leaderboard/subject/s2': pageRoute([entry('u2', 1, { studentName: 'Bikash' })]),
   });
   const user = userEvent.setup();
   await open();
@@ -92,7 +91,7 @@ test('the subject page shows the first subject’s board, then the picked one', 
 
 test('a class without subjects asks to choose a class on the subject page', async () => {
   mockSession.user = { _id: 'me', classId: 'c2' };
-  serve({ 'GET results/leaderboard/class/c2': ok([]) });
+  serve({ 'GET results/leaderboard/class/c2': pageRoute([]) });
   const user = userEvent.setup();
   await open();
 
@@ -102,7 +101,9 @@ test('a class without subjects asks to choose a class on the subject page', asyn
 
 test('without a class only the global board shows, without tabs, with points', async () => {
   mockSession.user = { _id: 'me', classId: undefined };
-  serve({ 'GET results/leaderboard': ok([entry('u1', 1, { totalPoints: 340 }), entry('u2', 2)]) });
+  serve({
+    'GET results/leaderboard': pageRoute([entry('u1', 1, { totalPoints: 340 }), entry('u2', 2)]),
+  });
   await open();
 
   expect(await screen.findByLabelText('Rank 1, Student u1, 340 pts')).toBeTruthy();

@@ -1,5 +1,6 @@
 import type { AttemptSummary } from '@/core/query/attempts';
-import { installFakeService } from '@/core/api/testing/fake-service';
+import { installFakeService, pageRoute } from '@/core/api/testing/fake-service';
+import { attemptSummaryRecord } from '@/core/query/testing/progress-fixture';
 import { PlaceholderScreen } from '@/features/shell/placeholder-screen';
 import { screen, userEvent, waitFor, within } from '@/ui/test-utils';
 
@@ -8,16 +9,14 @@ import { ResultsTabScreen } from './results-tab-screen';
 
 const day = '2025-03-05T12:00:00.000Z';
 function attempt(id: string, fields: Partial<AttemptSummary>): AttemptSummary {
-  return {
+  return attemptSummaryRecord({
     _id: id,
-    examId: 'e1',
     examTitle: `Exam ${id}`,
-    status: 'submitted',
     isPassed: true,
     startedAt: day,
     submittedAt: day,
     ...fields,
-  };
+  });
 }
 
 const served = [
@@ -42,10 +41,7 @@ const routes = {
 
 function serve(attempts: AttemptSummary[]) {
   return installFakeService({
-    'GET attempts/me': () => ({
-      status: 200,
-      body: { data: attempts, meta: { total: attempts.length } },
-    }),
+    'GET attempts/me': pageRoute(attempts),
     'GET results/me/stats': () => ({
       status: 200,
       body: {

@@ -1,5 +1,7 @@
 import { okRoute } from '@/core/api/testing/fake-service';
+import type { BankQuestion } from '@/core/query/questions';
 import { classRecord, subjectRecord } from '@/core/query/testing/catalog-fixture';
+import { bankQuestionRecord } from '@/core/query/testing/question-fixture';
 import { resetApiState } from '@/core/api/testing/reset-api';
 import { clearQueryCache } from '@/core/query/query-client';
 import { openFreshDatabaseFile, type TempDatabase } from '@/core/storage/testing/temp-database';
@@ -56,15 +58,5 @@ export const CLASSES = [
   classRecord({ _id: 'c9', name: 'Grade 9', level: 9 }),
 ];
 
-export const bankQuestion = (id: string, changes: object = {}) => ({
-  _id: id,
-  questionText: `Question ${id}`,
-  options: [{ text: 'a' }, { text: 'b' }, { text: 'c' }, { text: 'd' }],
-  correctOptionIndex: 0,
-  difficulty: 'easy',
-  tags: [],
-  subjectId: { _id: 'math', name: 'Mathematics' },
-  classId: { _id: 'c10', name: 'Grade 10' },
-  createdAt: '2026-01-01T00:00:00.000Z',
-  ...changes,
-});
+export const bankQuestion = (id: string, changes: Partial<BankQuestion> = {}) =>
+  bankQuestionRecord({ _id: id, ...changes });

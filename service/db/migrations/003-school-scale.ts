@@ -1,6 +1,6 @@
 import type Database from 'better-sqlite3';
 
-import { FILL_BEST_RESULTS } from '../best-results';
+import { FILL_BEST_RESULTS } from '../best-results-sql';
 
 // Each student's best on-time result per exam, so that placing a submission and listing an
 // exam's leaderboard read one row per student instead of every attempt.

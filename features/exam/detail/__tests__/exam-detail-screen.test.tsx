@@ -1,4 +1,6 @@
-import { installFakeService, type FakeRoutes } from '@/core/api/testing/fake-service';
+import { installFakeService, pageRoute, type FakeRoutes } from '@/core/api/testing/fake-service';
+import type { AttemptSummary } from '@/core/query/attempts';
+import { attemptSummaryRecord } from '@/core/query/testing/progress-fixture';
 import { freshQueryStateEachTest } from '@/core/query/testing/query-test-state';
 import { GOLD_RULES, goldRecord } from '@/core/query/testing/gold-fixture';
 import { renderScreen } from '@/features/student/testing/render-screen';
@@ -51,21 +53,22 @@ const EXAM = {
 
 const GOLD = goldRecord({ rules: { ...GOLD_RULES, challengeCost: 10 } });
 
-const attempt = (id: string, status: string, changes: object = {}) => ({
-  _id: id,
-  examId: 'e1',
-  status,
-  isPassed: false,
-  score: 4,
-  percentage: 25,
-  startedAt: new Date(Date.now() - 3_600_000).toISOString(),
-  ...changes,
-});
+const attempt = (id: string, status: string, changes: Partial<AttemptSummary> = {}) =>
+  attemptSummaryRecord({
+    _id: id,
+    examId: 'e1',
+    status,
+    isPassed: false,
+    score: 4,
+    percentage: 25,
+    startedAt: new Date(Date.now() - 3_600_000).toISOString(),
+    ...changes,
+  });
 
 function serve(routes: FakeRoutes) {
   return installFakeService({
     'GET exams/e1': ok(EXAM),
-    'GET attempts/me': ok([]),
+    'GET attempts/me': pageRoute([]),
     'GET exams/e1/leaderboard': ok([]),
     ...routes,
   });
@@ -79,7 +82,7 @@ describe('ExamDetailScreen', () => {
   it('resumes a running attempt even when the service reports the limit reached', async () => {
     serve({
       'GET exams/e1': ok({ ...EXAM, attemptStatus: { used: 3, blockedBy: 'limit' } }),
-      'GET attempts/me': ok([
+      'GET attempts/me': pageRoute([
         attempt('a3', 'in_progress', { score: undefined, percentage: undefined }),
         attempt('other', 'submitted', { examId: 'e2' }),
         attempt('a1', 'timed_out', { isPassed: true, score: 12, percentage: 75 }),
@@ -102,7 +105,7 @@ describe('ExamDetailScreen', () => {
 
   it('reads the attempts again on return, so a session left running can be resumed', async () => {
     let attempts: object[] = [];
-    const service = serve({ 'GET attempts/me': () => ok(attempts)() });
+    const service = serve({ 'GET attempts/me': () => pageRoute(attempts)() });
     await show();
     expect(await screen.findByRole('button', { name: 'Start exam' })).toBeEnabled();
 

@@ -1,4 +1,5 @@
 import type { AttemptSummary } from '@/core/query/attempts';
+import { attemptSummaryRecord } from '@/core/query/testing/progress-fixture';
 
 import { formatAvailableIn, msUntilNextMinute } from '../available-when';
 import { decideMainAction } from '../main-action';
@@ -6,13 +7,8 @@ import { decideMainAction } from '../main-action';
 const NOW = Date.parse('2026-03-05T10:00:00.000Z');
 const inMinutes = (minutes: number) => new Date(NOW + minutes * 60_000).toISOString();
 
-const attempt = (examId: string, status: string, id = `${examId}-${status}`): AttemptSummary => ({
-  _id: id,
-  examId,
-  status,
-  isPassed: false,
-  startedAt: '2026-03-01T10:00:00.000Z',
-});
+const attempt = (examId: string, status: string, id = `${examId}-${status}`): AttemptSummary =>
+  attemptSummaryRecord({ _id: id, examId, status, startedAt: '2026-03-01T10:00:00.000Z' });
 
 describe('decideMainAction', () => {
   const running = attempt('e1', 'in_progress');

@@ -45,7 +45,7 @@ function serve(routes: FakeRoutes = {}) {
       totalPointsEarned: 310,
       bestSubject: 's2',
     }),
-    'GET attempts/me': ok([]),
+    'GET attempts/me': pageRoute([]),
     'GET notices': pageRoute([]),
     ...routes,
   });

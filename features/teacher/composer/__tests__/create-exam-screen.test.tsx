@@ -13,6 +13,7 @@ import {
   mockRouter,
   ok,
   renderTeacherScreen,
+  SUBJECTS,
 } from '../../testing/render-teacher-screen';
 import { CreateExamScreen } from '../create-exam-screen';
 
@@ -20,7 +21,7 @@ freshTeacherScreenEachTest();
 
 const MATH = ['m1', 'm2', 'm3'].map((id) => bankQuestion(id, { questionText: `Maths ${id}` }));
 const SCIENCE = ['s1', 's2'].map((id) =>
-  bankQuestion(id, { questionText: `Science ${id}`, subjectId: 'sci', difficulty: 'hard' }),
+  bankQuestion(id, { questionText: `Science ${id}`, subjectId: SUBJECTS[1], difficulty: 'hard' }),
 );
 
 function serve(routes: FakeRoutes = {}) {
@@ -31,7 +32,7 @@ function serve(routes: FakeRoutes = {}) {
       let items = classId === 'c9' ? [] : [...MATH, ...SCIENCE];
       if (subjectId === 'sci') items = SCIENCE;
       if (subjectId === 'math') items = MATH;
-      return ok(items, { total: items.length })();
+      return pageRoute(items)();
     },
     'POST exams': ok({ _id: 'new', title: 'Unit test' }),
     ...routes,

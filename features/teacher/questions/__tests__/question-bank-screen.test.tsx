@@ -5,7 +5,6 @@ import {
   bankQuestion,
   freshTeacherScreenEachTest,
   mockRouter,
-  ok,
   renderTeacherScreen,
   SUBJECTS,
 } from '../../testing/render-teacher-screen';
@@ -21,7 +20,7 @@ function serve(answer: (request: SeenRequest) => object[] = () => [bankQuestion(
     'GET subjects': pageRoute(SUBJECTS),
     'GET questions': (request) => {
       const items = answer(request);
-      return ok(items, { total: items.length })();
+      return pageRoute(items)();
     },
   });
 }
@@ -100,11 +99,11 @@ describe('QuestionBankScreen', () => {
       'GET questions': async (request) => {
         if (request.query.difficulty === 'hard') {
           await held;
-          return ok([bankQuestion('q9', { questionText: 'A hard one', difficulty: 'hard' })], {
-            total: 1,
-          })();
+          return pageRoute([
+            bankQuestion('q9', { questionText: 'A hard one', difficulty: 'hard' }),
+          ])();
         }
-        return ok([bankQuestion('q1', { questionText: 'An easy one' })], { total: 1 })();
+        return pageRoute([bankQuestion('q1', { questionText: 'An easy one' })])();
       },
     });
     await renderTeacherScreen(<QuestionBankScreen />);
@@ -126,13 +125,18 @@ describe('QuestionBankScreen', () => {
         usageCount: 2,
         examOnly: true,
         tags: ['algebra', 'roots'],
-        subjectId: 'math',
-        classId: 'c10',
       }),
     ]);
     await renderTeacherScreen(<QuestionBankScreen />);
     const row = await screen.findByRole('button', { name: 'Image question' });
-    for (const text of ['easy', 'Subject', 'Class', 'Used 2×', 'Exam only', '#algebra  #roots']) {
+    for (const text of [
+      'easy',
+      'Mathematics',
+      'Grade 10',
+      'Used 2×',
+      'Exam only',
+      '#algebra  #roots',
+    ]) {
       expect(within(row).getByText(text)).toBeOnTheScreen();
     }
 

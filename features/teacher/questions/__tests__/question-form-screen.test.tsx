@@ -90,8 +90,6 @@ describe('QuestionFormScreen, edit', () => {
     questionText: '',
     difficulty: 'hard',
     tags: ['cells'],
-    classId: 'c10',
-    subjectId: { _id: 'math', name: 'Mathematics' },
     options: [{ text: 'a' }, { text: '' }, { text: 'c' }, { text: 'd' }],
   });
 
