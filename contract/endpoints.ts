@@ -8,6 +8,7 @@ import { devEndpoints } from './dev';
 import type { Endpoint } from './endpoint';
 import { examDraftEndpoints } from './exam-drafts';
 import { examInsightEndpoints } from './exam-insights';
+import { examEndpoints } from './exams';
 import { feedbackEndpoints } from './feedback';
 import { goldEndpoints } from './gold';
 import { metaEndpoints } from './meta';
@@ -33,6 +34,7 @@ export const ENDPOINT_FAMILIES = {
   dev: devEndpoints,
   examDrafts: examDraftEndpoints,
   examInsights: examInsightEndpoints,
+  exams: examEndpoints,
   questions: questionEndpoints,
   questionImport: questionImportEndpoints,
   attemptHistory: attemptHistoryEndpoints,

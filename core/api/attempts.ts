@@ -1,7 +1,7 @@
 import { attemptHistoryEndpoints, MY_ATTEMPTS_LIMIT } from '@/contract/attempt-history';
+import { examEndpoints } from '@/contract/exams';
 import { LEADERBOARD_LIMIT, resultEndpoints, type BoardScope } from '@/contract/results';
 
-import { apiClient, unwrap, type Envelope } from './client';
 import { callEndpoint, callPage } from './endpoint-call';
 
 export {
@@ -21,23 +21,16 @@ export {
 /** The incident kind the app reports when the exam leaves the screen. */
 export const TAB_HIDDEN = 'tab_hidden';
 
-/** Incidents now recorded for the attempt; `ended` once the exam's limit is reached. */
-export type ViolationAnswer = { count: number; ended: boolean };
+export type { IncidentAnswer as ViolationAnswer } from '@/contract/exam-replies';
 
-const attemptPath = (attemptId: string, rest: string) =>
-  `attempts/${encodeURIComponent(attemptId)}/${rest}`;
-
-export async function reportViolationApi(
-  attemptId: string,
-  type: string = TAB_HIDDEN,
-): Promise<ViolationAnswer> {
+export async function reportViolationApi(attemptId: string, type: string = TAB_HIDDEN) {
   // Leaving the exam is often leaving the page: the report must not die with it.
-  const answer = await apiClient.post<Envelope<ViolationAnswer>>(
-    attemptPath(attemptId, 'violations'),
-    { type },
-    { keepalive: true },
-  );
-  return unwrap(answer);
+  const reply = await callEndpoint(examEndpoints.reportIncident, {
+    params: { attemptId },
+    body: { type },
+    keepalive: true,
+  });
+  return reply.data;
 }
 
 /** Newest first, as the service sends them. */

@@ -19,11 +19,9 @@ import { useSingleFlightMutation } from './single-flight';
 export {
   refId,
   type ClassInput,
-  type ClassRef,
   type SchoolClass,
   type Subject,
   type SubjectInput,
-  type SubjectRef,
 } from '@/core/api/catalog';
 
 // Classes and subjects stay fresh for five minutes through the per-key options of the cache.

@@ -18,7 +18,6 @@ import { useSingleFlightMutation } from './single-flight';
 
 export { QUESTION_DIFFICULTIES } from '@/core/api/questions';
 export type {
-  BankOption,
   BankQuestion,
   NewQuestionInput,
   QuestionDifficulty,
@@ -49,7 +48,7 @@ export function useQuestion(questionId: string | null | undefined) {
 }
 
 /** What a change to the bank makes stale; the single question's key is not among them. */
-export const BANK_STALE_PREFIXES = [
+const BANK_STALE_PREFIXES = [
   queryKeys.questionsAll(),
   queryKeys.staffStats(),
   queryKeys.subjectsAll(),

@@ -1,9 +1,24 @@
-import type { GradedAnswer } from '../rules/grading';
-import type { AttemptState } from '../rules/attempt-status';
-import type { AttemptOrder } from '../rules/attempt-order';
-
 import type { Db } from './open-database';
 import { statement } from './statements';
+
+export type AttemptState = 'in_progress' | 'submitted' | 'timed_out';
+
+/** The order of one attempt, fixed when it starts and kept until it is graded. */
+export type AttemptOrder = {
+  questionIds: string[];
+  /** per question, in the attempt's order: the bank's option index at each shown position */
+  optionOrders: number[][];
+};
+
+/** One question of a graded attempt, with positions as the attempt showed them. */
+export type GradedAnswer = {
+  questionId: string;
+  selectedOptionIndex: number;
+  correctOptionIndex: number;
+  isCorrect: boolean;
+  marksAwarded: number;
+  timeSpentSeconds: number;
+};
 
 export type AttemptRow = {
   id: string;
@@ -99,14 +114,6 @@ export function attemptsOfExam(db: Db, examId: string): AttemptSummary[] {
   return statement(
     db,
     `SELECT ${SUMMARY_COLUMNS} FROM attempts WHERE exam_id = ? ORDER BY started_at, rowid`,
-  ).all(examId) as AttemptSummary[];
-}
-
-/** The exam's on-time finished attempts, the ones that take part in its ranking. */
-export function rankedAttemptsOfExam(db: Db, examId: string): AttemptSummary[] {
-  return statement(
-    db,
-    `SELECT ${SUMMARY_COLUMNS} FROM attempts WHERE exam_id = ? AND status = 'submitted'`,
   ).all(examId) as AttemptSummary[];
 }
 

@@ -40,7 +40,7 @@ const MATCHES = `question_search f CROSS JOIN question_search_ids m ON m.search_
  * The search as a full-text query: every word, as a quoted phrase, begins a word of the text.
  * Quoting keeps the query's own syntax (AND, NEAR, columns, brackets) out of the user's words.
  */
-export function matchQuery(words: readonly string[]): string | null {
+function matchQuery(words: readonly string[]): string | null {
   const terms = words
     .filter((word) => /[\p{L}\p{N}]/u.test(word))
     .map((word) => `"${word.replace(/"/g, '""')}"*`);

@@ -5,7 +5,7 @@ import type { BankQuestionListRow } from '../db/question-bank';
 
 export type BankQuestionRecord = BankQuestion;
 
-export function parseTags(json: string): string[] {
+function parseTags(json: string): string[] {
   try {
     const value: unknown = JSON.parse(json);
     return Array.isArray(value) ? value.filter((item) => typeof item === 'string') : [];
@@ -25,7 +25,7 @@ export type QuestionWithAnswer = {
   difficulty: string;
 };
 
-export function questionWithAnswer(row: BankQuestionRow): QuestionWithAnswer {
+function questionWithAnswer(row: BankQuestionRow): QuestionWithAnswer {
   return {
     _id: row.id,
     questionText: row.question_text,

@@ -14,7 +14,7 @@ import { studentStanding } from './exam-access';
 import type { GradedAnswer } from './grading';
 import { ATTEMPT_NOT_FOUND } from './submit-attempt';
 
-export const REVIEW_NOT_READY =
+const REVIEW_NOT_READY =
   'This attempt is still in progress. Its review opens once it is submitted.';
 
 export function listMyAttempts(

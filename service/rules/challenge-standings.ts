@@ -9,7 +9,7 @@ import { rankedResult } from '../records/exam-record';
 import type { GradedAnswer } from './grading';
 import { compareResults, placesOf } from './ranking';
 
-export type ParticipantStatus = 'finished' | 'in_progress' | 'not_started';
+type ParticipantStatus = 'finished' | 'in_progress' | 'not_started';
 
 export type Standing = {
   participant: ParticipantRow;

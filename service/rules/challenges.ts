@@ -30,8 +30,8 @@ export const CHALLENGE_NOT_FOUND = "Friends' set not found";
 export const NOT_YOUR_PRACTICE_EXAM = 'Only your own practice exams can be shared with friends.';
 export const UNKNOWN_CHALLENGE_CODE =
   "No friends' set has this code. Check the 5 digits with your friend.";
-export const CHALLENGE_CLOSED = 'This set is closed to new friends.';
-export const NO_FREE_CODE = "Couldn't make a code for the set right now. Please try again.";
+const CHALLENGE_CLOSED = 'This set is closed to new friends.';
+const NO_FREE_CODE = "Couldn't make a code for the set right now. Please try again.";
 
 export function notEnoughGold(cost: number, balance: number): string {
   return `Sharing a practice set costs ${cost} gold; you have ${balance}.`;
@@ -41,7 +41,7 @@ const CODE_TRIES = 50;
 
 export const CODE_GUESS_LIMIT = 10;
 export const CODE_GUESS_WINDOW_MS = 15 * 60 * 1000;
-export const TOO_MANY_CODES = 'Too many codes that match no set.';
+const TOO_MANY_CODES = 'Too many codes that match no set.';
 
 /**
  * Codes that match no set, per student and per address: 5 digits are few enough to try them

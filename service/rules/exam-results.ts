@@ -10,9 +10,10 @@ import {
 import type { ExamRow } from '../db/exams';
 import { toFlag, toIso } from '../db/ids';
 import type { Db } from '../db/open-database';
-import { peopleByIds } from '../db/users';
+import { peopleByIds, type UserRow } from '../db/users';
 import { rankedResult } from '../records/exam-record';
 
+import { examForResults, findVisibleExam } from './exam-access';
 import { placesOf } from './ranking';
 
 export type ExamLeaderboardEntry = {
@@ -25,7 +26,7 @@ export type ExamLeaderboardEntry = {
   timeTakenSeconds: number;
 };
 
-export type ResultsRow = {
+type ResultsRow = {
   attemptId: string;
   student?: { _id: string; fullName: string; avatar?: string };
   rank?: number;
@@ -65,7 +66,17 @@ function rankedBest(
   return best.map((attempt, index) => ({ attempt, place: places[index] }));
 }
 
-export function examLeaderboard(db: Db, examId: string, limit: number): ExamLeaderboardEntry[] {
+/** The leaderboard of an exam the caller may see. */
+export function examLeaderboardFor(
+  db: Db,
+  examId: string,
+  user: UserRow,
+  limit: number,
+): ExamLeaderboardEntry[] {
+  return examLeaderboard(db, findVisibleExam(db, examId, user).id, limit);
+}
+
+function examLeaderboard(db: Db, examId: string, limit: number): ExamLeaderboardEntry[] {
   const top = rankedBest(db, examId, limit);
   const people = peopleByIds(
     db,
@@ -162,4 +173,14 @@ export function examResults(
     }),
   };
   return { summary, total };
+}
+
+/** The results of the caller's own exam (or any, for an admin). */
+export function examResultsFor(
+  db: Db,
+  examId: string,
+  user: UserRow,
+  page: ResultsPage,
+): { summary: ResultsSummary; total: number } {
+  return examResults(db, examForResults(db, examId, user), page);
 }

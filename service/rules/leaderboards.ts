@@ -5,7 +5,7 @@ import { classBoardRows, globalBoardRows, subjectBoardRows, type BoardRow } from
 import type { UserRow } from '../db/users';
 import { forbidden, notFound } from '../http/errors';
 
-export const OWN_CLASS_ONLY = 'You can see the boards of your own class only.';
+const OWN_CLASS_ONLY = 'You can see the boards of your own class only.';
 
 function hundredths(value: number): number {
   return Math.round(value * 100) / 100;

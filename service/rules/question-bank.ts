@@ -14,7 +14,7 @@ import type { UserRow } from '../db/users';
 import { notFound, validationFailed, type FieldError } from '../http/errors';
 import { serializeBankQuestion, type BankQuestionRecord } from '../records/bank-question-record';
 
-export const QUESTION_NOT_FOUND = 'Question not found';
+const QUESTION_NOT_FOUND = 'Question not found';
 
 /** A teacher works with their own bank; an admin reads every teacher's. */
 function authorFilter(user: UserRow): string | undefined {
@@ -25,7 +25,7 @@ function isVisibleTo(row: BankQuestionListRow, user: UserRow): boolean {
   return user.role === 'admin' || row.author_id === user.id;
 }
 
-export function searchWords(search: string | undefined): string[] {
+function searchWords(search: string | undefined): string[] {
   return (search ?? '').split(/\s+/).filter((word) => word.length > 0);
 }
 

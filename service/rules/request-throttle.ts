@@ -7,7 +7,7 @@
 const SWEEP_ABOVE_KEYS = 10_000;
 const SWEEP_EVERY_MS = 1000;
 
-export type Lockout = {
+type Lockout = {
   /** The first lock-out once the limit is reached. */
   baseMs: number;
   /** Each further lock-out doubles, up to this. */
@@ -29,7 +29,7 @@ export type ThrottleRule = {
   countsRunningTries?: boolean;
 };
 
-export type Reservation = {
+type Reservation = {
   /** The try failed (or counts anyway): it stays. Returns the wait it started by filling the window, or 0. */
   keep: (now: number) => number;
   /** The try turned out fine (or never ran): it no longer counts. */
@@ -134,7 +134,7 @@ export function createRequestThrottle(rule: ThrottleRule): RequestThrottle {
 }
 
 /** The key of a caller acting on one account: its e-mail and the caller's address. */
-export function accountKey(email: string, ip: string): string {
+function accountKey(email: string, ip: string): string {
   return `${email}\u0000${ip}`;
 }
 

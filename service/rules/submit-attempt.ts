@@ -6,6 +6,7 @@ import {
   hasFinishedAttempt,
   practicePointsBetween,
   type AttemptClosing,
+  type AttemptOrder,
   type AttemptRow,
   type AttemptSummary,
 } from '../db/attempts';
@@ -15,11 +16,12 @@ import type { ExamRow } from '../db/exams';
 import { toFlag } from '../db/ids';
 import type { Db } from '../db/open-database';
 import { attemptQuestions } from '../db/question-cache';
+import type { UserRow } from '../db/users';
 import { HttpError, notFound, validationFailed, type FieldError } from '../http/errors';
 import { submissionAnswer, type SubmissionAnswer } from '../records/attempt-record';
 
-import type { AttemptOrder } from './attempt-order';
 import { isLateSubmission, timeTakenSeconds } from './deadline';
+import { findVisibleExam } from './exam-access';
 import { gradeAttempt, type MarkingScheme, type SubmittedAnswer } from './grading';
 import { nextKathmanduMidnight } from './kathmandu-day';
 import { countedPoints } from './practice-points';
@@ -134,6 +136,17 @@ export function closeExpiredAttempt(db: Db, exam: ExamRow, attempt: AttemptRow):
     rank: null,
   });
   recordAttemptFigures(db, attempt.id);
+}
+
+/** Grades the student's submission to an exam they may see. */
+export function submitExam(
+  db: Db,
+  examId: string,
+  student: UserRow,
+  submission: Submission,
+  now: number,
+): SubmissionAnswer {
+  return submitAttempt(db, findVisibleExam(db, examId, student), student.id, submission, now);
 }
 
 /**

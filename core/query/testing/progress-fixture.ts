@@ -1,10 +1,7 @@
 import type { AttemptReview, AttemptSummary, ReviewEntry } from '../attempts';
-import type {
-  ChallengeDetail,
-  ChallengeParticipant,
-  ChallengeSummary,
-  ComparisonAnswer,
-} from '../challenges';
+import type { ChallengeDetail } from '../challenges';
+
+import { examRecord } from './exam-fixture';
 
 const STARTED_AT = '2026-03-05T09:00:00.000Z';
 
@@ -30,34 +27,18 @@ export function attemptSummaryRecord(
 
 /** The exam a review is of, as the service embeds it. */
 export function reviewedExam(fields: Partial<AttemptReview['exam']> = {}): AttemptReview['exam'] {
-  return {
-    _id: 'e1',
+  return examRecord({
     title: 'Science Mock',
     type: 'mock',
     classId: 'c9',
-    subjectIds: [],
     totalQuestions: 10,
     durationMinutes: 30,
     totalMarks: 20,
     passingMarks: 8,
     marksPerQuestion: 2,
-    negativeMarkingEnabled: false,
-    negativeMarkValue: 0,
-    allowedAttempts: 1,
-    attemptsPerDay: 0,
-    cooldownMinutes: 0,
-    stopAfterPass: false,
-    showAnswers: 'after_each_attempt',
     maxViolations: 3,
-    secureMode: false,
-    shuffleQuestions: false,
-    shuffleOptions: false,
-    isPublished: true,
-    isCustom: false,
-    createdAt: '2026-03-01T06:00:00.000Z',
-    updatedAt: '2026-03-01T06:00:00.000Z',
     ...fields,
-  };
+  });
 }
 
 /** A review with its answers shown; `review` holds the entries a test looks at. */
@@ -104,32 +85,6 @@ export function reviewEntryRecord(
     timeSpentSeconds: 30,
     ...fields,
   };
-}
-
-export function challengeSummaryRecord(
-  fields: Partial<ChallengeSummary> & Pick<ChallengeSummary, '_id'>,
-): ChallengeSummary {
-  return {
-    code: '12345',
-    title: 'Fractions practice',
-    myStatus: 'not_started',
-    finished: 0,
-    participants: 1,
-    ...fields,
-  };
-}
-
-/** A participant who has not started, unless `fields` says otherwise. */
-export function participantRecord(
-  fields: Partial<ChallengeParticipant> & Pick<ChallengeParticipant, 'userId' | 'name'>,
-): ChallengeParticipant {
-  return { isYou: false, status: 'not_started', ...fields };
-}
-
-export function comparisonAnswerRecord(
-  fields: Partial<ComparisonAnswer> & Pick<ComparisonAnswer, 'userId'>,
-): ComparisonAnswer {
-  return { selectedOptionIndex: 0, isCorrect: true, timeSpentSeconds: 20, ...fields };
 }
 
 export function challengeDetailRecord(

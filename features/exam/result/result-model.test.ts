@@ -1,4 +1,5 @@
 import type { AttemptReview, ReviewEntry, SubmissionResult } from '@/core/query/attempts';
+import { submissionResult } from '@/core/query/testing/exam-fixture';
 import { attemptReviewRecord, reviewedExam } from '@/core/query/testing/progress-fixture';
 
 import {
@@ -29,17 +30,19 @@ function entry(selectedOptionIndex: number, isCorrect: boolean, id = 'q'): Revie
   };
 }
 
-const submission: SubmissionResult = {
-  examId: { title: 'Science Mock', totalMarks: 40 },
-  score: 29,
-  percentage: 72.5,
-  isPassed: true,
-  rank: 3,
-  pointsEarned: 12,
-  timeTakenSeconds: 600,
-  status: 'submitted',
-  summary: { correct: 29, wrong: 6, skipped: 5 },
-};
+const submission: SubmissionResult = submissionResult(
+  {
+    score: 29,
+    percentage: 72.5,
+    isPassed: true,
+    rank: 3,
+    pointsEarned: 12,
+    timeTakenSeconds: 600,
+    status: 'submitted',
+    summary: { correct: 29, wrong: 6, skipped: 5 },
+  },
+  { title: 'Science Mock', totalMarks: 40 },
+);
 
 const review: AttemptReview = attemptReviewRecord({
   exam: reviewedExam({ title: 'Science Mock', totalMarks: 40 }),

@@ -2,7 +2,7 @@ import type { BankQuestion } from '@/core/query/questions';
 import type { StaffStats } from '@/core/query/users';
 import { formatRelative } from '@/ui/format';
 
-export const LOADING_NUMBERS = 'Loading your numbers…';
+const LOADING_NUMBERS = 'Loading your numbers…';
 
 export function numbersLine(stats: StaffStats | undefined): string {
   if (!stats) return LOADING_NUMBERS;

@@ -2,7 +2,8 @@ import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { BankQuestion } from '@/core/query/questions';
-import { AppText, Badge, Card, DifficultyBadge } from '@/ui/kit';
+import { DifficultyBadge } from '@/features/common/difficulty-badge';
+import { AppText, Badge, Card } from '@/ui/kit';
 import { Spacing } from '@/ui/theme';
 
 import { questionTitle, tagsLine } from './bank';

@@ -5,7 +5,7 @@ import {
   type QuestionFilter,
 } from '@/core/query/questions';
 
-export const BANK_LIMIT = 50;
+const BANK_LIMIT = 50;
 export const SEARCH_DEBOUNCE_MS = 350;
 
 export const DIFFICULTIES = QUESTION_DIFFICULTIES;

@@ -1,25 +1,27 @@
 import type { AttemptSummary } from '@/core/query/attempts';
 import { attemptLimit } from '@/core/query/attempt-rules';
 import type { Exam } from '@/core/query/exams';
+import { examRecord } from '@/core/query/testing/exam-fixture';
 import { attemptSummaryRecord } from '@/core/query/testing/progress-fixture';
 
 import { attemptLine, beforeYouStart, examFacts } from '../detail-text';
 
-const exam = (changes: Partial<Exam> = {}): Exam => ({
-  _id: 'e1',
-  title: 'Physics Quiz',
-  type: 'quiz',
-  classId: 'c1',
-  subjectIds: [],
-  totalQuestions: 8,
-  durationMinutes: 15,
-  totalMarks: 16,
-  passingMarks: 6.4,
-  marksPerQuestion: 2,
-  negativeMarkingEnabled: false,
-  allowedAttempts: 3,
-  ...changes,
-});
+const exam = (changes: Partial<Exam> = {}): Exam =>
+  examRecord({
+    _id: 'e1',
+    title: 'Physics Quiz',
+    type: 'quiz',
+    classId: 'c1',
+    subjectIds: [],
+    totalQuestions: 8,
+    durationMinutes: 15,
+    totalMarks: 16,
+    passingMarks: 6.4,
+    marksPerQuestion: 2,
+    negativeMarkingEnabled: false,
+    allowedAttempts: 3,
+    ...changes,
+  });
 
 const texts = (subject: Exam) => beforeYouStart(subject, attemptLimit(subject)).map((r) => r.text);
 

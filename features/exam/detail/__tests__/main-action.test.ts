@@ -36,7 +36,7 @@ describe('decideMainAction', () => {
       'Available in 3h 20m',
       false,
     ],
-    ['a block without a time', { blockedBy: 'daily' }, [], 'Available later', false],
+    ['a block without a time', { used: 1, blockedBy: 'daily' }, [], 'Available later', false],
     [
       'a limit while an attempt still runs',
       { used: 3, blockedBy: 'limit' },
@@ -44,7 +44,13 @@ describe('decideMainAction', () => {
       'Resume exam',
       true,
     ],
-    ['a pass while an attempt still runs', { blockedBy: 'passed' }, [running], 'Resume exam', true],
+    [
+      'a pass while an attempt still runs',
+      { used: 1, blockedBy: 'passed' },
+      [running],
+      'Resume exam',
+      true,
+    ],
   ] as const)('with %s: "%s"', (_, attemptStatus, attempts, label, isActive) => {
     const action = decideMainAction({ _id: 'e1', attemptStatus }, attempts, NOW);
     expect({ label: action.label, isActive: action.isActive }).toEqual({ label, isActive });

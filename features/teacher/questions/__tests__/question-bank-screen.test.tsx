@@ -1,13 +1,9 @@
 import { installFakeService, pageRoute, type SeenRequest } from '@/core/api/testing/fake-service';
+import { testRouter } from '@/core/testing/test-router';
+import { renderScreen } from '@/features/common/testing/render-screen';
 import { act, screen, userEvent, within } from '@/ui/test-utils';
 
-import {
-  bankQuestion,
-  freshTeacherScreenEachTest,
-  mockRouter,
-  renderTeacherScreen,
-  SUBJECTS,
-} from '../../testing/render-teacher-screen';
+import { bankQuestion, freshTeacherScreenEachTest, SUBJECTS } from '../../testing/teacher-fixture';
 import { QuestionBankScreen } from '../question-bank-screen';
 
 freshTeacherScreenEachTest();
@@ -39,7 +35,7 @@ async function settle(ms = 0) {
 describe('QuestionBankScreen', () => {
   it('sends one read for "algebra" 350 ms after the last keystroke and none for "alg"', async () => {
     const service = serve();
-    await renderTeacherScreen(<QuestionBankScreen />);
+    await renderScreen(<QuestionBankScreen />);
     expect(await screen.findByText('1 questions')).toBeOnTheScreen();
     expect(listReads(service)).toEqual([{ limit: '50' }]);
 
@@ -57,7 +53,7 @@ describe('QuestionBankScreen', () => {
 
   it('starts no read for spaces around the text, and a search of spaces is never sent', async () => {
     const service = serve(() => []);
-    await renderTeacherScreen(<QuestionBankScreen />);
+    await renderScreen(<QuestionBankScreen />);
     expect(await screen.findByText('No questions yet')).toBeOnTheScreen();
 
     await user().type(searchField(), '   ');
@@ -68,7 +64,7 @@ describe('QuestionBankScreen', () => {
 
   it('turns a chip on and off again, one difficulty and one subject at a time', async () => {
     const service = serve(() => []);
-    await renderTeacherScreen(<QuestionBankScreen />);
+    await renderScreen(<QuestionBankScreen />);
     const typist = user();
     await typist.press(await screen.findByRole('checkbox', { name: 'hard' }));
     await settle();
@@ -106,7 +102,7 @@ describe('QuestionBankScreen', () => {
         return pageRoute([bankQuestion('q1', { questionText: 'An easy one' })])();
       },
     });
-    await renderTeacherScreen(<QuestionBankScreen />);
+    await renderScreen(<QuestionBankScreen />);
     expect(await screen.findByRole('button', { name: 'An easy one' })).toBeOnTheScreen();
 
     await user().press(screen.getByRole('checkbox', { name: 'hard' }));
@@ -127,7 +123,7 @@ describe('QuestionBankScreen', () => {
         tags: ['algebra', 'roots'],
       }),
     ]);
-    await renderTeacherScreen(<QuestionBankScreen />);
+    await renderScreen(<QuestionBankScreen />);
     const row = await screen.findByRole('button', { name: 'Image question' });
     for (const text of [
       'easy',
@@ -142,11 +138,11 @@ describe('QuestionBankScreen', () => {
 
     const typist = user();
     await typist.press(row);
-    expect(mockRouter.push).toHaveBeenLastCalledWith({
+    expect(testRouter.push).toHaveBeenLastCalledWith({
       pathname: '/t/question-form',
       params: { id: 'q1' },
     });
     await typist.press(screen.getByRole('button', { name: 'Add question' }));
-    expect(mockRouter.push).toHaveBeenLastCalledWith({ pathname: '/t/question-form' });
+    expect(testRouter.push).toHaveBeenLastCalledWith({ pathname: '/t/question-form' });
   });
 });

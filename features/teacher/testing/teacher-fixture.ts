@@ -5,40 +5,22 @@ import { bankQuestionRecord } from '@/core/query/testing/question-fixture';
 import { resetApiState } from '@/core/api/testing/reset-api';
 import { clearQueryCache } from '@/core/query/query-client';
 import { openFreshDatabaseFile, type TempDatabase } from '@/core/storage/testing/temp-database';
-import { renderScreen } from '@/features/student/testing/render-screen';
-
-export const mockRouter = {
-  push: jest.fn(),
-  replace: jest.fn(),
-  back: jest.fn(),
-  canGoBack: () => true,
-};
-jest.mock('expo-router', () => ({
-  ...jest.requireActual('expo-router'),
-  useRouter: () => mockRouter,
-}));
 
 /**
- * Each test of the file starts signed out and online on a database file of its own, with the
- * router's calls forgotten; after it, the shared query cache is emptied.
+ * Each test of the file starts signed out and online on a database file of its own; after it,
+ * the shared query cache is emptied.
  */
 export function freshTeacherScreenEachTest(): void {
   let temp: TempDatabase | undefined;
   beforeEach(() => {
     resetApiState();
     temp = openFreshDatabaseFile();
-    mockRouter.push.mockClear();
-    mockRouter.replace.mockClear();
-    mockRouter.back.mockClear();
   });
   afterEach(async () => {
     clearQueryCache();
     await temp?.dispose();
   });
 }
-
-/** A teacher screen inside the query cache and the toasts, as the shell places it. */
-export const renderTeacherScreen = renderScreen;
 
 export const ok = (data: unknown, meta: object = {}) => okRoute(data, meta);
 
