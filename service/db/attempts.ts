@@ -1,3 +1,4 @@
+import { keptRead } from './kept-reads';
 import type { Db } from './open-database';
 import { statement } from './statements';
 
@@ -109,12 +110,18 @@ export function attemptsOfStudent(db: Db, examId: string, studentId: string): At
   ).all(examId, studentId) as AttemptSummary[];
 }
 
-/** Every attempt at the exam, oldest first. */
-export function attemptsOfExam(db: Db, examId: string): AttemptSummary[] {
-  return statement(
+/** Every attempt at the exam, oldest first, kept until one of them is written. */
+export function attemptsOfExam(db: Db, examId: string): readonly AttemptSummary[] {
+  return keptRead(
     db,
-    `SELECT ${SUMMARY_COLUMNS} FROM attempts WHERE exam_id = ? ORDER BY started_at, rowid`,
-  ).all(examId) as AttemptSummary[];
+    `attempts:${examId}`,
+    '',
+    () =>
+      statement(
+        db,
+        `SELECT ${SUMMARY_COLUMNS} FROM attempts WHERE exam_id = ? ORDER BY started_at, rowid`,
+      ).all(examId) as AttemptSummary[],
+  );
 }
 
 /** What the attempt rules need of one student's attempts at one exam, counted in SQL. */

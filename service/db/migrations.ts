@@ -7,6 +7,7 @@ import { questionRevisions } from './migrations/004-question-revisions';
 import { adminConsole } from './migrations/005-admin-console';
 import { dailyQuotas } from './migrations/006-daily-quotas';
 import { keptFigures } from './migrations/007-kept-figures';
+import { readRevisions } from './migrations/008-read-revisions';
 
 export type Migration = { version: number; up: (db: Database.Database) => void };
 
@@ -19,6 +20,7 @@ export const MIGRATIONS: Migration[] = [
   { version: 5, up: adminConsole },
   { version: 6, up: dailyQuotas },
   { version: 7, up: keptFigures },
+  { version: 8, up: readRevisions },
 ];
 
 export const SCHEMA_VERSION = MIGRATIONS[MIGRATIONS.length - 1].version;

@@ -1,4 +1,5 @@
 import type { BankQuestionRow, Difficulty, QuestionOption } from './bank-questions';
+import { keptRead } from './kept-reads';
 import type { Db } from './open-database';
 import { statement } from './statements';
 
@@ -64,12 +65,34 @@ function whereOf(filter: BankQuestionFilter, match: string | null): string {
     .join(' AND ');
 }
 
-/** Matching live questions, newest first, and how many match in all. */
+type BankPage = { rows: BankQuestionListRow[]; total: number };
+
+/**
+ * Matching live questions, newest first, and how many match in all. Teachers page and search
+ * the same bank over and over between its changes, so each page is kept until one.
+ */
 export function listBankQuestionRows(
   db: Db,
   filter: BankQuestionFilter,
   page: { limit: number; offset: number },
-): { rows: BankQuestionListRow[]; total: number } {
+): BankPage {
+  const key = JSON.stringify([
+    filter.authorId,
+    filter.classId,
+    filter.subjectId,
+    filter.difficulty,
+    filter.words,
+    page.limit,
+    page.offset,
+  ]);
+  return keptRead(db, 'bank', key, () => readBankPage(db, filter, page));
+}
+
+function readBankPage(
+  db: Db,
+  filter: BankQuestionFilter,
+  page: { limit: number; offset: number },
+): BankPage {
   const match = matchQuery(filter.words);
   const where = whereOf(filter, match);
   const params = {

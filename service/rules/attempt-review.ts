@@ -7,6 +7,7 @@ import { attemptQuestions } from '../db/question-cache';
 import { HttpError, notFound } from '../http/errors';
 import { serializeAttemptReview, serializeAttemptSummary } from '../records/attempt-review-record';
 import { serializeExam } from '../records/exam-record';
+import { keptRecords } from '../records/kept-records';
 
 import { answerRelease } from './answer-release';
 import { inShownOrder } from './attempt-order';
@@ -26,7 +27,7 @@ export function listMyAttempts(
     limit: page.limit,
     offset: (page.page - 1) * page.limit,
   });
-  return { items: rows.map(serializeAttemptSummary), total };
+  return { items: keptRecords(rows, (kept) => kept.map(serializeAttemptSummary)), total };
 }
 
 function parseGraded(json: string): GradedAnswer[] {

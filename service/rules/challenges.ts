@@ -13,9 +13,11 @@ import {
   isParticipant,
   type ChallengeRow,
 } from '../db/challenges';
+import { attemptsOfExam } from '../db/attempts';
 import { countExamQuestions, findExamById } from '../db/exams';
 import { goldAccount } from '../db/gold';
 import { newId, toFlag } from '../db/ids';
+import { keptRead } from '../db/kept-reads';
 import type { Db } from '../db/open-database';
 import type { UserRow } from '../db/users';
 import { forbidden, HttpError, notFound, tooManyRequests } from '../http/errors';
@@ -139,8 +141,19 @@ export function joinChallenge(
   })();
 }
 
-function standingsOf(db: Db, challenge: ChallengeRow, now: number) {
-  return challengeStandings(db, challenge.exam_id, challengeParticipants(db, challenge.id), now);
+/**
+ * Kept between writes to the set and its attempts: the clock only matters through how many
+ * open attempts have run out, and that count only grows, so it tells the copies apart.
+ */
+function standingsOf(db: Db, challenge: ChallengeRow, now: number): readonly Standing[] {
+  const { id, exam_id: examId } = challenge;
+  let runOut = 0;
+  for (const attempt of attemptsOfExam(db, examId)) {
+    if (attempt.status === 'in_progress' && attempt.expires_at <= now) runOut += 1;
+  }
+  return keptRead(db, [`set:${id}`, `attempts:${examId}`], `standings ${runOut}`, () =>
+    challengeStandings(db, examId, challengeParticipants(db, id), now),
+  );
 }
 
 export function listChallenges(db: Db, student: UserRow, now: number): ChallengeSummary[] {
@@ -182,6 +195,14 @@ function comparedWith(
     : others.find((standing) => standing.participant.user_id === asked);
 }
 
+/** The answers compared, kept until an attempt at the exam or one of its questions changes. */
+function comparison(db: Db, examId: string, standings: Standing[]) {
+  const attempts = standings.map((standing) => standing.attempt?.id).join(' ');
+  return keptRead(db, [`attempts:${examId}`, `exam:${examId}`], `compare ${attempts}`, () =>
+    compareAnswers(db, examId, standings),
+  );
+}
+
 /**
  * One page of a set's participants as a participant sees them, and the number in all. The
  * question-by-question comparison carries the right answers, so only a viewer who has
@@ -220,7 +241,7 @@ export function challengeDetail(
       ? { comparedWith: serializeParticipant(compared, viewer.id) }
       : {}),
     ...(own?.status === 'finished'
-      ? { questions: compareAnswers(db, exam.id, compared ? [own, compared] : [own]) }
+      ? { questions: comparison(db, exam.id, compared ? [own, compared] : [own]) }
       : {}),
   };
   return { detail, total: standings.length };

@@ -4,6 +4,7 @@ import type { Db } from '../db/open-database';
 import { classBoardRows, globalBoardRows, subjectBoardRows, type BoardRow } from '../db/results';
 import type { UserRow } from '../db/users';
 import { forbidden, notFound } from '../http/errors';
+import { keptRecords } from '../records/kept-records';
 
 const OWN_CLASS_ONLY = 'You can see the boards of your own class only.';
 
@@ -48,18 +49,18 @@ export function leaderboard(
 ): { items: LeaderboardEntry[]; total: number } {
   if (scope === 'global') {
     const { rows, total } = globalBoardRows(db, limit);
-    return { items: toEntries(rows, 'totalPoints'), total };
+    return { items: keptRecords(rows, (kept) => toEntries(kept, 'totalPoints')), total };
   }
   if (scope === 'class') {
     const found = id === undefined ? undefined : findClassRow(db, id);
     if (!found) throw notFound('Class not found');
     checkClassAccess(user, found.id);
     const { rows, total } = classBoardRows(db, found.id, limit);
-    return { items: toEntries(rows, 'totalScore'), total };
+    return { items: keptRecords(rows, (kept) => toEntries(kept, 'totalScore')), total };
   }
   const subject = id === undefined ? undefined : findSubjectRow(db, id);
   if (!subject) throw notFound('Subject not found');
   checkClassAccess(user, subject.class_id);
   const { rows, total } = subjectBoardRows(db, subject.class_id, subject.id, limit);
-  return { items: toEntries(rows, 'totalScore'), total };
+  return { items: keptRecords(rows, (kept) => toEntries(kept, 'totalScore')), total };
 }

@@ -13,6 +13,7 @@ import {
 import type { UserRow } from '../db/users';
 import { notFound, validationFailed, type FieldError } from '../http/errors';
 import { serializeBankQuestion, type BankQuestionRecord } from '../records/bank-question-record';
+import { keptRecords } from '../records/kept-records';
 
 const QUESTION_NOT_FOUND = 'Question not found';
 
@@ -45,7 +46,7 @@ export function listQuestions(
     },
     { limit: query.limit, offset: (query.page - 1) * query.limit },
   );
-  return { items: rows.map(serializeBankQuestion), total };
+  return { items: keptRecords(rows, (kept) => kept.map(serializeBankQuestion)), total };
 }
 
 /** The caller's question; another teacher's is as unknown as one that never existed. */
