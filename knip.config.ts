@@ -19,6 +19,8 @@ const PAIR_NAMES = new Set(
 
 const config: KnipConfig = {
   entry: [
+    // package.json's main: Metro picks entry.web.ts for the web build.
+    'entry.{ts,web.ts}',
     `{${APP_FOLDERS.join(',')}}/**/*.{web,native,ios,android}.{ts,tsx}`,
     // The service's tests run under Node's runner (its entry, service/main.ts, is a script's).
     'service/**/*.test.ts',
