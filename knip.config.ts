@@ -13,6 +13,8 @@ const PAIR_NAMES = new Set(
   )
     .filter((file) => PLATFORM_SUFFIX.test(file))
     .map((file) => file.replace(PLATFORM_SUFFIX, ''))
+    // a lone platform file (no other platform's beside it) is imported by its full name
+    .filter((stem, index, stems) => stems.indexOf(stem) !== index)
     .filter((stem) => !existsSync(`${stem}.ts`) && !existsSync(`${stem}.tsx`))
     .map((stem) => stem.split('/').pop()),
 );
