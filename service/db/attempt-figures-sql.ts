@@ -10,11 +10,13 @@ export const ANSWERS_BY_SUBJECT = `json_each(a.answers) j
 
 export const SUBJECT_MARKS = `MAX(0, COALESCE(SUM(json_extract(j.value, '$.marksAwarded')), 0))`;
 
-/** Finished attempts with the band of 20 percent that each falls in (80 and above: the last). */
+/** The band of 20 percent that a percentage falls in (80 and above: the last). */
+export const BAND = (percentage: string) => `CASE WHEN ${percentage} < 0 THEN -1
+    ELSE MIN(4, CAST(${percentage} / 20 AS INTEGER)) END`;
+
+/** Finished attempts with their band. */
 export const BANDED = (where: string) => `(SELECT exam_id, COALESCE(score, 0) AS score,
-    COALESCE(is_passed, 0) = 1 AS passed,
-    CASE WHEN COALESCE(percentage, 0) < 0 THEN -1
-         ELSE MIN(4, CAST(COALESCE(percentage, 0) / 20 AS INTEGER)) END AS band
+    COALESCE(is_passed, 0) = 1 AS passed, ${BAND('COALESCE(percentage, 0)')} AS band
    FROM attempts WHERE status <> 'in_progress' AND ${where})`;
 
 export const EXAM_FIGURE_SUMS = `SUM(band = 0), SUM(band = 1), SUM(band = 2), SUM(band = 3),

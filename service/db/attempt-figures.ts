@@ -1,13 +1,15 @@
 import {
   ANSWERS_BY_SUBJECT,
-  BANDED,
+  BAND,
   EXAM_FIGURE_SUMS,
   FILL_ATTEMPT_FIGURES,
   MEMBER,
   NEPAL_DAY,
   SUBJECT_MARKS,
 } from './attempt-figures-sql';
+import type { AttemptState, GradedAnswer } from './attempts';
 import type { Db } from './open-database';
+import { attemptQuestions } from './question-cache';
 import { statement } from './statements';
 
 // The figures that boards and personal stats read, kept beside the attempts: each finished
@@ -32,10 +34,12 @@ export function refillAttemptFigures(db: Db): void {
   })();
 }
 
+// Each statement below takes the closed attempt's figures as values (numbers bind as reals, so
+// the day is cast back): reading the row again in each, and its answers' subjects through
+// JSON in SQL, cost more than all the rest.
 const ADD_STUDENT_FIGURES = `
 INSERT INTO student_figures (student_id, finished_attempts, percentage_sum, score_sum)
-  SELECT student_id, 1, COALESCE(percentage, 0), COALESCE(score, 0)
-    FROM attempts WHERE id = ? AND status <> 'in_progress'
+  VALUES (@studentId, 1, @percentage, @score)
   ON CONFLICT (student_id) DO UPDATE SET
     finished_attempts = finished_attempts + 1,
     percentage_sum = percentage_sum + excluded.percentage_sum,
@@ -44,8 +48,10 @@ INSERT INTO student_figures (student_id, finished_attempts, percentage_sum, scor
 const ADD_EXAM_FIGURES = `
 INSERT INTO exam_figures
     (exam_id, finished, score_sum, passed, band_0, band_1, band_2, band_3, band_4)
-  SELECT exam_id, 1, score, passed, ${EXAM_FIGURE_SUMS} FROM ${BANDED('id = ?')}
-   GROUP BY exam_id
+  SELECT @examId, 1, @score, @passed, ${EXAM_FIGURE_SUMS}
+    FROM (SELECT ${BAND('@percentage')} AS band)
+   -- without a WHERE, SQLite would read ON CONFLICT as the join's ON
+   WHERE true
   ON CONFLICT (exam_id) DO UPDATE SET
     finished = finished + 1,
     score_sum = score_sum + excluded.score_sum,
@@ -58,15 +64,11 @@ INSERT INTO exam_figures
 
 const ADD_ACTIVITY_DAY = `
 INSERT OR IGNORE INTO student_activity_days (student_id, day)
-  SELECT student_id, ${NEPAL_DAY('COALESCE(submitted_at, started_at)')}
-    FROM attempts WHERE id = ? AND status <> 'in_progress'`;
+  VALUES (@studentId, ${NEPAL_DAY('CAST(@endedAt AS INTEGER)')})`;
 
-const ADD_SUBJECT_TALLIES = `
+const ADD_SUBJECT_TALLY = `
 INSERT INTO student_subject_tallies (student_id, subject_id, correct, questions)
-  SELECT a.student_id, q.subject_id, SUM(json_extract(j.value, '$.isCorrect')), COUNT(*)
-    FROM attempts a, ${ANSWERS_BY_SUBJECT}
-   WHERE a.id = ? AND a.status <> 'in_progress'
-   GROUP BY q.subject_id
+  VALUES (?, ?, ?, ?)
   ON CONFLICT (student_id, subject_id) DO UPDATE SET
     correct = correct + excluded.correct,
     questions = questions + excluded.questions`;
@@ -75,10 +77,7 @@ INSERT INTO student_subject_tallies (student_id, subject_id, correct, questions)
 const KEEP_BEST = `
 INSERT INTO board_exam_bests
     (exam_id, student_id, class_id, attempt_id, score, percentage, time_taken_seconds)
-  SELECT a.exam_id, a.student_id, e.class_id, a.id, COALESCE(a.score, 0),
-         COALESCE(a.percentage, 0), COALESCE(a.time_taken_seconds, 0)
-    FROM attempts a JOIN exams e ON e.id = a.exam_id
-   WHERE a.id = ? AND a.status = 'submitted' AND e.is_custom = 0
+  VALUES (@examId, @studentId, @classId, @id, @score, @percentage, @timeTakenSeconds)
   ON CONFLICT (exam_id, student_id) DO UPDATE SET
     attempt_id = excluded.attempt_id,
     score = excluded.score,
@@ -87,6 +86,52 @@ INSERT INTO board_exam_bests
   WHERE excluded.score > board_exam_bests.score
      OR (excluded.score = board_exam_bests.score
          AND excluded.time_taken_seconds < board_exam_bests.time_taken_seconds)`;
+
+/** What the kept figures take from a closed attempt and its exam. */
+type ClosedAttempt = {
+  id: string;
+  examId: string;
+  studentId: string;
+  classId: string;
+  status: AttemptState;
+  isCustom: number;
+  score: number;
+  percentage: number;
+  passed: number;
+  timeTakenSeconds: number;
+  endedAt: number;
+  answers: string;
+};
+
+const CLOSED_ATTEMPT = `
+SELECT a.id, a.exam_id AS examId, a.student_id AS studentId, e.class_id AS classId, a.status,
+       e.is_custom AS isCustom, COALESCE(a.score, 0) AS score,
+       COALESCE(a.percentage, 0) AS percentage, COALESCE(a.is_passed, 0) = 1 AS passed,
+       COALESCE(a.time_taken_seconds, 0) AS timeTakenSeconds,
+       COALESCE(a.submitted_at, a.started_at) AS endedAt, a.answers
+  FROM attempts a JOIN exams e ON e.id = a.exam_id
+ WHERE a.id = ?`;
+
+/** Per subject of the bank's questions, the attempt's answers and how many were right. */
+function subjectTallies(db: Db, attempt: ClosedAttempt): Map<string, [number, number]> {
+  const answers = JSON.parse(attempt.answers) as Pick<GradedAnswer, 'questionId' | 'isCorrect'>[];
+  const questions = attemptQuestions(
+    db,
+    attempt.examId,
+    answers.map((answer) => answer.questionId),
+  );
+  const tallies = new Map<string, [number, number]>();
+  for (const answer of answers) {
+    // a question since taken out of the bank counts nowhere
+    const subjectId = questions.get(answer.questionId)?.subjectId;
+    if (subjectId === undefined) continue;
+    const tally = tallies.get(subjectId) ?? [0, 0];
+    tally[0] += answer.isCorrect ? 1 : 0;
+    tally[1] += 1;
+    tallies.set(subjectId, tally);
+  }
+  return tallies;
+}
 
 type Best = { exam_id: string; student_id: string; class_id: string };
 
@@ -163,11 +208,16 @@ function refreshSubjectLine(db: Db, best: Best, subjectId: string): void {
  * Runs once per attempt, in the transaction that closes it.
  */
 export function recordAttemptFigures(db: Db, attemptId: string): void {
-  statement(db, ADD_STUDENT_FIGURES).run(attemptId);
-  statement(db, ADD_EXAM_FIGURES).run(attemptId);
-  statement(db, ADD_ACTIVITY_DAY).run(attemptId);
-  statement(db, ADD_SUBJECT_TALLIES).run(attemptId);
-  if (statement(db, KEEP_BEST).run(attemptId).changes === 0) return;
+  const attempt = statement(db, CLOSED_ATTEMPT).get(attemptId) as ClosedAttempt | undefined;
+  if (!attempt || attempt.status === 'in_progress') return;
+  statement(db, ADD_STUDENT_FIGURES).run(attempt);
+  statement(db, ADD_EXAM_FIGURES).run(attempt);
+  statement(db, ADD_ACTIVITY_DAY).run(attempt);
+  for (const [subjectId, [correct, questions]] of subjectTallies(db, attempt)) {
+    statement(db, ADD_SUBJECT_TALLY).run(attempt.studentId, subjectId, correct, questions);
+  }
+  if (attempt.status !== 'submitted' || attempt.isCustom !== 0) return;
+  if (statement(db, KEEP_BEST).run(attempt).changes === 0) return;
   const best = keptBestOf(db, attemptId);
   const subjects = replaceSubjectMarks(db, best, attemptId);
   refreshClassLine(db, best);
