@@ -100,21 +100,25 @@ type ClosedAttempt = {
   passed: number;
   timeTakenSeconds: number;
   endedAt: number;
-  answers: string;
 };
+
+type TalliedAnswer = Pick<GradedAnswer, 'questionId' | 'isCorrect'>;
 
 const CLOSED_ATTEMPT = `
 SELECT a.id, a.exam_id AS examId, a.student_id AS studentId, e.class_id AS classId, a.status,
        e.is_custom AS isCustom, COALESCE(a.score, 0) AS score,
        COALESCE(a.percentage, 0) AS percentage, COALESCE(a.is_passed, 0) = 1 AS passed,
        COALESCE(a.time_taken_seconds, 0) AS timeTakenSeconds,
-       COALESCE(a.submitted_at, a.started_at) AS endedAt, a.answers
+       COALESCE(a.submitted_at, a.started_at) AS endedAt
   FROM attempts a JOIN exams e ON e.id = a.exam_id
  WHERE a.id = ?`;
 
 /** Per subject of the bank's questions, the attempt's answers and how many were right. */
-function subjectTallies(db: Db, attempt: ClosedAttempt): Map<string, [number, number]> {
-  const answers = JSON.parse(attempt.answers) as Pick<GradedAnswer, 'questionId' | 'isCorrect'>[];
+function subjectTallies(
+  db: Db,
+  attempt: ClosedAttempt,
+  answers: readonly TalliedAnswer[],
+): Map<string, [number, number]> {
   const questions = attemptQuestions(
     db,
     attempt.examId,
@@ -205,15 +209,25 @@ function refreshSubjectLine(db: Db, best: Best, subjectId: string): void {
 /**
  * Adds a just finished attempt to the kept figures: the exam's, the student's own, and, when it is their
  * new best at a teacher exam, their lines on the class's board and its subjects' boards.
- * Runs once per attempt, in the transaction that closes it.
+ * Runs once per attempt, in the transaction that closes it; a caller holding the graded answers
+ * it has just written passes them, which spares reading and parsing them again.
  */
-export function recordAttemptFigures(db: Db, attemptId: string): void {
+export function recordAttemptFigures(
+  db: Db,
+  attemptId: string,
+  answers?: readonly TalliedAnswer[],
+): void {
   const attempt = statement(db, CLOSED_ATTEMPT).get(attemptId) as ClosedAttempt | undefined;
   if (!attempt || attempt.status === 'in_progress') return;
+  const graded =
+    answers ??
+    (JSON.parse(
+      statement(db, 'SELECT answers FROM attempts WHERE id = ?').pluck().get(attemptId) as string,
+    ) as TalliedAnswer[]);
   statement(db, ADD_STUDENT_FIGURES).run(attempt);
   statement(db, ADD_EXAM_FIGURES).run(attempt);
   statement(db, ADD_ACTIVITY_DAY).run(attempt);
-  for (const [subjectId, [correct, questions]] of subjectTallies(db, attempt)) {
+  for (const [subjectId, [correct, questions]] of subjectTallies(db, attempt, graded)) {
     statement(db, ADD_SUBJECT_TALLY).run(attempt.studentId, subjectId, correct, questions);
   }
   if (attempt.status !== 'submitted' || attempt.isCustom !== 0) return;

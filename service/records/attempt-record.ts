@@ -6,6 +6,7 @@ import type { Db } from '../db/open-database';
 import { attemptQuestions, type CachedQuestion } from '../db/question-cache';
 import { inShownOrder } from '../rules/attempt-order';
 import { type ExamRecord, serializeExam } from './exam-record';
+import { keptRecord } from './kept-records';
 
 /** A question as a student receives it: never its right answer nor its explanation. */
 type StudentQuestion = {
@@ -73,6 +74,40 @@ export function closedAttemptOutcome(attempt: AttemptSummary): ClosedAttemptOutc
   };
 }
 
+// A question as one order of its options shows it, made once per order and kept while its
+// question stays in the question cache: every start answer of the exam reuses it, and its JSON
+// text, instead of making and writing each question again. Bounded in all, as exams and their
+// orders may be many.
+const MAX_SHOWN_QUESTIONS = 50_000;
+let shownQuestions = new WeakMap<CachedQuestion, Map<string, StudentQuestion>>();
+let shownCount = 0;
+
+function shownQuestion(question: CachedQuestion, optionOrder: readonly number[]): StudentQuestion {
+  let byOrder = shownQuestions.get(question);
+  if (!byOrder) {
+    if (shownCount >= MAX_SHOWN_QUESTIONS) {
+      shownQuestions = new WeakMap();
+      shownCount = 0;
+    }
+    byOrder = new Map();
+    shownQuestions.set(question, byOrder);
+  }
+  const key = optionOrder.join();
+  let shown = byOrder.get(key);
+  if (!shown) {
+    shown = keptRecord({
+      _id: question.id,
+      ...(question.questionText ? { questionText: question.questionText } : {}),
+      ...(question.questionImage ? { questionImage: question.questionImage } : {}),
+      options: inShownOrder(question.options, optionOrder),
+      difficulty: question.difficulty,
+    });
+    byOrder.set(key, shown);
+    shownCount += 1;
+  }
+  return shown;
+}
+
 /** The attempt's questions in its own order, each with its options in its own order. */
 function studentQuestions(
   order: AttemptOrder,
@@ -80,16 +115,7 @@ function studentQuestions(
 ): StudentQuestion[] {
   return order.questionIds.flatMap((id, index) => {
     const question = questions.get(id);
-    if (!question) return [];
-    return [
-      {
-        _id: question.id,
-        ...(question.questionText ? { questionText: question.questionText } : {}),
-        ...(question.questionImage ? { questionImage: question.questionImage } : {}),
-        options: inShownOrder(question.options, order.optionOrders[index]),
-        difficulty: question.difficulty,
-      },
-    ];
+    return question ? [shownQuestion(question, order.optionOrders[index])] : [];
   });
 }
 

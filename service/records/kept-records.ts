@@ -39,3 +39,9 @@ export function keptJsonText(value: object): string | undefined {
   }
   return text;
 }
+
+/** Marks one record that replies share, frozen all the way down: its JSON text is written once. */
+export function keptRecord<Record extends object>(record: Record): Record {
+  keepable.add(freezeDeep(record));
+  return record;
+}

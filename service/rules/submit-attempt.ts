@@ -212,7 +212,7 @@ export function submitAttempt(
       });
     }
     addPoints(db, studentId, pointsEarned);
-    recordAttemptFigures(db, attempt.id);
+    recordAttemptFigures(db, attempt.id, closing.answers);
     return submissionReply(db, exam, closedSummary(attempt, closing));
   })();
 }
