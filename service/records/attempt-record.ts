@@ -79,8 +79,20 @@ export function closedAttemptOutcome(attempt: AttemptSummary): ClosedAttemptOutc
 // text, instead of making and writing each question again. Bounded in all, as exams and their
 // orders may be many.
 const MAX_SHOWN_QUESTIONS = 50_000;
-let shownQuestions = new WeakMap<CachedQuestion, Map<string, StudentQuestion>>();
+let shownQuestions = new WeakMap<CachedQuestion, Map<number | string, StudentQuestion>>();
 let shownCount = 0;
+
+/** One key per order: a number while it fits in one exactly, its text beyond. */
+function orderKey(optionOrder: readonly number[]): number | string {
+  if (optionOrder.length > 12) return optionOrder.join();
+  // the leading 1 keeps orders of different lengths apart
+  let key = 1;
+  for (const index of optionOrder) {
+    if (index > 15) return optionOrder.join();
+    key = key * 16 + index;
+  }
+  return key;
+}
 
 function shownQuestion(question: CachedQuestion, optionOrder: readonly number[]): StudentQuestion {
   let byOrder = shownQuestions.get(question);
@@ -92,7 +104,7 @@ function shownQuestion(question: CachedQuestion, optionOrder: readonly number[])
     byOrder = new Map();
     shownQuestions.set(question, byOrder);
   }
-  const key = optionOrder.join();
+  const key = orderKey(optionOrder);
   let shown = byOrder.get(key);
   if (!shown) {
     shown = keptRecord({
@@ -125,12 +137,13 @@ export type OpenAttempt = Pick<
   'id' | 'started_at' | 'expires_at' | 'violation_count' | 'ended_for_violations'
 >;
 
-/** The attempt as the start call answers it. */
+/** The attempt as the start call answers it; `questions` when the caller holds the exam's. */
 export function startReply(
   db: Db,
   exam: ExamRow,
   attempt: OpenAttempt,
   order: AttemptOrder,
+  questions?: ReadonlyMap<string, CachedQuestion>,
 ): StartReply {
   return {
     attemptId: attempt.id,
@@ -138,7 +151,10 @@ export function startReply(
     startedAt: toIso(attempt.started_at),
     expiresAt: toIso(attempt.expires_at),
     durationMinutes: exam.duration_minutes,
-    questions: studentQuestions(order, attemptQuestions(db, exam.id, order.questionIds)),
+    questions: studentQuestions(
+      order,
+      questions ?? attemptQuestions(db, exam.id, order.questionIds),
+    ),
     secureMode: toFlag(exam.secure_mode),
     maxViolations: exam.max_violations,
     violationCount: attempt.violation_count,

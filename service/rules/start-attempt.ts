@@ -79,7 +79,8 @@ export function startAttempt(
       expiresAt: attempt.expires_at,
       order,
     });
-    return startReply(db, exam, attempt, order);
+    // drawn from the exam's questions just read, which hold every one of them
+    return startReply(db, exam, attempt, order, byId);
   })();
   if ('refusal' in outcome) throw new HttpError(403, outcome.refusal);
   return outcome;
