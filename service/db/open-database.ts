@@ -27,6 +27,10 @@ export function openDatabase(file: string): Db {
   // system call each, and more of them stay in the page cache.
   db.pragma('mmap_size = 1073741824');
   db.pragma('cache_size = -65536');
+  // Each rule's savepoint inside the write batch keeps the pages it changes in a journal of
+  // its own; past 64 KB SQLite spills that journal to a temporary file, and a submission's
+  // savepoint passes that, so each one wrote and read a file. Kept in memory, it never does.
+  db.pragma('temp_store = MEMORY');
   migrate(db);
   return db;
 }
