@@ -51,10 +51,13 @@ const CLASSES = [
   }),
 ];
 const ok = (data: unknown) => () => ({ status: 200, body: { data, meta: {} } });
-const answersUser = (request: { body: unknown }) => ({
-  status: 200,
-  body: { data: { user: { ...signedIn().current.user, ...(request.body as object) } } },
-});
+// The service merges a settings change into the settings it keeps.
+const answersUser = (request: { body: unknown }) => {
+  const user = signedIn().current.user;
+  const changes = request.body as Partial<typeof user>;
+  const notificationSettings = { ...user.notificationSettings, ...changes.notificationSettings };
+  return { status: 200, body: { data: { user: { ...user, ...changes, notificationSettings } } } };
+};
 
 function serve(routes: FakeRoutes = {}) {
   return installFakeService({ 'GET classes': pageRoute(CLASSES), ...routes });
