@@ -10,6 +10,7 @@ import {
   grade8Exam,
   openExamSchool,
   sit,
+  start,
   subjectIdOf,
 } from '../test-support/exam-school';
 import { createTempDir } from '../test-support/test-service';
@@ -75,11 +76,15 @@ describe('figures kept as attempts finish', () => {
     // negative marks, then a late attempt that never reaches the boards
     await sit(school, examId, ['wrong', 'wrong', 'wrong', 'skip'], bina.token);
     await finishLate(school, examId, ['right', 'right', 'right', 'right'], chandra.token);
+    // one left open past its time, closed with no answers when a new one starts
+    await start(school, examId, chandra.token);
+    school.clock.advance(60 * 60_000);
+    await sit(school, examId, ['right', 'wrong', 'skip', 'skip'], chandra.token);
     // the kept lines follow a new name
     school.db.prepare("UPDATE users SET full_name = 'Anil Rai' WHERE id = ?").run(anil.id);
 
     const kept = keptRows(school);
-    assert.equal(kept.board_exam_bests.length, 2);
+    assert.equal(kept.board_exam_bests.length, 3);
     assert.equal(kept.student_activity_days.length, 4, "anil's two days, bina's and chandra's");
     refillAttemptFigures(school.db);
     assert.deepEqual(keptRows(school), kept);
@@ -89,6 +94,7 @@ describe('figures kept as attempts finish', () => {
       board.map((row) => [row.full_name, row.figure, row.total_attempts]),
       [
         ['Anil Rai', 2.5, 1],
+        ['chandra', 0.5, 1],
         ['bina', 0, 1],
       ],
     );
