@@ -15,7 +15,7 @@ export const BAND = (percentage: string) => `CASE WHEN ${percentage} < 0 THEN -1
     ELSE MIN(4, CAST(${percentage} / 20 AS INTEGER)) END`;
 
 /** Finished attempts with their band. */
-export const BANDED = (where: string) => `(SELECT exam_id, COALESCE(score, 0) AS score,
+const BANDED = (where: string) => `(SELECT exam_id, COALESCE(score, 0) AS score,
     COALESCE(is_passed, 0) = 1 AS passed, ${BAND('COALESCE(percentage, 0)')} AS band
    FROM attempts WHERE status <> 'in_progress' AND ${where})`;
 
