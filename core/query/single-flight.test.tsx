@@ -32,7 +32,7 @@ describe('useSingleFlightMutation', () => {
         { wrapper },
       );
 
-      act(() => {
+      await act(async () => {
         void result.current[call](body);
         void result.current[call](body);
       });
@@ -54,12 +54,12 @@ describe('useSingleFlightMutation', () => {
       { wrapper },
     );
 
-    act(() => result.current.mutate(body));
+    await act(async () => result.current.mutate(body));
     await waitFor(() => expect(service.sent('POST', 'feedbacks')).toHaveLength(1));
     await act(async () => answerAll());
     await waitFor(() => expect(onSettled).toHaveBeenCalledTimes(1));
 
-    act(() => result.current.mutate(body));
+    await act(async () => result.current.mutate(body));
     await waitFor(() => expect(service.sent('POST', 'feedbacks')).toHaveLength(2));
     // Answered, so that no request is left waiting on its time-out after the test.
     await act(async () => answerAll());

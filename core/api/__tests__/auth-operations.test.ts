@@ -101,10 +101,16 @@ describe('what each operation sends', () => {
 });
 
 test('a sign-in answer without tokens is unreadable', async () => {
+  const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
   installFakeService({ 'POST auth/login': () => ok({ user: USER }) });
   await expect(loginApi({ email: 'a@b.co', password: 'x' })).rejects.toMatchObject({
     name: 'UnreadableReplyError',
   });
+  expect(warn).toHaveBeenCalledWith(
+    '[network] unreadable reply of POST auth/login',
+    expect.stringContaining('accessToken'),
+  );
+  warn.mockRestore();
 });
 
 test('forgotPasswordApi gives the neutral message of the answer', async () => {

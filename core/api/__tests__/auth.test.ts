@@ -18,8 +18,14 @@ test('fetchMeApi gives the user record whole, extra members included', async () 
 });
 
 test('fetchMeApi refuses an answer without a user record', async () => {
+  const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
   installFakeService({ 'GET auth/me': () => ({ status: 200, body: { data: {} } }) });
   await expect(fetchMeApi()).rejects.toMatchObject({ name: 'UnreadableReplyError' });
+  expect(warn).toHaveBeenCalledWith(
+    '[network] unreadable reply of GET auth/me',
+    expect.any(String),
+  );
+  warn.mockRestore();
 });
 
 test.each([

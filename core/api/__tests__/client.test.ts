@@ -287,6 +287,8 @@ describe('a refresh the service refuses', () => {
   ])('%s is not a refusal: passed on, tokens kept', async (_, answer) => {
     const invalidated = jest.fn();
     setOnAuthInvalidated(invalidated);
+    // the unreadable success is logged, which this test does not look at
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     installFakeService({ 'POST auth/refresh': () => answer, 'GET exams': () => unauthorized });
 
     const failure = await apiClient.get('exams').catch((e: unknown) => e);
@@ -295,6 +297,7 @@ describe('a refresh the service refuses', () => {
     expect(isTransientError(failure)).toBe(true);
     expect(invalidated).not.toHaveBeenCalled();
     expect(secureItems.get('tovani.refreshToken')).toBe('refresh-1');
+    warn.mockRestore();
   });
 });
 

@@ -85,7 +85,13 @@ describe('exam endpoints', () => {
     ['a start without its deadline', { ...START, expiresAt: undefined }],
     ['a start whose questions are not a list', { ...START, questions: 'q1' }],
   ])('reads %s as an unreadable reply, not as an attempt', async (_, data) => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     installFakeService({ 'POST exams/e1/start': okRoute(data) });
     await expect(startExamApi('e1')).rejects.toBeInstanceOf(UnreadableReplyError);
+    expect(warn).toHaveBeenCalledWith(
+      '[network] unreadable reply of POST exams/e1/start',
+      expect.any(String),
+    );
+    warn.mockRestore();
   });
 });
