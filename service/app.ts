@@ -1,12 +1,12 @@
 import type { ServerOptions } from 'node:http';
-import { join } from 'node:path';
 
 import cors from '@fastify/cors';
 import Fastify, { LogController, type FastifyInstance, type FastifyReply } from 'fastify';
 
 import type { ServiceConfig } from './config';
-import { DATABASE_FILE, openDatabase, type Db } from './db/open-database';
+import { databaseTarget, openDatabase, type Db } from './db/open-database';
 import { startCheckpoints } from './db/checkpoints';
+import { isPostgres } from './db/postgres/postgres-database';
 import { createWriteBatch } from './db/write-batch';
 import { installAnswerHeaders, setAnswerHeaders } from './http/answer-headers';
 import { API_PREFIX, installAuthGuard } from './http/auth';
@@ -49,7 +49,7 @@ export function buildApp(options: BuildAppOptions): FastifyInstance {
   const db =
     typeof options.database === 'object'
       ? options.database
-      : openDatabase(options.database ?? join(config.dataDir, DATABASE_FILE));
+      : openDatabase(options.database ?? databaseTarget(config));
 
   seedDemoSchool(db, {
     now: now(),
@@ -103,10 +103,13 @@ export function buildApp(options: BuildAppOptions): FastifyInstance {
   installErrorHandling(app);
   // before the batch opens, so that a handler kept for a later turn runs in that turn's batch
   installTurnBudget(app);
-  const writeBatch = createWriteBatch(db);
-  installWriteBatching(app, writeBatch);
-  const checkpoints = startCheckpoints(db);
-  app.addHook('onClose', () => checkpoints.stop());
+  // PostgreSQL commits each rule's transaction and keeps its own log: neither a batch held
+  // across requests (its locks would hold up other instances) nor checkpoints apply there.
+  const isEmbedded = !isPostgres(db);
+  const writeBatch = isEmbedded ? createWriteBatch(db) : null;
+  if (writeBatch) installWriteBatching(app, writeBatch);
+  const checkpoints = isEmbedded ? startCheckpoints(db) : null;
+  if (checkpoints) app.addHook('onClose', () => checkpoints.stop());
   installAnswerHeaders(app);
   app.register(cors, corsOptions(config.corsOrigins));
   // Added once CORS is in place, so that its headers are on every answer, refusals included;
@@ -121,7 +124,7 @@ export function buildApp(options: BuildAppOptions): FastifyInstance {
 
   if (isOwnDatabase) {
     app.addHook('onClose', async () => {
-      writeBatch.flush();
+      writeBatch?.flush();
       db.close();
     });
   }

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, afterEach, beforeEach, describe, test } from 'node:test';
 
-import { openDatabase, type Db } from '../db/open-database';
+import type { Db } from '../db/open-database';
 import { findUserByEmail } from '../db/users';
 import { feedbackQuotaReached } from '../rules/feedback';
 import { GOLD_RULES } from '../rules/gold';
@@ -16,6 +16,7 @@ import {
   type Answer,
   type TestService,
 } from '../test-support/test-service';
+import { openTestDatabase } from '../test-support/test-database';
 
 const temp = createTempDir();
 after(() => temp.remove());
@@ -30,7 +31,7 @@ let student: string;
 let dbCount = 0;
 beforeEach(async () => {
   dbCount += 1;
-  db = openDatabase(`${temp.dir}/quotas-${dbCount}.db`);
+  db = openTestDatabase(temp.dir, `quotas-${dbCount}.db`);
   service = createTestService(temp.dir, {
     database: db,
     config: { quotas: QUOTAS, accessTtlSeconds: 86_400 },

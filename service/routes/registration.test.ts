@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
-import { openDatabase, type Db } from '../db/open-database';
+import type { Db } from '../db/open-database';
 import { findUserByEmail } from '../db/users';
 import {
   call,
@@ -10,6 +10,7 @@ import {
   signIn,
   type TestService,
 } from '../test-support/test-service';
+import { openTestDatabase } from '../test-support/test-database';
 
 import { EMAIL_TAKEN, UNKNOWN_INVITE_CODE } from '../rules/sign-up';
 
@@ -33,7 +34,7 @@ describe('registration', () => {
   let service: TestService;
   let db: Db;
   before(() => {
-    db = openDatabase(`${temp.dir}/registration.db`);
+    db = openTestDatabase(temp.dir, `registration.db`);
     service = createTestService(temp.dir, { database: db });
   });
   after(async () => {

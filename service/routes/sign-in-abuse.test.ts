@@ -3,7 +3,7 @@ import { after, afterEach, beforeEach, describe, test } from 'node:test';
 
 import bcrypt from 'bcryptjs';
 
-import { openDatabase, type Db } from '../db/open-database';
+import type { Db } from '../db/open-database';
 import { findUserByEmail } from '../db/users';
 import { createAccount } from '../rules/accounts';
 import { DEFAULT_SIGN_IN_LIMITS } from '../rules/login-throttle';
@@ -18,6 +18,7 @@ import {
   type Answer,
   type TestService,
 } from '../test-support/test-service';
+import { openTestDatabase } from '../test-support/test-database';
 
 const temp = createTempDir();
 after(() => temp.remove());
@@ -31,7 +32,7 @@ let db: Db;
 let dbCount = 0;
 beforeEach(() => {
   dbCount += 1;
-  db = openDatabase(`${temp.dir}/abuse-${dbCount}.db`);
+  db = openTestDatabase(temp.dir, `abuse-${dbCount}.db`);
   service = createTestService(temp.dir, { database: db });
 });
 afterEach(async () => {

@@ -1,10 +1,9 @@
-import { join } from 'node:path';
-
-import { openDatabase, type Db } from '../db/open-database';
+import type { Db } from '../db/open-database';
 import { findUserByEmail } from '../db/users';
 import { createAccount } from '../rules/accounts';
 import { hashPasswordSync } from '../rules/passwords';
 
+import { openTestDatabase } from './test-database';
 import {
   call,
   createTestClock,
@@ -35,7 +34,7 @@ export async function openDemoSchool(
   options: { startAt?: number; accessTtlSeconds: number; name: string },
 ): Promise<ExamSchool> {
   schoolCount += 1;
-  const db = openDatabase(join(dataDir, `${options.name}-${schoolCount}.db`));
+  const db = openTestDatabase(dataDir, `${options.name}-${schoolCount}.db`);
   const clock = createTestClock(options.startAt);
   const service = {
     ...createTestService(dataDir, {
