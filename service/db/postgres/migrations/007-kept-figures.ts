@@ -167,4 +167,12 @@ $$;
 CREATE INDEX questions_author ON questions(author_id, deleted_at, created_at);
 `;
 
-export const KEPT_FIGURES = [BOARDS, BANK_SEARCH].join('\n');
+// Throttles' tries, shared by the instances of one database (one process keeps its own in memory).
+const THROTTLE_WINDOWS = `
+CREATE TABLE throttle_windows (
+  key    TEXT PRIMARY KEY,
+  state  TEXT NOT NULL
+);
+`;
+
+export const KEPT_FIGURES = [BOARDS, BANK_SEARCH, THROTTLE_WINDOWS].join('\n');

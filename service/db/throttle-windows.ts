@@ -1,0 +1,102 @@
+import type { Db } from './open-database';
+import { statement } from './statements';
+
+// Where throttles keep each key's tries. One process keeps them in memory (a restart forgets
+// them); processes sharing one PostgreSQL database keep them in it, so that a guess counts
+// whichever instance it reaches, and a check and its count happen under the key's row lock.
+
+export type ThrottleEntry = { id: number; at: number; isPending: boolean };
+export type ThrottleState = { entries: ThrottleEntry[]; lockedUntil: number; locks: number };
+
+export type ThrottleStore = {
+  /**
+   * Runs `change` on the keys' states (a missing key reads as a fresh state), alone against
+   * every other change of those keys, and keeps what it leaves; `isIdle` ones are forgotten.
+   */
+  update: <T>(
+    keys: readonly string[],
+    change: (states: ReadonlyMap<string, ThrottleState>) => T,
+    isIdle: (state: ThrottleState) => boolean,
+  ) => T;
+  /** The key's state as last kept (for checks that count nothing). */
+  read: (key: string) => ThrottleState | undefined;
+  /** How many keys are kept (the memory store sweeps above a size). */
+  size: () => number;
+  /** Forgets every idle key. */
+  sweep: (isIdle: (state: ThrottleState) => boolean) => void;
+};
+
+const fresh = (): ThrottleState => ({ entries: [], lockedUntil: 0, locks: 0 });
+
+export function createMemoryThrottleStore(): ThrottleStore {
+  const states = new Map<string, ThrottleState>();
+  return {
+    update(keys, change, isIdle) {
+      const held = new Map(keys.map((key) => [key, states.get(key) ?? fresh()]));
+      const result = change(held);
+      for (const [key, state] of held) {
+        if (isIdle(state)) states.delete(key);
+        else states.set(key, state);
+      }
+      return result;
+    },
+    read: (key) => states.get(key),
+    size: () => states.size,
+    sweep(isIdle) {
+      for (const [key, state] of states) if (isIdle(state)) states.delete(key);
+    },
+  };
+}
+
+type Row = { key: string; state: string };
+
+/** Tries kept in the database's `throttle_windows`, each key's row locked while it changes. */
+export function createDatabaseThrottleStore(db: Db, name: string): ThrottleStore {
+  const prefix = `${name}\u0000`;
+  const parse = (row: Row | undefined) =>
+    row ? (JSON.parse(row.state) as ThrottleState) : undefined;
+  return {
+    update(keys, change, isIdle) {
+      return db.transaction(() => {
+        // in one order, so that two changes of the same keys never wait on each other
+        const ordered = [...new Set(keys)].sort();
+        for (const key of ordered) {
+          statement(
+            db,
+            "INSERT INTO throttle_windows (key, state) VALUES (?, '{}') ON CONFLICT (key) DO NOTHING",
+          ).run(prefix + key);
+        }
+        const held = new Map<string, ThrottleState>();
+        for (const key of ordered) {
+          const row = statement(
+            db,
+            'SELECT key, state FROM throttle_windows WHERE key = ? FOR UPDATE',
+          ).get(prefix + key) as Row | undefined;
+          const state = parse(row);
+          held.set(key, state && Array.isArray(state.entries) ? state : fresh());
+        }
+        const result = change(held);
+        for (const [key, state] of held) {
+          if (isIdle(state)) {
+            statement(db, 'DELETE FROM throttle_windows WHERE key = ?').run(prefix + key);
+          } else {
+            statement(db, 'UPDATE throttle_windows SET state = ? WHERE key = ?').run(
+              JSON.stringify(state),
+              prefix + key,
+            );
+          }
+        }
+        return result;
+      })();
+    },
+    read: (key) =>
+      parse(
+        statement(db, 'SELECT key, state FROM throttle_windows WHERE key = ?').get(prefix + key) as
+          | Row
+          | undefined,
+      ),
+    // rows are forgotten as their keys go idle, by whichever instance sees them so
+    size: () => 0,
+    sweep: () => undefined,
+  };
+}
