@@ -7,21 +7,27 @@ import { statement } from './statements';
 /** The calendar day in Nepal time (UTC+05:45) of an instant in milliseconds. */
 const NEPAL_DAY = (column: string) => `((${column}) + 20700000) / 86400000`;
 
+/** A number (or truth, as 1 or 0) of an answer's JSON, read alike by either engine. */
+const answerNumber = (key: string) =>
+  `CASE json_type(j.value, '$.${key}') WHEN 'true' THEN 1 WHEN 'false' THEN 0
+     ELSE CAST(json_extract(j.value, '$.${key}') AS REAL) END`;
+
 /** Each answer of an attempt with its question's subject. */
 const ANSWERS_BY_SUBJECT = `json_each(a.answers) j
   JOIN questions q ON q.id = json_extract(j.value, '$.questionId')`;
 
-const SUBJECT_MARKS = `MAX(0, COALESCE(SUM(json_extract(j.value, '$.marksAwarded')), 0))`;
+const SUBJECT_MARKS = `MAX(0, COALESCE(SUM(${answerNumber('marksAwarded')}), 0))`;
 
 /** Finished attempts with the band of 20 percent that each falls in (80 and above: the last). */
 const BANDED = (where: string) => `(SELECT exam_id, COALESCE(score, 0) AS score,
-    COALESCE(is_passed, 0) = 1 AS passed,
+    CASE WHEN COALESCE(is_passed, 0) = 1 THEN 1 ELSE 0 END AS passed,
     CASE WHEN COALESCE(percentage, 0) < 0 THEN -1
          ELSE MIN(4, CAST(COALESCE(percentage, 0) / 20 AS INTEGER)) END AS band
    FROM attempts WHERE status <> 'in_progress' AND ${where})`;
 
-const EXAM_FIGURE_SUMS = `SUM(band = 0), SUM(band = 1), SUM(band = 2), SUM(band = 3),
-  SUM(band = 4)`;
+const EXAM_FIGURE_SUMS = [0, 1, 2, 3, 4]
+  .map((band) => `SUM(CASE WHEN band = ${band} THEN 1 ELSE 0 END)`)
+  .join(', ');
 
 /** The board's student, while they are a student of the class the lines are for. */
 const MEMBER = (alias: string) =>
@@ -76,7 +82,7 @@ INSERT OR IGNORE INTO student_activity_days (student_id, day)
     FROM attempts WHERE status <> 'in_progress';
 
 INSERT INTO student_subject_tallies (student_id, subject_id, correct, questions)
-  SELECT a.student_id, q.subject_id, SUM(json_extract(j.value, '$.isCorrect')), COUNT(*)
+  SELECT a.student_id, q.subject_id, SUM(${answerNumber('isCorrect')}), COUNT(*)
     FROM attempts a, ${ANSWERS_BY_SUBJECT}
    WHERE a.status <> 'in_progress'
    GROUP BY a.student_id, q.subject_id;
@@ -114,7 +120,7 @@ const ADD_EXAM_FIGURES = `
 INSERT INTO exam_figures
     (exam_id, finished, score_sum, passed, band_0, band_1, band_2, band_3, band_4)
   SELECT exam_id, 1, score, passed, ${EXAM_FIGURE_SUMS} FROM ${BANDED('id = ?')}
-   GROUP BY exam_id
+   GROUP BY exam_id, score, passed
   ON CONFLICT (exam_id) DO UPDATE SET
     finished = finished + 1,
     score_sum = score_sum + excluded.score_sum,
@@ -132,10 +138,10 @@ INSERT OR IGNORE INTO student_activity_days (student_id, day)
 
 const ADD_SUBJECT_TALLIES = `
 INSERT INTO student_subject_tallies (student_id, subject_id, correct, questions)
-  SELECT a.student_id, q.subject_id, SUM(json_extract(j.value, '$.isCorrect')), COUNT(*)
+  SELECT a.student_id, q.subject_id, SUM(${answerNumber('isCorrect')}), COUNT(*)
     FROM attempts a, ${ANSWERS_BY_SUBJECT}
    WHERE a.id = ? AND a.status <> 'in_progress'
-   GROUP BY q.subject_id
+   GROUP BY a.student_id, q.subject_id
   ON CONFLICT (student_id, subject_id) DO UPDATE SET
     correct = correct + excluded.correct,
     questions = questions + excluded.questions`;
@@ -181,7 +187,7 @@ function replaceSubjectMarks(db: Db, best: Best, attemptId: string): Set<string>
               COUNT(*) * e.marks_per_question
          FROM attempts a JOIN exams e ON e.id = a.exam_id, ${ANSWERS_BY_SUBJECT}
         WHERE a.id = ?
-        GROUP BY q.subject_id
+        GROUP BY a.id, e.id, q.subject_id
        RETURNING subject_id`,
   ).all(attemptId) as { subject_id: string }[];
   return new Set([...removed, ...added].map((row) => row.subject_id));

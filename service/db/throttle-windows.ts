@@ -92,8 +92,7 @@ export function createDatabaseThrottleStore(db: Db, name: string): ThrottleStore
     read: (key) =>
       parse(
         statement(db, 'SELECT key, state FROM throttle_windows WHERE key = ?').get(prefix + key) as
-          | Row
-          | undefined,
+          Row | undefined,
       ),
     // rows are forgotten as their keys go idle, by whichever instance sees them so
     size: () => 0,

@@ -3,7 +3,7 @@ import { join } from 'node:path';
 
 import { MIGRATIONS } from '../db/migrations';
 import { openDatabase, type Db } from '../db/open-database';
-import { openSyncConnection, type SyncConnection } from '../db/postgres/sync-connection';
+import { connectToServer, databaseUrl, type DatabaseServer } from '../db/postgres/databases';
 
 // With TOVANI_TEST_DATABASE_URL set (a PostgreSQL database whose role may create databases),
 // every service and school of the tests gets a fresh PostgreSQL database of its own, copied
@@ -14,15 +14,9 @@ const SERVER_URL = process.env.TOVANI_TEST_DATABASE_URL || null;
 export const TEST_ENGINE: 'sqlite' | 'postgres' = SERVER_URL ? 'postgres' : 'sqlite';
 
 const TEMPLATE_LOCK = 7_146_033;
-let admin: SyncConnection | null = null;
+let server: DatabaseServer | null = null;
 let templateName: string | null = null;
 let created = 0;
-
-function databaseUrl(name: string): string {
-  const url = new URL(SERVER_URL ?? '');
-  url.pathname = `/${name}`;
-  return url.toString();
-}
 
 // a schema that changes gets a template of its own
 function schemaTemplateName(): string {
@@ -31,41 +25,27 @@ function schemaTemplateName(): string {
   return `tovani_test_template_${hash.digest('hex').slice(0, 12)}`;
 }
 
-function ensureTemplate(connection: SyncConnection): string {
+function ensureTemplate(serverUrl: string, on: DatabaseServer): string {
   if (templateName) return templateName;
   const name = schemaTemplateName();
-  connection.query(`SELECT pg_advisory_lock(${TEMPLATE_LOCK})`);
-  try {
-    const exists = connection.query('SELECT 1 FROM pg_database WHERE datname = $1', [name]);
-    if (exists.rowCount === 0) {
-      connection.query(`CREATE DATABASE ${name}`);
-      // migrated once; every test database is a copy
-      openDatabase(databaseUrl(name)).close();
-    }
-  } finally {
-    connection.query(`SELECT pg_advisory_unlock(${TEMPLATE_LOCK})`);
-  }
+  on.locked(TEMPLATE_LOCK, () => {
+    if (on.exists(name)) return;
+    on.create(name);
+    // migrated once; every test database is a copy
+    openDatabase(databaseUrl(serverUrl, name)).close();
+  });
   templateName = name;
   return name;
 }
 
-function adminConnection(): SyncConnection {
-  admin ??= openSyncConnection(SERVER_URL ?? '');
-  return admin;
-}
-
 /** A fresh PostgreSQL database holding the current schema, and how to drop it. */
-function freshPostgresDatabase(): { url: string; drop: () => void } {
-  const connection = adminConnection();
-  const template = ensureTemplate(connection);
+function freshPostgresDatabase(serverUrl: string): { url: string; drop: () => void } {
+  server ??= connectToServer(serverUrl);
+  const on = server;
+  const template = ensureTemplate(serverUrl, on);
   created += 1;
   const name = `tovani_test_${process.pid}_${created}`;
-  connection.query(`DROP DATABASE IF EXISTS ${name} WITH (FORCE)`);
-  connection.query(`CREATE DATABASE ${name} TEMPLATE ${template}`);
-  return {
-    url: databaseUrl(name),
-    drop: () => connection.query(`DROP DATABASE IF EXISTS ${name} WITH (FORCE)`),
-  };
+  return { url: on.create(name, template), drop: () => on.drop(name) };
 }
 
 /**
@@ -77,7 +57,7 @@ export function testDatabaseTarget(
   file: string,
 ): { target: string; drop: () => void } {
   if (!SERVER_URL) return { target: join(dataDir, file), drop: () => undefined };
-  const fresh = freshPostgresDatabase();
+  const fresh = freshPostgresDatabase(SERVER_URL);
   return { target: fresh.url, drop: fresh.drop };
 }
 

@@ -13,7 +13,7 @@ type Bindable = unknown[] | [Record<string, unknown>];
 // Conflicts between instances: the transaction is run again from its start, and then sees
 // what the other one wrote (a unique row taken, a balance spent), as it would have one after
 // the other.
-const RETRIED_CODES = new Set(['40001', '40P01', '23505']);
+const RETRIED_CODES = new Set(['40001', '40P01', '23505', '23514']);
 const MAX_TRIES = 5;
 
 export class PostgresStatement {

@@ -120,6 +120,14 @@ const CALLS: Record<string, CallRewrite> = {
   },
   json_each: (args) =>
     args.length === 1 ? `json_array_elements_text(CAST(${args[0]} AS json))` : null,
+  // a truth reads as 'true' or 'false', as the embedded engine names its type
+  json_type: (args, literals) => {
+    const index = args.length === 2 ? /^\u0000(\d+)\u0000$/.exec(args[1]) : null;
+    const key = index ? jsonPath(literals[Number(index[1])]) : null;
+    if (!key) return null;
+    const value = `(CAST(${args[0]} AS json) -> '${key}')`;
+    return `(CASE json_typeof(${value}) WHEN 'boolean' THEN ${value} #>> '{}' ELSE json_typeof(${value}) END)`;
+  },
   json_extract: (args, literals) => {
     const index = args.length === 2 ? /^\u0000(\d+)\u0000$/.exec(args[1]) : null;
     const key = index ? jsonPath(literals[Number(index[1])]) : null;
@@ -128,7 +136,7 @@ const CALLS: Record<string, CallRewrite> = {
 };
 
 function rewriteCalls(code: string, literals: string[]): string {
-  const pattern = /\b(max|min|cast|json_each|json_extract)\s*\(/gi;
+  const pattern = /\b(max|min|cast|json_each|json_type|json_extract)\s*\(/gi;
   let out = '';
   let from = 0;
   for (let match = pattern.exec(code); match; match = pattern.exec(code)) {
@@ -180,6 +188,7 @@ function qualifyUpsert(code: string): string {
 function rewriteSyntax(code: string): string {
   let text = qualifyUpsert(nameSubqueries(code))
     .replace(/\bINDEXED\s+BY\s+\w+/gi, '')
+    .replace(/\bAS\s+REAL\b/gi, 'AS DOUBLE PRECISION')
     // the embedded engine's way to fix the order of joins; PostgreSQL joins with ON instead
     .replace(/\bCROSS\s+JOIN(\s+\w+(?:\s+(?:AS\s+)?(?!ON\b)\w+)?\s+ON)\b/gi, 'JOIN$1')
     .replace(/(\b[\w.]+)\s*=\s*(\u0001\d+\u0001)\s+COLLATE\s+NOCASE\b/gi, 'lower($1) = lower($2)')
