@@ -53,25 +53,25 @@ INSERT INTO board_subject_marks (exam_id, student_id, subject_id, class_id, mark
          COUNT(*) * e.marks_per_question
     FROM board_exam_bests b JOIN attempts a ON a.id = b.attempt_id
     JOIN exams e ON e.id = b.exam_id, ${ANSWERS_BY_SUBJECT}
-   GROUP BY b.exam_id, b.student_id, q.subject_id;
+   GROUP BY b.exam_id, b.student_id, q.subject_id, b.class_id, e.marks_per_question;
 
 INSERT INTO class_board
     (class_id, student_id, full_name, figure, avg_percentage, total_attempts)
   SELECT b.class_id, b.student_id, u.full_name, SUM(b.score), AVG(b.percentage), COUNT(*)
     FROM board_exam_bests b ${MEMBER('b')}
-   GROUP BY b.class_id, b.student_id;
+   GROUP BY b.class_id, b.student_id, u.full_name;
 
 INSERT INTO subject_board
     (class_id, subject_id, student_id, full_name, figure, avg_percentage, total_attempts)
   SELECT m.class_id, m.subject_id, m.student_id, u.full_name, SUM(m.marks),
          AVG(CASE WHEN m.possible > 0 THEN 100.0 * m.marks / m.possible END), COUNT(*)
     FROM board_subject_marks m ${MEMBER('m')}
-   GROUP BY m.class_id, m.subject_id, m.student_id;
+   GROUP BY m.class_id, m.subject_id, m.student_id, u.full_name;
 
 INSERT INTO exam_figures
     (exam_id, finished, score_sum, passed, band_0, band_1, band_2, band_3, band_4)
   SELECT exam_id, COUNT(*), SUM(score), SUM(passed), ${EXAM_FIGURE_SUMS}
-    FROM ${BANDED('1')} GROUP BY exam_id;
+    FROM ${BANDED('1 = 1')} GROUP BY exam_id;
 
 INSERT INTO student_figures (student_id, finished_attempts, percentage_sum, score_sum)
   SELECT student_id, COUNT(*), SUM(COALESCE(percentage, 0)), SUM(COALESCE(score, 0))
@@ -201,7 +201,7 @@ function refreshClassLine(db: Db, best: Best): void {
        SELECT b.class_id, b.student_id, u.full_name, SUM(b.score), AVG(b.percentage), COUNT(*)
          FROM board_exam_bests b ${MEMBER('b')}
         WHERE b.class_id = @class_id AND b.student_id = @student_id
-        GROUP BY b.class_id, b.student_id
+        GROUP BY b.class_id, b.student_id, u.full_name
        ON CONFLICT (class_id, student_id) DO UPDATE SET
          full_name = excluded.full_name, figure = excluded.figure,
          avg_percentage = excluded.avg_percentage, total_attempts = excluded.total_attempts`,
@@ -219,7 +219,7 @@ function refreshSubjectLine(db: Db, best: Best, subjectId: string): void {
          FROM board_subject_marks m ${MEMBER('m')}
         WHERE m.class_id = @class_id AND m.subject_id = @subject_id
           AND m.student_id = @student_id
-        GROUP BY m.class_id, m.subject_id, m.student_id
+        GROUP BY m.class_id, m.subject_id, m.student_id, u.full_name
        ON CONFLICT (class_id, subject_id, student_id) DO UPDATE SET
          full_name = excluded.full_name, figure = excluded.figure,
          avg_percentage = excluded.avg_percentage, total_attempts = excluded.total_attempts`,

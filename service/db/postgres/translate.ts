@@ -207,7 +207,7 @@ function rewriteSyntax(code: string): string {
     const returning = /\bRETURNING\b/i.exec(text);
     text = returning
       ? `${text.slice(0, returning.index)}ON CONFLICT DO NOTHING ${text.slice(returning.index)}`
-      : `${text.replace(/[\s;]*$/, '')} ON CONFLICT DO NOTHING`;
+      : `${text.replace(/\s*$/, '')} ON CONFLICT DO NOTHING\n`;
   }
   return text;
 }
@@ -218,7 +218,12 @@ function parsedOnce(sql: string) {
   let parsed = parsedTexts.get(sql);
   if (!parsed) {
     const raw = parse(sql);
-    parsed = { ...raw, code: rewriteSyntax(rewriteCalls(raw.code, raw.literals)) };
+    // each statement of a script apart (literals are set aside, so every ; ends one)
+    const code = rewriteCalls(raw.code, raw.literals)
+      .split(';')
+      .map((part) => (part.trim() === '' ? part : rewriteSyntax(part)))
+      .join(';');
+    parsed = { ...raw, code };
     parsedTexts.set(sql, parsed);
   }
   return parsed;
