@@ -26,6 +26,7 @@ const JWT_SECRET = 'bench-secret-bench-secret-bench-secret-0123456789';
 const RACERS = 20;
 const RACE_ROUNDS = 5;
 const KILL_CLIENTS = 100;
+const REQUEST_TIMEOUT_MS = 10_000;
 /** a school the size of a large one's roll, with a term's history */
 const SHAPE: SchoolShape = {
   students: 1_000,
@@ -211,7 +212,14 @@ async function startService(database: string): Promise<Service> {
     ready,
     database,
     stop: async () => {
-      child.kill('SIGTERM');
+      for (const pid of ready.pids) {
+        try {
+          process.kill(pid, 'SIGKILL');
+        } catch {
+          // already gone (the kill -9 run)
+        }
+      }
+      child.kill('SIGKILL');
       await exited;
     },
   };
@@ -316,6 +324,8 @@ function send(
       },
     );
     request.on('error', reject);
+    // an answer that never comes counts as a lost connection
+    request.setTimeout(REQUEST_TIMEOUT_MS, () => request.destroy(new Error('socket hang up')));
     request.end(payload);
   });
 }
@@ -568,6 +578,7 @@ export async function scaleOut(options: { engine: Engine; instances: number; sec
         await startAndSubmit(service.ready, 1);
         return startAndSubmit(service.ready, seconds);
       });
+      console.log(`${run.label}: ${Math.round(figures.rps)} req/s, p99 ${figures.p99} ms`);
       rows.push({
         run: run.label,
         'start+submit req/s': Math.round(figures.rps),
