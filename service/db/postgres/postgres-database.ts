@@ -83,6 +83,9 @@ export class PostgresDatabase {
   private connection: SyncConnection | null;
   private depth = 0;
   private statementCount = 0;
+  // Opening a transaction or a savepoint, and releasing one, waits to travel with the next
+  // statement: each exchange with the server is one the process waits for.
+  private deferred: string[] = [];
 
   constructor(url: string) {
     this.connection = openSyncConnection(url);
@@ -106,7 +109,12 @@ export class PostgresDatabase {
   query(text: string, values?: unknown[], name?: string) {
     if (!this.connection)
       throw new PostgresError('The database connection is closed', undefined, undefined);
-    return this.connection.query(text, values, name);
+    const queries = [
+      ...this.deferred.map((control) => ({ text: control })),
+      values === undefined ? { text } : { text, values, name },
+    ];
+    this.deferred = [];
+    return this.connection.queryAll(queries);
   }
 
   prepare(sql: string): PostgresStatement {
@@ -127,14 +135,14 @@ export class PostgresDatabase {
     return (...args: A) => {
       if (this.depth > 0) return this.nested(fn, args);
       for (let tries = 1; ; tries += 1) {
-        this.query('BEGIN');
+        this.deferred = ['BEGIN'];
         this.depth = 1;
         try {
           const result = fn(...args);
-          this.query('COMMIT');
+          this.finish('COMMIT');
           return result;
         } catch (failure) {
-          this.rollback('ROLLBACK');
+          this.rollback();
           const code = failure instanceof PostgresError ? failure.code : undefined;
           if (!code || !RETRIED_CODES.has(code) || tries >= MAX_TRIES) throw failure;
         } finally {
@@ -146,23 +154,37 @@ export class PostgresDatabase {
 
   private nested<A extends unknown[], R>(fn: (...args: A) => R, args: A): R {
     const savepoint = `s${this.depth}`;
-    this.query(`SAVEPOINT ${savepoint}`);
+    const opening = `SAVEPOINT ${savepoint}`;
+    this.deferred.push(opening);
     this.depth += 1;
+    // a savepoint that nothing was sent inside of is simply never sent
+    const untouched = () => this.deferred[this.deferred.length - 1] === opening;
     try {
       const result = fn(...args);
-      this.query(`RELEASE ${savepoint}`);
+      if (untouched()) this.deferred.pop();
+      else this.deferred.push(`RELEASE ${savepoint}`);
       return result;
     } catch (failure) {
-      this.rollback(`ROLLBACK TO ${savepoint}`);
+      if (untouched()) this.deferred.pop();
+      else this.deferred.push(`ROLLBACK TO ${savepoint}`);
       throw failure;
     } finally {
       this.depth -= 1;
     }
   }
 
-  private rollback(text: string): void {
+  /** Commits, unless nothing was sent since the transaction began. */
+  private finish(text: 'COMMIT'): void {
+    if (this.deferred.length === 1 && this.deferred[0] === 'BEGIN') this.deferred = [];
+    else this.query(text);
+  }
+
+  private rollback(): void {
+    const isUnsent = this.deferred[0] === 'BEGIN';
+    this.deferred = [];
+    if (isUnsent) return;
     try {
-      this.query(text);
+      this.query('ROLLBACK');
     } catch {
       // a lost connection ends its transaction by itself
     }

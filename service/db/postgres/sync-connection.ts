@@ -54,11 +54,14 @@ client.connect().then(
         });
         return;
       }
-      client.query(request).then(
-        (result) => {
-          const last = Array.isArray(result) ? result[result.length - 1] : result;
-          answer({ ok: true, rows: last?.rows ?? [], rowCount: last?.rowCount ?? 0 });
-        },
+      // statements one after another in one exchange, answered with the last one's rows
+      const run = async () => {
+        let result;
+        for (const query of request) result = await client.query(query);
+        return Array.isArray(result) ? result[result.length - 1] : result;
+      };
+      run().then(
+        (last) => answer({ ok: true, rows: last?.rows ?? [], rowCount: last?.rowCount ?? 0 }),
         (failure) =>
           answer({ ok: false, message: failure.message, code: failure.code, constraint: failure.constraint }),
       );
@@ -73,9 +76,13 @@ const driver = createRequire(__filename).resolve('pg');
 /** How long one statement may take before the connection is taken for lost. */
 const ANSWER_TIMEOUT_MS = 60_000;
 
+export type Query = { text: string; values?: unknown[]; name?: string };
+
 export type SyncConnection = {
   /** Runs one statement (or, without values, several) and waits for its answer. */
   query: (text: string, values?: unknown[], name?: string) => QueryAnswer;
+  /** Runs the statements in order in one exchange; the answer is the last one's. */
+  queryAll: (queries: readonly Query[]) => QueryAnswer;
   close: () => void;
 };
 
@@ -95,6 +102,9 @@ export function openSyncConnection(url: string): SyncConnection {
     const until = Date.now() + ANSWER_TIMEOUT_MS;
     while (Atomics.load(flag, 0) === 0) {
       if (Atomics.wait(flag, 0, 0, 1000) === 'timed-out' && Date.now() > until) {
+        // a late answer would be taken for the next statement's: the connection is done
+        isOpen = false;
+        void worker.terminate();
         throw new PostgresError('The database did not answer in time', undefined, undefined);
       }
     }
@@ -114,15 +124,18 @@ export function openSyncConnection(url: string): SyncConnection {
     );
   }
 
+  const queryAll = (queries: readonly Query[]): QueryAnswer => {
+    if (!isOpen) throw new PostgresError('The database connection is closed', undefined, undefined);
+    port1.postMessage(queries);
+    const reply = receive();
+    if (!reply.ok) throw new PostgresError(reply.message, reply.code, reply.constraint);
+    return { rows: reply.rows, rowCount: reply.rowCount };
+  };
+
   return {
-    query(text, values, name) {
-      if (!isOpen)
-        throw new PostgresError('The database connection is closed', undefined, undefined);
-      port1.postMessage(values === undefined ? { text } : { text, values, name });
-      const reply = receive();
-      if (!reply.ok) throw new PostgresError(reply.message, reply.code, reply.constraint);
-      return { rows: reply.rows, rowCount: reply.rowCount };
-    },
+    query: (text, values, name) =>
+      queryAll([values === undefined ? { text } : { text, values, name }]),
+    queryAll,
     close() {
       if (!isOpen) return;
       isOpen = false;
