@@ -7,6 +7,7 @@ import type { ServiceConfig } from './config';
 import { databaseTarget, openDatabase, type Db } from './db/open-database';
 import { startCheckpoints } from './db/checkpoints';
 import { isPostgres } from './db/postgres/postgres-database';
+import { createDatabaseThrottleStore, createMemoryThrottleStore } from './db/throttle-windows';
 import { createWriteBatch } from './db/write-batch';
 import { installAnswerHeaders, setAnswerHeaders } from './http/answer-headers';
 import { API_PREFIX, installAuthGuard } from './http/auth';
@@ -57,6 +58,9 @@ export function buildApp(options: BuildAppOptions): FastifyInstance {
     passwordCost: config.passwordCost,
   });
 
+  // one process keeps throttle windows in memory; instances sharing PostgreSQL keep them there
+  const store = (name: string) =>
+    isPostgres(db) ? createDatabaseThrottleStore(db, name) : createMemoryThrottleStore();
   const ctx: ServiceContext = {
     db,
     config,
@@ -69,11 +73,14 @@ export function buildApp(options: BuildAppOptions): FastifyInstance {
       maxWaitMs: config.hashingWaitMs,
     }),
     deviceTokens: createDeviceTokens(jwtSecret, config.signIn.deviceTokenTtlMs, now),
-    loginThrottle: createLoginThrottle(config.signIn),
-    resetRequestThrottle: createResetRequestThrottle(),
-    resetCodeThrottle: createResetCodeThrottle(),
-    registrationThrottle: createRegistrationThrottle(),
-    challengeCodeThrottle: createChallengeCodeThrottle(),
+    loginThrottle: createLoginThrottle(config.signIn, {
+      guesses: store('sign-in'),
+      devices: store('sign-in-device'),
+    }),
+    resetRequestThrottle: createResetRequestThrottle(store('reset-request')),
+    resetCodeThrottle: createResetCodeThrottle(store('reset-code')),
+    registrationThrottle: createRegistrationThrottle(store('registration')),
+    challengeCodeThrottle: createChallengeCodeThrottle(store('set-code')),
     securityLog: createSecurityLog(jwtSecret),
   };
 

@@ -16,14 +16,14 @@ export type ThrottleStore = {
   update: <T>(
     keys: readonly string[],
     change: (states: ReadonlyMap<string, ThrottleState>) => T,
-    isIdle: (state: ThrottleState) => boolean,
+    isIdle: (key: string, state: ThrottleState) => boolean,
   ) => T;
   /** The key's state as last kept (for checks that count nothing). */
   read: (key: string) => ThrottleState | undefined;
   /** How many keys are kept (the memory store sweeps above a size). */
   size: () => number;
   /** Forgets every idle key. */
-  sweep: (isIdle: (state: ThrottleState) => boolean) => void;
+  sweep: (isIdle: (key: string, state: ThrottleState) => boolean) => void;
 };
 
 const fresh = (): ThrottleState => ({ entries: [], lockedUntil: 0, locks: 0 });
@@ -35,7 +35,7 @@ export function createMemoryThrottleStore(): ThrottleStore {
       const held = new Map(keys.map((key) => [key, states.get(key) ?? fresh()]));
       const result = change(held);
       for (const [key, state] of held) {
-        if (isIdle(state)) states.delete(key);
+        if (isIdle(key, state)) states.delete(key);
         else states.set(key, state);
       }
       return result;
@@ -43,7 +43,7 @@ export function createMemoryThrottleStore(): ThrottleStore {
     read: (key) => states.get(key),
     size: () => states.size,
     sweep(isIdle) {
-      for (const [key, state] of states) if (isIdle(state)) states.delete(key);
+      for (const [key, state] of states) if (isIdle(key, state)) states.delete(key);
     },
   };
 }
@@ -52,7 +52,9 @@ type Row = { key: string; state: string };
 
 /** Tries kept in the database's `throttle_windows`, each key's row locked while it changes. */
 export function createDatabaseThrottleStore(db: Db, name: string): ThrottleStore {
-  const prefix = `${name}\u0000`;
+  // PostgreSQL's text holds no NUL, which keys use between their parts: escaped, one to one
+  const rowKey = (key: string) =>
+    `${name}/${key.replaceAll('%', '%25').replaceAll('\u0000', '%00')}`;
   const parse = (row: Row | undefined) =>
     row ? (JSON.parse(row.state) as ThrottleState) : undefined;
   return {
@@ -60,29 +62,29 @@ export function createDatabaseThrottleStore(db: Db, name: string): ThrottleStore
       return db.transaction(() => {
         // in one order, so that two changes of the same keys never wait on each other
         const ordered = [...new Set(keys)].sort();
-        for (const key of ordered) {
-          statement(
-            db,
-            "INSERT INTO throttle_windows (key, state) VALUES (?, '{}') ON CONFLICT (key) DO NOTHING",
-          ).run(prefix + key);
-        }
+        // taking each row (made when missing) locks it until the change is kept
+        const read = new Map<string, string>();
         const held = new Map<string, ThrottleState>();
         for (const key of ordered) {
           const row = statement(
             db,
-            'SELECT key, state FROM throttle_windows WHERE key = ? FOR UPDATE',
-          ).get(prefix + key) as Row | undefined;
+            `INSERT INTO throttle_windows (key, state) VALUES (?, '{}')
+             ON CONFLICT (key) DO UPDATE SET state = throttle_windows.state
+             RETURNING key, state`,
+          ).get(rowKey(key)) as Row;
+          read.set(key, row.state);
           const state = parse(row);
           held.set(key, state && Array.isArray(state.entries) ? state : fresh());
         }
         const result = change(held);
         for (const [key, state] of held) {
-          if (isIdle(state)) {
-            statement(db, 'DELETE FROM throttle_windows WHERE key = ?').run(prefix + key);
-          } else {
+          const kept = JSON.stringify(state);
+          if (isIdle(key, state)) {
+            statement(db, 'DELETE FROM throttle_windows WHERE key = ?').run(rowKey(key));
+          } else if (kept !== read.get(key)) {
             statement(db, 'UPDATE throttle_windows SET state = ? WHERE key = ?').run(
-              JSON.stringify(state),
-              prefix + key,
+              kept,
+              rowKey(key),
             );
           }
         }
@@ -91,7 +93,7 @@ export function createDatabaseThrottleStore(db: Db, name: string): ThrottleStore
     },
     read: (key) =>
       parse(
-        statement(db, 'SELECT key, state FROM throttle_windows WHERE key = ?').get(prefix + key) as
+        statement(db, 'SELECT key, state FROM throttle_windows WHERE key = ?').get(rowKey(key)) as
           Row | undefined,
       ),
     // rows are forgotten as their keys go idle, by whichever instance sees them so

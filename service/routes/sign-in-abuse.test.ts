@@ -298,7 +298,7 @@ describe('hashing work under a rush', () => {
   test('past the queue, sign-ins are answered 503 with Retry-After at once, and count as no guess', async () => {
     const busy = createTestService(temp.dir, {
       // hashes long enough to outlast the whole burst's arrival, whichever engine reads the users
-      config: { maxHashingInFlight: 2, hashingThreads: 2, passwordCost: 14 },
+      config: { maxHashingInFlight: 2, hashingThreads: 2, passwordCost: 16 },
     });
     try {
       const burst = await burstOn(busy, 30);

@@ -17,6 +17,7 @@ import { goldAccount } from '../db/gold';
 import { newId, toFlag } from '../db/ids';
 import type { Db } from '../db/open-database';
 import type { UserRow } from '../db/users';
+import type { ThrottleStore } from '../db/throttle-windows';
 import { forbidden, HttpError, notFound, tooManyRequests } from '../http/errors';
 import {
   serializeParticipant,
@@ -50,11 +51,14 @@ export const TOO_MANY_CODES = 'Too many codes that match no set.';
  * Codes that match no set, per student and per address: 5 digits are few enough to try them
  * all, and a set shows its friends' names and results.
  */
-export function createChallengeCodeThrottle(): TryGuard {
-  return createTryGuard({
-    account: { limit: CODE_GUESS_LIMIT, windowMs: CODE_GUESS_WINDOW_MS },
-    address: { limit: 10 * CODE_GUESS_LIMIT, windowMs: CODE_GUESS_WINDOW_MS },
-  });
+export function createChallengeCodeThrottle(store?: ThrottleStore): TryGuard {
+  return createTryGuard(
+    {
+      account: { limit: CODE_GUESS_LIMIT, windowMs: CODE_GUESS_WINDOW_MS },
+      address: { limit: 10 * CODE_GUESS_LIMIT, windowMs: CODE_GUESS_WINDOW_MS },
+    },
+    store,
+  );
 }
 
 /** A 5-digit code no other set has; a set is found by its code alone. */

@@ -5,16 +5,19 @@ import type { ServiceContext } from '../service-context';
 import { createAccount } from './accounts';
 import { grantInviteRewards } from './gold';
 import { normaliseInviteCode } from './invite-code';
+import type { ThrottleStore } from '../db/throttle-windows';
+
 import { createTryGuard, type TryGuard } from './request-throttle';
 
 /** Sign-ups from one address: a school signing up together fits, a script filling the table does not. */
 export const REGISTRATION_ADDRESS_LIMIT = 100;
 export const REGISTRATION_ADDRESS_WINDOW_MS = 60 * 60 * 1000;
 
-export function createRegistrationThrottle(): TryGuard {
-  return createTryGuard({
-    address: { limit: REGISTRATION_ADDRESS_LIMIT, windowMs: REGISTRATION_ADDRESS_WINDOW_MS },
-  });
+export function createRegistrationThrottle(store?: ThrottleStore): TryGuard {
+  return createTryGuard(
+    { address: { limit: REGISTRATION_ADDRESS_LIMIT, windowMs: REGISTRATION_ADDRESS_WINDOW_MS } },
+    store,
+  );
 }
 
 export type Registration = {
