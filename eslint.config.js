@@ -24,6 +24,14 @@ const NO_SERVICE = {
   message: 'The app never imports the service.',
 };
 
+const SERVICE_APART = [
+  { regex: '^@/', message: 'The service shares no code with the app.' },
+  {
+    regex: '^(\\.\\./)+(app|core|features|ui|platform)/',
+    message: 'The service shares only the contract with the app.',
+  },
+];
+
 /** One folder's import rule; later rules replace earlier ones for the same file. */
 function layerRule(files, options) {
   return { files, rules: { 'no-restricted-imports': ['error', options] } };
@@ -159,13 +167,27 @@ module.exports = defineConfig([
       },
     ],
   }),
-  layerRule(['service/**'], {
-    patterns: [
-      { regex: '^@/', message: 'The service shares no code with the app.' },
-      {
-        regex: '^(\\.\\./)+(app|core|features|ui|platform)/',
-        message: 'The service shares only the contract with the app.',
-      },
-    ],
-  }),
+  layerRule(['service/**'], { patterns: SERVICE_APART }),
+  // The service's chain: a route calls rules, and a rule calls the database.
+  {
+    ...layerRule(['service/routes/**'], {
+      patterns: [
+        ...SERVICE_APART,
+        { regex: '^\\.\\./db/', message: 'Routes reach the database through a rule.' },
+      ],
+    }),
+    ignores: TEST_FILES,
+  },
+  {
+    ...layerRule(['service/db/**'], {
+      patterns: [
+        ...SERVICE_APART,
+        {
+          regex: '^\\.\\./(rules|http|routes)/',
+          message: 'The database sits below the rules and the HTTP layer.',
+        },
+      ],
+    }),
+    ignores: TEST_FILES,
+  },
 ]);

@@ -3,3 +3,7 @@
 const { resetFakeSecureStore } = require('./core/storage/testing/fake-secure-store');
 
 beforeEach(() => resetFakeSecureStore());
+
+const { resetTestRouter } = require('./core/testing/test-router');
+
+beforeEach(() => resetTestRouter());

@@ -22,9 +22,14 @@ export default defineConfig({
     serviceWorkers: 'block',
   },
   projects: [
-    { name: 'flows', testIgnore: [/school-notices\.spec\.ts$/, /\/long\//] },
-    // A school-wide notice would change what every other test's student sees: it comes last.
-    { name: 'school-wide', testMatch: /school-notices\.spec\.ts$/, dependencies: ['flows'] },
+    // A school-wide notice would change what every other test's student sees: it comes after the
+    // flows, as their teardown, which runs whatever the flows' outcome.
+    {
+      name: 'flows',
+      testIgnore: [/school-notices\.spec\.ts$/, /\/long\//],
+      teardown: 'school-wide',
+    },
+    { name: 'school-wide', testMatch: /school-notices\.spec\.ts$/ },
     // Long runs, by hand only: `npx playwright test --project long`.
     ...(process.env.TOVANI_LONG ? [{ name: 'long', testMatch: /\/long\/.*\.spec\.ts$/ }] : []),
   ],

@@ -1,16 +1,21 @@
 import { adminEndpoints } from './admin';
 import { adminNoticeEndpoints } from './admin-notices';
+import { attemptHistoryEndpoints } from './attempt-history';
 import { catalogEndpoints } from './catalog';
 import { authEndpoints } from './auth';
+import { challengeEndpoints } from './challenges';
 import { devEndpoints } from './dev';
 import type { Endpoint } from './endpoint';
 import { examDraftEndpoints } from './exam-drafts';
 import { examInsightEndpoints } from './exam-insights';
+import { examEndpoints } from './exams';
 import { feedbackEndpoints } from './feedback';
 import { goldEndpoints } from './gold';
 import { metaEndpoints } from './meta';
 import { noticeEndpoints } from './notices';
 import { questionImportEndpoints } from './question-import';
+import { questionEndpoints } from './questions';
+import { resultEndpoints } from './results';
 import { schoolEndpoints } from './school';
 import { userEndpoints } from './users';
 
@@ -29,7 +34,12 @@ export const ENDPOINT_FAMILIES = {
   dev: devEndpoints,
   examDrafts: examDraftEndpoints,
   examInsights: examInsightEndpoints,
+  exams: examEndpoints,
+  questions: questionEndpoints,
   questionImport: questionImportEndpoints,
+  attemptHistory: attemptHistoryEndpoints,
+  results: resultEndpoints,
+  challenges: challengeEndpoints,
 } satisfies Record<string, Record<string, Endpoint>>;
 
 export const ALL_ENDPOINTS: readonly Endpoint[] = Object.values(ENDPOINT_FAMILIES).flatMap(

@@ -2,6 +2,7 @@ import * as z from 'zod/mini';
 
 import { endpoint } from './endpoint';
 import { envelope } from './envelope';
+import { QUESTION_DIFFICULTIES, type QuestionDifficulty } from './questions';
 
 /** The most rows one import takes; a longer file is split by the teacher. */
 export const MAX_IMPORT_ROWS = 1000;
@@ -37,8 +38,7 @@ export const IMPORT_COLUMN_LABELS: Record<ImportColumn, string> = {
 
 const OPTION_COLUMNS = ['option_a', 'option_b', 'option_c', 'option_d'] as const;
 const LETTERS = ['A', 'B', 'C', 'D'] as const;
-const DIFFICULTIES = ['easy', 'medium', 'hard'] as const;
-export type ImportDifficulty = (typeof DIFFICULTIES)[number];
+export type ImportDifficulty = QuestionDifficulty;
 
 const cell = z.optional(z.string().check(z.maxLength(5000, 'This cell is too long')));
 
@@ -140,7 +140,7 @@ export function checkImportRow(
   }
 
   const difficultyText = text(row.difficulty).toLowerCase() || 'medium';
-  const difficulty = (DIFFICULTIES as readonly string[]).includes(difficultyText)
+  const difficulty = (QUESTION_DIFFICULTIES as readonly string[]).includes(difficultyText)
     ? (difficultyText as ImportDifficulty)
     : undefined;
   if (!difficulty) problems.push({ column: 'difficulty', message: 'Use easy, medium or hard' });

@@ -7,7 +7,7 @@ function normaliseSiteUrl(raw: string | undefined): string {
 }
 
 export const SITE_URL = normaliseSiteUrl(process.env.EXPO_PUBLIC_SITE_URL);
-export const PRODUCTION_API_URL = `${SITE_URL}/api/v1`;
+const PRODUCTION_API_URL = `${SITE_URL}/api/v1`;
 export const API_BASE_URL = PRODUCTION_API_URL.endsWith('/')
   ? PRODUCTION_API_URL
   : `${PRODUCTION_API_URL}/`;

@@ -11,6 +11,8 @@ const BANDS = [
 
 /** The band's ink and every colour of the band under its texts, the texts hidden. */
 async function bandColours(page: Page, text: string) {
+  // The pre-drawn first frame copies the sign-in band until the app draws its own: sample the app's.
+  await expect(page.locator('#tovani-first-frame')).toHaveCount(0);
   const label = page.getByText(text, { exact: true }).first();
   await expect(label).toBeVisible();
   const found = await label.evaluate((element) => {

@@ -36,14 +36,14 @@ async function newClassmate(request: APIRequestContext, fullName: string) {
 /** The right option of each question, read from the bank as its teacher sees it. */
 async function rightOptions(request: APIRequestContext, questionIds: string[]) {
   const teacher = await loginThroughApi(request, DEMO.teacher);
-  const answers: number[] = [];
-  for (const id of questionIds) {
-    const question = await data<{ correctOptionIndex: number }>(
-      await request.get(apiUrl(`questions/${id}`), { headers: bearer(teacher.accessToken) }),
-    );
-    answers.push(question.correctOptionIndex);
-  }
-  return answers;
+  const questions = await Promise.all(
+    questionIds.map(async (id) =>
+      data<{ correctOptionIndex: number }>(
+        await request.get(apiUrl(`questions/${id}`), { headers: bearer(teacher.accessToken) }),
+      ),
+    ),
+  );
+  return questions.map((question) => question.correctOptionIndex);
 }
 
 /** Opens the exam and gives the ids of its questions in the attempt's order. */
@@ -169,11 +169,16 @@ test('a second device that submits an attempt already closed shows the result fr
 }) => {
   const student = await newClassmate(request, 'Two Phones');
   await storeSession(page, student.signIn);
-  const questionIds = await openSession(page, student.examId);
   const other = await secondDevice(browser, baseURL, student.signIn);
   try {
+    // The two devices' cold starts are the slow part of this test: they run side by side rather
+    // than one after another, so that a busy machine still finishes in time.
+    const [questionIds, otherIds] = await Promise.all([
+      openSession(page, student.examId),
+      openSession(other.page, student.examId),
+    ]);
     // The same open attempt on both devices.
-    expect(await openSession(other.page, student.examId)).toEqual(questionIds);
+    expect(otherIds).toEqual(questionIds);
     await answerAll(page, mixedChoices(await rightOptions(request, questionIds)));
     await submit(page);
     await expectCounts(page, 2, 2, 1);

@@ -1,11 +1,73 @@
 // `npm start`: the stand-in service with its demo school, and the app for the web.
 import { spawn } from 'node:child_process';
+import { createServer } from 'node:net';
 import { fileURLToPath } from 'node:url';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const host = process.env.TOVANI_HOST ?? '127.0.0.1';
-const port = process.env.TOVANI_PORT ?? '4000';
-const webPort = process.env.TOVANI_WEB_PORT ?? '8081';
+
+function canListen(port, listenHost) {
+  return new Promise((resolve) => {
+    const probe = createServer();
+    probe.once('error', () => resolve(false));
+    probe.listen({ port, host: listenHost }, () => probe.close(() => resolve(true)));
+  });
+}
+
+/** Whether a server could listen on the port at each of the hosts (undefined: every address). */
+async function isPortFree(port, hosts) {
+  for (const listenHost of hosts) if (!(await canListen(port, listenHost))) return false;
+  return true;
+}
+
+const PORTS_TRIED = 20;
+
+/**
+ * A port named in its setting is used as it is, or refused when taken; the default moves to the
+ * next free one, so that a second checkout or another server on the default still starts.
+ */
+async function choosePort({ variable, named, fallback, hosts, what }) {
+  if (named !== undefined && named !== '') {
+    const port = Number(named);
+    if (!Number.isInteger(port) || port < 1 || port > 65535) {
+      console.error(`${variable} must be a port number (1-65535), not "${named}".`);
+      process.exit(1);
+    }
+    if (!(await isPortFree(port, hosts))) {
+      console.error(`Port ${port} (${variable}) is taken: set ${variable} to a free port.`);
+      process.exit(1);
+    }
+    return port;
+  }
+  for (let port = fallback; port < fallback + PORTS_TRIED; port += 1) {
+    if (await isPortFree(port, hosts)) {
+      if (port !== fallback) {
+        console.log(`Port ${fallback} is taken: ${what} uses ${port} (${variable} picks a port).`);
+      }
+      return port;
+    }
+  }
+  console.error(
+    `Ports ${fallback}-${fallback + PORTS_TRIED - 1} are taken: set ${variable} to a free port.`,
+  );
+  process.exit(1);
+}
+
+const port = await choosePort({
+  variable: 'TOVANI_PORT',
+  named: process.env.TOVANI_PORT,
+  fallback: 4000,
+  hosts: [host],
+  what: 'the service',
+});
+// The development server listens on every address, and is reached as localhost.
+const webPort = await choosePort({
+  variable: 'TOVANI_WEB_PORT',
+  named: process.env.TOVANI_WEB_PORT,
+  fallback: 8081,
+  hosts: [undefined, 'localhost'],
+  what: 'the web app',
+});
 const serviceUrl = `http://${host.includes(':') ? `[${host}]` : host}:${port}`;
 // The web server passes /api/ on to the service, so the site is the web app's own address and
 // the links the app shares (the invite's registration page) open the app.
@@ -52,11 +114,12 @@ setInterval(() => {
 
 start('The service', process.execPath, ['--import', 'tsx', 'service/main.ts'], {
   TOVANI_DEV_OUTBOX: process.env.TOVANI_DEV_OUTBOX ?? '1',
+  TOVANI_PORT: String(port),
 });
 start(
   'The web app',
   process.execPath,
-  ['node_modules/expo/bin/cli', 'start', '--web', '--port', webPort],
+  ['node_modules/expo/bin/cli', 'start', '--web', '--port', String(webPort)],
   { EXPO_OFFLINE: '1', EXPO_PUBLIC_SITE_URL: siteUrl, TOVANI_SERVICE_URL: serviceUrl },
 );
 

@@ -15,6 +15,7 @@ import { limitConnections } from './http/connections';
 import { corsOptions } from './http/cors';
 import { installErrorHandling, installJsonBody } from './http/error-handling';
 import { loggerOptions, type LogStream } from './http/logger';
+import { serializeReply } from './http/reply-serializer';
 import { createSecurityLog } from './http/security-log';
 import { installTurnBudget } from './http/turn-budget';
 import { installWriteBatching } from './http/write-batching';
@@ -107,6 +108,7 @@ export function buildApp(options: BuildAppOptions): FastifyInstance {
 
   limitConnections(app.server, limits.maxConnections);
   installJsonBody(app);
+  app.setReplySerializer(serializeReply);
   installErrorHandling(app);
   // before the batch opens, so that a handler kept for a later turn runs in that turn's batch
   installTurnBudget(app);

@@ -14,8 +14,8 @@ import { threadPoolSize } from './thread-pool';
 
 // The service's settings, read once from the environment at start.
 
-export const DEFAULT_DEMO_PASSWORD = 'Tovani#2026';
-export const LOG_LEVELS = ['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent'] as const;
+const DEFAULT_DEMO_PASSWORD = 'Tovani#2026';
+const LOG_LEVELS = ['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent'] as const;
 export type LogLevel = (typeof LOG_LEVELS)[number];
 
 export type ServiceConfig = {

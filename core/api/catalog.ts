@@ -11,9 +11,6 @@ export type {
   SubjectRef,
 } from '@/contract/catalog';
 
-/** A record pointed to by a field: its id text, or the record itself embedded in place. */
-export type Ref<T extends { _id: string }> = string | T;
-
 export type SubjectFilters = { classId?: string; limit?: number };
 
 export const SUBJECT_LIST_LIMIT = 100;
@@ -24,11 +21,6 @@ type Embedded = { _id: string };
 export function refId(ref: string | Embedded | null | undefined): string | undefined {
   if (ref === null || ref === undefined) return undefined;
   return typeof ref === 'string' ? ref : ref._id;
-}
-
-/** The embedded record of a reference; nothing when only its id was sent. */
-export function refDoc<T extends Embedded>(ref: Ref<T> | null | undefined): T | undefined {
-  return typeof ref === 'object' && ref !== null ? ref : undefined;
 }
 
 export async function fetchClassesApi() {

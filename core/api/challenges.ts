@@ -1,80 +1,26 @@
-import { apiClient, unwrap, unwrapPage, type Envelope, type PageMeta } from './client';
+import {
+  CHALLENGE_PAGE_SIZE,
+  challengeEndpoints,
+  type ChallengeDetail,
+} from '@/contract/challenges';
+import type { PageMeta } from '@/contract/envelope';
 
-/** "finished", "in_progress", or anything else for not yet started. */
-export type ChallengeStatus = 'finished' | 'in_progress' | (string & {});
+import { callEndpoint } from './endpoint-call';
 
-/** One set in the student's list. */
-export type ChallengeSummary = {
-  _id: string;
-  code: string;
-  title: string;
-  myStatus: ChallengeStatus;
-  /** Missing or 0 while the student is not ranked. */
-  myRank?: number | null;
-  finished: number;
-  participants: number;
-  leader?: string | null;
-};
-
-export type ChallengeParticipant = {
-  userId: string;
-  name: string;
-  avatar?: string | null;
-  isYou: boolean;
-  status: ChallengeStatus;
-  rank?: number | null;
-  correct?: number | null;
-  wrong?: number | null;
-  skipped?: number | null;
-  percentage?: number | null;
-  timeTakenSeconds?: number | null;
-};
-
-export type ComparisonAnswer = {
-  userId: string;
-  /** Below 0: skipped. */
-  selectedOptionIndex: number;
-  isCorrect: boolean;
-  timeSpentSeconds?: number | null;
-};
-
-export type QuestionComparison = {
-  questionId: string;
-  questionText: string;
-  options: { text: string }[];
-  correctOptionIndex?: number | null;
-  answers: ComparisonAnswer[];
-};
-
-export type ChallengeDetail = {
-  title: string;
-  totalQuestions: number;
-  durationMinutes: number;
-  joinable: boolean;
-  code: string;
-  examId: string;
-  /** One page of them, in the service's order; `meta.total` counts them all. */
-  participants: ChallengeParticipant[];
-  /** The viewer's own line and the compared participant's, whichever page they are on. */
-  you?: ChallengeParticipant | null;
-  comparedWith?: ChallengeParticipant | null;
-  /**
-   * Only for a viewer allowed to compare answers, i.e. one who has finished: their answers
-   * and those of one other participant.
-   */
-  questions?: QuestionComparison[] | null;
-};
-
-/** Participants read at a time. */
-export const CHALLENGE_PAGE_SIZE = 50;
+export {
+  CHALLENGE_PAGE_SIZE,
+  type ChallengeDetail,
+  type ChallengeParticipant,
+  type ChallengeRef,
+  type ChallengeSummary,
+  type ComparisonAnswer,
+  type QuestionComparison,
+} from '@/contract/challenges';
 
 export type ChallengePage = { detail: ChallengeDetail; meta: PageMeta };
 
-/** What joining or creating answers; only the set's id is read. */
-export type ChallengeRef = { id: string };
-
-export async function fetchChallengesApi(): Promise<ChallengeSummary[]> {
-  return unwrap(await apiClient.get<Envelope<ChallengeSummary[]>>('challenges'));
+export async function fetchChallengesApi() {
+  return (await callEndpoint(challengeEndpoints.list)).data;
 }
 
 /** A page of the set; `compare` names the participant whose answers stand beside the viewer's. */
@@ -83,18 +29,16 @@ export async function fetchChallengeApi(
   page = 1,
   compare?: string,
 ): Promise<ChallengePage> {
-  const path = `challenges/${encodeURIComponent(id)}`;
-  const answer = await apiClient.get<Envelope<ChallengeDetail>>(path, {
-    params: { page, limit: CHALLENGE_PAGE_SIZE, ...(compare ? { compare } : {}) },
-  });
-  const { data, meta } = unwrapPage(answer);
+  const query = { page, limit: CHALLENGE_PAGE_SIZE, ...(compare ? { compare } : {}) };
+  const { data, meta } = await callEndpoint(challengeEndpoints.detail, { params: { id }, query });
   return { detail: data, meta };
 }
 
-export async function createChallengeApi(examId: string): Promise<ChallengeRef> {
-  return unwrap(await apiClient.post<Envelope<ChallengeRef>>('challenges', { examId }));
+/** Only the set's id is read from the reply. */
+export async function createChallengeApi(examId: string) {
+  return (await callEndpoint(challengeEndpoints.create, { body: { examId } })).data;
 }
 
-export async function joinChallengeApi(code: string): Promise<ChallengeRef> {
-  return unwrap(await apiClient.post<Envelope<ChallengeRef>>('challenges/join', { code }));
+export async function joinChallengeApi(code: string) {
+  return (await callEndpoint(challengeEndpoints.join, { body: { code } })).data;
 }

@@ -7,6 +7,7 @@ import {
   INCIDENT_CHOICES,
   WAIT_CHOICES,
 } from './attempt-rules';
+import { examRecord } from './testing/exam-fixture';
 
 describe('formatWait', () => {
   it.each([
@@ -36,7 +37,7 @@ describe('attemptLimit', () => {
       0,
     ],
   ])('%s', (_, exam, limit) => {
-    expect(attemptLimit(exam)).toBe(limit);
+    expect(attemptLimit(examRecord(exam))).toBe(limit);
   });
 });
 
@@ -60,7 +61,7 @@ describe('attemptRulesLabel', () => {
       '5 attempts',
     ],
   ])('%s', (_, exam, label) => {
-    expect(attemptRulesLabel(exam)).toBe(label);
+    expect(attemptRulesLabel(examRecord(exam))).toBe(label);
   });
 });
 

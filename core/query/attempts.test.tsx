@@ -1,6 +1,6 @@
 import { renderHook, waitFor } from '@testing-library/react-native';
 
-import { installFakeService, okRoute } from '@/core/api/testing/fake-service';
+import { installFakeService, okRoute, onePage } from '@/core/api/testing/fake-service';
 import { OFFLINE, setPlatformState } from '@/core/api/testing/reset-api';
 import { offlineStore } from '@/core/storage/offline-store';
 
@@ -14,13 +14,19 @@ import {
 } from './attempts';
 import { queryKeys, submitResultKey } from './keys';
 import { queryClient } from './query-client';
+import {
+  attemptReviewRecord,
+  attemptSummaryRecord,
+  reviewEntryRecord,
+} from './testing/progress-fixture';
 import { freshQueryStateEachTest, queryWrapper as wrapper } from './testing/query-test-state';
 
 freshQueryStateEachTest();
 
 test('useMyAttempts reads page 1 of 50, gives the items and stores the page whole', async () => {
-  const attempts = [{ _id: 'a2' }, { _id: 'a1' }];
-  const service = installFakeService({ 'GET attempts/me': okRoute(attempts, { total: 2 }) });
+  const attempts = [attemptSummaryRecord({ _id: 'a2' }), attemptSummaryRecord({ _id: 'a1' })];
+  const meta = onePage(attempts, MY_ATTEMPTS_READ_LIMIT);
+  const service = installFakeService({ 'GET attempts/me': okRoute(attempts, meta) });
 
   const { result } = renderHook(() => useMyAttempts(), { wrapper });
 
@@ -32,7 +38,7 @@ test('useMyAttempts reads page 1 of 50, gives the items and stores the page whol
   await waitFor(async () =>
     expect(await offlineStore.get(queryKeys.myAttempts())).toEqual({
       items: attempts,
-      meta: { total: 2 },
+      meta,
     }),
   );
 });
@@ -49,9 +55,8 @@ test('usePersonalStats offline serves the stored copy without asking', async () 
 });
 
 test('useAttemptReview waits for an id, then never goes stale', async () => {
-  const service = installFakeService({
-    'GET attempts/a1/review': okRoute({ score: 2, review: [] }),
-  });
+  const review = attemptReviewRecord({ review: [reviewEntryRecord({ questionId: 'q1' })] });
+  const service = installFakeService({ 'GET attempts/a1/review': okRoute(review) });
 
   const { result, rerender } = renderHook(({ id }: { id: string }) => useAttemptReview(id), {
     wrapper,
@@ -61,11 +66,11 @@ test('useAttemptReview waits for an id, then never goes stale', async () => {
   expect(service.requests).toHaveLength(0);
 
   rerender({ id: 'a1' });
-  await waitFor(() => expect(result.current.data).toEqual({ score: 2, review: [] }));
+  await waitFor(() => expect(result.current.data).toEqual(review));
   expect(result.current.isStale).toBe(false);
   // A second reader long after still takes the held answer and sends nothing.
   const second = renderHook(() => useAttemptReview('a1'), { wrapper });
-  expect(second.result.current.data).toEqual({ score: 2, review: [] });
+  expect(second.result.current.data).toEqual(review);
   expect(service.requests).toHaveLength(1);
 });
 
@@ -85,14 +90,14 @@ test.each([
     ['leaderboard', 'class', 'c1'],
   ],
 ] as const)('useLeaderboard runs for %s', async (_case, scope, id, path, key) => {
-  const entries = [{ studentId: 'u1', rank: 1 }];
-  const service = installFakeService({ [`GET ${path}`]: okRoute(entries) });
+  const entries = [{ studentId: 'u1', studentName: 'Asha', rank: 1, totalAttempts: 2 }];
+  const service = installFakeService({ [`GET ${path}`]: okRoute(entries, onePage(entries, 50)) });
 
   const { result } = renderHook(() => useLeaderboard(scope, id), { wrapper });
 
   await waitFor(() => expect(result.current.data).toEqual(entries));
   expect(service.sent('GET', path)[0].query).toEqual({ limit: '50' });
-  expect(queryClient.getQueryData(key)).toEqual({ items: entries, meta: {} });
+  expect(queryClient.getQueryData(key)).toEqual({ items: entries, meta: onePage(entries, 50) });
 });
 
 test('useLeaderboard for a subject board waits for the subject', () => {

@@ -19,7 +19,6 @@ import { offlineFirst } from './offline-first';
 
 export type {
   AttemptReview,
-  AttemptStatusText,
   AttemptSummary,
   BoardScope,
   LeaderboardEntry,
@@ -78,7 +77,7 @@ export function useLeaderboard(scope: BoardScope, boardId?: string | null) {
   });
 }
 
-/** The graded answer the session left in the cache after submitting, if this run still holds it. */
+/** The graded reply the session left in the cache after submitting, if this run still holds it. */
 export function useCachedSubmission(
   attemptId: string | null | undefined,
 ): SubmissionResult | undefined {

@@ -20,7 +20,7 @@ export function useLogin() {
   const { signIn } = useSession();
   return useSingleFlightMutation({
     mutationFn: (credentials: Credentials) => loginApi(credentials),
-    onSuccess: (answer) => signIn(answer),
+    onSuccess: (reply) => signIn(reply),
   });
 }
 
@@ -28,7 +28,7 @@ export function useRegister() {
   const { signIn } = useSession();
   return useSingleFlightMutation({
     mutationFn: (registration: Registration) => registerApi(registration),
-    onSuccess: (answer) => signIn(answer),
+    onSuccess: (reply) => signIn(reply),
   });
 }
 
@@ -51,8 +51,8 @@ export function useChangePassword() {
     mutationFn: async (change: PasswordChange) => {
       await changePasswordApi(change);
       if (!user) return;
-      const answer = await loginApi({ email: user.email ?? '', password: change.newPassword });
-      await signIn(answer);
+      const reply = await loginApi({ email: user.email ?? '', password: change.newPassword });
+      await signIn(reply);
     },
   });
 }

@@ -17,15 +17,11 @@ import { markStale } from './query-client';
 import { useSingleFlightMutation } from './single-flight';
 
 export {
-  refDoc,
   refId,
   type ClassInput,
-  type ClassRef,
-  type Ref,
   type SchoolClass,
   type Subject,
   type SubjectInput,
-  type SubjectRef,
 } from '@/core/api/catalog';
 
 // Classes and subjects stay fresh for five minutes through the per-key options of the cache.

@@ -2,8 +2,11 @@ import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
-import { installFakeService } from '@/core/api/testing/fake-service';
+import { installFakeService, okRoute, onePage } from '@/core/api/testing/fake-service';
 import { resetApiState } from '@/core/api/testing/reset-api';
+
+import { CHALLENGE_PAGE_SIZE } from '@/core/api/challenges';
+import { challengeDetailRecord } from './testing/progress-fixture';
 
 import { CHALLENGE_REFRESH_MS, useChallenge, useChallengeMutations } from './challenges';
 import { queryKeys } from './keys';
@@ -23,15 +26,7 @@ function wrapper({ children }: { children: ReactNode }) {
   return <QueryClientProvider client={client}>{children}</QueryClientProvider>;
 }
 
-const DETAIL = {
-  title: 'My practice',
-  totalQuestions: 5,
-  durationMinutes: 10,
-  joinable: true,
-  code: '40417',
-  examId: 'e1',
-  participants: [],
-};
+const DETAIL = challengeDetailRecord({ title: 'My practice', participants: [] });
 
 test.each([
   ['create', 'POST challenges', { examId: 'e1' }],
@@ -80,7 +75,7 @@ test('a failed join marks nothing stale', async () => {
 test('a set on screen is read again every 20 seconds, and not without an id', async () => {
   jest.useFakeTimers();
   const service = installFakeService({
-    'GET challenges/ch1': () => ({ status: 200, body: { data: DETAIL } }),
+    'GET challenges/ch1': okRoute(DETAIL, onePage([], CHALLENGE_PAGE_SIZE)),
   });
   renderHook(() => [useChallenge('ch1'), useChallenge('')], { wrapper });
   await waitFor(() => expect(service.sent('GET', 'challenges/ch1')).toHaveLength(1));

@@ -22,8 +22,6 @@ import { useSingleFlightMutation } from './single-flight';
 export type {
   ChallengeDetail,
   ChallengeParticipant,
-  ChallengeRef,
-  ChallengeStatus,
   ChallengeSummary,
   ComparisonAnswer,
   QuestionComparison,
@@ -38,7 +36,7 @@ export function useChallenges() {
 
 const participantsOf = (page: ChallengePage) => page.detail.participants ?? [];
 
-export function nextChallengePage(
+function nextChallengePage(
   last: ChallengePage,
   pages: readonly ChallengePage[],
 ): number | undefined {
@@ -52,7 +50,7 @@ export function nextChallengePage(
  * The pages read as one set: the latest page's record with every participant read so far,
  * each once (places may move between the reads of two pages).
  */
-export function mergeChallengePages(data: InfiniteData<ChallengePage>): ChallengeDetail {
+function mergeChallengePages(data: InfiniteData<ChallengePage>): ChallengeDetail {
   const latest = data.pages[data.pages.length - 1].detail;
   const seen = new Set<string>();
   const participants = data.pages.flatMap(participantsOf).filter((participant) => {
@@ -87,7 +85,7 @@ export function useChallenge(id: string | null | undefined, compare?: string) {
  * What a new set or a join changes: the sets, the wallet (price and rewards) and its history,
  * and the exam lists, which show a shared exam's set.
  */
-export const CHALLENGE_STALE_PREFIXES = [
+const CHALLENGE_STALE_PREFIXES = [
   queryKeys.challenges(),
   queryKeys.gold(),
   queryKeys.goldHistory(),

@@ -1,12 +1,3 @@
 // Screens follow the connection through here.
-export {
-  getLastKnownOnline,
-  isOnline,
-  subscribeToNetwork,
-  type NetworkListener,
-} from '@/core/api/connectivity';
-export {
-  getServiceReachable,
-  subscribeToReachability,
-  type ReachabilityListener,
-} from '@/core/api/reachability';
+export { getLastKnownOnline, subscribeToNetwork } from '@/core/api/connectivity';
+export { getServiceReachable, subscribeToReachability } from '@/core/api/reachability';

@@ -15,7 +15,7 @@ import { saveFile } from '../../platform/save-file';
 import { queryKeys } from './keys';
 import { markStale, queryClient } from './query-client';
 
-export type { DraftExam, ExamAnalysis, ExportFormat, ItemAnalysis } from '@/core/api/exam-drafts';
+export type { ExamAnalysis, ExportFormat, ItemAnalysis } from '@/core/api/exam-drafts';
 export type { SaveOutcome } from '../../platform/save-file';
 
 function markExamListsStale() {

@@ -7,6 +7,7 @@ import { offlineStore } from '@/core/storage/offline-store';
 import { findStoredExam, useExam, useSubmitExam } from './exams';
 import { queryKeys } from './keys';
 import { queryClient } from './query-client';
+import { submissionResult } from './testing/exam-fixture';
 import { freshQueryStateEachTest, queryWrapper as wrapper } from './testing/query-test-state';
 
 freshQueryStateEachTest();
@@ -74,7 +75,7 @@ describe('useSubmitExam', () => {
     for (const key of Object.values(shown)) queryClient.setQueryData(key, { cached: true });
     const invalidate = jest.spyOn(queryClient, 'invalidateQueries');
     installFakeService({
-      'POST exams/e1/submit': () => ({ status: 200, body: { data: { score: 3 } } }),
+      'POST exams/e1/submit': () => ({ status: 200, body: { data: submissionResult() } }),
     });
     const { result } = renderHook(() => useSubmitExam(), { wrapper });
 

@@ -1,6 +1,5 @@
 import { useInfiniteQuery, useMutation, useQuery, type InfiniteData } from '@tanstack/react-query';
 
-import type { Paged } from '@/core/api/client';
 import {
   createCustomExamApi,
   createExamApi,
@@ -13,6 +12,7 @@ import {
   type CustomExamBody,
   type Exam,
   type ExamFilters,
+  type ExamPage,
   type ExamResultsPage,
   type ExamResultsSummary,
   type SubmissionAnswerEntry,
@@ -26,6 +26,7 @@ import { markStale } from './query-client';
 
 // The exam records screens draw.
 export type { Exam, ExamOption, ExamQuestion } from '@/core/api/exams';
+export { CUSTOM_QUESTION_COUNTS } from '@/core/api/exams';
 
 export type SubmitExamVariables = {
   examId: string;
@@ -33,7 +34,7 @@ export type SubmitExamVariables = {
   answers: SubmissionAnswerEntry[];
 };
 
-const selectItems = (list: Paged<Exam>) => list.items;
+const selectItems = (list: ExamPage) => list.items;
 
 export function useExams(filters?: ExamFilters) {
   const key = queryKeys.exams(filters);
@@ -47,7 +48,7 @@ export function useExams(filters?: ExamFilters) {
 export const EXAM_PAGE_SIZE = 20;
 
 /** The page after `last`, while the pages read so far hold fewer exams than the list. */
-export function nextExamPage(last: Paged<Exam>, pages: readonly Paged<Exam>[]): number | undefined {
+function nextExamPage(last: ExamPage, pages: readonly ExamPage[]): number | undefined {
   const read = pages.reduce((count, page) => count + page.items.length, 0);
   const total = last.meta.total;
   if (last.items.length === 0) return undefined;
@@ -55,7 +56,7 @@ export function nextExamPage(last: Paged<Exam>, pages: readonly Paged<Exam>[]): 
   return read < total ? pages.length + 1 : undefined;
 }
 
-const selectPagedItems = (data: InfiniteData<Paged<Exam>, number>) =>
+const selectPagedItems = (data: InfiniteData<ExamPage, number>) =>
   data.pages.flatMap((page) => page.items);
 
 /** An exam list read a page at a time, each page kept for offline use like any list. */
@@ -75,7 +76,7 @@ export function usePagedExams(filters: ExamFilters | undefined) {
 
 /** The exam out of the stored exam lists, newest list first; lets a listed exam show offline. */
 export async function findStoredExam(examId: string): Promise<Exam | undefined> {
-  const lists = await offlineStore.getByPrefix<Partial<Paged<Exam>>>(queryKeys.examsAll());
+  const lists = await offlineStore.getByPrefix<Partial<ExamPage>>(queryKeys.examsAll());
   for (const list of lists) {
     const found = Array.isArray(list?.items)
       ? list.items.find((exam) => exam?._id === examId)
@@ -109,7 +110,7 @@ export function useExamLeaderboard(examId: string | null | undefined) {
 const rowsOf = (page: ExamResultsPage) => page.summary.leaderboard ?? [];
 
 /** The next page to read, while the rows read are fewer than the total and the last had some. */
-export function nextResultsPage(
+function nextResultsPage(
   last: ExamResultsPage,
   pages: readonly ExamResultsPage[],
 ): number | undefined {
@@ -118,7 +119,7 @@ export function nextResultsPage(
 }
 
 /** The pages read as one summary: the latest counts over every row read so far. */
-export function mergeResultsPages(data: InfiniteData<ExamResultsPage>): ExamResultsSummary {
+function mergeResultsPages(data: InfiniteData<ExamResultsPage>): ExamResultsSummary {
   const latest = data.pages[data.pages.length - 1].summary;
   return { ...latest, leaderboard: data.pages.flatMap(rowsOf) };
 }
@@ -158,7 +159,7 @@ export function useCreateExam() {
  * What a submission changes. The single exam is left alone: its attempt standing refreshes
  * when that read goes stale on its own.
  */
-export const SUBMISSION_STALE_PREFIXES = [
+const SUBMISSION_STALE_PREFIXES = [
   queryKeys.myAttempts(),
   queryKeys.personalStats(),
   queryKeys.leaderboardAll(),
@@ -178,15 +179,11 @@ export function useSubmitExam() {
 }
 
 export type {
-  AttemptStatus,
   CreateExamBody,
   CustomExamBody,
   Difficulty,
-  ExamClass,
   ExamLeaderboardEntry,
   ExamResultsSummary,
-  ExamSubject,
-  ExamType,
   ResultsRow,
   ScoreBand,
   ShowAnswers,

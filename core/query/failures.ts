@@ -3,13 +3,7 @@ import { useMemo } from 'react';
 import { getApiErrorMessage, getApiFieldErrors } from '@/core/api/errors';
 
 // Screens turn failures into messages through here, never by reading raw errors.
-export {
-  getApiErrorMessage,
-  getApiErrorStatus,
-  getApiFieldErrors,
-  isOfflineError,
-  isTransientError,
-} from '@/core/api/errors';
+export { getApiErrorMessage } from '@/core/api/errors';
 
 /**
  * The service's field messages for the fields a form shows. Messages for other fields are

@@ -4,13 +4,7 @@ import { checkInApi, fetchGoldApi, fetchGoldHistoryApi, type GoldRecord } from '
 
 import { queryKeys } from './keys';
 
-export type {
-  CheckInResult,
-  GoldMovement,
-  GoldReason,
-  GoldRecord,
-  GoldRules,
-} from '@/core/api/gold';
+export type { CheckInResult, GoldMovement, GoldRecord, GoldRules } from '@/core/api/gold';
 
 // Gold is read fresh every time: no stored copy, so it fails offline rather than show old gold.
 export function useGold({ enabled = true }: { enabled?: boolean } = {}) {
@@ -21,7 +15,7 @@ export function useGoldHistory() {
   return useQuery({ queryKey: queryKeys.goldHistory(), queryFn: fetchGoldHistoryApi });
 }
 
-/** The daily visit; the answer is the wallet as it now stands. */
+/** The daily visit; the reply is the wallet as it now stands. */
 export function useCheckIn() {
   const queryClient = useQueryClient();
   return useMutation({

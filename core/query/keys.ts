@@ -1,4 +1,4 @@
-export type QueryKeyElement = string | number | Readonly<Record<string, unknown>>;
+type QueryKeyElement = string | number | Readonly<Record<string, unknown>>;
 export type QueryKey = readonly QueryKeyElement[];
 
 /** Absent members do not count in a key, so they are left out of it. */
@@ -49,7 +49,7 @@ export const queryKeys = {
   inbox: () => ['admin-inbox'] as const,
 } satisfies Record<string, (...args: never[]) => QueryKey>;
 
-/** Cache-only entry holding a submission's graded answer for the result screen. */
+/** Cache-only entry holding a submission's graded reply for the result screen. */
 export function submitResultKey(attemptId: string | null | undefined) {
   return ['submit-result', idOrEmpty(attemptId)] as const;
 }

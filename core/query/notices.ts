@@ -7,7 +7,7 @@ import { offlineStore } from '@/core/storage/offline-store';
 import { queryKeys } from './keys';
 import { offlineFirst } from './offline-first';
 
-export type { Notice, NoticeAuthor, NoticeType } from '@/core/api/notices';
+export type { Notice, NoticeType } from '@/core/api/notices';
 
 /** Only the first page is read, so at most this many notices show. */
 export const NOTICES_LIMIT = 100;
@@ -37,10 +37,7 @@ export function useUnreadNoticeCount(): number {
 }
 
 /** The held list with one notice marked read; the same list when it is not there or read. */
-export function withNoticeRead(
-  page: Paged<Notice> | undefined,
-  id: string,
-): Paged<Notice> | undefined {
+function withNoticeRead(page: Paged<Notice> | undefined, id: string): Paged<Notice> | undefined {
   if (!page?.items.some((notice) => notice._id === id && notice.isRead !== true)) return page;
   return {
     ...page,

@@ -5,19 +5,19 @@ import { isTransientError } from '@/core/api/errors';
 
 import { queryKeys, type QueryKey } from './keys';
 
-export const DEFAULT_STALE_TIME_MS = 30_000;
+const DEFAULT_STALE_TIME_MS = 30_000;
 /** Classes and subjects change rarely. */
 export const CATALOG_STALE_TIME_MS = 300_000;
 export const RETRY_DELAY_MS = 1_000;
 
 /** One retry, and only for failures that may pass (no answer, 5xx). */
-export function shouldRetryRead(failureCount: number, failure: unknown): boolean {
+function shouldRetryRead(failureCount: number, failure: unknown): boolean {
   return failureCount < 1 && isTransientError(failure);
 }
 
 // Nothing is held back offline: the API client and offlineFirst decide what happens then,
 // and the sync manager, not the cache, refetches on reconnect.
-export const QUERY_DEFAULTS: DefaultOptions = {
+const QUERY_DEFAULTS: DefaultOptions = {
   queries: {
     staleTime: DEFAULT_STALE_TIME_MS,
     retry: shouldRetryRead,
@@ -34,7 +34,7 @@ export const QUERY_DEFAULTS: DefaultOptions = {
 type KeyOptions = { staleTime?: number };
 
 /** Reads whose key begins with a prefix here take its options over the defaults. */
-export const KEY_OPTIONS: readonly (readonly [QueryKey, KeyOptions])[] = [
+const KEY_OPTIONS: readonly (readonly [QueryKey, KeyOptions])[] = [
   [queryKeys.classes(), { staleTime: CATALOG_STALE_TIME_MS }],
   [queryKeys.subjectsAll(), { staleTime: CATALOG_STALE_TIME_MS }],
   // A finished attempt's review never changes.

@@ -19,24 +19,17 @@ import type { ImportFile } from './read-import-file';
 import { markStale } from './query-client';
 
 export type { ImportFile } from './read-import-file';
-export {
-  IMPORT_COLUMN_LABELS,
-  IMPORT_COLUMNS,
-  MAX_IMPORT_ROWS,
-  type ImportColumn,
-  type ImportResult,
-  type ImportRow,
-} from '@/core/api/question-import';
+export { type ImportRow } from '@/core/api/question-import';
 
 /** The media types the import's file chooser offers. */
-export const IMPORT_FILE_TYPES = [
+const IMPORT_FILE_TYPES = [
   '.csv',
   '.xlsx',
   'text/csv',
   'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet',
 ] as const;
 
-export const IMPORT_TEMPLATE_NAME = 'question-import-template.csv';
+const IMPORT_TEMPLATE_NAME = 'question-import-template.csv';
 
 /** The template: the columns and two example rows, one of them in Nepali. */
 export const IMPORT_TEMPLATE_CSV =
@@ -57,7 +50,7 @@ export async function pickImportFile(): Promise<(ImportFile & { name: string }) 
   return { name: picked.name, ...(await readImportFile(picked)) };
 }
 
-export type PreviewProblem = { column: ImportColumn; label: string; message: string };
+type PreviewProblem = { column: ImportColumn; label: string; message: string };
 export type PreviewRow = { row: ImportRow; problems: PreviewProblem[] };
 
 /** Every row with its problems by column, checked as the service will check it. */

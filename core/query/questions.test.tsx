@@ -1,10 +1,16 @@
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 
-import { installFakeService, okRoute, type SeenRequest } from '@/core/api/testing/fake-service';
+import {
+  installFakeService,
+  okRoute,
+  onePage,
+  type SeenRequest,
+} from '@/core/api/testing/fake-service';
 import { gate } from '@/core/api/testing/reset-api';
 
 import { queryKeys } from './keys';
 import { queryClient } from './query-client';
+import { bankQuestionRecord } from './testing/question-fixture';
 import { freshQueryStateEachTest, queryWrapper as wrapper } from './testing/query-test-state';
 import {
   useCreateQuestion,
@@ -16,7 +22,11 @@ import {
 
 freshQueryStateEachTest();
 
-const question = (id: string, questionText = `Question ${id}`) => ({ _id: id, questionText });
+const question = (id: string, questionText = `Question ${id}`) =>
+  bankQuestionRecord({ _id: id, questionText });
+
+/** The meta of the first page of 50 in a list of `total`. */
+const firstPage = (total: number) => ({ total, page: 1, limit: 50, pages: Math.ceil(total / 50) });
 
 describe('useQuestions', () => {
   it('keeps the previous filter’s answer, marked as a placeholder, while a new one loads', async () => {
@@ -25,9 +35,9 @@ describe('useQuestions', () => {
       'GET questions': async (request: SeenRequest) => {
         if (request.query.search === 'cell') {
           await held.promise;
-          return okRoute([question('q2')], { total: 1 })();
+          return okRoute([question('q2')], firstPage(1))();
         }
-        return okRoute([question('q1')], { total: 9 })();
+        return okRoute([question('q1')], firstPage(9))();
       },
     });
     const { result, rerender } = renderHook(
@@ -43,11 +53,11 @@ describe('useQuestions', () => {
 
     await act(async () => held.open());
     await waitFor(() => expect(result.current.isPlaceholderData).toBe(false));
-    expect(result.current.data).toEqual({ items: [question('q2')], meta: { total: 1 } });
+    expect(result.current.data).toEqual({ items: [question('q2')], meta: firstPage(1) });
   });
 
   it('treats filters with the same given entries as one read', async () => {
-    const service = installFakeService({ 'GET questions': okRoute([], { total: 0 }) });
+    const service = installFakeService({ 'GET questions': okRoute([], onePage([])) });
     const first = renderHook(() => useQuestions({ classId: 'c1', search: undefined }), {
       wrapper,
     });

@@ -16,8 +16,8 @@ import { offlineFirst } from './offline-first';
 import { markStale, queryClient } from './query-client';
 import { useSingleFlightMutation } from './single-flight';
 
+export { QUESTION_DIFFICULTIES } from '@/core/api/questions';
 export type {
-  BankOption,
   BankQuestion,
   NewQuestionInput,
   QuestionDifficulty,
@@ -48,7 +48,7 @@ export function useQuestion(questionId: string | null | undefined) {
 }
 
 /** What a change to the bank makes stale; the single question's key is not among them. */
-export const BANK_STALE_PREFIXES = [
+const BANK_STALE_PREFIXES = [
   queryKeys.questionsAll(),
   queryKeys.staffStats(),
   queryKeys.subjectsAll(),

@@ -89,7 +89,7 @@ const cellText = (cell: SheetData[number][number]): string => {
 };
 
 /** The first sheet of an .xlsx workbook. */
-export async function readXlsxImport(bytes: ArrayBuffer): Promise<ImportFile> {
+async function readXlsxImport(bytes: ArrayBuffer): Promise<ImportFile> {
   try {
     const sheet = await readSheet(bytes);
     return rowsOf(
@@ -101,7 +101,7 @@ export async function readXlsxImport(bytes: ArrayBuffer): Promise<ImportFile> {
   }
 }
 
-export const isWorkbook = (name: string) => /\.xlsx$/i.test(name.trim());
+const isWorkbook = (name: string) => /\.xlsx$/i.test(name.trim());
 
 /** The picked file, read by its kind. */
 export async function readImportFile(source: ImportSource): Promise<ImportFile> {

@@ -5,8 +5,6 @@ import { fetchSchoolSettingsApi } from '@/core/api/school';
 import { queryKeys } from './keys';
 import { offlineFirst } from './offline-first';
 
-export type { SchoolSettings } from '@/core/api/school';
-
 /** The school's settings that every signed-in user's app follows. */
 export function useSchoolSettings() {
   const key = queryKeys.schoolSettings();

@@ -61,5 +61,8 @@ describe('useSingleFlightMutation', () => {
 
     act(() => result.current.mutate(body));
     await waitFor(() => expect(service.sent('POST', 'feedbacks')).toHaveLength(2));
+    // Answered, so that no request is left waiting on its time-out after the test.
+    await act(async () => answerAll());
+    await waitFor(() => expect(onSettled).toHaveBeenCalledTimes(2));
   });
 });

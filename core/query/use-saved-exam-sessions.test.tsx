@@ -2,24 +2,12 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 
 import { saveExamSession, type SavedExamSession } from '@/core/storage/exam-sessions';
+import { screenFocus } from '@/core/testing/test-router';
 
 import { useSavedExamSessions } from './use-saved-exam-sessions';
 
 let mockUser: { _id: string } | null = null;
 jest.mock('@/core/session', () => ({ useSession: () => ({ user: mockUser }) }));
-
-// Focus is held by the screen until the test blurs it.
-let mockSetFocused: (isFocused: boolean) => void = () => undefined;
-jest.mock('expo-router', () => {
-  const { useEffect, useState } = jest.requireActual<typeof import('react')>('react');
-  return {
-    useFocusEffect: (effect: () => void | (() => void)) => {
-      const [isFocused, setFocused] = useState(true);
-      mockSetFocused = setFocused;
-      useEffect(() => (isFocused ? effect() : undefined), [isFocused, effect]);
-    },
-  };
-});
 
 const storage = AsyncStorage as jest.Mocked<typeof AsyncStorage>;
 
@@ -84,7 +72,7 @@ describe('useSavedExamSessions', () => {
     });
     const { result } = renderHook(() => useSavedExamSessions());
 
-    act(() => mockSetFocused(false));
+    act(() => screenFocus.set(false));
     await act(async () => release());
 
     expect(result.current).toEqual([]);

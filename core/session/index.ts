@@ -8,10 +8,9 @@ export {
   decideWebOnly,
   type GuardDecision,
 } from './guards';
-export { getPushToken, PushManager } from './push-manager';
-export { clearReturnRoute, consumeReturnRoute, saveReturnRoute } from './return-route';
+export { PushManager } from './push-manager';
 export * from './roles';
-export { clearUserData, SessionProvider, useSession, type SessionValue } from './session-provider';
+export { SessionProvider, useSession, type SessionValue } from './session-provider';
 export * from './sign-in-rules';
 // The signed-in user's record, as the session holds it.
 export type { User } from '@/core/api/auth';

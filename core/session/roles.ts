@@ -11,10 +11,10 @@ import { HAS_ADMIN_CONSOLE } from './admin-console';
 
 export { SIGN_IN_ROUTE, STUDENT_ONBOARDING_ROUTE, TEACHER_PASSWORD_ROUTE } from '@/core/routes';
 
-export const APP_ROLES = ['student', 'teacher', 'admin'] as const;
+const APP_ROLES = ['student', 'teacher', 'admin'] as const;
 export type AppRole = (typeof APP_ROLES)[number];
 
-export const ROLE_HOME: Record<AppRole, string> = {
+const ROLE_HOME: Record<AppRole, string> = {
   student: STUDENT_HOME_ROUTE,
   teacher: TEACHER_HOME_ROUTE,
   // the console where the build has one, else the screen that says where it is

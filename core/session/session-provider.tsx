@@ -21,10 +21,7 @@ import { restoreSession } from './session-restore';
 import { refusedSessionCleanup, signOutCleanup } from './sign-out-cleanup';
 import { useTokenKeepAlive } from './token-keep-alive';
 
-export { clearUserData } from './sign-out-cleanup';
-export { TOKEN_CHECK_INTERVAL_MS, TOKEN_CHECK_MARGIN_MS } from './token-keep-alive';
-
-export type SessionStatus = 'loading' | 'authenticated' | 'unauthenticated';
+type SessionStatus = 'loading' | 'authenticated' | 'unauthenticated';
 
 type SessionState = {
   status: SessionStatus;
@@ -57,7 +54,8 @@ const SIGNED_OUT: SessionState = {
   returnTo: null,
 };
 
-const SessionContext = createContext<SessionValue | null>(null);
+// Exported for the test session provider, which gives screens a session without signing in.
+export const SessionContext = createContext<SessionValue | null>(null);
 
 export type SessionProviderProps = {
   /** Told of the user of each new sign-in; the shell applies the user's stored theme from it. */

@@ -6,7 +6,7 @@ import { offlineStore } from '@/core/storage/offline-store';
 import { readCachedUser, removeCachedUser, writeCachedUser } from '@/core/storage/cached-user';
 
 /** The service has refused the session for good (as opposed to being unreachable). */
-export function isRefusal(failure: unknown): boolean {
+function isRefusal(failure: unknown): boolean {
   if (failure instanceof RefreshRejectedError) return true;
   const status = getApiErrorStatus(failure);
   return status === 401 || status === 403;

@@ -5,9 +5,9 @@ const DIGIT = /[0-9]/;
 const SYMBOL = /[^A-Za-z0-9]/;
 const SIX_DIGITS = /^[0-9]{6}$/;
 
-export const PASSWORD_MIN_LENGTH = 8;
+const PASSWORD_MIN_LENGTH = 8;
 /** bcrypt reads no further than 72 bytes. */
-export const PASSWORD_MAX_LENGTH = 72;
+const PASSWORD_MAX_LENGTH = 72;
 
 // zod's own min and max count code points; these limits count UTF-16 code units.
 const atLeast = (min: number) => (value: string) => value.length >= min;

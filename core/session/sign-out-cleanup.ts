@@ -9,7 +9,7 @@ import { removeCachedUser } from '@/core/storage/cached-user';
 import { getPushToken } from './push-manager';
 import { clearReturnRoute, saveReturnRoute } from './return-route';
 
-export function clearUserData(): Promise<void> {
+function clearUserData(): Promise<void> {
   return offlineStore.clear();
 }
 

@@ -3,7 +3,7 @@ import { AppState } from 'react-native';
 
 import { getAccessToken, isExpiringSoon, refreshAccessToken } from '@/core/api/credentials';
 
-export const TOKEN_CHECK_INTERVAL_MS = 20_000;
+const TOKEN_CHECK_INTERVAL_MS = 20_000;
 export const TOKEN_CHECK_MARGIN_MS = 60_000;
 
 /** Refreshes the token pair when the access token expires within the margin. */

@@ -15,7 +15,7 @@ export type Database = {
 export type DatabaseOpener = (name: string) => Promise<Database>;
 
 export const DB_NAME = 'tovani.db';
-export const SCHEMA_VERSION = 1;
+const SCHEMA_VERSION = 1;
 
 const SCHEMA_V1 = `
 CREATE TABLE IF NOT EXISTS query_cache (

@@ -9,7 +9,7 @@ import {
   writeValue,
 } from './key-value';
 
-export const EXAM_SESSION_KEY_PREFIX = 'tovani.examSession.';
+const EXAM_SESSION_KEY_PREFIX = 'tovani.examSession.';
 
 const savedQuestionSchema = z.object({
   _id: z.string(),

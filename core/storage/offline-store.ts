@@ -6,9 +6,8 @@ import { prefixPattern, queryKeyText, type StoreKey } from './key-text';
 export { queryKeyText, type StoreKey } from './key-text';
 
 export const OFFLINE_STORE_VERSION = 1;
-export const MAX_AGE_DAYS = 30;
+const MAX_AGE_DAYS = 30;
 export const MAX_ROWS = 1000;
-export const TABLES = { queryCache: 'query_cache', meta: 'meta' } as const;
 
 const MAX_AGE_MS = MAX_AGE_DAYS * 24 * 60 * 60 * 1000;
 const OWNER = 'owner';
@@ -241,5 +240,3 @@ export const offlineStore = {
     }
   },
 };
-
-export type OfflineStore = typeof offlineStore;

@@ -1,21 +1,25 @@
-import { readSecure, writeSecure } from './secure-storage';
 import { logWarn } from '@/core/log';
 
-export const THEME_PREFERENCE_KEY = 'tovani.themePreference';
+import {
+  DEVICE_PREFERENCE_DEFAULTS,
+  devicePreferencesSchema,
+  readPreference,
+  type ThemeChoice,
+} from './device-preferences';
+import { readSecure, writeSecure } from './secure-storage';
 
-const STORED_PREFERENCES = ['system', 'light', 'dark'] as const;
-export type StoredThemePreference = (typeof STORED_PREFERENCES)[number];
+const THEME_PREFERENCE_KEY = 'tovani.themePreference';
 
-function isStoredPreference(value: unknown): value is StoredThemePreference {
-  return STORED_PREFERENCES.includes(value as StoredThemePreference);
-}
+export type StoredThemePreference = ThemeChoice;
 
 /** The stored preference; nothing, or anything unknown (with a warning), reads as "system". */
 export async function loadThemePreference(): Promise<StoredThemePreference> {
   const stored = await readSecure(THEME_PREFERENCE_KEY);
-  if (stored === null || isStoredPreference(stored)) return stored ?? 'system';
+  if (stored === null) return DEVICE_PREFERENCE_DEFAULTS.theme;
+  const theme = readPreference(devicePreferencesSchema.shape.theme, stored);
+  if (theme !== null) return theme;
   logWarn('secure-store', `ignored an unknown ${THEME_PREFERENCE_KEY}`);
-  return 'system';
+  return DEVICE_PREFERENCE_DEFAULTS.theme;
 }
 
 /** A failed write is logged by secure storage; the preference then lasts for this run only. */

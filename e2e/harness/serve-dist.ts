@@ -65,7 +65,7 @@ async function fileFor(root: string, urlPath: string): Promise<string | null> {
 }
 
 /** The best encoding the request accepts (a q=0 refuses one). */
-export function chooseEncoding(acceptEncoding: string | undefined): Encoding {
+function chooseEncoding(acceptEncoding: string | undefined): Encoding {
   const accepted = new Map<string, number>();
   for (const part of (acceptEncoding ?? '').split(',')) {
     const [name, ...params] = part.trim().toLowerCase().split(';');
@@ -94,7 +94,7 @@ async function encode(body: Uint8Array, encoding: Encoding): Promise<Uint8Array>
   return body;
 }
 
-export function cacheControlFor(file: string): string {
+function cacheControlFor(file: string): string {
   if (extname(file) === '.html' || basename(file) === 'metadata.json') return 'no-cache';
   return HASHED.test(basename(file)) ? `public, max-age=${YEAR_S}, immutable` : 'public, max-age=0';
 }

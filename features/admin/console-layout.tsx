@@ -8,7 +8,7 @@ import { MIN_TAP, Radius, Spacing, useTheme } from '@/ui/theme';
 import { CONSOLE_SECTIONS, currentSection, type ConsoleSection } from './console-sections';
 
 /** From this width the navigation stands beside the page instead of above it. */
-export const WIDE_CONSOLE_WIDTH = 900;
+const WIDE_CONSOLE_WIDTH = 900;
 
 function NavLink({ section, isCurrent }: { section: ConsoleSection; isCurrent: boolean }) {
   const { colors } = useTheme();

@@ -2,13 +2,13 @@ import type { IconName } from '@/ui/kit';
 
 export type ConsoleSection = { href: string; label: string; icon: IconName };
 
-export const CONSOLE_EXAMS_ROUTE = '/a';
+const CONSOLE_EXAMS_ROUTE = '/a';
 export const CONSOLE_EXAM_ROUTE = '/a/exam/[id]';
 export const CONSOLE_NOTICES_ROUTE = '/a/notices';
 export const CONSOLE_NEW_NOTICE_ROUTE = '/a/notices/new';
-export const CONSOLE_PEOPLE_ROUTE = '/a/people';
-export const CONSOLE_SETTINGS_ROUTE = '/a/settings';
-export const CONSOLE_FEEDBACK_ROUTE = '/a/feedback';
+const CONSOLE_PEOPLE_ROUTE = '/a/people';
+const CONSOLE_SETTINGS_ROUTE = '/a/settings';
+const CONSOLE_FEEDBACK_ROUTE = '/a/feedback';
 
 /** The console's sections, in the order of its navigation. */
 export const CONSOLE_SECTIONS: readonly ConsoleSection[] = [

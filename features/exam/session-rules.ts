@@ -1,10 +1,10 @@
 import type { ColorRole } from '@/ui/theme';
 
 /** Options are labelled by position. */
-export const OPTION_LETTERS = ['A', 'B', 'C', 'D', 'E', 'F'] as const;
+const OPTION_LETTERS = ['A', 'B', 'C', 'D', 'E', 'F'] as const;
 
 /** Horizontal travel that turns a swipe into a move to the next or previous question. */
-export const SWIPE_DISTANCE = 70;
+const SWIPE_DISTANCE = 70;
 /** A horizontal drag becomes a swipe after this travel... */
 export const SWIPE_ACTIVATION = 24;
 /** ...unless it first moves this far up or down, so vertical scrolling still works. */
@@ -32,7 +32,7 @@ export function timerTone(fraction: number): ColorRole {
 }
 
 // The difficulty badge's tone lives with the badge, which both roles' screens draw.
-export { difficultyTone } from '@/ui/kit';
+export { difficultyTone } from '@/features/common/difficulty-badge';
 
 /** +1 (next question) for a swipe far enough left, −1 for one far enough right, else 0. */
 export function swipeStep(translationX: number): 1 | -1 | 0 {

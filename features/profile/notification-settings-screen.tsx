@@ -25,7 +25,7 @@ const SWITCHES: readonly { key: SwitchKey; label: string; hint: string; icon: Ic
 ];
 
 /** A missing switch counts as on. */
-export function switchValue(settings: NotificationSettings | undefined, key: SwitchKey): boolean {
+function switchValue(settings: NotificationSettings | undefined, key: SwitchKey): boolean {
   return settings?.[key] !== false;
 }
 

@@ -37,7 +37,7 @@ const STUDENT_ROWS: readonly Row[] = [
 ];
 
 /** The class name (when the class is known), the points, and the rank when there is one. */
-export function studentBadges(user: User | null, className: string | undefined): ProfileBadge[] {
+function studentBadges(user: User | null, className: string | undefined): ProfileBadge[] {
   const badges: ProfileBadge[] = [];
   if (className) badges.push({ label: className, tone: 'secondary', icon: 'school-outline' });
   badges.push({ label: `${user?.totalPoints ?? 0} pts`, tone: 'warning', icon: 'star-outline' });

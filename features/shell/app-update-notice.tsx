@@ -3,7 +3,7 @@ import { useEffect } from 'react';
 import { useToast } from '@/ui/kit';
 import { startOfflineApp } from '../../platform/offline-app';
 
-export const UPDATED_MESSAGE = 'Tovani was updated';
+const UPDATED_MESSAGE = 'Tovani was updated';
 
 /** Starts the offline copy of the app once per run, and says when this opening is a new build. */
 export function AppUpdateNotice() {

@@ -6,7 +6,7 @@ import { Button } from '@/ui/kit';
 import { MessageScreen } from './message-screen';
 
 /** Where the admin's console lives: the school's site, at its console path. */
-export const ADMIN_CONSOLE_ADDRESS = `${SITE_URL}${ADMIN_CONSOLE_ROUTE}`;
+const ADMIN_CONSOLE_ADDRESS = `${SITE_URL}${ADMIN_CONSOLE_ROUTE}`;
 
 function firstName(fullName: string | undefined): string {
   return (fullName ?? '').trim().split(' ')[0] ?? '';

@@ -1,10 +1,25 @@
-import type { GradedAnswer } from '../rules/grading';
-import type { AttemptState } from '../rules/attempt-status';
-import type { AttemptOrder } from '../rules/attempt-order';
-
-import { countBestResultsAhead } from './best-results';
+import { keptRead } from './kept-reads';
 import type { Db } from './open-database';
 import { statement } from './statements';
+
+export type AttemptState = 'in_progress' | 'submitted' | 'timed_out';
+
+/** The order of one attempt, fixed when it starts and kept until it is graded. */
+export type AttemptOrder = {
+  questionIds: string[];
+  /** per question, in the attempt's order: the bank's option index at each shown position */
+  optionOrders: number[][];
+};
+
+/** One question of a graded attempt, with positions as the attempt showed them. */
+export type GradedAnswer = {
+  questionId: string;
+  selectedOptionIndex: number;
+  correctOptionIndex: number;
+  isCorrect: boolean;
+  marksAwarded: number;
+  timeSpentSeconds: number;
+};
 
 export type AttemptRow = {
   id: string;
@@ -95,34 +110,18 @@ export function attemptsOfStudent(db: Db, examId: string, studentId: string): At
   ).all(examId, studentId) as AttemptSummary[];
 }
 
-/** Every attempt at the exam, oldest first. */
-export function attemptsOfExam(db: Db, examId: string): AttemptSummary[] {
-  return statement(
+/** Every attempt at the exam, oldest first, kept until one of them is written. */
+export function attemptsOfExam(db: Db, examId: string): readonly AttemptSummary[] {
+  return keptRead(
     db,
-    `SELECT ${SUMMARY_COLUMNS} FROM attempts WHERE exam_id = ? ORDER BY started_at, rowid`,
-  ).all(examId) as AttemptSummary[];
-}
-
-/** The exam's on-time finished attempts, the ones that take part in its ranking. */
-export function rankedAttemptsOfExam(db: Db, examId: string): AttemptSummary[] {
-  return statement(
-    db,
-    `SELECT ${SUMMARY_COLUMNS} FROM attempts WHERE exam_id = ? AND status = 'submitted'`,
-  ).all(examId) as AttemptSummary[];
-}
-
-/**
- * How many other students have an on-time attempt that ranks above the given result: a higher
- * percentage, or the same percentage in less time (the order of compareResults). Counted over
- * each student's best, which ranks above the result whenever any of their attempts does.
- */
-export function countStudentsAhead(
-  db: Db,
-  examId: string,
-  studentId: string,
-  result: { percentage: number; timeTakenSeconds: number },
-): number {
-  return countBestResultsAhead(db, examId, studentId, result);
+    `attempts:${examId}`,
+    '',
+    () =>
+      statement(
+        db,
+        `SELECT ${SUMMARY_COLUMNS} FROM attempts WHERE exam_id = ? ORDER BY started_at, rowid`,
+      ).all(examId) as AttemptSummary[],
+  );
 }
 
 /** What the attempt rules need of one student's attempts at one exam, counted in SQL. */

@@ -2,7 +2,6 @@ import type { Db } from './open-database';
 import { statement } from './statements';
 
 export type Difficulty = 'easy' | 'medium' | 'hard';
-export const DIFFICULTIES: readonly Difficulty[] = ['easy', 'medium', 'hard'];
 
 export type QuestionOption = { text?: string; image?: string };
 

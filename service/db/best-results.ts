@@ -1,4 +1,5 @@
 import type { AttemptSummary } from './attempts';
+import { FILL_BEST_RESULTS } from './best-results-sql';
 import { cacheRevision } from './cache-revisions';
 import type { Db } from './open-database';
 import { statement } from './statements';
@@ -12,26 +13,6 @@ export type BestResult = {
   timeTakenSeconds: number;
   submittedAt: number;
 };
-
-/**
- * Fills the table from the attempts already there. Between a student's equal results the
- * earliest attempt stays, as it does when a later one only ties it at submission.
- */
-export const FILL_BEST_RESULTS = `
-INSERT INTO exam_best_results
-    (exam_id, student_id, attempt_id, percentage, time_taken_seconds, submitted_at)
-  SELECT exam_id, student_id, id, percentage, time_taken_seconds, submitted_at FROM (
-    SELECT exam_id, student_id, id,
-        COALESCE(percentage, 0) AS percentage,
-        COALESCE(time_taken_seconds, 0) AS time_taken_seconds,
-        COALESCE(submitted_at, started_at) AS submitted_at,
-        ROW_NUMBER() OVER (
-          PARTITION BY exam_id, student_id
-          ORDER BY COALESCE(percentage, 0) DESC, COALESCE(time_taken_seconds, 0), rowid
-        ) AS place
-      FROM attempts WHERE status = 'submitted')
-  WHERE place = 1;
-`;
 
 /** Rebuilds the table from the attempts (after attempts were written around the rules). */
 export function refillBestResults(db: Db): void {

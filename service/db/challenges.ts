@@ -1,3 +1,4 @@
+import { keptRead } from './kept-reads';
 import type { Db } from './open-database';
 import { statement } from './statements';
 
@@ -74,13 +75,19 @@ export function isParticipant(db: Db, challengeId: string, userId: string): bool
 }
 
 /** The set's participants in the order they joined. */
-export function challengeParticipants(db: Db, challengeId: string): ParticipantRow[] {
-  return statement(
+export function challengeParticipants(db: Db, challengeId: string): readonly ParticipantRow[] {
+  return keptRead(
     db,
-    `SELECT p.user_id, u.full_name, u.avatar, p.joined_at FROM challenge_participants p
-       JOIN users u ON u.id = p.user_id
-      WHERE p.challenge_id = ? ORDER BY p.joined_at, p.rowid`,
-  ).all(challengeId) as ParticipantRow[];
+    `set:${challengeId}`,
+    '',
+    () =>
+      statement(
+        db,
+        `SELECT p.user_id, u.full_name, u.avatar, p.joined_at FROM challenge_participants p
+           JOIN users u ON u.id = p.user_id
+          WHERE p.challenge_id = ? ORDER BY p.joined_at, p.rowid`,
+      ).all(challengeId) as ParticipantRow[],
+  );
 }
 
 /** The sets the student takes part in, the latest joined first, with the exam's title. */

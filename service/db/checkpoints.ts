@@ -4,7 +4,7 @@ import { Worker } from 'node:worker_threads';
 import type { Db } from './open-database';
 
 /** How often the log is copied back into the database file. */
-export const CHECKPOINT_INTERVAL_MS = 1000;
+const CHECKPOINT_INTERVAL_MS = 1000;
 
 export type Checkpoints = {
   /** Stops the checkpoints and lets go of their connection (before the database closes). */

@@ -6,12 +6,6 @@ export type ExamType = 'practice' | 'assignment' | 'quiz' | 'test' | 'mock';
 
 /** When an exam's reviews show the right answers and explanations. */
 export type ShowAnswers = 'after_each_attempt' | 'after_last_attempt' | 'when_closed';
-export const SHOW_ANSWERS: readonly ShowAnswers[] = [
-  'after_each_attempt',
-  'after_last_attempt',
-  'when_closed',
-];
-export const EXAM_TYPES: readonly ExamType[] = ['practice', 'assignment', 'quiz', 'test', 'mock'];
 
 export type ExamRow = {
   id: string;

@@ -15,13 +15,6 @@ export function insertInvitation(
   ).run(newId(), invitation.inviterId, invitation.inviteeId, invitation.code, now);
 }
 
-export function inviterOf(db: Db, inviteeId: string): { inviterId: string; code: string } | null {
-  const row = statement(db, 'SELECT inviter_id, code FROM invitations WHERE invitee_id = ?').get(
-    inviteeId,
-  ) as { inviter_id: string; code: string } | undefined;
-  return row ? { inviterId: row.inviter_id, code: row.code } : null;
-}
-
 /** How many students signed up with the inviter's code. */
 export function countInvitedBy(db: Db, inviterId: string): number {
   return (

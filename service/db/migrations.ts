@@ -7,6 +7,7 @@ import { questionRevisions } from './migrations/004-question-revisions';
 import { adminConsole } from './migrations/005-admin-console';
 import { dailyQuotas } from './migrations/006-daily-quotas';
 import { keptFigures } from './migrations/007-kept-figures';
+import { readRevisions } from './migrations/008-read-revisions';
 import { INITIAL_SCHEMA } from './postgres/migrations/001-initial';
 import { EXAM_RANKING_INDEX } from './postgres/migrations/002-exams';
 import { SCHOOL_SCALE } from './postgres/migrations/003-school-scale';
@@ -14,6 +15,7 @@ import { QUESTION_REVISIONS } from './postgres/migrations/004-question-revisions
 import { ADMIN_CONSOLE } from './postgres/migrations/005-admin-console';
 import { DAILY_QUOTAS } from './postgres/migrations/006-daily-quotas';
 import { KEPT_FIGURES } from './postgres/migrations/007-kept-figures';
+import { READ_REVISIONS } from './postgres/migrations/008-read-revisions';
 
 /** One step of the schema, for the embedded engine and, as SQL of its own, for PostgreSQL. */
 export type Migration = { version: number; up: (db: Database.Database) => void; postgres: string };
@@ -27,11 +29,12 @@ export const MIGRATIONS: Migration[] = [
   { version: 5, up: adminConsole, postgres: ADMIN_CONSOLE },
   { version: 6, up: dailyQuotas, postgres: DAILY_QUOTAS },
   { version: 7, up: keptFigures, postgres: KEPT_FIGURES },
+  { version: 8, up: readRevisions, postgres: READ_REVISIONS },
 ];
 
 export const SCHEMA_VERSION = MIGRATIONS[MIGRATIONS.length - 1].version;
 
-export function schemaVersion(db: Database.Database): number {
+function schemaVersion(db: Database.Database): number {
   return db.pragma('user_version', { simple: true }) as number;
 }
 

@@ -57,6 +57,6 @@ export function markResetCodeUsed(db: Db, codeId: string, now: number): boolean 
   return result.changes === 1;
 }
 
-export function deleteResetCodes(db: Db, userId: string): void {
+function deleteResetCodes(db: Db, userId: string): void {
   statement(db, 'DELETE FROM password_reset_codes WHERE user_id = ?').run(userId);
 }

@@ -1,4 +1,5 @@
 import type { BankQuestionRow, Difficulty, QuestionOption } from './bank-questions';
+import { keptRead } from './kept-reads';
 import type { Db } from './open-database';
 import { statement } from './statements';
 
@@ -40,7 +41,7 @@ const MATCHES = `question_search f CROSS JOIN question_search_ids m ON m.search_
  * The search as a full-text query: every word, as a quoted phrase, begins a word of the text.
  * Quoting keeps the query's own syntax (AND, NEAR, columns, brackets) out of the user's words.
  */
-export function matchQuery(words: readonly string[]): string | null {
+function matchQuery(words: readonly string[]): string | null {
   const terms = words
     .filter((word) => /[\p{L}\p{N}]/u.test(word))
     .map((word) => `"${word.replace(/"/g, '""')}"*`);
@@ -64,12 +65,34 @@ function whereOf(filter: BankQuestionFilter, match: string | null): string {
     .join(' AND ');
 }
 
-/** Matching live questions, newest first, and how many match in all. */
+type BankPage = { rows: BankQuestionListRow[]; total: number };
+
+/**
+ * Matching live questions, newest first, and how many match in all. Teachers page and search
+ * the same bank over and over between its changes, so each page is kept until one.
+ */
 export function listBankQuestionRows(
   db: Db,
   filter: BankQuestionFilter,
   page: { limit: number; offset: number },
-): { rows: BankQuestionListRow[]; total: number } {
+): BankPage {
+  const key = JSON.stringify([
+    filter.authorId,
+    filter.classId,
+    filter.subjectId,
+    filter.difficulty,
+    filter.words,
+    page.limit,
+    page.offset,
+  ]);
+  return keptRead(db, 'bank', key, () => readBankPage(db, filter, page));
+}
+
+function readBankPage(
+  db: Db,
+  filter: BankQuestionFilter,
+  page: { limit: number; offset: number },
+): BankPage {
   const match = matchQuery(filter.words);
   const where = whereOf(filter, match);
   const params = {

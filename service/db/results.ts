@@ -1,3 +1,4 @@
+import { keptRead } from './kept-reads';
 import type { Db } from './open-database';
 import { statement } from './statements';
 
@@ -15,23 +16,20 @@ const BOARD_ORDER = 'ORDER BY b.figure DESC, b.full_name, b.student_id LIMIT @li
 
 /** Students with a finished attempt, by points; total counts them all. */
 export function globalBoardRows(db: Db, limit: number): { rows: BoardRow[]; total: number } {
-  const rows = statement(
-    db,
-    `SELECT u.id AS student_id, u.full_name, u.avatar, u.total_points AS figure,
-            f.percentage_sum / f.finished_attempts AS avg_percentage,
-            f.finished_attempts AS total_attempts
-       FROM users u JOIN student_figures f ON f.student_id = u.id
-      WHERE u.role = 'student'
-      ORDER BY u.total_points DESC, u.full_name, u.id LIMIT @limit`,
-  ).all({ limit }) as BoardRow[];
-  const total = (
-    statement(
+  return keptRead(db, 'board:global', String(limit), () => {
+    const rows = statement(
       db,
-      // only students sit exams, so everyone with figures is a student
-      'SELECT COUNT(*) AS n FROM student_figures',
-    ).get() as { n: number }
-  ).n;
-  return { rows, total };
+      `SELECT u.id AS student_id, u.full_name, u.avatar, u.total_points AS figure,
+              f.percentage_sum / f.finished_attempts AS avg_percentage,
+              f.finished_attempts AS total_attempts
+         FROM users u JOIN student_figures f ON f.student_id = u.id
+        WHERE u.role = 'student'
+        ORDER BY u.total_points DESC, u.full_name, u.id LIMIT @limit`,
+    ).all({ limit }) as BoardRow[];
+    // only students sit exams, so everyone with figures is a student
+    const total = statement(db, 'SELECT COUNT(*) FROM student_figures').pluck().get() as number;
+    return { rows, total };
+  });
 }
 
 /**
@@ -43,18 +41,18 @@ export function classBoardRows(
   classId: string,
   limit: number,
 ): { rows: BoardRow[]; total: number } {
-  const rows = statement(
-    db,
-    `SELECT b.student_id, b.full_name, u.avatar, b.figure, b.avg_percentage, b.total_attempts
-       FROM class_board b JOIN users u ON u.id = b.student_id
-      WHERE b.class_id = @classId ${BOARD_ORDER}`,
-  ).all({ classId, limit }) as BoardRow[];
-  const total = (
-    statement(db, 'SELECT COUNT(*) AS n FROM class_board WHERE class_id = ?').get(classId) as {
-      n: number;
-    }
-  ).n;
-  return { rows, total };
+  return keptRead(db, `board:${classId}`, String(limit), () => {
+    const rows = statement(
+      db,
+      `SELECT b.student_id, b.full_name, u.avatar, b.figure, b.avg_percentage, b.total_attempts
+         FROM class_board b JOIN users u ON u.id = b.student_id
+        WHERE b.class_id = @classId ${BOARD_ORDER}`,
+    ).all({ classId, limit }) as BoardRow[];
+    const total = statement(db, 'SELECT COUNT(*) FROM class_board WHERE class_id = ?')
+      .pluck()
+      .get(classId) as number;
+    return { rows, total };
+  });
 }
 
 /**
@@ -67,19 +65,21 @@ export function subjectBoardRows(
   subjectId: string,
   limit: number,
 ): { rows: BoardRow[]; total: number } {
-  const rows = statement(
-    db,
-    `SELECT b.student_id, b.full_name, u.avatar, b.figure, b.avg_percentage, b.total_attempts
-       FROM subject_board b JOIN users u ON u.id = b.student_id
-      WHERE b.class_id = @classId AND b.subject_id = @subjectId ${BOARD_ORDER}`,
-  ).all({ classId, subjectId, limit }) as BoardRow[];
-  const total = (
-    statement(
+  return keptRead(db, `board:${classId}:${subjectId}`, String(limit), () => {
+    const rows = statement(
       db,
-      'SELECT COUNT(*) AS n FROM subject_board WHERE class_id = ? AND subject_id = ?',
-    ).get(classId, subjectId) as { n: number }
-  ).n;
-  return { rows, total };
+      `SELECT b.student_id, b.full_name, u.avatar, b.figure, b.avg_percentage, b.total_attempts
+         FROM subject_board b JOIN users u ON u.id = b.student_id
+        WHERE b.class_id = @classId AND b.subject_id = @subjectId ${BOARD_ORDER}`,
+    ).all({ classId, subjectId, limit }) as BoardRow[];
+    const total = statement(
+      db,
+      'SELECT COUNT(*) FROM subject_board WHERE class_id = ? AND subject_id = ?',
+    )
+      .pluck()
+      .get(classId, subjectId) as number;
+    return { rows, total };
+  });
 }
 
 /** The student's figures over their finished attempts. */

@@ -20,12 +20,12 @@ export const API_PREFIX = '/api/v1';
  * What an account still on its temporary password may call: who am I, change it, sign out.
  * Every other route, present or added later, answers 403 until the password is changed.
  */
-export const TEMPORARY_PASSWORD_PATHS: ReadonlySet<string> = new Set(
+const TEMPORARY_PASSWORD_PATHS: ReadonlySet<string> = new Set(
   ['auth/me', 'auth/change-password', 'auth/logout'].map((path) => `${API_PREFIX}/${path}`),
 );
 export const CHANGE_TEMPORARY_PASSWORD = 'Change your temporary password to continue.';
 
-export const SIGN_IN_REQUIRED = 'Please sign in to continue.';
+const SIGN_IN_REQUIRED = 'Please sign in to continue.';
 export const SESSION_EXPIRED = 'Your session has expired. Please sign in again.';
 
 function bearerToken(request: FastifyRequest): string | null {

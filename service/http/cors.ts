@@ -3,7 +3,7 @@ import type { FastifyCorsOptions } from '@fastify/cors';
 const LOOPBACK_HOSTS = new Set(['localhost', '127.0.0.1', '[::1]']);
 
 /** Any loopback origin (any port) is the app in development; others must be listed. */
-export function isAllowedOrigin(origin: string, extraOrigins: readonly string[]): boolean {
+function isAllowedOrigin(origin: string, extraOrigins: readonly string[]): boolean {
   let url: URL;
   try {
     url = new URL(origin);

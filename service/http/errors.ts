@@ -19,7 +19,7 @@ export class HttpError extends Error {
   }
 }
 
-export const VALIDATION_FAILED = 'Validation failed';
+const VALIDATION_FAILED = 'Validation failed';
 export const SOMETHING_WENT_WRONG = 'Something went wrong';
 
 export function validationFailed(errors: FieldError[]): HttpError {

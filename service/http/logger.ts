@@ -20,7 +20,7 @@ const SECRET_FIELDS = [
   'cookie',
 ];
 
-export const REDACTED_PATHS = [
+const REDACTED_PATHS = [
   'req.headers',
   'req.body',
   'req.query',

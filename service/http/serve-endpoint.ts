@@ -17,7 +17,7 @@ declare module 'fastify' {
 type Parsed<Schema> = Schema extends $ZodType ? output<Schema> : undefined;
 
 /** What a request brings, each part parsed with the endpoint's schema. */
-export type EndpointInput<E extends Endpoint> = {
+type EndpointInput<E extends Endpoint> = {
   params: Parsed<E['params']>;
   query: Parsed<E['query']>;
   body: Parsed<E['body']>;

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 
 /** Handler time one turn of the event loop spends before the rest wait for a later turn. */
-export const TURN_BUDGET_MS = 10;
+const TURN_BUDGET_MS = 10;
 
 /**
  * Node hands the service every request that arrived together in one turn of its event loop,

@@ -1,15 +1,15 @@
-import type { AttemptRow, AttemptSummary } from '../db/attempts';
+import type { AttemptOrder, AttemptRow, AttemptSummary } from '../db/attempts';
 import type { QuestionOption } from '../db/bank-questions';
 import type { ExamRow } from '../db/exams';
 import { toFlag, toIso } from '../db/ids';
 import type { Db } from '../db/open-database';
 import { attemptQuestions, type CachedQuestion } from '../db/question-cache';
-import { inShownOrder, type AttemptOrder } from '../rules/attempt-order';
+import { inShownOrder } from '../rules/attempt-order';
 
 import { serializeExam, type ExamRecord } from './exam-record';
 
 /** A question as a student receives it: never its right answer nor its explanation. */
-export type StudentQuestion = {
+type StudentQuestion = {
   _id: string;
   questionText?: string;
   questionImage?: string;
@@ -75,7 +75,7 @@ export function closedAttemptOutcome(attempt: AttemptSummary): ClosedAttemptOutc
 }
 
 /** The attempt's questions in its own order, each with its options in its own order. */
-export function studentQuestions(
+function studentQuestions(
   order: AttemptOrder,
   questions: ReadonlyMap<string, CachedQuestion>,
 ): StudentQuestion[] {

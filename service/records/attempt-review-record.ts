@@ -1,35 +1,13 @@
+import type { AttemptReview, AttemptSummary, ReviewEntry } from '../../contract/attempt-history';
 import type { AttemptRow } from '../db/attempts';
 import type { AttemptHistoryRow } from '../db/attempt-history';
-import type { QuestionOption } from '../db/bank-questions';
 import { toFlag, toIso } from '../db/ids';
 import type { AnswerRelease } from '../rules/answer-release';
 
-import { closedAttemptOutcome, type ClosedAttemptOutcome } from './attempt-record';
+import { closedAttemptOutcome } from './attempt-record';
 import type { ExamRecord } from './exam-record';
 
-/** One attempt in the student's list. */
-export type AttemptSummaryRecord = {
-  _id: string;
-  examId: string;
-  examTitle: string;
-  examType: string;
-  isCustom: boolean;
-  status: string;
-  score?: number;
-  percentage?: number;
-  totalMarks: number;
-  isPassed: boolean;
-  rank?: number;
-  pointsEarned?: number;
-  startedAt: string;
-  expiresAt: string;
-  submittedAt?: string;
-  timeTakenSeconds?: number;
-  violationCount: number;
-  endedForViolations: boolean;
-};
-
-export function serializeAttemptSummary(row: AttemptHistoryRow): AttemptSummaryRecord {
+export function serializeAttemptSummary(row: AttemptHistoryRow): AttemptSummary {
   const isFinished = row.status !== 'in_progress';
   return {
     _id: row.id,
@@ -52,35 +30,6 @@ export function serializeAttemptSummary(row: AttemptHistoryRow): AttemptSummaryR
   };
 }
 
-/** One question of a finished attempt: what was shown, chosen and right, and why. */
-export type ReviewEntry = {
-  questionId: string;
-  questionText?: string;
-  questionImage?: string;
-  options: QuestionOption[];
-  /** left out, like the explanation, while the exam keeps its answers back */
-  correctOptionIndex?: number;
-  selectedOptionIndex: number;
-  isCorrect: boolean;
-  marksAwarded: number;
-  timeSpentSeconds: number;
-  explanation?: string;
-};
-
-export type AttemptReviewRecord = ClosedAttemptOutcome & {
-  _id: string;
-  attemptId: string;
-  exam: ExamRecord;
-  challengeId?: string;
-  /** true while the right answers and explanations are kept back */
-  answersHidden: boolean;
-  /** while hidden: what they wait for */
-  answersShowAfter?: 'last_attempt' | 'exam_close';
-  /** while hidden until the exam closes: when that is */
-  answersShowAt?: string;
-  review: ReviewEntry[];
-};
-
 /** The review of a closed attempt; callers make sure it is closed. */
 export function serializeAttemptReview(
   attempt: AttemptRow,
@@ -88,7 +37,7 @@ export function serializeAttemptReview(
   review: ReviewEntry[],
   challengeId: string | undefined,
   release: AnswerRelease,
-): AttemptReviewRecord {
+): AttemptReview {
   return {
     _id: attempt.id,
     attemptId: attempt.id,

@@ -1,20 +1,11 @@
+import type { BankQuestion } from '../../contract/questions';
 import { parseOptions, type BankQuestionRow, type QuestionOption } from '../db/bank-questions';
 import { toIso } from '../db/ids';
 import type { BankQuestionListRow } from '../db/question-bank';
 
-export type BankQuestionRecord = QuestionWithAnswer & {
-  tags: string[];
-  subjectId: { _id: string; name: string; code: string; color?: string };
-  classId: { _id: string; name: string; level: number };
-  usageCount: number;
-  /** kept out of practice exams */
-  examOnly: boolean;
-  createdBy?: string;
-  createdAt: string;
-  updatedAt: string;
-};
+export type BankQuestionRecord = BankQuestion;
 
-export function parseTags(json: string): string[] {
+function parseTags(json: string): string[] {
   try {
     const value: unknown = JSON.parse(json);
     return Array.isArray(value) ? value.filter((item) => typeof item === 'string') : [];
@@ -34,7 +25,7 @@ export type QuestionWithAnswer = {
   difficulty: string;
 };
 
-export function questionWithAnswer(row: BankQuestionRow): QuestionWithAnswer {
+function questionWithAnswer(row: BankQuestionRow): QuestionWithAnswer {
   return {
     _id: row.id,
     questionText: row.question_text,

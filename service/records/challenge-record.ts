@@ -1,46 +1,7 @@
-import type { QuestionComparison, Standing } from '../rules/challenge-standings';
+import type { ChallengeParticipant } from '../../contract/challenges';
+import type { Standing } from '../rules/challenge-standings';
 
-export type ParticipantRecord = {
-  userId: string;
-  name: string;
-  avatar?: string;
-  isYou: boolean;
-  status: Standing['status'];
-  rank?: number;
-  correct?: number;
-  wrong?: number;
-  skipped?: number;
-  percentage?: number;
-  timeTakenSeconds?: number;
-};
-
-export type ChallengeSummaryRecord = {
-  _id: string;
-  code: string;
-  title: string;
-  myStatus: Standing['status'];
-  myRank?: number;
-  finished: number;
-  participants: number;
-  leader?: string;
-};
-
-export type ChallengeDetailRecord = {
-  _id: string;
-  title: string;
-  totalQuestions: number;
-  durationMinutes: number;
-  joinable: boolean;
-  code: string;
-  examId: string;
-  participants: ParticipantRecord[];
-  /** the viewer's own line and that of the participant compared, whichever page they are on */
-  you?: ParticipantRecord;
-  comparedWith?: ParticipantRecord;
-  questions?: QuestionComparison[];
-};
-
-export function serializeParticipant(standing: Standing, viewerId: string): ParticipantRecord {
+export function serializeParticipant(standing: Standing, viewerId: string): ChallengeParticipant {
   const { participant, attempt } = standing;
   return {
     userId: participant.user_id,

@@ -23,10 +23,10 @@ import type { RankedResult } from '../rules/ranking';
 
 import type { QuestionWithAnswer } from './bank-question-record';
 
-export type AttemptStatusRecord = { used: number; blockedBy?: BlockReason; availableAt?: string };
+type AttemptStatusRecord = { used: number; blockedBy?: BlockReason; availableAt?: string };
 
 /** The exam's questions with their right answers, as only the owning teacher receives them. */
-export type TeacherQuestion = QuestionWithAnswer & { subjectId: string };
+type TeacherQuestion = QuestionWithAnswer & { subjectId: string };
 
 export type ExamRecord = {
   _id: string;
@@ -96,7 +96,7 @@ export function rankedResult(row: AttemptSummary): RankedResult {
   };
 }
 
-export function serializeStanding(standing: AttemptStanding): AttemptStatusRecord {
+function serializeStanding(standing: AttemptStanding): AttemptStatusRecord {
   return {
     used: standing.used,
     ...(standing.blockedBy ? { blockedBy: standing.blockedBy } : {}),
@@ -105,7 +105,7 @@ export function serializeStanding(standing: AttemptStanding): AttemptStatusRecor
 }
 
 /** The exam's questions as it took them, not as the bank reads since. */
-export function teacherQuestions(db: Db, examId: string): TeacherQuestion[] {
+function teacherQuestions(db: Db, examId: string): TeacherQuestion[] {
   const { ids, byId } = examQuestions(db, examId);
   return ids.map((id) => {
     const question = byId.get(id)!;

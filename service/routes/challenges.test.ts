@@ -324,6 +324,13 @@ describe("friends' sets", () => {
       assert.deepEqual([answer.status, answer.body], [404, { message: CHALLENGE_NOT_FOUND }]);
     }
     assert.equal((await call(school.app, 'GET', `challenges/${setId}`)).status, 401);
+    const tooLong = await call(school.app, 'GET', `challenges/${'f'.repeat(65)}`, {
+      token: stranger.token,
+    });
+    assert.deepEqual(
+      [tooLong.status, tooLong.body.errors],
+      [400, [{ field: 'id', message: CHALLENGE_NOT_FOUND }]],
+    );
   });
 
   test('a student who tries many codes that match no set waits before trying more', async () => {

@@ -1,9 +1,9 @@
 import type { FastifyInstance } from 'fastify';
 
+import { challengeEndpoints } from '../../contract/challenges';
 import { requireAuth } from '../http/auth';
 import { HttpError } from '../http/errors';
-import { requireRole } from '../http/require-role';
-import { parseInput } from '../http/validate';
+import { serveEndpoint } from '../http/serve-endpoint';
 import {
   challengeDetail,
   createChallenge,
@@ -12,44 +12,37 @@ import {
 } from '../rules/challenges';
 import type { ServiceContext } from '../service-context';
 
-import {
-  challengeDetailQuery,
-  challengeParams,
-  createChallengeBody,
-  joinChallengeBody,
-} from './challenge-schemas';
 import { pageMeta } from './list-query';
 
 /** Friends' sets: a student's own practice exam shared by a 5-digit code. */
 export function challengeRoutes(app: FastifyInstance, ctx: ServiceContext): void {
-  const students = { preHandler: requireRole('student') };
+  const options = { checkReplies: ctx.config.checkReplies };
 
-  app.get('/challenges', students, async (request) => {
+  serveEndpoint(app, challengeEndpoints.list, options, (_input, request) => {
     const { user } = requireAuth(request);
     return { data: listChallenges(ctx.db, user, ctx.now()) };
   });
 
-  app.get('/challenges/:id', students, async (request) => {
+  serveEndpoint(app, challengeEndpoints.detail, options, ({ params, query }, request) => {
     const { user } = requireAuth(request);
-    const { id } = parseInput(challengeParams, request.params);
-    const query = parseInput(challengeDetailQuery, request.query);
-    const { detail, total } = challengeDetail(ctx.db, user, id, query, ctx.now());
+    const { detail, total } = challengeDetail(ctx.db, user, params.id, query, ctx.now());
     return { data: detail, meta: pageMeta(total, query.page, query.limit) };
   });
 
-  app.post('/challenges', students, async (request, reply) => {
+  serveEndpoint(app, challengeEndpoints.create, options, ({ body }, request, reply) => {
     const { user } = requireAuth(request);
-    const { examId } = parseInput(createChallengeBody, request.body);
-    const { id, code, isNew } = createChallenge(ctx.db, user, examId, ctx.now());
-    return reply.code(isNew ? 201 : 200).send({ data: { id, code } });
+    const { id, code, isNew } = createChallenge(ctx.db, user, body.examId, ctx.now());
+    reply.code(isNew ? 201 : 200);
+    return { data: { id, code } };
   });
 
-  app.post('/challenges/join', students, async (request) => {
+  serveEndpoint(app, challengeEndpoints.join, options, ({ body }, request) => {
     const { user } = requireAuth(request);
-    const { code } = parseInput(joinChallengeBody, request.body);
     const joiner = { student: user, ip: request.ip };
     try {
-      return { data: joinChallenge(ctx.db, ctx.challengeCodeThrottle, joiner, code, ctx.now()) };
+      return {
+        data: joinChallenge(ctx.db, ctx.challengeCodeThrottle, joiner, body.code, ctx.now()),
+      };
     } catch (failure) {
       if (failure instanceof HttpError && failure.statusCode === 429) {
         ctx.securityLog.write(request, {

@@ -5,8 +5,9 @@ import { examInsightEndpoints } from '../../contract/exam-insights';
 import { requireAuth } from '../http/auth';
 import { serveEndpoint } from '../http/serve-endpoint';
 import { serializeExam } from '../records/exam-record';
+import { examForResults } from '../rules/exam-access';
 import { deleteDraft, duplicateExam, updateDraft } from '../rules/exam-drafts';
-import { examAnalysis, examForResults, exportResults } from '../rules/exam-insights';
+import { examAnalysis, exportResults } from '../rules/exam-insights';
 import type { ServiceContext } from '../service-context';
 
 /** A teacher's drafts (edit, delete, copy) and what the teacher takes out of an exam. */

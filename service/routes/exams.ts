@@ -1,125 +1,65 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance } from 'fastify';
 
-import { examDraftBody } from '../../contract/exam-drafts';
-
+import { pageMetaOf } from '../../contract/envelope';
+import { examEndpoints } from '../../contract/exams';
 import { requireAuth } from '../http/auth';
-import { forbidden } from '../http/errors';
-import { requireRole } from '../http/require-role';
-import { parseInput } from '../http/validate';
+import { serveEndpoint } from '../http/serve-endpoint';
 import { serializeExam } from '../records/exam-record';
-import { createCustomExam } from '../rules/create-custom-exam';
-import { checkPracticeQuota } from '../rules/practice-quota';
+import { buildPracticeExam } from '../rules/create-custom-exam';
 import { createExam } from '../rules/create-exam';
-import { findVisibleExam, isExamOwner, studentStanding } from '../rules/exam-access';
-import { examLeaderboard, examResults } from '../rules/exam-results';
-import { listVisibleExams } from '../rules/list-exams';
-import { startAttempt } from '../rules/start-attempt';
-import { submitAttempt } from '../rules/submit-attempt';
+import { examFor, examListFor } from '../rules/exam-reads';
+import { examLeaderboardFor, examResultsFor } from '../rules/exam-results';
+import { startExam } from '../rules/start-attempt';
+import { submitExam } from '../rules/submit-attempt';
 import type { ServiceContext } from '../service-context';
-
-import {
-  customExamBody,
-  examListQuery,
-  leaderboardQuery,
-  resultsQuery,
-  submissionBody,
-} from './exam-schemas';
-import { pageMeta } from './list-query';
-
-type ExamParams = { Params: { examId: string } };
-
-const examIdOf = (request: FastifyRequest<ExamParams>) => request.params.examId;
 
 export function examRoutes(app: FastifyInstance, ctx: ServiceContext): void {
   const { db } = ctx;
+  const options = { checkReplies: ctx.config.checkReplies };
 
-  app.get('/exams', async (request) => {
+  serveEndpoint(app, examEndpoints.list, options, ({ query }, request) => {
     const { user } = requireAuth(request);
-    const query = parseInput(examListQuery, request.query);
-    const { rows, total } = listVisibleExams(db, user, query);
-    const now = ctx.now();
-    return {
-      data: rows.map((row) =>
-        serializeExam(db, row, {
-          standing: user.role === 'student' ? studentStanding(db, row, user.id, now) : undefined,
-        }),
-      ),
-      meta: {
-        total,
-        page: query.page,
-        limit: query.limit,
-        pages: Math.ceil(total / query.limit),
-      },
-    };
+    const { records, total } = examListFor(db, user, query, ctx.now());
+    return { data: records, meta: pageMetaOf(total, query.page, query.limit) };
   });
 
-  app.get<ExamParams>('/exams/:examId', async (request) => {
+  serveEndpoint(app, examEndpoints.one, options, ({ params }, request) => {
     const { user } = requireAuth(request);
-    const exam = findVisibleExam(db, examIdOf(request), user);
-    return {
-      data: serializeExam(db, exam, {
-        withClass: true,
-        standing:
-          user.role === 'student' ? studentStanding(db, exam, user.id, ctx.now()) : undefined,
-        withQuestions: isExamOwner(exam, user),
-      }),
-    };
+    return { data: examFor(db, params.examId, user, ctx.now()) };
   });
 
-  app.post<ExamParams>(
-    '/exams/:examId/start',
-    { preHandler: requireRole('student') },
-    async (request) => {
-      const { user } = requireAuth(request);
-      const exam = findVisibleExam(db, examIdOf(request), user);
-      return { data: startAttempt(db, exam, user.id, ctx.now()) };
-    },
-  );
-
-  app.post<ExamParams>(
-    '/exams/:examId/submit',
-    { preHandler: requireRole('student') },
-    async (request) => {
-      const { user } = requireAuth(request);
-      const exam = findVisibleExam(db, examIdOf(request), user);
-      const submission = parseInput(submissionBody, request.body);
-      return { data: submitAttempt(db, exam, user.id, submission, ctx.now()) };
-    },
-  );
-
-  app.post('/exams/custom', { preHandler: requireRole('student') }, async (request, reply) => {
+  serveEndpoint(app, examEndpoints.start, options, ({ params }, request) => {
     const { user } = requireAuth(request);
-    checkPracticeQuota(db, user, ctx.now(), ctx.config.quotas.practiceExamsPerDay);
-    const body = parseInput(customExamBody, request.body);
-    const { exam, questionsDrawn } = createCustomExam(db, user, body, ctx.now());
-    // the bank may hold fewer matching questions than asked: say how many were drawn
-    return reply.code(201).send({
-      data: { ...serializeExam(db, exam), questionsRequested: body.questionCount, questionsDrawn },
-    });
+    return { data: startExam(db, params.examId, user, ctx.now()) };
   });
 
-  app.post('/exams', { preHandler: requireRole('teacher') }, async (request, reply) => {
+  serveEndpoint(app, examEndpoints.submit, options, ({ params, body }, request) => {
     const { user } = requireAuth(request);
-    const draft = parseInput(examDraftBody, request.body);
-    const exam = createExam(db, user.id, draft, ctx.now());
-    return reply
-      .code(201)
-      .send({ data: serializeExam(db, exam, { withClass: true, withQuestions: true }) });
+    return { data: submitExam(db, params.examId, user, body, ctx.now()) };
   });
 
-  app.get<ExamParams>('/exams/:examId/results', async (request) => {
+  serveEndpoint(app, examEndpoints.createCustom, options, ({ body }, request, reply) => {
     const { user } = requireAuth(request);
-    const exam = findVisibleExam(db, examIdOf(request), user);
-    if (!isExamOwner(exam, user) && user.role !== 'admin') throw forbidden();
-    const page = parseInput(resultsQuery, request.query);
-    const { summary, total } = examResults(db, exam, page);
-    return { data: summary, meta: pageMeta(total, page.page, page.limit) };
+    const perDay = ctx.config.quotas.practiceExamsPerDay;
+    reply.code(201);
+    return { data: buildPracticeExam(db, user, body, ctx.now(), perDay) };
   });
 
-  app.get<ExamParams>('/exams/:examId/leaderboard', async (request) => {
+  serveEndpoint(app, examEndpoints.create, options, ({ body }, request, reply) => {
     const { user } = requireAuth(request);
-    const exam = findVisibleExam(db, examIdOf(request), user);
-    const { limit } = parseInput(leaderboardQuery, request.query);
-    return { data: examLeaderboard(db, exam.id, limit) };
+    const exam = createExam(db, user.id, body, ctx.now());
+    reply.code(201);
+    return { data: serializeExam(db, exam, { withClass: true, withQuestions: true }) };
+  });
+
+  serveEndpoint(app, examEndpoints.results, options, ({ params, query }, request) => {
+    const { user } = requireAuth(request);
+    const { summary, total } = examResultsFor(db, params.examId, user, query);
+    return { data: summary, meta: pageMetaOf(total, query.page, query.limit) };
+  });
+
+  serveEndpoint(app, examEndpoints.leaderboard, options, ({ params, query }, request) => {
+    const { user } = requireAuth(request);
+    return { data: examLeaderboardFor(db, params.examId, user, query.limit) };
   });
 }

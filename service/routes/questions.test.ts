@@ -101,6 +101,38 @@ describe('the question bank', () => {
     assert.equal(refused.status, 400);
   });
 
+  test('pages follow each other and say how many there are', async () => {
+    const first = await list('?limit=7');
+    const second = await list('?limit=7&page=2');
+    const both = await list('?limit=14');
+    assert.deepEqual(
+      [...first.data, ...second.data].map((question) => question._id),
+      both.data.map((question) => question._id),
+    );
+    assert.deepEqual(second.meta, {
+      total: both.meta.total,
+      page: 2,
+      limit: 7,
+      pages: Math.ceil(both.meta.total / 7),
+    });
+  });
+
+  const badQueries: [string, string, string][] = [
+    ['?limit=101', 'limit', 'Limit must be a whole number from 1 to 100'],
+    ['?limit=0', 'limit', 'Limit must be a whole number from 1 to 100'],
+    ['?page=0', 'page', 'Page must be a whole number from 1'],
+    ['?difficulty=tricky', 'difficulty', 'Choose easy, medium or hard'],
+    [`?search=${'a'.repeat(201)}`, 'search', 'Search can be at most 200 characters'],
+    ['?search=a&search=b', 'search', 'Search must be text'],
+  ];
+  for (const [query, field, message] of badQueries) {
+    test(`a list asked with ${query.slice(0, 30)} is refused on ${field}`, async () => {
+      const answer = await call(school.app, 'GET', `questions${query}`, { token: school.teacher });
+      assert.equal(answer.status, 400);
+      assert.deepEqual(answer.body.errors, [{ field, message }]);
+    });
+  }
+
   // each word must begin a word of the text, in any case and in any script
   const wordStart = (word: string) => new RegExp(`(^|[^\\p{L}\\p{N}\\p{M}])${word}`, 'iu');
   const searches: [string, string[]][] = [
@@ -212,6 +244,11 @@ describe('the question bank', () => {
       'an empty option',
       () => ({ options: [{ text: 'a' }, { text: ' ' }, { text: 'c' }, { text: 'd' }] }),
       'options.1.text',
+    ],
+    [
+      'an option written as a bare text',
+      () => ({ options: [{ text: 'a' }, 'b', { text: 'c' }, { text: 'd' }] }),
+      'options.1',
     ],
     ['a right answer past D', () => ({ correctOptionIndex: 4 }), 'correctOptionIndex'],
     ['an unknown difficulty', () => ({ difficulty: 'tricky' }), 'difficulty'],

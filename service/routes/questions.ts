@@ -1,8 +1,8 @@
 import type { FastifyInstance } from 'fastify';
 
+import { questionEndpoints } from '../../contract/questions';
 import { requireAuth } from '../http/auth';
-import { requireRole } from '../http/require-role';
-import { parseInput } from '../http/validate';
+import { serveEndpoint } from '../http/serve-endpoint';
 import {
   createQuestion,
   deleteQuestion,
@@ -13,43 +13,37 @@ import {
 import type { ServiceContext } from '../service-context';
 
 import { pageMeta } from './list-query';
-import { newQuestionBody, questionChangeBody, questionListQuery } from './question-schemas';
-
-type QuestionParams = { Params: { questionId: string } };
 
 /** The bank carries right answers, so students never read it. */
 export function questionRoutes(app: FastifyInstance, ctx: ServiceContext): void {
   const { db } = ctx;
-  const readers = { preHandler: requireRole('teacher', 'admin') };
-  const writers = { preHandler: requireRole('teacher') };
+  const options = { checkReplies: ctx.config.checkReplies };
 
-  app.get('/questions', readers, async (request) => {
+  serveEndpoint(app, questionEndpoints.list, options, ({ query }, request) => {
     const { user } = requireAuth(request);
-    const query = parseInput(questionListQuery, request.query);
     const { items, total } = listQuestions(db, user, query);
     return { data: items, meta: pageMeta(total, query.page, query.limit) };
   });
 
-  app.get<QuestionParams>('/questions/:questionId', readers, async (request) => {
+  serveEndpoint(app, questionEndpoints.get, options, ({ params }, request) => {
     const { user } = requireAuth(request);
-    return { data: getQuestion(db, user, request.params.questionId) };
+    return { data: getQuestion(db, user, params.questionId) };
   });
 
-  app.post('/questions', writers, async (request, reply) => {
+  serveEndpoint(app, questionEndpoints.create, options, ({ body }, request, reply) => {
     const { user } = requireAuth(request);
-    const input = parseInput(newQuestionBody, request.body);
-    return reply.code(201).send({ data: createQuestion(db, user.id, input, ctx.now()) });
+    reply.code(201);
+    return { data: createQuestion(db, user.id, body, ctx.now()) };
   });
 
-  app.patch<QuestionParams>('/questions/:questionId', writers, async (request) => {
+  serveEndpoint(app, questionEndpoints.update, options, ({ params, body }, request) => {
     const { user } = requireAuth(request);
-    const input = parseInput(questionChangeBody, request.body);
-    return { data: updateQuestion(db, user, request.params.questionId, input, ctx.now()) };
+    return { data: updateQuestion(db, user, params.questionId, body, ctx.now()) };
   });
 
-  app.delete<QuestionParams>('/questions/:questionId', writers, async (request) => {
+  serveEndpoint(app, questionEndpoints.remove, options, ({ params }, request) => {
     const { user } = requireAuth(request);
-    deleteQuestion(db, user, request.params.questionId, ctx.now());
+    deleteQuestion(db, user, params.questionId, ctx.now());
     return { data: null, message: 'Question deleted' };
   });
 }

@@ -66,7 +66,7 @@ describe('results and leaderboards', () => {
   const board = async (path: string, token = students.anil.token) => {
     const answer = await call(school.app, 'GET', path, { token });
     assert.equal(answer.status, 200, JSON.stringify(answer.body));
-    return answer.body as { data: Entry[]; meta: { total: number } };
+    return answer.body as { data: Entry[]; meta: { total: number; limit: number; pages: number } };
   };
   const line = (entries: Entry[], figure: 'totalPoints' | 'totalScore') =>
     entries.map((entry) => [entry.studentName, entry.rank, entry[figure], entry.totalAttempts]);
@@ -144,11 +144,18 @@ describe('results and leaderboards', () => {
       const one = await board(`${path}?limit=1`);
       assert.deepEqual(one.data, full.data.slice(0, 1));
       assert.equal(one.meta.total, full.meta.total);
+      // a board is one page of the first places
+      assert.deepEqual([one.meta.limit, one.meta.pages], [1, full.meta.total]);
     }
-    const refused = await call(school.app, 'GET', 'results/leaderboard?limit=0', {
-      token: students.anil.token,
-    });
-    assert.equal(refused.status, 400);
+    for (const limit of ['0', '101', 'all']) {
+      const refused = await call(school.app, 'GET', `results/leaderboard?limit=${limit}`, {
+        token: students.anil.token,
+      });
+      assert.equal(refused.status, 400, limit);
+      assert.deepEqual(refused.body.errors, [
+        { field: 'limit', message: 'Limit must be a whole number from 1 to 100' },
+      ]);
+    }
   });
 
   test("a student reads only their own class's boards; staff read any; unknown ids are 404", async () => {
@@ -162,10 +169,13 @@ describe('results and leaderboards', () => {
       ['results/leaderboard/class/no-such-class', school.teacher, 404],
       ['results/leaderboard/subject/no-such-subject', school.teacher, 404],
       [`results/leaderboard/school/${classIdOf(school.db, 8)}`, school.teacher, 400],
+      ['results/leaderboard/class/%20', school.teacher, 400],
+      [`results/leaderboard/subject/${'x'.repeat(65)}`, school.teacher, 400],
     ];
     for (const [path, token, status] of cases) {
       const answer = await call(school.app, 'GET', path, { token });
       assert.equal(answer.status, status, path);
+      if (status === 400) assert.ok(answer.body.errors?.[0]?.message, path);
     }
   });
 

@@ -1,42 +1,33 @@
 import type { FastifyInstance } from 'fastify';
-import { z } from 'zod';
 
+import { resultEndpoints } from '../../contract/results';
 import { requireAuth } from '../http/auth';
-import { requireRole } from '../http/require-role';
-import { parseInput } from '../http/validate';
+import { serveEndpoint } from '../http/serve-endpoint';
 import { leaderboard } from '../rules/leaderboards';
 import { personalStats } from '../rules/personal-stats';
 import type { ServiceContext } from '../service-context';
 
-import { listLimit } from './list-query';
-
-const boardQuery = z.object({ limit: listLimit(50) });
-
-const boardParams = z.object({
-  scope: z.enum(['class', 'subject'], { error: 'Boards are by class or by subject' }),
-  id: z.string().trim().min(1).max(64),
-});
+import { pageMeta } from './list-query';
 
 export function resultRoutes(app: FastifyInstance, ctx: ServiceContext): void {
   const { db } = ctx;
+  const options = { checkReplies: ctx.config.checkReplies };
 
-  app.get('/results/me/stats', { preHandler: requireRole('student') }, async (request) => {
+  serveEndpoint(app, resultEndpoints.myStats, options, (_input, request) => {
     const { user } = requireAuth(request);
     return { data: personalStats(db, user, ctx.now()) };
   });
 
-  app.get('/results/leaderboard', async (request) => {
+  // A board is its first places only: one page.
+  serveEndpoint(app, resultEndpoints.globalBoard, options, ({ query }, request) => {
     const { user } = requireAuth(request);
-    const { limit } = parseInput(boardQuery, request.query);
-    const { items, total } = leaderboard(db, user, 'global', undefined, limit);
-    return { data: items, meta: { total, limit } };
+    const { items, total } = leaderboard(db, user, 'global', undefined, query.limit);
+    return { data: items, meta: pageMeta(total, 1, query.limit) };
   });
 
-  app.get('/results/leaderboard/:scope/:id', async (request) => {
+  serveEndpoint(app, resultEndpoints.scopedBoard, options, ({ params, query }, request) => {
     const { user } = requireAuth(request);
-    const { scope, id } = parseInput(boardParams, request.params);
-    const { limit } = parseInput(boardQuery, request.query);
-    const { items, total } = leaderboard(db, user, scope, id, limit);
-    return { data: items, meta: { total, limit } };
+    const { items, total } = leaderboard(db, user, params.scope, params.id, query.limit);
+    return { data: items, meta: pageMeta(total, 1, query.limit) };
   });
 }

@@ -2,9 +2,9 @@ import { errors, jwtVerify, SignJWT } from 'jose';
 
 import type { Role } from '../db/users';
 
-export type AccessClaims = { userId: string; role: Role; sessionId: string };
+type AccessClaims = { userId: string; role: Role; sessionId: string };
 
-export type AccessTokenResult =
+type AccessTokenResult =
   { ok: true; claims: AccessClaims } | { ok: false; reason: 'expired' | 'invalid' };
 
 export type AccessTokens = {

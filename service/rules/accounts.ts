@@ -6,7 +6,7 @@ import { uniqueInviteCode } from './invite-code';
 
 export type AccountInput = Omit<NewUser, 'id' | 'inviteCode' | 'email'> & { email: string };
 
-export function normaliseEmail(raw: string): string {
+function normaliseEmail(raw: string): string {
   return raw.trim().toLowerCase();
 }
 

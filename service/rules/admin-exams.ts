@@ -12,11 +12,11 @@ import { HttpError, notFound } from '../http/errors';
 
 import { EXAM_NOT_FOUND } from './exam-access';
 
-export const CUSTOM_EXAMS_ARE_NOT_PUBLISHED = "Students' practice exams are not published.";
+const CUSTOM_EXAMS_ARE_NOT_PUBLISHED = "Students' practice exams are not published.";
 export const EXAM_HAS_ATTEMPTS =
   'Students have already sat this exam, so it stays published. Close it instead: no new attempt can start, and every result stays.';
-export const ONLY_PUBLISHED_EXAMS_CLOSE = 'Only a published exam can be closed.';
-export const EXAM_ALREADY_CLOSED = 'This exam is already closed.';
+const ONLY_PUBLISHED_EXAMS_CLOSE = 'Only a published exam can be closed.';
+const EXAM_ALREADY_CLOSED = 'This exam is already closed.';
 
 /** One of the school's exams: a teacher's, never a student's practice exam. */
 function schoolExam(db: Db, examId: string): ExamRow {

@@ -2,7 +2,7 @@ import { findInboxEntry, listInbox, setHandled, type InboxRow } from '../db/admi
 import type { Db } from '../db/open-database';
 import { notFound } from '../http/errors';
 
-export const FEEDBACK_NOT_FOUND = 'Feedback not found';
+const FEEDBACK_NOT_FOUND = 'Feedback not found';
 
 export function inbox(
   db: Db,

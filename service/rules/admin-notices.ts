@@ -8,8 +8,8 @@ import {
 import type { Db } from '../db/open-database';
 import { HttpError, notFound } from '../http/errors';
 
-export const NOTICE_NOT_FOUND = 'Notice not found';
-export const NOTICE_ALREADY_EXPIRED = 'This notice has already expired.';
+const NOTICE_NOT_FOUND = 'Notice not found';
+const NOTICE_ALREADY_EXPIRED = 'This notice has already expired.';
 
 export function writtenNotices(
   db: Db,
@@ -18,7 +18,7 @@ export function writtenNotices(
   return listWrittenNotices(db, { limit: paging.limit, offset: (paging.page - 1) * paging.limit });
 }
 
-export function writtenNotice(db: Db, noticeId: string): WrittenNoticeRow {
+function writtenNotice(db: Db, noticeId: string): WrittenNoticeRow {
   const row = findWrittenNotice(db, noticeId);
   if (!row) throw notFound(NOTICE_NOT_FOUND);
   return row;

@@ -17,11 +17,11 @@ import { createAccount } from './accounts';
 import { endUserSessions } from './refresh-tokens';
 import { temporaryPassword } from './temporary-password';
 
-export const USER_NOT_FOUND = 'User not found';
-export const EMAIL_TAKEN = 'An account with this email already exists';
-export const ONLY_STUDENTS_MOVE = 'Only students belong to a class';
-export const NOT_YOUR_OWN_ACCOUNT = 'You cannot do this to your own account';
-export const UNKNOWN_CLASS = 'Choose one of the listed classes';
+const USER_NOT_FOUND = 'User not found';
+const EMAIL_TAKEN = 'An account with this email already exists';
+const ONLY_STUDENTS_MOVE = 'Only students belong to a class';
+const NOT_YOUR_OWN_ACCOUNT = 'You cannot do this to your own account';
+const UNKNOWN_CLASS = 'Choose one of the listed classes';
 
 export function findPeople(
   db: Db,

@@ -1,11 +1,6 @@
-export type Random = () => number;
+import type { AttemptOrder } from '../db/attempts';
 
-/** The order of one attempt, fixed when it starts and kept until it is graded. */
-export type AttemptOrder = {
-  questionIds: string[];
-  /** per question, in the attempt's order: the bank's option index at each shown position */
-  optionOrders: number[][];
-};
+export type Random = () => number;
 
 export function shuffled<T>(items: readonly T[], random: Random = Math.random): T[] {
   const copy = [...items];

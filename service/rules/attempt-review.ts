@@ -1,17 +1,13 @@
+import type { AttemptReview, AttemptSummary, ReviewEntry } from '../../contract/attempt-history';
 import { listStudentAttempts } from '../db/attempt-history';
 import { attemptOrder, findAttemptById } from '../db/attempts';
 import { examChallenge, findExamById } from '../db/exams';
 import type { Db } from '../db/open-database';
 import { attemptQuestions } from '../db/question-cache';
 import { HttpError, notFound } from '../http/errors';
-import {
-  serializeAttemptReview,
-  serializeAttemptSummary,
-  type AttemptReviewRecord,
-  type AttemptSummaryRecord,
-  type ReviewEntry,
-} from '../records/attempt-review-record';
+import { serializeAttemptReview, serializeAttemptSummary } from '../records/attempt-review-record';
 import { serializeExam } from '../records/exam-record';
+import { keptRecords } from '../records/kept-records';
 
 import { answerRelease } from './answer-release';
 import { inShownOrder } from './attempt-order';
@@ -19,19 +15,19 @@ import { studentStanding } from './exam-access';
 import type { GradedAnswer } from './grading';
 import { ATTEMPT_NOT_FOUND } from './submit-attempt';
 
-export const REVIEW_NOT_READY =
+const REVIEW_NOT_READY =
   'This attempt is still in progress. Its review opens once it is submitted.';
 
 export function listMyAttempts(
   db: Db,
   studentId: string,
   page: { page: number; limit: number },
-): { items: AttemptSummaryRecord[]; total: number } {
+): { items: AttemptSummary[]; total: number } {
   const { rows, total } = listStudentAttempts(db, studentId, {
     limit: page.limit,
     offset: (page.page - 1) * page.limit,
   });
-  return { items: rows.map(serializeAttemptSummary), total };
+  return { items: keptRecords(rows, (kept) => kept.map(serializeAttemptSummary)), total };
 }
 
 function parseGraded(json: string): GradedAnswer[] {
@@ -60,7 +56,7 @@ export function attemptReview(
   attemptId: string,
   userId: string,
   now: number,
-): AttemptReviewRecord {
+): AttemptReview {
   const attempt = findAttemptById(db, attemptId);
   if (!attempt || attempt.student_id !== userId) throw notFound(ATTEMPT_NOT_FOUND);
   if (attempt.status === 'in_progress') throw new HttpError(409, REVIEW_NOT_READY);

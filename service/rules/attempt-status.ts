@@ -1,11 +1,9 @@
-import type { AttemptTally, TallyNeeds } from '../db/attempts';
+import type { AttemptState, AttemptTally, TallyNeeds } from '../db/attempts';
 
 import { SUBMISSION_GRACE_MS } from './deadline';
 import { nextKathmanduMidnight } from './kathmandu-day';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
-
-export type AttemptState = 'in_progress' | 'submitted' | 'timed_out';
 
 /** What the rules need to know of one of the student's attempts at the exam. */
 export type AttemptFacts = {
@@ -41,7 +39,7 @@ export function attemptLimit(exam: Pick<ExamAttemptRules, 'allowedAttempts' | 'i
 }
 
 /** An attempt is over at its submission or its deadline, whichever came first. */
-export function attemptEnd(attempt: AttemptFacts): number {
+function attemptEnd(attempt: AttemptFacts): number {
   return Math.min(attempt.submittedAt ?? attempt.expiresAt, attempt.expiresAt);
 }
 

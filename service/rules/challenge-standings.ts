@@ -1,3 +1,4 @@
+import type { ComparisonAnswer, QuestionComparison } from '../../contract/challenges';
 import { attemptOrder, attemptsOfExam, findAttemptById, type AttemptSummary } from '../db/attempts';
 import type { QuestionOption } from '../db/bank-questions';
 import type { ParticipantRow } from '../db/challenges';
@@ -8,7 +9,7 @@ import { rankedResult } from '../records/exam-record';
 import type { GradedAnswer } from './grading';
 import { compareResults, placesOf } from './ranking';
 
-export type ParticipantStatus = 'finished' | 'in_progress' | 'not_started';
+type ParticipantStatus = 'finished' | 'in_progress' | 'not_started';
 
 export type Standing = {
   participant: ParticipantRow;
@@ -61,21 +62,6 @@ export function challengeStandings(
   ];
 }
 
-export type ComparedAnswer = {
-  userId: string;
-  selectedOptionIndex: number;
-  isCorrect: boolean;
-  timeSpentSeconds: number;
-};
-
-export type QuestionComparison = {
-  questionId: string;
-  questionText: string;
-  options: { text: string }[];
-  correctOptionIndex: number;
-  answers: ComparedAnswer[];
-};
-
 function gradedAnswers(json: string): GradedAnswer[] {
   try {
     const value: unknown = JSON.parse(json);
@@ -97,7 +83,7 @@ export function compareAnswers(
   examId: string,
   standings: readonly Standing[],
 ): QuestionComparison[] {
-  const answersByQuestion = new Map<string, ComparedAnswer[]>();
+  const answersByQuestion = new Map<string, ComparisonAnswer[]>();
   for (const standing of standings) {
     if (!standing.attempt) continue;
     const attempt = findAttemptById(db, standing.attempt.id);

@@ -1,5 +1,6 @@
 import { randomInt } from 'node:crypto';
 
+import type { ChallengeDetail, ChallengeSummary } from '../../contract/challenges';
 import {
   challengeParticipants,
   challengesOfUser,
@@ -12,18 +13,16 @@ import {
   isParticipant,
   type ChallengeRow,
 } from '../db/challenges';
+import { attemptsOfExam } from '../db/attempts';
 import { countExamQuestions, findExamById } from '../db/exams';
 import { goldAccount } from '../db/gold';
 import { newId, toFlag } from '../db/ids';
+import { keptRead } from '../db/kept-reads';
 import type { Db } from '../db/open-database';
 import type { UserRow } from '../db/users';
 import type { ThrottleStore } from '../db/throttle-windows';
 import { forbidden, HttpError, notFound, tooManyRequests } from '../http/errors';
-import {
-  serializeParticipant,
-  type ChallengeDetailRecord,
-  type ChallengeSummaryRecord,
-} from '../records/challenge-record';
+import { serializeParticipant } from '../records/challenge-record';
 
 import { challengeStandings, compareAnswers, type Standing } from './challenge-standings';
 import { canViewExam, EXAM_NOT_FOUND } from './exam-access';
@@ -34,8 +33,8 @@ export const CHALLENGE_NOT_FOUND = "Friends' set not found";
 export const NOT_YOUR_PRACTICE_EXAM = 'Only your own practice exams can be shared with friends.';
 export const UNKNOWN_CHALLENGE_CODE =
   "No friends' set has this code. Check the 5 digits with your friend.";
-export const CHALLENGE_CLOSED = 'This set is closed to new friends.';
-export const NO_FREE_CODE = "Couldn't make a code for the set right now. Please try again.";
+const CHALLENGE_CLOSED = 'This set is closed to new friends.';
+const NO_FREE_CODE = "Couldn't make a code for the set right now. Please try again.";
 
 export function notEnoughGold(cost: number, balance: number): string {
   return `Sharing a practice set costs ${cost} gold; you have ${balance}.`;
@@ -45,7 +44,7 @@ const CODE_TRIES = 50;
 
 export const CODE_GUESS_LIMIT = 10;
 export const CODE_GUESS_WINDOW_MS = 15 * 60 * 1000;
-export const TOO_MANY_CODES = 'Too many codes that match no set.';
+const TOO_MANY_CODES = 'Too many codes that match no set.';
 
 /**
  * Codes that match no set, per student and per address: 5 digits are few enough to try them
@@ -146,11 +145,22 @@ export function joinChallenge(
   })();
 }
 
-function standingsOf(db: Db, challenge: ChallengeRow, now: number) {
-  return challengeStandings(db, challenge.exam_id, challengeParticipants(db, challenge.id), now);
+/**
+ * Kept between writes to the set and its attempts: the clock only matters through how many
+ * open attempts have run out, and that count only grows, so it tells the copies apart.
+ */
+function standingsOf(db: Db, challenge: ChallengeRow, now: number): readonly Standing[] {
+  const { id, exam_id: examId } = challenge;
+  let runOut = 0;
+  for (const attempt of attemptsOfExam(db, examId)) {
+    if (attempt.status === 'in_progress' && attempt.expires_at <= now) runOut += 1;
+  }
+  return keptRead(db, [`set:${id}`, `attempts:${examId}`], `standings ${runOut}`, () =>
+    challengeStandings(db, examId, challengeParticipants(db, id), now),
+  );
 }
 
-export function listChallenges(db: Db, student: UserRow, now: number): ChallengeSummaryRecord[] {
+export function listChallenges(db: Db, student: UserRow, now: number): ChallengeSummary[] {
   return challengesOfUser(db, student.id).map((challenge) => {
     const standings = standingsOf(db, challenge, now);
     const mine = standings.find((standing) => standing.participant.user_id === student.id);
@@ -189,6 +199,14 @@ function comparedWith(
     : others.find((standing) => standing.participant.user_id === asked);
 }
 
+/** The answers compared, kept until an attempt at the exam or one of its questions changes. */
+function comparison(db: Db, examId: string, standings: Standing[]) {
+  const attempts = standings.map((standing) => standing.attempt?.id).join(' ');
+  return keptRead(db, [`attempts:${examId}`, `exam:${examId}`], `compare ${attempts}`, () =>
+    compareAnswers(db, examId, standings),
+  );
+}
+
 /**
  * One page of a set's participants as a participant sees them, and the number in all. The
  * question-by-question comparison carries the right answers, so only a viewer who has
@@ -200,7 +218,7 @@ export function challengeDetail(
   challengeId: string,
   query: ChallengeDetailQuery,
   now: number,
-): { detail: ChallengeDetailRecord; total: number } {
+): { detail: ChallengeDetail; total: number } {
   const challenge = findChallengeById(db, challengeId);
   if (!challenge || !isParticipant(db, challenge.id, viewer.id)) {
     throw notFound(CHALLENGE_NOT_FOUND);
@@ -211,7 +229,7 @@ export function challengeDetail(
   const own = standings.find((standing) => standing.participant.user_id === viewer.id);
   const compared = comparedWith(standings, viewer.id, query.compare);
   const offset = (query.page - 1) * query.limit;
-  const detail: ChallengeDetailRecord = {
+  const detail: ChallengeDetail = {
     _id: challenge.id,
     title: exam.title,
     totalQuestions: countExamQuestions(db, exam.id),
@@ -227,7 +245,7 @@ export function challengeDetail(
       ? { comparedWith: serializeParticipant(compared, viewer.id) }
       : {}),
     ...(own?.status === 'finished'
-      ? { questions: compareAnswers(db, exam.id, compared ? [own, compared] : [own]) }
+      ? { questions: comparison(db, exam.id, compared ? [own, compared] : [own]) }
       : {}),
   };
   return { detail, total: standings.length };

@@ -4,6 +4,7 @@ import { newId } from '../db/ids';
 import type { Db } from '../db/open-database';
 import type { UserRow } from '../db/users';
 import { forbidden, HttpError, validationFailed } from '../http/errors';
+import { serializeExam, type ExamRecord } from '../records/exam-record';
 
 import type { Random } from './attempt-order';
 import {
@@ -12,6 +13,7 @@ import {
   customExamTitle,
   drawQuestions,
 } from './custom-exam-plan';
+import { checkPracticeQuota } from './practice-quota';
 
 export type CustomExamRequest = {
   classId: string;
@@ -20,7 +22,7 @@ export type CustomExamRequest = {
   difficulty?: Difficulty;
 };
 
-export const NO_CLASS = 'Set your class in your profile first.';
+const NO_CLASS = 'Set your class in your profile first.';
 export const NOT_YOUR_CLASS = 'You can build practice exams only for your own class.';
 export const NO_QUESTIONS_TO_DRAW = 'There are no questions for these subjects and difficulty yet.';
 
@@ -28,7 +30,7 @@ export const NO_QUESTIONS_TO_DRAW = 'There are no questions for these subjects a
  * A practice exam of the student's own, drawn at random from the class's bank. When the bank
  * holds fewer questions than asked, it takes all there are.
  */
-export function createCustomExam(
+function createCustomExam(
   db: Db,
   student: UserRow,
   request: CustomExamRequest,
@@ -87,4 +89,26 @@ export function createCustomExam(
     now,
   );
   return { exam: findExamById(db, id)!, questionsDrawn: count };
+}
+
+/**
+ * The student's new practice exam within the day's quota, saying how many questions were drawn:
+ * the bank may hold fewer matching ones than asked.
+ */
+export function buildPracticeExam(
+  db: Db,
+  student: UserRow,
+  request: CustomExamRequest,
+  now: number,
+  perDay: number,
+): ExamRecord & { questionsRequested: number; questionsDrawn: number } {
+  return db.transaction(() => {
+    checkPracticeQuota(db, student, now, perDay);
+    const { exam, questionsDrawn } = createCustomExam(db, student, request, now);
+    return {
+      ...serializeExam(db, exam),
+      questionsRequested: request.questionCount,
+      questionsDrawn,
+    };
+  })();
 }

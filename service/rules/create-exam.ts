@@ -45,7 +45,7 @@ export type ExamDraft = {
 
 export const CLOSING_NEEDS_END = 'Set an end time to show the right answers when the exam closes';
 
-export const DEFAULT_PASS_SHARE = 0.4;
+const DEFAULT_PASS_SHARE = 0.4;
 const MIN_TITLE = 3;
 
 function hundredths(value: number): number {

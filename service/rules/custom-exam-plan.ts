@@ -1,6 +1,5 @@
 import { shuffled, type Random } from './attempt-order';
 
-export const CUSTOM_QUESTION_COUNTS = [10, 20, 30, 50, 100] as const;
 export const CUSTOM_PASS_SHARE = 0.4;
 
 /** A practice exam allows a minute and a half a question, in whole minutes. */

@@ -4,7 +4,7 @@ import { KATHMANDU_OFFSET_MS } from './kathmandu-day';
 
 export const BIRTH_IN_FUTURE = "Date of birth can't be in the future";
 export const TOO_YOUNG = 'Check your date of birth: you must be at least 5 years old';
-export const MIN_AGE_YEARS = 5;
+const MIN_AGE_YEARS = 5;
 
 /** The calendar date (YYYY-MM-DD) in Kathmandu of the instant, years back. */
 function schoolDate(now: number, yearsBack = 0): string {

@@ -3,7 +3,7 @@ import { findExamById, isChallengeParticipant, type ExamRow } from '../db/exams'
 import { toFlag } from '../db/ids';
 import type { Db } from '../db/open-database';
 import type { UserRow } from '../db/users';
-import { notFound } from '../http/errors';
+import { forbidden, notFound } from '../http/errors';
 import { examRules } from '../records/exam-record';
 
 import { standingOf, tallyNeeds, tallyWindow, type AttemptStanding } from './attempt-status';
@@ -32,6 +32,13 @@ export function findVisibleExam(db: Db, examId: string, user: UserRow): ExamRow 
 
 export function isExamOwner(exam: ExamRow, user: UserRow): boolean {
   return user.role === 'teacher' && exam.owner_id === user.id;
+}
+
+/** The exam, for its owning teacher or an admin; results are theirs alone. */
+export function examForResults(db: Db, examId: string, user: UserRow): ExamRow {
+  const exam = findVisibleExam(db, examId, user);
+  if (!isExamOwner(exam, user) && user.role !== 'admin') throw forbidden();
+  return exam;
 }
 
 export function studentStanding(

@@ -15,11 +15,11 @@ import { HttpError, notFound } from '../http/errors';
 import { checkedDraft, type ExamDraft } from './create-exam';
 import { EXAM_NOT_FOUND } from './exam-access';
 
-export const PUBLISHED_NOT_EDITABLE =
+const PUBLISHED_NOT_EDITABLE =
   'This exam is published, so it can no longer be changed. Duplicate it to make a new draft.';
-export const PUBLISHED_NOT_DELETABLE =
+const PUBLISHED_NOT_DELETABLE =
   'This exam is published, so it cannot be deleted. An admin can close it.';
-export const SAT_NOT_CHANGEABLE =
+const SAT_NOT_CHANGEABLE =
   'Students have already sat this exam, so it can no longer be changed or deleted.';
 
 const MAX_TITLE = 200;
@@ -65,7 +65,7 @@ export function deleteDraft(db: Db, teacher: UserRow, examId: string): void {
   })();
 }
 
-export function copyTitle(title: string): string {
+function copyTitle(title: string): string {
   return `${COPY_PREFIX}${title}`.slice(0, MAX_TITLE).trim();
 }
 

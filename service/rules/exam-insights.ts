@@ -5,21 +5,11 @@ import type { ExamRow } from '../db/exams';
 import type { Db } from '../db/open-database';
 import { examQuestions } from '../db/question-cache';
 import { attemptsForExport } from '../db/results-export';
-import type { UserRow } from '../db/users';
-import { forbidden } from '../http/errors';
 
-import { findVisibleExam, isExamOwner } from './exam-access';
 import { analyseItems, type ItemAnalysis } from './item-analysis';
 import { fileNameOf, resultsTable, tableCsv, tableXlsx } from './results-file';
 
 const XLSX_TYPE = 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet';
-
-/** The exam, for its owning teacher or an admin; results are theirs alone. */
-export function examForResults(db: Db, examId: string, user: UserRow): ExamRow {
-  const exam = findVisibleExam(db, examId, user);
-  if (!isExamOwner(exam, user) && user.role !== 'admin') throw forbidden();
-  return exam;
-}
 
 /** Every attempt at the exam as a file, one row per attempt. */
 export async function exportResults(

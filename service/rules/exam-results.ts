@@ -9,10 +9,13 @@ import {
 } from '../db/exam-results';
 import type { ExamRow } from '../db/exams';
 import { toFlag, toIso } from '../db/ids';
+import { keptRead } from '../db/kept-reads';
 import type { Db } from '../db/open-database';
-import { peopleByIds } from '../db/users';
+import { peopleByIds, type UserRow } from '../db/users';
 import { rankedResult } from '../records/exam-record';
+import { keptRecords } from '../records/kept-records';
 
+import { examForResults, findVisibleExam } from './exam-access';
 import { placesOf } from './ranking';
 
 export type ExamLeaderboardEntry = {
@@ -25,7 +28,7 @@ export type ExamLeaderboardEntry = {
   timeTakenSeconds: number;
 };
 
-export type ResultsRow = {
+type ResultsRow = {
   attemptId: string;
   student?: { _id: string; fullName: string; avatar?: string };
   rank?: number;
@@ -65,7 +68,17 @@ function rankedBest(
   return best.map((attempt, index) => ({ attempt, place: places[index] }));
 }
 
-export function examLeaderboard(db: Db, examId: string, limit: number): ExamLeaderboardEntry[] {
+/** The leaderboard of an exam the caller may see. */
+export function examLeaderboardFor(
+  db: Db,
+  examId: string,
+  user: UserRow,
+  limit: number,
+): ExamLeaderboardEntry[] {
+  return examLeaderboard(db, findVisibleExam(db, examId, user).id, limit);
+}
+
+function examLeaderboard(db: Db, examId: string, limit: number): ExamLeaderboardEntry[] {
   const top = rankedBest(db, examId, limit);
   const people = peopleByIds(
     db,
@@ -122,14 +135,27 @@ export function examResults(
   exam: ExamRow,
   page: ResultsPage,
 ): { summary: ResultsSummary; total: number } {
+  // kept until an attempt at the exam, a best result or someone's name or avatar changes
+  const revisions = [`attempts:${exam.id}`, `best:${exam.id}`, 'people'];
+  return keptRead(db, revisions, `results ${page.page} ${page.limit}`, () =>
+    readExamResults(db, exam, page),
+  );
+}
+
+function readExamResults(
+  db: Db,
+  exam: ExamRow,
+  page: ResultsPage,
+): { summary: ResultsSummary; total: number } {
   const figures = examFiguresOf(db, exam.id);
   const { rows, total } = resultRows(db, exam.id, page);
+  const totalAttempts = countAttemptsOfExam(db, exam.id);
   const people = peopleByIds(
     db,
     rows.map(({ attempt }) => attempt.student_id),
   );
   const summary: ResultsSummary = {
-    totalAttempts: countAttemptsOfExam(db, exam.id),
+    totalAttempts,
     submittedAttempts: figures.finished,
     averageScore: figures.finished > 0 ? hundredths(figures.score_sum / figures.finished) : 0,
     passRate: figures.finished > 0 ? hundredths((figures.passed / figures.finished) * 100) : 0,
@@ -137,29 +163,41 @@ export function examResults(
       range,
       count: figures.bands[index],
     })),
-    leaderboard: rows.map(({ attempt, place }): ResultsRow => {
-      const person = people.get(attempt.student_id);
-      return {
-        attemptId: attempt.id,
-        ...(person
-          ? {
-              student: {
-                _id: person.id,
-                fullName: person.full_name,
-                ...(person.avatar ? { avatar: person.avatar } : {}),
-              },
-            }
-          : {}),
-        ...(place === undefined ? {} : { rank: place }),
-        late: attempt.status === 'timed_out',
-        timeTakenSeconds: attempt.time_taken_seconds ?? 0,
-        submittedAt: toIso(attempt.submitted_at ?? attempt.started_at),
-        violations: attempt.violation_count,
-        endedForViolations: toFlag(attempt.ended_for_violations),
-        percentage: attempt.percentage ?? 0,
-        score: attempt.score ?? 0,
-      };
-    }),
+    leaderboard: keptRecords(Object.freeze(rows), (kept) =>
+      kept.map(({ attempt, place }): ResultsRow => {
+        const person = people.get(attempt.student_id);
+        return {
+          attemptId: attempt.id,
+          ...(person
+            ? {
+                student: {
+                  _id: person.id,
+                  fullName: person.full_name,
+                  ...(person.avatar ? { avatar: person.avatar } : {}),
+                },
+              }
+            : {}),
+          ...(place === undefined ? {} : { rank: place }),
+          late: attempt.status === 'timed_out',
+          timeTakenSeconds: attempt.time_taken_seconds ?? 0,
+          submittedAt: toIso(attempt.submitted_at ?? attempt.started_at),
+          violations: attempt.violation_count,
+          endedForViolations: toFlag(attempt.ended_for_violations),
+          percentage: attempt.percentage ?? 0,
+          score: attempt.score ?? 0,
+        };
+      }),
+    ),
   };
   return { summary, total };
+}
+
+/** The results of the caller's own exam (or any, for an admin). */
+export function examResultsFor(
+  db: Db,
+  examId: string,
+  user: UserRow,
+  page: ResultsPage,
+): { summary: ResultsSummary; total: number } {
+  return examResults(db, examForResults(db, examId, user), page);
 }

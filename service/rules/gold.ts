@@ -60,7 +60,7 @@ function dayBefore(date: string): string {
 }
 
 /** The run of days still alive: it ends once a whole Kathmandu day passes without a visit. */
-export function liveStreak(
+function liveStreak(
   account: { streak: number; last_check_in_day: string | null },
   now: number,
 ): number {

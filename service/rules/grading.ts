@@ -1,4 +1,6 @@
-import type { AttemptOrder } from './attempt-order';
+import type { AttemptOrder, GradedAnswer } from '../db/attempts';
+
+export type { GradedAnswer };
 
 export type MarkingScheme = {
   marksPerQuestion: number;
@@ -15,16 +17,6 @@ export type SubmittedAnswer = {
   questionId: string;
   /** the shown position chosen, or -1 when not answered */
   selectedOptionIndex: number;
-  timeSpentSeconds: number;
-};
-
-/** One question of a graded attempt, with positions as the attempt showed them. */
-export type GradedAnswer = {
-  questionId: string;
-  selectedOptionIndex: number;
-  correctOptionIndex: number;
-  isCorrect: boolean;
-  marksAwarded: number;
   timeSpentSeconds: number;
 };
 

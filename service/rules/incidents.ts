@@ -8,6 +8,6 @@ export function countIncident(
 }
 
 /** A limit of 0 records incidents without ever ending the attempt. */
-export function hasReachedIncidentLimit(count: number, maxViolations: number): boolean {
+function hasReachedIncidentLimit(count: number, maxViolations: number): boolean {
   return maxViolations > 0 && count >= maxViolations;
 }

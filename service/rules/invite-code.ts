@@ -5,9 +5,9 @@ import { isInviteCodeTaken } from '../db/users';
 
 // No 0/O or 1/I, so a code read out loud or copied by hand is not mistaken.
 const ALPHABET = 'ABCDEFGHJKLMNPQRSTUVWXYZ23456789';
-export const INVITE_CODE_LENGTH = 8;
+const INVITE_CODE_LENGTH = 8;
 
-export function generateInviteCode(): string {
+function generateInviteCode(): string {
   let code = '';
   for (let i = 0; i < INVITE_CODE_LENGTH; i += 1) code += ALPHABET[randomInt(ALPHABET.length)];
   return code;

@@ -1,4 +1,4 @@
-import type { AttemptOrder } from './attempt-order';
+import type { AttemptOrder } from '../db/attempts';
 
 /** A question as the exam took it. */
 export type AnalysedQuestion = {
@@ -15,7 +15,7 @@ export type AnalysedAttempt = {
   percentage: number;
 };
 
-export type ItemFigures = {
+type ItemFigures = {
   questionId: string;
   position: number;
   questionText: string;
@@ -31,7 +31,7 @@ export type ItemFigures = {
 export type ItemAnalysis = { students: number; groupSize: number; questions: ItemFigures[] };
 
 /** The share of each of the upper and lower groups in the classic index. */
-export const GROUP_SHARE = 0.27;
+const GROUP_SHARE = 0.27;
 /** Below this facility most students miss the question. */
 const MOST_MISS_BELOW = 50;
 /** Below this share right in the upper group the strong students miss it. */

@@ -1,23 +1,12 @@
+import type { BoardScope, LeaderboardEntry } from '../../contract/results';
 import { findClassRow, findSubjectRow } from '../db/classes';
 import type { Db } from '../db/open-database';
 import { classBoardRows, globalBoardRows, subjectBoardRows, type BoardRow } from '../db/results';
 import type { UserRow } from '../db/users';
 import { forbidden, notFound } from '../http/errors';
+import { keptRecords } from '../records/kept-records';
 
-export type BoardScope = 'global' | 'class' | 'subject';
-
-export type LeaderboardEntry = {
-  studentId: string;
-  studentName: string;
-  studentAvatar?: string;
-  rank: number;
-  totalPoints?: number;
-  totalScore?: number;
-  avgPercentage?: number;
-  totalAttempts: number;
-};
-
-export const OWN_CLASS_ONLY = 'You can see the boards of your own class only.';
+const OWN_CLASS_ONLY = 'You can see the boards of your own class only.';
 
 function hundredths(value: number): number {
   return Math.round(value * 100) / 100;
@@ -60,18 +49,18 @@ export function leaderboard(
 ): { items: LeaderboardEntry[]; total: number } {
   if (scope === 'global') {
     const { rows, total } = globalBoardRows(db, limit);
-    return { items: toEntries(rows, 'totalPoints'), total };
+    return { items: keptRecords(rows, (kept) => toEntries(kept, 'totalPoints')), total };
   }
   if (scope === 'class') {
     const found = id === undefined ? undefined : findClassRow(db, id);
     if (!found) throw notFound('Class not found');
     checkClassAccess(user, found.id);
     const { rows, total } = classBoardRows(db, found.id, limit);
-    return { items: toEntries(rows, 'totalScore'), total };
+    return { items: keptRecords(rows, (kept) => toEntries(kept, 'totalScore')), total };
   }
   const subject = id === undefined ? undefined : findSubjectRow(db, id);
   if (!subject) throw notFound('Subject not found');
   checkClassAccess(user, subject.class_id);
   const { rows, total } = subjectBoardRows(db, subject.class_id, subject.id, limit);
-  return { items: toEntries(rows, 'totalScore'), total };
+  return { items: keptRecords(rows, (kept) => toEntries(kept, 'totalScore')), total };
 }

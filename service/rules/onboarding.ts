@@ -9,7 +9,7 @@ import { dateOfBirthErrors } from './date-of-birth';
  * The choices that need the catalog or the date to check: the class exists, the subjects are
  * its own and the date of birth is a likely one.
  */
-export function onboardingChoiceErrors(
+function onboardingChoiceErrors(
   db: Db,
   choices: { classId: string; favoriteSubjects: string[]; dateOfBirth?: string },
   now: number,

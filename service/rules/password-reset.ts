@@ -25,17 +25,17 @@ export const RESET_REQUEST_LIMIT = 5;
 export const RESET_REQUEST_WINDOW_MS = 15 * MINUTE;
 /** Code requests for one e-mail from any address, and from one address for any e-mails. */
 export const RESET_REQUEST_ACCOUNT_LIMIT = 10;
-export const RESET_REQUEST_ACCOUNT_WINDOW_MS = HOUR;
+const RESET_REQUEST_ACCOUNT_WINDOW_MS = HOUR;
 export const RESET_REQUEST_ADDRESS_LIMIT = 20;
-export const RESET_REQUEST_ADDRESS_WINDOW_MS = 15 * MINUTE;
+const RESET_REQUEST_ADDRESS_WINDOW_MS = 15 * MINUTE;
 /** Wrong codes for one e-mail over all its codes and addresses: a growing lock-out. */
 export const RESET_CODE_ACCOUNT_LIMIT = 10;
-export const RESET_CODE_ACCOUNT_WINDOW_MS = HOUR;
+const RESET_CODE_ACCOUNT_WINDOW_MS = HOUR;
 export const RESET_CODE_LOCKOUT_BASE_MS = HOUR;
-export const RESET_CODE_LOCKOUT_MAX_MS = 24 * HOUR;
+const RESET_CODE_LOCKOUT_MAX_MS = 24 * HOUR;
 /** Wrong codes from one address over any e-mails. */
 export const RESET_CODE_ADDRESS_LIMIT = 30;
-export const RESET_CODE_ADDRESS_WINDOW_MS = 15 * MINUTE;
+const RESET_CODE_ADDRESS_WINDOW_MS = 15 * MINUTE;
 
 export function createResetRequestThrottle(store?: ThrottleStore): TryGuard {
   return createTryGuard(
@@ -66,7 +66,7 @@ export function createResetCodeThrottle(store?: ThrottleStore): TryGuard {
   );
 }
 
-export function generateResetCode(): string {
+function generateResetCode(): string {
   return String(randomInt(0, 1_000_000)).padStart(6, '0');
 }
 
@@ -101,7 +101,7 @@ export async function requestPasswordReset(ctx: ServiceContext, email: string): 
 }
 
 /** `void`: the code took too many wrong tries and must be requested again. */
-export type ResetOutcome = 'reset' | 'invalid' | 'void';
+type ResetOutcome = 'reset' | 'invalid' | 'void';
 
 export type ResetResult = { outcome: ResetOutcome; userId?: string };
 

@@ -106,7 +106,7 @@ export function hashPasswordSync(password: string, cost: number = DEFAULT_PASSWO
   );
 }
 
-export type Verification = {
+type Verification = {
   isMatch: boolean;
   /** The stored hash is of an older kind or cost: store a new one while the password is known. */
   needsRehash: boolean;
@@ -118,7 +118,7 @@ export type Passwords = {
   verify: (password: string, hash: string | undefined) => Promise<Verification>;
 };
 
-export function serviceBusy(): HttpError {
+function serviceBusy(): HttpError {
   return new HttpError(503, SERVICE_BUSY, {
     headers: { 'retry-after': String(BUSY_RETRY_AFTER_SECONDS) },
   });

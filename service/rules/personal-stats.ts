@@ -1,18 +1,9 @@
+import type { PersonalStats } from '../../contract/results';
 import type { Db } from '../db/open-database';
 import { activityDaysOf, studentFiguresOf, subjectTallies } from '../db/results';
 import type { UserRow } from '../db/users';
 
 import { kathmanduDay } from './kathmandu-day';
-
-export type PersonalStats = {
-  totalAttempts: number;
-  /** absent until the student has finished an attempt: no figure is not 0 % */
-  averagePercentage?: number;
-  averageScore: number;
-  currentStreak: number;
-  totalPointsEarned: number;
-  bestSubject?: string;
-};
 
 function hundredths(value: number): number {
   return Math.round(value * 100) / 100;

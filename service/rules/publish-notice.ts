@@ -20,7 +20,7 @@ export type NoticeDraft = {
 export const CLASS_NOTICE_NEEDS_CLASS = 'Choose the class this notice is for';
 export const PERSONAL_NOTICE_NEEDS_STUDENT = 'Choose the student this notice is for';
 export const ONLY_CLASS_NOTICES_HAVE_A_CLASS = 'Only class notices go to one class';
-export const ONLY_PERSONAL_NOTICES_HAVE_A_RECIPIENT = 'Only personal notices go to one student';
+const ONLY_PERSONAL_NOTICES_HAVE_A_RECIPIENT = 'Only personal notices go to one student';
 export const EXPIRES_BEFORE_PUBLISHED = 'The notice must stay up for a while after it comes out';
 
 /**

@@ -1,4 +1,5 @@
-import { insertBankQuestion, parseOptions, type Difficulty } from '../db/bank-questions';
+import type { NewQuestionBody, QuestionChangeBody, QuestionQuery } from '../../contract/questions';
+import { insertBankQuestion, parseOptions } from '../db/bank-questions';
 import { findClassRow, findSubjectRow } from '../db/classes';
 import { newId } from '../db/ids';
 import type { Db } from '../db/open-database';
@@ -12,30 +13,9 @@ import {
 import type { UserRow } from '../db/users';
 import { notFound, validationFailed, type FieldError } from '../http/errors';
 import { serializeBankQuestion, type BankQuestionRecord } from '../records/bank-question-record';
+import { keptRecords } from '../records/kept-records';
 
-export const QUESTION_NOT_FOUND = 'Question not found';
-
-export type QuestionInput = {
-  questionText: string;
-  options: { text: string }[];
-  correctOptionIndex: number;
-  explanation?: string;
-  difficulty: Difficulty;
-  tags: string[];
-  /** never drawn into practice exams */
-  examOnly?: boolean;
-};
-
-export type NewQuestionInput = QuestionInput & { subjectId: string; classId: string };
-
-export type QuestionQuery = {
-  search?: string;
-  classId?: string;
-  subjectId?: string;
-  difficulty?: Difficulty;
-  limit: number;
-  page: number;
-};
+const QUESTION_NOT_FOUND = 'Question not found';
 
 /** A teacher works with their own bank; an admin reads every teacher's. */
 function authorFilter(user: UserRow): string | undefined {
@@ -46,7 +26,7 @@ function isVisibleTo(row: BankQuestionListRow, user: UserRow): boolean {
   return user.role === 'admin' || row.author_id === user.id;
 }
 
-export function searchWords(search: string | undefined): string[] {
+function searchWords(search: string | undefined): string[] {
   return (search ?? '').split(/\s+/).filter((word) => word.length > 0);
 }
 
@@ -66,7 +46,7 @@ export function listQuestions(
     },
     { limit: query.limit, offset: (query.page - 1) * query.limit },
   );
-  return { items: rows.map(serializeBankQuestion), total };
+  return { items: keptRecords(rows, (kept) => kept.map(serializeBankQuestion)), total };
 }
 
 /** The caller's question; another teacher's is as unknown as one that never existed. */
@@ -83,7 +63,7 @@ export function getQuestion(db: Db, user: UserRow, id: string): BankQuestionReco
 export function createQuestion(
   db: Db,
   teacherId: string,
-  input: NewQuestionInput,
+  input: NewQuestionBody,
   now: number,
 ): BankQuestionRecord {
   return db.transaction(() => {
@@ -128,7 +108,7 @@ export function updateQuestion(
   db: Db,
   user: UserRow,
   id: string,
-  input: QuestionInput & { subjectId?: string; classId?: string },
+  input: QuestionChangeBody,
   now: number,
 ): BankQuestionRecord {
   return db.transaction(() => {

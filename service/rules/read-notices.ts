@@ -9,7 +9,7 @@ import type { UserRow } from '../db/users';
 import { notFound } from '../http/errors';
 import { serializeNotice, type NoticeRecord } from '../records/notice-record';
 
-export const NOTICE_NOT_FOUND = 'Notice not found';
+const NOTICE_NOT_FOUND = 'Notice not found';
 
 /** Students read their class's notices; teachers and admins those of every class. */
 function viewerOf(user: UserRow): NoticeViewer {

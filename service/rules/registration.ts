@@ -11,7 +11,7 @@ import { createTryGuard, type TryGuard } from './request-throttle';
 
 /** Sign-ups from one address: a school signing up together fits, a script filling the table does not. */
 export const REGISTRATION_ADDRESS_LIMIT = 100;
-export const REGISTRATION_ADDRESS_WINDOW_MS = 60 * 60 * 1000;
+const REGISTRATION_ADDRESS_WINDOW_MS = 60 * 60 * 1000;
 
 export function createRegistrationThrottle(store?: ThrottleStore): TryGuard {
   return createTryGuard(

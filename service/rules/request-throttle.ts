@@ -19,7 +19,7 @@ const SWEEP_EVERY_MS = 1000;
 // A try that a process never settled (it ended meanwhile) stops counting after this long.
 const PENDING_AT_MOST_MS = 10 * 60_000;
 
-export type Lockout = {
+type Lockout = {
   /** The first lock-out once the limit is reached. */
   baseMs: number;
   /** Each further lock-out doubles, up to this. */
@@ -41,7 +41,7 @@ export type ThrottleRule = {
   countsRunningTries?: boolean;
 };
 
-export type Reservation = {
+type Reservation = {
   /** The try failed (or counts anyway): it stays. Returns the wait it started by filling the window, or 0. */
   keep: (now: number) => number;
   /** The try turned out fine (or never ran): it no longer counts. */
@@ -191,7 +191,7 @@ export function createRequestThrottle(
 }
 
 /** The key of a caller acting on one account: its e-mail and the caller's address. */
-export function accountKey(email: string, ip: string): string {
+function accountKey(email: string, ip: string): string {
   return `${email}\u0000${ip}`;
 }
 

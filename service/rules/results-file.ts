@@ -4,10 +4,10 @@ import type { ExportedAttempt } from '../db/results-export';
 
 import { KATHMANDU_OFFSET_MS } from './kathmandu-day';
 
-export type Cell = string | number;
+type Cell = string | number;
 export type Table = { header: string[]; rows: Cell[][] };
 
-export const RESULT_COLUMNS = [
+const RESULT_COLUMNS = [
   'Student',
   'Class',
   'Attempt status',
@@ -27,7 +27,7 @@ const STATUS_TEXT: Record<ExportedAttempt['status'], string> = {
 const pad = (value: number) => String(value).padStart(2, '0');
 
 /** "2026-03-02 11:45", the instant on Nepal's clock. */
-export function nepalStamp(ms: number): string {
+function nepalStamp(ms: number): string {
   const shifted = new Date(ms + KATHMANDU_OFFSET_MS);
   return (
     `${shifted.getUTCFullYear()}-${pad(shifted.getUTCMonth() + 1)}-${pad(shifted.getUTCDate())} ` +
@@ -58,7 +58,7 @@ export function resultsTable(attempts: readonly ExportedAttempt[]): Table {
 const FORMULA_START = /^[=+\-@\t\r]/;
 
 /** A text cell that a spreadsheet would run as a formula is kept as text by a leading quote. */
-export function neutralised(text: string): string {
+function neutralised(text: string): string {
   return FORMULA_START.test(text) ? `'${text}` : text;
 }
 

@@ -15,8 +15,8 @@ import {
   startSession,
 } from './refresh-tokens';
 
-export const INVALID_CREDENTIALS = 'Invalid email or password';
-export const TOO_MANY_SIGN_IN_FAILURES = 'Too many failed sign-in attempts.';
+const INVALID_CREDENTIALS = 'Invalid email or password';
+const TOO_MANY_SIGN_IN_FAILURES = 'Too many failed sign-in attempts.';
 
 export const ACCOUNT_DEACTIVATED =
   'This account has been deactivated. Ask your school to reactivate it.';

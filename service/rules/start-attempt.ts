@@ -3,6 +3,7 @@ import type { ExamRow } from '../db/exams';
 import { newId, toFlag } from '../db/ids';
 import type { Db } from '../db/open-database';
 import { examQuestions } from '../db/question-cache';
+import type { UserRow } from '../db/users';
 import { HttpError } from '../http/errors';
 import { startAnswer, type StartAnswer } from '../records/attempt-record';
 import { examRules } from '../records/exam-record';
@@ -16,9 +17,15 @@ import {
   tallyWindow,
 } from './attempt-status';
 import { attemptDeadline, isLateSubmission } from './deadline';
+import { findVisibleExam } from './exam-access';
 import { closeExpiredAttempt } from './submit-attempt';
 
-export const EXAM_HAS_NO_QUESTIONS = 'This exam has no questions yet.';
+const EXAM_HAS_NO_QUESTIONS = 'This exam has no questions yet.';
+
+/** Starts (or reopens) the student's attempt at an exam they may see. */
+export function startExam(db: Db, examId: string, student: UserRow, now: number): StartAnswer {
+  return startAttempt(db, findVisibleExam(db, examId, student), student.id, now);
+}
 
 /**
  * Reopens the student's open attempt, or opens a new one when the exam's rules allow it.

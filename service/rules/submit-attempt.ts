@@ -2,25 +2,26 @@ import {
   addPoints,
   attemptOrder,
   closeAttempt,
-  countStudentsAhead,
   findAttemptById,
   hasFinishedAttempt,
   practicePointsBetween,
   type AttemptClosing,
+  type AttemptOrder,
   type AttemptRow,
   type AttemptSummary,
 } from '../db/attempts';
 import { recordAttemptFigures } from '../db/attempt-figures';
-import { recordBestResult } from '../db/best-results';
+import { countBestResultsAhead, recordBestResult } from '../db/best-results';
 import type { ExamRow } from '../db/exams';
 import { toFlag } from '../db/ids';
 import type { Db } from '../db/open-database';
 import { attemptQuestions } from '../db/question-cache';
+import type { UserRow } from '../db/users';
 import { HttpError, notFound, validationFailed, type FieldError } from '../http/errors';
 import { submissionAnswer, type SubmissionAnswer } from '../records/attempt-record';
 
-import type { AttemptOrder } from './attempt-order';
 import { isLateSubmission, timeTakenSeconds } from './deadline';
+import { findVisibleExam } from './exam-access';
 import { gradeAttempt, type MarkingScheme, type SubmittedAnswer } from './grading';
 import { nextKathmanduMidnight } from './kathmandu-day';
 import { countedPoints } from './practice-points';
@@ -138,6 +139,17 @@ export function closeExpiredAttempt(db: Db, exam: ExamRow, attempt: AttemptRow):
   if (isClosed) recordAttemptFigures(db, attempt.id);
 }
 
+/** Grades the student's submission to an exam they may see. */
+export function submitExam(
+  db: Db,
+  examId: string,
+  student: UserRow,
+  submission: Submission,
+  now: number,
+): SubmissionAnswer {
+  return submitAttempt(db, findVisibleExam(db, examId, student), student.id, submission, now);
+}
+
 /**
  * Grades and closes the attempt. A second submission is refused with 409; one that arrives
  * after the deadline is graded all the same and closed as timed out, earning no points.
@@ -172,7 +184,7 @@ export function submitAttempt(
     const rank =
       status === 'submitted'
         ? 1 +
-          countStudentsAhead(db, exam.id, studentId, {
+          countBestResultsAhead(db, exam.id, studentId, {
             percentage: graded.percentage,
             timeTakenSeconds: taken,
           })

@@ -78,7 +78,7 @@ export const DEMO_SITTINGS: DemoSitting[] = [
 ].sort((a, b) => b.daysAgo - a.daysAgo);
 
 /** A repeatable stream of numbers from 0 to 1 for a text (mulberry32). */
-export function seededRandom(text: string): Random {
+function seededRandom(text: string): Random {
   let state = createHash('sha256').update(text).digest().readUInt32LE(0);
   return () => {
     state = (state + 0x6d2b79f5) >>> 0;

@@ -4,7 +4,7 @@ import { kathmanduDate, moveGold, GOLD_RULES } from '../rules/gold';
 import { idOf, type SeedContext } from './seed-context';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
-export const DEMO_GOLD_STUDENT = 'student@tovani.test';
+const DEMO_GOLD_STUDENT = 'student@tovani.test';
 export const DEMO_STREAK_DAYS = 3;
 export const DEMO_STARTING_GOLD = 100;
 

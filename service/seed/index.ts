@@ -10,7 +10,7 @@ import { seedQuestionBank } from './question-bank';
 import type { SeedContext, SeedStep } from './seed-context';
 
 // In order: a step may use the ids that the steps before it recorded in the context.
-export const SEED_STEPS: SeedStep[] = [
+const SEED_STEPS: SeedStep[] = [
   seedCatalog,
   seedAccounts,
   seedNotices,

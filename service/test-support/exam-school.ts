@@ -16,7 +16,7 @@ import {
 
 export const STUDENT = 'student@tovani.test';
 export const TEACHER = 'teacher@tovani.test';
-export const ADMIN = 'admin@tovani.test';
+const ADMIN = 'admin@tovani.test';
 
 export type ExamSchool = TestService & {
   db: Db;

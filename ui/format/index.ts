@@ -1,5 +1,5 @@
 export { DASH } from './constants';
-export { formatDate, formatNepalTime, formatRelative, type TimeStamp } from './format-date';
+export { formatDate, formatNepalTime, formatRelative } from './format-date';
 export { formatPercent } from './format-percent';
 export { formatClock, formatDuration } from './format-time';
 export { initials, plural } from './format-text';

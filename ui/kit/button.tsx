@@ -10,7 +10,7 @@ import type { IconName } from './icon-name';
 import { PressableScale } from './pressable-scale';
 
 export type ButtonVariant = 'primary' | 'secondary' | 'outline' | 'ghost' | 'danger';
-export type ButtonSize = 'md' | 'sm';
+type ButtonSize = 'md' | 'sm';
 
 export type ButtonProps = {
   label: string;

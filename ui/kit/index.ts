@@ -1,68 +1,47 @@
 // The kit's public entry for screens; files inside the kit import each other directly.
-export { AppText, type AppTextProps } from './app-text';
-export { Button, type ButtonProps, type ButtonSize, type ButtonVariant } from './button';
-export { haptics, type HapticKind } from '@/platform/haptics';
-export { Icon, type IconProps } from './icon';
-export { IconBubble, type IconBubbleProps } from './icon-bubble';
+export { AppText } from './app-text';
+export { Button, type ButtonVariant } from './button';
+export { haptics } from '@/platform/haptics';
+export { Icon } from './icon';
+export { IconBubble } from './icon-bubble';
 export type { IconName } from './icon-name';
-export { PressableScale, type PressableScaleProps } from './pressable-scale';
+export { PressableScale } from './pressable-scale';
 export { roleKeys } from './role-keys';
-export { AppTabs, type AppTabsProps } from './tab-bar/app-tabs';
-export { FloatingTabBar, type FloatingTabBarProps } from './tab-bar/floating-tab-bar';
-export { DOCK, type TabBadges, type TabDescriptor } from './tab-bar/tab-descriptor';
-export { AlertModal, type AlertModalProps } from './alert-modal';
-export { ConfirmModal, type ConfirmModalProps } from './confirm-modal';
-export { EmptyState, type EmptyStateProps } from './empty-state';
-export { ErrorState, type ErrorStateProps } from './error-state';
-export { Sheet, type SheetProps } from './sheet';
-export { Skeleton, type SkeletonProps } from './skeleton';
-export { SkeletonList, type SkeletonListProps } from './skeleton-list';
-export { ToastProvider, useToast, useToastClearance, type ToastApi } from './toast-provider';
+export { AppTabs } from './tab-bar/app-tabs';
+export { type TabDescriptor } from './tab-bar/tab-descriptor';
+export { AlertModal } from './alert-modal';
+export { ConfirmModal } from './confirm-modal';
+export { EmptyState } from './empty-state';
+export { ErrorState } from './error-state';
+export { Sheet } from './sheet';
+export { Skeleton } from './skeleton';
+export { SkeletonList } from './skeleton-list';
+export { ToastProvider, useToast, useToastClearance } from './toast-provider';
 export { usePullRefresh } from './use-pull-refresh';
-export type { Toast, ToastType } from './toast-queue';
-export { Avatar, type AvatarProps } from './avatar';
+export { Avatar } from './avatar';
 export { Badge, type BadgeProps, type BadgeTone } from './badge';
-export { Card, type CardProps } from './card';
-export { Chip, type ChipProps } from './chip';
-export { ExamCard, examTypeGlyph, type ExamCardExam, type ExamCardProps } from './exam-card';
-export { DifficultyBadge, difficultyTone, type DifficultyBadgeProps } from './difficulty-badge';
-export { HeaderIconButton, type HeaderIconButtonProps } from './header-icon-button';
-export { KeyboardAvoider, type KeyboardAvoiderProps } from './keyboard-avoider';
-export { ListRow, type ListRowProps } from './list-row';
-export { ProgressBar, type ProgressBarProps } from './progress-bar';
-export {
-  RevealProvider,
-  useReveal,
-  useRevealScroll,
-  type Measurable,
-  type Reveal,
-  type RevealScroll,
-  type RevealScrollProps,
-} from './reveal';
-export { Screen, type ScreenProps } from './screen';
-export { SceneFrame, sceneLayout, type SceneFrameProps } from './scene-frame';
+export { BrandBand } from './brand-band';
+export { Card } from './card';
+export { Chip } from './chip';
+export { ChipGroup } from './chip-group';
+export { HeaderIconButton } from './header-icon-button';
+export { KeyboardAvoider } from './keyboard-avoider';
+export { ListRow } from './list-row';
+export { ProgressBar } from './progress-bar';
+export { RevealProvider, useRevealScroll } from './reveal';
+export { RadioCards, type RadioChoice } from './radio-cards';
+export { Screen } from './screen';
+export { sceneLayout } from './scene-frame';
 export { useStepFocus } from './step-focus';
-export { TAB_BAR_CLEARANCE } from './scroll-content';
 export { reserveFloatingRoom } from './floating-room';
-export { SectionTitle, type SectionTitleProps } from './section-title';
-export {
-  SegmentedControl,
-  type SegmentedControlProps,
-  type SegmentOption,
-} from './segmented-control';
-export { StatTile, type StatTileProps } from './stat-tile';
-export { TabPage, type TabPageProps } from './tab-page';
+export { SectionTitle } from './section-title';
+export { SegmentedControl, type SegmentOption } from './segmented-control';
+export { StatTile } from './stat-tile';
+export { TabPage } from './tab-page';
 export { TextField, type TextFieldProps } from './text-field';
-export { TopTabs, type TopTab, type TopTabsProps } from './top-tabs';
+export { TopTabs, type TopTab } from './top-tabs';
 // A relative path: lint's alias resolver does not see a .native/.web pair.
-export { shareText, type ShareOutcome } from '../../platform/share-text';
+export { shareText } from '../../platform/share-text';
 export { announce } from '../../platform/announce';
-export { Markdown, type MarkdownProps } from './markdown';
-export {
-  parseInline,
-  parseMarkdown,
-  type InlinePiece,
-  type ListItem,
-  type MarkdownBlock,
-} from './markdown-parse';
+export { Markdown } from './markdown';
 export { openAddress } from '@/platform/open-address';

@@ -4,7 +4,7 @@
 export type InlinePiece =
   { kind: 'text' | 'bold' | 'italic'; text: string } | { kind: 'link'; text: string; url: string };
 
-export type ListItem = { marker: string; pieces: InlinePiece[] };
+type ListItem = { marker: string; pieces: InlinePiece[] };
 
 export type MarkdownBlock =
   | { kind: 'heading'; level: 1 | 2 | 3; text: string }

@@ -2,7 +2,7 @@
 export type ScreenRect = { x: number; y: number; width: number; height: number };
 
 /** Space left between a revealed field and the bottom of its scroll area. */
-export const REVEAL_MARGIN = 16;
+const REVEAL_MARGIN = 16;
 
 /** How far the view's bottom edge (plus the margin) reaches below the area's bottom edge. */
 export function revealOverflow(area: ScreenRect, view: ScreenRect): number {

@@ -21,7 +21,7 @@ export type Measurable = {
 /** Scrolls the nearest scroll area just far enough that the given view is in sight. */
 export type Reveal = (view: Measurable | null | undefined) => void;
 
-export type RevealScrollProps = {
+type RevealScrollProps = {
   ref: RefObject<ScrollView | null>;
   onScroll: (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
   scrollEventThrottle: number;

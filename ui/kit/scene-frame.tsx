@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { sceneFocus } from './scene-focus';
 
-export type SceneFrameProps = {
+type SceneFrameProps = {
   /** The page title while this scene shows; its first heading when none is given. */
   title?: string;
   children: ReactNode;
@@ -14,7 +14,7 @@ export type SceneFrameProps = {
  * The frame of one navigator scene. Navigators keep scenes they are not showing mounted; the
  * frame takes those out of the focus order and brings focus back as the user returns.
  */
-export function SceneFrame({ title, children }: SceneFrameProps) {
+function SceneFrame({ title, children }: SceneFrameProps) {
   const ref = useRef<View>(null);
   const isFocused = useIsFocused();
   useLayoutEffect(() => sceneFocus.setShown(ref.current, isFocused, title), [isFocused, title]);

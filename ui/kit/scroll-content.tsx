@@ -17,7 +17,7 @@ import { useFocusClearance } from './focus-clearance';
 import { RevealProvider, useRevealScroll } from './reveal';
 
 /** Room the floating tab bar needs above the bottom inset: more than its 60 + 4 units. */
-export const TAB_BAR_CLEARANCE = 96;
+const TAB_BAR_CLEARANCE = 96;
 const END_ROOM = 24;
 /** How near the end a scroll asks for more: about one screen ahead. */
 const END_REACHED_DISTANCE = 600;

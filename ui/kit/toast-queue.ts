@@ -3,7 +3,7 @@ export type ToastType = 'success' | 'error' | 'info' | 'warning';
 export type Toast = { id: number; type: ToastType; message: string };
 
 /** How many toasts show at once; a newer one pushes out the oldest. */
-export const MAX_TOASTS = 3;
+const MAX_TOASTS = 3;
 export const TOAST_LIFETIME_MS = 3200;
 
 export type ToastAction = { kind: 'push'; toast: Toast } | { kind: 'remove'; id: number };

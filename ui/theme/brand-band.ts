@@ -11,7 +11,7 @@ export const BAND_INK: Readonly<Record<Scheme, ColorRole>> = {
   dark: 'text',
 };
 
-type BandEnds = { lightEnd: ColorRole; darkEnd: ColorRole };
+export type BandEnds = { lightEnd: ColorRole; darkEnd: ColorRole };
 
 /**
  * The two stops of a brand band: primary into `lightEnd` in the light scheme, the accent into

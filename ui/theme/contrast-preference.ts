@@ -1,13 +1,7 @@
 /** "system" follows the platform's request for more contrast. */
-export const CONTRAST_PREFERENCES = ['system', 'standard', 'high'] as const;
-
-export type ContrastPreference = (typeof CONTRAST_PREFERENCES)[number];
+export type ContrastPreference = 'system' | 'standard' | 'high';
 
 export const DEFAULT_CONTRAST_PREFERENCE: ContrastPreference = 'system';
-
-export function isContrastPreference(value: unknown): value is ContrastPreference {
-  return CONTRAST_PREFERENCES.includes(value as ContrastPreference);
-}
 
 export function resolveHighContrast(
   preference: ContrastPreference,

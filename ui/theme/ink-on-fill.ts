@@ -9,7 +9,7 @@ function channel(hex: string, at: number): number {
 }
 
 /** Relative luminance of "#RRGGBB", as contrast ratios use it; null for any other text. */
-export function luminance(hex: string): number | null {
+function luminance(hex: string): number | null {
   if (!/^#[0-9a-fA-F]{6}$/.test(hex)) return null;
   return 0.2126 * channel(hex, 1) + 0.7152 * channel(hex, 3) + 0.0722 * channel(hex, 5);
 }

@@ -1,5 +1,5 @@
 /** The cycling order as well as the list of valid preferences. */
-export const THEME_PREFERENCES = ['system', 'light', 'dark'] as const;
+const THEME_PREFERENCES = ['system', 'light', 'dark'] as const;
 
 export type ThemePreference = (typeof THEME_PREFERENCES)[number];
 

@@ -10,7 +10,6 @@ import {
   DEFAULT_CONTRAST_PREFERENCE,
   MEMORY_CONTRAST_STORE,
   resolveHighContrast,
-  type ContrastPreference,
   type ContrastPreferenceStore,
 } from './contrast-preference';
 import { navigationTheme } from './navigation-theme';
@@ -22,6 +21,7 @@ import {
   type ThemePreference,
 } from './theme-preference';
 import { MEMORY_THEME_STORE, type ThemePreferenceStore } from './theme-store';
+import { usePersistedChoice } from './use-persisted-choice';
 
 export type ThemeProviderProps = {
   /** Where the preference is read at start and written on each choice. */
@@ -33,31 +33,12 @@ export type ThemeProviderProps = {
 
 /** The contrast choice and the platform's request; the high palette when they call for it. */
 function useContrast(store: ContrastPreferenceStore) {
-  const [contrast, setContrastState] = useState<ContrastPreference>(DEFAULT_CONTRAST_PREFERENCE);
-  const [isAskingMore, setAskingMore] = useState(contrastPlatform.initial);
-  const isChosenRef = useRef(false);
-
-  useEffect(() => contrastPlatform.watch(setAskingMore), []);
-
-  useEffect(() => {
-    let isMounted = true;
-    store.load().then((stored) => {
-      if (isMounted && !isChosenRef.current) setContrastState(stored);
-    });
-    return () => {
-      isMounted = false;
-    };
-  }, [store]);
-
-  const setContrast = useCallback(
-    (next: ContrastPreference) => {
-      isChosenRef.current = true;
-      setContrastState(next);
-      void store.save(next);
-    },
-    [store],
+  const { choice: contrast, choose: setContrast } = usePersistedChoice(
+    store,
+    DEFAULT_CONTRAST_PREFERENCE,
   );
-
+  const [isAskingMore, setAskingMore] = useState(contrastPlatform.initial);
+  useEffect(() => contrastPlatform.watch(setAskingMore), []);
   return { contrast, setContrast, isHighContrast: resolveHighContrast(contrast, isAskingMore) };
 }
 
@@ -68,41 +49,22 @@ export function ThemeProvider({
 }: ThemeProviderProps) {
   const systemScheme = useColorScheme();
   const { contrast, setContrast, isHighContrast } = useContrast(contrastStore);
-  const [preference, setPreferenceState] = useState<ThemePreference>(DEFAULT_THEME_PREFERENCE);
-  const [isHydrated, setIsHydrated] = useState(false);
-  const preferenceRef = useRef(preference);
-  const isChosenRef = useRef(false);
-
   // The override goes in before the state changes: clearing it updates the platform's
   // report without an event, and the next render must already read the system value.
+  const preferenceRef = useRef<ThemePreference>(DEFAULT_THEME_PREFERENCE);
   const apply = useCallback((next: ThemePreference) => {
     preferenceRef.current = next;
     appearancePlatform.applyPreference(next);
-    setPreferenceState(next);
   }, []);
+  const {
+    choice: preference,
+    choose: setPreference,
+    isHydrated,
+  } = usePersistedChoice(store, DEFAULT_THEME_PREFERENCE, apply);
 
   useEffect(() => {
-    appearancePlatform.applyPreference(preferenceRef.current);
-    let isMounted = true;
-    store.load().then((stored) => {
-      if (!isMounted) return;
-      // A choice made while the read was running is newer than what was stored.
-      if (!isChosenRef.current) apply(stored);
-      setIsHydrated(true);
-    });
-    return () => {
-      isMounted = false;
-    };
-  }, [apply, store]);
-
-  const setPreference = useCallback(
-    (next: ThemePreference) => {
-      isChosenRef.current = true;
-      apply(next);
-      void store.save(next);
-    },
-    [apply, store],
-  );
+    appearancePlatform.applyPreference(DEFAULT_THEME_PREFERENCE);
+  }, []);
 
   const cyclePreference = useCallback(() => {
     setPreference(nextPreference(preferenceRef.current));

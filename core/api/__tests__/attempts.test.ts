@@ -1,39 +1,91 @@
 import {
+  attemptReviewRecord,
+  attemptSummaryRecord,
+  reviewEntryRecord,
+} from '@/core/query/testing/progress-fixture';
+
+import {
   fetchAttemptReviewApi,
   fetchLeaderboardApi,
   fetchMyAttemptsApi,
   fetchPersonalStatsApi,
 } from '../attempts';
-import { installFakeService, okRoute } from '../testing/fake-service';
+import { installFakeService, okRoute, onePage } from '../testing/fake-service';
 import { resetApiState } from '../testing/reset-api';
 
 beforeEach(() => resetApiState());
+
+const STATS = {
+  totalAttempts: 4,
+  averageScore: 6.5,
+  currentStreak: 2,
+  totalPointsEarned: 30,
+};
+const ENTRY = { studentId: 'u1', studentName: 'Asha', rank: 1, totalAttempts: 3 };
 
 test.each([
   ['no arguments ask for page 1 of 20', [], { page: '1', limit: '20' }],
   ['the given page and limit are sent', [2, 50], { page: '2', limit: '50' }],
 ])('fetchMyAttemptsApi: %s', async (_case, args, query) => {
-  const service = installFakeService({ 'GET attempts/me': okRoute([{ _id: 'a1' }], { total: 1 }) });
+  const attempts = [attemptSummaryRecord({ _id: 'a1' })];
+  const service = installFakeService({ 'GET attempts/me': okRoute(attempts, onePage(attempts)) });
 
   await expect(fetchMyAttemptsApi(...(args as [number?, number?]))).resolves.toEqual({
-    items: [{ _id: 'a1' }],
-    meta: { total: 1 },
+    items: attempts,
+    meta: onePage(attempts),
   });
   expect(service.sent('GET', 'attempts/me')[0].query).toEqual(query);
 });
 
 test('fetchAttemptReviewApi reads the review of one attempt, keeping the id in its segment', async () => {
-  const service = installFakeService({
-    'GET attempts/a%2F1/review': okRoute({ score: 3, review: [] }),
-  });
+  const review = attemptReviewRecord({ review: [reviewEntryRecord({ questionId: 'q1' })] });
+  const service = installFakeService({ 'GET attempts/a%2F1/review': okRoute(review) });
 
-  await expect(fetchAttemptReviewApi('a/1')).resolves.toEqual({ score: 3, review: [] });
+  await expect(fetchAttemptReviewApi('a/1')).resolves.toEqual(review);
   expect(service.requests).toHaveLength(1);
 });
 
-test('fetchPersonalStatsApi gives the envelope’s data', async () => {
-  installFakeService({ 'GET results/me/stats': okRoute({ totalAttempts: 4 }) });
-  await expect(fetchPersonalStatsApi()).resolves.toEqual({ totalAttempts: 4 });
+test('a review held back keeps its entries without the right answers', async () => {
+  const { correctOptionIndex: _right, ...chosen } = reviewEntryRecord({ questionId: 'q1' });
+  const review = attemptReviewRecord({
+    answersHidden: true,
+    answersShowAfter: 'exam_close',
+    answersShowAt: '2026-05-04T10:00:00.000Z',
+    review: [chosen],
+  });
+  installFakeService({ 'GET attempts/a1/review': okRoute(review) });
+
+  const read = await fetchAttemptReviewApi('a1');
+  expect(read.review[0]).not.toHaveProperty('correctOptionIndex');
+  expect(read).toMatchObject({ answersHidden: true, answersShowAt: '2026-05-04T10:00:00.000Z' });
+});
+
+test.each([
+  ['a review without its entries', 'GET attempts/a1/review', () => fetchAttemptReviewApi('a1'), {}],
+  [
+    'an attempt list without its paging',
+    'GET attempts/me',
+    () => fetchMyAttemptsApi(),
+    [attemptSummaryRecord({ _id: 'a1' })],
+  ],
+  [
+    'figures with a text for a number',
+    'GET results/me/stats',
+    fetchPersonalStatsApi,
+    { ...STATS, totalAttempts: '4' },
+  ],
+])('%s is unreadable', async (_case, route, operation, data) => {
+  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  installFakeService({ [route]: okRoute(data) });
+  await expect(operation()).rejects.toMatchObject({ name: 'UnreadableAnswerError' });
+});
+
+test.each([
+  ['before a finished attempt, without an average', STATS],
+  ['with an average', { ...STATS, averagePercentage: 62.5, bestSubject: 's1' }],
+])('fetchPersonalStatsApi gives the figures %s', async (_case, stats) => {
+  installFakeService({ 'GET results/me/stats': okRoute(stats) });
+  await expect(fetchPersonalStatsApi()).resolves.toEqual(stats);
 });
 
 test.each([
@@ -41,11 +93,11 @@ test.each([
   ['class', 'c1', undefined, 'results/leaderboard/class/c1', '50'],
   ['subject', 's1', 5, 'results/leaderboard/subject/s1', '5'],
 ] as const)('fetchLeaderboardApi for the %s board', async (scope, id, limit, path, sentLimit) => {
-  const service = installFakeService({ [`GET ${path}`]: okRoute([{ studentId: 'u1', rank: 1 }]) });
+  const service = installFakeService({ [`GET ${path}`]: okRoute([ENTRY], onePage([ENTRY])) });
 
   await expect(fetchLeaderboardApi(scope, id, limit)).resolves.toEqual({
-    items: [{ studentId: 'u1', rank: 1 }],
-    meta: {},
+    items: [ENTRY],
+    meta: onePage([ENTRY]),
   });
   expect(service.sent('GET', path)[0].query).toEqual({ limit: sentLimit });
 });

@@ -3,7 +3,6 @@ import {
   createSubjectApi,
   fetchClassesApi,
   fetchSubjectsApi,
-  refDoc,
   refId,
 } from '../catalog';
 import {
@@ -14,6 +13,7 @@ import {
   updateQuestionApi,
 } from '../questions';
 import { classRecord, subjectRecord } from '@/core/query/testing/catalog-fixture';
+import { bankQuestionRecord } from '@/core/query/testing/question-fixture';
 
 import { installFakeService, okRoute, onePage, pageRoute } from '../testing/fake-service';
 import { resetApiState } from '../testing/reset-api';
@@ -22,13 +22,12 @@ beforeEach(() => resetApiState());
 
 describe('references', () => {
   it.each([
-    ['an id text', 'abc', 'abc', undefined],
-    ['an embedded record', { _id: 'abc', name: 'Science' }, 'abc', { _id: 'abc', name: 'Science' }],
-    ['null', null, undefined, undefined],
-    ['nothing', undefined, undefined, undefined],
-  ])('%s', (_, ref, id, doc) => {
+    ['an id text', 'abc', 'abc'],
+    ['an embedded record', { _id: 'abc', name: 'Science' }, 'abc'],
+    ['null', null, undefined],
+    ['nothing', undefined, undefined],
+  ])('%s', (_, ref, id) => {
     expect(refId(ref)).toBe(id);
-    expect(refDoc(ref)).toEqual(doc);
   });
 });
 
@@ -78,7 +77,7 @@ describe('question endpoints', () => {
     ],
     ['an empty class id', { classId: '', limit: 5 }, { limit: '5' }],
   ])('sends the filter with %s', async (_, filter, query) => {
-    const service = installFakeService({ 'GET questions': okRoute([], { total: 0 }) });
+    const service = installFakeService({ 'GET questions': pageRoute([]) });
     await fetchQuestionsApi(filter);
     expect(service.requests[0].query).toEqual(query);
   });
@@ -101,16 +100,19 @@ describe('question endpoints', () => {
   };
 
   it('creates with the class and subject, and leaves an empty explanation out', async () => {
-    const service = installFakeService({ 'POST questions': okRoute({ _id: 'q1' }) });
-    await expect(createQuestionApi({ ...input, subjectId: 's1', classId: 'c1' })).resolves.toEqual({
-      _id: 'q1',
-    });
+    const created = bankQuestionRecord({ _id: 'q1' });
+    const service = installFakeService({ 'POST questions': okRoute(created) });
+    await expect(createQuestionApi({ ...input, subjectId: 's1', classId: 'c1' })).resolves.toEqual(
+      created,
+    );
     const { explanation: _left, ...sent } = input;
     expect(service.requests[0].body).toEqual({ ...sent, subjectId: 's1', classId: 'c1' });
   });
 
   it('updates without the class and subject, which are fixed after creation', async () => {
-    const service = installFakeService({ 'PATCH questions/q%2F1': okRoute({ _id: 'q/1' }) });
+    const service = installFakeService({
+      'PATCH questions/q%2F1': okRoute(bankQuestionRecord({ _id: 'q/1' })),
+    });
     await updateQuestionApi('q/1', {
       ...input,
       explanation: 'Only 5 has two divisors.',

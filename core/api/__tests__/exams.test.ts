@@ -1,7 +1,19 @@
+import { examRecord, submissionResult } from '@/core/query/testing/exam-fixture';
+
 import { reportViolationApi } from '../attempts';
+import { UnreadableAnswerError } from '../errors';
 import { fetchExamLeaderboardApi, fetchExamsApi, startExamApi, submitExamApi } from '../exams';
 import { installFakeService, okRoute } from '../testing/fake-service';
 import { resetApiState } from '../testing/reset-api';
+
+const START = {
+  attemptId: 'a1',
+  expiresAt: '2030-03-01T09:30:00.000Z',
+  durationMinutes: 30,
+  questions: [{ _id: 'q1', options: [{ text: 'A' }, { text: 'B' }], difficulty: 'easy' }],
+  secureMode: false,
+};
+const META = { total: 7, page: 1, limit: 50, pages: 1 };
 
 beforeEach(() => resetApiState());
 
@@ -11,12 +23,9 @@ describe('exam endpoints', () => {
     ['the student’s class', { classId: 'c1' }, { limit: '50', classId: 'c1' }],
     ['a limit of its own', { classId: 'c1', limit: 5 }, { limit: '5', classId: 'c1' }],
   ])('fetchExamsApi with %s', async (_, filters, query) => {
-    const service = installFakeService({ 'GET exams': okRoute([{ _id: 'e1' }], { total: 7 }) });
+    const service = installFakeService({ 'GET exams': okRoute([examRecord()], META) });
 
-    await expect(fetchExamsApi(filters)).resolves.toEqual({
-      items: [{ _id: 'e1' }],
-      meta: { total: 7 },
-    });
+    await expect(fetchExamsApi(filters)).resolves.toEqual({ items: [examRecord()], meta: META });
     expect(service.requests[0].query).toEqual(query);
   });
 
@@ -29,8 +38,8 @@ describe('exam endpoints', () => {
 
   it('starts without a body and submits the submission body', async () => {
     const service = installFakeService({
-      'POST exams/e1/start': okRoute({ attemptId: 'a1' }),
-      'POST exams/e1/submit': okRoute({ score: 1 }),
+      'POST exams/e1/start': okRoute(START),
+      'POST exams/e1/submit': okRoute(submissionResult()),
     });
     const body = {
       attemptId: 'a1',
@@ -64,11 +73,19 @@ describe('exam endpoints', () => {
   it('sends an incident report so that it outlives the page, and nothing else', async () => {
     const service = installFakeService({
       'POST attempts/a1/violations': okRoute({ count: 1, ended: false }),
-      'POST exams/e1/start': okRoute({ attemptId: 'a1' }),
+      'POST exams/e1/start': okRoute(START),
     });
     await reportViolationApi('a1');
     await startExamApi('e1');
     const keepalive = service.fetch.mock.calls.map(([, init]) => init?.keepalive);
     expect(keepalive).toEqual([true, undefined]);
+  });
+
+  it.each([
+    ['a start without its deadline', { ...START, expiresAt: undefined }],
+    ['a start whose questions are not a list', { ...START, questions: 'q1' }],
+  ])('reads %s as an unreadable reply, not as an attempt', async (_, data) => {
+    installFakeService({ 'POST exams/e1/start': okRoute(data) });
+    await expect(startExamApi('e1')).rejects.toBeInstanceOf(UnreadableAnswerError);
   });
 });

@@ -32,7 +32,7 @@ import {
 } from './session-record';
 import { classifySubmitFailure, RESEND_DELAYS_MS } from './submission-failure';
 
-export const CLOCK_TICK_MS = 1000;
+const CLOCK_TICK_MS = 1000;
 
 /** "waiting": submitted on the device, sent again until the service takes it. */
 export type ExamSessionPhase = 'loading' | 'ready' | 'submitting' | 'waiting' | 'error';
@@ -70,7 +70,7 @@ export type ExamSessionDeps = {
   saveSession: (record: SessionRecord) => Promise<void>;
   clearSession: (examId: string) => Promise<void>;
   startExam: (examId: string) => Promise<StartAnswer>;
-  /** The service's clock less the device's, from its last answer; nothing before any. */
+  /** The service's clock less the device's, from its last reply; nothing before any. */
   serviceClockOffset: () => number | null;
   /** A read without side effects: succeeds when the service answers. */
   checkService: (examId: string) => Promise<unknown>;
@@ -336,11 +336,11 @@ export class ExamSessionEngine {
     let secure = facts;
     for (let left = unsentIncidents(record, secure); left > 0 && isCurrent(); left -= 1) {
       try {
-        const answer = await this.deps.reportIncident(record.attemptId);
+        const reply = await this.deps.reportIncident(record.attemptId);
         secure = {
           ...secure,
-          violations: typeof answer?.count === 'number' ? answer.count : secure.violations + 1,
-          ended: secure.ended || answer?.ended === true,
+          violations: typeof reply?.count === 'number' ? reply.count : secure.violations + 1,
+          ended: secure.ended || reply?.ended === true,
         };
       } catch {
         break;
@@ -350,7 +350,7 @@ export class ExamSessionEngine {
     return secure;
   }
 
-  /** Stops the clock and writes a pending save at once; a start answer arriving later is dropped. */
+  /** Stops the clock and writes a pending save at once; a start reply arriving later is dropped. */
   close = (): void => {
     // Dropping the pending save would lose a change made just before leaving the screen.
     this.saver.flush();
@@ -414,7 +414,7 @@ export class ExamSessionEngine {
     void this.deps.saveSession(next);
   };
 
-  /** The service heard of `count` incidents in all (an answer to a report). */
+  /** The service heard of `count` incidents in all (its reply to a report). */
   recordReported = (count: number): void => {
     const { state } = this.snapshot;
     if (!state) return;

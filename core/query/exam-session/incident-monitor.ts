@@ -11,11 +11,11 @@ export const LAST_INCIDENT_MESSAGE =
 export const RECORDED_MESSAGE = 'This has been recorded for your teacher. The clock kept running.';
 
 /** The message on returning to the exam after leaving it. */
-export function returnMessage(count: number, maxViolations: number): string {
-  if (maxViolations <= 0) return RECORDED_MESSAGE;
-  const left = maxViolations - count;
+export function returnMessage(count: number, maxIncidents: number): string {
+  if (maxIncidents <= 0) return RECORDED_MESSAGE;
+  const left = maxIncidents - count;
   if (left <= 0) return LAST_INCIDENT_MESSAGE;
-  return `Incident ${count} of ${maxViolations}. ${left} more and your exam is submitted. Your answers are safe and the clock kept running.`;
+  return `Incident ${count} of ${maxIncidents}. ${left} more and your exam is submitted. Your answers are safe and the clock kept running.`;
 }
 
 /** Reports one stay away from the exam; the service answers with its count. */
@@ -31,7 +31,7 @@ export type IncidentMonitorDeps = {
 /** The facts of the running attempt; replaced as they change. */
 export type IncidentSettings = {
   attemptId: string | null | undefined;
-  maxViolations: number;
+  maxIncidents: number;
   onEnded: () => void;
   /** Each incident as it is counted, before its report is answered (the saved session keeps it). */
   onCounted?: (count: number) => void;
@@ -54,7 +54,7 @@ export class IncidentMonitor {
   private isAbsenceMissed = false;
   private isInForeground = true;
   private isAttached = true;
-  private settings: IncidentSettings = { attemptId: null, maxViolations: 0, onEnded: () => {} };
+  private settings: IncidentSettings = { attemptId: null, maxIncidents: 0, onEnded: () => {} };
   private readonly listeners = new Set<() => void>();
 
   constructor(
@@ -145,18 +145,18 @@ export class IncidentMonitor {
     this.setCount(this.countValue + 1);
     this.settings.onCounted?.(this.countValue);
     this.deps.report(attemptId).then(
-      (answer) => {
+      (reply) => {
         if (!this.isAttached) return;
-        if (typeof answer?.count === 'number') {
-          this.setCount(answer.count);
-          this.settings.onReported?.(answer.count);
+        if (typeof reply?.count === 'number') {
+          this.setCount(reply.count);
+          this.settings.onReported?.(reply.count);
         }
-        if (answer?.ended === true) this.end(ENDED_MESSAGE);
+        if (reply?.ended === true) this.end(ENDED_MESSAGE);
       },
       () => {
         if (!this.isAttached) return;
-        const { maxViolations } = this.settings;
-        if (maxViolations > 0 && this.countValue >= maxViolations) this.end(ENDED_MESSAGE);
+        const { maxIncidents } = this.settings;
+        if (maxIncidents > 0 && this.countValue >= maxIncidents) this.end(ENDED_MESSAGE);
       },
     );
   }
@@ -165,7 +165,7 @@ export class IncidentMonitor {
     if (!this.isAway) return;
     this.isAway = false;
     if (this.isEnded) return;
-    this.deps.alert(LEFT_TITLE, returnMessage(this.countValue, this.settings.maxViolations));
+    this.deps.alert(LEFT_TITLE, returnMessage(this.countValue, this.settings.maxIncidents));
   }
 
   private end(message: string): void {

@@ -37,15 +37,6 @@ export function useFlagCount(store: ExamSessionStore): number {
   return useRecordValue(store, countFlags, 0);
 }
 
-/** The chosen option of one question, or −1. */
-export function useSelectedOption(store: ExamSessionStore, questionId: string): number {
-  const select = useCallback(
-    (record: SessionRecord) => record.answers[questionId] ?? -1,
-    [questionId],
-  );
-  return useRecordValue(store, select, -1);
-}
-
 /** Whether one option is chosen: a new answer re-renders only the rows whose state changed. */
 export function useIsOptionSelected(
   store: ExamSessionStore,
@@ -76,11 +67,6 @@ export function useIsOptionTabStop(
     [questionId, optionIndex],
   );
   return useRecordValue(store, select, optionIndex === 0);
-}
-
-export function useIsAnswered(store: ExamSessionStore, questionId: string): boolean {
-  const select = useCallback((record: SessionRecord) => questionId in record.answers, [questionId]);
-  return useRecordValue(store, select, false);
 }
 
 export function useIsFlagged(store: ExamSessionStore, questionId: string): boolean {

@@ -19,7 +19,7 @@ export type WaitingSenderDeps = {
 const onScreen = new Map<string, number>();
 const screenListeners = new Set<(examId: string, isOnScreen: boolean) => void>();
 
-export function isOnScreen(examId: string): boolean {
+function isOnScreen(examId: string): boolean {
   return (onScreen.get(examId) ?? 0) > 0;
 }
 

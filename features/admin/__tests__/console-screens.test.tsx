@@ -1,16 +1,14 @@
 import { installFakeService, pageRoute } from '@/core/api/testing/fake-service';
+import { testUser } from '@/core/api/testing/user-fixture';
 import { consoleExamRecord, personRecord } from '@/core/query/testing/console-fixture';
-import {
-  freshTeacherScreenEachTest,
-  ok,
-  renderTeacherScreen,
-} from '@/features/teacher/testing/render-teacher-screen';
+import { renderScreen } from '@/features/common/testing/render-screen';
+import { freshTeacherScreenEachTest, ok } from '@/features/teacher/testing/teacher-fixture';
 import { screen, userEvent, waitFor } from '@/ui/test-utils';
 
 import { ConsoleExamScreen } from '../exams/console-exam-screen';
 import { ConsolePeopleScreen } from '../people/console-people-screen';
 
-jest.mock('@/core/session', () => ({ useSession: () => ({ user: { _id: 'admin-1' } }) }));
+const ADMIN = testUser({ _id: 'admin-1', role: 'admin' });
 
 freshTeacherScreenEachTest();
 
@@ -48,7 +46,7 @@ describe("the console's exam", () => {
     ],
   ])('%s offers only its own actions', async (_name, changes, actions, isHeld) => {
     installFakeService({ 'GET admin/exams/e1': ok(exam(changes)) });
-    await renderTeacherScreen(<ConsoleExamScreen examId="e1" />);
+    await renderScreen(<ConsoleExamScreen examId="e1" />, { user: ADMIN });
 
     expect(await screen.findByRole('heading', { name: 'Fractions quiz' })).toBeOnTheScreen();
     expect(screen.getByLabelText('B, correct: 4')).toBeOnTheScreen();
@@ -68,7 +66,7 @@ describe("the console's exam", () => {
         body: { message: 'Students have already sat this exam, so it stays published.' },
       }),
     });
-    await renderTeacherScreen(<ConsoleExamScreen examId="e1" />);
+    await renderScreen(<ConsoleExamScreen examId="e1" />, { user: ADMIN });
     const user = userEvent.setup();
 
     await user.press(await screen.findByRole('button', { name: 'Publish' }));
@@ -108,7 +106,7 @@ test("people: the admin's own account has no actions; a student can be moved", a
       }),
     ]),
   });
-  await renderTeacherScreen(<ConsolePeopleScreen />);
+  await renderScreen(<ConsolePeopleScreen />, { user: ADMIN });
 
   expect(await screen.findByRole('heading', { name: 'Asha Gurung' })).toBeOnTheScreen();
   expect(screen.getAllByRole('button', { name: 'Reset password' })).toHaveLength(1);

@@ -24,7 +24,7 @@ const VIEWS = [
 
 type InboxView = (typeof VIEWS)[number]['value'];
 
-export function ratingText(rating: number): string {
+function ratingText(rating: number): string {
   return `${'★'.repeat(rating)}${'☆'.repeat(5 - rating)}`;
 }
 

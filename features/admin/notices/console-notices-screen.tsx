@@ -20,13 +20,13 @@ import { CONSOLE_NEW_NOTICE_ROUTE } from '../console-sections';
 
 type Ask = { kind: 'expire' | 'delete'; notice: WrittenNotice };
 
-export function audienceOf(notice: WrittenNotice): string {
+function audienceOf(notice: WrittenNotice): string {
   if (notice.type === 'class_specific') return notice.className ?? 'One class';
   if (notice.type === 'personal') return notice.recipientName ?? 'One student';
   return 'Everyone';
 }
 
-export function isExpired(notice: WrittenNotice, now: number = Date.now()): boolean {
+function isExpired(notice: WrittenNotice, now: number = Date.now()): boolean {
   return notice.expiresAt !== undefined && Date.parse(notice.expiresAt) <= now;
 }
 

@@ -32,7 +32,7 @@ export const NOTICE_KINDS: readonly { value: NoticeType; label: string }[] = [
 ];
 
 /** A web address the app may hand to the platform to open; anything else is refused. */
-export function isWebAddress(text: string): boolean {
+function isWebAddress(text: string): boolean {
   try {
     const url = new URL(text.trim());
     return url.protocol === 'https:' || url.protocol === 'http:';

@@ -2,17 +2,18 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import type { QueryClient } from '@tanstack/react-query';
 import { router } from 'expo-router';
 
+import { testUser } from '@/core/api/testing/user-fixture';
 import type { User } from '@/core/session';
 import { secureItems } from '@/core/storage/testing/fake-secure-store';
 import { installFakeService, makeToken, type FakeRoutes } from '@/core/api/testing/fake-service';
 import { resetApiState } from '@/core/api/testing/reset-api';
-import { testUser } from '@/core/api/testing/user-fixture';
 import { createQueryClient } from '@/core/query/query-client';
+import { renderScreen } from '@/features/common/testing/render-screen';
 import { AppText } from '@/ui/kit';
+import { openFreshDatabaseFile, type TempDatabase } from '@/core/storage/testing/temp-database';
 import { act, cleanup, screen, userEvent } from '@/ui/test-utils';
 
 import { ChangePasswordScreen } from '../change-password-screen';
-import { openTestDatabase, renderAuthRoutes } from '../testing/render-auth-routes';
 
 const TOKEN = makeToken({ exp: 4_000_000_000 });
 const TEACHER = testUser({
@@ -26,13 +27,13 @@ const TEMPORARY = 'Temp#2026x';
 const CHOSEN = 'Kathmandu#7';
 const ok = (data: unknown) => ({ status: 200, body: { data } });
 
-let database: ReturnType<typeof openTestDatabase>;
+let database: TempDatabase;
 let queryClient: QueryClient;
 
 beforeEach(async () => {
   resetApiState();
   await AsyncStorage.clear();
-  database = openTestDatabase();
+  database = openFreshDatabaseFile();
   queryClient = createQueryClient();
 });
 
@@ -48,11 +49,11 @@ async function openAs(user: User, routes: FakeRoutes = {}) {
   secureItems.set('tovani.accessToken', TOKEN);
   secureItems.set('tovani.refreshToken', 'refresh-1');
   const service = installFakeService({ 'GET auth/me': () => ok({ user }), ...routes });
-  const app = await renderAuthRoutes(
-    { 't/index': Dashboard, 't/change-password': ChangePasswordScreen },
-    '/t/change-password',
-    queryClient,
-  );
+  const app = await renderScreen('/t/change-password', {
+    routes: { 't/index': Dashboard, 't/change-password': ChangePasswordScreen },
+    client: queryClient,
+    user: 'device',
+  });
   await screen.findByLabelText('New password');
   return { app, service };
 }
@@ -161,15 +162,15 @@ test.each([
     'POST auth/login': () =>
       ok({ accessToken: TOKEN, refreshToken: 'refresh-2', deviceToken: 'device-2', user: STUDENT }),
   });
-  const app = await renderAuthRoutes(
-    {
+  const app = await renderScreen(from ?? '/s/settings/change-password', {
+    routes: {
       's/index': StudentHome,
       's/profile': Profile,
       's/settings/change-password': ChangePasswordScreen,
     },
-    from ?? '/s/settings/change-password',
-    queryClient,
-  );
+    client: queryClient,
+    user: 'device',
+  });
   if (from) await act(async () => router.push('/s/settings/change-password'));
   await screen.findByLabelText('New password');
 

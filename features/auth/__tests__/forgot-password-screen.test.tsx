@@ -4,10 +4,10 @@ import type { QueryClient } from '@tanstack/react-query';
 import { installFakeService, type FakeRoutes } from '@/core/api/testing/fake-service';
 import { gate, resetApiState } from '@/core/api/testing/reset-api';
 import { createQueryClient } from '@/core/query/query-client';
+import { renderScreen } from '@/features/common/testing/render-screen';
 import { act, cleanup, screen, userEvent, waitFor } from '@/ui/test-utils';
 
 import { ForgotPasswordScreen } from '../forgot-password-screen';
-import { renderAuthRoutes } from '../testing/render-auth-routes';
 
 const NEUTRAL = {
   status: 200,
@@ -33,11 +33,11 @@ const button = (name: string) => screen.getByRole('button', { name });
 /** Opens the screen and asks for a code for the given address, reaching the reset step. */
 async function reachResetStep(routes: FakeRoutes, typed = '  Asha@Tovani.test ') {
   const service = installFakeService({ 'POST auth/forgot-password': () => NEUTRAL, ...routes });
-  await renderAuthRoutes(
-    { 'forgot-password': ForgotPasswordScreen },
-    '/forgot-password',
-    queryClient,
-  );
+  await renderScreen('/forgot-password', {
+    routes: { 'forgot-password': ForgotPasswordScreen },
+    client: queryClient,
+    user: 'device',
+  });
   await userEvent.type(screen.getByLabelText('Email'), typed);
   await userEvent.press(button('Send code'));
   await screen.findByRole('heading', { name: 'Check your email' });

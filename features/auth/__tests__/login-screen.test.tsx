@@ -9,10 +9,10 @@ import {
 } from '@/core/api/testing/fake-service';
 import { resetApiState } from '@/core/api/testing/reset-api';
 import { createQueryClient } from '@/core/query/query-client';
+import { renderScreen } from '@/features/common/testing/render-screen';
 import { cleanup, screen, userEvent, waitFor } from '@/ui/test-utils';
 
 import { LoginScreen } from '../login-screen';
-import { renderAuthRoutes } from '../testing/render-auth-routes';
 
 const EXPIRY_NOTICE =
   'Your session expired. Sign in again — you’ll pick up right where you left off.';
@@ -30,7 +30,8 @@ afterEach(() => {
   queryClient.clear();
 });
 
-const openLogin = () => renderAuthRoutes({ login: LoginScreen }, '/login', queryClient);
+const openLogin = () =>
+  renderScreen('/login', { routes: { login: LoginScreen }, client: queryClient, user: 'device' });
 
 async function signInWith(email: string, password: string) {
   await userEvent.type(screen.getByLabelText('Email'), email);

@@ -1,4 +1,3 @@
-import { LinearGradient } from 'expo-linear-gradient';
 import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -6,13 +5,14 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { SIGN_IN_ROUTE } from '@/core/routes';
 import {
   AppText,
+  BrandBand,
   HeaderIconButton,
   KeyboardAvoider,
   RevealProvider,
   useRevealScroll,
 } from '@/ui/kit';
 import { useGoBackOr } from '@/ui/navigation';
-import { BAND_INK, useBandGradient, MIN_TAP, Radius, Spacing, useTheme } from '@/ui/theme';
+import { MIN_TAP, Radius, Spacing, useTheme } from '@/ui/theme';
 
 import { BrandMark } from './brand-mark';
 
@@ -38,10 +38,9 @@ function BackButton() {
 
 /** The frame of the signed-out screens: a gradient band with the brand, and a sheet over it. */
 export function AuthShell({ title, subtitle, back = false, children }: AuthShellProps) {
-  const { colors, scheme } = useTheme();
+  const { colors } = useTheme();
   const insets = useSafeAreaInsets();
   const { scrollProps, reveal } = useRevealScroll();
-  const gradient = useBandGradient({ lightEnd: 'accent', darkEnd: 'background' });
 
   return (
     <KeyboardAvoider style={{ backgroundColor: colors.background }}>
@@ -54,22 +53,25 @@ export function AuthShell({ title, subtitle, back = false, children }: AuthShell
         keyboardShouldPersistTaps="handled"
         contentContainerStyle={styles.content}
       >
-        <LinearGradient
-          colors={gradient}
-          start={{ x: 0, y: 0 }}
-          end={{ x: 1, y: 1 }}
+        <BrandBand
+          lightEnd="accent"
+          darkEnd="background"
           style={[styles.band, { paddingTop: insets.top + Spacing.sm }]}
         >
-          <View style={styles.bandTop}>{back ? <BackButton /> : null}</View>
-          <View style={styles.brandRow}>
-            <View style={[styles.tile, { backgroundColor: colors.surface }]}>
-              <BrandMark size={MARK_SIZE} />
-            </View>
-            <AppText variant="h1" tone={BAND_INK[scheme]}>
-              Tovani
-            </AppText>
-          </View>
-        </LinearGradient>
+          {(ink) => (
+            <>
+              <View style={styles.bandTop}>{back ? <BackButton /> : null}</View>
+              <View style={styles.brandRow}>
+                <View style={[styles.tile, { backgroundColor: colors.surface }]}>
+                  <BrandMark size={MARK_SIZE} />
+                </View>
+                <AppText variant="h1" tone={ink}>
+                  Tovani
+                </AppText>
+              </View>
+            </>
+          )}
+        </BrandBand>
         <View
           style={[
             styles.sheet,

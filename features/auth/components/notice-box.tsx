@@ -5,7 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import { AppText, type IconName } from '@/ui/kit';
 import { Radius, Spacing, useTheme, type ColorRole } from '@/ui/theme';
 
-export type NoticeTone = 'warning' | 'error' | 'primary';
+type NoticeTone = 'warning' | 'error' | 'primary';
 
 export type NoticeBoxProps = {
   tone: NoticeTone;

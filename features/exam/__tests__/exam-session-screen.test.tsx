@@ -1,11 +1,11 @@
 import {
-  mockRouter,
   platform,
   renderExamSession,
   setUpExamSessionTests,
   storeSavedSession,
 } from '../testing/exam-session-harness';
 
+import { testRouter } from '@/core/testing/test-router';
 import {
   ATTEMPT_ID,
   defaultRoutes,
@@ -128,7 +128,7 @@ describe('ExamSessionScreen', () => {
         { questionId: 'q3', selectedOptionIndex: -1 },
       ],
     });
-    expect(mockRouter.replace).toHaveBeenCalledWith({
+    expect(testRouter.replace).toHaveBeenCalledWith({
       pathname: '/s/exam/result/[attemptId]',
       params: { attemptId: ATTEMPT_ID, auto: '' },
     });
@@ -156,7 +156,7 @@ describe('ExamSessionScreen', () => {
       release();
       await jest.advanceTimersByTimeAsync(0);
     });
-    expect(mockRouter.replace).toHaveBeenCalledWith({
+    expect(testRouter.replace).toHaveBeenCalledWith({
       pathname: '/s/exam/result/[attemptId]',
       params: { attemptId: ATTEMPT_ID, auto: '1' },
     });
@@ -178,13 +178,13 @@ describe('ExamSessionScreen', () => {
 
     expect(screen.getByText('Answers must name questions of this attempt')).toBeOnTheScreen();
     expect(screen.queryByLabelText('Submit your exam?')).toBeNull();
-    expect(mockRouter.replace).not.toHaveBeenCalled();
+    expect(testRouter.replace).not.toHaveBeenCalled();
 
     isFailing = false;
     await user.press(button('Retry'));
     await act(() => jest.advanceTimersByTimeAsync(0));
     expect(submissions()).toHaveLength(2);
-    expect(mockRouter.replace).toHaveBeenCalledTimes(1);
+    expect(testRouter.replace).toHaveBeenCalledTimes(1);
   });
 
   it('a submission the service cannot take waits, and "Send now" sends it', async () => {
@@ -202,14 +202,14 @@ describe('ExamSessionScreen', () => {
     expect(screen.getByText(WAITING_TITLE)).toBeOnTheScreen();
     expect(screen.queryByRole('radiogroup')).toBeNull();
     expect(await stored()).toMatchObject({ answers: { q1: 1 }, isAutoSubmit: false });
-    expect(mockRouter.replace).not.toHaveBeenCalled();
+    expect(testRouter.replace).not.toHaveBeenCalled();
 
     isDown = false;
     await user.press(button('Send now'));
     await act(() => jest.advanceTimersByTimeAsync(0));
     expect(submissions()).toHaveLength(2);
     expect(submissions()[1].body).toEqual(submissions()[0].body);
-    expect(mockRouter.replace).toHaveBeenCalledWith({
+    expect(testRouter.replace).toHaveBeenCalledWith({
       pathname: '/s/exam/result/[attemptId]',
       params: { attemptId: ATTEMPT_ID, auto: '' },
     });
@@ -256,13 +256,13 @@ describe('ExamSessionScreen', () => {
     ])(
       '"Leave for now" with a way back: $canGoBack goes $expected',
       async ({ canGoBack, expected }) => {
-        mockRouter.canGoBack.mockReturnValue(canGoBack);
+        testRouter.canGoBack.mockReturnValue(canGoBack);
         const { user, submissions } = await renderExamSession();
         await user.press(button('Leave exam'));
         await user.press(button('Leave for now'));
 
-        if (expected === 'back') expect(mockRouter.back).toHaveBeenCalledTimes(1);
-        else expect(mockRouter.replace).toHaveBeenCalledWith('/s');
+        if (expected === 'back') expect(testRouter.back).toHaveBeenCalledTimes(1);
+        else expect(testRouter.replace).toHaveBeenCalledWith('/s');
         expect(submissions()).toHaveLength(0);
         expect(await stored()).toMatchObject({ attemptId: ATTEMPT_ID });
       },
@@ -278,7 +278,7 @@ describe('ExamSessionScreen', () => {
       });
       expect(isConsumed).toBe(true);
       expect(screen.getByLabelText('Leave the exam?')).toBeOnTheScreen();
-      expect(mockRouter.back).not.toHaveBeenCalled();
+      expect(testRouter.back).not.toHaveBeenCalled();
     });
   });
 
@@ -328,7 +328,7 @@ describe('ExamSessionScreen', () => {
       expect(screen.getByText("Couldn't open this exam")).toBeOnTheScreen();
       expect(screen.getByText('You have used all 1 attempts.')).toBeOnTheScreen();
       await user.press(button('Go back'));
-      expect(mockRouter.back).toHaveBeenCalledTimes(1);
+      expect(testRouter.back).toHaveBeenCalledTimes(1);
     });
 
     it('an attempt that ran out while away and could not be sent waits to be sent', async () => {
@@ -351,7 +351,7 @@ describe('ExamSessionScreen', () => {
       expect(submissions()[1].body).toMatchObject({
         answers: [{ questionId: 'q2', selectedOptionIndex: 1 }],
       });
-      expect(mockRouter.replace).toHaveBeenCalledWith({
+      expect(testRouter.replace).toHaveBeenCalledWith({
         pathname: '/s/exam/result/[attemptId]',
         params: { attemptId: ATTEMPT_ID, auto: '1' },
       });
@@ -394,7 +394,7 @@ describe('ExamSessionScreen', () => {
     ])(
       'with $stack, a submission that keeps failing can be left for the home, keeping the saved answers',
       async ({ canDismiss, goes }) => {
-        mockRouter.canDismiss.mockReturnValue(canDismiss);
+        testRouter.canDismiss.mockReturnValue(canDismiss);
         await storeSavedSession({
           attemptId: ATTEMPT_ID,
           expiresAt: iso(T0 - 1_000),
@@ -410,7 +410,7 @@ describe('ExamSessionScreen', () => {
         await user.press(button('Leave for now'));
         await act(() => jest.advanceTimersByTimeAsync(0));
 
-        expect(mockRouter[goes]).toHaveBeenCalledWith('/s');
+        expect(testRouter[goes]).toHaveBeenCalledWith('/s');
         expect(submissions()).toHaveLength(1);
         expect(await stored()).toMatchObject({ attemptId: ATTEMPT_ID, answers: { q2: 1 } });
       },

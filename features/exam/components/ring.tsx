@@ -29,12 +29,12 @@ export type RingProps = {
   style?: StyleProp<ViewStyle>;
 };
 
-export function clampProgress(progress: number): number {
+function clampProgress(progress: number): number {
   return Number.isFinite(progress) ? Math.min(1, Math.max(0, progress)) : 0;
 }
 
 /** The line lies within the square: its centre runs on a circle `stroke` / 2 inside the edge. */
-export function ringGeometry(size: number, stroke: number) {
+function ringGeometry(size: number, stroke: number) {
   const radius = (size - stroke) / 2;
   return { centre: size / 2, radius, circumference: 2 * Math.PI * radius };
 }

@@ -94,9 +94,9 @@ export function OpenFailedView({
 }
 
 export const WAITING_TITLE = 'Waiting to submit';
-export const WAITING_MESSAGE =
+const WAITING_MESSAGE =
   'Your answers are saved on this device. They are sent as soon as Tovani can be reached, and your result shows here.';
-export const WAITING_LEAVE_NOTE =
+const WAITING_LEAVE_NOTE =
   'You can leave this screen: they are still sent as soon as Tovani can be reached.';
 
 /** Submitted on the device; the engine sends it again until the service takes it. */

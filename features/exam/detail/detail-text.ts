@@ -26,10 +26,10 @@ export function examFacts(exam: Exam, limit: number): Fact[] {
 export type Rule = { icon: IconName; text: string; isWarning?: boolean };
 
 /** What leaving the app costs in secure mode; 0 incidents means they are only recorded. */
-function secureModeRule(maxViolations: number): Rule {
+function secureModeRule(maxIncidents: number): Rule {
   const outcome =
-    maxViolations > 0
-      ? `after ${plural(maxViolations, 'incident')} your exam is submitted`
+    maxIncidents > 0
+      ? `after ${plural(maxIncidents, 'incident')} your exam is submitted`
       : 'incidents are recorded and never end your exam';
   return {
     icon: 'shield-checkmark-outline',

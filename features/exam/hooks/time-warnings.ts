@@ -1,9 +1,9 @@
 import { formatClock } from '@/ui/format';
 
 /** Seconds left at which the student is warned, in the order they are reached. */
-export const WARNING_THRESHOLDS = [300, 60] as const;
+const WARNING_THRESHOLDS = [300, 60] as const;
 /** A warning is given only this soon after its threshold is crossed. */
-export const WARNING_WINDOW_SECONDS = 5;
+const WARNING_WINDOW_SECONDS = 5;
 
 /**
  * Remembers which thresholds have been dealt with during one screen's life, so each warning

@@ -11,7 +11,7 @@ export type SecureExamOptions = {
   /** Secure mode is on and a submission runs: an absence now counts only if it fails. */
   isSubmitting?: boolean;
   attemptId: string | null | undefined;
-  maxViolations: number;
+  maxIncidents: number;
   initialCount?: number;
   endedOnStart?: boolean;
   /** Ends the exam; the engine's `autoSubmit`. */
@@ -36,7 +36,7 @@ export function useSecureExam({
   enabled,
   isSubmitting = false,
   attemptId,
-  maxViolations,
+  maxIncidents,
   initialCount = 0,
   endedOnStart = false,
   onEnded,
@@ -47,7 +47,7 @@ export function useSecureExam({
 
   // Declared first, so the effects below already see this render's facts.
   useEffect(() => {
-    monitor.configure({ attemptId, maxViolations, onEnded, onCounted, onReported });
+    monitor.configure({ attemptId, maxIncidents, onEnded, onCounted, onReported });
   });
 
   useEffect(() => {

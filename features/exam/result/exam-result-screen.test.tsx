@@ -3,17 +3,21 @@ import '../testing/flash-list-layout';
 import { router } from 'expo-router';
 import { Share } from 'react-native';
 
+import { testUser } from '@/core/api/testing/user-fixture';
 import type { AttemptReview, ReviewEntry, SubmissionResult } from '@/core/query/attempts';
 import { submitResultKey } from '@/core/query/keys';
 import { installFakeService } from '@/core/api/testing/fake-service';
+import { attemptReviewRecord, reviewedExam } from '@/core/query/testing/progress-fixture';
+import { setUpProgressTests } from '@/features/common/testing/fresh-progress-state';
+import { renderScreen } from '@/features/common/testing/render-screen';
 import { PlaceholderScreen } from '@/features/shell/placeholder-screen';
-import { setUpProgressTests } from '@/features/student/testing/render-progress';
 import { screen, userEvent, waitFor, within } from '@/ui/test-utils';
+import { submissionResult } from '@/core/query/testing/exam-fixture';
 
 import { AttemptReviewScreen } from '../review/attempt-review-screen';
 import { ExamResultScreen } from './exam-result-screen';
 
-jest.mock('@/core/session', () => ({ useSession: () => ({ user: { _id: 'u1' } }) }));
+const STUDENT = testUser({ _id: 'u1' });
 
 function ResultRoute() {
   const { useLocalSearchParams } = jest.requireActual('expo-router');
@@ -53,8 +57,8 @@ const entries = Array.from({ length: 10 }, (_, index) => {
   return entry(0, true, index);
 });
 
-const review: AttemptReview = {
-  exam: { title: 'Science Mock', totalMarks: 20 },
+const review: AttemptReview = attemptReviewRecord({
+  exam: reviewedExam({ title: 'Science Mock', totalMarks: 20 }),
   score: 10.5,
   percentage: 52.5,
   isPassed: true,
@@ -64,18 +68,20 @@ const review: AttemptReview = {
   status: 'submitted',
   challengeId: 'ch1',
   review: entries,
-};
+});
 
-const submission: SubmissionResult = {
-  examId: { title: 'Science Mock', totalMarks: 20 },
-  score: 10.5,
-  percentage: 52.5,
-  isPassed: true,
-  pointsEarned: 8,
-  timeTakenSeconds: 300,
-  status: 'timed_out',
-  summary: { correct: 6, wrong: 3, skipped: 1 },
-};
+const submission: SubmissionResult = submissionResult(
+  {
+    score: 10.5,
+    percentage: 52.5,
+    isPassed: true,
+    pointsEarned: 8,
+    timeTakenSeconds: 300,
+    status: 'timed_out',
+    summary: { correct: 6, wrong: 3, skipped: 1 },
+  },
+  { title: 'Science Mock', totalMarks: 20 },
+);
 
 const progress = setUpProgressTests();
 afterEach(() => jest.restoreAllMocks());
@@ -89,7 +95,11 @@ describe('the result', () => {
   it('shows at once from the cached submission, with the time-limit badge and no points', async () => {
     serveReview(() => ({ status: 200, body: { data: { ...review, challengeId: undefined } } }));
     progress.client.setQueryData(submitResultKey('a1'), submission);
-    await progress.render(routes, '/s/exam/result/a1?auto=1');
+    await renderScreen('/s/exam/result/a1?auto=1', {
+      routes,
+      client: progress.client,
+      user: STUDENT,
+    });
 
     expect(screen.getByText('Submitted after the time limit')).toBeTruthy();
     expect(screen.getByText('53%')).toBeTruthy();
@@ -103,14 +113,18 @@ describe('the result', () => {
   it('says the time ran out when the deadline submitted an attempt in time', async () => {
     serveReview(() => ({ status: 200, body: { data: { ...review, challengeId: undefined } } }));
     progress.client.setQueryData(submitResultKey('a1'), { ...submission, status: 'submitted' });
-    await progress.render(routes, '/s/exam/result/a1?auto=1');
+    await renderScreen('/s/exam/result/a1?auto=1', {
+      routes,
+      client: progress.client,
+      user: STUDENT,
+    });
     expect(screen.getByText("Time's up — submitted automatically")).toBeTruthy();
     expect(screen.getByLabelText('Points: +8')).toBeTruthy();
   });
 
   it('after a 409 builds the result from the review, counting its entries', async () => {
     serveReview(() => ({ status: 200, body: { data: review } }));
-    await progress.render(routes, '/s/exam/result/a1');
+    await renderScreen('/s/exam/result/a1', { routes, client: progress.client, user: STUDENT });
 
     await screen.findByText('Passed');
     expect(screen.queryByText(/submitted automatically|after the time limit/)).toBeNull();
@@ -124,7 +138,11 @@ describe('the result', () => {
     serveReview(() => ({ status: 200, body: { data: review } }));
     const share = jest.spyOn(Share, 'share').mockResolvedValue({ action: Share.sharedAction });
     const user = userEvent.setup();
-    const app = await progress.render(routes, '/s/exam/result/a1');
+    const app = await renderScreen('/s/exam/result/a1', {
+      routes,
+      client: progress.client,
+      user: STUDENT,
+    });
     await screen.findByText('Passed');
 
     await user.press(screen.getByRole('button', { name: 'Share result' }));
@@ -143,7 +161,11 @@ describe('the result', () => {
     ['an attempt that is not there', 404, 'Attempt not found', false],
   ])('after %s, shows the error state with a way home', async (_, status, message, canRetry) => {
     serveReview(() => ({ status, body: { message } }));
-    const app = await progress.render(routes, '/s/exam/result/a1');
+    const app = await renderScreen('/s/exam/result/a1', {
+      routes,
+      client: progress.client,
+      user: STUDENT,
+    });
     expect(await screen.findByText(message)).toBeTruthy();
     expect(Boolean(screen.queryByRole('button', { name: 'Try again' }))).toBe(canRetry);
 
@@ -162,7 +184,11 @@ describe('sharing a practice exam', () => {
   it('opens the details of the student’s own practice exam, where its share card is', async () => {
     serveReview(() => ({ status: 200, body: { data: { ...review, challengeId: undefined } } }));
     progress.client.setQueryData(submitResultKey('a1'), practice({ createdBy: 'u1' }));
-    const app = await progress.render(routes, '/s/exam/result/a1');
+    const app = await renderScreen('/s/exam/result/a1', {
+      routes,
+      client: progress.client,
+      user: STUDENT,
+    });
 
     await userEvent.press(await screen.findByRole('button', { name: 'Share with friends' }));
     expect(app.getPathname()).toBe('/s/exam/x1');
@@ -175,7 +201,7 @@ describe('sharing a practice exam', () => {
   ])('is not offered for %s', async (_, changes, challengeId) => {
     serveReview(() => ({ status: 200, body: { data: { ...review, challengeId } } }));
     progress.client.setQueryData(submitResultKey('a1'), practice(changes));
-    await progress.render(routes, '/s/exam/result/a1');
+    await renderScreen('/s/exam/result/a1', { routes, client: progress.client, user: STUDENT });
 
     await screen.findByRole('button', { name: 'Review answers' });
     await waitFor(() =>
@@ -190,7 +216,7 @@ describe('the review', () => {
   it('filters Wrong and keeps the numbers of the whole review', async () => {
     serveReview(() => ({ status: 200, body: { data: review } }));
     const user = userEvent.setup();
-    await progress.render(routes, '/s/attempt/a1');
+    await renderScreen('/s/attempt/a1', { routes, client: progress.client, user: STUDENT });
 
     expect(await screen.findByText('6 correct')).toBeTruthy();
     expect(screen.getByText('3 wrong')).toBeTruthy();
@@ -208,7 +234,7 @@ describe('the review', () => {
 
   it('marks the right option green, the wrong choice red, and a picture option as (image)', async () => {
     serveReview(() => ({ status: 200, body: { data: review } }));
-    await progress.render(routes, '/s/attempt/a1');
+    await renderScreen('/s/attempt/a1', { routes, client: progress.client, user: STUDENT });
 
     const first = await screen.findByLabelText('Question 1, correct');
     expect(within(first).getByLabelText('A: Alpha, right answer')).toBeTruthy();
@@ -226,7 +252,7 @@ describe('the review', () => {
     const allRight = entries.map((item) => ({ ...item, selectedOptionIndex: 0, isCorrect: true }));
     serveReview(() => ({ status: 200, body: { data: { ...review, review: allRight } } }));
     const user = userEvent.setup();
-    await progress.render(routes, '/s/attempt/a1');
+    await renderScreen('/s/attempt/a1', { routes, client: progress.client, user: STUDENT });
 
     expect(await screen.findByText('10 correct')).toBeTruthy();
     expect(screen.queryByText('No wrong answers')).toBeNull();
@@ -239,7 +265,7 @@ describe('the review', () => {
 
   it('shows an empty review with All 0', async () => {
     serveReview(() => ({ status: 200, body: { data: { ...review, review: [] } } }));
-    await progress.render(routes, '/s/attempt/a1');
+    await renderScreen('/s/attempt/a1', { routes, client: progress.client, user: STUDENT });
     expect(await screen.findByRole('tab', { name: 'All 0' })).toBeTruthy();
     expect(screen.getByText('0 correct')).toBeTruthy();
   });

@@ -1,4 +1,6 @@
 import type { AttemptReview, ReviewEntry, SubmissionResult } from '@/core/query/attempts';
+import { submissionResult } from '@/core/query/testing/exam-fixture';
+import { attemptReviewRecord, reviewedExam } from '@/core/query/testing/progress-fixture';
 
 import {
   answersHiddenNotice,
@@ -28,29 +30,31 @@ function entry(selectedOptionIndex: number, isCorrect: boolean, id = 'q'): Revie
   };
 }
 
-const submission: SubmissionResult = {
-  examId: { title: 'Science Mock', totalMarks: 40 },
-  score: 29,
-  percentage: 72.5,
-  isPassed: true,
-  rank: 3,
-  pointsEarned: 12,
-  timeTakenSeconds: 600,
-  status: 'submitted',
-  summary: { correct: 29, wrong: 6, skipped: 5 },
-};
+const submission: SubmissionResult = submissionResult(
+  {
+    score: 29,
+    percentage: 72.5,
+    isPassed: true,
+    rank: 3,
+    pointsEarned: 12,
+    timeTakenSeconds: 600,
+    status: 'submitted',
+    summary: { correct: 29, wrong: 6, skipped: 5 },
+  },
+  { title: 'Science Mock', totalMarks: 40 },
+);
 
-const review: AttemptReview = {
-  exam: { title: 'Science Mock', totalMarks: 40 },
+const review: AttemptReview = attemptReviewRecord({
+  exam: reviewedExam({ title: 'Science Mock', totalMarks: 40 }),
   score: 2,
   percentage: 50,
   isPassed: false,
   pointsEarned: 4,
   timeTakenSeconds: 90,
   status: 'timed_out',
-  // A summary the review never carries: its counts come from the entries.
+  // the counts come from the entries
   review: [entry(0, true), entry(1, false), entry(-1, false), entry(0, true)],
-};
+});
 
 describe('the result view', () => {
   it('takes the submission answer as it is', () => {

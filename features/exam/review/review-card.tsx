@@ -66,7 +66,7 @@ function OptionLine({
   );
 }
 
-function Explanation({ text, image }: { text?: string; image?: string }) {
+function Explanation({ text }: { text: string }) {
   const { colors } = useTheme();
   const styles = useThemedStyles(makeStyles);
   return (
@@ -77,8 +77,7 @@ function Explanation({ text, image }: { text?: string; image?: string }) {
           Explanation
         </AppText>
       </View>
-      {text ? <AppText variant="small">{text}</AppText> : null}
-      {image ? <Image source={{ uri: image }} resizeMode="contain" style={styles.picture} /> : null}
+      <AppText variant="small">{text}</AppText>
     </View>
   );
 }
@@ -124,9 +123,7 @@ export const ReviewCard = memo(function ReviewCard({ entry, number }: ReviewCard
             />
           ))}
         </View>
-        {entry.explanation || entry.explanationImage ? (
-          <Explanation text={entry.explanation} image={entry.explanationImage} />
-        ) : null}
+        {entry.explanation ? <Explanation text={entry.explanation} /> : null}
       </View>
     </Card>
   );

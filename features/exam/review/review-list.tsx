@@ -9,13 +9,13 @@ import type { NumberedEntry } from '../result/result-model';
 import { ReviewCard } from './review-card';
 
 /** Cards drawn before the list has measured anything. */
-export const REVIEW_FIRST_DRAW = 5;
+const REVIEW_FIRST_DRAW = 5;
 // About three screens above and three below the visible one stay drawn.
 const SCREENS_DRAWN_AROUND = 3;
 const CARD_GAP = 16;
 
 export const reviewKey = (item: NumberedEntry) => String(item.number);
-export const renderReviewCard: ListRenderItem<NumberedEntry> = ({ item }) => (
+const renderReviewCard: ListRenderItem<NumberedEntry> = ({ item }) => (
   <ReviewCard entry={item.entry} number={item.number} />
 );
 export const ReviewGap = () => <View style={styles.gap} />;

@@ -10,12 +10,13 @@ import {
   Card,
   Chip,
   EmptyState,
-  ExamCard,
   SegmentedControl,
   TabPage,
   type SegmentOption,
 } from '@/ui/kit';
 import { Spacing, useTheme } from '@/ui/theme';
+
+import { ExamCard } from '@/features/common/exam-card';
 
 import {
   QUESTION_COUNTS,

@@ -1,11 +1,11 @@
 import type { SchoolClass, Subject } from '@/core/query/catalog';
-import type { CustomExamBody, Difficulty } from '@/core/query/exams';
+import { CUSTOM_QUESTION_COUNTS, type CustomExamBody, type Difficulty } from '@/core/query/exams';
 
 export type ExamTabPage = 'build' | 'published';
 export type Scope = 'full' | 'single' | 'multi';
 export type DifficultyChoice = 'all' | Difficulty;
 
-export const QUESTION_COUNTS = [10, 20, 30, 50, 100] as const;
+export const QUESTION_COUNTS = CUSTOM_QUESTION_COUNTS;
 export type QuestionCount = (typeof QUESTION_COUNTS)[number];
 
 export type BuilderState = {
@@ -54,7 +54,7 @@ export function classSubjects(
 }
 
 /** A pick that is not a subject of the class (a stale shortcut, another class) counts as none. */
-export function subjectsToSend(state: BuilderState, subjects: readonly Subject[]): string[] {
+function subjectsToSend(state: BuilderState, subjects: readonly Subject[]): string[] {
   if (state.scope === 'full') return subjects.map((subject) => subject._id);
   return state.picked.filter((id) => subjects.some((subject) => subject._id === id));
 }

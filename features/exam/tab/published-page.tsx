@@ -2,7 +2,8 @@ import { useMemo } from 'react';
 import Animated, { FadeInDown } from 'react-native-reanimated';
 
 import { EXAM_PAGE_SIZE, type Exam } from '@/core/query/exams';
-import { Button, EmptyState, ErrorState, ExamCard, SkeletonList, TabPage } from '@/ui/kit';
+import { ExamCard } from '@/features/common/exam-card';
+import { Button, EmptyState, ErrorState, SkeletonList, TabPage } from '@/ui/kit';
 
 const STAGGER_MS = 50;
 

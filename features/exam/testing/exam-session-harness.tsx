@@ -3,13 +3,13 @@
 import 'react-native-gesture-handler/jestSetup';
 
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { QueryClientProvider } from '@tanstack/react-query';
-import type { ReactElement, ReactNode } from 'react';
+import type { ReactElement } from 'react';
 import { AppState, BackHandler, type AppStateStatus } from 'react-native';
 
 import { installFakeService, type FakeRoutes } from '@/core/api/testing/fake-service';
 import { resetApiState } from '@/core/api/testing/reset-api';
-import { clearQueryCache, queryClient } from '@/core/query/query-client';
+import { testUser } from '@/core/api/testing/user-fixture';
+import { clearQueryCache } from '@/core/query/query-client';
 import {
   defaultRoutes,
   EXAM_ID,
@@ -17,8 +17,8 @@ import {
   T0,
   USER_ID,
 } from '@/core/query/exam-session/testing/engine-fixture';
-import { ToastProvider } from '@/ui/kit';
-import { act, render, userEvent } from '@/ui/test-utils';
+import { renderScreen } from '@/features/common/testing/render-screen';
+import { act, userEvent } from '@/ui/test-utils';
 
 import { ExamSessionScreen } from '../exam-session-screen';
 
@@ -30,19 +30,6 @@ jest.mock('expo-screen-capture', () => ({
   preventScreenCaptureAsync: jest.fn(async () => undefined),
   allowScreenCaptureAsync: jest.fn(async () => undefined),
   addScreenshotListener: jest.fn(() => ({ remove: () => undefined })),
-}));
-jest.mock('@/core/session', () => ({ useSession: () => ({ user: { _id: 'student-1' } }) }));
-
-export const mockRouter = {
-  replace: jest.fn(),
-  back: jest.fn(),
-  canGoBack: jest.fn(() => true),
-  dismissTo: jest.fn(),
-  canDismiss: jest.fn(() => true),
-};
-jest.mock('expo-router', () => ({
-  ...jest.requireActual('expo-router'),
-  useRouter: () => mockRouter,
 }));
 
 /** The platform's back button and app-state events, as the screen registered them. */
@@ -60,9 +47,6 @@ export function setUpExamSessionTests({ isPerformanceReal = false } = {}): void 
     jest.useFakeTimers({ now: T0, doNotFake: isPerformanceReal ? ['performance'] : [] });
     resetApiState();
     await AsyncStorage.clear();
-    Object.values(mockRouter).forEach((fn) => fn.mockClear());
-    mockRouter.canGoBack.mockReturnValue(true);
-    mockRouter.canDismiss.mockReturnValue(true);
     platform.backPress = null;
     platform.appState.clear();
     jest.spyOn(AppState, 'addEventListener').mockImplementation((_, listener) => {
@@ -84,23 +68,15 @@ export function setUpExamSessionTests({ isPerformanceReal = false } = {}): void 
   });
 }
 
-export function ExamSessionProviders({ children }: { children: ReactNode }) {
-  return (
-    <QueryClientProvider client={queryClient}>
-      <ToastProvider>{children}</ToastProvider>
-    </QueryClientProvider>
-  );
-}
-
 /** Draws the screen against the fake service and lets the opening finish. */
 export async function renderExamSession(
   routes: FakeRoutes = defaultRoutes(),
   wrap: (screen: ReactElement) => ReactElement = (screen) => screen,
 ) {
   const service = installFakeService(routes);
-  const view = await render(
-    <ExamSessionProviders>{wrap(<ExamSessionScreen examId={EXAM_ID} />)}</ExamSessionProviders>,
-  );
+  const view = await renderScreen(wrap(<ExamSessionScreen examId={EXAM_ID} />), {
+    user: testUser({ _id: USER_ID }),
+  });
   await act(settle);
   const user = userEvent.setup({ advanceTimers: jest.advanceTimersByTime });
   return {

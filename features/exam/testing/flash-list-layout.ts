@@ -1,8 +1,8 @@
 // Node has no layout: lists measure a phone-sized window and cards of one height, unless a
 // test sets other sizes with `setTestListLayout`.
 // Import this module before anything that loads @shopify/flash-list.
-export const TEST_WINDOW = { width: 390, height: 844 };
-export const TEST_CARD_HEIGHT = 320;
+const TEST_WINDOW = { width: 390, height: 844 };
+const TEST_CARD_HEIGHT = 320;
 
 type Size = { width: number; height: number };
 // Read by the mock on every measurement; the `mock` prefix lets Jest's hoisting reach it.

@@ -1,12 +1,13 @@
 import type { ReactElement } from 'react';
 
 import { installFakeService, pageRoute, type FakeRoutes } from '@/core/api/testing/fake-service';
+import { testUser } from '@/core/api/testing/user-fixture';
 import { classRecord, subjectRecord } from '@/core/query/testing/catalog-fixture';
 import { OFFLINE, setPlatformState } from '@/core/api/testing/reset-api';
-import { testUser } from '@/core/api/testing/user-fixture';
 import { freshQueryStateEachTest } from '@/core/query/testing/query-test-state';
-import type { User } from '@/core/session';
-import { renderScreen } from '@/features/student/testing/render-screen';
+import type { TestSession } from '@/core/session/testing/test-session-provider';
+import { testRouter } from '@/core/testing/test-router';
+import { renderScreen } from '@/features/common/testing/render-screen';
 import { fireEvent, screen, userEvent, waitFor } from '@/ui/test-utils';
 
 import { EditProfileScreen } from '../edit-profile-screen';
@@ -14,18 +15,12 @@ import { FeedbackScreen } from '../feedback-screen';
 import { NotificationSettingsScreen } from '../notification-settings-screen';
 import { StudentProfileScreen } from '../student-profile-screen';
 
-const mockRouter = { push: jest.fn(), replace: jest.fn(), back: jest.fn(), canGoBack: () => true };
-jest.mock('expo-router', () => ({
-  ...jest.requireActual('expo-router'),
-  useRouter: () => mockRouter,
-}));
-const mockSession = {
-  user: null as User | null,
-  role: 'student',
-  updateUser: jest.fn((user: User) => void (mockSession.user = user)),
-  signOut: jest.fn(async () => undefined),
+// The session of the screen on show; its operations are spies.
+let session: TestSession | null = null;
+const signedIn = () => {
+  if (!session) throw new Error('No screen is on show.');
+  return session;
 };
-jest.mock('@/core/session', () => ({ useSession: () => mockSession }));
 
 const STUDENT = testUser({
   _id: 'u1',
@@ -58,22 +53,23 @@ const CLASSES = [
 const ok = (data: unknown) => () => ({ status: 200, body: { data, meta: {} } });
 const answersUser = (request: { body: unknown }) => ({
   status: 200,
-  body: { data: { user: { ...mockSession.user, ...(request.body as object) } } },
+  body: { data: { user: { ...signedIn().current.user, ...(request.body as object) } } },
 });
 
 function serve(routes: FakeRoutes = {}) {
   return installFakeService({ 'GET classes': pageRoute(CLASSES), ...routes });
 }
 
-function show(ui: ReactElement) {
-  return renderScreen(ui);
+async function show(ui: ReactElement) {
+  const view = await renderScreen(ui, { user: { ...STUDENT } });
+  session = view.session;
+  return view;
 }
 
 freshQueryStateEachTest();
 beforeEach(() => {
   jest.clearAllMocks();
-  mockSession.user = { ...STUDENT };
-  mockSession.role = 'student';
+  session = null;
 });
 
 describe('the student profile', () => {
@@ -96,12 +92,12 @@ describe('the student profile', () => {
       screen.getByText('Any exam in progress on this device will be discarded.'),
     ).toBeOnTheScreen();
     await userEvent.press(screen.getByText('Cancel'));
-    expect(mockSession.signOut).not.toHaveBeenCalled();
+    expect(signedIn().signOut).not.toHaveBeenCalled();
 
     await userEvent.press(screen.getByRole('button', { name: 'Sign out' }));
     const buttons = screen.getAllByRole('button', { name: 'Sign out' });
     await userEvent.press(buttons[buttons.length - 1]);
-    expect(mockSession.signOut).toHaveBeenCalledTimes(1);
+    expect(signedIn().signOut).toHaveBeenCalledTimes(1);
   });
 
   it('switches to dark at once while offline, with no error shown', async () => {
@@ -114,7 +110,7 @@ describe('the student profile', () => {
     expect(screen.getByRole('radio', { name: 'Dark theme' })).toBeChecked();
     expect(screen.queryByRole('alert')).toBeNull();
     expect(service.sent('PATCH', 'users/me/theme')).toHaveLength(0);
-    expect(mockSession.updateUser).not.toHaveBeenCalled();
+    expect(signedIn().updateUser).not.toHaveBeenCalled();
   });
 
   it('keeps the contrast choice on the device: no request is sent for it', async () => {
@@ -135,7 +131,7 @@ describe('the student profile', () => {
     await userEvent.press(screen.getByRole('radio', { name: 'Light theme' }));
 
     await waitFor(() =>
-      expect(mockSession.updateUser).toHaveBeenCalledWith(
+      expect(signedIn().updateUser).toHaveBeenCalledWith(
         expect.objectContaining({ themePreference: 'light' }),
       ),
     );
@@ -159,7 +155,7 @@ describe('the profile editor', () => {
       classId: 'c1',
       favoriteSubjects: ['s1'],
     });
-    expect(mockRouter.back).toHaveBeenCalled();
+    expect(testRouter.back).toHaveBeenCalled();
   });
 
   it('empties the favourites for another class and keeps "Save changes" off for a short name', async () => {
@@ -206,7 +202,7 @@ describe('the profile editor', () => {
     await userEvent.press(screen.getByRole('button', { name: 'Save changes' }));
 
     expect(await screen.findByText('Class not found')).toBeOnTheScreen();
-    expect(mockRouter.back).not.toHaveBeenCalled();
+    expect(testRouter.back).not.toHaveBeenCalled();
   });
 });
 

@@ -1,8 +1,7 @@
+import { RadioCards, type RadioChoice } from '@/ui/kit';
 import { useTheme, type ContrastPreference } from '@/ui/theme';
 
-import { ChoiceRow, type Choice } from './choice-row';
-
-const CONTRAST_CHOICES: readonly Choice<ContrastPreference>[] = [
+const CONTRAST_CHOICES: readonly RadioChoice<ContrastPreference>[] = [
   { value: 'system', label: 'System' },
   { value: 'standard', label: 'Standard' },
   { value: 'high', label: 'High' },
@@ -12,7 +11,7 @@ const CONTRAST_CHOICES: readonly Choice<ContrastPreference>[] = [
 export function ContrastPicker() {
   const { contrast, setContrast } = useTheme();
   return (
-    <ChoiceRow
+    <RadioCards
       choices={CONTRAST_CHOICES}
       value={contrast}
       onChoose={setContrast}

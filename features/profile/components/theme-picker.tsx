@@ -1,9 +1,8 @@
 import { useThemeSync } from '@/core/query/users';
+import { RadioCards, type RadioChoice } from '@/ui/kit';
 import { useTheme, type ThemePreference } from '@/ui/theme';
 
-import { ChoiceRow, type Choice } from './choice-row';
-
-export const THEME_CHOICES: readonly Choice<ThemePreference>[] = [
+export const THEME_CHOICES: readonly RadioChoice<ThemePreference>[] = [
   { value: 'light', label: 'Light' },
   { value: 'dark', label: 'Dark' },
   { value: 'system', label: 'System' },
@@ -14,7 +13,7 @@ export function ThemePicker() {
   const { preference, setPreference } = useTheme();
   const choose = useThemeSync(setPreference);
   return (
-    <ChoiceRow
+    <RadioCards
       choices={THEME_CHOICES}
       value={preference}
       onChoose={choose}

@@ -1,14 +1,13 @@
-import { render, screen } from '@/ui/test-utils';
+import { testUser } from '@/core/api/testing/user-fixture';
+import { renderScreen } from '@/features/common/testing/render-screen';
+import { screen } from '@/ui/test-utils';
 
 import { WebOnlyScreen } from '../web-only-screen';
 
-const mockSignOut = jest.fn();
-jest.mock('@/core/session', () => ({
-  useSession: () => ({ user: { _id: 'a1', fullName: 'Maya Shrestha' }, signOut: mockSignOut }),
-}));
-
 test("names the admin and the console's address on the school's site", async () => {
-  await render(<WebOnlyScreen />);
+  await renderScreen(<WebOnlyScreen />, {
+    user: testUser({ _id: 'a1', fullName: 'Maya Shrestha', role: 'admin' }),
+  });
   expect(screen.getByRole('heading', { name: 'Use the web panel' })).toBeOnTheScreen();
   expect(
     screen.getByText(

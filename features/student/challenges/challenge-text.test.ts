@@ -110,7 +110,7 @@ describe('comparisonCard', () => {
     answers: [
       { userId: 'me', selectedOptionIndex: 1, isCorrect: true, timeSpentSeconds: 12 },
       { userId: 'f', selectedOptionIndex: 2, isCorrect: false, timeSpentSeconds: 61 },
-      { userId: 'gone', selectedOptionIndex: -1, isCorrect: false },
+      { userId: 'gone', selectedOptionIndex: -1, isCorrect: false, timeSpentSeconds: 0 },
       { userId: 'f', selectedOptionIndex: 5, isCorrect: false, timeSpentSeconds: 3 },
     ],
   };
@@ -123,16 +123,16 @@ describe('comparisonCard', () => {
       answers: [
         { kind: 'correct', text: 'You: B. 5', time: '0:12' },
         { kind: 'wrong', text: 'Bina: C. 6', time: '1:01' },
-        { kind: 'skipped', text: 'Student: skipped', time: '—' },
+        { kind: 'skipped', text: 'Student: skipped', time: '0:00' },
         { kind: 'wrong', text: 'Bina: F. ', time: '0:03' },
       ],
     });
   });
 
-  it('leaves only the separator when the right option is not known', () => {
-    expect(
-      comparisonCard({ ...question, correctOptionIndex: undefined }, 1, people).rightAnswer,
-    ).toBe('. ');
+  it('leaves only the separator when the right option names none', () => {
+    expect(comparisonCard({ ...question, correctOptionIndex: -1 }, 1, people).rightAnswer).toBe(
+      '. ',
+    );
   });
 });
 

@@ -6,7 +6,7 @@ import type {
 } from '@/core/query/challenges';
 import { DASH, formatClock, formatPercent } from '@/ui/format';
 
-export const CODE_LENGTH = 5;
+const CODE_LENGTH = 5;
 
 /** What the code field keeps of any new text: its digits, the first five. */
 export function codeEntry(text: string): string {
@@ -67,7 +67,7 @@ function optionText(question: QuestionComparison, index: number | null | undefin
 
 export type AnswerKind = 'skipped' | 'correct' | 'wrong';
 
-export type AnswerLine = { kind: AnswerKind; text: string; time: string };
+type AnswerLine = { kind: AnswerKind; text: string; time: string };
 
 export type ComparisonCard = { heading: string; rightAnswer: string; answers: AnswerLine[] };
 
@@ -82,12 +82,10 @@ export function comparisonCard(
     const name = who ? (who.isYou ? 'You' : who.name) : 'Student';
     const isSkipped = answer.selectedOptionIndex < 0;
     const what = isSkipped ? 'skipped' : optionText(question, answer.selectedOptionIndex);
-    const time =
-      typeof answer.timeSpentSeconds === 'number' ? formatClock(answer.timeSpentSeconds) : DASH;
     return {
       kind: isSkipped ? 'skipped' : answer.isCorrect ? 'correct' : 'wrong',
       text: `${name}: ${what}`,
-      time,
+      time: formatClock(answer.timeSpentSeconds),
     };
   };
   return {
@@ -101,7 +99,7 @@ export const challengeInvite = (code: string) =>
   `Beat my score on Tovani! Open Friends' sets and join with code ${code}.`;
 
 /** The viewer's own row, if the viewer takes part. */
-export const viewerOf = (participants: readonly ChallengeParticipant[]) =>
+const viewerOf = (participants: readonly ChallengeParticipant[]) =>
   participants.find((participant) => participant.isYou);
 
 /** The button under the set's head: none once the viewer has finished. */

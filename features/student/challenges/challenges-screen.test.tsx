@@ -1,16 +1,23 @@
-import { installFakeService, type FakeRoutes } from '@/core/api/testing/fake-service';
+import {
+  installFakeService,
+  okRoute,
+  onePage,
+  type FakeRoutes,
+} from '@/core/api/testing/fake-service';
 import type { ChallengeDetail, ChallengeSummary } from '@/core/query/challenges';
+import { setUpProgressTests } from '@/features/common/testing/fresh-progress-state';
+import { renderScreen } from '@/features/common/testing/render-screen';
 import { PlaceholderScreen } from '@/features/shell/placeholder-screen';
 import { screen, userEvent, waitFor, within } from '@/ui/test-utils';
-
-import { setUpProgressTests } from '../testing/render-progress';
 
 import { ChallengeDetailScreen } from './challenge-detail-screen';
 import { ChallengesScreen } from './challenges-screen';
 
 const progress = setUpProgressTests();
 
-const ok = (data: unknown) => () => ({ status: 200, body: { data } });
+const ok = (data: unknown) => okRoute(data);
+/** A set whose participants all fit on the first page. */
+const detailOk = (detail: ChallengeDetail) => okRoute(detail, onePage(detail.participants, 50));
 
 const routes = {
   's/challenges': ChallengesScreen,
@@ -32,7 +39,7 @@ const SETS: ChallengeSummary[] = [
     _id: 'ch2',
     code: '11223',
     title: 'Science mix',
-    myStatus: 'joined',
+    myStatus: 'not_started',
     finished: 0,
     participants: 1,
   },
@@ -45,7 +52,7 @@ function serve(routesOfService: FakeRoutes) {
 describe('ChallengesScreen', () => {
   it('lists the sets with their code, status and progress', async () => {
     serve({});
-    await progress.render(routes, '/s/challenges');
+    await renderScreen('/s/challenges', { routes, client: progress.client });
 
     const first = await screen.findByRole('button', { name: 'Algebra practice, code 40417' });
     expect(within(first).getByText("You're #2")).toBeOnTheScreen();
@@ -58,7 +65,7 @@ describe('ChallengesScreen', () => {
   it('keeps only five digits and enables Join at the fifth', async () => {
     serve({});
     const user = userEvent.setup();
-    await progress.render(routes, '/s/challenges');
+    await renderScreen('/s/challenges', { routes, client: progress.client });
     const field = screen.getByLabelText('5-digit code');
 
     await user.type(field, '4a0-4 1');
@@ -75,7 +82,7 @@ describe('ChallengesScreen', () => {
       'POST challenges/join': () => ({ status: 404, body: { message: 'No set has this code' } }),
     });
     const user = userEvent.setup();
-    const app = await progress.render(routes, '/s/challenges');
+    const app = await renderScreen('/s/challenges', { routes, client: progress.client });
 
     await user.type(screen.getByLabelText('5-digit code'), '99999');
     await user.press(screen.getByRole('button', { name: 'Join' }));
@@ -88,7 +95,7 @@ describe('ChallengesScreen', () => {
   it('empties the field and opens the set after a join', async () => {
     const service = serve({ 'POST challenges/join': ok({ id: 'ch9' }) });
     const user = userEvent.setup();
-    const app = await progress.render(routes, '/s/challenges');
+    const app = await renderScreen('/s/challenges', { routes, client: progress.client });
 
     await user.type(screen.getByLabelText('5-digit code'), '40417');
     await user.press(screen.getByRole('button', { name: 'Join' }));
@@ -99,12 +106,13 @@ describe('ChallengesScreen', () => {
 
   it('shows the empty state without sets', async () => {
     installFakeService({ 'GET challenges': ok([]) });
-    await progress.render(routes, '/s/challenges');
+    await renderScreen('/s/challenges', { routes, client: progress.client });
     expect(await screen.findByText('No shared sets yet')).toBeOnTheScreen();
   });
 });
 
 const DETAIL: ChallengeDetail = {
+  _id: 'ch1',
   title: 'Algebra practice',
   totalQuestions: 2,
   durationMinutes: 10,
@@ -112,7 +120,7 @@ const DETAIL: ChallengeDetail = {
   code: '40417',
   examId: 'e5',
   participants: [
-    { userId: 'me', name: 'Asha', isYou: true, status: 'joined' },
+    { userId: 'me', name: 'Asha', isYou: true, status: 'not_started' },
     { userId: 'b', name: 'Bina', isYou: false, status: 'finished', rank: 1, percentage: 50 },
   ],
 };
@@ -129,12 +137,12 @@ function WithId() {
 
 describe('ChallengeDetailScreen', () => {
   it('offers a start to a viewer who has not finished and hides the comparison', async () => {
-    installFakeService({ 'GET challenges/ch1': ok(DETAIL) });
+    installFakeService({ 'GET challenges/ch1': detailOk(DETAIL) });
     const user = userEvent.setup();
-    const app = await progress.render(
-      { ...detailRoutes, 's/challenge/[id]': WithId },
-      '/s/challenge/ch1',
-    );
+    const app = await renderScreen('/s/challenge/ch1', {
+      routes: { ...detailRoutes, 's/challenge/[id]': WithId },
+      client: progress.client,
+    });
 
     expect(await screen.findByText('2 questions · 10 min')).toBeOnTheScreen();
     expect(screen.getByText('Friends join with this code')).toBeOnTheScreen();
@@ -151,7 +159,7 @@ describe('ChallengeDetailScreen', () => {
 
   it('compares answers for a viewer who has finished, with no button to sit it', async () => {
     installFakeService({
-      'GET challenges/ch1': ok({
+      'GET challenges/ch1': detailOk({
         ...DETAIL,
         joinable: false,
         participants: [
@@ -179,7 +187,10 @@ describe('ChallengeDetailScreen', () => {
         ],
       }),
     });
-    await progress.render({ ...detailRoutes, 's/challenge/[id]': WithId }, '/s/challenge/ch1');
+    await renderScreen('/s/challenge/ch1', {
+      routes: { ...detailRoutes, 's/challenge/[id]': WithId },
+      client: progress.client,
+    });
 
     expect(await screen.findByText('Answers compared')).toBeOnTheScreen();
     expect(screen.getByText('Closed to new friends.')).toBeOnTheScreen();
@@ -224,13 +235,16 @@ describe('ChallengeDetailScreen', () => {
               comparedWith: compared === 'f1' ? friend(1) : friend(2),
               questions: [question(compared)],
             },
-            meta: { total: 3 },
+            meta: { total: 3, page: Number(request.query.page), limit: 50, pages: 1 },
           },
         };
       },
     });
     const user = userEvent.setup();
-    await progress.render({ ...detailRoutes, 's/challenge/[id]': WithId }, '/s/challenge/ch1');
+    await renderScreen('/s/challenge/ch1', {
+      routes: { ...detailRoutes, 's/challenge/[id]': WithId },
+      client: progress.client,
+    });
 
     expect(await screen.findByText('Friend 1: A. 4')).toBeOnTheScreen();
     expect(screen.getByRole('radio', { name: 'Compare answers with Friend 1' })).toBeChecked();
@@ -249,10 +263,13 @@ describe('ChallengeDetailScreen', () => {
     let fails = true;
     installFakeService({
       'GET challenges/ch1': () =>
-        fails ? { status: 403, body: { message: 'Join the set to see it' } } : ok(DETAIL)(),
+        fails ? { status: 403, body: { message: 'Join the set to see it' } } : detailOk(DETAIL)(),
     });
     const user = userEvent.setup();
-    await progress.render({ ...detailRoutes, 's/challenge/[id]': WithId }, '/s/challenge/ch1');
+    await renderScreen('/s/challenge/ch1', {
+      routes: { ...detailRoutes, 's/challenge/[id]': WithId },
+      client: progress.client,
+    });
 
     expect(await screen.findByText('Join the set to see it')).toBeOnTheScreen();
     fails = false;

@@ -4,7 +4,7 @@ import { View } from 'react-native';
 import { ErrorState, Screen, Skeleton, usePullRefresh } from '@/ui/kit';
 
 /** What the screen needs of one read of the service. */
-export type ScreenRead<T> = {
+type ScreenRead<T> = {
   data: T | undefined;
   error: unknown;
   isError: boolean;

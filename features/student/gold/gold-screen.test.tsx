@@ -4,10 +4,10 @@ import { installFakeService, pageRoute } from '@/core/api/testing/fake-service';
 import { SITE_URL } from '@/core/config';
 import type { GoldMovement } from '@/core/query/gold';
 import { goldRecord } from '@/core/query/testing/gold-fixture';
+import { setUpProgressTests } from '@/features/common/testing/fresh-progress-state';
+import { renderScreen } from '@/features/common/testing/render-screen';
 import { PlaceholderScreen } from '@/features/shell/placeholder-screen';
 import { screen, userEvent } from '@/ui/test-utils';
-
-import { setUpProgressTests } from '../testing/render-progress';
 
 import { GoldScreen } from './gold-screen';
 
@@ -39,7 +39,7 @@ it('shows the wallet, the invite, the earning rules and the history', async () =
   });
   const share = jest.spyOn(Share, 'share').mockResolvedValue({ action: Share.sharedAction });
   const user = userEvent.setup();
-  const app = await progress.render(routes, '/s/gold');
+  const app = await renderScreen('/s/gold', { routes, client: progress.client });
 
   expect(await screen.findByText('140')).toBeOnTheScreen();
   expect(screen.getByText('Day streak')).toBeOnTheScreen();
@@ -71,7 +71,7 @@ it('shows the error state with a retry when the wallet cannot be read', async ()
     'GET gold/me': () => ({ status: 403, body: { message: 'Only students have gold' } }),
     'GET gold/me/history': pageRoute([]),
   });
-  await progress.render(routes, '/s/gold');
+  await renderScreen('/s/gold', { routes, client: progress.client });
 
   expect(await screen.findByText('Only students have gold')).toBeOnTheScreen();
   expect(screen.getByRole('button', { name: 'Try again' })).toBeOnTheScreen();

@@ -1,7 +1,7 @@
 import type { GoldMovement, GoldRecord, GoldRules } from '@/core/query/gold';
 import type { ColorRole } from '@/ui/theme';
 
-export const REASON_LABELS: Readonly<Record<string, string>> = {
+const REASON_LABELS: Readonly<Record<string, string>> = {
   daily_checkin: 'Daily visit',
   streak_bonus: 'Streak bonus',
   invite_signup: 'A friend joined with your code',

@@ -1,20 +1,11 @@
-import { Icon, AppText, Button, PressableScale } from '@/ui/kit';
-import { LinearGradient } from 'expo-linear-gradient';
 import { useRouter } from 'expo-router';
 import { StyleSheet, View } from 'react-native';
 
 import type { GoldRecord } from '@/core/query/gold';
 import type { Notice } from '@/core/query/notices';
 import { CHALLENGES_ROUTE, GOLD_ROUTE, LEADERBOARD_ROUTE, NOTICE_ROUTE } from '@/core/routes';
-import {
-  BAND_INK,
-  useBandGradient,
-  MIN_TAP,
-  Radius,
-  Spacing,
-  useTheme,
-  type ColorRole,
-} from '@/ui/theme';
+import { AppText, BrandBand, Button, Icon, PressableScale } from '@/ui/kit';
+import { MIN_TAP, Radius, Spacing, useTheme, type ColorRole } from '@/ui/theme';
 
 import type { RankFigures } from './home-rules';
 
@@ -70,40 +61,37 @@ export function GoldCard({ gold }: { gold: GoldRecord }) {
 
 export function RankCard({ rank, figures }: { rank: string; figures: RankFigures }) {
   const router = useRouter();
-  const { colors, scheme } = useTheme();
-  const ink = BAND_INK[scheme];
-  const gradient = useBandGradient({ lightEnd: 'secondary', darkEnd: 'surface' });
+  const { colors } = useTheme();
   return (
-    <LinearGradient
-      colors={gradient}
-      start={{ x: 0, y: 0 }}
-      end={{ x: 1, y: 1 }}
-      style={styles.rank}
-    >
-      <View style={styles.rankTop}>
-        <View>
-          <AppText variant="caption" tone={ink}>
-            YOUR RANK
-          </AppText>
-          <AppText variant="display" tone={ink}>
-            {rank}
-          </AppText>
-        </View>
-        <PressableScale
-          role="button"
-          aria-label="Open leaderboard"
-          onPress={() => router.push(LEADERBOARD_ROUTE)}
-          style={[styles.trophy, { borderColor: colors[ink] }]}
-        >
-          <Icon name="trophy" size={22} color={colors[ink]} />
-        </PressableScale>
-      </View>
-      <View style={styles.figures}>
-        <Figure value={String(figures.points)} caption="Points" ink={ink} />
-        <Figure value={`🔥 ${figures.streak}`} caption="Day streak" ink={ink} />
-        <Figure value={figures.average} caption="Avg score" ink={ink} />
-      </View>
-    </LinearGradient>
+    <BrandBand lightEnd="secondary" darkEnd="surface" style={styles.rank}>
+      {(ink) => (
+        <>
+          <View style={styles.rankTop}>
+            <View>
+              <AppText variant="caption" tone={ink}>
+                YOUR RANK
+              </AppText>
+              <AppText variant="display" tone={ink}>
+                {rank}
+              </AppText>
+            </View>
+            <PressableScale
+              role="button"
+              aria-label="Open leaderboard"
+              onPress={() => router.push(LEADERBOARD_ROUTE)}
+              style={[styles.trophy, { borderColor: colors[ink] }]}
+            >
+              <Icon name="trophy" size={22} color={colors[ink]} />
+            </PressableScale>
+          </View>
+          <View style={styles.figures}>
+            <Figure value={String(figures.points)} caption="Points" ink={ink} />
+            <Figure value={`🔥 ${figures.streak}`} caption="Day streak" ink={ink} />
+            <Figure value={figures.average} caption="Avg score" ink={ink} />
+          </View>
+        </>
+      )}
+    </BrandBand>
   );
 }
 

@@ -6,7 +6,7 @@ import type { SavedExamSession } from '@/core/query/use-saved-exam-sessions';
 import type { User } from '@/core/session';
 import { DASH, formatClock, formatPercent } from '@/ui/format';
 
-export const MAX_HOME_SUBJECTS = 3;
+const MAX_HOME_SUBJECTS = 3;
 
 /** By the device's local hour. */
 export function greeting(hour: number = new Date().getHours()): string {
@@ -48,7 +48,7 @@ export function hasUnread(notices: readonly Notice[] | undefined): boolean {
 }
 
 /** Counted on the service's clock as last seen when the attempt opened. */
-export function secondsLeft(session: SavedExamSession, now: number): number {
+function secondsLeft(session: SavedExamSession, now: number): number {
   const expiresAt = Date.parse(session.expiresAt);
   if (Number.isNaN(expiresAt)) return 0;
   return Math.max(0, Math.floor((expiresAt - now - (session.clockOffsetMs ?? 0)) / 1000));

@@ -7,28 +7,15 @@ import { useClasses } from '@/core/query/catalog';
 import { useCheckIn, useGold } from '@/core/query/gold';
 import { useNotices } from '@/core/query/notices';
 import { useSavedExamSessions } from '@/core/query/use-saved-exam-sessions';
-import { EXAM_SESSION_ROUTE, EXAM_TAB_ROUTE, NOTICES_ROUTE, RESULTS_ROUTE } from '@/core/routes';
+import { EXAM_SESSION_ROUTE, EXAM_TAB_ROUTE, NOTICES_ROUTE } from '@/core/routes';
 import { useSession } from '@/core/session';
-import {
-  AppText,
-  Avatar,
-  Button,
-  Chip,
-  EmptyState,
-  HeaderIconButton,
-  Screen,
-  SectionTitle,
-  Skeleton,
-  StatTile,
-  useToast,
-} from '@/ui/kit';
-import { Radius, Spacing } from '@/ui/theme';
+import { AppText, Avatar, Button, HeaderIconButton, Screen, useToast } from '@/ui/kit';
+import { Spacing } from '@/ui/theme';
 
-import { AttemptRow } from '../components/attempt-row';
-import { LatestNotices } from './latest-notices';
 import { GoldCard, RankCard, ResumeCard, UrgentStrip } from './home-cards';
+import { RecentResults, StatTiles, SubjectChips } from './home-sections';
+import { LatestNotices } from './latest-notices';
 import {
-  bestSubjectCode,
   checkInMessage,
   favouriteSubjects,
   greeting,
@@ -40,8 +27,6 @@ import {
   studentClass,
   urgentNotice,
 } from './home-rules';
-
-const RECENT_RESULTS = 3;
 
 /** Runs the daily check-in once for the life of the screen; a granted visit shows a toast. */
 function useDailyCheckIn() {
@@ -128,73 +113,9 @@ export function StudentHomeScreen() {
         onPress={() => router.push(EXAM_TAB_ROUTE)}
       />
 
-      <View style={styles.tiles}>
-        {stats.isLoading ? (
-          [0, 1, 2].map((at) => (
-            <Skeleton key={at} height={104} radius={Radius.lg} style={styles.grow} />
-          ))
-        ) : (
-          <>
-            <StatTile
-              icon="layers-outline"
-              label="Attempts"
-              value={stats.data?.totalAttempts ?? 0}
-            />
-            <StatTile
-              icon="ribbon-outline"
-              label="Avg marks"
-              value={stats.data?.averageScore ?? 0}
-              tint="secondary"
-            />
-            <StatTile
-              icon="star-outline"
-              label="Best subject"
-              value={bestSubjectCode(schoolClass, stats.data?.bestSubject)}
-              tint="warning"
-            />
-          </>
-        )}
-      </View>
-
-      {subjects.length > 0 ? (
-        <View style={styles.section}>
-          <SectionTitle title="Your subjects" />
-          <View style={styles.chips}>
-            {subjects.map((subject) => (
-              <Chip
-                key={subject._id}
-                label={subject.name}
-                color={subject.color}
-                icon="book-outline"
-                onPress={() =>
-                  router.push({ pathname: EXAM_TAB_ROUTE, params: { subjectId: subject._id } })
-                }
-              />
-            ))}
-          </View>
-        </View>
-      ) : null}
-
-      <View style={styles.section}>
-        <SectionTitle
-          title="Recent results"
-          action="See all"
-          onAction={() => router.push(RESULTS_ROUTE)}
-        />
-        {attempts.isLoading ? (
-          <Skeleton height={84} radius={Radius.lg} />
-        ) : (attempts.data ?? []).length === 0 ? (
-          <EmptyState
-            icon="trophy-outline"
-            title="No results yet"
-            message="Take your first exam — your scores and rank show up here."
-          />
-        ) : (
-          (attempts.data ?? [])
-            .slice(0, RECENT_RESULTS)
-            .map((attempt) => <AttemptRow key={attempt._id} attempt={attempt} />)
-        )}
-      </View>
+      <StatTiles stats={stats.data} isLoading={stats.isLoading} schoolClass={schoolClass} />
+      <SubjectChips subjects={subjects} />
+      <RecentResults attempts={attempts.data} isLoading={attempts.isLoading} />
 
       <LatestNotices notices={notices.data} />
     </Screen>
@@ -205,7 +126,4 @@ const styles = StyleSheet.create({
   content: { gap: Spacing.lg },
   header: { flexDirection: 'row', alignItems: 'center', gap: Spacing.md },
   grow: { flex: 1 },
-  tiles: { flexDirection: 'row', gap: Spacing.md },
-  section: { gap: Spacing.sm },
-  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: Spacing.sm },
 });

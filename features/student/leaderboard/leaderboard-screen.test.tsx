@@ -1,13 +1,12 @@
+import { testUser } from '@/core/api/testing/user-fixture';
 import type { LeaderboardEntry } from '@/core/query/attempts';
 import { installFakeService, pageRoute, type FakeRoutes } from '@/core/api/testing/fake-service';
 import { classRecord, subjectRecord } from '@/core/query/testing/catalog-fixture';
+import { setUpProgressTests } from '@/features/common/testing/fresh-progress-state';
+import { renderScreen } from '@/features/common/testing/render-screen';
 import { screen, userEvent, waitFor } from '@/ui/test-utils';
 
-import { setUpProgressTests } from '../testing/render-progress';
 import { LeaderboardScreen } from './leaderboard-screen';
-
-const mockSession = { user: { _id: 'me', classId: 'c1' as string | undefined } };
-jest.mock('@/core/session', () => ({ useSession: () => mockSession }));
 
 function entry(id: string, rank: number, fields: Partial<LeaderboardEntry> = {}): LeaderboardEntry {
   return {
@@ -19,7 +18,6 @@ function entry(id: string, rank: number, fields: Partial<LeaderboardEntry> = {})
     ...fields,
   };
 }
-const ok = (data: unknown) => () => ({ status: 200, body: { data, meta: {} } });
 
 const classes = [
   classRecord({
@@ -35,11 +33,13 @@ const classes = [
 ];
 
 const progress = setUpProgressTests();
-beforeEach(() => {
-  mockSession.user = { _id: 'me', classId: 'c1' };
-});
 
-const open = () => progress.render({ 's/leaderboard': LeaderboardScreen }, '/s/leaderboard');
+const open = (classId: string | null = 'c1') =>
+  renderScreen('/s/leaderboard', {
+    routes: { 's/leaderboard': LeaderboardScreen },
+    client: progress.client,
+    user: testUser({ _id: 'me', classId: classId ?? undefined }),
+  });
 
 function serve(routes: FakeRoutes) {
   return installFakeService({ 'GET classes': pageRoute(classes), ...routes });
@@ -49,7 +49,7 @@ test('opens on my class: ranked 7, the student is pinned below the podium and ma
   const board = Array.from({ length: 8 }, (_, index) =>
     entry(index === 6 ? 'me' : `u${index + 1}`, index + 1, { avgPercentage: 60 }),
   );
-  serve({ 'GET results/leaderboard/class/c1': ok(board) });
+  serve({ 'GET results/leaderboard/class/c1': pageRoute(board) });
   await open();
 
   expect(screen.getByRole('tab', { name: 'My class' })).toBeSelected();
@@ -62,7 +62,7 @@ test('opens on my class: ranked 7, the student is pinned below the podium and ma
 
 test('ranked 2, the student stands on the podium as You and nothing is pinned', async () => {
   serve({
-    'GET results/leaderboard/class/c1': ok([entry('u1', 1), entry('me', 2), entry('u3', 3)]),
+    'GET results/leaderboard/class/c1': pageRoute([entry('u1', 1), entry('me', 2), entry('u3', 3)]),
   });
   await open();
 
@@ -73,9 +73,9 @@ test('ranked 2, the student stands on the podium as You and nothing is pinned', 
 
 test('the subject page shows the first subject’s board, then the picked one', async () => {
   const service = serve({
-    'GET results/leaderboard/class/c1': ok([]),
-    'GET results/leaderboard/subject/s1': ok([entry('u1', 1, { studentName: 'Asha' })]),
-    'GET results/leaderboard/subject/s2': ok([entry('u2', 1, { studentName: 'Bikash' })]),
+    'GET results/leaderboard/class/c1': pageRoute([]),
+    'GET results/leaderboard/subject/s1': pageRoute([entry('u1', 1, { studentName: 'Asha' })]),
+    'GET results/leaderboard/subject/s2': pageRoute([entry('u2', 1, { studentName: 'Bikash' })]),
   });
   const user = userEvent.setup();
   await open();
@@ -91,19 +91,19 @@ test('the subject page shows the first subject’s board, then the picked one', 
 });
 
 test('a class without subjects asks to choose a class on the subject page', async () => {
-  mockSession.user = { _id: 'me', classId: 'c2' };
-  serve({ 'GET results/leaderboard/class/c2': ok([]) });
+  serve({ 'GET results/leaderboard/class/c2': pageRoute([]) });
   const user = userEvent.setup();
-  await open();
+  await open('c2');
 
   await user.press(screen.getByRole('tab', { name: 'By subject' }));
   expect(await screen.findByText('Choose your class')).toBeTruthy();
 });
 
 test('without a class only the global board shows, without tabs, with points', async () => {
-  mockSession.user = { _id: 'me', classId: undefined };
-  serve({ 'GET results/leaderboard': ok([entry('u1', 1, { totalPoints: 340 }), entry('u2', 2)]) });
-  await open();
+  serve({
+    'GET results/leaderboard': pageRoute([entry('u1', 1, { totalPoints: 340 }), entry('u2', 2)]),
+  });
+  await open(null);
 
   expect(await screen.findByLabelText('Rank 1, Student u1, 340 pts')).toBeTruthy();
   expect(screen.getByLabelText('Rank 2, Student u2, 0 pts')).toBeTruthy();

@@ -3,9 +3,9 @@ import { Linking } from 'react-native';
 
 import { installFakeService, onePage, type FakeRoutes } from '@/core/api/testing/fake-service';
 import { countUnreadNotices, type Notice } from '@/core/query/notices';
+import { setUpProgressTests } from '@/features/common/testing/fresh-progress-state';
+import { renderScreen } from '@/features/common/testing/render-screen';
 import { act, screen, userEvent, waitFor } from '@/ui/test-utils';
-
-import { setUpProgressTests } from '../testing/render-progress';
 
 import { NoticeDetailScreen } from './notice-detail-screen';
 import { NoticesTabScreen } from './notices-tab-screen';
@@ -56,7 +56,7 @@ describe('NoticesTabScreen', () => {
       notice('p', 'personal', false),
       notice('u', 'urgent', false, { body: '# Closed\n\nSchool is **closed** today.' }),
     ]);
-    await progress.render(routes, '/s/notices');
+    await renderScreen('/s/notices', { routes, client: progress.client });
 
     expect(await screen.findByRole('tab', { name: 'All · 3' })).toBeOnTheScreen();
     expect(screen.getByRole('tab', { name: 'Class' })).toBeOnTheScreen();
@@ -72,7 +72,7 @@ describe('NoticesTabScreen', () => {
 
   it('says all is caught up when there are no notices', async () => {
     serve([]);
-    await progress.render(routes, '/s/notices');
+    await renderScreen('/s/notices', { routes, client: progress.client });
     expect(await screen.findByText("You're all caught up")).toBeOnTheScreen();
   });
 });
@@ -93,7 +93,7 @@ describe('NoticeDetailScreen', () => {
     );
     const open = jest.spyOn(Linking, 'openURL').mockClear().mockResolvedValue(true);
     const user = userEvent.setup();
-    const app = await progress.render(routes, '/s/notices');
+    const app = await renderScreen('/s/notices', { routes, client: progress.client });
     await screen.findByRole('tab', { name: 'All · 2' });
 
     await user.press(screen.getByRole('button', { name: 'Unread. Notice u' }));
@@ -124,7 +124,7 @@ describe('NoticeDetailScreen', () => {
     serve([notice('g', 'general', true, { body: 'Please [tap](javascript:steal) here' })]);
     const open = jest.spyOn(Linking, 'openURL').mockClear().mockResolvedValue(true);
     const user = userEvent.setup();
-    await progress.render(routes, '/s/notice/g');
+    await renderScreen('/s/notice/g', { routes, client: progress.client });
 
     const text = await screen.findByText('Please tap here');
     expect(screen.queryByRole('link')).toBeNull();
@@ -134,7 +134,7 @@ describe('NoticeDetailScreen', () => {
 
   it('shows "Notice not found" for a notice no longer in the list', async () => {
     const service = serve([notice('g', 'general', false)]);
-    await progress.render(routes, '/s/notice/gone');
+    await renderScreen('/s/notice/gone', { routes, client: progress.client });
 
     expect(await screen.findByText('Notice not found')).toBeOnTheScreen();
     expect(screen.getByText('It may have expired or been removed.')).toBeOnTheScreen();

@@ -51,9 +51,9 @@ export const INTERESTS = [
   'Environment',
 ] as const;
 
-export const MAX_INTERESTS = 20;
+const MAX_INTERESTS = 20;
 export const DATE_LENGTH = 10;
-export const DATE_ERROR = 'Use the format YYYY-MM-DD';
+const DATE_ERROR = 'Use the format YYYY-MM-DD';
 
 export type Answers = {
   fullName: string;
@@ -81,7 +81,7 @@ const DATE_FORM = /^\d{4}-\d{2}-\d{2}$/;
  * The form YYYY-MM-DD of a day that exists: a date such as the 30th of February, which the
  * parser would roll over into March, is refused too.
  */
-export function isValidDate(text: string): boolean {
+function isValidDate(text: string): boolean {
   if (!DATE_FORM.test(text)) return false;
   const [year, month, day] = text.split('-').map(Number);
   const date = new Date(Date.UTC(year, month - 1, day));
@@ -93,8 +93,8 @@ export function isValidDate(text: string): boolean {
   );
 }
 
-export const BIRTH_IN_FUTURE = "Date of birth can't be in the future";
-export const TOO_YOUNG = 'Check your date of birth: you must be at least 5 years old';
+const BIRTH_IN_FUTURE = "Date of birth can't be in the future";
+const TOO_YOUNG = 'Check your date of birth: you must be at least 5 years old';
 const MIN_AGE_YEARS = 5;
 
 /** The device's calendar date, years back, as YYYY-MM-DD. */
@@ -145,7 +145,7 @@ export function toggleInterest(answers: Answers, interest: string): Answers {
 }
 
 /** The same calendar day at midnight UTC, whatever the device's time zone. */
-export function midnightUtc(date: string): string {
+function midnightUtc(date: string): string {
   return `${date}T00:00:00.000Z`;
 }
 
@@ -169,7 +169,7 @@ export function nameChange(answers: Answers, user: User | null): string | null {
   return name && name !== user?.fullName ? name : null;
 }
 
-export function titleCase(text: string): string {
+function titleCase(text: string): string {
   return text.replace(
     /(^|\s)(\S)/g,
     (_match, space: string, letter: string) => space + letter.toUpperCase(),

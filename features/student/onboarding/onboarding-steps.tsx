@@ -1,11 +1,10 @@
-import { Icon, AppText, Card, Chip, PressableScale, roleKeys, Skeleton, TextField } from '@/ui/kit';
 import { StyleSheet, View } from 'react-native';
 
 import type { SchoolClass } from '@/core/query/catalog';
-import { Radius, Spacing, useTheme, type ThemePreference } from '@/ui/theme';
-
-import { GENDER_CHOICES, MAX_FAVOURITES } from '@/features/profile/profile-rules';
 import { THEME_CHOICES } from '@/features/profile/components/theme-picker';
+import { GENDER_CHOICES, MAX_FAVOURITES } from '@/features/profile/profile-rules';
+import { AppText, Card, Chip, Icon, RadioCards, Skeleton, TextField } from '@/ui/kit';
+import { Radius, Spacing, useTheme, type ThemePreference } from '@/ui/theme';
 
 import {
   DATE_LENGTH,
@@ -78,7 +77,6 @@ type ClassStepProps = {
 };
 
 export function ClassStep({ classes, isLoading, chosenId, onChoose }: ClassStepProps) {
-  const { colors } = useTheme();
   if (isLoading) {
     return (
       <View style={styles.stack}>
@@ -97,37 +95,17 @@ export function ClassStep({ classes, isLoading, chosenId, onChoose }: ClassStepP
     );
   }
   return (
-    <View role="radiogroup" aria-label="Class" style={styles.stack} {...roleKeys.group('radio')}>
-      {classes.map((item, index) => {
-        const isChosen = item._id === chosenId;
-        const isStop = isChosen || (index === 0 && !classes.some((c) => c._id === chosenId));
-        return (
-          <PressableScale
-            key={item._id}
-            role="radio"
-            aria-checked={isChosen}
-            aria-label={item.name}
-            tabIndex={isStop ? 0 : -1}
-            onPress={() => onChoose(item._id)}
-            style={[
-              styles.classCard,
-              {
-                backgroundColor: colors.surface,
-                borderColor: isChosen ? colors.primary : colors.border,
-              },
-            ]}
-          >
-            <View style={styles.classText}>
-              <AppText variant="bodyStrong">{item.name}</AppText>
-              <AppText variant="caption" tone="textSecondary">
-                {`${item.subjects.length} subjects`}
-              </AppText>
-            </View>
-            {isChosen ? <Icon name="checkmark-circle" size={24} color={colors.primary} /> : null}
-          </PressableScale>
-        );
-      })}
-    </View>
+    <RadioCards
+      layout="stack"
+      groupLabel="Class"
+      choices={classes.map((item) => ({
+        value: item._id,
+        label: item.name,
+        detail: `${item.subjects.length} subjects`,
+      }))}
+      value={chosenId}
+      onChoose={onChoose}
+    />
   );
 }
 
@@ -185,37 +163,15 @@ const THEME_ICONS = {
 } as const;
 
 export function ThemeStep({ preference, onChoose }: ThemeStepProps) {
-  const { colors } = useTheme();
   return (
-    <View role="radiogroup" aria-label="Theme" style={styles.stack} {...roleKeys.group('radio')}>
-      {THEME_CHOICES.map((choice) => {
-        const isChosen = choice.value === preference;
-        return (
-          <PressableScale
-            key={choice.value}
-            haptic
-            role="radio"
-            aria-checked={isChosen}
-            aria-label={`${choice.label} theme`}
-            tabIndex={isChosen ? 0 : -1}
-            onPress={() => onChoose(choice.value)}
-            style={[
-              styles.classCard,
-              {
-                backgroundColor: colors.surface,
-                borderColor: isChosen ? colors.primary : colors.border,
-              },
-            ]}
-          >
-            <Icon name={THEME_ICONS[choice.value]} size={24} color={colors.primary} />
-            <AppText variant="bodyStrong" style={styles.classText}>
-              {choice.label}
-            </AppText>
-            {isChosen ? <Icon name="checkmark-circle" size={24} color={colors.primary} /> : null}
-          </PressableScale>
-        );
-      })}
-    </View>
+    <RadioCards
+      layout="stack"
+      groupLabel="Theme"
+      labelSuffix=" theme"
+      choices={THEME_CHOICES.map((choice) => ({ ...choice, icon: THEME_ICONS[choice.value] }))}
+      value={preference}
+      onChoose={onChoose}
+    />
   );
 }
 
@@ -255,15 +211,5 @@ const styles = StyleSheet.create({
   stack: { gap: Spacing.md },
   group: { gap: Spacing.sm },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: Spacing.sm },
-  classCard: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: Spacing.md,
-    minHeight: 64,
-    padding: Spacing.md,
-    borderRadius: Radius.lg,
-    borderWidth: 1.5,
-  },
-  classText: { flex: 1, gap: 2 },
   line: { gap: 2 },
 });

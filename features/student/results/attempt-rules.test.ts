@@ -1,4 +1,5 @@
 import type { AttemptSummary } from '@/core/query/attempts';
+import { attemptSummaryRecord } from '@/core/query/testing/progress-fixture';
 
 import {
   attemptAccessibilityLabel,
@@ -10,17 +11,15 @@ import {
 } from './attempt-rules';
 
 function attempt(id: string, fields: Partial<AttemptSummary> = {}): AttemptSummary {
-  return {
+  return attemptSummaryRecord({
     _id: id,
-    examId: 'e1',
     examTitle: `Exam ${id}`,
-    status: 'submitted',
     percentage: 50,
     isPassed: true,
     startedAt: '2025-03-05T12:00:00.000Z',
     submittedAt: '2025-03-05T12:30:00.000Z',
     ...fields,
-  };
+  });
 }
 
 // As served, newest first.

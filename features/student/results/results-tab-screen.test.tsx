@@ -1,23 +1,23 @@
 import type { AttemptSummary } from '@/core/query/attempts';
-import { installFakeService } from '@/core/api/testing/fake-service';
+import { installFakeService, pageRoute } from '@/core/api/testing/fake-service';
+import { attemptSummaryRecord } from '@/core/query/testing/progress-fixture';
+import { setUpProgressTests } from '@/features/common/testing/fresh-progress-state';
+import { renderScreen } from '@/features/common/testing/render-screen';
 import { PlaceholderScreen } from '@/features/shell/placeholder-screen';
 import { screen, userEvent, waitFor, within } from '@/ui/test-utils';
 
-import { setUpProgressTests } from '../testing/render-progress';
 import { ResultsTabScreen } from './results-tab-screen';
 
 const day = '2025-03-05T12:00:00.000Z';
 function attempt(id: string, fields: Partial<AttemptSummary>): AttemptSummary {
-  return {
+  return attemptSummaryRecord({
     _id: id,
-    examId: 'e1',
     examTitle: `Exam ${id}`,
-    status: 'submitted',
     isPassed: true,
     startedAt: day,
     submittedAt: day,
     ...fields,
-  };
+  });
 }
 
 const served = [
@@ -42,10 +42,7 @@ const routes = {
 
 function serve(attempts: AttemptSummary[]) {
   return installFakeService({
-    'GET attempts/me': () => ({
-      status: 200,
-      body: { data: attempts, meta: { total: attempts.length } },
-    }),
+    'GET attempts/me': pageRoute(attempts),
     'GET results/me/stats': () => ({
       status: 200,
       body: {
@@ -69,7 +66,7 @@ const rowLabels = () =>
 test('sorts by highest score and keeps passed attempts only', async () => {
   serve(served);
   const user = userEvent.setup();
-  await progress.render(routes, '/s/results');
+  await renderScreen('/s/results', { routes, client: progress.client });
 
   await waitFor(() =>
     expect(rowLabels()).toEqual([
@@ -98,7 +95,7 @@ test('sorts by highest score and keeps passed attempts only', async () => {
 test('a finished attempt opens its review; an unfinished one is not a button', async () => {
   serve(served);
   const user = userEvent.setup();
-  const app = await progress.render(routes, '/s/results');
+  const app = await renderScreen('/s/results', { routes, client: progress.client });
   await screen.findByLabelText('Exam d, 40%');
 
   const inProgress = screen.getByLabelText('Exam b, in_progress');
@@ -113,7 +110,7 @@ test('a finished attempt opens its review; an unfinished one is not a button', a
 test('passed only that leaves nothing shows the empty state and its way to the exams', async () => {
   serve([attempt('x', { isPassed: false, percentage: 10 })]);
   const user = userEvent.setup();
-  const app = await progress.render(routes, '/s/results');
+  const app = await renderScreen('/s/results', { routes, client: progress.client });
   await screen.findByLabelText('Exam x, 10%');
 
   await user.press(screen.getByRole('checkbox', { name: 'Passed only' }));
@@ -127,7 +124,7 @@ test('a failed read shows the error state with a retry', async () => {
     'GET attempts/me': () => ({ status: 403, body: { message: 'Not allowed here' } }),
     'GET results/me/stats': () => ({ status: 403, body: { message: 'Not allowed here' } }),
   });
-  await progress.render(routes, '/s/results');
+  await renderScreen('/s/results', { routes, client: progress.client });
   expect(await screen.findByText("Couldn't load this")).toBeTruthy();
   // No stats were ever read: each tile shows the dash.
   expect(screen.getAllByText('—')).toHaveLength(3);

@@ -10,8 +10,8 @@ export const SWATCH_NAMES: Record<(typeof SWATCHES)[number], string> = {
   '#D69E2E': 'Gold',
 };
 
-export const MIN_CATALOG_NAME = 2;
-export const MIN_CODE_LENGTH = 2;
+const MIN_CATALOG_NAME = 2;
+const MIN_CODE_LENGTH = 2;
 
 export type SheetTarget =
   { kind: 'class' } | { kind: 'subject'; classId: string; className: string };

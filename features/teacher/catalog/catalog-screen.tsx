@@ -14,7 +14,6 @@ import {
   Badge,
   Button,
   Card,
-  Chip,
   EmptyState,
   ErrorState,
   HeaderIconButton,
@@ -22,19 +21,16 @@ import {
   Screen,
   Sheet,
   SkeletonList,
-  TextField,
   useToast,
 } from '@/ui/kit';
 import { Radius, Spacing, useTheme } from '@/ui/theme';
 
+import { CatalogForm } from './catalog-form';
 import {
   clearedDraft,
   EMPTY_DRAFT,
-  isReady,
   levelOf,
   sheetTitle,
-  SWATCH_NAMES,
-  SWATCHES,
   type CatalogDraft,
   type SheetTarget,
 } from './catalog-rules';
@@ -122,55 +118,13 @@ export function CatalogScreen() {
 
       <Sheet visible={target !== null} title={target ? sheetTitle(target) : ''} onClose={close}>
         {target ? (
-          <View style={styles.form}>
-            <TextField
-              label="Name"
-              autoFocus
-              placeholder={target.kind === 'class' ? 'Class 10' : 'Mathematics'}
-              value={draft.name}
-              onChangeText={(name) => change({ name })}
-            />
-            {target.kind === 'class' ? (
-              <TextField
-                label="Level (1–12)"
-                keyboardType="number-pad"
-                maxLength={2}
-                value={draft.level}
-                onChangeText={(level) => change({ level })}
-              />
-            ) : (
-              <>
-                <TextField
-                  label="Code"
-                  placeholder="MATH"
-                  autoCapitalize="characters"
-                  maxLength={20}
-                  value={draft.code}
-                  onChangeText={(code) => change({ code: code.toUpperCase() })}
-                />
-                <View style={styles.swatches}>
-                  {SWATCHES.map((swatch) => (
-                    <Chip
-                      key={swatch}
-                      label=" "
-                      accessibilityLabel={SWATCH_NAMES[swatch]}
-                      color={swatch}
-                      selected={draft.color === swatch}
-                      onPress={() => change({ color: swatch })}
-                      style={[styles.swatch, { backgroundColor: swatch, borderColor: swatch }]}
-                    />
-                  ))}
-                </View>
-              </>
-            )}
-            <Button
-              label="Create"
-              icon="checkmark"
-              onPress={create}
-              disabled={!isReady(target, draft)}
-              loading={isBusy}
-            />
-          </View>
+          <CatalogForm
+            target={target}
+            draft={draft}
+            isBusy={isBusy}
+            onChange={change}
+            onCreate={create}
+          />
         ) : null}
       </Sheet>
     </Screen>
@@ -223,9 +177,6 @@ function ClassCard({ item, onAddSubject }: { item: SchoolClass; onAddSubject: ()
 
 const styles = StyleSheet.create({
   content: { gap: Spacing.md },
-  form: { gap: Spacing.md },
-  swatches: { flexDirection: 'row', flexWrap: 'wrap', gap: Spacing.sm },
-  swatch: { minWidth: 44 },
   card: { gap: Spacing.md },
   head: { flexDirection: 'row', alignItems: 'center', gap: Spacing.md },
   names: { flex: 1 },

@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Spacing, useTheme, type ColorRole } from '@/ui/theme';
 
 /** Above the bottom inset by this much, so the button stays clear of the floating tab bar. */
-export const FLOATING_BUTTON_LIFT = 100;
+const FLOATING_BUTTON_LIFT = 100;
 const SIZE = 56;
 
 export type FloatingAddButtonProps = {

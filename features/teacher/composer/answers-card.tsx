@@ -1,11 +1,10 @@
 import { StyleSheet } from 'react-native';
 
-import { AppText, Card } from '@/ui/kit';
+import { AppText, Card, ChipGroup } from '@/ui/kit';
 import { Spacing } from '@/ui/theme';
 
 import { Toggle } from '../components/toggle';
 
-import { ChoiceRow } from './choice-row';
 import { answersError, SHOW_ANSWERS_CHOICES, type ComposerState } from './composer';
 
 export type AnswersCardProps = {
@@ -20,9 +19,10 @@ export function AnswersCard({ state, onChange }: AnswersCardProps) {
       <AppText variant="h3" role="heading">
         Answers
       </AppText>
-      <ChoiceRow
+      <ChipGroup
+        isLabelShown
         label="Show right answers"
-        choices={SHOW_ANSWERS_CHOICES}
+        options={SHOW_ANSWERS_CHOICES}
         value={state.showAnswers}
         onChange={(showAnswers) => onChange({ showAnswers })}
       />

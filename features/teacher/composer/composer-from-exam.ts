@@ -52,7 +52,7 @@ export function composerFromExam(exam: Exam): ComposerState {
     attemptsPerDay: exam.attemptsPerDay ?? 0,
     cooldownMinutes: exam.cooldownMinutes ?? 0,
     stopAfterPass: exam.stopAfterPass ?? false,
-    maxViolations: exam.maxViolations ?? INITIAL_COMPOSER.maxViolations,
+    maxIncidents: exam.maxViolations ?? INITIAL_COMPOSER.maxIncidents,
     showAnswers: exam.showAnswers ?? INITIAL_COMPOSER.showAnswers,
     opensText: nepalText(exam.startTime),
     closesText: nepalText(exam.endTime),

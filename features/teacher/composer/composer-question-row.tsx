@@ -1,8 +1,9 @@
-import { Icon, AppText, DifficultyBadge, PressableScale } from '@/ui/kit';
 import { memo } from 'react';
 import { StyleSheet } from 'react-native';
 
 import type { BankQuestion } from '@/core/query/questions';
+import { DifficultyBadge } from '@/features/common/difficulty-badge';
+import { AppText, Icon, PressableScale } from '@/ui/kit';
 import { Radius, Spacing, useTheme } from '@/ui/theme';
 
 import { questionTitle } from '../questions/bank';

@@ -7,7 +7,7 @@ export const EXAM_TYPES = ['test', 'quiz', 'mock', 'assignment', 'practice'] as 
 export type ComposerExamType = (typeof EXAM_TYPES)[number];
 
 export const COMPOSER_LIST_LIMIT = 100;
-export const MIN_TITLE_LENGTH = 3;
+const MIN_TITLE_LENGTH = 3;
 
 export type ComposerState = {
   title: string;
@@ -26,7 +26,7 @@ export type ComposerState = {
   attemptsPerDay: number;
   cooldownMinutes: number;
   stopAfterPass: boolean;
-  maxViolations: number;
+  maxIncidents: number;
   showAnswers: ShowAnswers;
   /** When the exam opens and closes, as typed on Nepal's clock; empty for none. */
   opensText: string;
@@ -49,7 +49,7 @@ export const INITIAL_COMPOSER: ComposerState = {
   attemptsPerDay: 0,
   cooldownMinutes: 0,
   stopAfterPass: false,
-  maxViolations: 3,
+  maxIncidents: 3,
   showAnswers: 'after_each_attempt',
   opensText: '',
   closesText: '',
@@ -62,7 +62,7 @@ export const SHOW_ANSWERS_CHOICES: readonly { value: ShowAnswers; label: string 
   { value: 'when_closed', label: 'When the exam closes' },
 ];
 
-export const CLOSE_NEEDED = 'Set when the exam closes, under Schedule';
+const CLOSE_NEEDED = 'Set when the exam closes, under Schedule';
 
 /** Answers shown at the close need a closing time. */
 export function answersError(state: ComposerState): string | null {
@@ -72,7 +72,7 @@ export function answersError(state: ComposerState): string | null {
 }
 
 /** A typed number; 0 for anything that is not one, the empty text included. */
-export function readNumber(text: string): number {
+function readNumber(text: string): number {
   const value = Number(text.trim());
   return text.trim() !== '' && Number.isFinite(value) ? value : 0;
 }
@@ -133,7 +133,7 @@ export function effectiveRules(state: ComposerState) {
 }
 
 /** The one subject of the filter, or every subject of the class. */
-export function examSubjectIds(state: ComposerState, subjects: readonly Subject[]): string[] {
+function examSubjectIds(state: ComposerState, subjects: readonly Subject[]): string[] {
   return state.subjectId ? [state.subjectId] : subjects.map((subject) => subject._id);
 }
 
@@ -152,7 +152,7 @@ export function createExamBody(state: ComposerState, subjects: readonly Subject[
     negativeMarkingEnabled: state.isNegativeMarking,
     ...(state.isNegativeMarking ? { negativeMarkValue: readNumber(state.deductionText) } : {}),
     ...effectiveRules(state),
-    maxViolations: state.maxViolations,
+    maxViolations: state.maxIncidents,
     shuffleQuestions: state.isShuffled,
     shuffleOptions: state.isShuffled,
     showAnswers: state.showAnswers,

@@ -1,9 +1,8 @@
-import { refDoc } from '@/core/query/catalog';
 import type { BankQuestion } from '@/core/query/questions';
 import type { StaffStats } from '@/core/query/users';
 import { formatRelative } from '@/ui/format';
 
-export const LOADING_NUMBERS = 'Loading your numbers…';
+const LOADING_NUMBERS = 'Loading your numbers…';
 
 export function numbersLine(stats: StaffStats | undefined): string {
   if (!stats) return LOADING_NUMBERS;
@@ -15,8 +14,7 @@ export function questionTitle(question: BankQuestion): string {
 }
 
 export function questionLine(question: BankQuestion, now = Date.now()): string {
-  const subject = refDoc(question.subjectId)?.name ?? 'Subject';
-  return [subject, question.difficulty, formatRelative(question.createdAt, now)]
+  return [question.subjectId.name, question.difficulty, formatRelative(question.createdAt, now)]
     .filter(Boolean)
     .join(' · ');
 }

@@ -5,7 +5,7 @@ import { AppText, Badge, Card } from '@/ui/kit';
 import { Spacing } from '@/ui/theme';
 
 /** "Grade 10 · " when the class came embedded; nothing for a bare id. */
-export function classPrefix(classId: Exam['classId']): string {
+function classPrefix(classId: Exam['classId']): string {
   return typeof classId === 'object' && classId?.name ? `${classId.name} · ` : '';
 }
 

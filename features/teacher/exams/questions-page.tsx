@@ -1,4 +1,5 @@
-import { Icon, AppText, Card, DifficultyBadge, EmptyState } from '@/ui/kit';
+import { DifficultyBadge } from '@/features/common/difficulty-badge';
+import { Icon, AppText, Card, EmptyState } from '@/ui/kit';
 import { StyleSheet, View } from 'react-native';
 
 import type { TeacherQuestion } from '@/core/query/exams';

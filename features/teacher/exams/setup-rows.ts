@@ -8,15 +8,15 @@ export type SetupRow = { icon: IconName; label: string; value: string };
 const MINUS = '\u2212';
 const DEFAULT_INCIDENT_LIMIT = 3;
 
-export function shuffleText(exam: Pick<Exam, 'shuffleQuestions' | 'shuffleOptions'>): string {
+function shuffleText(exam: Pick<Exam, 'shuffleQuestions' | 'shuffleOptions'>): string {
   const parts = [exam.shuffleQuestions && 'questions', exam.shuffleOptions && 'options'].filter(
     Boolean,
   );
   return parts.length > 0 ? parts.join(' & ') : 'Off';
 }
 
-export function secureModeText(maxViolations: number | undefined): string {
-  const limit = maxViolations ?? DEFAULT_INCIDENT_LIMIT;
+function secureModeText(maxIncidents: number | undefined): string {
+  const limit = maxIncidents ?? DEFAULT_INCIDENT_LIMIT;
   if (limit === 0) return 'Incidents recorded only';
   return `Submitted after ${limit} ${limit === 1 ? 'incident' : 'incidents'}`;
 }

@@ -3,10 +3,10 @@ import { useCallback, useState } from 'react';
 import Animated, { FadeInDown } from 'react-native-reanimated';
 
 import { useExams, type Exam } from '@/core/query/exams';
+import { ExamCard } from '@/features/common/exam-card';
 import {
   EmptyState,
   ErrorState,
-  ExamCard,
   Screen,
   SkeletonList,
   TabPage,

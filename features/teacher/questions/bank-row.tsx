@@ -1,9 +1,9 @@
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { refDoc } from '@/core/query/catalog';
 import type { BankQuestion } from '@/core/query/questions';
-import { AppText, Badge, Card, DifficultyBadge } from '@/ui/kit';
+import { DifficultyBadge } from '@/features/common/difficulty-badge';
+import { AppText, Badge, Card } from '@/ui/kit';
 import { Spacing } from '@/ui/theme';
 
 import { questionTitle, tagsLine } from './bank';
@@ -14,7 +14,7 @@ export type BankRowProps = { question: BankQuestion; onOpen: (question: BankQues
 export const BankRow = memo(function BankRow({ question, onOpen }: BankRowProps) {
   const title = questionTitle(question.questionText);
   const tags = tagsLine(question.tags);
-  const usage = question.usageCount ?? 0;
+  const usage = question.usageCount;
   return (
     <Card onPress={() => onOpen(question)} accessibilityLabel={title} style={styles.card}>
       <AppText variant="bodyStrong" numberOfLines={2}>
@@ -22,8 +22,8 @@ export const BankRow = memo(function BankRow({ question, onOpen }: BankRowProps)
       </AppText>
       <View style={styles.badges}>
         <DifficultyBadge difficulty={question.difficulty} />
-        <Badge label={refDoc(question.subjectId)?.name ?? 'Subject'} tone="primary" />
-        <Badge label={refDoc(question.classId)?.name ?? 'Class'} tone="neutral" />
+        <Badge label={question.subjectId.name} tone="primary" />
+        <Badge label={question.classId.name} tone="neutral" />
         {usage !== 0 ? <Badge label={`Used ${usage}×`} tone="secondary" /> : null}
         {question.examOnly ? (
           <Badge label="Exam only" tone="warning" icon="lock-closed-outline" />

@@ -1,10 +1,14 @@
 import { refId, type SchoolClass, type Subject } from '@/core/query/catalog';
-import type { QuestionDifficulty, QuestionFilter } from '@/core/query/questions';
+import {
+  QUESTION_DIFFICULTIES,
+  type QuestionDifficulty,
+  type QuestionFilter,
+} from '@/core/query/questions';
 
-export const BANK_LIMIT = 50;
+const BANK_LIMIT = 50;
 export const SEARCH_DEBOUNCE_MS = 350;
 
-export const DIFFICULTIES: readonly QuestionDifficulty[] = ['easy', 'medium', 'hard'];
+export const DIFFICULTIES = QUESTION_DIFFICULTIES;
 
 export type BankChoices = {
   /** The trimmed search text as it stood when the debounce timer last fired. */

@@ -19,7 +19,7 @@ export type QuestionEditTabProps = {
   onChange: (changes: Partial<QuestionFormValues>) => void;
 };
 
-export const EXAMS_KEEP_THEIR_COPY =
+const EXAMS_KEEP_THEIR_COPY =
   'Exams that already use this question keep their copy; new exams and practice take the change.';
 
 function FixedBadge() {

@@ -1,4 +1,3 @@
-import { refId } from '@/core/query/catalog';
 import type {
   BankQuestion,
   NewQuestionInput,
@@ -32,15 +31,15 @@ export const EMPTY_QUESTION_FORM: QuestionFormValues = {
 /** The form's fields filled from a stored question. */
 export function formFromQuestion(question: BankQuestion): QuestionFormValues {
   return {
-    classId: refId(question.classId),
-    subjectId: refId(question.subjectId),
+    classId: question.classId._id,
+    subjectId: question.subjectId._id,
     difficulty: question.difficulty,
-    questionText: question.questionText ?? '',
-    options: (question.options ?? []).map((option) => option?.text ?? ''),
-    correctOptionIndex: question.correctOptionIndex ?? undefined,
+    questionText: question.questionText,
+    options: question.options.map((option) => option.text ?? ''),
+    correctOptionIndex: question.correctOptionIndex,
     explanation: question.explanation ?? '',
-    tagsText: (question.tags ?? []).join(', '),
-    isExamOnly: question.examOnly === true,
+    tagsText: question.tags.join(', '),
+    isExamOnly: question.examOnly,
   };
 }
 

@@ -1,4 +1,5 @@
-import { Icon, AppText, Badge, Card, DifficultyBadge } from '@/ui/kit';
+import { DifficultyBadge } from '@/features/common/difficulty-badge';
+import { Icon, AppText, Badge, Card } from '@/ui/kit';
 import { StyleSheet, View } from 'react-native';
 
 import { Radius, Spacing, useTheme } from '@/ui/theme';

@@ -1,6 +1,8 @@
 import type Database from 'better-sqlite3';
 
-import { FILL_BEST_RESULTS } from '../best-results';
+import { FILL_BEST_RESULTS } from '../best-results-sql';
+
+import { revise, reviseEach, trigger } from './revision-triggers';
 
 // Each student's best on-time result per exam, so that placing a submission and listing an
 // exam's leaderboard read one row per student instead of every attempt.
@@ -36,26 +38,7 @@ CREATE INDEX notices_order ON notices(is_published, sort_at DESC, created_at DES
 CREATE INDEX notices_expiry ON notices(is_published, expires_at);
 `;
 
-// Revisions that in-memory copies compare with before use; triggers give a key a new random
-// revision on every write, so a copy is dropped whichever code changes the rows behind it. A
-// random value, not a count: after a rollback a count could come back to a value that a copy
-// of the undone change still holds. Kept within 53 bits, which JavaScript numbers hold exactly.
-const NEW_REVISION = 'random() % 9007199254740991';
-
-function revise(key: string): string {
-  return `INSERT INTO cache_revisions (key, revision) VALUES (${key}, ${NEW_REVISION})
-    ON CONFLICT (key) DO UPDATE SET revision = excluded.revision;`;
-}
-
-function reviseEach(key: string, rows: string): string {
-  return `INSERT INTO cache_revisions (key, revision) SELECT ${key}, ${NEW_REVISION} ${rows}
-    ON CONFLICT (key) DO UPDATE SET revision = excluded.revision;`;
-}
-
-function trigger(name: string, event: string, body: string): string {
-  return `CREATE TRIGGER ${name} AFTER ${event} BEGIN\n  ${body}\nEND;\n`;
-}
-
+// Revisions that in-memory copies compare with before use (see revision-triggers).
 const CACHE_REVISIONS = [
   `CREATE TABLE cache_revisions (
     key       TEXT PRIMARY KEY,

@@ -1,6 +1,6 @@
 import type Database from 'better-sqlite3';
 
-import { FILL_ATTEMPT_FIGURES } from '../attempt-figures';
+import { FILL_ATTEMPT_FIGURES } from '../attempt-figures-sql';
 
 // Boards and personal figures kept up to date as attempts finish, so that a read takes its
 // rows from an index instead of computing them from every attempt of the school.

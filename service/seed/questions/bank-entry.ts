@@ -1,7 +1,7 @@
 import type { Difficulty } from '../../db/bank-questions';
 
 /** One multiple-choice question of the demo bank: four options, one of them right. */
-export type BankEntry = {
+type BankEntry = {
   difficulty: Difficulty;
   text: string;
   options: [string, string, string, string];

@@ -5,7 +5,7 @@ export type TabRoute = { name: string; key: string; params?: object };
 
 export type TabNavState = { routes: readonly TabRoute[]; index: number };
 
-export type TabPressEvent = { type: 'tabPress'; target: string; canPreventDefault: true };
+type TabPressEvent = { type: 'tabPress'; target: string; canPreventDefault: true };
 
 /** What the bar needs of the navigator's operations. */
 export type TabNavigation = {
@@ -16,8 +16,8 @@ export type TabNavigation = {
 /** A tab's place within the track. */
 export type TabRect = { x: number; width: number };
 
-export const COMPACT_BELOW_WIDTH = 360;
-export const MAX_BADGE_FIGURE = 9;
+const COMPACT_BELOW_WIDTH = 360;
+const MAX_BADGE_FIGURE = 9;
 
 /** Tab set entries that have a route in the navigator, in the tab set's order. */
 export function shownTabs(
@@ -70,7 +70,7 @@ export function dockSizes(windowWidth: number): DockSizes {
 }
 
 /** Whether a press that was not cancelled should move to the pressed tab. */
-export function shouldNavigateOnPress(isFocused: boolean, isDefaultPrevented: boolean): boolean {
+function shouldNavigateOnPress(isFocused: boolean, isDefaultPrevented: boolean): boolean {
   return !isFocused && !isDefaultPrevented;
 }
 

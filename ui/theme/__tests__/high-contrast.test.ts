@@ -1,39 +1,7 @@
 import { Colors, HighContrastColors, type ColorRole, type Palette } from '../colors';
 import { BAND_INK } from '../brand-band';
 import { resolveHighContrast } from '../contrast-preference';
-
-type Rgb = [number, number, number];
-
-function parse(colour: string): { rgb: Rgb; alpha: number } {
-  if (colour.startsWith('#')) {
-    const rgb = [1, 3, 5].map((at) => parseInt(colour.slice(at, at + 2), 16)) as Rgb;
-    return { rgb, alpha: 1 };
-  }
-  const [r, g, b, a] = colour
-    .replace(/[^\d.,]/g, '')
-    .split(',')
-    .map(Number);
-  return { rgb: [r, g, b], alpha: a };
-}
-
-/** A colour drawn over an opaque one. */
-function over(colour: string, base: Rgb): Rgb {
-  const { rgb, alpha } = parse(colour);
-  return rgb.map((channel, at) => channel * alpha + base[at] * (1 - alpha)) as Rgb;
-}
-
-function luminance(rgb: Rgb): number {
-  const [r, g, b] = rgb.map((channel) => {
-    const value = channel / 255;
-    return value <= 0.03928 ? value / 12.92 : ((value + 0.055) / 1.055) ** 2.4;
-  });
-  return 0.2126 * r + 0.7152 * g + 0.0722 * b;
-}
-
-function ratio(a: Rgb, b: Rgb): number {
-  const [high, low] = [luminance(a), luminance(b)].sort((x, y) => y - x);
-  return (high + 0.05) / (low + 0.05);
-}
+import { midway, over, parseColour as parse, ratio, type Rgb } from '../testing/contrast';
 
 const TEXT_ROLES: ColorRole[] = [
   'text',
@@ -106,12 +74,6 @@ test.each`
     expect(resolveHighContrast(preference, isAskingMore)).toBe(isHigh);
   },
 );
-
-/** The colour halfway along a gradient between two opaque colours. */
-function midway(from: string, to: string): Rgb {
-  const [a, b] = [over(from, [0, 0, 0]), over(to, [0, 0, 0])];
-  return a.map((channel, at) => (channel + b[at]) / 2) as Rgb;
-}
 
 // The dark bands run from accent into the dark surface (or background) where their text sits.
 describe.each([

@@ -22,11 +22,11 @@ beforeEach(() => resetApiState());
 
 /** A monitor that reports through the real API client to a fake service. */
 function monitorFor({
-  maxViolations,
+  maxIncidents,
   initialCount = 0,
   answer,
 }: {
-  maxViolations: number;
+  maxIncidents: number;
   initialCount?: number;
   answer: (count: number) => FakeAnswer;
 }) {
@@ -41,7 +41,7 @@ function monitorFor({
     report: (attemptId) => reportViolationApi(attemptId),
     alert: (title, message) => alerts.push([title, message]),
   });
-  monitor.configure({ attemptId: ATTEMPT, maxViolations, onEnded, onCounted });
+  monitor.configure({ attemptId: ATTEMPT, maxIncidents, onEnded, onCounted });
   const leaveAndReturn = async () => {
     monitor.handleAppStateChange('background');
     await flush();
@@ -78,7 +78,7 @@ describe('the message on coming back', () => {
 describe('the incident monitor', () => {
   it('reports each stay away once as "tab_hidden" and shows the count on return', async () => {
     const { service, alerts, leaveAndReturn, monitor } = monitorFor({
-      maxViolations: 3,
+      maxIncidents: 3,
       answer: counted(3),
     });
 
@@ -99,7 +99,7 @@ describe('the incident monitor', () => {
 
   it('ends the exam when the service says the third incident reached the limit', async () => {
     const { alerts, onEnded, leaveAndReturn } = monitorFor({
-      maxViolations: 3,
+      maxIncidents: 3,
       answer: counted(3),
     });
 
@@ -114,7 +114,7 @@ describe('the incident monitor', () => {
 
   it('takes the service’s count over the local one', async () => {
     const { monitor, alerts, leaveAndReturn } = monitorFor({
-      maxViolations: 5,
+      maxIncidents: 5,
       answer: () => ({ status: 201, body: { data: { count: 3, ended: false } } }),
     });
 
@@ -126,7 +126,7 @@ describe('the incident monitor', () => {
 
   it('offline at the last allowed incident, ends the exam by its own count', async () => {
     const { alerts, onEnded, leaveAndReturn } = monitorFor({
-      maxViolations: 2,
+      maxIncidents: 2,
       initialCount: 1,
       answer: () => ({ fail: 'network' }),
     });
@@ -142,7 +142,7 @@ describe('the incident monitor', () => {
     ['is refused', { status: 500, body: {} }],
   ])('below the limit, keeps the raised count when the report %s', async (_, failure) => {
     const { monitor, alerts, onEnded, leaveAndReturn } = monitorFor({
-      maxViolations: 3,
+      maxIncidents: 3,
       answer: () => failure,
     });
 
@@ -155,7 +155,7 @@ describe('the incident monitor', () => {
 
   it('with no limit, records every incident and never ends the exam', async () => {
     const { alerts, onEnded, leaveAndReturn } = monitorFor({
-      maxViolations: 0,
+      maxIncidents: 0,
       answer: () => ({ fail: 'network' }),
     });
 
@@ -166,7 +166,7 @@ describe('the incident monitor', () => {
   });
 
   it('does not count a system sheet over the app', async () => {
-    const { monitor, service, alerts } = monitorFor({ maxViolations: 2, answer: counted(2) });
+    const { monitor, service, alerts } = monitorFor({ maxIncidents: 2, answer: counted(2) });
 
     monitor.handleAppStateChange('inactive');
     monitor.handleAppStateChange('active');
@@ -178,7 +178,7 @@ describe('the incident monitor', () => {
   });
 
   it('ends an attempt that had already reached its limit, once', () => {
-    const { monitor, alerts, onEnded } = monitorFor({ maxViolations: 2, answer: counted(2) });
+    const { monitor, alerts, onEnded } = monitorFor({ maxIncidents: 2, answer: counted(2) });
 
     monitor.endOnStart();
     monitor.endOnStart();
@@ -190,7 +190,7 @@ describe('the incident monitor', () => {
   it('ends the exam when the answer comes after the student is back, over the return alert', async () => {
     let answer!: () => void;
     const held = new Promise<void>((resolve) => (answer = resolve));
-    const { monitor, alerts, onEnded } = monitorFor({ maxViolations: 1, answer: counted(1) });
+    const { monitor, alerts, onEnded } = monitorFor({ maxIncidents: 1, answer: counted(1) });
     const service = installFakeService({
       [VIOLATIONS]: async () => {
         await held;
@@ -212,7 +212,7 @@ describe('the incident monitor', () => {
   });
 
   it('ignores an answer that arrives after the screen closed', async () => {
-    const { monitor, alerts, onEnded } = monitorFor({ maxViolations: 1, answer: counted(1) });
+    const { monitor, alerts, onEnded } = monitorFor({ maxIncidents: 1, answer: counted(1) });
 
     monitor.handleAppStateChange('background');
     monitor.detach();
@@ -223,7 +223,7 @@ describe('the incident monitor', () => {
   });
 
   it('raises the count to what the start answer knew, never lowers it', () => {
-    const { monitor } = monitorFor({ maxViolations: 3, answer: counted(3) });
+    const { monitor } = monitorFor({ maxIncidents: 3, answer: counted(3) });
     monitor.raiseTo(2);
     monitor.raiseTo(1);
     expect(monitor.getCount()).toBe(2);
@@ -235,7 +235,7 @@ describe('the incident monitor around a submission', () => {
     service.sent('POST', `attempts/${ATTEMPT}/violations`).length;
 
   it('tells of each incident as it is counted, before the report is answered', async () => {
-    const { monitor, onCounted } = monitorFor({ maxViolations: 3, answer: counted(3) });
+    const { monitor, onCounted } = monitorFor({ maxIncidents: 3, answer: counted(3) });
 
     monitor.handleAppStateChange('background');
     expect(onCounted).toHaveBeenLastCalledWith(1);
@@ -247,7 +247,7 @@ describe('the incident monitor around a submission', () => {
 
   it('after a failed submission that ended the exam, counts on and ends it again', async () => {
     const { monitor, service, alerts, onEnded, leaveAndReturn } = monitorFor({
-      maxViolations: 2,
+      maxIncidents: 2,
       initialCount: 1,
       answer: () => ({ fail: 'network' }),
     });
@@ -270,7 +270,7 @@ describe('the incident monitor around a submission', () => {
 
   it('with no limit, keeps recording after a failed submission', async () => {
     const { monitor, service, alerts, leaveAndReturn } = monitorFor({
-      maxViolations: 0,
+      maxIncidents: 0,
       answer: counted(0),
     });
 
@@ -288,7 +288,7 @@ describe('the incident monitor around a submission', () => {
   ])(
     'an absence during a submission counts once the submission fails: $when',
     async ({ isBack }) => {
-      const { monitor, service, alerts } = monitorFor({ maxViolations: 3, answer: counted(3) });
+      const { monitor, service, alerts } = monitorFor({ maxIncidents: 3, answer: counted(3) });
 
       monitor.hold();
       monitor.handleAppStateChange('background');
@@ -314,7 +314,7 @@ describe('the incident monitor around a submission', () => {
   );
 
   it('an absence during a submission that succeeds is never reported', async () => {
-    const { monitor, service, alerts } = monitorFor({ maxViolations: 3, answer: counted(3) });
+    const { monitor, service, alerts } = monitorFor({ maxIncidents: 3, answer: counted(3) });
 
     monitor.hold();
     monitor.handleAppStateChange('background');
@@ -326,7 +326,7 @@ describe('the incident monitor around a submission', () => {
   });
 
   it('an absence already counted when the submission began is not counted again', async () => {
-    const { monitor, service } = monitorFor({ maxViolations: 3, answer: counted(3) });
+    const { monitor, service } = monitorFor({ maxIncidents: 3, answer: counted(3) });
 
     monitor.handleAppStateChange('background');
     monitor.hold();

@@ -1,5 +1,6 @@
 import type { FakeAnswer } from '@/core/api/testing/fake-service';
 import { saveExamSession, type SavedExamSession } from '@/core/storage/exam-sessions';
+import { examRecord } from '@/core/query/testing/exam-fixture';
 
 import { RESEND_DELAYS_MS } from '../submission-failure';
 import {
@@ -152,7 +153,7 @@ describe('opening while the service cannot be reached', () => {
       }),
       defaultRoutes({
         [START_PATH]: down,
-        [EXAM_PATH]: () => (isDown ? down() : ok({ _id: EXAM_ID })()),
+        [EXAM_PATH]: () => (isDown ? down() : ok(examRecord({ _id: EXAM_ID }))()),
         [VIOLATIONS_PATH]: () => ({ status: 201, body: { data: { count: 1, ended: false } } }),
       }),
     );

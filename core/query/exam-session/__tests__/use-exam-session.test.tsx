@@ -6,6 +6,7 @@ import { AppState, type AppStateStatus } from 'react-native';
 
 import { installFakeService } from '@/core/api/testing/fake-service';
 import { resetApiState } from '@/core/api/testing/reset-api';
+import { testRouter } from '@/core/testing/test-router';
 
 import { submitResultKey } from '../../keys';
 import { clearQueryCache, queryClient } from '../../query-client';
@@ -28,8 +29,6 @@ import {
 import { useExamSession, type ExamSession } from '../use-exam-session';
 
 jest.mock('@/core/session', () => ({ useSession: () => ({ user: { _id: 'student-1' } }) }));
-const mockReplace = jest.fn();
-jest.mock('expo-router', () => ({ useRouter: () => ({ replace: mockReplace }) }));
 
 const appStateListeners = new Set<(status: AppStateStatus) => void>();
 
@@ -37,7 +36,6 @@ beforeEach(async () => {
   jest.useFakeTimers({ now: T0 });
   resetApiState();
   await AsyncStorage.clear();
-  mockReplace.mockClear();
   appStateListeners.clear();
   jest.spyOn(AppState, 'addEventListener').mockImplementation((_, listener) => {
     appStateListeners.add(listener);
@@ -160,7 +158,7 @@ describe('useExamSession', () => {
     });
 
     expect(queryClient.getQueryData(submitResultKey(ATTEMPT_ID))).toEqual(RESULT);
-    expect(mockReplace).toHaveBeenCalledWith({
+    expect(testRouter.replace).toHaveBeenCalledWith({
       pathname: '/s/exam/result/[attemptId]',
       params: { attemptId: ATTEMPT_ID, auto: '' },
     });

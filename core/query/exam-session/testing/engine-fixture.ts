@@ -12,6 +12,7 @@ import {
   saveExamSession,
   type SavedExamSession,
 } from '@/core/storage/exam-sessions';
+import { submissionResult } from '@/core/query/testing/exam-fixture';
 
 import { ExamSessionEngine, type ExamSessionDeps } from '../exam-session-engine';
 
@@ -48,16 +49,10 @@ export function startAnswer(overrides: Partial<StartAnswer> = {}): StartAnswer {
   };
 }
 
-export const RESULT: SubmissionResult = {
-  examId: { title: 'Algebra basics', totalMarks: 3 },
-  score: 2,
-  percentage: 66.7,
-  isPassed: true,
-  pointsEarned: 10,
-  timeTakenSeconds: 120,
-  status: 'submitted',
-  summary: { correct: 2, wrong: 0, skipped: 1 },
-};
+export const RESULT: SubmissionResult = submissionResult(
+  {},
+  { title: 'Algebra basics', totalMarks: 3 },
+);
 
 export function savedSession(overrides: Partial<SavedExamSession> = {}): SavedExamSession {
   return {

@@ -1,24 +1,27 @@
 import type { AttemptSummary } from '@/core/query/attempts';
 import { attemptLimit } from '@/core/query/attempt-rules';
 import type { Exam } from '@/core/query/exams';
+import { examRecord } from '@/core/query/testing/exam-fixture';
+import { attemptSummaryRecord } from '@/core/query/testing/progress-fixture';
 
 import { attemptLine, beforeYouStart, examFacts } from '../detail-text';
 
-const exam = (changes: Partial<Exam> = {}): Exam => ({
-  _id: 'e1',
-  title: 'Physics Quiz',
-  type: 'quiz',
-  classId: 'c1',
-  subjectIds: [],
-  totalQuestions: 8,
-  durationMinutes: 15,
-  totalMarks: 16,
-  passingMarks: 6.4,
-  marksPerQuestion: 2,
-  negativeMarkingEnabled: false,
-  allowedAttempts: 3,
-  ...changes,
-});
+const exam = (changes: Partial<Exam> = {}): Exam =>
+  examRecord({
+    _id: 'e1',
+    title: 'Physics Quiz',
+    type: 'quiz',
+    classId: 'c1',
+    subjectIds: [],
+    totalQuestions: 8,
+    durationMinutes: 15,
+    totalMarks: 16,
+    passingMarks: 6.4,
+    marksPerQuestion: 2,
+    negativeMarkingEnabled: false,
+    allowedAttempts: 3,
+    ...changes,
+  });
 
 const texts = (subject: Exam) => beforeYouStart(subject, attemptLimit(subject)).map((r) => r.text);
 
@@ -117,18 +120,16 @@ describe('facts', () => {
 
 describe('attempt line', () => {
   const NOW = Date.parse('2026-03-05T10:00:00.000Z');
-  const summary = (changes: Partial<AttemptSummary>): AttemptSummary => ({
-    _id: 'a1',
-    examId: 'e1',
-    status: 'submitted',
-    isPassed: false,
-    startedAt: '2026-03-05T09:00:00.000Z',
-    submittedAt: '2026-03-05T09:10:00.000Z',
-    score: 6,
-    percentage: 37.5,
-    timeTakenSeconds: 125,
-    ...changes,
-  });
+  const summary = (changes: Partial<AttemptSummary>): AttemptSummary =>
+    attemptSummaryRecord({
+      _id: 'a1',
+      startedAt: '2026-03-05T09:00:00.000Z',
+      submittedAt: '2026-03-05T09:10:00.000Z',
+      score: 6,
+      percentage: 37.5,
+      timeTakenSeconds: 125,
+      ...changes,
+    });
 
   it.each([
     ['a pass', { isPassed: true, score: 12, percentage: 75 }, '12 marks · 75%', 'Passed'],

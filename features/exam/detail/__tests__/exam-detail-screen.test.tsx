@@ -1,43 +1,29 @@
-import { installFakeService, type FakeRoutes } from '@/core/api/testing/fake-service';
-import { freshQueryStateEachTest } from '@/core/query/testing/query-test-state';
+import { installFakeService, pageRoute, type FakeRoutes } from '@/core/api/testing/fake-service';
+import { testUser } from '@/core/api/testing/user-fixture';
+import type { AttemptSummary } from '@/core/query/attempts';
+import { attemptSummaryRecord } from '@/core/query/testing/progress-fixture';
+import { examRecord } from '@/core/query/testing/exam-fixture';
 import { GOLD_RULES, goldRecord } from '@/core/query/testing/gold-fixture';
-import { renderScreen } from '@/features/student/testing/render-screen';
+import { freshQueryStateEachTest } from '@/core/query/testing/query-test-state';
+import { screenFocus, testRouter } from '@/core/testing/test-router';
+import { renderScreen } from '@/features/common/testing/render-screen';
 import { act, render, screen, userEvent, within } from '@/ui/test-utils';
 
 import { ExamDetailScreen } from '../exam-detail-screen';
 import { ShareCard } from '../share-card';
 
-const mockRouter = { push: jest.fn(), replace: jest.fn(), back: jest.fn(), canGoBack: () => true };
-// Focus is held by the screen until the test moves it away and back.
-let mockSetFocused: (isFocused: boolean) => void = () => undefined;
-jest.mock('expo-router', () => {
-  const { useEffect, useState } = jest.requireActual<typeof import('react')>('react');
-  return {
-    ...jest.requireActual('expo-router'),
-    useRouter: () => mockRouter,
-    useFocusEffect: (effect: () => void | (() => void)) => {
-      const [isFocused, setFocused] = useState(true);
-      mockSetFocused = setFocused;
-      useEffect(() => (isFocused ? effect() : undefined), [isFocused, effect]);
-    },
-  };
-});
-jest.mock('@/core/session', () => ({ useSession: () => ({ user: { _id: 'me', classId: 'c9' } }) }));
+const STUDENT = testUser({ _id: 'me', classId: 'c9' });
 freshQueryStateEachTest();
-beforeEach(() => {
-  mockRouter.push.mockClear();
-});
-
 const ok =
   (data: unknown, meta: object = {}) =>
   () => ({ status: 200, body: { data, meta } });
 
-const EXAM = {
+const EXAM = examRecord({
   _id: 'e1',
   title: 'Physics Quiz: Motion and Force',
   type: 'quiz',
   classId: 'c9',
-  subjectIds: [{ _id: 'sci', name: 'Science' }],
+  subjectIds: [{ _id: 'sci', name: 'Science', code: 'SCI' }],
   totalQuestions: 8,
   durationMinutes: 15,
   totalMarks: 16,
@@ -47,39 +33,40 @@ const EXAM = {
   negativeMarkValue: 0.5,
   allowedAttempts: 3,
   isPublished: true,
-};
+});
 
 const GOLD = goldRecord({ rules: { ...GOLD_RULES, challengeCost: 10 } });
 
-const attempt = (id: string, status: string, changes: object = {}) => ({
-  _id: id,
-  examId: 'e1',
-  status,
-  isPassed: false,
-  score: 4,
-  percentage: 25,
-  startedAt: new Date(Date.now() - 3_600_000).toISOString(),
-  ...changes,
-});
+const attempt = (id: string, status: string, changes: Partial<AttemptSummary> = {}) =>
+  attemptSummaryRecord({
+    _id: id,
+    examId: 'e1',
+    status,
+    isPassed: false,
+    score: 4,
+    percentage: 25,
+    startedAt: new Date(Date.now() - 3_600_000).toISOString(),
+    ...changes,
+  });
 
 function serve(routes: FakeRoutes) {
   return installFakeService({
     'GET exams/e1': ok(EXAM),
-    'GET attempts/me': ok([]),
+    'GET attempts/me': pageRoute([]),
     'GET exams/e1/leaderboard': ok([]),
     ...routes,
   });
 }
 
 async function show() {
-  await renderScreen(<ExamDetailScreen examId="e1" />);
+  await renderScreen(<ExamDetailScreen examId="e1" />, { user: STUDENT });
 }
 
 describe('ExamDetailScreen', () => {
   it('resumes a running attempt even when the service reports the limit reached', async () => {
     serve({
       'GET exams/e1': ok({ ...EXAM, attemptStatus: { used: 3, blockedBy: 'limit' } }),
-      'GET attempts/me': ok([
+      'GET attempts/me': pageRoute([
         attempt('a3', 'in_progress', { score: undefined, percentage: undefined }),
         attempt('other', 'submitted', { examId: 'e2' }),
         attempt('a1', 'timed_out', { isPassed: true, score: 12, percentage: 75 }),
@@ -94,7 +81,7 @@ describe('ExamDetailScreen', () => {
 
     await userEvent.press(resume);
     await userEvent.press(finished);
-    expect(mockRouter.push.mock.calls).toEqual([
+    expect(testRouter.push.mock.calls).toEqual([
       [{ pathname: '/s/exam/session/[examId]', params: { examId: 'e1' } }],
       [{ pathname: '/s/attempt/[id]', params: { id: 'a1' } }],
     ]);
@@ -102,13 +89,13 @@ describe('ExamDetailScreen', () => {
 
   it('reads the attempts again on return, so a session left running can be resumed', async () => {
     let attempts: object[] = [];
-    const service = serve({ 'GET attempts/me': () => ok(attempts)() });
+    const service = serve({ 'GET attempts/me': () => pageRoute(attempts)() });
     await show();
     expect(await screen.findByRole('button', { name: 'Start exam' })).toBeEnabled();
 
-    act(() => mockSetFocused(false));
+    act(() => screenFocus.set(false));
     attempts = [attempt('a1', 'in_progress')];
-    act(() => mockSetFocused(true));
+    act(() => screenFocus.set(true));
 
     expect(await screen.findByRole('button', { name: 'Resume exam' })).toBeEnabled();
     expect(service.sent('GET', 'attempts/me')).toHaveLength(2);
@@ -179,7 +166,7 @@ describe('ExamDetailScreen', () => {
       ),
     ).toBeOnTheScreen();
     expect(service.sent('POST', 'challenges')[0].body).toEqual({ examId: 'e1' });
-    expect(mockRouter.push).toHaveBeenCalledWith({
+    expect(testRouter.push).toHaveBeenCalledWith({
       pathname: '/s/challenge/[id]',
       params: { id: 'ch7' },
     });
@@ -196,7 +183,7 @@ describe('ExamDetailScreen', () => {
     await userEvent.press(await screen.findByRole('button', { name: 'Share for 10 gold' }));
 
     expect(await screen.findByText('Not enough gold')).toBeOnTheScreen();
-    expect(mockRouter.push).not.toHaveBeenCalled();
+    expect(testRouter.push).not.toHaveBeenCalled();
   });
 
   it('shows the failure with a retry when the exam cannot be read', async () => {

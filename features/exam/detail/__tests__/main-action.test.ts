@@ -1,4 +1,5 @@
 import type { AttemptSummary } from '@/core/query/attempts';
+import { attemptSummaryRecord } from '@/core/query/testing/progress-fixture';
 
 import { formatAvailableIn, msUntilNextMinute } from '../available-when';
 import { decideMainAction } from '../main-action';
@@ -6,13 +7,8 @@ import { decideMainAction } from '../main-action';
 const NOW = Date.parse('2026-03-05T10:00:00.000Z');
 const inMinutes = (minutes: number) => new Date(NOW + minutes * 60_000).toISOString();
 
-const attempt = (examId: string, status: string, id = `${examId}-${status}`): AttemptSummary => ({
-  _id: id,
-  examId,
-  status,
-  isPassed: false,
-  startedAt: '2026-03-01T10:00:00.000Z',
-});
+const attempt = (examId: string, status: string, id = `${examId}-${status}`): AttemptSummary =>
+  attemptSummaryRecord({ _id: id, examId, status, startedAt: '2026-03-01T10:00:00.000Z' });
 
 describe('decideMainAction', () => {
   const running = attempt('e1', 'in_progress');
@@ -40,7 +36,7 @@ describe('decideMainAction', () => {
       'Available in 3h 20m',
       false,
     ],
-    ['a block without a time', { blockedBy: 'daily' }, [], 'Available later', false],
+    ['a block without a time', { used: 1, blockedBy: 'daily' }, [], 'Available later', false],
     [
       'a limit while an attempt still runs',
       { used: 3, blockedBy: 'limit' },
@@ -48,7 +44,13 @@ describe('decideMainAction', () => {
       'Resume exam',
       true,
     ],
-    ['a pass while an attempt still runs', { blockedBy: 'passed' }, [running], 'Resume exam', true],
+    [
+      'a pass while an attempt still runs',
+      { used: 1, blockedBy: 'passed' },
+      [running],
+      'Resume exam',
+      true,
+    ],
   ] as const)('with %s: "%s"', (_, attemptStatus, attempts, label, isActive) => {
     const action = decideMainAction({ _id: 'e1', attemptStatus }, attempts, NOW);
     expect({ label: action.label, isActive: action.isActive }).toEqual({ label, isActive });

@@ -39,7 +39,7 @@ afterEach(() => jest.restoreAllMocks());
 const base: SecureExamOptions = {
   enabled: true,
   attemptId: 'attempt-1',
-  maxViolations: 3,
+  maxIncidents: 3,
   initialCount: 0,
   onEnded: () => {},
 };

@@ -1,37 +1,27 @@
+import { ScrollView } from 'react-native';
+
 import {
   installFakeService,
   pageRoute,
   type FakeRoute,
   type FakeRoutes,
 } from '@/core/api/testing/fake-service';
-import { classRecord, subjectRecord } from '@/core/query/testing/catalog-fixture';
-import { freshQueryStateEachTest } from '@/core/query/testing/query-test-state';
-import { renderScreen, withScreenServices } from '@/features/student/testing/render-screen';
-import { ScrollView } from 'react-native';
-
-import { act, fireEvent, screen, userEvent, waitFor, within } from '@/ui/test-utils';
+import type { Exam } from '@/core/query/exams';
+import { testUser } from '@/core/api/testing/user-fixture';
 import { queryClient } from '@/core/query/query-client';
+import { classRecord, subjectRecord } from '@/core/query/testing/catalog-fixture';
+import { examRecord } from '@/core/query/testing/exam-fixture';
+import { freshQueryStateEachTest } from '@/core/query/testing/query-test-state';
+import { testRouter } from '@/core/testing/test-router';
+import { renderScreen } from '@/features/common/testing/render-screen';
+import { act, fireEvent, screen, userEvent, waitFor, within } from '@/ui/test-utils';
 
 import { ExamTabScreen } from '../exam-tab-screen';
 
-const mockRouter = {
-  push: jest.fn(),
-  replace: jest.fn(),
-  back: jest.fn(),
-  setParams: jest.fn(),
-  canGoBack: () => true,
-};
-jest.mock('expo-router', () => ({
-  ...jest.requireActual('expo-router'),
-  useRouter: () => mockRouter,
-}));
-const mockSession = { user: { _id: 'u1', classId: 'c9' } as { _id: string; classId?: string } };
-jest.mock('@/core/session', () => ({ useSession: () => mockSession }));
+let student = testUser({ _id: 'u1', classId: 'c9' });
 freshQueryStateEachTest();
 beforeEach(() => {
-  mockRouter.push.mockClear();
-  mockRouter.setParams.mockClear();
-  mockSession.user = { _id: 'u1', classId: 'c9' };
+  student = testUser({ _id: 'u1', classId: 'c9' });
 });
 
 const SUBJECTS = [
@@ -42,16 +32,32 @@ const SUBJECTS = [
 const ok =
   (data: unknown, meta: object = {}) =>
   () => ({ status: 200, body: { data, meta } });
-const exam = (id: string, title: string, changes: object = {}) => ({
-  _id: id,
-  title,
-  type: 'quiz',
-  subjectIds: [{ _id: 'math', name: 'Mathematics' }],
-  totalQuestions: 5,
-  durationMinutes: 10,
-  totalMarks: 5,
-  isPublished: true,
-  ...changes,
+const exam = (id: string, title: string, changes: Partial<Exam> = {}) =>
+  examRecord({
+    _id: id,
+    title,
+    type: 'quiz',
+    classId: 'c9',
+    subjectIds: [{ _id: 'math', name: 'Mathematics', code: 'MATH9' }],
+    totalQuestions: 5,
+    durationMinutes: 10,
+    totalMarks: 5,
+    isPublished: true,
+    ...changes,
+  });
+
+/** A new practice exam with the questions asked for and drawn. */
+const practiceExam = (id: string, requested = 10, drawn = requested) => ({
+  ...exam(id, 'Practice', { isCustom: true, isPublished: false }),
+  questionsRequested: requested,
+  questionsDrawn: drawn,
+});
+
+const pageMeta = (total: number, page: number, limit: number) => ({
+  total,
+  page,
+  limit,
+  pages: Math.ceil(total / limit),
 });
 
 const PRACTICE = [exam('p2', 'Science practice', { isCustom: true, isPublished: false })];
@@ -59,10 +65,13 @@ const PRACTICE = [exam('p2', 'Science practice', { isCustom: true, isPublished: 
 /** The class's exams by the list's query: the practice ones, or a page of the published ones. */
 function examList(published: object[], practice: object[] = PRACTICE): FakeRoute {
   return ({ query }) => {
-    if (query.isCustom === 'true') return ok(practice.slice(0, Number(query.limit)))();
     const limit = Number(query.limit);
-    const start = (Number(query.page) - 1) * limit;
-    return ok(published.slice(start, start + limit), { total: published.length })();
+    if (query.isCustom === 'true') {
+      return ok(practice.slice(0, limit), pageMeta(practice.length, 1, limit))();
+    }
+    const page = Number(query.page ?? 1);
+    const start = (page - 1) * limit;
+    return ok(published.slice(start, start + limit), pageMeta(published.length, page, limit))();
   };
 }
 
@@ -72,13 +81,13 @@ function serve(routes: FakeRoutes = {}) {
       classRecord({ _id: 'c9', name: 'Grade 9', level: 9, subjects: SUBJECTS }),
     ]),
     'GET exams': examList([exam('e1', 'Quick Check')]),
-    'POST exams/custom': ok(exam('x1', 'Practice', { isCustom: true })),
+    'POST exams/custom': ok(practiceExam('x1')),
     ...routes,
   });
 }
 
 async function show(subjectId?: string) {
-  return renderScreen(<ExamTabScreen subjectId={subjectId} />);
+  return renderScreen(<ExamTabScreen subjectId={subjectId} />, { user: student });
 }
 
 const generateButton = () => screen.getByRole('button', { name: 'Generate & start' });
@@ -96,7 +105,7 @@ describe('ExamTabScreen builder', () => {
     await userEvent.press(generateButton());
 
     await waitFor(() =>
-      expect(mockRouter.push).toHaveBeenCalledWith({
+      expect(testRouter.push).toHaveBeenCalledWith({
         pathname: '/s/exam/session/[examId]',
         params: { examId: 'x1' },
       }),
@@ -113,13 +122,13 @@ describe('ExamTabScreen builder', () => {
     serve();
     const view = await show('sci');
     // The shortcut leaves the route once it is applied...
-    expect(mockRouter.setParams).toHaveBeenCalledWith({ subjectId: undefined });
-    view.rerender(withScreenServices(<ExamTabScreen />));
+    expect(testRouter.setParams).toHaveBeenCalledWith({ subjectId: undefined });
+    view.rerender(<ExamTabScreen />);
     await userEvent.press(screen.getByRole('tab', { name: 'Multi' }));
     await userEvent.press(await screen.findByRole('checkbox', { name: 'English' }));
 
     // ...so that following it again presets it again.
-    view.rerender(withScreenServices(<ExamTabScreen subjectId="sci" />));
+    view.rerender(<ExamTabScreen subjectId="sci" />);
     expect(screen.getByRole('tab', { name: 'Single', selected: true })).toBeOnTheScreen();
     expect(screen.getByRole('checkbox', { name: 'Science', checked: true })).toBeOnTheScreen();
     expect(screen.getByRole('checkbox', { name: 'English', checked: false })).toBeOnTheScreen();
@@ -138,14 +147,12 @@ describe('ExamTabScreen builder', () => {
 
   it('says at the start when the bank held fewer questions than asked', async () => {
     serve({
-      'POST exams/custom': ok(
-        exam('x2', 'Practice', { isCustom: true, questionsRequested: 20, questionsDrawn: 5 }),
-      ),
+      'POST exams/custom': ok(practiceExam('x2', 20, 5)),
     });
     await show('sci');
     await userEvent.press(generateButton());
     expect(await screen.findByText('Only 5 questions match — starting with 5')).toBeOnTheScreen();
-    expect(mockRouter.push).toHaveBeenCalledWith({
+    expect(testRouter.push).toHaveBeenCalledWith({
       pathname: '/s/exam/session/[examId]',
       params: { examId: 'x2' },
     });
@@ -180,13 +187,13 @@ describe('ExamTabScreen builder', () => {
     expect(
       await screen.findByText('Not enough questions in the bank for this choice.'),
     ).toBeOnTheScreen();
-    expect(mockRouter.push).not.toHaveBeenCalled();
+    expect(testRouter.push).not.toHaveBeenCalled();
     expect(screen.getByRole('checkbox', { name: '100', checked: true })).toBeOnTheScreen();
     expect(screen.getByText('100 questions · ~150 min')).toBeOnTheScreen();
   });
 
   it('asks a student without a class to pick one first', async () => {
-    mockSession.user = { _id: 'u1' };
+    student = testUser({ _id: 'u1', classId: undefined });
     serve();
     await show();
     expect(screen.getByText('Pick your class first')).toBeOnTheScreen();
@@ -205,7 +212,7 @@ describe('ExamTabScreen published page', () => {
 
     await userEvent.press(await screen.findByRole('button', { name: 'Quick Check' }));
     expect(screen.queryByRole('button', { name: 'Stray' })).toBeNull();
-    expect(mockRouter.push).toHaveBeenCalledWith({
+    expect(testRouter.push).toHaveBeenCalledWith({
       pathname: '/s/exam/[id]',
       params: { id: 'e1' },
     });
@@ -277,7 +284,7 @@ describe('ExamTabScreen practice exams', () => {
 
     expect(await screen.findByRole('heading', { name: 'Your practice exams' })).toBeOnTheScreen();
     await userEvent.press(screen.getByRole('button', { name: 'Science practice' }));
-    expect(mockRouter.push).toHaveBeenCalledWith({
+    expect(testRouter.push).toHaveBeenCalledWith({
       pathname: '/s/exam/[id]',
       params: { id: 'p2' },
     });

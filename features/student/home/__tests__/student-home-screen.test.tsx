@@ -1,23 +1,13 @@
 import { installFakeService, pageRoute, type FakeRoutes } from '@/core/api/testing/fake-service';
+import { testUser } from '@/core/api/testing/user-fixture';
 import { classRecord, subjectRecord } from '@/core/query/testing/catalog-fixture';
 import { freshQueryStateEachTest } from '@/core/query/testing/query-test-state';
 import { goldRecord } from '@/core/query/testing/gold-fixture';
-import type { User } from '@/core/session';
-import { renderScreen, withScreenServices } from '@/features/student/testing/render-screen';
+import { testRouter } from '@/core/testing/test-router';
+import { renderScreen } from '@/features/common/testing/render-screen';
 import { screen, userEvent, waitFor } from '@/ui/test-utils';
-import { testUser } from '@/core/api/testing/user-fixture';
 
 import { StudentHomeScreen } from '../student-home-screen';
-
-const mockRouter = { push: jest.fn(), replace: jest.fn(), back: jest.fn(), canGoBack: () => true };
-jest.mock('expo-router', () => ({
-  ...jest.requireActual('expo-router'),
-  useRouter: () => mockRouter,
-  // Saved sessions are read on focus; a bare render is always focused.
-  useFocusEffect: (effect: () => void) => jest.requireActual('react').useEffect(effect, [effect]),
-}));
-const mockSession = { user: null as User | null };
-jest.mock('@/core/session', () => ({ useSession: () => mockSession }));
 
 const CLASSES = [
   classRecord({
@@ -45,28 +35,29 @@ function serve(routes: FakeRoutes = {}) {
       totalPointsEarned: 310,
       bestSubject: 's2',
     }),
-    'GET attempts/me': ok([]),
+    'GET attempts/me': pageRoute([]),
     'GET notices': pageRoute([]),
     ...routes,
   });
 }
 
+const STUDENT = testUser({
+  _id: 'u1',
+  fullName: 'Asha Kumari Gurung',
+  classId: 'c1',
+  favoriteSubjects: ['s4', 's1', 's2', 's3'],
+  rank: 0,
+  totalPoints: 90,
+});
+
 async function show() {
-  const view = await renderScreen(<StudentHomeScreen />);
+  const view = await renderScreen(<StudentHomeScreen />, { user: STUDENT });
   return view;
 }
 
 freshQueryStateEachTest();
 beforeEach(() => {
   jest.clearAllMocks();
-  mockSession.user = testUser({
-    _id: 'u1',
-    fullName: 'Asha Kumari Gurung',
-    classId: 'c1',
-    favoriteSubjects: ['s4', 's1', 's2', 's3'],
-    rank: 0,
-    totalPoints: 90,
-  });
 });
 
 test('checks in once for the life of the screen and shows the gold and streak it earned', async () => {
@@ -75,7 +66,7 @@ test('checks in once for the life of the screen and shows the gold and streak it
 
   expect(await screen.findByText('+15 gold for visiting today. 7-day streak!')).toBeOnTheScreen();
   expect(await screen.findByText('55 gold')).toBeOnTheScreen();
-  view.rerender(withScreenServices(<StudentHomeScreen />));
+  view.rerender(<StudentHomeScreen />);
   expect(service.sent('POST', 'gold/check-in')).toHaveLength(1);
 });
 
@@ -109,7 +100,7 @@ test('shows three favourite subjects in the class’s order and the best subject
   expect(screen.getByText('72%')).toBeOnTheScreen();
 
   await userEvent.press(screen.getByRole('checkbox', { name: 'Maths' }));
-  expect(mockRouter.push).toHaveBeenCalledWith({
+  expect(testRouter.push).toHaveBeenCalledWith({
     pathname: '/s/exam',
     params: { subjectId: 's2' },
   });

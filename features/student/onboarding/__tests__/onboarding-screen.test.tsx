@@ -1,23 +1,19 @@
 import { installFakeService, pageRoute, type FakeRoutes } from '@/core/api/testing/fake-service';
+import { testUser } from '@/core/api/testing/user-fixture';
 import { classRecord, subjectRecord } from '@/core/query/testing/catalog-fixture';
 import { freshQueryStateEachTest } from '@/core/query/testing/query-test-state';
 import type { User } from '@/core/session';
-import { renderScreen } from '@/features/student/testing/render-screen';
+import type { TestSession } from '@/core/session/testing/test-session-provider';
+import { testRouter } from '@/core/testing/test-router';
+import { renderScreen } from '@/features/common/testing/render-screen';
 import { screen, userEvent, waitFor } from '@/ui/test-utils';
-import { testUser } from '@/core/api/testing/user-fixture';
 
 import { OnboardingScreen } from '../onboarding-screen';
 
-const mockRouter = { push: jest.fn(), replace: jest.fn(), back: jest.fn(), canGoBack: () => true };
-jest.mock('expo-router', () => ({
-  ...jest.requireActual('expo-router'),
-  useRouter: () => mockRouter,
-}));
-const mockSession = {
-  user: null as User | null,
-  updateUser: jest.fn((user: User) => void (mockSession.user = user)),
-};
-jest.mock('@/core/session', () => ({ useSession: () => mockSession }));
+// The user a test signs in with; once on screen, the session's own user.
+let signedIn: User;
+let session: TestSession | null = null;
+const currentUser = () => session?.current.user ?? signedIn;
 
 const CLASSES = [
   classRecord({
@@ -36,15 +32,15 @@ function serve(routes: FakeRoutes = {}) {
   return installFakeService({
     'GET classes': pageRoute(CLASSES),
     'PATCH users/me': (request) =>
-      ok({ user: { ...mockSession.user, ...(request.body as object) } })(),
+      ok({ user: { ...currentUser(), ...(request.body as object) } })(),
     'PATCH auth/complete-onboarding': (request) =>
-      ok({ user: { ...mockSession.user, ...(request.body as object), isOnboarded: true } })(),
+      ok({ user: { ...currentUser(), ...(request.body as object), isOnboarded: true } })(),
     ...routes,
   });
 }
 
 async function show() {
-  await renderScreen(<OnboardingScreen />);
+  ({ session } = await renderScreen(<OnboardingScreen />, { user: signedIn }));
 }
 
 const press = (name: string) => userEvent.press(screen.getByRole('button', { name }));
@@ -52,7 +48,8 @@ const press = (name: string) => userEvent.press(screen.getByRole('button', { nam
 freshQueryStateEachTest();
 beforeEach(() => {
   jest.clearAllMocks();
-  mockSession.user = testUser({ _id: 'u1', fullName: 'Asha', isOnboarded: false });
+  session = null;
+  signedIn = testUser({ _id: 'u1', fullName: 'Asha', isOnboarded: false });
 });
 
 async function walkToDone() {
@@ -86,7 +83,7 @@ test('walks the eight steps, sends the new name first, then completes and replac
   expect(screen.queryByRole('button', { name: 'Back' })).toBeNull();
   await press('Go to dashboard');
 
-  await waitFor(() => expect(mockRouter.replace).toHaveBeenCalledWith('/s'));
+  await waitFor(() => expect(testRouter.replace).toHaveBeenCalledWith('/s'));
   const order = service.requests.filter((request) => request.method === 'PATCH');
   expect(order.map((request) => request.path)).toEqual(['users/me', 'auth/complete-onboarding']);
   expect(order[0].body).toEqual({ fullName: 'Asha Gurung' });
@@ -129,7 +126,7 @@ test('an unchanged name sends no profile change; a failed completion stays on th
   const service = serve({
     'PATCH auth/complete-onboarding': () => ({ status: 400, body: { message: 'Pick a class' } }),
   });
-  mockSession.user = testUser({
+  signedIn = testUser({
     _id: 'u1',
     fullName: 'Asha',
     isOnboarded: false,
@@ -143,6 +140,6 @@ test('an unchanged name sends no profile change; a failed completion stays on th
 
   expect(await screen.findByText('Pick a class')).toBeOnTheScreen();
   expect(service.sent('PATCH', 'users/me')).toHaveLength(0);
-  expect(mockRouter.replace).not.toHaveBeenCalled();
+  expect(testRouter.replace).not.toHaveBeenCalled();
   expect(screen.getByRole('button', { name: 'Go to dashboard' })).toBeEnabled();
 });

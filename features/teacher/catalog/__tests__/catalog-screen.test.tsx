@@ -2,7 +2,7 @@ import { installFakeService, pageRoute } from '@/core/api/testing/fake-service';
 import type { SchoolClass } from '@/core/query/catalog';
 import { classRecord, subjectRecord } from '@/core/query/testing/catalog-fixture';
 import { freshQueryStateEachTest } from '@/core/query/testing/query-test-state';
-import { renderScreen } from '@/features/student/testing/render-screen';
+import { renderScreen } from '@/features/common/testing/render-screen';
 import { screen, userEvent, waitFor } from '@/ui/test-utils';
 
 import { CatalogScreen } from '../catalog-screen';

@@ -4,23 +4,25 @@ import {
   type FakeRoutes,
   type SeenRequest,
 } from '@/core/api/testing/fake-service';
+import { examRecord } from '@/core/query/testing/exam-fixture';
+import { testRouter } from '@/core/testing/test-router';
+import { renderScreen } from '@/features/common/testing/render-screen';
 import { fireEvent, screen, userEvent, waitFor, within } from '@/ui/test-utils';
 
 import {
   bankQuestion,
   CLASSES,
   freshTeacherScreenEachTest,
-  mockRouter,
   ok,
-  renderTeacherScreen,
-} from '../../testing/render-teacher-screen';
+  SUBJECTS,
+} from '../../testing/teacher-fixture';
 import { CreateExamScreen } from '../create-exam-screen';
 
 freshTeacherScreenEachTest();
 
 const MATH = ['m1', 'm2', 'm3'].map((id) => bankQuestion(id, { questionText: `Maths ${id}` }));
 const SCIENCE = ['s1', 's2'].map((id) =>
-  bankQuestion(id, { questionText: `Science ${id}`, subjectId: 'sci', difficulty: 'hard' }),
+  bankQuestion(id, { questionText: `Science ${id}`, subjectId: SUBJECTS[1], difficulty: 'hard' }),
 );
 
 function serve(routes: FakeRoutes = {}) {
@@ -31,9 +33,9 @@ function serve(routes: FakeRoutes = {}) {
       let items = classId === 'c9' ? [] : [...MATH, ...SCIENCE];
       if (subjectId === 'sci') items = SCIENCE;
       if (subjectId === 'math') items = MATH;
-      return ok(items, { total: items.length })();
+      return pageRoute(items)();
     },
-    'POST exams': ok({ _id: 'new', title: 'Unit test' }),
+    'POST exams': ok(examRecord({ _id: 'new', title: 'Unit test', isPublished: false })),
     ...routes,
   });
 }
@@ -50,7 +52,7 @@ const group = (name: string) => within(screen.getByLabelText(name));
 describe('CreateExamScreen', () => {
   it('shows "Pick a class" over whatever the unfiltered read found, and a class clears the pick', async () => {
     serve();
-    await renderTeacherScreen(<CreateExamScreen />);
+    await renderScreen(<CreateExamScreen />);
     const user = userEvent.setup();
     expect(await screen.findByText('Pick a class')).toBeOnTheScreen();
     await user.press(await screen.findByRole('button', { name: 'Select all' }));
@@ -63,7 +65,7 @@ describe('CreateExamScreen', () => {
 
   it('sends the body of the form, the subject filter alone and the single attempt collapsed', async () => {
     const service = serve();
-    await renderTeacherScreen(<CreateExamScreen />);
+    await renderScreen(<CreateExamScreen />);
     const user = userEvent.setup();
     await user.type(screen.getByLabelText('Title'), '  Weekly test ');
     await user.press(group('Type').getByRole('checkbox', { name: 'quiz' }));
@@ -119,12 +121,12 @@ describe('CreateExamScreen', () => {
       examOnly: true,
     });
     expect(await screen.findByText('Exam created — an admin will publish it')).toBeOnTheScreen();
-    expect(mockRouter.back).toHaveBeenCalled();
+    expect(testRouter.back).toHaveBeenCalled();
   });
 
   it('going back to 3 attempts shows the earlier choices again', async () => {
     serve();
-    await renderTeacherScreen(<CreateExamScreen />);
+    await renderScreen(<CreateExamScreen />);
     const user = userEvent.setup();
     await user.press(group('Per student').getByRole('checkbox', { name: '3' }));
     await user.press(group('Daily limit (Nepal time)').getByRole('checkbox', { name: '2 a day' }));
@@ -143,7 +145,7 @@ describe('CreateExamScreen', () => {
         body: { message: 'Passing marks cannot be above total marks' },
       }),
     });
-    await renderTeacherScreen(<CreateExamScreen />);
+    await renderScreen(<CreateExamScreen />);
     const user = userEvent.setup();
     await user.type(screen.getByLabelText('Title'), ' ab ');
     await user.press(await screen.findByRole('checkbox', { name: 'Grade 10' }));
@@ -160,16 +162,16 @@ describe('CreateExamScreen', () => {
 
     await user.press(create());
     expect(await screen.findByText('Passing marks cannot be above total marks')).toBeOnTheScreen();
-    expect(mockRouter.back).not.toHaveBeenCalled();
+    expect(testRouter.back).not.toHaveBeenCalled();
     expect(screen.getByRole('checkbox', { name: 'Maths m1', checked: true })).toBeOnTheScreen();
   });
 
   it('offers to add a question when the class has none', async () => {
     serve();
-    await renderTeacherScreen(<CreateExamScreen />);
+    await renderScreen(<CreateExamScreen />);
     const user = userEvent.setup();
     await user.press(await screen.findByRole('checkbox', { name: 'Grade 9' }));
     await user.press(await screen.findByRole('button', { name: 'Add question' }));
-    expect(mockRouter.push).toHaveBeenCalledWith({ pathname: '/t/question-form' });
+    expect(testRouter.push).toHaveBeenCalledWith({ pathname: '/t/question-form' });
   });
 });

@@ -1,9 +1,19 @@
 import type { Exam } from '@/core/query/exams';
 import { subjectRecord } from '@/core/query/testing/catalog-fixture';
+import { examRecord } from '@/core/query/testing/exam-fixture';
 
 import { createExamBody } from '../composer';
 import { composerFromExam, passPercentOf } from '../composer-from-exam';
 import { FORMAT_ERROR, nepalInstant, nepalText, scheduleErrors } from '../schedule';
+
+const teacherQuestion = (_id: string, correctOptionIndex: number) => ({
+  _id,
+  questionText: `Question ${_id}`,
+  options: [],
+  correctOptionIndex,
+  difficulty: 'easy',
+  subjectId: 'sci',
+});
 
 // 2 March 2026, 11:45 in Nepal
 const NOW = Date.UTC(2026, 2, 2, 6, 0);
@@ -60,12 +70,12 @@ describe('a draft in the composer', () => {
   });
 
   it('sends back the body the draft was made with', () => {
-    const draft: Exam = {
+    const draft: Exam = examRecord({
       _id: 'e1',
       title: 'Weekly test',
       type: 'quiz',
-      classId: { _id: 'c10', name: 'Grade 10' },
-      subjectIds: [{ _id: 'sci', name: 'Science' }],
+      classId: { _id: 'c10', name: 'Grade 10', level: 10 },
+      subjectIds: [{ _id: 'sci', name: 'Science', code: 'SCI' }],
       totalQuestions: 2,
       durationMinutes: 45,
       totalMarks: 5,
@@ -84,11 +94,8 @@ describe('a draft in the composer', () => {
       startTime: '2026-03-10T03:15:00.000Z',
       endTime: '2026-03-12T18:14:00.000Z',
       isPublished: false,
-      questions: [
-        { _id: 's2', options: [], correctOptionIndex: 0 },
-        { _id: 's1', options: [], correctOptionIndex: 1 },
-      ],
-    };
+      questions: [teacherQuestion('s2', 0), teacherQuestion('s1', 1)],
+    });
     const subjects = [
       subjectRecord({ _id: 'math', name: 'Mathematics', code: 'MATH' }),
       subjectRecord({ _id: 'sci', name: 'Science', code: 'SCI' }),

@@ -1,23 +1,26 @@
 import type { Exam } from '@/core/query/exams';
+import { examRecord } from '@/core/query/testing/exam-fixture';
 
 import { examsOfTab } from '../exam-tabs';
 import { setupRows } from '../setup-rows';
 
-const exam = (changes: Partial<Exam> = {}): Exam => ({
-  _id: 'e1',
-  title: 'Weekly test',
-  type: 'test',
-  classId: 'c10',
-  subjectIds: [],
-  totalQuestions: 10,
-  durationMinutes: 30,
-  totalMarks: 20,
-  passingMarks: 8,
-  marksPerQuestion: 2,
-  negativeMarkingEnabled: false,
-  allowedAttempts: 1,
-  ...changes,
-});
+const exam = (changes: Partial<Exam> = {}): Exam =>
+  examRecord({
+    maxViolations: 3,
+    _id: 'e1',
+    title: 'Weekly test',
+    type: 'test',
+    classId: 'c10',
+    subjectIds: [],
+    totalQuestions: 10,
+    durationMinutes: 30,
+    totalMarks: 20,
+    passingMarks: 8,
+    marksPerQuestion: 2,
+    negativeMarkingEnabled: false,
+    allowedAttempts: 1,
+    ...changes,
+  });
 const value = (given: Exam, label: string) =>
   setupRows(given).find((row) => row.label === label)?.value;
 
@@ -67,7 +70,7 @@ describe('exam list tabs', () => {
     exam({ _id: 'a', isPublished: true }),
     exam({ _id: 'b', isPublished: false }),
     exam({ _id: 'c', isPublished: true }),
-    exam({ _id: 'd' }),
+    exam({ _id: 'd', isPublished: false }),
   ];
   it.each([
     ['all', ['a', 'b', 'c', 'd']],

@@ -1,18 +1,17 @@
 import {
   installFakeService,
+  onePage,
   type FakeAnswer,
   type FakeRoutes,
 } from '@/core/api/testing/fake-service';
 import { OFFLINE, setPlatformState } from '@/core/api/testing/reset-api';
 import { clearQueryCache } from '@/core/query/query-client';
+import { examRecord } from '@/core/query/testing/exam-fixture';
+import { testRouter } from '@/core/testing/test-router';
+import { renderScreen } from '@/features/common/testing/render-screen';
 import { act, screen, userEvent, within } from '@/ui/test-utils';
 
-import {
-  freshTeacherScreenEachTest,
-  mockRouter,
-  ok,
-  renderTeacherScreen,
-} from '../../testing/render-teacher-screen';
+import { freshTeacherScreenEachTest, ok } from '../../testing/teacher-fixture';
 import { TeacherExamDetailScreen } from '../teacher-exam-detail-screen';
 import { TeacherExamsScreen } from '../teacher-exams-screen';
 
@@ -20,20 +19,33 @@ const OFFLINE_MESSAGE = "You're offline. Connect to the internet and try again."
 
 freshTeacherScreenEachTest();
 
-const exam = (id: string, changes: object = {}) => ({
-  _id: id,
-  title: `Exam ${id}`,
-  type: 'test',
-  classId: 'c10',
-  subjectIds: [{ _id: 'math', name: 'Mathematics' }],
-  totalQuestions: 2,
-  durationMinutes: 20,
-  totalMarks: 4,
-  passingMarks: 2,
-  marksPerQuestion: 2,
-  negativeMarkingEnabled: false,
-  allowedAttempts: 1,
-  ...changes,
+const exam = (id: string, changes: Parameters<typeof examRecord>[0] = {}) =>
+  examRecord({
+    _id: id,
+    title: `Exam ${id}`,
+    type: 'test',
+    classId: 'c10',
+    subjectIds: [{ _id: 'math', name: 'Mathematics', code: 'MATH' }],
+    totalQuestions: 2,
+    durationMinutes: 20,
+    totalMarks: 4,
+    passingMarks: 2,
+    marksPerQuestion: 2,
+    negativeMarkingEnabled: false,
+    allowedAttempts: 1,
+    isPublished: false,
+    ...changes,
+  });
+
+/** An exam list on one page, as the service sends it. */
+const listOf = (exams: readonly object[]) => ok(exams, onePage(exams, 50));
+
+/** The results with the paging of their rows. */
+const resultsMeta = (total: number) => ({
+  total,
+  page: 1,
+  limit: 50,
+  pages: Math.ceil(total / 50),
 });
 
 function serve(routes: FakeRoutes) {
@@ -43,13 +55,13 @@ function serve(routes: FakeRoutes) {
 describe('TeacherExamsScreen', () => {
   it('lists every exam under "All", and splits published ones from drafts', async () => {
     serve({
-      'GET exams': ok([
+      'GET exams': listOf([
         exam('a', { isPublished: true }),
         exam('b'),
         exam('c', { isPublished: true }),
       ]),
     });
-    await renderTeacherScreen(<TeacherExamsScreen />);
+    await renderScreen(<TeacherExamsScreen />);
     expect(await screen.findByRole('button', { name: 'Exam a' })).toBeOnTheScreen();
     expect(screen.getAllByRole('button', { name: /^Exam [abc]$/ })).toHaveLength(3);
 
@@ -58,9 +70,9 @@ describe('TeacherExamsScreen', () => {
     await user.press(
       await screen.findAllByRole('button', { name: 'Exam b' }).then((found) => found.at(-1)!),
     );
-    expect(mockRouter.push).toHaveBeenCalledWith({ pathname: '/t/exam/[id]', params: { id: 'b' } });
+    expect(testRouter.push).toHaveBeenCalledWith({ pathname: '/t/exam/[id]', params: { id: 'b' } });
     await user.press(screen.getByRole('button', { name: 'Create exam' }));
-    expect(mockRouter.push).toHaveBeenLastCalledWith({ pathname: '/t/create-exam' });
+    expect(testRouter.push).toHaveBeenLastCalledWith({ pathname: '/t/create-exam' });
   });
 });
 
@@ -110,10 +122,10 @@ describe('TeacherExamDetailScreen', () => {
 
   it('shows the summary and the results with their tiles, bands and student rows', async () => {
     serve({
-      'GET exams/e1': ok(exam('e1', { classId: { _id: 'c10', name: 'Grade 10' } })),
-      'GET exams/e1/results': ok(results),
+      'GET exams/e1': ok(exam('e1', { classId: { _id: 'c10', name: 'Grade 10', level: 10 } })),
+      'GET exams/e1/results': ok(results, resultsMeta(3)),
     });
-    await renderTeacherScreen(<TeacherExamDetailScreen examId="e1" />);
+    await renderScreen(<TeacherExamDetailScreen examId="e1" />);
     expect(await screen.findByText('Grade 10 · 2 questions · 20 min · 4 marks')).toBeOnTheScreen();
     expect(screen.getByText('Draft')).toBeOnTheScreen();
     expect(
@@ -150,10 +162,10 @@ describe('TeacherExamDetailScreen', () => {
       'GET exams/e1/results': (request) =>
         ok(
           { ...results, leaderboard: request.query.page === '2' ? [row(3)] : [row(1), row(2)] },
-          { total: 3 },
+          { ...resultsMeta(3), page: Number(request.query.page), limit: 2, pages: 2 },
         )(),
     });
-    await renderTeacherScreen(<TeacherExamDetailScreen examId="e1" />);
+    await renderScreen(<TeacherExamDetailScreen examId="e1" />);
     expect(await screen.findByText('Student 2')).toBeOnTheScreen();
     expect(screen.queryByText('Student 3')).toBeNull();
     expect(service.sent('GET', 'exams/e1/results')[0].query).toEqual({ page: '1', limit: '50' });
@@ -173,24 +185,25 @@ describe('TeacherExamDetailScreen', () => {
       'GET exams/e1': ok(exam('e1', { isPublished: true })),
       'GET exams/e1/results': () => resultsAnswer,
     });
-    await renderTeacherScreen(<TeacherExamDetailScreen examId="e1" />);
+    await renderScreen(<TeacherExamDetailScreen examId="e1" />);
     expect(await screen.findByText('2 questions · 20 min · 4 marks')).toBeOnTheScreen();
     expect(screen.getByText('Published')).toBeOnTheScreen();
     expect(await screen.findByText("Couldn't load this", {}, { timeout: 5000 })).toBeOnTheScreen();
 
-    resultsAnswer = { status: 200, body: { data: { totalAttempts: 0 } } };
+    const none = { ...results, totalAttempts: 0, submittedAttempts: 0, leaderboard: [] };
+    resultsAnswer = { status: 200, body: { data: none, meta: resultsMeta(0) } };
     await userEvent.setup().press(screen.getByRole('button', { name: 'Try again' }));
     expect(await screen.findByText('No attempts yet')).toBeOnTheScreen();
   });
 
   it('offline, shows an exam from the stored list, and the results tab alone says so', async () => {
     const service = serve({
-      'GET exams': ok([exam('e1', { isPublished: true, shuffleOptions: true })]),
+      'GET exams': listOf([exam('e1', { isPublished: true, shuffleOptions: true })]),
       // No connection: whatever is asked finds no answer.
       'GET exams/e1': () => ({ fail: 'network' }),
       'GET exams/e1/results': () => ({ fail: 'network' }),
     });
-    const list = await renderTeacherScreen(<TeacherExamsScreen />);
+    const list = await renderScreen(<TeacherExamsScreen />);
     expect(await screen.findByRole('button', { name: 'Exam e1' })).toBeOnTheScreen();
     // The stored copy is written after the answer is shown.
     await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
@@ -198,7 +211,7 @@ describe('TeacherExamDetailScreen', () => {
     clearQueryCache();
 
     setPlatformState(OFFLINE);
-    await renderTeacherScreen(<TeacherExamDetailScreen examId="e1" />);
+    await renderScreen(<TeacherExamDetailScreen examId="e1" />);
     expect(await screen.findByText('2 questions · 20 min · 4 marks')).toBeOnTheScreen();
     expect(await screen.findByText(OFFLINE_MESSAGE, {}, { timeout: 5000 })).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Try again' })).toBeOnTheScreen();

@@ -1,14 +1,9 @@
 import { installFakeService, pageRoute, type SeenRequest } from '@/core/api/testing/fake-service';
+import { testRouter } from '@/core/testing/test-router';
+import { renderScreen } from '@/features/common/testing/render-screen';
 import { act, screen, userEvent, within } from '@/ui/test-utils';
 
-import {
-  bankQuestion,
-  freshTeacherScreenEachTest,
-  mockRouter,
-  ok,
-  renderTeacherScreen,
-  SUBJECTS,
-} from '../../testing/render-teacher-screen';
+import { bankQuestion, freshTeacherScreenEachTest, SUBJECTS } from '../../testing/teacher-fixture';
 import { QuestionBankScreen } from '../question-bank-screen';
 
 freshTeacherScreenEachTest();
@@ -21,7 +16,7 @@ function serve(answer: (request: SeenRequest) => object[] = () => [bankQuestion(
     'GET subjects': pageRoute(SUBJECTS),
     'GET questions': (request) => {
       const items = answer(request);
-      return ok(items, { total: items.length })();
+      return pageRoute(items)();
     },
   });
 }
@@ -40,7 +35,7 @@ async function settle(ms = 0) {
 describe('QuestionBankScreen', () => {
   it('sends one read for "algebra" 350 ms after the last keystroke and none for "alg"', async () => {
     const service = serve();
-    await renderTeacherScreen(<QuestionBankScreen />);
+    await renderScreen(<QuestionBankScreen />);
     expect(await screen.findByText('1 questions')).toBeOnTheScreen();
     expect(listReads(service)).toEqual([{ limit: '50' }]);
 
@@ -58,7 +53,7 @@ describe('QuestionBankScreen', () => {
 
   it('starts no read for spaces around the text, and a search of spaces is never sent', async () => {
     const service = serve(() => []);
-    await renderTeacherScreen(<QuestionBankScreen />);
+    await renderScreen(<QuestionBankScreen />);
     expect(await screen.findByText('No questions yet')).toBeOnTheScreen();
 
     await user().type(searchField(), '   ');
@@ -69,7 +64,7 @@ describe('QuestionBankScreen', () => {
 
   it('turns a chip on and off again, one difficulty and one subject at a time', async () => {
     const service = serve(() => []);
-    await renderTeacherScreen(<QuestionBankScreen />);
+    await renderScreen(<QuestionBankScreen />);
     const typist = user();
     await typist.press(await screen.findByRole('checkbox', { name: 'hard' }));
     await settle();
@@ -100,14 +95,14 @@ describe('QuestionBankScreen', () => {
       'GET questions': async (request) => {
         if (request.query.difficulty === 'hard') {
           await held;
-          return ok([bankQuestion('q9', { questionText: 'A hard one', difficulty: 'hard' })], {
-            total: 1,
-          })();
+          return pageRoute([
+            bankQuestion('q9', { questionText: 'A hard one', difficulty: 'hard' }),
+          ])();
         }
-        return ok([bankQuestion('q1', { questionText: 'An easy one' })], { total: 1 })();
+        return pageRoute([bankQuestion('q1', { questionText: 'An easy one' })])();
       },
     });
-    await renderTeacherScreen(<QuestionBankScreen />);
+    await renderScreen(<QuestionBankScreen />);
     expect(await screen.findByRole('button', { name: 'An easy one' })).toBeOnTheScreen();
 
     await user().press(screen.getByRole('checkbox', { name: 'hard' }));
@@ -126,23 +121,28 @@ describe('QuestionBankScreen', () => {
         usageCount: 2,
         examOnly: true,
         tags: ['algebra', 'roots'],
-        subjectId: 'math',
-        classId: 'c10',
       }),
     ]);
-    await renderTeacherScreen(<QuestionBankScreen />);
+    await renderScreen(<QuestionBankScreen />);
     const row = await screen.findByRole('button', { name: 'Image question' });
-    for (const text of ['easy', 'Subject', 'Class', 'Used 2×', 'Exam only', '#algebra  #roots']) {
+    for (const text of [
+      'easy',
+      'Mathematics',
+      'Grade 10',
+      'Used 2×',
+      'Exam only',
+      '#algebra  #roots',
+    ]) {
       expect(within(row).getByText(text)).toBeOnTheScreen();
     }
 
     const typist = user();
     await typist.press(row);
-    expect(mockRouter.push).toHaveBeenLastCalledWith({
+    expect(testRouter.push).toHaveBeenLastCalledWith({
       pathname: '/t/question-form',
       params: { id: 'q1' },
     });
     await typist.press(screen.getByRole('button', { name: 'Add question' }));
-    expect(mockRouter.push).toHaveBeenLastCalledWith({ pathname: '/t/question-form' });
+    expect(testRouter.push).toHaveBeenLastCalledWith({ pathname: '/t/question-form' });
   });
 });

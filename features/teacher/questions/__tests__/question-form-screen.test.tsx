@@ -1,14 +1,14 @@
 import { installFakeService, pageRoute, type FakeRoutes } from '@/core/api/testing/fake-service';
+import { testRouter } from '@/core/testing/test-router';
+import { renderScreen } from '@/features/common/testing/render-screen';
 import { fireEvent, screen, userEvent, waitFor } from '@/ui/test-utils';
 
 import {
   bankQuestion,
   CLASSES,
   freshTeacherScreenEachTest,
-  mockRouter,
   ok,
-  renderTeacherScreen,
-} from '../../testing/render-teacher-screen';
+} from '../../testing/teacher-fixture';
 import { QuestionFormScreen } from '../question-form-screen';
 
 freshTeacherScreenEachTest();
@@ -22,7 +22,7 @@ const save = (name: string) => screen.getByRole('button', { name });
 describe('QuestionFormScreen, new', () => {
   it('shows its messages only after the first try, and the subject only once a class is chosen', async () => {
     const service = serve({ 'POST questions': ok(bankQuestion('q1')) });
-    await renderTeacherScreen(<QuestionFormScreen />);
+    await renderScreen(<QuestionFormScreen />);
     const user = userEvent.setup();
     expect(screen.queryByText('Pick a class')).not.toBeOnTheScreen();
 
@@ -81,7 +81,7 @@ describe('QuestionFormScreen, new', () => {
       classId: 'c10',
     });
     expect(await screen.findByText('Question added to your bank')).toBeOnTheScreen();
-    expect(mockRouter.back).toHaveBeenCalled();
+    expect(testRouter.back).toHaveBeenCalled();
   });
 });
 
@@ -90,8 +90,6 @@ describe('QuestionFormScreen, edit', () => {
     questionText: '',
     difficulty: 'hard',
     tags: ['cells'],
-    classId: 'c10',
-    subjectId: { _id: 'math', name: 'Mathematics' },
     options: [{ text: 'a' }, { text: '' }, { text: 'c' }, { text: 'd' }],
   });
 
@@ -100,7 +98,7 @@ describe('QuestionFormScreen, edit', () => {
       'GET questions/q7': ok(stored),
       'PATCH questions/q7': ok({ ...stored, questionText: 'Which cell part?' }),
     });
-    await renderTeacherScreen(<QuestionFormScreen questionId="q7" />);
+    await renderScreen(<QuestionFormScreen questionId="q7" />);
     const user = userEvent.setup();
     expect(
       await screen.findByRole('checkbox', { name: 'Mathematics', checked: true }),
@@ -147,18 +145,18 @@ describe('QuestionFormScreen, edit', () => {
           : { status: 200, body: { data: null } };
       },
     });
-    await renderTeacherScreen(<QuestionFormScreen questionId="q7" />);
+    await renderScreen(<QuestionFormScreen questionId="q7" />);
     const user = userEvent.setup();
     await user.press(await screen.findByRole('button', { name: 'Delete question' }));
     expect(screen.getByText('Delete this question?')).toBeOnTheScreen();
     await user.press(screen.getByRole('button', { name: 'Delete' }));
     expect(await screen.findByText('You can only change your own questions')).toBeOnTheScreen();
     expect(screen.queryByText('Delete this question?')).not.toBeOnTheScreen();
-    expect(mockRouter.back).not.toHaveBeenCalled();
+    expect(testRouter.back).not.toHaveBeenCalled();
 
     await user.press(screen.getByRole('button', { name: 'Delete question' }));
     await user.press(screen.getByRole('button', { name: 'Delete' }));
     expect(await screen.findByText('Question deleted')).toBeOnTheScreen();
-    expect(mockRouter.back).toHaveBeenCalled();
+    expect(testRouter.back).toHaveBeenCalled();
   });
 });

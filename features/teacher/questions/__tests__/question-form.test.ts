@@ -1,4 +1,4 @@
-import type { BankQuestion } from '@/core/query/questions';
+import { bankQuestionRecord } from '@/core/query/testing/question-fixture';
 
 import {
   EMPTY_QUESTION_FORM,
@@ -74,24 +74,22 @@ describe('the question body', () => {
 });
 
 describe('formFromQuestion', () => {
-  it('takes embedded or plain references and fills absent texts with empty ones', () => {
-    const question: BankQuestion = {
+  it('fills the form from a stored question; an option that is only a picture reads empty', () => {
+    const question = bankQuestionRecord({
       _id: 'q1',
       questionText: '',
-      options: [{ text: 'a' }, {}, { text: 'c' }, { text: 'd' }],
+      options: [{ text: 'a' }, { image: 'b.png' }, { text: 'c' }, { text: 'd' }],
+      correctOptionIndex: 2,
       difficulty: 'hard',
       tags: ['algebra', 'roots'],
-      classId: { _id: 'c10', name: 'Grade 10', level: 10, subjects: [] },
-      subjectId: 'math',
-      createdAt: '2026-01-01T00:00:00.000Z',
-    };
+    });
     expect(formFromQuestion(question)).toEqual({
       classId: 'c10',
       subjectId: 'math',
       difficulty: 'hard',
       questionText: '',
       options: ['a', '', 'c', 'd'],
-      correctOptionIndex: undefined,
+      correctOptionIndex: 2,
       explanation: '',
       tagsText: 'algebra, roots',
       isExamOnly: false,

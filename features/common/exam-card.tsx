@@ -1,17 +1,13 @@
-import { Icon } from './icon';
 import { StyleSheet, View } from 'react-native';
 
 import { formatDate } from '@/ui/format';
+import { AppText, Badge, Card, Icon, IconBubble, type IconName } from '@/ui/kit';
 import { Spacing, useTheme } from '@/ui/theme';
 
-import { AppText } from './app-text';
-import { Badge } from './badge';
-import { Card } from './card';
-import { IconBubble } from './icon-bubble';
-import type { IconName } from './icon-name';
+import { examTypeGlyph } from './exam-glyphs';
 
 /** What a card shows of an exam record. */
-export type ExamCardExam = {
+type ExamCardExam = {
   title: string;
   type: string;
   subjectIds?: readonly ({ name?: string } | null | undefined)[];
@@ -23,17 +19,6 @@ export type ExamCardExam = {
   isPublished?: boolean;
   isCustom?: boolean;
 };
-
-const TYPE_GLYPHS: Record<string, IconName> = {
-  practice: 'barbell-outline',
-  assignment: 'clipboard-outline',
-  quiz: 'flash-outline',
-  test: 'document-text-outline',
-  mock: 'school-outline',
-};
-
-export const examTypeGlyph = (type: string): IconName =>
-  TYPE_GLYPHS[type] ?? 'document-text-outline';
 
 function Fact({ icon, text }: { icon: IconName; text: string }) {
   const { colors } = useTheme();

@@ -1,42 +1,26 @@
 import { okRoute } from '@/core/api/testing/fake-service';
+import type { BankQuestion } from '@/core/query/questions';
 import { classRecord, subjectRecord } from '@/core/query/testing/catalog-fixture';
+import { bankQuestionRecord } from '@/core/query/testing/question-fixture';
 import { resetApiState } from '@/core/api/testing/reset-api';
 import { clearQueryCache } from '@/core/query/query-client';
 import { openFreshDatabaseFile, type TempDatabase } from '@/core/storage/testing/temp-database';
-import { renderScreen } from '@/features/student/testing/render-screen';
-
-export const mockRouter = {
-  push: jest.fn(),
-  replace: jest.fn(),
-  back: jest.fn(),
-  canGoBack: () => true,
-};
-jest.mock('expo-router', () => ({
-  ...jest.requireActual('expo-router'),
-  useRouter: () => mockRouter,
-}));
 
 /**
- * Each test of the file starts signed out and online on a database file of its own, with the
- * router's calls forgotten; after it, the shared query cache is emptied.
+ * Each test of the file starts signed out and online on a database file of its own; after it,
+ * the shared query cache is emptied.
  */
 export function freshTeacherScreenEachTest(): void {
   let temp: TempDatabase | undefined;
   beforeEach(() => {
     resetApiState();
     temp = openFreshDatabaseFile();
-    mockRouter.push.mockClear();
-    mockRouter.replace.mockClear();
-    mockRouter.back.mockClear();
   });
   afterEach(async () => {
     clearQueryCache();
     await temp?.dispose();
   });
 }
-
-/** A teacher screen inside the query cache and the toasts, as the shell places it. */
-export const renderTeacherScreen = renderScreen;
 
 export const ok = (data: unknown, meta: object = {}) => okRoute(data, meta);
 
@@ -56,15 +40,5 @@ export const CLASSES = [
   classRecord({ _id: 'c9', name: 'Grade 9', level: 9 }),
 ];
 
-export const bankQuestion = (id: string, changes: object = {}) => ({
-  _id: id,
-  questionText: `Question ${id}`,
-  options: [{ text: 'a' }, { text: 'b' }, { text: 'c' }, { text: 'd' }],
-  correctOptionIndex: 0,
-  difficulty: 'easy',
-  tags: [],
-  subjectId: { _id: 'math', name: 'Mathematics' },
-  classId: { _id: 'c10', name: 'Grade 10' },
-  createdAt: '2026-01-01T00:00:00.000Z',
-  ...changes,
-});
+export const bankQuestion = (id: string, changes: Partial<BankQuestion> = {}) =>
+  bankQuestionRecord({ _id: id, ...changes });

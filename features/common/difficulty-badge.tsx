@@ -1,6 +1,6 @@
 import type { StyleProp, ViewStyle } from 'react-native';
 
-import { Badge, type BadgeTone } from './badge';
+import { Badge, type BadgeTone } from '@/ui/kit';
 
 /** Hard in the error tone, medium in the warning tone, anything else as easy. */
 export function difficultyTone(difficulty: string | undefined): BadgeTone {
