@@ -8,7 +8,7 @@ import { isPostgresUrl, openPostgresDatabase } from './postgres/postgres-databas
 
 export type Db = Database.Database;
 
-export const DATABASE_FILE = 'tovani-service.db';
+const DATABASE_FILE = 'tovani-service.db';
 
 /** Where the configured database is: its PostgreSQL address, or the file in the data directory. */
 export function databaseTarget(config: { dataDir: string; databaseUrl: string | null }): string {

@@ -185,8 +185,99 @@ describe(
         exams.map((examId, n) => send(instances[n % 2], 'POST', 'challenges', token, { examId })),
       );
       assert.deepEqual(tally(replies), { 201: affordable, 400: RACERS - affordable });
+      const codes = replies.filter((reply) => reply.status === 201).map((r) => r.body.data.code);
+      assert.equal(new Set(codes).size, affordable, 'each set its own code');
       const after = (await send(instances[1], 'GET', 'gold/me', token)).body.data.balance;
       assert.equal(after, balance - affordable * GOLD_RULES.challengeCost);
+    });
+
+    test('of joins of one set at once by one friend, one enters and earns its owner gold', async () => {
+      const signedIn = await send(instances[1], 'POST', 'auth/login', undefined, {
+        email: 'newstudent@tovani.test',
+        password: DEMO_PASSWORD,
+      });
+      assert.equal(signedIn.status, 200);
+      const friend = signedIn.body.data.accessToken as string;
+      const set = db
+        .prepare(
+          `SELECT c.id, c.code FROM challenges c JOIN users u ON u.id = c.owner_id
+            WHERE u.email = 'student@tovani.test' AND NOT EXISTS (
+              SELECT 1 FROM challenge_participants p JOIN users f ON f.id = p.user_id
+               WHERE p.challenge_id = c.id AND f.email = 'newstudent@tovani.test')
+            ORDER BY c.created_at LIMIT 1`,
+        )
+        .get() as { id: string; code: string };
+      assert.ok(set, 'a set of the student that the friend has not joined');
+      const rewards = () =>
+        db
+          .prepare(
+            "SELECT COUNT(*) FROM gold_movements WHERE reason = 'friend_joined' AND related_id = ?",
+          )
+          .pluck()
+          .get(set.id);
+      const rewardsBefore = Number(rewards());
+      const replies = await racing((instance) =>
+        send(instance, 'POST', 'challenges/join', friend, { code: set.code }),
+      );
+      assert.deepEqual(tally(replies), { 200: RACERS });
+      assert.ok(replies.every((reply) => reply.body.data.id === set.id));
+      const joins = db
+        .prepare(
+          `SELECT COUNT(*) FROM challenge_participants p JOIN users f ON f.id = p.user_id
+            WHERE p.challenge_id = ? AND f.email = 'newstudent@tovani.test'`,
+        )
+        .pluck()
+        .get(set.id);
+      assert.equal(Number(joins), 1);
+      assert.equal(Number(rewards()), rewardsBefore + 1);
+    });
+
+    test('what one instance writes, the other reads at once, its kept copies dropped', async () => {
+      const classId = db
+        .prepare("SELECT class_id FROM users WHERE email = 'student@tovani.test'")
+        .pluck()
+        .get() as string;
+      const reads = {
+        me: async (instance: Instance) =>
+          (await send(instance, 'GET', 'auth/me', token)).body.data.user.fullName as string,
+        board: async (instance: Instance) => {
+          const board = await send(instance, 'GET', `results/leaderboard/class/${classId}`, token);
+          assert.equal(board.status, 200, JSON.stringify(board.body));
+          return JSON.stringify(board.body.data);
+        },
+      };
+      for (const [name, read] of Object.entries(reads)) {
+        for (const fullName of ['Asha Rai', 'Asha Gurung']) {
+          // read twice on the second instance, so that it answers from what it kept
+          const before = await read(instances[1]);
+          assert.equal(await read(instances[1]), before);
+          const changed = await send(instances[0], 'PATCH', 'users/me', token, { fullName });
+          assert.equal(changed.status, 200, JSON.stringify(changed.body));
+          const seen = await read(instances[1]);
+          assert.ok(seen.includes(fullName), `${name} on the other instance shows ${fullName}`);
+          assert.notEqual(seen, before, `${name} was read again`);
+        }
+      }
+    });
+
+    test('wrong passwords count in one window, whichever instance each reaches', async () => {
+      const guesses = [];
+      for (let n = 0; n < 10; n += 1) {
+        guesses.push(
+          await send(instances[n % 2], 'POST', 'auth/login', undefined, {
+            email: 'teacher@tovani.test',
+            password: `wrong-${n}`,
+          }),
+        );
+      }
+      assert.deepEqual(tally(guesses), { 401: 10 });
+      for (const instance of instances) {
+        const refused = await send(instance, 'POST', 'auth/login', undefined, {
+          email: 'teacher@tovani.test',
+          password: DEMO_PASSWORD,
+        });
+        assert.equal(refused.status, 429);
+      }
     });
 
     test("every balance is its ledger's sum", () => {

@@ -130,7 +130,8 @@ export function joinChallenge(
   return db.transaction(() => {
     if (isParticipant(db, challenge.id, student.id)) return { id: challenge.id };
     if (!toFlag(challenge.is_joinable)) throw new HttpError(400, CHALLENGE_CLOSED);
-    insertParticipant(db, challenge.id, student.id, now);
+    // joined meanwhile by the same student's other request: its owner was paid once
+    if (!insertParticipant(db, challenge.id, student.id, now)) return { id: challenge.id };
     moveGold(
       db,
       {

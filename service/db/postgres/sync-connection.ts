@@ -1,4 +1,3 @@
-import { createRequire } from 'node:module';
 import { MessageChannel, receiveMessageOnPort, Worker } from 'node:worker_threads';
 
 // The service's rules run their statements one after another inside a transaction, without
@@ -6,7 +5,7 @@ import { MessageChannel, receiveMessageOnPort, Worker } from 'node:worker_thread
 // this thread waits for its answer. The process then serves one statement at a time, as it does
 // on the embedded engine; instances behind one address serve more.
 
-export type QueryAnswer = { rows: Record<string, unknown>[]; rowCount: number };
+type QueryAnswer = { rows: Record<string, unknown>[]; rowCount: number };
 
 /** A failure PostgreSQL reported, with its SQLSTATE code. */
 export class PostgresError extends Error {
@@ -71,12 +70,12 @@ client.connect().then(
 );
 `;
 
-const driver = createRequire(__filename).resolve('pg');
+const driver = require.resolve('pg');
 
 /** How long one statement may take before the connection is taken for lost. */
 const ANSWER_TIMEOUT_MS = 60_000;
 
-export type Query = { text: string; values?: unknown[]; name?: string };
+type Query = { text: string; values?: unknown[]; name?: string };
 
 export type SyncConnection = {
   /** Runs one statement (or, without values, several) and waits for its answer. */
