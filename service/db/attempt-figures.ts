@@ -165,12 +165,14 @@ function refreshSubjectLine(db: Db, best: Best, subjectId: string): void {
  */
 export function recordAttemptFigures(db: Db, attemptId: string): void {
   statement(db, ADD_STUDENT_FIGURES).run(attemptId);
-  statement(db, ADD_EXAM_FIGURES).run(attemptId);
   statement(db, ADD_ACTIVITY_DAY).run(attemptId);
   statement(db, ADD_SUBJECT_TALLIES).run(attemptId);
-  if (statement(db, KEEP_BEST).run(attemptId).changes === 0) return;
-  const best = keptBestOf(db, attemptId);
-  const subjects = replaceSubjectMarks(db, best, attemptId);
-  refreshClassLine(db, best);
-  for (const subjectId of subjects) refreshSubjectLine(db, best, subjectId);
+  if (statement(db, KEEP_BEST).run(attemptId).changes > 0) {
+    const best = keptBestOf(db, attemptId);
+    const subjects = replaceSubjectMarks(db, best, attemptId);
+    refreshClassLine(db, best);
+    for (const subjectId of subjects) refreshSubjectLine(db, best, subjectId);
+  }
+  // last: every submission at the exam writes its row, which waits for the others' commits
+  statement(db, ADD_EXAM_FIGURES).run(attemptId);
 }

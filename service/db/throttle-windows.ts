@@ -62,31 +62,41 @@ export function createDatabaseThrottleStore(db: Db, name: string): ThrottleStore
       return db.transaction(() => {
         // in one order, so that two changes of the same keys never wait on each other
         const ordered = [...new Set(keys)].sort();
-        // taking each row (made when missing) locks it until the change is kept
-        const read = new Map<string, string>();
+        // taking the rows (made when missing) locks them until the change is kept
+        const rows = statement(
+          db,
+          `INSERT INTO throttle_windows (key, state) VALUES ${ordered.map(() => "(?, '{}')").join(', ')}
+           ON CONFLICT (key) DO UPDATE SET state = throttle_windows.state
+           RETURNING key, state`,
+        ).all(...ordered.map(rowKey)) as Row[];
+        const read = new Map(rows.map((row) => [row.key, row.state]));
         const held = new Map<string, ThrottleState>();
         for (const key of ordered) {
-          const row = statement(
-            db,
-            `INSERT INTO throttle_windows (key, state) VALUES (?, '{}')
-             ON CONFLICT (key) DO UPDATE SET state = throttle_windows.state
-             RETURNING key, state`,
-          ).get(rowKey(key)) as Row;
-          read.set(key, row.state);
-          const state = parse(row);
+          const text = read.get(rowKey(key));
+          const state = text === undefined ? undefined : parse({ key, state: text });
           held.set(key, state && Array.isArray(state.entries) ? state : fresh());
         }
         const result = change(held);
+        const idle: string[] = [];
+        const changed: [string, string][] = [];
         for (const [key, state] of held) {
           const kept = JSON.stringify(state);
-          if (isIdle(key, state)) {
-            statement(db, 'DELETE FROM throttle_windows WHERE key = ?').run(rowKey(key));
-          } else if (kept !== read.get(key)) {
-            statement(db, 'UPDATE throttle_windows SET state = ? WHERE key = ?').run(
-              kept,
-              rowKey(key),
-            );
-          }
+          if (isIdle(key, state)) idle.push(rowKey(key));
+          else if (kept !== read.get(rowKey(key))) changed.push([rowKey(key), kept]);
+        }
+        if (idle.length > 0) {
+          statement(
+            db,
+            `DELETE FROM throttle_windows WHERE key IN (${idle.map(() => '?').join(', ')})`,
+          ).run(...idle);
+        }
+        if (changed.length > 0) {
+          statement(
+            db,
+            `UPDATE throttle_windows
+                SET state = CASE key ${changed.map(() => 'WHEN ? THEN ?').join(' ')} END
+              WHERE key IN (${changed.map(() => '?').join(', ')})`,
+          ).run(...changed.flat(), ...changed.map(([key]) => key));
         }
         return result;
       })();

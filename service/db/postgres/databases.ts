@@ -1,4 +1,4 @@
-import { openSyncConnection, type SyncConnection } from './sync-connection';
+import { openSyncConnection, PostgresError, type SyncConnection } from './sync-connection';
 
 // Databases made and dropped on a server whose role may create them: each test and bench run
 // works on a database of its own.
@@ -11,6 +11,8 @@ export function databaseUrl(serverUrl: string, name: string): string {
 }
 
 const NAME = /^[a-z_][a-z0-9_]*$/;
+const DROP_TRIES = 50;
+const pause = new Int32Array(new SharedArrayBuffer(4));
 
 function checkedName(name: string): string {
   if (!NAME.test(name)) throw new Error(`Not a database name of ours: ${name}`);
@@ -30,7 +32,18 @@ export type DatabaseServer = {
 export function connectToServer(serverUrl: string): DatabaseServer {
   const connection: SyncConnection = openSyncConnection(serverUrl);
   const drop = (name: string) => {
-    connection.query(`DROP DATABASE IF EXISTS ${checkedName(name)} WITH (FORCE)`);
+    const statement = `DROP DATABASE IF EXISTS ${checkedName(name)} WITH (FORCE)`;
+    for (let tries = 1; ; tries += 1) {
+      try {
+        connection.query(statement);
+        return;
+      } catch (failure) {
+        // a vacuum worker on it is no session the role may end: it is gone a moment later
+        const isVacuumed = failure instanceof PostgresError && failure.code === '42501';
+        if (!isVacuumed || tries >= DROP_TRIES) throw failure;
+        Atomics.wait(pause, 0, 0, 100);
+      }
+    }
   };
   return {
     exists: (name) =>

@@ -46,12 +46,14 @@ BEGIN PERFORM revise_cache('notices'); RETURN NULL; END $$;
 CREATE TRIGGER notices_revised AFTER INSERT OR UPDATE OR DELETE ON notices
   FOR EACH STATEMENT EXECUTE FUNCTION notices_revised();
 
+-- Keys that every submission at an exam moves are moved as it commits (deferred triggers): a
+-- row taken at the write would hold every other instance's submission until this one ends.
+-- No transaction reads these copies after its own write.
 CREATE FUNCTION student_points_revised() RETURNS trigger LANGUAGE plpgsql AS $$
 BEGIN PERFORM revise_cache('student-points'); RETURN NULL; END $$;
-CREATE TRIGGER student_points_revised_insert AFTER INSERT OR DELETE ON users
-  FOR EACH STATEMENT EXECUTE FUNCTION student_points_revised();
-CREATE TRIGGER student_points_revised_update AFTER UPDATE OF total_points, role ON users
-  FOR EACH STATEMENT EXECUTE FUNCTION student_points_revised();
+CREATE CONSTRAINT TRIGGER student_points_revised
+  AFTER INSERT OR DELETE OR UPDATE OF total_points, role ON users
+  DEFERRABLE INITIALLY DEFERRED FOR EACH ROW EXECUTE FUNCTION student_points_revised();
 
 CREATE FUNCTION user_revised() RETURNS trigger LANGUAGE plpgsql AS $$
 BEGIN PERFORM revise_cache('user:' || OLD.id); RETURN NULL; END $$;
@@ -78,8 +80,9 @@ BEGIN
   IF TG_OP <> 'DELETE' THEN PERFORM revise_cache('best:' || NEW.exam_id); END IF;
   RETURN NULL;
 END $$;
-CREATE TRIGGER best_results_revised AFTER INSERT OR UPDATE OR DELETE ON exam_best_results
-  FOR EACH ROW EXECUTE FUNCTION best_results_revised();
+CREATE CONSTRAINT TRIGGER best_results_revised
+  AFTER INSERT OR UPDATE OR DELETE ON exam_best_results
+  DEFERRABLE INITIALLY DEFERRED FOR EACH ROW EXECUTE FUNCTION best_results_revised();
 `;
 
 export const SCHOOL_SCALE = [BEST_RESULTS, NOTICE_ORDER, CACHE_REVISIONS].join('\n');

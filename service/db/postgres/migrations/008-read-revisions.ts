@@ -1,6 +1,16 @@
 // More revisions for in-memory copies: a board's page, a page of the bank, an exam's results,
 // a friends' set's rows and a student's history are kept until a write behind them moves one,
 // whichever instance makes it.
+//
+// These keys are moved as the transaction commits (deferred triggers), not at the write: every
+// start and submission at one exam moves the same key, and a row taken early would hold every
+// other instance's transaction at that exam until this one ends. Only reads outside the writing
+// transaction use these copies, so none of them can see its own write missing.
+
+/** After every row event, deferred to the commit. */
+const deferred = (name: string, event: string) =>
+  `CREATE CONSTRAINT TRIGGER ${name} AFTER ${event}
+  DEFERRABLE INITIALLY DEFERRED FOR EACH ROW EXECUTE FUNCTION ${name}();`;
 
 /** A function and its trigger revising the key each written row names (the old one too). */
 function onEveryWrite(name: string, table: string, key: (row: 'NEW' | 'OLD') => string) {
@@ -13,16 +23,15 @@ BEGIN
   END IF;
   RETURN NULL;
 END $$;
-CREATE TRIGGER ${name} AFTER INSERT OR UPDATE OR DELETE ON ${table}
-  FOR EACH ROW EXECUTE FUNCTION ${name}();`;
+${deferred(name, `INSERT OR UPDATE OR DELETE ON ${table}`)}`;
 }
 
-/** A function and its statement trigger revising one fixed key. */
+/** A function and its trigger revising one fixed key. */
 function onStatement(name: string, event: string, key: string) {
   return `
 CREATE FUNCTION ${name}() RETURNS trigger LANGUAGE plpgsql AS $$
 BEGIN PERFORM revise_cache(${key}); RETURN NULL; END $$;
-CREATE TRIGGER ${name} AFTER ${event} FOR EACH STATEMENT EXECUTE FUNCTION ${name}();`;
+${deferred(name, event)}`;
 }
 
 const classBoard = (row: string) => `'board:' || ${row}.class_id`;
@@ -48,8 +57,7 @@ BEGIN
   END IF;
   RETURN NULL;
 END $$;
-CREATE TRIGGER user_shown_revised AFTER UPDATE OF full_name, avatar OR DELETE ON users
-  FOR EACH ROW EXECUTE FUNCTION user_shown_revised();
+${deferred('user_shown_revised', 'UPDATE OF full_name, avatar OR DELETE ON users')}
 
 -- the global board: students' points, names and avatars, and their figures
 ${onStatement(
@@ -79,8 +87,7 @@ BEGIN
   END IF;
   RETURN NULL;
 END $$;
-CREATE TRIGGER bank_uses_revised AFTER INSERT OR UPDATE OR DELETE ON exam_questions
-  FOR EACH ROW EXECUTE FUNCTION bank_uses_revised();
+${deferred('bank_uses_revised', 'INSERT OR UPDATE OR DELETE ON exam_questions')}
 
 -- a friends' set: who joined
 ${onEveryWrite('set_members_revised', 'challenge_participants', (row) => `'set:' || ${row}.challenge_id`)}
