@@ -1,6 +1,7 @@
 // https://docs.expo.dev/guides/using-eslint/
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
+const simpleImportSort = require('eslint-plugin-simple-import-sort');
 
 // Log calls must never carry a secret: the console's and the app's own log helpers alike.
 const SECRET_NAMES =
@@ -46,7 +47,12 @@ module.exports = defineConfig([
     // The import rules read our own modules only: parsing packages for their exports cost
     // most of the lint run, and cycles are a matter of our code.
     settings: { 'import/ignore': ['node_modules'] },
+    plugins: { 'simple-import-sort': simpleImportSort },
     rules: {
+      // packages, then the app's own (`@/…`), then relative files; one blank line between
+      'simple-import-sort/imports': 'error',
+      'import/first': 'error',
+      'import/newline-after-import': 'error',
       'react-hooks/rules-of-hooks': 'error',
       'react-hooks/exhaustive-deps': 'error',
       'import/no-cycle': 'error',

@@ -13,12 +13,16 @@ const PAIR_NAMES = new Set(
   )
     .filter((file) => PLATFORM_SUFFIX.test(file))
     .map((file) => file.replace(PLATFORM_SUFFIX, ''))
+    // a lone platform file (no other platform's beside it) is imported by its full name
+    .filter((stem, index, stems) => stems.indexOf(stem) !== index)
     .filter((stem) => !existsSync(`${stem}.ts`) && !existsSync(`${stem}.tsx`))
     .map((stem) => stem.split('/').pop()),
 );
 
 const config: KnipConfig = {
   entry: [
+    // package.json's main: Metro picks entry.web.ts for the web build.
+    'entry.{ts,web.ts}',
     `{${APP_FOLDERS.join(',')}}/**/*.{web,native,ios,android}.{ts,tsx}`,
     // The service's tests run under Node's runner (its entry, service/main.ts, is a script's).
     'service/**/*.test.ts',
@@ -31,13 +35,6 @@ const config: KnipConfig = {
   ],
   project: ['**/*.{js,mjs,ts,tsx}'],
   ignoreUnresolved: [...PAIR_NAMES].map((name) => new RegExp(`(^|/)${name}$`)),
-  // Held back while these folders move to the shared contract: their unused exports go with the
-  // move, and this entry then goes too.
-  ignoreIssues: {
-    'contract/**': ['exports', 'types'],
-    'core/api/**': ['exports', 'types'],
-    'service/routes/**': ['exports', 'types'],
-  },
   // The Expo plugin expects expo-updates unless app.json turns updates off; the app ships none.
   ignoreDependencies: ['expo-updates'],
 };

@@ -1,21 +1,23 @@
 // How many components re-render on one clock tick and on one answer, for a 100-question exam.
 // Run: npx jest --config bench/jest.bench.config.js
 import './precise-clock';
-import { countRenders, OUTSIDE_PARTS, type RenderCounts } from './render-counter';
 
-import {
-  renderExamSession,
-  setUpExamSessionTests,
-} from '@/features/exam/testing/exam-session-harness';
+import { Profiler, type ProfilerOnRenderCallback } from 'react';
+
 import type { ExamQuestion } from '@/core/api/exams';
 import {
   defaultRoutes,
   ok,
   START_PATH,
-  startAnswer,
+  startReply,
 } from '@/core/query/exam-session/testing/engine-fixture';
+import {
+  renderExamSession,
+  setUpExamSessionTests,
+} from '@/features/exam/testing/exam-session-harness';
 import { act, fireEvent, screen } from '@/ui/test-utils';
-import { Profiler, type ProfilerOnRenderCallback } from 'react';
+
+import { countRenders, OUTSIDE_PARTS, type RenderCounts } from './render-counter';
 
 const QUESTION_COUNT = 100;
 
@@ -101,7 +103,7 @@ it('re-renders on one tick, one answer, a changed answer and a move', async () =
   commits = [];
   const stopOpening = countRenders(PARTS);
   await renderExamSession(
-    defaultRoutes({ [START_PATH]: ok(startAnswer({ questions, durationMinutes: 150 })) }),
+    defaultRoutes({ [START_PATH]: ok(startReply({ questions, durationMinutes: 150 })) }),
     (ui) => (
       <Profiler id="exam-session" onRender={onRender}>
         {ui}

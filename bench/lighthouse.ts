@@ -3,16 +3,16 @@
 // hashed files cached for a year), and scores them with Lighthouse 12.2.3 in its mobile setup
 // (simulated slow 4G and a 4× slower CPU) in headless Chromium: the sign-in screen, the student
 // home with a stored session, and the bare app's one screen. Prints the median of the runs (5).
-import { chromium as playwright } from '@playwright/test';
-import * as chromeLauncher from 'chrome-launcher';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import { chromium as playwright } from '@playwright/test';
+import * as chromeLauncher from 'chrome-launcher';
+
 import { CHROMIUM_ARGS, findChromium } from '../e2e/harness/chromium';
 import { freePort, run, startBackground, waitForHttp } from '../e2e/harness/processes';
 import { serveDist } from '../e2e/harness/serve-dist';
-
 import { demoStudentSession, exportBareApp, exportWeb, ROOT } from './web-builds';
 
 const RUNS = Number(process.argv[2] ?? 5);

@@ -4,11 +4,12 @@
 //   synchronous FULL, each write its own transaction);
 // - on Node over better-sqlite3 (the tests' adapter), beside raw better-sqlite3.
 // Raw figures encode and decode payloads as the store does, so the ratios compare like with like.
-import { chromium } from '@playwright/test';
-import BetterSqlite3 from 'better-sqlite3';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+
+import { chromium } from '@playwright/test';
+import BetterSqlite3 from 'better-sqlite3';
 
 import { closeDatabase, getDatabase, migrate, setDatabaseOpener } from '@/core/storage/database';
 import { OFFLINE_STORE_VERSION, offlineStore, queryKeyText } from '@/core/storage/offline-store';
@@ -19,12 +20,11 @@ import {
 
 import { CHROMIUM_ARGS, findChromium } from '../e2e/harness/chromium';
 import { serveDist } from '../e2e/harness/serve-dist';
-
 import type { StoreFigure } from './store-app/store-bench';
 import {
-  BY_PREFIX_SQL,
   benchKeyAt,
   benchValueAt,
+  BY_PREFIX_SQL,
   decodePayload,
   GET_SQL,
   LIST_COUNT,

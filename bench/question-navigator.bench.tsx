@@ -7,15 +7,17 @@
 // On a device the grid measures itself; the cell counts here are those of that window, and
 // the times are the test renderer's, which only compare sizes with each other.
 import './precise-clock';
-import { setTestListLayout } from '@/features/exam/testing/flash-list-layout';
-import { countRenders } from './render-counter';
 
-import type { ExamQuestion } from '@/core/query/exams';
-import type { SessionRecord } from '@/core/query/exam-session';
-import { QuestionNavigator } from '@/features/exam/components/question-navigator';
-import { act, render } from '@/ui/test-utils';
 import { Profiler, type ProfilerOnRenderCallback } from 'react';
 import { Dimensions } from 'react-native';
+
+import type { SessionRecord } from '@/core/query/exam-session';
+import type { ExamQuestion } from '@/core/query/exams';
+import { QuestionNavigator } from '@/features/exam/components/question-navigator';
+import { setTestListLayout } from '@/features/exam/testing/flash-list-layout';
+import { act, render } from '@/ui/test-utils';
+
+import { countRenders } from './render-counter';
 
 setTestListLayout({ list: { width: 350, height: 455 }, item: { width: 60, height: 60 } });
 

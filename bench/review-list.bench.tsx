@@ -3,32 +3,34 @@
 // Run: npx jest --config bench/jest.bench.config.js bench/review-list.bench.tsx
 import './precise-clock';
 import '@/features/exam/testing/flash-list-layout';
-import { countRenders } from './render-counter';
+
+import {
+  createRef,
+  Profiler,
+  type ProfilerOnRenderCallback,
+  type Ref,
+  useImperativeHandle,
+  useState,
+} from 'react';
+import { FlatList } from 'react-native';
 
 import type { ReviewEntry } from '@/core/query/attempts';
 import {
   filterReview,
-  numberEntries,
   type NumberedEntry,
+  numberEntries,
   type ReviewFilter,
 } from '@/features/exam/result/result-model';
 import { ReviewCard } from '@/features/exam/review/review-card';
 import {
   ReviewGap,
-  ReviewList,
   reviewKey,
+  ReviewList,
   reviewListStyles,
 } from '@/features/exam/review/review-list';
 import { act, render } from '@/ui/test-utils';
-import {
-  createRef,
-  Profiler,
-  useImperativeHandle,
-  useState,
-  type ProfilerOnRenderCallback,
-  type Ref,
-} from 'react';
-import { FlatList } from 'react-native';
+
+import { countRenders } from './render-counter';
 
 const QUESTION_COUNT = 200;
 const SETTLE_MS = 500;

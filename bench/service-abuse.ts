@@ -15,9 +15,9 @@ import { connect, type Socket } from 'node:net';
 import {
   POLL_ARGUMENT,
   POLL_EVERY_MS,
+  type Poller,
   runHealthPoller,
   startHealthPoller,
-  type Poller,
 } from './health-poller';
 import { childDataDir, forkSelfAsService, listeningPort, nextMessage } from './service-child';
 

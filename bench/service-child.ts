@@ -1,6 +1,6 @@
 // What the service benches share: the service runs in a child process of the bench's own
 // script, on a temporary database of its own, so that the load client keeps its event loop.
-import { fork, type ChildProcess } from 'node:child_process';
+import { type ChildProcess, fork } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';

@@ -2,7 +2,7 @@
 // rules write it: attempts carry their graded answers (about 3 KB each), the bank has questions
 // in English and Nepali, and a friends' set has finished participants. Loaded only in the child.
 import { refillAttemptFigures } from '@/service/db/attempt-figures';
-import { insertBankQuestion, type Difficulty } from '@/service/db/bank-questions';
+import { type Difficulty, insertBankQuestion } from '@/service/db/bank-questions';
 import { refillBestResults } from '@/service/db/best-results';
 import { insertChallenge, insertParticipant } from '@/service/db/challenges';
 import { insertExam } from '@/service/db/exams';

@@ -1,9 +1,10 @@
 // Builds shared by the web benches: the app and the bare app (bench/bare-app), both exported in the
 // same run from the repository's own node_modules, and the scripts a first screen loads.
-import type { Browser } from '@playwright/test';
-import { readdirSync, readFileSync, statSync, symlinkSync, lstatSync } from 'node:fs';
+import { lstatSync, readdirSync, readFileSync, statSync, symlinkSync } from 'node:fs';
 import { join, relative, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
+
+import type { Browser } from '@playwright/test';
 
 import { expoExport, exportWeb as exportProject } from '../scripts/export-web';
 

@@ -4,23 +4,23 @@
 // bare app's one screen), gzipped, and the whole export with its font files; on the phones, the
 // Hermes bundle of Android and iOS, and the packages that make the difference (from the bundles'
 // source maps).
-import { chromium } from '@playwright/test';
 import { mkdtempSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import { chromium } from '@playwright/test';
+
 import { CHROMIUM_ARGS, findChromium } from '../e2e/harness/chromium';
 import { serveDist } from '../e2e/harness/serve-dist';
-
 import { contentsOf } from './bundle-contents';
 import {
   BARE_APP,
   checkBareAppPins,
   entryScript,
-  filesForFirstScreen,
   exportBareApp,
   exportPhone,
   exportWeb,
+  filesForFirstScreen,
   filesUnder,
   gzipSize,
   kib,

@@ -3,15 +3,15 @@
 // measures in headless Chromium how long a cold start takes to draw its first text (first
 // contentful paint) and to show the sign-in screen, the student home with a stored session, and
 // the bare app's one screen. Prints medians and spreads, and each figure over the bare app's.
-import { chromium, type Browser } from '@playwright/test';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import { type Browser, chromium } from '@playwright/test';
+
 import { CHROMIUM_ARGS, findChromium } from '../e2e/harness/chromium';
 import { freePort, startBackground, waitForHttp } from '../e2e/harness/processes';
 import { serveDist } from '../e2e/harness/serve-dist';
-
 import { demoStudentSession, exportBareApp, exportWeb, ROOT } from './web-builds';
 
 const RUNS = 7;

@@ -7,11 +7,11 @@ import { freeText, nameText } from './text';
 
 // The notices the school writes from the admin's console.
 
-export const MAX_NOTICE_BODY = 20_000;
+const MAX_NOTICE_BODY = 20_000;
 export const MAX_ATTACHMENTS = 10;
 
 /** A notice as the school wrote it: no reader's own mark, but how many have read it. */
-export const writtenNotice = z.extend(z.omit(notice, { isRead: true }), {
+const writtenNotice = z.extend(z.omit(notice, { isRead: true }), {
   attachments: z.array(z.string()),
   classId: z.optional(z.string()),
   className: z.optional(z.string()),
@@ -45,7 +45,7 @@ const instant = (message: string) =>
 
 const audienceId = z.optional(z.string().check(z.trim(), z.minLength(1), z.maxLength(64)));
 
-export const publishNoticeBody = z.object({
+const publishNoticeBody = z.object({
   type: z.enum(NOTICE_TYPES, { error: 'Choose general, class_specific, personal or urgent' }),
   title: nameText('Title is required', {
     min: 1,
@@ -76,14 +76,14 @@ export const publishNoticeBody = z.object({
   expiresAt: instant('Enter a valid expiry time'),
 });
 
-export const WRITTEN_NOTICES_LIMIT = 50;
+const WRITTEN_NOTICES_LIMIT = 50;
 
-export const writtenNoticesQuery = z.object({
+const writtenNoticesQuery = z.object({
   page: listPage,
   limit: listLimit(WRITTEN_NOTICES_LIMIT),
 });
 
-export const writtenNoticeParams = z.object({ noticeId: z.string() });
+const writtenNoticeParams = z.object({ noticeId: z.string() });
 
 export const adminNoticeEndpoints = {
   list: endpoint({

@@ -20,7 +20,7 @@ import { nameText } from './text';
 
 const ADMINS = ['admin'] as const;
 
-export const CONSOLE_LIST_LIMIT = 50;
+const CONSOLE_LIST_LIMIT = 50;
 
 const yesNo = (label: string) => z.boolean({ error: `${label} must be true or false` });
 
@@ -34,30 +34,30 @@ const queryFlag = z.optional(
 
 // ---- exams
 
-export const EXAM_STATUSES = ['draft', 'published'] as const;
+const EXAM_STATUSES = ['draft', 'published'] as const;
 export type ExamStatus = (typeof EXAM_STATUSES)[number];
 
 /** One of the school's exams with the facts the console shows. */
-export const consoleExam = z.extend(examRecord, {
+const consoleExam = z.extend(examRecord, {
   ownerName: z.optional(z.string()),
   attemptCount: z.number(),
 });
 
-export const consoleExamQuery = z.object({
+const consoleExamQuery = z.object({
   status: z._default(z.enum(EXAM_STATUSES, { error: 'Choose draft or published' }), 'draft'),
   page: listPage,
   limit: listLimit(CONSOLE_LIST_LIMIT),
 });
 
-export const consoleExamParams = z.object({ examId: z.string() });
+const consoleExamParams = z.object({ examId: z.string() });
 
-export const publicationBody = z.object({
+const publicationBody = z.object({
   isPublished: z._default(yesNo('Published'), true),
 });
 
 // ---- people
 
-export const personRecord = record({
+const personRecord = record({
   _id: z.string(),
   fullName: z.string(),
   email: z.string(),
@@ -72,12 +72,12 @@ export const personRecord = record({
 });
 
 /** A new password made by the service: this reply is the only place it ever appears. */
-export const temporaryPasswordRecord = record({
+const temporaryPasswordRecord = record({
   user: personRecord,
   temporaryPassword: z.string(),
 });
 
-export const peopleQuery = z.object({
+const peopleQuery = z.object({
   search: z.pipe(
     z.optional(
       z
@@ -92,9 +92,9 @@ export const peopleQuery = z.object({
   limit: listLimit(CONSOLE_LIST_LIMIT),
 });
 
-export const personParams = z.object({ userId: z.string() });
+const personParams = z.object({ userId: z.string() });
 
-export const newTeacherBody = z.object({
+const newTeacherBody = z.object({
   fullName: nameText('At least 2 characters', {
     min: 2,
     tooShort: 'At least 2 characters',
@@ -104,23 +104,23 @@ export const newTeacherBody = z.object({
   email: emailField,
 });
 
-export const moveBody = z.object({
+const moveBody = z.object({
   classId: z
     .string({ error: 'Choose a class' })
     .check(z.trim(), z.minLength(1, 'Choose a class'), z.maxLength(64)),
 });
 
-export const activeBody = z.object({ isActive: yesNo('Active') });
+const activeBody = z.object({ isActive: yesNo('Active') });
 
 // ---- the school's settings
 
-export const schoolSettingsBody = z
+const schoolSettingsBody = z
   .object({ studentsMayChangeClass: z.optional(yesNo('Students may change class')) })
   .check(z.refine((value) => value.studentsMayChangeClass !== undefined, 'Nothing to change'));
 
 // ---- the feedback inbox
 
-export const inboxEntry = record({
+const inboxEntry = record({
   _id: z.string(),
   type: z.enum(FEEDBACK_TYPES),
   message: z.string(),
@@ -137,15 +137,15 @@ export const inboxEntry = record({
   }),
 });
 
-export const inboxQuery = z.object({
+const inboxQuery = z.object({
   handled: queryFlag,
   page: listPage,
   limit: listLimit(CONSOLE_LIST_LIMIT),
 });
 
-export const inboxEntryParams = z.object({ feedbackId: z.string() });
+const inboxEntryParams = z.object({ feedbackId: z.string() });
 
-export const handledBody = z.object({ isHandled: z._default(yesNo('Handled'), true) });
+const handledBody = z.object({ isHandled: z._default(yesNo('Handled'), true) });
 
 export const adminEndpoints = {
   exams: endpoint({

@@ -5,7 +5,7 @@ import { envelope, isoInstant, listLimit, listPage, pagedEnvelope, record } from
 import { examRecord, questionOption } from './exam-record';
 
 /** One attempt in the student's own list. */
-export const attemptSummary = record({
+const attemptSummary = record({
   _id: z.string(),
   examId: z.string(),
   examTitle: z.string(),
@@ -47,7 +47,7 @@ export const closedAttemptOutcome = {
 };
 
 /** One question of a finished attempt, with the student's choice and, once shown, the right one. */
-export const reviewEntry = record({
+const reviewEntry = record({
   questionId: z.string(),
   questionText: z.optional(z.string()),
   questionImage: z.optional(z.string()),
@@ -63,7 +63,7 @@ export const reviewEntry = record({
   explanation: z.optional(z.string()),
 });
 
-export const attemptReview = record({
+const attemptReview = record({
   _id: z.string(),
   attemptId: z.string(),
   exam: examRecord,
@@ -81,9 +81,9 @@ export const attemptReview = record({
 
 export const MY_ATTEMPTS_LIMIT = 20;
 
-export const myAttemptsQuery = z.object({ page: listPage, limit: listLimit(MY_ATTEMPTS_LIMIT) });
+const myAttemptsQuery = z.object({ page: listPage, limit: listLimit(MY_ATTEMPTS_LIMIT) });
 
-export const attemptParams = z.object({ attemptId: z.string() });
+const attemptParams = z.object({ attemptId: z.string() });
 
 export const attemptHistoryEndpoints = {
   mine: endpoint({

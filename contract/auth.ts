@@ -33,7 +33,7 @@ export const emailField = z
   );
 
 // bcrypt reads 72 bytes; the character limit alone lets a password of wide characters past it.
-export const passwordRule = wellFormedText('Password is required').check(
+const passwordRule = wellFormedText('Password is required').check(
   z.minLength(8, 'At least 8 characters'),
   z.maxLength(72, 'At most 72 characters'),
   z.regex(/[A-Z]/, 'Add an uppercase letter'),
@@ -42,7 +42,7 @@ export const passwordRule = wellFormedText('Password is required').check(
   z.refine((value) => !isPasswordTooLong(value), 'Too long: use fewer special characters'),
 );
 
-export const loginBody = z.object({
+const loginBody = z.object({
   email: emailField,
   // compared as typed: never trimmed
   password: wellFormedText('Password is required').check(z.minLength(1, 'Password is required')),
@@ -55,13 +55,13 @@ export const loginBody = z.object({
   ),
 });
 
-export const refreshBody = z.object({
+const refreshBody = z.object({
   refreshToken: z
     .string({ error: 'Refresh token is required' })
     .check(z.minLength(1, 'Refresh token is required')),
 });
 
-export const logoutBody = z.object({
+const logoutBody = z.object({
   refreshToken: z.optional(z.string()),
   fcmToken: z.optional(z.string()),
 });
@@ -78,7 +78,7 @@ function optionalText(max: number) {
   );
 }
 
-export const registerBody = z.object({
+const registerBody = z.object({
   // shown to other students on leaderboards
   fullName: personName,
   email: emailField,
@@ -87,9 +87,9 @@ export const registerBody = z.object({
   password: passwordRule,
 });
 
-export const forgotPasswordBody = z.object({ email: emailField });
+const forgotPasswordBody = z.object({ email: emailField });
 
-export const resetPasswordBody = z.object({
+const resetPasswordBody = z.object({
   email: emailField,
   otp: z
     .string({ error: 'Enter the 6-digit code' })
@@ -97,7 +97,7 @@ export const resetPasswordBody = z.object({
   password: passwordRule,
 });
 
-export const changePasswordBody = z
+const changePasswordBody = z
   .object({
     currentPassword: wellFormedText('Enter your current password').check(
       z.minLength(1, 'Enter your current password'),
@@ -116,7 +116,7 @@ export const changePasswordBody = z
     }),
   );
 
-export const completeOnboardingBody = z.object({
+const completeOnboardingBody = z.object({
   gender: z.optional(genderChoice),
   dateOfBirth: z.optional(dateOfBirth),
   classId: z.string({ error: 'Choose a class' }).check(z.minLength(1, 'Choose a class')),
@@ -151,10 +151,10 @@ export const completeOnboardingBody = z.object({
 
 const token = z.string().check(z.minLength(1));
 
-export const tokenPair = record({ accessToken: token, refreshToken: token });
+const tokenPair = record({ accessToken: token, refreshToken: token });
 
 /** A new sign-in: its tokens, the device's token for its next sign-ins, and the user. */
-export const signIn = z.extend(tokenPair, {
+const signIn = z.extend(tokenPair, {
   /** Kept by the device and sent with its next sign-ins to this account. */
   deviceToken: token,
   user,
@@ -238,7 +238,7 @@ export const authEndpoints = {
 };
 
 export type TokenPair = z.infer<typeof tokenPair>;
-export type SignInAnswer = z.infer<typeof signIn>;
+export type SignInReply = z.infer<typeof signIn>;
 export type Credentials = z.input<typeof loginBody>;
 export type Registration = z.input<typeof registerBody>;
 export type PasswordReset = z.input<typeof resetPasswordBody>;

@@ -24,22 +24,22 @@ export const subjectRef = record({
 /** A class as other records embed it. */
 export const classRef = record({ _id: z.string(), name: z.string(), level: z.number() });
 
-export const subjectRecord = z.extend(subjectRef, { classId: z.string(), createdAt: isoInstant });
+const subjectRecord = z.extend(subjectRef, { classId: z.string(), createdAt: isoInstant });
 
-export const classRecord = z.extend(classRef, {
+const classRecord = z.extend(classRef, {
   /** Each in the order added. */
   subjects: z.array(subjectRecord),
   createdAt: isoInstant,
 });
 
-export const CATALOG_LIST_LIMIT = 100;
+const CATALOG_LIST_LIMIT = 100;
 
-export const classListQuery = z.object({
+const classListQuery = z.object({
   page: listPage,
   limit: listLimit(CATALOG_LIST_LIMIT),
 });
 
-export const subjectListQuery = z.object({
+const subjectListQuery = z.object({
   page: listPage,
   limit: listLimit(CATALOG_LIST_LIMIT),
   classId: optionalId,
@@ -55,7 +55,7 @@ const name = (label: string) =>
 
 const LEVEL_RANGE = 'Level must be from 1 to 12';
 
-export const classBody = z.object({
+const classBody = z.object({
   name: name('Name'),
   level: z
     .number({ error: 'Level must be a number' })
@@ -64,7 +64,7 @@ export const classBody = z.object({
 
 const COLOUR_FORM = 'Colour must be "#" and six hexadecimal digits';
 
-export const subjectBody = z.object({
+const subjectBody = z.object({
   name: name('Name'),
   // codes are compared and shown in capitals, whatever the caller typed
   code: z
@@ -122,8 +122,6 @@ export const catalogEndpoints = {
   }),
 };
 
-export type SubjectRef = z.infer<typeof subjectRef>;
-export type ClassRef = z.infer<typeof classRef>;
 export type SubjectRecord = z.infer<typeof subjectRecord>;
 export type ClassRecord = z.infer<typeof classRecord>;
 export type ClassInput = z.input<typeof classBody>;

@@ -4,7 +4,7 @@ import { endpoint } from './endpoint';
 import { envelope, listLimit, listPage, optionalId, pageMeta, record } from './envelope';
 
 /** One set in the student's list. */
-export const challengeSummary = record({
+const challengeSummary = record({
   _id: z.string(),
   code: z.string(),
   title: z.string(),
@@ -19,7 +19,7 @@ export const challengeSummary = record({
 });
 
 /** One participant's line; the figures only once they have finished. */
-export const challengeParticipant = record({
+const challengeParticipant = record({
   userId: z.string(),
   name: z.string(),
   avatar: z.optional(z.string()),
@@ -34,7 +34,7 @@ export const challengeParticipant = record({
   timeTakenSeconds: z.optional(z.number()),
 });
 
-export const comparisonAnswer = record({
+const comparisonAnswer = record({
   userId: z.string(),
   /** In the exam's order of the options; below 0: skipped. */
   selectedOptionIndex: z.number(),
@@ -42,7 +42,7 @@ export const comparisonAnswer = record({
   timeSpentSeconds: z.number(),
 });
 
-export const questionComparison = record({
+const questionComparison = record({
   questionId: z.string(),
   questionText: z.string(),
   options: z.array(record({ text: z.string() })),
@@ -50,7 +50,7 @@ export const questionComparison = record({
   answers: z.array(comparisonAnswer),
 });
 
-export const challengeDetail = record({
+const challengeDetail = record({
   _id: z.string(),
   title: z.string(),
   totalQuestions: z.number(),
@@ -71,22 +71,22 @@ export const challengeDetail = record({
 });
 
 /** What creating or joining a set answers. */
-export const challengeRef = record({ id: z.string(), code: z.optional(z.string()) });
+const challengeRef = record({ id: z.string(), code: z.optional(z.string()) });
 
 const EXAM_MESSAGE = 'Choose the practice exam to share';
 const CODE_MESSAGE = 'Enter the 5-digit code';
 
-export const createChallengeBody = z.object({
+const createChallengeBody = z.object({
   examId: z
     .string({ error: EXAM_MESSAGE })
     .check(z.trim(), z.minLength(1, EXAM_MESSAGE), z.maxLength(64, 'Exam not found')),
 });
 
-export const joinChallengeBody = z.object({
+const joinChallengeBody = z.object({
   code: z.string({ error: CODE_MESSAGE }).check(z.trim(), z.regex(/^[0-9]{5}$/, CODE_MESSAGE)),
 });
 
-export const challengeParams = z.object({
+const challengeParams = z.object({
   id: z.string().check(z.maxLength(64, "Friends' set not found")),
 });
 
@@ -94,7 +94,7 @@ export const challengeParams = z.object({
 export const CHALLENGE_PAGE_SIZE = 50;
 
 /** A page of the set's participants, and whose answers stand beside the viewer's. */
-export const challengeDetailQuery = z.object({
+const challengeDetailQuery = z.object({
   page: listPage,
   limit: listLimit(CHALLENGE_PAGE_SIZE),
   compare: optionalId,
@@ -142,4 +142,3 @@ export type ChallengeParticipant = z.infer<typeof challengeParticipant>;
 export type ComparisonAnswer = z.infer<typeof comparisonAnswer>;
 export type QuestionComparison = z.infer<typeof questionComparison>;
 export type ChallengeDetail = z.infer<typeof challengeDetail>;
-export type ChallengeRef = z.infer<typeof challengeRef>;

@@ -3,12 +3,12 @@ import * as z from 'zod/mini';
 import { endpoint } from './endpoint';
 import { envelope, isoInstant, record } from './envelope';
 
-export const outboxQuery = z.object({
+const outboxQuery = z.object({
   to: z.optional(z.string({ error: 'Give one address' }).check(z.trim(), z.toLowerCase())),
 });
 
 /** A mail the service would have sent. */
-export const sentMail = record({
+const sentMail = record({
   to: z.string(),
   subject: z.string(),
   text: z.string(),

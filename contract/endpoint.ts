@@ -1,12 +1,12 @@
 import type * as z from 'zod/mini';
 
-export type HttpMethod = 'GET' | 'POST' | 'PATCH' | 'DELETE';
+type HttpMethod = 'GET' | 'POST' | 'PATCH' | 'DELETE';
 
 export const ROLES = ['student', 'teacher', 'admin'] as const;
-export type Role = (typeof ROLES)[number];
+type Role = (typeof ROLES)[number];
 
 /** Who may call an endpoint: anyone, any signed-in user, or signed-in users of these roles. */
-export type Access = 'public' | 'signed-in' | readonly Role[];
+type Access = 'public' | 'signed-in' | readonly Role[];
 
 /**
  * One endpoint as both sides know it. `path` is relative to /api/v1 and names its parameters
@@ -27,10 +27,6 @@ export type Endpoint = {
 export function endpoint<E extends Endpoint>(definition: E): E {
   return definition;
 }
-
-/** The payload of an endpoint's reply. */
-export type ReplyData<E extends Endpoint> =
-  z.output<E['reply']> extends { data: infer Data } ? Data : never;
 
 /** The path with its parameters filled in, each encoded. */
 export function pathOf(path: string, params: Record<string, string> = {}): string {

@@ -1,8 +1,8 @@
 import { adminEndpoints } from './admin';
 import { adminNoticeEndpoints } from './admin-notices';
 import { attemptHistoryEndpoints } from './attempt-history';
-import { catalogEndpoints } from './catalog';
 import { authEndpoints } from './auth';
+import { catalogEndpoints } from './catalog';
 import { challengeEndpoints } from './challenges';
 import { devEndpoints } from './dev';
 import type { Endpoint } from './endpoint';
@@ -20,7 +20,7 @@ import { schoolEndpoints } from './school';
 import { userEndpoints } from './users';
 
 /** Every endpoint of the service, by family. */
-export const ENDPOINT_FAMILIES = {
+const ENDPOINT_FAMILIES = {
   meta: metaEndpoints,
   gold: goldEndpoints,
   notices: noticeEndpoints,

@@ -5,7 +5,7 @@ import { envelope, isoInstant, record } from './envelope';
 
 export const EXAM_TYPES = ['practice', 'assignment', 'quiz', 'test', 'mock'] as const;
 export const SHOW_ANSWERS = ['after_each_attempt', 'after_last_attempt', 'when_closed'] as const;
-export const MAX_EXAM_QUESTIONS = 500;
+const MAX_EXAM_QUESTIONS = 500;
 
 const id = (message: string) =>
   z.string({ error: message }).check(z.trim(), z.minLength(1, message), z.maxLength(64, message));
@@ -100,7 +100,7 @@ export const examDraftBody = z.object({
 });
 
 /** The exam as these endpoints answer with it; the app reads it again through the exam read. */
-export const draftExam = record({
+const draftExam = record({
   _id: z.string(),
   title: z.string(),
   isPublished: z.boolean(),
@@ -140,4 +140,3 @@ export const examDraftEndpoints = {
 };
 
 export type ExamDraftBody = z.input<typeof examDraftBody>;
-export type DraftExam = z.infer<typeof draftExam>;

@@ -4,15 +4,15 @@ import { endpoint } from './endpoint';
 import { envelope, record } from './envelope';
 import { examParams } from './exam-drafts';
 
-export const EXPORT_FORMATS = ['csv', 'xlsx'] as const;
+const EXPORT_FORMATS = ['csv', 'xlsx'] as const;
 export type ExportFormat = (typeof EXPORT_FORMATS)[number];
 
-export const exportQuery = z.object({
+const exportQuery = z.object({
   format: z._default(z.enum(EXPORT_FORMATS, { error: 'Choose csv or xlsx' }), 'csv'),
 });
 
 /** A file made by the service: its name, its media type and its bytes, as text or base64. */
-export const exportFile = z.object({
+const exportFile = z.object({
   fileName: z.string(),
   mediaType: z.string(),
   encoding: z.enum(['utf-8', 'base64']),
@@ -20,10 +20,8 @@ export const exportFile = z.object({
   rows: z.number(),
 });
 
-export const ITEM_FLAGS = ['most_miss', 'strong_miss'] as const;
-
 /** How one question of the exam fared over each student's best on-time attempt. */
-export const itemAnalysis = record({
+const itemAnalysis = record({
   questionId: z.string(),
   /** from 1, in the exam's order */
   position: z.number(),
@@ -41,7 +39,7 @@ export const itemAnalysis = record({
   flags: z.array(z.string()),
 });
 
-export const examAnalysis = record({
+const examAnalysis = record({
   students: z.number(),
   /** students in each of the upper and lower groups */
   groupSize: z.number(),
@@ -72,4 +70,3 @@ export const examInsightEndpoints = {
 export type ExportFile = z.infer<typeof exportFile>;
 export type ExamAnalysis = z.infer<typeof examAnalysis>;
 export type ItemAnalysis = z.infer<typeof itemAnalysis>;
-export type ItemFlag = (typeof ITEM_FLAGS)[number];

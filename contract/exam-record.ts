@@ -5,7 +5,7 @@ import { isoInstant, record } from './envelope';
 import { SHOW_ANSWERS } from './exam-drafts';
 
 /** Where the caller stands with the exam's attempts; `blockedBy` says why none can start now. */
-export const attemptStatusRecord = record({
+const attemptStatusRecord = record({
   used: z.number(),
   // passed, limit, daily_limit, cooldown, not_open, closed; a newer reason stays a text
   blockedBy: z.optional(z.string()),
@@ -14,7 +14,7 @@ export const attemptStatusRecord = record({
 });
 
 /** The shared practice set a student's own exam was made for. */
-export const examChallengeLink = record({ _id: z.string(), code: z.string() });
+const examChallengeLink = record({ _id: z.string(), code: z.string() });
 
 export const questionOption = record({
   text: z.optional(z.string()),

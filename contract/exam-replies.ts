@@ -5,7 +5,7 @@ import { isoInstant, pageMeta, record } from './envelope';
 import { examRecord, questionOption } from './exam-record';
 
 /** A question as a student receives it: never its right answer nor its explanation. */
-export const studentQuestion = record({
+const studentQuestion = record({
   _id: z.string(),
   questionText: z.optional(z.string()),
   questionImage: z.optional(z.string()),
@@ -16,7 +16,7 @@ export const studentQuestion = record({
 });
 
 /** The attempt that a start opens, or reopens while it is open. */
-export const startAnswer = record({
+export const startReply = record({
   /** The same while the attempt is open, so that a device restores its saved answers. */
   attemptId: z.string(),
   examId: z.optional(z.string()),
@@ -34,7 +34,7 @@ export const startAnswer = record({
 });
 
 /** The graded attempt; `status` is timed_out when it arrived after the deadline. */
-export const submissionAnswer = record({
+export const submissionReply = record({
   _id: z.string(),
   attemptId: z.string(),
   examId: examRecord,
@@ -42,7 +42,7 @@ export const submissionAnswer = record({
 });
 
 /** Incidents now recorded for the attempt; `ended` once the exam's limit is reached. */
-export const incidentAnswer = record({ count: z.number(), ended: z.boolean() });
+export const incidentReply = record({ count: z.number(), ended: z.boolean() });
 
 /** One student's best on-time result at the exam, best first. */
 export const examLeaderboardEntry = record({
@@ -56,14 +56,14 @@ export const examLeaderboardEntry = record({
   timeTakenSeconds: z.optional(z.number()),
 });
 
-export const resultsStudent = record({
+const resultsStudent = record({
   _id: z.string(),
   fullName: z.string(),
   avatar: z.optional(z.string()),
 });
 
 /** One student's row of the results: their best on-time attempt, or their latest late one. */
-export const resultsRow = record({
+const resultsRow = record({
   attemptId: z.optional(z.string()),
   /** Absent once the account is deleted. */
   student: z.optional(resultsStudent),
@@ -78,10 +78,10 @@ export const resultsRow = record({
   score: z.number(),
 });
 
-export const scoreBand = record({ range: z.string(), count: z.number() });
+const scoreBand = record({ range: z.string(), count: z.number() });
 
 /** The counts over every finished attempt, and one page of the rows. */
-export const examResultsSummary = record({
+const examResultsSummary = record({
   totalAttempts: z.number(),
   submittedAttempts: z.number(),
   averageScore: z.number(),
@@ -100,11 +100,10 @@ export const customExamRecord = z.extend(examRecord, {
 });
 
 export type StudentQuestion = z.infer<typeof studentQuestion>;
-export type StartAnswer = z.infer<typeof startAnswer>;
-export type SubmissionAnswer = z.infer<typeof submissionAnswer>;
-export type IncidentAnswer = z.infer<typeof incidentAnswer>;
+export type StartReply = z.infer<typeof startReply>;
+export type SubmissionReply = z.infer<typeof submissionReply>;
+export type IncidentReply = z.infer<typeof incidentReply>;
 export type ExamLeaderboardEntry = z.infer<typeof examLeaderboardEntry>;
 export type ResultsRow = z.infer<typeof resultsRow>;
 export type ScoreBand = z.infer<typeof scoreBand>;
 export type ExamResultsSummary = z.infer<typeof examResultsSummary>;
-export type CustomExamRecord = z.infer<typeof customExamRecord>;

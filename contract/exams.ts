@@ -3,15 +3,15 @@ import * as z from 'zod/mini';
 import { endpoint } from './endpoint';
 import { envelope, listLimit, listPage, optionalId, pagedEnvelope } from './envelope';
 import { EXAM_TYPES, examDraftBody, examParams } from './exam-drafts';
+import { examRecord } from './exam-record';
 import {
   customExamRecord,
   examLeaderboardEntry,
   examResultsReply,
-  incidentAnswer,
-  startAnswer,
-  submissionAnswer,
+  incidentReply,
+  startReply,
+  submissionReply,
 } from './exam-replies';
-import { examRecord } from './exam-record';
 import { QUESTION_DIFFICULTIES, type QuestionDifficulty } from './questions';
 
 export type Difficulty = QuestionDifficulty;
@@ -44,10 +44,10 @@ export const examListQuery = z.object({
   isCustom: queryFlag,
 });
 
-export const leaderboardQuery = z.object({ limit: listLimit(EXAM_LEADERBOARD_LIMIT) });
+const leaderboardQuery = z.object({ limit: listLimit(EXAM_LEADERBOARD_LIMIT) });
 
 /** A page of an exam's results rows; the counts above them are the same on every page. */
-export const resultsQuery = z.object({
+const resultsQuery = z.object({
   page: listPage,
   limit: listLimit(EXAM_RESULTS_PAGE_SIZE),
 });
@@ -55,7 +55,7 @@ export const resultsQuery = z.object({
 const CHOICE_MESSAGE = 'Choose an option or send -1';
 
 /** One entry per question of the attempt; −1 (or any negative position) when not answered. */
-export const submittedAnswer = z.object({
+const submittedAnswer = z.object({
   questionId: id('Question is required'),
   selectedOptionIndex: z.pipe(
     z.number({ error: CHOICE_MESSAGE }).check(z.int(CHOICE_MESSAGE)),
@@ -73,16 +73,16 @@ export const submittedAnswer = z.object({
   ),
 });
 
-export const submissionBody = z.object({
+const submissionBody = z.object({
   attemptId: id('Attempt is required'),
   answers: z
     .array(submittedAnswer, { error: 'Answers must be a list' })
     .check(z.maxLength(1000, 'Too many answers')),
 });
 
-export const attemptParams = z.object({ attemptId: z.string() });
+const attemptParams = z.object({ attemptId: z.string() });
 
-export const incidentBody = z.object({
+const incidentBody = z.object({
   type: z
     .string({ error: 'Incident type is required' })
     .check(
@@ -95,7 +95,7 @@ export const incidentBody = z.object({
 
 const QUESTION_COUNT_MESSAGE = `Choose ${CUSTOM_QUESTION_COUNTS.join(', ')} questions`;
 
-export const customExamBody = z.object({
+const customExamBody = z.object({
   classId: id('Choose your class'),
   subjectIds: z
     .array(id('Subject is required'), { error: 'Choose at least one subject' })
@@ -134,7 +134,7 @@ export const examEndpoints = {
       "Reopens the student's open attempt, or opens a new one when the exam's rules allow it",
     access: ['student'],
     params: examParams,
-    reply: envelope(startAnswer),
+    reply: envelope(startReply),
   }),
   submit: endpoint({
     method: 'POST',
@@ -144,7 +144,7 @@ export const examEndpoints = {
     access: ['student'],
     params: examParams,
     body: submissionBody,
-    reply: envelope(submissionAnswer),
+    reply: envelope(submissionReply),
   }),
   createCustom: endpoint({
     method: 'POST',
@@ -190,12 +190,10 @@ export const examEndpoints = {
     access: ['student'],
     params: attemptParams,
     body: incidentBody,
-    reply: envelope(incidentAnswer),
+    reply: envelope(incidentReply),
   }),
 };
 
-export type ExamListQuery = z.input<typeof examListQuery>;
 export type SubmissionBody = z.input<typeof submissionBody>;
 export type SubmittedAnswer = z.input<typeof submittedAnswer>;
 export type CustomExamBody = z.input<typeof customExamBody>;
-export type IncidentBody = z.input<typeof incidentBody>;

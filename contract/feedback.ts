@@ -9,7 +9,7 @@ export type FeedbackKind = (typeof FEEDBACK_TYPES)[number];
 export const MAX_FEEDBACK_MESSAGE = 2000;
 export const RATING_REQUIRED = 'Choose a rating from 1 to 5';
 
-export const feedbackBody = z.pipe(
+const feedbackBody = z.pipe(
   z
     .object({
       type: z.enum(FEEDBACK_TYPES, { error: 'Choose feedback, message_to_admin or bug_report' }),
@@ -37,7 +37,7 @@ export const feedbackBody = z.pipe(
 );
 
 /** What the service kept of what the user sent. */
-export const sentFeedback = record({
+const sentFeedback = record({
   _id: z.string(),
   type: z.string(),
   message: z.string(),

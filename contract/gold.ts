@@ -4,7 +4,7 @@ import { endpoint } from './endpoint';
 import { envelope, isoInstant, listLimit, pagedEnvelope, record } from './envelope';
 
 /** The current earning and spending amounts, in gold unless said otherwise. */
-export const goldRules = record({
+const goldRules = record({
   dailyVisit: z.number(),
   streakBonus: z.number(),
   /** Days in a row that earn `streakBonus`. */
@@ -16,7 +16,7 @@ export const goldRules = record({
 });
 
 /** The student's wallet. */
-export const goldRecord = record({
+const goldRecord = record({
   balance: z.number(),
   streak: z.number(),
   invitedCount: z.number(),
@@ -25,26 +25,13 @@ export const goldRecord = record({
 });
 
 /** The wallet as it stands after the visit, with what the visit earned. */
-export const checkInResult = z.extend(goldRecord, {
+const checkInResult = z.extend(goldRecord, {
   granted: z.boolean(),
   amount: z.number(),
   bonus: z.number(),
 });
 
-export const GOLD_REASONS = [
-  'daily_checkin',
-  'streak_bonus',
-  'invite_signup',
-  'invite_welcome',
-  'friend_joined',
-  'challenge_created',
-  'challenge_refund',
-  'admin_adjustment',
-] as const;
-
-export type GoldReason = (typeof GOLD_REASONS)[number];
-
-export const goldMovement = record({
+const goldMovement = record({
   _id: z.string(),
   // one of GOLD_REASONS; a kind from a newer service stays a text
   reason: z.string(),
@@ -56,7 +43,7 @@ export const goldMovement = record({
 
 export const GOLD_HISTORY_LIMIT = 30;
 
-export const goldHistoryQuery = z.object({ limit: listLimit(GOLD_HISTORY_LIMIT) });
+const goldHistoryQuery = z.object({ limit: listLimit(GOLD_HISTORY_LIMIT) });
 
 export const goldEndpoints = {
   wallet: endpoint({

@@ -6,7 +6,7 @@ import { envelope, isoInstant, listLimit, listPage, pagedEnvelope, record } from
 export const NOTICE_TYPES = ['general', 'personal', 'class_specific', 'urgent'] as const;
 export type NoticeType = (typeof NOTICE_TYPES)[number];
 
-export const noticeAuthor = record({ fullName: z.string(), avatar: z.optional(z.string()) });
+const noticeAuthor = record({ fullName: z.string(), avatar: z.optional(z.string()) });
 
 /** A notice as the service sends it to its reader, with the reader's own read mark. */
 export const notice = record({
@@ -26,9 +26,9 @@ export const notice = record({
 
 export const NOTICES_DEFAULT_LIMIT = 50;
 
-export const noticesQuery = z.object({ page: listPage, limit: listLimit(NOTICES_DEFAULT_LIMIT) });
+const noticesQuery = z.object({ page: listPage, limit: listLimit(NOTICES_DEFAULT_LIMIT) });
 
-export const noticeParams = z.object({ id: z.string() });
+const noticeParams = z.object({ id: z.string() });
 
 export const noticeEndpoints = {
   list: endpoint({
@@ -50,4 +50,3 @@ export const noticeEndpoints = {
 };
 
 export type Notice = z.infer<typeof notice>;
-export type NoticeAuthor = z.infer<typeof noticeAuthor>;

@@ -38,12 +38,12 @@ export const IMPORT_COLUMN_LABELS: Record<ImportColumn, string> = {
 
 const OPTION_COLUMNS = ['option_a', 'option_b', 'option_c', 'option_d'] as const;
 const LETTERS = ['A', 'B', 'C', 'D'] as const;
-export type ImportDifficulty = QuestionDifficulty;
+type ImportDifficulty = QuestionDifficulty;
 
 const cell = z.optional(z.string().check(z.maxLength(5000, 'This cell is too long')));
 
 /** One row of the file as read: each column's cell as text, and the row's number in the file. */
-export const importRow = z.object({
+const importRow = z.object({
   row: z.number().check(z.int(), z.gte(1)),
   question: cell,
   option_a: cell,
@@ -58,7 +58,7 @@ export const importRow = z.object({
 });
 export type ImportRow = z.infer<typeof importRow>;
 
-export const importBody = z.object({
+const importBody = z.object({
   classId: z
     .string({ error: 'Pick a class' })
     .check(z.trim(), z.minLength(1, 'Pick a class'), z.maxLength(64, 'Pick a class')),
@@ -195,12 +195,12 @@ export function checkImportRow(
   };
 }
 
-export const rowProblems = z.object({
+const rowProblems = z.object({
   row: z.number(),
   problems: z.array(z.object({ column: z.string(), message: z.string() })),
 });
 
-export const importResult = z.object({
+const importResult = z.object({
   imported: z.number(),
   /** the bad rows left out, with their problems */
   skipped: z.array(rowProblems),

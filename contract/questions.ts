@@ -15,7 +15,7 @@ const QUESTION_LIST_LIMIT = 50;
 const DIFFICULTY_CHOICE = 'Choose easy, medium or hard';
 const difficulty = z.enum(QUESTION_DIFFICULTIES, { error: DIFFICULTY_CHOICE });
 
-export const questionListQuery = z.object({
+const questionListQuery = z.object({
   /** Words each of which begins a word of the question's text. */
   search: z.pipe(
     z.optional(
@@ -104,23 +104,23 @@ const idField = (message: string) =>
 const subjectField = idField('Pick a subject');
 const classField = idField('Pick a class');
 
-export const newQuestionBody = z.object({
+const newQuestionBody = z.object({
   ...questionFields,
   subjectId: subjectField,
   classId: classField,
 });
 
 /** A change replaces every field; a question's class and subject stay as created. */
-export const questionChangeBody = z.object({
+const questionChangeBody = z.object({
   ...questionFields,
   subjectId: z.optional(subjectField),
   classId: z.optional(classField),
 });
 
-export const questionParams = z.object({ questionId: z.string() });
+const questionParams = z.object({ questionId: z.string() });
 
 /** A question of the bank as its teacher (or the admin) reads it: right answer included. */
-export const bankQuestionRecord = z.extend(teacherQuestionRecord, {
+const bankQuestionRecord = z.extend(teacherQuestionRecord, {
   tags: z.array(z.string()),
   subjectId: subjectRef,
   classId: classRef,
@@ -185,7 +185,6 @@ export const questionEndpoints = {
 };
 
 export type BankQuestion = z.infer<typeof bankQuestionRecord>;
-export type BankOption = BankQuestion['options'][number];
 export type QuestionQuery = z.output<typeof questionListQuery>;
 export type NewQuestionBody = z.output<typeof newQuestionBody>;
 export type QuestionChangeBody = z.output<typeof questionChangeBody>;

@@ -4,7 +4,7 @@ import { endpoint } from './endpoint';
 import { envelope, listLimit, pagedEnvelope, record } from './envelope';
 
 /** The student's figures over their finished attempts, practice exams included. */
-export const personalStats = record({
+const personalStats = record({
   totalAttempts: z.number(),
   /** Absent before the first finished attempt: no figure is not 0 %. */
   averagePercentage: z.optional(z.number()),
@@ -15,11 +15,10 @@ export const personalStats = record({
   bestSubject: z.optional(z.string()),
 });
 
-export const BOARD_SCOPES = ['global', 'class', 'subject'] as const;
-export type BoardScope = (typeof BOARD_SCOPES)[number];
+export type BoardScope = 'global' | 'class' | 'subject';
 
 /** One student's line on a board; the service sends them ordered by place. */
-export const leaderboardEntry = record({
+const leaderboardEntry = record({
   studentId: z.string(),
   studentName: z.string(),
   studentAvatar: z.optional(z.string()),
@@ -35,9 +34,9 @@ export const leaderboardEntry = record({
 
 export const LEADERBOARD_LIMIT = 50;
 
-export const boardQuery = z.object({ limit: listLimit(LEADERBOARD_LIMIT) });
+const boardQuery = z.object({ limit: listLimit(LEADERBOARD_LIMIT) });
 
-export const boardParams = z.object({
+const boardParams = z.object({
   scope: z.enum(['class', 'subject'], { error: 'Boards are by class or by subject' }),
   id: z
     .string()

@@ -15,5 +15,3 @@ export const schoolEndpoints = {
     reply: envelope(schoolSettings),
   }),
 };
-
-export type SchoolSettings = z.infer<typeof schoolSettings>;

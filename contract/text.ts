@@ -61,7 +61,7 @@ export function isPhoneNumber(text: string): boolean {
 const LONE_SURROGATE = /[\uD800-\uDFFF]/u;
 
 /** Text made only of whole characters (no lone surrogate). */
-export function isWellFormedText(text: string): boolean {
+function isWellFormedText(text: string): boolean {
   return !LONE_SURROGATE.test(text);
 }
 
@@ -92,7 +92,7 @@ export function freeText(required: string, limits: TextLimits) {
   return z.pipe(z.pipe(wellFormedText(required), z.transform(cleanFreeText)), limited(limits));
 }
 
-export const PHONE_INVALID = 'Enter a valid phone number';
+const PHONE_INVALID = 'Enter a valid phone number';
 
 /** An optional phone number: blank means none. */
 export const optionalPhone = z.pipe(

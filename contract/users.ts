@@ -4,14 +4,14 @@ import { endpoint } from './endpoint';
 import { envelope, isoInstant, record } from './envelope';
 import { nameText, optionalPhone } from './text';
 
-export const GENDERS = ['male', 'female', 'other', 'prefer_not_to_say'] as const;
+const GENDERS = ['male', 'female', 'other', 'prefer_not_to_say'] as const;
 export type Gender = (typeof GENDERS)[number];
-export const THEME_PREFERENCES = ['light', 'dark', 'system'] as const;
+const THEME_PREFERENCES = ['light', 'dark', 'system'] as const;
 export type ThemePreference = (typeof THEME_PREFERENCES)[number];
 export const MAX_FAVORITE_SUBJECTS = 5;
 export const MAX_INTERESTS = 20;
 
-export const notificationSettings = record({
+const notificationSettings = record({
   examReminders: z.boolean(),
   notices: z.boolean(),
   results: z.boolean(),
@@ -66,7 +66,7 @@ export const dateOfBirth = z.pipe(
 
 const yesNo = z.optional(z.boolean({ error: 'Use true or false' }));
 
-export const profileBody = z.object({
+const profileBody = z.object({
   // shown to other students on leaderboards and in friends' sets
   fullName: z.optional(personName),
   // blank means no change, so an emptied field does not clear the stored phone
@@ -109,10 +109,10 @@ export const profileBody = z.object({
   ),
 });
 
-export const themeBody = z.object({ themePreference: themeChoice });
+const themeBody = z.object({ themePreference: themeChoice });
 
 /** A teacher's own figures for the dashboard. */
-export const staffStats = record({
+const staffStats = record({
   questions: z.number(),
   exams: z.number(),
   publishedExams: z.number(),
@@ -149,5 +149,4 @@ export const userEndpoints = {
 export type User = z.infer<typeof user>;
 export type NotificationSettings = z.infer<typeof notificationSettings>;
 export type ProfileChanges = z.input<typeof profileBody>;
-export type ProfileBody = z.output<typeof profileBody>;
 export type StaffStats = z.infer<typeof staffStats>;

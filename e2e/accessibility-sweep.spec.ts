@@ -2,8 +2,6 @@
 import { AxeBuilder } from '@axe-core/playwright';
 import type { APIRequestContext, Page } from '@playwright/test';
 
-import { registerStudent, QUICK_CHECK } from './harness/exam-student';
-import { mainHeadings, tabStops, visibleControls } from './harness/tab-walk';
 import {
   apiUrl,
   bearer,
@@ -14,6 +12,8 @@ import {
   storeSession,
   test,
 } from './fixtures';
+import { QUICK_CHECK, registerStudent } from './harness/exam-student';
+import { mainHeadings, tabStops, visibleControls } from './harness/tab-walk';
 
 type Who = 'nobody' | 'student' | 'newStudent' | 'freshStudent' | 'teacher' | 'admin';
 

@@ -4,13 +4,13 @@ import {
   answerAll,
   apiUrl,
   bearer,
+  type Classmate,
   data,
   expect,
   registerClassmate,
   storeSession,
   submitExam,
   test,
-  type Classmate,
 } from './fixtures';
 
 type Gold = { balance: number; inviteCode: string; rules: { challengeCost: number } };

@@ -6,8 +6,8 @@ import {
   openAttempt,
   openSession,
   option,
-  SECURE,
   savedSession,
+  SECURE,
   setPageHidden,
 } from './harness/exam-student';
 

@@ -3,11 +3,11 @@ import type { APIRequestContext, Page } from '@playwright/test';
 import {
   apiUrl,
   bearer,
-  submitExam,
   data,
   expect,
   registerClassmate,
   storeSession,
+  submitExam,
   test,
 } from './fixtures';
 

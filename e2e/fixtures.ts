@@ -1,9 +1,9 @@
 import {
-  test as base,
-  expect,
   type APIRequestContext,
   type APIResponse,
+  expect,
   type Page,
+  test as base,
 } from '@playwright/test';
 
 export const DEMO_PASSWORD = process.env.TOVANI_DEMO_PASSWORD ?? 'Tovani#2026';
@@ -16,7 +16,7 @@ export const DEMO = {
   admin: 'admin@tovani.test',
 } as const;
 
-type SignInAnswer = { accessToken: string; refreshToken: string; user: { _id: string } };
+type SignInReply = { accessToken: string; refreshToken: string; user: { _id: string } };
 
 function apiUrl(path: string): string {
   const base = process.env.TOVANI_E2E_API_URL;
@@ -32,10 +32,10 @@ export async function loginThroughApi(
   email: string,
   password = DEMO_PASSWORD,
   api: ApiAt = apiUrl,
-): Promise<SignInAnswer> {
+): Promise<SignInReply> {
   const answer = await request.post(api('auth/login'), { data: { email, password } });
   expect(answer.ok(), await answer.text()).toBe(true);
-  return (await answer.json()).data as SignInAnswer;
+  return (await answer.json()).data as SignInReply;
 }
 
 export type StoredSession = {

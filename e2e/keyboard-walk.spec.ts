@@ -2,9 +2,9 @@
 // keys each kind of control answers to.
 import type { Page } from '@playwright/test';
 
+import { DEMO, DEMO_PASSWORD, expect, loginThroughApi, storeSession, test } from './fixtures';
 import { registerStudent } from './harness/exam-student';
 import { tabStops } from './harness/tab-walk';
-import { DEMO, DEMO_PASSWORD, expect, loginThroughApi, storeSession, test } from './fixtures';
 
 const focused = (page: Page) =>
   page.evaluate(() => {

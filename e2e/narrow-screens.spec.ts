@@ -1,8 +1,8 @@
 // Narrow phones and large text: nothing is wider than the screen, and nothing slides sideways.
 import type { Page } from '@playwright/test';
 
-import { registerStudent, QUICK_CHECK } from './harness/exam-student';
 import { DEMO, expect, loginThroughApi, storeSession, test } from './fixtures';
+import { QUICK_CHECK, registerStudent } from './harness/exam-student';
 
 /**
  * What the user cannot fully see or reach sideways: a page wider than the window, a box pushed

@@ -6,12 +6,12 @@ import { DEMO, expect, signedInAs, storeSession, test } from './fixtures';
 import {
   gradedChoices,
   option,
-  QUICK_CHECK,
   questionHeading,
+  QUICK_CHECK,
   registerStudent,
   savedSession,
 } from './harness/exam-student';
-import { routeAppTo, startOwnService, type OwnService } from './harness/own-service';
+import { type OwnService, routeAppTo, startOwnService } from './harness/own-service';
 
 const OFFLINE_NOTE = 'Offline — your answers are saved on this device';
 const UNREACHABLE = "Can't reach Tovani · showing saved data";

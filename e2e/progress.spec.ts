@@ -1,6 +1,7 @@
 import type { APIRequestContext, Browser, Page } from '@playwright/test';
 
 import {
+  answerAll,
   apiUrl,
   bearer,
   data,
@@ -8,11 +9,10 @@ import {
   expect,
   loginThroughApi,
   registerClassmate,
-  answerAll,
-  submitExam as submit,
-  storeSession,
-  test,
   type StoredSession,
+  storeSession,
+  submitExam as submit,
+  test,
 } from './fixtures';
 
 const QUICK_CHECK = 'Quick Check: Numbers and Algebra';

@@ -6,9 +6,9 @@ import {
   DEMO_PASSWORD,
   expect,
   loginThroughApi,
+  type StoredSession,
   storeSession,
   test,
-  type StoredSession,
 } from './fixtures';
 
 const NEPALI_EXAM = 'Nepali Daily Practice';

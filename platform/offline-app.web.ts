@@ -4,12 +4,16 @@ import type { StartOfflineApp } from './offline-app.types';
 const WORKER_URL = '/sw.js';
 const BUILD_KEY = 'tovani.webBuild';
 
-/** The page's scripts carry the build's content hashes: together they name the build. */
+/**
+ * The page's scripts carry the build's content hashes: together they name the build. The script
+ * that signed-in screens share is named in a meta tag and loaded later (platform/shared-chunk.web.ts).
+ */
 function buildOfPage(): string {
-  return Array.from(document.querySelectorAll('script[src]'))
-    .map((script) => new URL((script as HTMLScriptElement).src, location.href).pathname)
-    .sort()
-    .join(' ');
+  const scripts = Array.from(document.querySelectorAll('script[src]')).map(
+    (script) => new URL((script as HTMLScriptElement).src, location.href).pathname,
+  );
+  const shared = document.querySelector<HTMLMetaElement>('meta[name="tovani-shared-chunk"]');
+  return [...scripts, ...(shared ? [shared.content] : [])].sort().join(' ');
 }
 
 /** A new build opens at this opening: the previous one noted here differs. */

@@ -2,14 +2,14 @@
 // from the browser tests' set-up and the benches. Metro keeps its transform cache under the
 // temporary folder, so every export gets a private one: a cache shared with another checkout, built
 // at the same time with another site URL, leaks that URL into this build. The app's own export
-// then gets its first frame drawn into the page (scripts/first-frame.ts), and last, once the page
+// then has its shared script deferred (scripts/defer-shared-chunk.ts), gets its first frame drawn into the page (scripts/first-frame.ts), and last, once the page
 // is final, its manifest and service worker (scripts/service-worker.mjs).
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
 import { run } from '../e2e/harness/processes';
-
+import { deferSharedChunk } from './defer-shared-chunk';
 import { drawFirstFrame } from './first-frame';
 
 const ROOT = resolve(__dirname, '..');
@@ -46,6 +46,7 @@ export async function expoExport(
 export async function exportWeb({ outDir, projectRoot = ROOT, env = {} }: WebExport) {
   await expoExport(projectRoot, ['--platform', 'web', '--output-dir', outDir], env);
   if (resolve(projectRoot) !== ROOT) return;
+  await deferSharedChunk(outDir);
   await drawFirstFrame(outDir);
   const worker = await run(
     process.execPath,

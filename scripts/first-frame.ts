@@ -3,9 +3,10 @@
 // registration, forgotten password) as Chromium drew it from this very build, in each look the
 // theme can open in: a picture, hidden from assistive technology and from the pointer, taken away as
 // soon as the app draws its own first text.
-import { chromium, type Browser } from '@playwright/test';
 import { readFile, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
+
+import { type Browser, chromium } from '@playwright/test';
 
 import { CHROMIUM_ARGS, findChromium } from '../e2e/harness/chromium';
 import { serveDist } from '../e2e/harness/serve-dist';

@@ -1,7 +1,7 @@
 // After a web export: the web app manifest and icons, and a service worker generated from the
 // export's own file list, so that the app shell, its scripts, fonts and the SQLite worker open
 // without a network. Nothing of the API is cached by it: reads go through the app's offline store.
-import { readdir, readFile, writeFile, mkdir } from 'node:fs/promises';
+import { mkdir, readdir, readFile, writeFile } from 'node:fs/promises';
 import { join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
 

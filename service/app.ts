@@ -1,11 +1,11 @@
 import type { ServerOptions } from 'node:http';
 
 import cors from '@fastify/cors';
-import Fastify, { LogController, type FastifyInstance, type FastifyReply } from 'fastify';
+import Fastify, { type FastifyInstance, type FastifyReply, LogController } from 'fastify';
 
 import type { ServiceConfig } from './config';
-import { databaseTarget, openDatabase, type Db } from './db/open-database';
 import { startCheckpoints } from './db/checkpoints';
+import { databaseTarget, type Db, openDatabase } from './db/open-database';
 import { isPostgres } from './db/postgres/postgres-database';
 import { createDatabaseThrottleStore, createMemoryThrottleStore } from './db/throttle-windows';
 import { createWriteBatch } from './db/write-batch';

@@ -2,7 +2,6 @@ import { resolve } from 'node:path';
 
 import { defaultMaxConnections } from './http/descriptors';
 import { isLoopback } from './http/loopback';
-import { DEFAULT_QUOTAS, type Quotas } from './rules/quotas';
 import { DEFAULT_SIGN_IN_LIMITS, type SignInLimits } from './rules/login-throttle';
 import {
   DEFAULT_HASHING_IN_FLIGHT,
@@ -10,6 +9,7 @@ import {
   DEFAULT_PASSWORD_COST,
   MAX_HASHING_WAIT_MS,
 } from './rules/passwords';
+import { DEFAULT_QUOTAS, type Quotas } from './rules/quotas';
 import { threadPoolSize } from './thread-pool';
 
 // The service's settings, read once from the environment at start.

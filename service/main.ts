@@ -1,6 +1,6 @@
 import { buildApp } from './app';
 import { ConfigError, devOutboxRefusal, loadConfig, type ServiceConfig } from './config';
-import { databaseTarget, openDatabase, type Db } from './db/open-database';
+import { databaseTarget, type Db, openDatabase } from './db/open-database';
 import { findUserByEmail } from './db/users';
 import { DEMO_ACCOUNTS } from './seed/accounts';
 import { seedDemoActivity } from './seed/activity';

@@ -1,9 +1,9 @@
 import { Stack } from 'expo-router';
 import { useEffect, useState } from 'react';
 
-import { decideAuthGroup, useSession, type AppRoute } from '@/core/session';
-import { sceneLayout } from '@/ui/kit';
+import { type AppRoute, decideAuthGroup, useSession } from '@/core/session';
 import { GuardOutlet } from '@/features/shell/guard-outlet';
+import { sceneLayout } from '@/ui/kit';
 
 export { RouteErrorBoundary as ErrorBoundary } from '@/features/shell/route-error-boundary';
 

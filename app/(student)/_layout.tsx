@@ -1,8 +1,8 @@
 import { Stack, usePathname } from 'expo-router';
 
 import { decideStudentGroup, useSession } from '@/core/session';
-import { sceneLayout } from '@/ui/kit';
 import { GuardOutlet } from '@/features/shell/guard-outlet';
+import { sceneLayout } from '@/ui/kit';
 
 export { RouteErrorBoundary as ErrorBoundary } from '@/features/shell/route-error-boundary';
 

@@ -3,12 +3,12 @@
 import { openDatabaseAsync, type SQLiteDatabase } from 'expo-sqlite';
 
 import { getDatabase, migrate } from '@/core/storage/database';
-import { offlineStore, OFFLINE_STORE_VERSION, queryKeyText } from '@/core/storage/offline-store';
+import { OFFLINE_STORE_VERSION, offlineStore, queryKeyText } from '@/core/storage/offline-store';
 
 import {
-  BY_PREFIX_SQL,
   benchKeyAt,
   benchValueAt,
+  BY_PREFIX_SQL,
   decodePayload,
   GET_SQL,
   LIST_COUNT,

@@ -1,9 +1,9 @@
 import {
   adminEndpoints,
+  type ExamStatus,
   type NewTeacher,
   type PeopleFilter,
   type SchoolSettingsChanges,
-  type ExamStatus,
 } from '@/contract/admin';
 import { adminNoticeEndpoints, type NoticeDraft } from '@/contract/admin-notices';
 

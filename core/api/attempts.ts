@@ -1,11 +1,10 @@
 import { attemptHistoryEndpoints, MY_ATTEMPTS_LIMIT } from '@/contract/attempt-history';
 import { examEndpoints } from '@/contract/exams';
-import { LEADERBOARD_LIMIT, resultEndpoints, type BoardScope } from '@/contract/results';
+import { type BoardScope, LEADERBOARD_LIMIT, resultEndpoints } from '@/contract/results';
 
 import { callEndpoint, callPage } from './endpoint-call';
 
 export {
-  MY_ATTEMPTS_LIMIT,
   type AttemptReview,
   type AttemptSummary,
   type ReviewEntry,
@@ -21,7 +20,7 @@ export {
 /** The incident kind the app reports when the exam leaves the screen. */
 export const TAB_HIDDEN = 'tab_hidden';
 
-export type { IncidentAnswer as ViolationAnswer } from '@/contract/exam-replies';
+export type { IncidentReply } from '@/contract/exam-replies';
 
 export async function reportViolationApi(attemptId: string, type: string = TAB_HIDDEN) {
   // Leaving the exam is often leaving the page: the report must not die with it.

@@ -5,7 +5,7 @@ import {
   type PasswordChange,
   type PasswordReset,
   type Registration,
-  type SignInAnswer,
+  type SignInReply,
 } from '@/contract/auth';
 import type { User } from '@/contract/users';
 
@@ -19,20 +19,19 @@ export type {
   PasswordChange,
   PasswordReset,
   Registration,
-  SignInAnswer,
-  TokenPair,
+  SignInReply,
 } from '@/contract/auth';
 export type { Gender, NotificationSettings, User } from '@/contract/users';
 
 // Addresses are compared by the service as stored: trimmed and lower-case.
 const normaliseEmail = (email: string) => email.trim().toLowerCase();
 
-async function keepDeviceToken(email: string, answer: SignInAnswer): Promise<SignInAnswer> {
-  await saveDeviceToken(email, answer.deviceToken);
-  return answer;
+async function keepDeviceToken(email: string, reply: SignInReply): Promise<SignInReply> {
+  await saveDeviceToken(email, reply.deviceToken);
+  return reply;
 }
 
-export async function loginApi({ email, password }: Credentials): Promise<SignInAnswer> {
+export async function loginApi({ email, password }: Credentials): Promise<SignInReply> {
   const address = normaliseEmail(email);
   const deviceToken = await getDeviceToken(address);
   const { data } = await callEndpoint(authEndpoints.login, {
@@ -41,7 +40,7 @@ export async function loginApi({ email, password }: Credentials): Promise<SignIn
   return keepDeviceToken(address, data);
 }
 
-export async function registerApi(registration: Registration): Promise<SignInAnswer> {
+export async function registerApi(registration: Registration): Promise<SignInReply> {
   const { fullName, email, phone, inviteCode, password } = registration;
   const address = normaliseEmail(email);
   const trimmedPhone = phone?.trim();
@@ -58,7 +57,7 @@ export async function registerApi(registration: Registration): Promise<SignInAns
   return keepDeviceToken(address, data);
 }
 
-/** Gives the service's neutral answer; it never tells whether the address has an account. */
+/** Gives the service's neutral reply; it never tells whether the address has an account. */
 export async function forgotPasswordApi(email: string): Promise<string> {
   const reply = await callEndpoint(authEndpoints.forgotPassword, {
     body: { email: normaliseEmail(email) },

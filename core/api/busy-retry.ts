@@ -1,5 +1,5 @@
 import { isApiError } from './errors';
-import { REQUEST_TIMEOUT_MS, sendHttp, type ApiAnswer, type HttpRequest } from './http';
+import { type ApiReply, type HttpRequest, REQUEST_TIMEOUT_MS, sendHttp } from './http';
 
 // A 503 with Retry-After means the service is busy and did nothing with the request (a rush of
 // sign-ins at the bell); asked to come back shortly, the client does so once by itself, as long
@@ -17,7 +17,7 @@ const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve,
 export async function sendRetryingBusy(
   request: HttpRequest,
   now: () => number = Date.now,
-): Promise<ApiAnswer> {
+): Promise<ApiReply> {
   const startedAt = now();
   try {
     return await sendHttp(request);

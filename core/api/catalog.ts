@@ -4,16 +4,14 @@ import { callEndpoint, callPage } from './endpoint-call';
 
 export type {
   ClassInput,
-  ClassRef,
   ClassRecord as SchoolClass,
   SubjectInput,
   SubjectRecord as Subject,
-  SubjectRef,
 } from '@/contract/catalog';
 
 export type SubjectFilters = { classId?: string; limit?: number };
 
-export const SUBJECT_LIST_LIMIT = 100;
+const SUBJECT_LIST_LIMIT = 100;
 
 type Embedded = { _id: string };
 

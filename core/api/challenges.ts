@@ -1,7 +1,7 @@
 import {
   CHALLENGE_PAGE_SIZE,
-  challengeEndpoints,
   type ChallengeDetail,
+  challengeEndpoints,
 } from '@/contract/challenges';
 import type { PageMeta } from '@/contract/envelope';
 
@@ -11,7 +11,6 @@ export {
   CHALLENGE_PAGE_SIZE,
   type ChallengeDetail,
   type ChallengeParticipant,
-  type ChallengeRef,
   type ChallengeSummary,
   type ComparisonAnswer,
   type QuestionComparison,

@@ -3,16 +3,10 @@ import { authEndpoints } from '@/contract/auth';
 import { sendRetryingBusy } from './busy-retry';
 import { isOnline } from './connectivity';
 import { getAccessToken, isExpiringSoon, refreshAccessToken } from './credentials';
-import {
-  ApiError,
-  getApiErrorStatus,
-  OFFLINE_ERROR_CODE,
-  OFFLINE_MESSAGE,
-  UnreadableAnswerError,
-} from './errors';
-import type { ApiAnswer, HttpRequest, QueryParams } from './http';
+import { ApiError, getApiErrorStatus, OFFLINE_ERROR_CODE, OFFLINE_MESSAGE } from './errors';
+import type { ApiReply, HttpRequest, QueryParams } from './http';
 
-export type { ApiAnswer, QueryParams } from './http';
+export type { ApiReply, QueryParams } from './http';
 
 // The calls that carry no bearer token, nor refresh one on a 401.
 const PUBLIC_PATHS = Object.values(authEndpoints)
@@ -21,11 +15,11 @@ const PUBLIC_PATHS = Object.values(authEndpoints)
 
 const READ_METHODS = new Set(['get', 'head', 'options']);
 
-export function isPublicPath(path: string): boolean {
+function isPublicPath(path: string): boolean {
   return PUBLIC_PATHS.some((publicPath) => path.includes(publicPath));
 }
 
-async function send(request: HttpRequest, isRepeat: boolean): Promise<ApiAnswer> {
+async function send(request: HttpRequest, isRepeat: boolean): Promise<ApiReply> {
   const method = (request.method || 'GET').toLowerCase();
   // Writes are never queued: refuse at once rather than let them hang without a network.
   if (!READ_METHODS.has(method) && !(await isOnline())) {
@@ -55,11 +49,11 @@ async function send(request: HttpRequest, isRepeat: boolean): Promise<ApiAnswer>
   }
 }
 
-function call<T>(request: HttpRequest): Promise<ApiAnswer<T>> {
-  return send(request, false) as Promise<ApiAnswer<T>>;
+function call<T>(request: HttpRequest): Promise<ApiReply<T>> {
+  return send(request, false) as Promise<ApiReply<T>>;
 }
 
-/** The one client of the service. Each call gives the 2xx answer or fails with an ApiError. */
+/** The one client of the service. Each call gives the 2xx reply or fails with an ApiError. */
 export const apiClient = {
   send: (request: HttpRequest) => send(request, false),
   get: <T = unknown>(path: string, options: { params?: QueryParams } = {}) =>
@@ -69,34 +63,3 @@ export const apiClient = {
   patch: <T = unknown>(path: string, body?: unknown) => call<T>({ method: 'PATCH', path, body }),
   delete: <T = unknown>(path: string, body?: unknown) => call<T>({ method: 'DELETE', path, body }),
 };
-
-export type PageMeta = { total?: number; page?: number; limit?: number; pages?: number };
-
-export type Envelope<T> = { data: T; meta?: PageMeta; message?: string };
-
-export type Paged<T> = { items: T[]; meta: PageMeta };
-
-function readEnvelope<T>(answer: ApiAnswer<Envelope<T>>): Envelope<T> {
-  const { body } = answer;
-  if (typeof body !== 'object' || body === null || !('data' in body)) {
-    throw new UnreadableAnswerError(answer.status);
-  }
-  return body;
-}
-
-/** The payload of an answer envelope. */
-export function unwrap<T>(answer: ApiAnswer<Envelope<T>>): T {
-  return readEnvelope(answer).data;
-}
-
-/** A record that comes in pages (of a list inside it): the payload with the envelope's `meta`. */
-export function unwrapPage<T>(answer: ApiAnswer<Envelope<T>>): { data: T; meta: PageMeta } {
-  const envelope = readEnvelope(answer);
-  return { data: envelope.data, meta: envelope.meta ?? {} };
-}
-
-/** A paged list: the envelope's `data` as items, with its `meta`. */
-export function unwrapPaged<T>(answer: ApiAnswer<Envelope<T[]>>): Paged<T> {
-  const envelope = readEnvelope(answer);
-  return { items: envelope.data, meta: envelope.meta ?? {} };
-}

@@ -1,15 +1,15 @@
 import { authEndpoints, type TokenPair } from '@/contract/auth';
 import { logWarn } from '@/core/log';
+import { readSecure, removeSecure, writeSecure } from '@/core/storage/secure-storage';
 
 import { getApiErrorStatus, RefreshRejectedError } from './errors';
 import { sendHttp } from './http';
 import { readJwtPayload } from './jwt-payload';
 import { readReply } from './read-reply';
-import { readSecure, removeSecure, writeSecure } from '@/core/storage/secure-storage';
 
 export const ACCESS_TOKEN_KEY = 'tovani.accessToken';
 export const REFRESH_TOKEN_KEY = 'tovani.refreshToken';
-export const DEFAULT_EXPIRY_MARGIN_MS = 30_000;
+const DEFAULT_EXPIRY_MARGIN_MS = 30_000;
 
 export type { TokenPair } from '@/contract/auth';
 

@@ -1,10 +1,10 @@
 import * as z from 'zod/mini';
 
-import { pathOf, type Endpoint } from '@/contract/endpoint';
+import { type Endpoint, pathOf } from '@/contract/endpoint';
 import type { PageMeta } from '@/contract/envelope';
 
 import { apiClient } from './client';
-import type { ApiAnswer, QueryParams } from './http';
+import type { ApiReply, QueryParams } from './http';
 import { readReply } from './read-reply';
 
 export type EndpointRequest = {
@@ -15,7 +15,7 @@ export type EndpointRequest = {
   keepalive?: boolean;
 };
 
-function send(endpoint: Endpoint, path: string, request: EndpointRequest): Promise<ApiAnswer> {
+function send(endpoint: Endpoint, path: string, request: EndpointRequest): Promise<ApiReply> {
   return apiClient.send({
     method: endpoint.method,
     path,
@@ -42,6 +42,9 @@ export async function sendToEndpoint(
   await send(endpoint, pathOf(endpoint.path, request.params), request);
 }
 
+/** A list as the app holds it: its items, and what the list says of itself. */
+export type Paged<T> = { items: T[]; meta: PageMeta };
+
 type PagedReply = { data: unknown[]; meta: PageMeta };
 type PageItems<E extends Endpoint> = Extract<z.output<E['reply']>, PagedReply>['data'];
 
@@ -49,7 +52,7 @@ type PageItems<E extends Endpoint> = Extract<z.output<E['reply']>, PagedReply>['
 export async function callPage<E extends Endpoint & { reply: z.ZodMiniType<PagedReply> }>(
   endpoint: E,
   request: EndpointRequest = {},
-): Promise<{ items: PageItems<E>; meta: PageMeta }> {
+): Promise<Paged<PageItems<E>[number]>> {
   const reply = (await callEndpoint(endpoint, request)) as PagedReply;
   return { items: reply.data as PageItems<E>, meta: reply.meta };
 }

@@ -2,13 +2,12 @@ import { getLastKnownOnline } from './connectivity';
 
 export const OFFLINE_ERROR_CODE = 'ERR_OFFLINE';
 export const OFFLINE_MESSAGE = "You're offline. Connect to the internet and try again.";
-export const DEFAULT_ERROR_MESSAGE = 'Something went wrong. Please try again.';
-export const UNREACHABLE_MESSAGE = "Can't reach the server. Check your connection and try again.";
-export const TOO_MANY_REQUESTS_MESSAGE =
-  'Too many attempts. Please wait a few minutes and try again.';
-export const VALIDATION_FAILED = 'Validation failed';
+const DEFAULT_ERROR_MESSAGE = 'Something went wrong. Please try again.';
+const UNREACHABLE_MESSAGE = "Can't reach the server. Check your connection and try again.";
+const TOO_MANY_REQUESTS_MESSAGE = 'Too many attempts. Please wait a few minutes and try again.';
+const VALIDATION_FAILED = 'Validation failed';
 
-/** Codes of client failures without an answer. */
+/** Codes of client failures without a reply. */
 export const NETWORK_ERROR_CODE = 'ERR_NETWORK';
 export const TIMEOUT_ERROR_CODE = 'ERR_TIMEOUT';
 
@@ -21,8 +20,8 @@ type ApiErrorOptions = {
 };
 
 /**
- * A failure of the API client: an answer with a failure status (status and parsed body),
- * no answer at all, or the offline refusal (no status either way).
+ * A failure of the API client: a reply with a failure status (status and parsed body),
+ * no reply at all, or the offline refusal (no status either way).
  */
 export class ApiError extends Error {
   readonly status?: number;
@@ -48,13 +47,13 @@ export class RefreshRejectedError extends Error {
   }
 }
 
-/** A success answer whose body cannot be read; not a client failure, so it counts as transient. */
-export class UnreadableAnswerError extends Error {
+/** A success reply whose body cannot be read; not a client failure, so it counts as transient. */
+export class UnreadableReplyError extends Error {
   readonly status: number;
 
   constructor(status: number, cause?: unknown) {
     super(DEFAULT_ERROR_MESSAGE, cause === undefined ? undefined : { cause });
-    this.name = 'UnreadableAnswerError';
+    this.name = 'UnreadableReplyError';
     this.status = status;
   }
 }
@@ -79,7 +78,7 @@ export function getApiErrorStatus(failure: unknown): number | undefined {
 // Asking again for what the service says is not there can only fail again.
 const FINAL_STATUSES: ReadonlySet<number> = new Set([404, 410]);
 
-/** Whether asking again may give another answer; a read of something gone never will. */
+/** Whether asking again may give another reply; a read of something gone never will. */
 export function canRetryFailure(failure: unknown): boolean {
   const status = getApiErrorStatus(failure);
   return status === undefined || !FINAL_STATUSES.has(status);

@@ -1,14 +1,14 @@
-import { examDraftEndpoints, type ExamDraftBody } from '@/contract/exam-drafts';
+import { type ExamDraftBody, examDraftEndpoints } from '@/contract/exam-drafts';
 import {
-  examInsightEndpoints,
   type ExamAnalysis,
+  examInsightEndpoints,
   type ExportFile,
   type ExportFormat,
 } from '@/contract/exam-insights';
 
 import { callEndpoint } from './endpoint-call';
 
-export type { DraftExam, ExamDraftBody } from '@/contract/exam-drafts';
+export type { ExamDraftBody } from '@/contract/exam-drafts';
 export type {
   ExamAnalysis,
   ExportFile,

@@ -1,36 +1,34 @@
 import type * as z from 'zod/mini';
 
 import type { PageMeta } from '@/contract/envelope';
-import type { EXAM_TYPES, ExamDraftBody, SHOW_ANSWERS } from '@/contract/exam-drafts';
-import type { ExamRecord, attemptStatusRecord, questionOption } from '@/contract/exam-record';
+import type { ExamDraftBody, SHOW_ANSWERS } from '@/contract/exam-drafts';
+import type { ExamRecord, questionOption } from '@/contract/exam-record';
 import {
   CUSTOM_QUESTION_COUNTS,
+  type CustomExamBody,
   EXAM_LEADERBOARD_LIMIT,
   EXAM_LIST_LIMIT,
   EXAM_RESULTS_PAGE_SIZE,
   examEndpoints,
-  type CustomExamBody,
   type examListQuery,
   type SubmissionBody,
 } from '@/contract/exams';
 
 import { callEndpoint, callPage } from './endpoint-call';
 
-export { CUSTOM_QUESTION_COUNTS, EXAM_LEADERBOARD_LIMIT, EXAM_LIST_LIMIT, EXAM_RESULTS_PAGE_SIZE };
-export type { ClassRef as ExamClass, SubjectRef as ExamSubject } from '@/contract/catalog';
+export { CUSTOM_QUESTION_COUNTS };
 export type {
   ExamRecord as Exam,
   TeacherQuestionRecord as TeacherQuestion,
 } from '@/contract/exam-record';
 export type {
-  CustomExamRecord as CustomExam,
   ExamLeaderboardEntry,
   ExamResultsSummary,
   ResultsRow,
   ScoreBand,
-  StartAnswer,
+  StartReply,
   StudentQuestion as ExamQuestion,
-  SubmissionAnswer as SubmissionResult,
+  SubmissionReply as SubmissionResult,
 } from '@/contract/exam-replies';
 export type {
   CustomExamBody,
@@ -39,11 +37,8 @@ export type {
   SubmittedAnswer as SubmissionAnswerEntry,
 } from '@/contract/exams';
 
-export type ExamType = (typeof EXAM_TYPES)[number];
 export type ShowAnswers = (typeof SHOW_ANSWERS)[number];
 export type ExamOption = z.infer<typeof questionOption>;
-/** Why no attempt can start now: "passed", "limit", or another reason with `availableAt`. */
-export type AttemptStatus = z.infer<typeof attemptStatusRecord>;
 
 /** What the composer sends to create a draft or to replace one. */
 export type CreateExamBody = ExamDraftBody;

@@ -1,4 +1,4 @@
-import { feedbackEndpoints, type FeedbackBody } from '@/contract/feedback';
+import { type FeedbackBody, feedbackEndpoints } from '@/contract/feedback';
 
 import { sendToEndpoint } from './endpoint-call';
 

@@ -3,10 +3,8 @@ import { GOLD_HISTORY_LIMIT, goldEndpoints, type GoldMovement } from '@/contract
 import { callEndpoint } from './endpoint-call';
 
 export {
-  GOLD_HISTORY_LIMIT,
   type CheckInResult,
   type GoldMovement,
-  type GoldReason,
   type GoldRecord,
   type GoldRules,
 } from '@/contract/gold';

@@ -1,14 +1,14 @@
 import { API_BASE_URL } from '@/core/config';
 
 import { getLastKnownOnline } from './connectivity';
-import { ApiError, NETWORK_ERROR_CODE, TIMEOUT_ERROR_CODE, UnreadableAnswerError } from './errors';
-import { noteServiceAnswer, noteServiceUnreachable } from './reachability';
+import { ApiError, NETWORK_ERROR_CODE, TIMEOUT_ERROR_CODE, UnreadableReplyError } from './errors';
+import { noteServiceReply, noteServiceUnreachable } from './reachability';
 import { noteServiceDate } from './service-clock';
 
 export const REQUEST_TIMEOUT_MS = 15_000;
 
-export type HttpMethod = 'GET' | 'POST' | 'PATCH' | 'DELETE';
-export type QueryValue = string | number | boolean | null | undefined;
+type HttpMethod = 'GET' | 'POST' | 'PATCH' | 'DELETE';
+type QueryValue = string | number | boolean | null | undefined;
 export type QueryParams = Record<string, QueryValue>;
 
 export type HttpRequest = {
@@ -24,9 +24,9 @@ export type HttpRequest = {
   timeoutMs?: number;
 };
 
-export type ApiAnswer<T = unknown> = { status: number; body: T };
+export type ApiReply<T = unknown> = { status: number; body: T };
 
-export function buildUrl(path: string, params?: QueryParams): string {
+function buildUrl(path: string, params?: QueryParams): string {
   const query = Object.entries(params ?? {})
     .filter(([, value]) => value !== undefined && value !== null)
     .map(([name, value]) => `${encodeURIComponent(name)}=${encodeURIComponent(String(value))}`)
@@ -51,10 +51,10 @@ function failureMessage(status: number, body: unknown): string {
 }
 
 /**
- * One request to the service, bare: no token, no offline refusal, no repeat. Gives the answer
+ * One request to the service, bare: no token, no offline refusal, no repeat. Gives the reply
  * for a 2xx status, fails with an ApiError otherwise (no status when nothing came back in time).
  */
-export async function sendHttp(request: HttpRequest): Promise<ApiAnswer> {
+export async function sendHttp(request: HttpRequest): Promise<ApiReply> {
   const controller = new AbortController();
   let hasTimedOut = false;
   const timer = setTimeout(() => {
@@ -89,11 +89,11 @@ export async function sendHttp(request: HttpRequest): Promise<ApiAnswer> {
     clearTimeout(timer);
   }
 
-  noteServiceAnswer(status);
+  noteServiceReply(status);
   const body = parseBody(text);
   const isSuccess = status >= 200 && status <= 299;
   if (isSuccess) {
-    if (body === NOT_JSON) throw new UnreadableAnswerError(status);
+    if (body === NOT_JSON) throw new UnreadableReplyError(status);
     return { status, body };
   }
   const errorBody = body === NOT_JSON ? undefined : body;

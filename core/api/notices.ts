@@ -2,7 +2,7 @@ import { noticeEndpoints } from '@/contract/notices';
 
 import { callPage, sendToEndpoint } from './endpoint-call';
 
-export type { Notice, NoticeAuthor, NoticeType } from '@/contract/notices';
+export type { Notice, NoticeType } from '@/contract/notices';
 
 export async function fetchNoticesApi(page = 1, limit = 50) {
   return callPage(noticeEndpoints.list, { query: { page, limit } });

@@ -1,4 +1,4 @@
-import { questionImportEndpoints, type ImportBody } from '@/contract/question-import';
+import { type ImportBody, questionImportEndpoints } from '@/contract/question-import';
 
 import { callEndpoint } from './endpoint-call';
 
@@ -10,8 +10,6 @@ export {
   MAX_IMPORT_ROWS,
   type ImportBody,
   type ImportColumn,
-  type ImportProblem,
-  type ImportResult,
   type ImportRow,
   type ImportSubject,
 } from '@/contract/question-import';

@@ -1,11 +1,10 @@
-import { questionEndpoints, type NewQuestionInput, type QuestionInput } from '@/contract/questions';
+import { type NewQuestionInput, questionEndpoints, type QuestionInput } from '@/contract/questions';
 
-import type { QueryParams } from './http';
 import { callEndpoint, callPage, sendToEndpoint } from './endpoint-call';
+import type { QueryParams } from './http';
 
 export { QUESTION_DIFFICULTIES } from '@/contract/questions';
 export type {
-  BankOption,
   BankQuestion,
   NewQuestionInput,
   QuestionDifficulty,

@@ -17,11 +17,11 @@ function set(next: boolean): void {
 const GATEWAY_STATUSES = new Set([502, 503, 504]);
 
 /** An answer came back: any status but a gateway's means the service itself answered. */
-export function noteServiceAnswer(status: number): void {
+export function noteServiceReply(status: number): void {
   set(!GATEWAY_STATUSES.has(status));
 }
 
-/** A request got no answer (refused, dropped or timed out). */
+/** A request got no reply (refused, dropped or timed out). */
 export function noteServiceUnreachable(): void {
   set(false);
 }

@@ -5,7 +5,7 @@
 let offsetMs: number | null = null;
 
 /**
- * Reads an answer's `Date` header. The header drops the milliseconds, so the service's time is
+ * Reads a reply's `Date` header. The header drops the milliseconds, so the service's time is
  * taken as the middle of its second, against the middle of the request on the device.
  */
 export function noteServiceDate(
@@ -19,7 +19,7 @@ export function noteServiceDate(
   offsetMs = Math.round(serviceMs + 500 - (sentAt + receivedAt) / 2);
 }
 
-/** Milliseconds to add to the device's clock to read the service's; nothing before any answer. */
+/** Milliseconds to add to the device's clock to read the service's; nothing before any reply. */
 export function getServiceClockOffset(): number | null {
   return offsetMs;
 }

@@ -1,8 +1,8 @@
 import {
-  userEndpoints,
   type ProfileChanges,
   type ThemePreference,
   type User,
+  userEndpoints,
 } from '@/contract/users';
 
 import { callEndpoint } from './endpoint-call';

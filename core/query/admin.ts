@@ -4,6 +4,7 @@ import {
   closeExamApi,
   createTeacherApi,
   deleteNoticeApi,
+  type ExamStatus,
   expireNoticeApi,
   fetchConsoleExamApi,
   fetchConsoleExamsApi,
@@ -11,18 +12,17 @@ import {
   fetchPeopleApi,
   fetchWrittenNoticesApi,
   moveStudentApi,
+  type NoticeDraft,
+  type PeopleFilter,
   publishNoticeApi,
   resetPasswordApi,
+  type SchoolSettingsChanges,
   setAccountActiveApi,
   setExamPublishedApi,
   setFeedbackHandledApi,
   updateSchoolSettingsApi,
-  type ExamStatus,
-  type NoticeDraft,
-  type PeopleFilter,
-  type SchoolSettingsChanges,
 } from '@/core/api/admin';
-import type { Paged } from '@/core/api/client';
+import type { Paged } from '@/core/api/endpoint-call';
 
 import { queryKeys } from './keys';
 import { offlineFirst } from './offline-first';

@@ -1,17 +1,17 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 
 import {
+  type AttemptReview,
+  type AttemptSummary,
+  type BoardScope,
   fetchAttemptReviewApi,
   fetchLeaderboardApi,
   fetchMyAttemptsApi,
   fetchPersonalStatsApi,
   LEADERBOARD_LIMIT,
-  type AttemptReview,
-  type BoardScope,
   type LeaderboardEntry,
-  type AttemptSummary,
 } from '@/core/api/attempts';
-import type { Paged } from '@/core/api/client';
+import type { Paged } from '@/core/api/endpoint-call';
 import type { SubmissionResult } from '@/core/api/exams';
 
 import { queryKeys, submitResultKey } from './keys';

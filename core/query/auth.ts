@@ -1,17 +1,18 @@
 import {
   changePasswordApi,
   completeOnboardingApi,
-  forgotPasswordApi,
-  loginApi,
-  registerApi,
-  resetPasswordApi,
   type CompletionBody,
   type Credentials,
+  forgotPasswordApi,
+  loginApi,
   type PasswordChange,
   type PasswordReset,
+  registerApi,
   type Registration,
+  resetPasswordApi,
 } from '@/core/api/auth';
 import { useSession } from '@/core/session';
+
 import { useSingleFlightMutation } from './single-flight';
 
 export type { CompletionBody, Gender } from '@/core/api/auth';

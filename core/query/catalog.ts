@@ -1,15 +1,15 @@
 import { useQuery } from '@tanstack/react-query';
 
 import {
+  type ClassInput,
   createClassApi,
   createSubjectApi,
   fetchClassesApi,
   fetchSubjectsApi,
-  type ClassInput,
   type Subject,
   type SubjectInput,
 } from '@/core/api/catalog';
-import type { Paged } from '@/core/api/client';
+import type { Paged } from '@/core/api/endpoint-call';
 
 import { queryKeys } from './keys';
 import { offlineFirst } from './offline-first';

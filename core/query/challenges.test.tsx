@@ -1,16 +1,15 @@
-import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
+import { type QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
+import { CHALLENGE_PAGE_SIZE } from '@/core/api/challenges';
 import { installFakeService, okRoute, onePage } from '@/core/api/testing/fake-service';
 import { resetApiState } from '@/core/api/testing/reset-api';
-
-import { CHALLENGE_PAGE_SIZE } from '@/core/api/challenges';
-import { challengeDetailRecord } from './testing/progress-fixture';
 
 import { CHALLENGE_REFRESH_MS, useChallenge, useChallengeMutations } from './challenges';
 import { queryKeys } from './keys';
 import { createQueryClient } from './query-client';
+import { challengeDetailRecord } from './testing/progress-fixture';
 
 let client: QueryClient;
 beforeEach(() => {

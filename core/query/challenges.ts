@@ -1,19 +1,19 @@
 import {
+  type InfiniteData,
   keepPreviousData,
+  type QueryClient,
   useInfiniteQuery,
   useQuery,
   useQueryClient,
-  type InfiniteData,
-  type QueryClient,
 } from '@tanstack/react-query';
 
 import {
+  type ChallengeDetail,
+  type ChallengePage,
   createChallengeApi,
   fetchChallengeApi,
   fetchChallengesApi,
   joinChallengeApi,
-  type ChallengeDetail,
-  type ChallengePage,
 } from '@/core/api/challenges';
 
 import { queryKeys } from './keys';

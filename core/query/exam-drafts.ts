@@ -3,15 +3,14 @@ import { useMutation, useQuery } from '@tanstack/react-query';
 import {
   deleteExamDraftApi,
   duplicateExamApi,
+  type ExamDraftBody,
+  type ExportFormat,
   exportResultsApi,
   fetchExamAnalysisApi,
   updateExamDraftApi,
-  type ExamDraftBody,
-  type ExportFormat,
 } from '@/core/api/exam-drafts';
 
 import { saveFile } from '../../platform/save-file';
-
 import { queryKeys } from './keys';
 import { markStale, queryClient } from './query-client';
 

@@ -1,13 +1,8 @@
-import { useInfiniteQuery, useMutation, useQuery, type InfiniteData } from '@tanstack/react-query';
+import { type InfiniteData, useInfiniteQuery, useMutation, useQuery } from '@tanstack/react-query';
 
 import {
   createCustomExamApi,
   createExamApi,
-  fetchExamApi,
-  fetchExamLeaderboardApi,
-  fetchExamResultsApi,
-  fetchExamsApi,
-  submitExamApi,
   type CreateExamBody,
   type CustomExamBody,
   type Exam,
@@ -15,14 +10,19 @@ import {
   type ExamPage,
   type ExamResultsPage,
   type ExamResultsSummary,
+  fetchExamApi,
+  fetchExamLeaderboardApi,
+  fetchExamResultsApi,
+  fetchExamsApi,
   type SubmissionAnswerEntry,
+  submitExamApi,
 } from '@/core/api/exams';
 import { offlineStore } from '@/core/storage/offline-store';
 
 import { queryKeys } from './keys';
 import { offlineFirst } from './offline-first';
-import { useSingleFlightMutation } from './single-flight';
 import { markStale } from './query-client';
+import { useSingleFlightMutation } from './single-flight';
 
 // The exam records screens draw.
 export type { Exam, ExamOption, ExamQuestion } from '@/core/api/exams';

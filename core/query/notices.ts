@@ -1,6 +1,6 @@
 import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 
-import type { Paged } from '@/core/api/client';
+import type { Paged } from '@/core/api/endpoint-call';
 import { fetchNoticesApi, markNoticeReadApi, type Notice } from '@/core/api/notices';
 import { offlineStore } from '@/core/storage/offline-store';
 

@@ -1,4 +1,4 @@
-import { QueryObserver, type QueryKey } from '@tanstack/react-query';
+import { type QueryKey, QueryObserver } from '@tanstack/react-query';
 
 import { ApiError } from '@/core/api/errors';
 import { openFreshDatabaseFile, type TempDatabase } from '@/core/storage/testing/temp-database';

@@ -1,9 +1,9 @@
-import { onlineManager, QueryClient, type DefaultOptions } from '@tanstack/react-query';
+import { type DefaultOptions, onlineManager, QueryClient } from '@tanstack/react-query';
 
 import { subscribeToNetwork } from '@/core/api/connectivity';
 import { isTransientError } from '@/core/api/errors';
 
-import { queryKeys, type QueryKey } from './keys';
+import { type QueryKey, queryKeys } from './keys';
 
 const DEFAULT_STALE_TIME_MS = 30_000;
 /** Classes and subjects change rarely. */

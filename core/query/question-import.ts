@@ -4,19 +4,18 @@ import {
   checkImportRow,
   IMPORT_COLUMN_LABELS,
   IMPORT_COLUMNS,
-  importQuestionsApi,
   type ImportBody,
   type ImportColumn,
+  importQuestionsApi,
   type ImportRow,
   type ImportSubject,
 } from '@/core/api/question-import';
 
 import { pickFile } from '../../platform/pick-file';
 import { saveFile } from '../../platform/save-file';
-
 import { queryKeys } from './keys';
-import type { ImportFile } from './read-import-file';
 import { markStale } from './query-client';
+import type { ImportFile } from './read-import-file';
 
 export type { ImportFile } from './read-import-file';
 export { type ImportRow } from '@/core/api/question-import';

@@ -10,8 +10,6 @@ import { gate } from '@/core/api/testing/reset-api';
 
 import { queryKeys } from './keys';
 import { queryClient } from './query-client';
-import { bankQuestionRecord } from './testing/question-fixture';
-import { freshQueryStateEachTest, queryWrapper as wrapper } from './testing/query-test-state';
 import {
   useCreateQuestion,
   useDeleteQuestion,
@@ -19,6 +17,8 @@ import {
   useQuestions,
   useUpdateQuestion,
 } from './questions';
+import { freshQueryStateEachTest, queryWrapper as wrapper } from './testing/query-test-state';
+import { bankQuestionRecord } from './testing/question-fixture';
 
 freshQueryStateEachTest();
 

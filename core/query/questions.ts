@@ -5,10 +5,10 @@ import {
   deleteQuestionApi,
   fetchQuestionApi,
   fetchQuestionsApi,
-  updateQuestionApi,
   type NewQuestionInput,
   type QuestionFilter,
   type QuestionInput,
+  updateQuestionApi,
 } from '@/core/api/questions';
 
 import { queryKeys } from './keys';

@@ -4,9 +4,9 @@ import { readSheet, type SheetData } from 'read-excel-file/universal';
 import {
   IMPORT_COLUMNS,
   IMPORT_TOO_MANY,
-  MAX_IMPORT_ROWS,
   type ImportColumn,
   type ImportRow,
+  MAX_IMPORT_ROWS,
 } from '@/core/api/question-import';
 
 const REQUIRED: readonly ImportColumn[] = [

@@ -1,7 +1,7 @@
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 
+import { type FeedbackBody, sendFeedbackApi } from '@/core/api/feedback';
 import { installFakeService } from '@/core/api/testing/fake-service';
-import { sendFeedbackApi, type FeedbackBody } from '@/core/api/feedback';
 
 import { useSingleFlightMutation } from './single-flight';
 import { freshQueryStateEachTest, queryWrapper as wrapper } from './testing/query-test-state';
@@ -32,7 +32,7 @@ describe('useSingleFlightMutation', () => {
         { wrapper },
       );
 
-      act(() => {
+      await act(async () => {
         void result.current[call](body);
         void result.current[call](body);
       });
@@ -54,12 +54,12 @@ describe('useSingleFlightMutation', () => {
       { wrapper },
     );
 
-    act(() => result.current.mutate(body));
+    await act(async () => result.current.mutate(body));
     await waitFor(() => expect(service.sent('POST', 'feedbacks')).toHaveLength(1));
     await act(async () => answerAll());
     await waitFor(() => expect(onSettled).toHaveBeenCalledTimes(1));
 
-    act(() => result.current.mutate(body));
+    await act(async () => result.current.mutate(body));
     await waitFor(() => expect(service.sent('POST', 'feedbacks')).toHaveLength(2));
     // Answered, so that no request is left waiting on its time-out after the test.
     await act(async () => answerAll());

@@ -1,8 +1,8 @@
 import {
-  useMutation,
   type DefaultError,
   type UseMutateAsyncFunction,
   type UseMutateFunction,
+  useMutation,
   type UseMutationOptions,
   type UseMutationResult,
 } from '@tanstack/react-query';

@@ -1,7 +1,7 @@
 import NetInfo from '@react-native-community/netinfo';
+import { QueryObserver } from '@tanstack/react-query';
 import { render } from '@testing-library/react-native';
 import { act } from 'react';
-import { QueryObserver } from '@tanstack/react-query';
 
 import { getLastKnownOnline, resetConnectivityForTests } from '@/core/api/connectivity';
 import { offlineStore } from '@/core/storage/offline-store';

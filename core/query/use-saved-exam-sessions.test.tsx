@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 
-import { saveExamSession, type SavedExamSession } from '@/core/storage/exam-sessions';
+import { type SavedExamSession, saveExamSession } from '@/core/storage/exam-sessions';
 import { screenFocus } from '@/core/testing/test-router';
 
 import { useSavedExamSessions } from './use-saved-exam-sessions';

@@ -4,8 +4,8 @@ import { useCallback, useState } from 'react';
 import { useSession } from '@/core/session';
 import {
   listExamSessions,
-  subscribeToExamSessions,
   type SavedExamSession,
+  subscribeToExamSessions,
 } from '@/core/storage/exam-sessions';
 
 export type { SavedExamSession } from '@/core/storage/exam-sessions';

@@ -2,15 +2,15 @@ import { useMutation, useQuery } from '@tanstack/react-query';
 import { useCallback, useEffect, useRef } from 'react';
 
 import type { NotificationSettings } from '@/core/api/auth';
-import { sendFeedbackApi, type FeedbackBody } from '@/core/api/feedback';
+import { type FeedbackBody, sendFeedbackApi } from '@/core/api/feedback';
 import {
   fetchStaffStatsApi,
-  updateProfileApi,
-  updateThemeApi,
   type ProfileChanges,
   type StoredThemeChoice,
+  updateProfileApi,
+  updateThemeApi,
 } from '@/core/api/users';
-import { useSession, type User } from '@/core/session';
+import { type User, useSession } from '@/core/session';
 
 import { queryKeys } from './keys';
 import { offlineFirst } from './offline-first';

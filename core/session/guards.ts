@@ -5,11 +5,11 @@ import { ADMIN_CONSOLE_ROUTE, WEB_ONLY_ROUTE } from '@/core/routes';
 import { HAS_ADMIN_CONSOLE } from './admin-console';
 import type { AppRoute } from './current-route';
 import {
+  type AppRole,
   homeForRole,
   SIGN_IN_ROUTE,
   STUDENT_ONBOARDING_ROUTE,
   TEACHER_PASSWORD_ROUTE,
-  type AppRole,
 } from './roles';
 
 export type GuardSession = {

@@ -1,7 +1,6 @@
 import { z } from 'zod/mini';
 
 import { logWarn } from '@/core/log';
-import { readSecure, removeSecure, writeSecure } from '@/core/storage/secure-storage';
 import {
   FORGOT_PASSWORD_ROUTE,
   REGISTER_ROUTE,
@@ -9,8 +8,9 @@ import {
   SIGN_IN_ROUTE,
   WEB_ONLY_ROUTE,
 } from '@/core/routes';
+import { readSecure, removeSecure, writeSecure } from '@/core/storage/secure-storage';
 
-import { getCurrentRoute, type AppRoute } from './current-route';
+import { type AppRoute, getCurrentRoute } from './current-route';
 
 export const RETURN_ROUTE_KEY = 'tovani.returnRoute';
 export const RETURN_ROUTE_TTL_MS = 86_400_000;

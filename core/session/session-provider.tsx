@@ -9,14 +9,14 @@ import {
   useState,
 } from 'react';
 
-import type { SignInAnswer, User } from '@/core/api/auth';
+import type { SignInReply, User } from '@/core/api/auth';
 import { saveTokens, setOnAuthInvalidated } from '@/core/api/credentials';
+import { writeCachedUser } from '@/core/storage/cached-user';
 import { offlineStore } from '@/core/storage/offline-store';
 
-import { writeCachedUser } from '@/core/storage/cached-user';
 import type { AppRoute } from './current-route';
 import { consumeReturnRoute } from './return-route';
-import { resolveRole, type AppRole } from './roles';
+import { type AppRole, resolveRole } from './roles';
 import { restoreSession } from './session-restore';
 import { refusedSessionCleanup, signOutCleanup } from './sign-out-cleanup';
 import { useTokenKeepAlive } from './token-keep-alive';
@@ -34,7 +34,7 @@ export type SessionValue = SessionState & {
   role: AppRole | null;
   isLoading: boolean;
   isAuthenticated: boolean;
-  signIn: (answer: SignInAnswer) => Promise<void>;
+  signIn: (answer: SignInReply) => Promise<void>;
   updateUser: (user: User) => void;
   signOut: () => Promise<void>;
   clearReturnTo: () => void;
@@ -121,7 +121,7 @@ export function SessionProvider({ onSignedIn, children }: SessionProviderProps) 
   useTokenKeepAlive(state.status === 'authenticated');
 
   const signIn = useCallback(
-    async (answer: SignInAnswer) => {
+    async (answer: SignInReply) => {
       wasRefusedRef.current = false;
       await saveTokens({ accessToken: answer.accessToken, refreshToken: answer.refreshToken });
       await Promise.all([writeCachedUser(answer.user), offlineStore.claim(answer.user._id)]);

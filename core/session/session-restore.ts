@@ -1,9 +1,8 @@
 import { fetchMeApi, type User } from '@/core/api/auth';
 import { clearTokens, getAccessToken } from '@/core/api/credentials';
 import { getApiErrorStatus, RefreshRejectedError } from '@/core/api/errors';
-import { offlineStore } from '@/core/storage/offline-store';
-
 import { readCachedUser, removeCachedUser, writeCachedUser } from '@/core/storage/cached-user';
+import { offlineStore } from '@/core/storage/offline-store';
 
 /** The service has refused the session for good (as opposed to being unreachable). */
 function isRefusal(failure: unknown): boolean {

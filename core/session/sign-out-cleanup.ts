@@ -2,10 +2,10 @@ import { logoutApi } from '@/core/api/auth';
 import { clearTokens } from '@/core/api/credentials';
 import { getApiErrorMessage } from '@/core/api/errors';
 import { logWarn } from '@/core/log';
+import { removeCachedUser } from '@/core/storage/cached-user';
 import { clearAllExamSessions } from '@/core/storage/exam-sessions';
 import { offlineStore } from '@/core/storage/offline-store';
 
-import { removeCachedUser } from '@/core/storage/cached-user';
 import { getPushToken } from './push-manager';
 import { clearReturnRoute, saveReturnRoute } from './return-route';
 

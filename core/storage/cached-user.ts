@@ -1,6 +1,6 @@
 import * as z from 'zod/mini';
 
-import { user, type User } from '@/contract/users';
+import { type User, user } from '@/contract/users';
 
 import { readValue, removeValues, writeValue } from './key-value';
 

@@ -1,8 +1,8 @@
 import {
+  type ContrastChoice,
   DEVICE_PREFERENCE_DEFAULTS,
   devicePreferencesSchema,
   readPreference,
-  type ContrastChoice,
 } from './device-preferences';
 import { readValue, writeValue } from './key-value';
 

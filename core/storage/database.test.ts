@@ -1,7 +1,8 @@
-import BetterSqlite3 from 'better-sqlite3';
 import { writeFileSync } from 'node:fs';
 
-import { closeDatabase, DB_NAME, getDatabase, setDatabaseOpener, type Database } from './database';
+import BetterSqlite3 from 'better-sqlite3';
+
+import { closeDatabase, type Database, DB_NAME, getDatabase, setDatabaseOpener } from './database';
 import { betterSqliteOpener } from './testing/better-sqlite-database';
 import { openFreshDatabaseFile, type TempDatabase } from './testing/temp-database';
 

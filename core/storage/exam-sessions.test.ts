@@ -5,8 +5,8 @@ import {
   clearExamSession,
   listExamSessions,
   loadExamSession,
-  saveExamSession,
   type SavedExamSession,
+  saveExamSession,
 } from './exam-sessions';
 
 const storage = AsyncStorage as jest.Mocked<typeof AsyncStorage>;

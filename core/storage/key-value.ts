@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { logWarn, type LogTag } from '@/core/log';
+import { type LogTag, logWarn } from '@/core/log';
 
 // The device's key-value store. None of these fail outward: a failed read or write warns
 // under the caller's tag and gives an empty result; removals are quiet.

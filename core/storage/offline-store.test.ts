@@ -1,4 +1,4 @@
-import { getDatabase, setDatabaseOpener, type Database } from './database';
+import { type Database, getDatabase, setDatabaseOpener } from './database';
 import { MAX_ROWS, offlineStore, queryKeyText } from './offline-store';
 import { betterSqliteOpener } from './testing/better-sqlite-database';
 import { openFreshDatabaseFile, type TempDatabase } from './testing/temp-database';

@@ -2,16 +2,16 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 
 import {
+  type ApiAt,
   apiUrl,
   bearer,
-  type ApiAt,
   data,
   DEMO,
   DEMO_PASSWORD,
   expect,
   loginThroughApi,
-  storeSession,
   type StoredSession,
+  storeSession,
 } from '../fixtures';
 
 export const QUICK_CHECK = 'Quick Check: Numbers and Algebra';

@@ -3,7 +3,6 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
 import { exportWeb } from '../../scripts/export-web';
-
 import { freePort, startBackground, waitForHttp } from './processes';
 import { serveDist } from './serve-dist';
 

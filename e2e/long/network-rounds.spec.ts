@@ -7,8 +7,8 @@ import { expect, storeSession, test } from '../fixtures';
 import {
   gradedChoices,
   option,
-  QUICK_CHECK,
   questionHeading,
+  QUICK_CHECK,
   registerStudent,
 } from '../harness/exam-student';
 import { routeAppTo, startOwnService } from '../harness/own-service';

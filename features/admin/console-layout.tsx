@@ -1,11 +1,11 @@
-import { Icon, AppText, Button } from '@/ui/kit';
 import { Link, Slot, usePathname } from 'expo-router';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { useSession } from '@/core/session';
+import { AppText, Button, Icon } from '@/ui/kit';
 import { MIN_TAP, Radius, Spacing, useTheme } from '@/ui/theme';
 
-import { CONSOLE_SECTIONS, currentSection, type ConsoleSection } from './console-sections';
+import { CONSOLE_SECTIONS, type ConsoleSection, currentSection } from './console-sections';
 
 /** From this width the navigation stands beside the page instead of above it. */
 const WIDE_CONSOLE_WIDTH = 900;

@@ -6,19 +6,19 @@ import { StyleSheet, View } from 'react-native';
 import { useChangePassword } from '@/core/query/auth';
 import { getApiErrorMessage } from '@/core/query/failures';
 import {
+  type ChangePasswordForm,
   changePasswordSchema,
+  type ChangePasswordValues,
   homeForRole,
   useSession,
-  type ChangePasswordForm,
-  type ChangePasswordValues,
 } from '@/core/session';
 import { Button, Screen, useToast } from '@/ui/kit';
 import { useGoBackOr } from '@/ui/navigation';
 import { Spacing } from '@/ui/theme';
 
 import { FormTextField } from './components/form-text-field';
-import { NoticeBox } from './components/notice-box';
 import { NewPasswordFields } from './components/new-password-fields';
+import { NoticeBox } from './components/notice-box';
 
 function firstName(fullName: string | undefined): string {
   return (fullName ?? '').trim().split(' ')[0] ?? '';

@@ -7,13 +7,13 @@ import { StyleSheet, View } from 'react-native';
 import { useForgotPassword, useResetPassword } from '@/core/query/auth';
 import { getApiErrorMessage } from '@/core/query/failures';
 import {
-  forgotEmailSchema,
-  resetPasswordSchema,
-  SIGN_IN_ROUTE,
   type ForgotEmailForm,
+  forgotEmailSchema,
   type ForgotEmailValues,
   type ResetPasswordForm,
+  resetPasswordSchema,
   type ResetPasswordValues,
+  SIGN_IN_ROUTE,
 } from '@/core/session';
 import { AppText, Button, IconBubble, useToast } from '@/ui/kit';
 import { Spacing, useTheme } from '@/ui/theme';

@@ -6,7 +6,7 @@ import { StyleSheet, View } from 'react-native';
 import { useLogin } from '@/core/query/auth';
 import { useMutationFailure } from '@/core/query/failures';
 import { FORGOT_PASSWORD_ROUTE, REGISTER_ROUTE } from '@/core/routes';
-import { loginSchema, useSession, type LoginForm, type LoginValues } from '@/core/session';
+import { type LoginForm, loginSchema, type LoginValues, useSession } from '@/core/session';
 import { AppText, Button } from '@/ui/kit';
 import { Spacing } from '@/ui/theme';
 

@@ -6,7 +6,7 @@ import { StyleSheet, View } from 'react-native';
 import { useRegister } from '@/core/query/auth';
 import { useMutationFailure } from '@/core/query/failures';
 import { SIGN_IN_ROUTE } from '@/core/routes';
-import { registerSchema, type RegisterForm, type RegisterValues } from '@/core/session';
+import { type RegisterForm, registerSchema, type RegisterValues } from '@/core/session';
 import { AppText, Button } from '@/ui/kit';
 import { Spacing } from '@/ui/theme';
 

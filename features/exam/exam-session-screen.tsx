@@ -9,7 +9,7 @@ import { useGoBackOr } from '@/ui/navigation';
 import { useTheme } from '@/ui/theme';
 
 import { LeaveDialog } from './components/leave-dialog';
-import { RunningExam, type ExamDialog } from './components/running-exam';
+import { type ExamDialog, RunningExam } from './components/running-exam';
 import { SessionPhaseView } from './components/session-phase-view';
 import { useExamGuard, useSecureExam } from './hooks';
 import { useBackButton } from './hooks/use-back-button';

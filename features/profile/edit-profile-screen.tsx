@@ -1,4 +1,4 @@
-import { useState, type ReactNode } from 'react';
+import { type ReactNode, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useClasses } from '@/core/query/catalog';
@@ -17,8 +17,8 @@ import {
   GENDER_CHOICES,
   pickClass,
   profileBody,
-  toggleFavourite,
   type ProfileDraft,
+  toggleFavourite,
 } from './profile-rules';
 
 export function EditProfileScreen() {

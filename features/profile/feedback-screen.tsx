@@ -1,7 +1,13 @@
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { getApiErrorMessage } from '@/core/query/failures';
+import { type FeedbackKind, useSendFeedback } from '@/core/query/users';
+import { ROOT_ROUTE } from '@/core/routes';
 import {
-  Icon,
   AppText,
   Button,
+  Icon,
   PressableScale,
   roleKeys,
   Screen,
@@ -9,12 +15,6 @@ import {
   TextField,
   useToast,
 } from '@/ui/kit';
-import { useState } from 'react';
-import { StyleSheet, View } from 'react-native';
-
-import { getApiErrorMessage } from '@/core/query/failures';
-import { useSendFeedback, type FeedbackKind } from '@/core/query/users';
-import { ROOT_ROUTE } from '@/core/routes';
 import { useGoBackOr } from '@/ui/navigation';
 import { MIN_TAP, Spacing, useTheme } from '@/ui/theme';
 

@@ -1,9 +1,9 @@
 import { StyleSheet, Switch, View } from 'react-native';
 
 import { getApiErrorMessage } from '@/core/query/failures';
-import { useUpdateNotificationSetting, type NotificationSettings } from '@/core/query/users';
+import { type NotificationSettings, useUpdateNotificationSetting } from '@/core/query/users';
 import { useSession } from '@/core/session';
-import { AppText, Card, IconBubble, Screen, useToast, type IconName } from '@/ui/kit';
+import { AppText, Card, IconBubble, type IconName, Screen, useToast } from '@/ui/kit';
 import { Spacing, useTheme } from '@/ui/theme';
 
 type SwitchKey = keyof NotificationSettings;

@@ -5,8 +5,8 @@ import {
   draftFromUser,
   pickClass,
   profileBody,
-  toggleFavourite,
   type ProfileDraft,
+  toggleFavourite,
 } from './profile-rules';
 
 const draft = (fields: Partial<ProfileDraft> = {}): ProfileDraft => ({

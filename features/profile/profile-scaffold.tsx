@@ -1,8 +1,8 @@
-import { useState, type ReactNode } from 'react';
+import { type ReactNode, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useSession } from '@/core/session';
-import { AppText, Avatar, Badge, Card, ListRow, Screen, type BadgeProps } from '@/ui/kit';
+import { AppText, Avatar, Badge, type BadgeProps, Card, ListRow, Screen } from '@/ui/kit';
 import { Spacing } from '@/ui/theme';
 
 import { versionLine } from './app-version';

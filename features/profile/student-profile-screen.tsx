@@ -1,4 +1,4 @@
-import { useRouter, type Href } from 'expo-router';
+import { type Href, useRouter } from 'expo-router';
 
 import { useClasses } from '@/core/query/catalog';
 import {
@@ -10,10 +10,10 @@ import {
   LEADERBOARD_ROUTE,
   NOTIFICATION_SETTINGS_ROUTE,
 } from '@/core/routes';
-import { useSession, type User } from '@/core/session';
-import { ListRow, type IconName } from '@/ui/kit';
+import { type User, useSession } from '@/core/session';
+import { type IconName, ListRow } from '@/ui/kit';
 
-import { ProfileScaffold, type ProfileBadge } from './profile-scaffold';
+import { type ProfileBadge, ProfileScaffold } from './profile-scaffold';
 
 type Row = { label: string; icon: IconName; href: Href };
 

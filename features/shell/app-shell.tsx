@@ -1,14 +1,13 @@
 import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, type ReactNode } from 'react';
+import { type ReactNode, useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { SyncManager } from '@/core/query/sync-manager';
 import { WaitingSubmissionSender } from '@/core/query/waiting-submission-sender';
 import { PushManager, useSession } from '@/core/session';
-import { useTheme } from '@/ui/theme';
-
 import { ExamAlertHost } from '@/features/exam/components/exam-alert-host';
+import { useTheme } from '@/ui/theme';
 
 import { AppUpdateNotice } from './app-update-notice';
 import { OfflineBanner } from './offline-banner';

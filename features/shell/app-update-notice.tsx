@@ -1,6 +1,7 @@
 import { useEffect } from 'react';
 
 import { useToast } from '@/ui/kit';
+
 import { startOfflineApp } from '../../platform/offline-app';
 
 const UPDATED_MESSAGE = 'Tovani was updated';

@@ -1,13 +1,13 @@
 // The Latin part of each text face, made by scripts/subset-fonts.sh: a tenth of the whole face,
 // and all that English text needs. Any other character still finds the whole face.
+import type { LatinFace } from '@/ui/theme';
+
 import Inter400 from './fonts/Inter_400Regular.latin.woff2';
 import Inter500 from './fonts/Inter_500Medium.latin.woff2';
 import Inter600 from './fonts/Inter_600SemiBold.latin.woff2';
 import Poppins500 from './fonts/Poppins_500Medium.latin.woff2';
 import Poppins600 from './fonts/Poppins_600SemiBold.latin.woff2';
 import Poppins700 from './fonts/Poppins_700Bold.latin.woff2';
-
-import type { LatinFace } from '@/ui/theme';
 
 export const LATIN_SUBSET_SOURCES: Record<LatinFace, number> = {
   Poppins_500Medium: Poppins500,

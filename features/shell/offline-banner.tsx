@@ -1,4 +1,3 @@
-import { Icon } from '@/ui/kit';
 import { useEffect, useReducer, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import Animated, { SlideInDown, SlideOutDown } from 'react-native-reanimated';
@@ -10,14 +9,15 @@ import {
   subscribeToNetwork,
   subscribeToReachability,
 } from '@/core/query/connectivity';
-import { AppText, reserveFloatingRoom, type IconName } from '@/ui/kit';
-import { Radius, Spacing, useTheme, type ColorRole } from '@/ui/theme';
+import { Icon } from '@/ui/kit';
+import { AppText, type IconName, reserveFloatingRoom } from '@/ui/kit';
+import { type ColorRole, Radius, Spacing, useTheme } from '@/ui/theme';
 
 import {
   BACK_ONLINE_MS,
   bannerReducer,
-  initialBannerState,
   type BannerStatus,
+  initialBannerState,
 } from './offline-banner-state';
 
 /** Above the floating tab bar. */

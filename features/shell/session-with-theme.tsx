@@ -1,4 +1,4 @@
-import { useCallback, type ReactNode } from 'react';
+import { type ReactNode, useCallback } from 'react';
 
 import { SessionProvider, type User } from '@/core/session';
 import { isThemePreference, useTheme } from '@/ui/theme';

@@ -5,15 +5,14 @@ import { kathmanduDay } from '../rules/kathmandu-day';
 import {
   addStudent,
   classIdOf,
+  type ExamSchool,
   finishLate,
   grade8Exam,
   openExamSchool,
   sit,
   subjectIdOf,
-  type ExamSchool,
 } from '../test-support/exam-school';
 import { createTempDir } from '../test-support/test-service';
-
 import { refillAttemptFigures } from './attempt-figures';
 import { classBoardRows, subjectBoardRows } from './results';
 

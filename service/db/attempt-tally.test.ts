@@ -6,7 +6,6 @@ import Database from 'better-sqlite3';
 import { attemptFacts } from '../records/exam-record';
 import { tallyAttempts, tallyWindow } from '../rules/attempt-status';
 import { SUBMISSION_GRACE_MS } from '../rules/deadline';
-
 import { attemptsOfStudent, attemptTally } from './attempts';
 import { migrate } from './migrations';
 

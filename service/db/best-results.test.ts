@@ -5,7 +5,6 @@ import Database from 'better-sqlite3';
 
 import { rankedResult } from '../records/exam-record';
 import { bestPerStudent, placesOf, type RankedResult } from '../rules/ranking';
-
 import type { AttemptSummary } from './attempts';
 import { bestAttemptsOfExam, countBestResultsAhead, recordBestResult } from './best-results';
 import { migrate, MIGRATIONS } from './migrations';

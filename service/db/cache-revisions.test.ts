@@ -2,7 +2,6 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
 import { createAccount } from '../rules/accounts';
-
 import { openDatabase } from './open-database';
 import { findUserById } from './users';
 

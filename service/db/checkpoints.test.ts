@@ -4,7 +4,6 @@ import { join } from 'node:path';
 import { after, test } from 'node:test';
 
 import { createTempDir } from '../test-support/test-service';
-
 import { startCheckpoints } from './checkpoints';
 import { openDatabase } from './open-database';
 

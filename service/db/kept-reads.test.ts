@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
-import { openCommunitySchool, type CommunitySchool } from '../test-support/community-school';
+import { type CommunitySchool, openCommunitySchool } from '../test-support/community-school';
 import {
   addStudent,
   classIdOf,
@@ -12,7 +12,6 @@ import {
   subjectIdOf,
 } from '../test-support/exam-school';
 import { call, createTempDir } from '../test-support/test-service';
-
 import { keptRead } from './kept-reads';
 import { openDatabase } from './open-database';
 import { findUserByEmail } from './users';

@@ -4,7 +4,6 @@ import { after, test } from 'node:test';
 import Database from 'better-sqlite3';
 
 import { createTempDir } from '../test-support/test-service';
-
 import { SCHEMA_VERSION } from './migrations';
 import { openDatabase } from './open-database';
 

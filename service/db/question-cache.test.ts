@@ -9,7 +9,6 @@ import {
   start,
 } from '../test-support/exam-school';
 import { createTempDir } from '../test-support/test-service';
-
 import { examQuestions } from './question-cache';
 
 const temp = createTempDir();

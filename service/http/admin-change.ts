@@ -1,7 +1,6 @@
 import type { FastifyRequest } from 'fastify';
 
 import type { ServiceContext } from '../service-context';
-
 import { requireAuth } from './auth';
 import type { AdminAction } from './security-log';
 

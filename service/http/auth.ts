@@ -1,9 +1,8 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import { findUserById, type UserRow } from '../db/users';
-import type { ServiceContext } from '../service-context';
 import { isSessionActive } from '../rules/refresh-tokens';
-
+import type { ServiceContext } from '../service-context';
 import { forbidden, unauthorized } from './errors';
 
 export type AuthContext = { user: UserRow; sessionId: string };

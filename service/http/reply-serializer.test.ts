@@ -2,10 +2,9 @@ import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
 import { keptRecords } from '../records/kept-records';
-import { openCommunitySchool, type CommunitySchool } from '../test-support/community-school';
+import { type CommunitySchool, openCommunitySchool } from '../test-support/community-school';
 import { classIdOf, publishedExam, sit } from '../test-support/exam-school';
 import { createTempDir } from '../test-support/test-service';
-
 import { serializeReply } from './reply-serializer';
 
 const temp = createTempDir();

@@ -1,7 +1,6 @@
 import type { FastifyRequest } from 'fastify';
 
 import type { Role } from '../db/users';
-
 import { requireAuth } from './auth';
 import { forbidden } from './errors';
 

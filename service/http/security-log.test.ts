@@ -12,7 +12,6 @@ import {
   DEMO_PASSWORD,
   signIn,
 } from '../test-support/test-service';
-
 import { createSecurityLog } from './security-log';
 
 const temp = createTempDir();

@@ -1,8 +1,7 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { safeParse, type $ZodType, type input, type output } from 'zod/v4/core';
+import { type $ZodType, type input, type output, safeParse } from 'zod/v4/core';
 
 import type { Endpoint } from '../../contract/endpoint';
-
 import { HttpError } from './errors';
 import { requireRole } from './require-role';
 import { fieldErrors, parseInput } from './validate';

@@ -1,6 +1,6 @@
-import { safeParse, type $ZodError, type $ZodType, type output } from 'zod/v4/core';
+import { type $ZodError, type $ZodType, type output, safeParse } from 'zod/v4/core';
 
-import { validationFailed, type FieldError } from './errors';
+import { type FieldError, validationFailed } from './errors';
 
 /** Field errors for the caller: the first message of each field, fields in order. */
 export function fieldErrors(error: $ZodError): FieldError[] {

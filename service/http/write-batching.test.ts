@@ -6,7 +6,6 @@ import Fastify from 'fastify';
 
 import { createWriteBatch } from '../db/write-batch';
 import { createTempDir } from '../test-support/test-service';
-
 import { installErrorHandling } from './error-handling';
 import { installWriteBatching } from './write-batching';
 

@@ -1,7 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 
 import type { WriteBatch } from '../db/write-batch';
-
 import { HttpError, SOMETHING_WENT_WRONG } from './errors';
 
 const WRITES: ReadonlySet<string> = new Set(['POST', 'PUT', 'PATCH', 'DELETE']);

@@ -5,8 +5,7 @@ import { toFlag, toIso } from '../db/ids';
 import type { Db } from '../db/open-database';
 import { attemptQuestions, type CachedQuestion } from '../db/question-cache';
 import { inShownOrder } from '../rules/attempt-order';
-
-import { serializeExam, type ExamRecord } from './exam-record';
+import { type ExamRecord, serializeExam } from './exam-record';
 
 /** A question as a student receives it: never its right answer nor its explanation. */
 type StudentQuestion = {
@@ -17,7 +16,7 @@ type StudentQuestion = {
   difficulty: string;
 };
 
-export type StartAnswer = {
+export type StartReply = {
   attemptId: string;
   examId: string;
   startedAt: string;
@@ -46,7 +45,7 @@ export type ClosedAttemptOutcome = {
   endedForViolations: boolean;
 };
 
-export type SubmissionAnswer = ClosedAttemptOutcome & {
+export type SubmissionReply = ClosedAttemptOutcome & {
   _id: string;
   attemptId: string;
   examId: ExamRecord;
@@ -101,12 +100,12 @@ export type OpenAttempt = Pick<
 >;
 
 /** The attempt as the start call answers it. */
-export function startAnswer(
+export function startReply(
   db: Db,
   exam: ExamRow,
   attempt: OpenAttempt,
   order: AttemptOrder,
-): StartAnswer {
+): StartReply {
   return {
     attemptId: attempt.id,
     examId: exam.id,
@@ -122,7 +121,7 @@ export function startAnswer(
 }
 
 /** The graded attempt, from its closed row. */
-export function submissionAnswer(db: Db, exam: ExamRow, attempt: AttemptSummary): SubmissionAnswer {
+export function submissionReply(db: Db, exam: ExamRow, attempt: AttemptSummary): SubmissionReply {
   return {
     _id: attempt.id,
     attemptId: attempt.id,

@@ -1,9 +1,8 @@
 import type { AttemptReview, AttemptSummary, ReviewEntry } from '../../contract/attempt-history';
-import type { AttemptRow } from '../db/attempts';
 import type { AttemptHistoryRow } from '../db/attempt-history';
+import type { AttemptRow } from '../db/attempts';
 import { toFlag, toIso } from '../db/ids';
 import type { AnswerRelease } from '../rules/answer-release';
-
 import { closedAttemptOutcome } from './attempt-record';
 import type { ExamRecord } from './exam-record';
 

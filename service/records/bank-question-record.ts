@@ -1,5 +1,5 @@
 import type { BankQuestion } from '../../contract/questions';
-import { parseOptions, type BankQuestionRow, type QuestionOption } from '../db/bank-questions';
+import { type BankQuestionRow, parseOptions, type QuestionOption } from '../db/bank-questions';
 import { toIso } from '../db/ids';
 import type { BankQuestionListRow } from '../db/question-bank';
 

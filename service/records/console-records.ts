@@ -1,12 +1,11 @@
 import type { ConsoleExam, InboxEntry, Person } from '../../contract/admin';
 import type { WrittenNotice } from '../../contract/admin-notices';
+import type { ConsoleExamRow } from '../db/admin-exams';
 import type { InboxRow } from '../db/admin-feedback';
 import type { WrittenNoticeRow } from '../db/admin-notices';
 import type { PersonRow } from '../db/admin-users';
-import type { ConsoleExamRow } from '../db/admin-exams';
 import { toFlag, toIso } from '../db/ids';
 import type { Db } from '../db/open-database';
-
 import { serializeExam } from './exam-record';
 import { serializeNotice } from './notice-record';
 

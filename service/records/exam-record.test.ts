@@ -5,11 +5,10 @@ import * as z from 'zod/mini';
 
 import { examRecord } from '../../contract/exam-record';
 import { findExamById } from '../db/exams';
-import { openCommunitySchool, type CommunitySchool } from '../test-support/community-school';
+import { type CommunitySchool, openCommunitySchool } from '../test-support/community-school';
 import { classIdOf, subjectIdOf } from '../test-support/exam-school';
 import { call, createTempDir } from '../test-support/test-service';
-
-import { serializeExam, type ExamRecordExtras } from './exam-record';
+import { type ExamRecordExtras, serializeExam } from './exam-record';
 
 const temp = createTempDir();
 after(() => temp.remove());

@@ -1,12 +1,12 @@
 import type { AttemptSummary } from '../db/attempts';
 import {
+  type ClassRef,
   countExamQuestions,
   examChallenge,
-  examSubjects,
-  findClassRef,
-  type ClassRef,
   type ExamRow,
+  examSubjects,
   type ExamType,
+  findClassRef,
   type ShowAnswers,
   type SubjectRef,
 } from '../db/exams';
@@ -20,7 +20,6 @@ import type {
   ExamAttemptRules,
 } from '../rules/attempt-status';
 import type { RankedResult } from '../rules/ranking';
-
 import type { QuestionWithAnswer } from './bank-question-record';
 
 type AttemptStatusRecord = { used: number; blockedBy?: BlockReason; availableAt?: string };

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
 import { demoExamId } from '../seed/exams';
-import { openExamSchool, type ExamSchool } from '../test-support/exam-school';
+import { type ExamSchool, openExamSchool } from '../test-support/exam-school';
 import { call, createTempDir } from '../test-support/test-service';
 
 const temp = createTempDir();

@@ -1,17 +1,17 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
-import { demoExamId } from '../seed/exams';
 import { EXAM_HAS_ATTEMPTS } from '../rules/admin-exams';
+import { demoExamId } from '../seed/exams';
 import {
   bankQuestionIds,
   classIdOf,
+  type ExamSchool,
   openExamSchool,
   publishedExam,
   sit,
   start,
   subjectIdOf,
-  type ExamSchool,
 } from '../test-support/exam-school';
 import { call, createTempDir } from '../test-support/test-service';
 

@@ -1,14 +1,13 @@
 import type { FastifyInstance } from 'fastify';
 
 import { adminEndpoints } from '../../contract/admin';
+import { pageMetaOf } from '../../contract/envelope';
 import { logAdminChange } from '../http/admin-change';
 import { serveEndpoint } from '../http/serve-endpoint';
 import { serializeConsoleExam } from '../records/console-records';
 import { serializeExam } from '../records/exam-record';
 import { closeExam, consoleExam, listConsoleExams, setPublication } from '../rules/admin-exams';
 import type { ServiceContext } from '../service-context';
-
-import { pageMeta } from './list-query';
 
 /** The admin's console: the school's exams, their publication and their closing. */
 export function adminExamRoutes(app: FastifyInstance, ctx: ServiceContext): void {
@@ -19,7 +18,7 @@ export function adminExamRoutes(app: FastifyInstance, ctx: ServiceContext): void
     const { rows, total } = listConsoleExams(db, query.status, query);
     return {
       data: rows.map((row) => serializeConsoleExam(db, row)),
-      meta: pageMeta(total, query.page, query.limit),
+      meta: pageMetaOf(total, query.page, query.limit),
     };
   });
 

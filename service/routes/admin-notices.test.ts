@@ -8,7 +8,7 @@ import {
   ONLY_CLASS_NOTICES_HAVE_A_CLASS,
   PERSONAL_NOTICE_NEEDS_STUDENT,
 } from '../rules/publish-notice';
-import { openCommunitySchool, type CommunitySchool } from '../test-support/community-school';
+import { type CommunitySchool, openCommunitySchool } from '../test-support/community-school';
 import { addStudent, classIdOf, STUDENT, TEACHER } from '../test-support/exam-school';
 import { call, createTempDir } from '../test-support/test-service';
 

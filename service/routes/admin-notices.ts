@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 
 import { adminNoticeEndpoints } from '../../contract/admin-notices';
+import { pageMetaOf } from '../../contract/envelope';
 import { logAdminChange } from '../http/admin-change';
 import { requireAuth } from '../http/auth';
 import { serveEndpoint } from '../http/serve-endpoint';
@@ -9,8 +10,6 @@ import { serializeNotice } from '../records/notice-record';
 import { expireNotice, removeNotice, writtenNotices } from '../rules/admin-notices';
 import { publishNotice } from '../rules/publish-notice';
 import type { ServiceContext } from '../service-context';
-
-import { pageMeta } from './list-query';
 
 /** The notices the school writes from the admin's console. */
 export function adminNoticeRoutes(app: FastifyInstance, ctx: ServiceContext): void {
@@ -21,7 +20,7 @@ export function adminNoticeRoutes(app: FastifyInstance, ctx: ServiceContext): vo
     const { rows, total } = writtenNotices(db, query);
     return {
       data: rows.map(serializeWrittenNotice),
-      meta: pageMeta(total, query.page, query.limit),
+      meta: pageMetaOf(total, query.page, query.limit),
     };
   });
 

@@ -6,10 +6,10 @@ import { ACCOUNT_DEACTIVATED } from '../rules/sign-in';
 import {
   addStudent,
   classIdOf,
+  type ExamSchool,
   openExamSchool,
   publishedExam,
   sit,
-  type ExamSchool,
 } from '../test-support/exam-school';
 import {
   call,

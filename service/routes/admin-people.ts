@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 
 import { adminEndpoints } from '../../contract/admin';
+import { pageMetaOf } from '../../contract/envelope';
 import { logAdminChange } from '../http/admin-change';
 import { requireAuth } from '../http/auth';
 import { serveEndpoint } from '../http/serve-endpoint';
@@ -14,8 +15,6 @@ import {
 } from '../rules/admin-people';
 import type { ServiceContext } from '../service-context';
 
-import { pageMeta } from './list-query';
-
 /** The school's people: finding them, teachers' accounts, passwords, classes, closing. */
 export function adminPeopleRoutes(app: FastifyInstance, ctx: ServiceContext): void {
   const { db } = ctx;
@@ -23,7 +22,7 @@ export function adminPeopleRoutes(app: FastifyInstance, ctx: ServiceContext): vo
 
   serveEndpoint(app, adminEndpoints.people, options, ({ query }) => {
     const { rows, total } = findPeople(db, query, query);
-    return { data: rows.map(serializePerson), meta: pageMeta(total, query.page, query.limit) };
+    return { data: rows.map(serializePerson), meta: pageMetaOf(total, query.page, query.limit) };
   });
 
   // The temporary password is in this answer only: it is stored hashed and never logged.

@@ -5,8 +5,8 @@ import { SCHOOL_SETS_CLASS } from '../rules/school-settings';
 import {
   addStudent,
   classIdOf,
-  openExamSchool,
   type ExamSchool,
+  openExamSchool,
 } from '../test-support/exam-school';
 import { call, createTempDir } from '../test-support/test-service';
 

@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 
 import { adminEndpoints } from '../../contract/admin';
+import { pageMetaOf } from '../../contract/envelope';
 import { schoolEndpoints } from '../../contract/school';
 import { logAdminChange } from '../http/admin-change';
 import { requireAuth } from '../http/auth';
@@ -9,8 +10,6 @@ import { serializeInboxEntry } from '../records/console-records';
 import { inbox, markHandled } from '../rules/admin-feedback';
 import { changeSchoolSettings, schoolSettings } from '../rules/school-settings';
 import type { ServiceContext } from '../service-context';
-
-import { pageMeta } from './list-query';
 
 /** The school's settings, which every signed-in user reads, and the admin's feedback inbox. */
 export function adminSchoolRoutes(app: FastifyInstance, ctx: ServiceContext): void {
@@ -32,7 +31,7 @@ export function adminSchoolRoutes(app: FastifyInstance, ctx: ServiceContext): vo
     const { rows, total } = inbox(db, { handled: query.handled }, query);
     return {
       data: rows.map(serializeInboxEntry),
-      meta: pageMeta(total, query.page, query.limit),
+      meta: pageMetaOf(total, query.page, query.limit),
     };
   });
 

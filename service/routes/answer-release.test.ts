@@ -3,11 +3,11 @@ import { after, afterEach, beforeEach, describe, test } from 'node:test';
 
 import { CLOSING_NEEDS_END } from '../rules/create-exam';
 import {
+  type Choice,
+  type ExamSchool,
   openExamSchool,
   publishedExam,
   sit,
-  type Choice,
-  type ExamSchool,
 } from '../test-support/exam-school';
 import { call, createTempDir } from '../test-support/test-service';
 

@@ -6,13 +6,13 @@ import {
   addStudent,
   answersFor,
   classIdOf,
+  type ExamSchool,
   openExamSchool,
   publishedExam,
   rightPosition,
   sit,
   start,
   subjectIdOf,
-  type ExamSchool,
 } from '../test-support/exam-school';
 import { call, createTempDir } from '../test-support/test-service';
 

@@ -1,12 +1,11 @@
 import type { FastifyInstance } from 'fastify';
 
 import { catalogEndpoints } from '../../contract/catalog';
+import { pageMetaOf } from '../../contract/envelope';
 import { requireAuth } from '../http/auth';
 import { serveEndpoint } from '../http/serve-endpoint';
 import { createClass, createSubject, listClasses, listSubjects } from '../rules/catalog';
 import type { ServiceContext } from '../service-context';
-
-import { pageMeta } from './list-query';
 
 /** Every signed-in user reads the catalog; teachers add to it. */
 export function catalogRoutes(app: FastifyInstance, ctx: ServiceContext): void {
@@ -15,7 +14,7 @@ export function catalogRoutes(app: FastifyInstance, ctx: ServiceContext): void {
 
   serveEndpoint(app, catalogEndpoints.classes, options, ({ query }) => {
     const { items, total } = listClasses(db, query);
-    return { data: items, meta: pageMeta(total, query.page, query.limit) };
+    return { data: items, meta: pageMetaOf(total, query.page, query.limit) };
   });
 
   serveEndpoint(app, catalogEndpoints.createClass, options, ({ body }, request, reply) => {
@@ -26,7 +25,7 @@ export function catalogRoutes(app: FastifyInstance, ctx: ServiceContext): void {
 
   serveEndpoint(app, catalogEndpoints.subjects, options, ({ query }) => {
     const { items, total } = listSubjects(db, { classId: query.classId }, query);
-    return { data: items, meta: pageMeta(total, query.page, query.limit) };
+    return { data: items, meta: pageMetaOf(total, query.page, query.limit) };
   });
 
   serveEndpoint(app, catalogEndpoints.createSubject, options, ({ body }, request, reply) => {

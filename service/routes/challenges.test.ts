@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
+import { findUserByEmail } from '../db/users';
 import {
   CHALLENGE_NOT_FOUND,
   CODE_GUESS_LIMIT,
@@ -9,18 +10,17 @@ import {
   notEnoughGold,
   UNKNOWN_CHALLENGE_CODE,
 } from '../rules/challenges';
-import { findUserByEmail } from '../db/users';
 import { GOLD_RULES } from '../rules/gold';
-import { openCommunitySchool, type CommunitySchool } from '../test-support/community-school';
+import { type CommunitySchool, openCommunitySchool } from '../test-support/community-school';
 import {
   addStudent,
+  type Choice,
   classIdOf,
   publishedExam,
   sit,
   start,
   STUDENT,
   subjectIdOf,
-  type Choice,
 } from '../test-support/exam-school';
 import { call, createTempDir } from '../test-support/test-service';
 

@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 
 import { challengeEndpoints } from '../../contract/challenges';
+import { pageMetaOf } from '../../contract/envelope';
 import { requireAuth } from '../http/auth';
 import { HttpError } from '../http/errors';
 import { serveEndpoint } from '../http/serve-endpoint';
@@ -11,8 +12,6 @@ import {
   listChallenges,
 } from '../rules/challenges';
 import type { ServiceContext } from '../service-context';
-
-import { pageMeta } from './list-query';
 
 /** Friends' sets: a student's own practice exam shared by a 5-digit code. */
 export function challengeRoutes(app: FastifyInstance, ctx: ServiceContext): void {
@@ -26,7 +25,7 @@ export function challengeRoutes(app: FastifyInstance, ctx: ServiceContext): void
   serveEndpoint(app, challengeEndpoints.detail, options, ({ params, query }, request) => {
     const { user } = requireAuth(request);
     const { detail, total } = challengeDetail(ctx.db, user, params.id, query, ctx.now());
-    return { data: detail, meta: pageMeta(total, query.page, query.limit) };
+    return { data: detail, meta: pageMetaOf(total, query.page, query.limit) };
   });
 
   serveEndpoint(app, challengeEndpoints.create, options, ({ body }, request, reply) => {

@@ -6,10 +6,10 @@ import {
   addStudent,
   bankQuestionIds,
   classIdOf,
+  type ExamSchool,
   openExamSchool,
   sit,
   subjectIdOf,
-  type ExamSchool,
 } from '../test-support/exam-school';
 import { call, createTempDir } from '../test-support/test-service';
 

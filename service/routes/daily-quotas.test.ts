@@ -8,15 +8,15 @@ import { GOLD_RULES } from '../rules/gold';
 import { nextKathmanduMidnight } from '../rules/kathmandu-day';
 import { practiceQuotaReached } from '../rules/practice-quota';
 import { classIdOf, subjectIdOf } from '../test-support/exam-school';
+import { openTestDatabase } from '../test-support/test-database';
 import {
+  type Answer,
   call,
   createTempDir,
   createTestService,
   signIn,
-  type Answer,
   type TestService,
 } from '../test-support/test-service';
-import { openTestDatabase } from '../test-support/test-database';
 
 const temp = createTempDir();
 after(() => temp.remove());

@@ -2,7 +2,6 @@ import assert from 'node:assert/strict';
 import { after, describe, test } from 'node:test';
 
 import { call, createTempDir, createTestService, signIn } from '../test-support/test-service';
-
 import { OUTBOX_IS_LOCAL } from './dev-outbox';
 
 const temp = createTempDir();

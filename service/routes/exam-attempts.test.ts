@@ -7,13 +7,13 @@ import { ATTEMPT_ALREADY_SUBMITTED } from '../rules/submit-attempt';
 import {
   addStudent,
   answersFor,
+  type ExamSchool,
   openExamSchool,
   publishedExam,
   sit,
   start,
   STUDENT,
   submitChoices,
-  type ExamSchool,
 } from '../test-support/exam-school';
 import { call, createTempDir, signIn } from '../test-support/test-service';
 

@@ -4,11 +4,11 @@ import { after, before, describe, test } from 'node:test';
 import {
   bankQuestionIds,
   classIdOf,
+  type ExamSchool,
   openExamSchool,
   publishedExam,
   sit,
   subjectIdOf,
-  type ExamSchool,
 } from '../test-support/exam-school';
 import {
   call,

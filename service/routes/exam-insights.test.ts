@@ -8,14 +8,14 @@ import { findUserByEmail } from '../db/users';
 import { createAccount } from '../rules/accounts';
 import { hashPasswordSync } from '../rules/passwords';
 import {
+  type Choice,
   classIdOf,
+  type ExamSchool,
   finishLate,
   openExamSchool,
   publishedExam,
   sit,
   start,
-  type Choice,
-  type ExamSchool,
 } from '../test-support/exam-school';
 import {
   call,

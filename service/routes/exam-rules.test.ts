@@ -2,12 +2,12 @@ import assert from 'node:assert/strict';
 import { after, describe, test } from 'node:test';
 
 import {
+  type Choice,
+  type ExamSchool,
   openExamSchool,
   publishedExam,
   sit,
   start,
-  type Choice,
-  type ExamSchool,
 } from '../test-support/exam-school';
 import { call, createTempDir } from '../test-support/test-service';
 

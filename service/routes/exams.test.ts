@@ -6,13 +6,13 @@ import {
   addStudent,
   bankQuestionIds,
   classIdOf,
+  type ExamSchool,
   openExamSchool,
   publishedExam,
   sit,
   start,
   subjectIdOf,
   submitChoices,
-  type ExamSchool,
 } from '../test-support/exam-school';
 import {
   call,

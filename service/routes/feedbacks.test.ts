@@ -1,10 +1,9 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
-import { openExamSchool, type ExamSchool } from '../test-support/exam-school';
-import { call, createTempDir } from '../test-support/test-service';
-
 import { MAX_FEEDBACK_MESSAGE, RATING_REQUIRED } from '../../contract/feedback';
+import { type ExamSchool, openExamSchool } from '../test-support/exam-school';
+import { call, createTempDir } from '../test-support/test-service';
 
 const temp = createTempDir();
 after(() => temp.remove());

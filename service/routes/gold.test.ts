@@ -3,7 +3,7 @@ import { after, before, describe, test } from 'node:test';
 
 import { GOLD_RULES } from '../rules/gold';
 import { DEMO_STARTING_GOLD, DEMO_STREAK_DAYS } from '../seed/gold';
-import { openCommunitySchool, type CommunitySchool } from '../test-support/community-school';
+import { type CommunitySchool, openCommunitySchool } from '../test-support/community-school';
 import { addStudent } from '../test-support/exam-school';
 import { call, createTempDir } from '../test-support/test-service';
 

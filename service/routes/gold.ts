@@ -1,12 +1,11 @@
 import type { FastifyInstance } from 'fastify';
 
+import { pageMetaOf } from '../../contract/envelope';
 import { goldEndpoints } from '../../contract/gold';
 import { requireAuth } from '../http/auth';
 import { serveEndpoint } from '../http/serve-endpoint';
 import { checkIn, goldHistory, goldRecord } from '../rules/gold';
 import type { ServiceContext } from '../service-context';
-
-import { pageMeta } from './list-query';
 
 export function goldRoutes(app: FastifyInstance, ctx: ServiceContext): void {
   const options = { checkReplies: ctx.config.checkReplies };
@@ -24,6 +23,6 @@ export function goldRoutes(app: FastifyInstance, ctx: ServiceContext): void {
   serveEndpoint(app, goldEndpoints.history, options, ({ query }, request) => {
     const { user } = requireAuth(request);
     const { items, total } = goldHistory(ctx.db, user.id, query.limit);
-    return { data: items, meta: pageMeta(total, 1, query.limit) };
+    return { data: items, meta: pageMetaOf(total, 1, query.limit) };
   });
 }

@@ -1,7 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 
 import type { ServiceContext } from '../service-context';
-
 import { adminExamRoutes } from './admin-exams';
 import { adminNoticeRoutes } from './admin-notices';
 import { adminPeopleRoutes } from './admin-people';

@@ -1,8 +1,8 @@
 import assert from 'node:assert/strict';
-import { spawn, type ChildProcess } from 'node:child_process';
+import { type ChildProcess, spawn } from 'node:child_process';
 import { after, before, describe, test } from 'node:test';
 
-import { openDatabase, type Db } from '../db/open-database';
+import { type Db, openDatabase } from '../db/open-database';
 import { openSyncConnection } from '../db/postgres/sync-connection';
 import { GOLD_RULES } from '../rules/gold';
 import { TEST_ENGINE, testDatabaseTarget } from '../test-support/test-database';

@@ -1,10 +1,13 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
+import { MAX_LIST_LIMIT } from '../../contract/envelope';
+import { NOTICES_DEFAULT_LIMIT } from '../../contract/notices';
 import { newId } from '../db/ids';
 import { insertNotice } from '../db/notices';
 import type { Db } from '../db/open-database';
 import { DEMO_NOTICES } from '../seed/notices';
+import { openTestDatabase } from '../test-support/test-database';
 import {
   call,
   createTempDir,
@@ -12,10 +15,6 @@ import {
   signIn,
   type TestService,
 } from '../test-support/test-service';
-import { openTestDatabase } from '../test-support/test-database';
-
-import { MAX_LIST_LIMIT } from '../../contract/envelope';
-import { NOTICES_DEFAULT_LIMIT } from '../../contract/notices';
 
 const temp = createTempDir();
 after(() => temp.remove());

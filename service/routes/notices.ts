@@ -1,12 +1,11 @@
 import type { FastifyInstance } from 'fastify';
 
+import { pageMetaOf } from '../../contract/envelope';
 import { noticeEndpoints } from '../../contract/notices';
 import { requireAuth } from '../http/auth';
 import { serveEndpoint } from '../http/serve-endpoint';
 import { noticesPage, readNotice } from '../rules/read-notices';
 import type { ServiceContext } from '../service-context';
-
-import { pageMeta } from './list-query';
 
 export function noticeRoutes(app: FastifyInstance, ctx: ServiceContext): void {
   const options = { checkReplies: ctx.config.checkReplies };
@@ -14,7 +13,7 @@ export function noticeRoutes(app: FastifyInstance, ctx: ServiceContext): void {
   serveEndpoint(app, noticeEndpoints.list, options, ({ query }, request) => {
     const { user } = requireAuth(request);
     const { items, total } = noticesPage(ctx.db, user, query, ctx.now());
-    return { data: items, meta: pageMeta(total, query.page, query.limit) };
+    return { data: items, meta: pageMetaOf(total, query.page, query.limit) };
   });
 
   serveEndpoint(app, noticeEndpoints.markRead, options, ({ params }, request) => {

@@ -3,6 +3,7 @@ import { after, before, describe, test } from 'node:test';
 
 import type { Db } from '../db/open-database';
 import { BIRTH_IN_FUTURE, TOO_YOUNG } from '../rules/date-of-birth';
+import { openTestDatabase } from '../test-support/test-database';
 import {
   call,
   createTempDir,
@@ -10,7 +11,6 @@ import {
   signIn,
   type TestService,
 } from '../test-support/test-service';
-import { openTestDatabase } from '../test-support/test-database';
 
 const temp = createTempDir();
 after(() => temp.remove());

@@ -2,15 +2,14 @@ import assert from 'node:assert/strict';
 import { after, describe, test } from 'node:test';
 
 import { DEFAULT_SIGN_IN_LIMITS } from '../rules/login-throttle';
+import { WRONG_CURRENT_PASSWORD } from '../rules/password-change';
 import {
   call,
   createTempDir,
-  freshServiceEachTest,
   DEMO_PASSWORD,
+  freshServiceEachTest,
   signIn,
 } from '../test-support/test-service';
-
-import { WRONG_CURRENT_PASSWORD } from '../rules/password-change';
 
 const temp = createTempDir();
 after(() => temp.remove());

@@ -6,7 +6,7 @@ import { serveEndpoint } from '../http/serve-endpoint';
 import { changeOwnPassword } from '../rules/password-change';
 import type { ServiceContext } from '../service-context';
 
-export const PASSWORD_CHANGED = 'Password changed';
+const PASSWORD_CHANGED = 'Password changed';
 
 export function passwordChangeRoutes(app: FastifyInstance, ctx: ServiceContext): void {
   const options = { checkReplies: ctx.config.checkReplies };

@@ -7,18 +7,17 @@ import {
   RESET_REQUEST_LIMIT,
   RESET_REQUEST_WINDOW_MS,
 } from '../rules/password-reset';
+import { RESET_CODE_INVALID, RESET_CODE_VOID } from '../rules/reset-by-code';
 import { latestResetCode, otherCode } from '../test-support/outbox';
+import { openTestDatabase } from '../test-support/test-database';
 import {
   call,
   createTempDir,
   createTestService,
-  freshServiceEachTest,
   DEMO_PASSWORD,
+  freshServiceEachTest,
   signIn,
 } from '../test-support/test-service';
-import { openTestDatabase } from '../test-support/test-database';
-import { RESET_CODE_INVALID, RESET_CODE_VOID } from '../rules/reset-by-code';
-
 import { RESET_CODE_SENT } from './password-reset';
 
 const temp = createTempDir();

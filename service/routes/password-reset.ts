@@ -8,7 +8,7 @@ import type { ServiceContext } from '../service-context';
 // The same answer whether or not the address has an account.
 export const RESET_CODE_SENT =
   'If an account exists for that email, a 6-digit code is on its way. It expires in 15 minutes.';
-export const PASSWORD_RESET_DONE = 'Your password has been reset. Sign in with your new password.';
+const PASSWORD_RESET_DONE = 'Your password has been reset. Sign in with your new password.';
 
 export function passwordResetRoutes(app: FastifyInstance, ctx: ServiceContext): void {
   const options = { checkReplies: ctx.config.checkReplies };

@@ -9,9 +9,9 @@ import {
 import {
   addStudent,
   classIdOf,
+  type ExamSchool,
   openExamSchool,
   subjectIdOf,
-  type ExamSchool,
 } from '../test-support/exam-school';
 import { call, createTempDir } from '../test-support/test-service';
 

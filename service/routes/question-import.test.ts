@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
-import { classIdOf, openExamSchool, type ExamSchool } from '../test-support/exam-school';
+import { classIdOf, type ExamSchool, openExamSchool } from '../test-support/exam-school';
 import { call, createTempDir } from '../test-support/test-service';
 
 const temp = createTempDir();

@@ -7,7 +7,7 @@ import { importQuestions } from '../rules/import-questions';
 import type { ServiceContext } from '../service-context';
 
 // A thousand rows of Devanagari questions with explanations run to a few megabytes.
-export const IMPORT_BODY_LIMIT_BYTES = 4 * 1024 * 1024;
+const IMPORT_BODY_LIMIT_BYTES = 4 * 1024 * 1024;
 
 export function questionImportRoutes(app: FastifyInstance, ctx: ServiceContext): void {
   serveEndpoint(

@@ -8,11 +8,11 @@ import { examQuestions } from '../db/question-cache';
 import {
   bankQuestionIds,
   classIdOf,
+  type ExamSchool,
   openExamSchool,
   publishedExam,
   start,
   subjectIdOf,
-  type ExamSchool,
 } from '../test-support/exam-school';
 import { call, createTempDir } from '../test-support/test-service';
 

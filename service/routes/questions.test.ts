@@ -4,9 +4,9 @@ import { after, before, describe, test } from 'node:test';
 import {
   bankQuestionIds,
   classIdOf,
+  type ExamSchool,
   openExamSchool,
   subjectIdOf,
-  type ExamSchool,
 } from '../test-support/exam-school';
 import {
   call,

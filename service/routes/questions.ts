@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 
+import { pageMetaOf } from '../../contract/envelope';
 import { questionEndpoints } from '../../contract/questions';
 import { requireAuth } from '../http/auth';
 import { serveEndpoint } from '../http/serve-endpoint';
@@ -12,8 +13,6 @@ import {
 } from '../rules/question-bank';
 import type { ServiceContext } from '../service-context';
 
-import { pageMeta } from './list-query';
-
 /** The bank carries right answers, so students never read it. */
 export function questionRoutes(app: FastifyInstance, ctx: ServiceContext): void {
   const { db } = ctx;
@@ -22,7 +21,7 @@ export function questionRoutes(app: FastifyInstance, ctx: ServiceContext): void 
   serveEndpoint(app, questionEndpoints.list, options, ({ query }, request) => {
     const { user } = requireAuth(request);
     const { items, total } = listQuestions(db, user, query);
-    return { data: items, meta: pageMeta(total, query.page, query.limit) };
+    return { data: items, meta: pageMetaOf(total, query.page, query.limit) };
   });
 
   serveEndpoint(app, questionEndpoints.get, options, ({ params }, request) => {

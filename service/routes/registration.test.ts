@@ -3,6 +3,8 @@ import { after, before, describe, test } from 'node:test';
 
 import type { Db } from '../db/open-database';
 import { findUserByEmail } from '../db/users';
+import { EMAIL_TAKEN, UNKNOWN_INVITE_CODE } from '../rules/sign-up';
+import { openTestDatabase } from '../test-support/test-database';
 import {
   call,
   createTempDir,
@@ -10,9 +12,6 @@ import {
   signIn,
   type TestService,
 } from '../test-support/test-service';
-import { openTestDatabase } from '../test-support/test-database';
-
-import { EMAIL_TAKEN, UNKNOWN_INVITE_CODE } from '../rules/sign-up';
 
 const temp = createTempDir();
 after(() => temp.remove());

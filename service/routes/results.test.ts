@@ -3,15 +3,15 @@ import { after, before, describe, test } from 'node:test';
 
 import {
   addStudent,
+  type Choice,
   classIdOf,
+  type ExamSchool,
   finishLate,
   grade8Exam,
   openExamSchool,
   sit,
   start,
   subjectIdOf,
-  type Choice,
-  type ExamSchool,
 } from '../test-support/exam-school';
 import { call, createTempDir } from '../test-support/test-service';
 

@@ -1,13 +1,12 @@
 import type { FastifyInstance } from 'fastify';
 
+import { pageMetaOf } from '../../contract/envelope';
 import { resultEndpoints } from '../../contract/results';
 import { requireAuth } from '../http/auth';
 import { serveEndpoint } from '../http/serve-endpoint';
 import { leaderboard } from '../rules/leaderboards';
 import { personalStats } from '../rules/personal-stats';
 import type { ServiceContext } from '../service-context';
-
-import { pageMeta } from './list-query';
 
 export function resultRoutes(app: FastifyInstance, ctx: ServiceContext): void {
   const { db } = ctx;
@@ -22,12 +21,12 @@ export function resultRoutes(app: FastifyInstance, ctx: ServiceContext): void {
   serveEndpoint(app, resultEndpoints.globalBoard, options, ({ query }, request) => {
     const { user } = requireAuth(request);
     const { items, total } = leaderboard(db, user, 'global', undefined, query.limit);
-    return { data: items, meta: pageMeta(total, 1, query.limit) };
+    return { data: items, meta: pageMetaOf(total, 1, query.limit) };
   });
 
   serveEndpoint(app, resultEndpoints.scopedBoard, options, ({ params, query }, request) => {
     const { user } = requireAuth(request);
     const { items, total } = leaderboard(db, user, params.scope, params.id, query.limit);
-    return { data: items, meta: pageMeta(total, 1, query.limit) };
+    return { data: items, meta: pageMetaOf(total, 1, query.limit) };
   });
 }

@@ -6,13 +6,13 @@ import {
   addStudent,
   bankQuestionIds,
   classIdOf,
+  type ExamSchool,
   finishLate,
   openExamSchool,
   publishedExam,
   sit,
   start,
   subjectIdOf,
-  type ExamSchool,
 } from '../test-support/exam-school';
 import {
   call,

@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, describe, test } from 'node:test';
 
+import { NOT_WELL_FORMED } from '../../contract/text';
 import {
   call,
   createTempDir,
@@ -9,8 +10,6 @@ import {
   refusedFields,
   signIn,
 } from '../test-support/test-service';
-
-import { NOT_WELL_FORMED } from '../../contract/text';
 
 const temp = createTempDir();
 after(() => temp.remove());

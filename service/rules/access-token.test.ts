@@ -2,7 +2,6 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
 import { createTestClock } from '../test-support/test-service';
-
 import { createAccessTokens } from './access-token';
 
 const SECRET = 'a-test-secret-of-enough-length-0123456789abcdef';

@@ -1,7 +1,6 @@
 import { newId } from '../db/ids';
 import type { Db } from '../db/open-database';
 import { insertUser, type NewUser } from '../db/users';
-
 import { uniqueInviteCode } from './invite-code';
 
 export type AccountInput = Omit<NewUser, 'id' | 'inviteCode' | 'email'> & { email: string };

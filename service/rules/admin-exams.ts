@@ -1,15 +1,14 @@
 import {
+  type ConsoleExamRow,
   countAttempts,
   findConsoleExam,
   listSchoolExams,
   setExamEndTime,
-  type ConsoleExamRow,
 } from '../db/admin-exams';
-import { findExamById, setExamPublished, type ExamRow } from '../db/exams';
+import { type ExamRow, findExamById, setExamPublished } from '../db/exams';
 import { toFlag } from '../db/ids';
 import type { Db } from '../db/open-database';
 import { HttpError, notFound } from '../http/errors';
-
 import { EXAM_NOT_FOUND } from './exam-access';
 
 const CUSTOM_EXAMS_ARE_NOT_PUBLISHED = "Students' practice exams are not published.";

@@ -1,4 +1,4 @@
-import { findInboxEntry, listInbox, setHandled, type InboxRow } from '../db/admin-feedback';
+import { findInboxEntry, type InboxRow, listInbox, setHandled } from '../db/admin-feedback';
 import type { Db } from '../db/open-database';
 import { notFound } from '../http/errors';
 

@@ -2,17 +2,16 @@ import {
   findPerson,
   listPeople,
   moveStudent,
-  setDeactivated,
-  setTemporaryPassword,
   type PersonFilter,
   type PersonRow,
+  setDeactivated,
+  setTemporaryPassword,
 } from '../db/admin-users';
 import { classExists } from '../db/catalog';
 import type { Db } from '../db/open-database';
 import { findUserByEmail } from '../db/users';
 import { HttpError, notFound, validationFailed } from '../http/errors';
 import type { ServiceContext } from '../service-context';
-
 import { createAccount } from './accounts';
 import { endUserSessions } from './refresh-tokens';
 import { temporaryPassword } from './temporary-password';

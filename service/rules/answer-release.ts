@@ -1,5 +1,4 @@
 import type { ShowAnswers } from '../db/exams';
-
 import type { AttemptStanding } from './attempt-status';
 
 /** Whether a review may show the right answers now, and if not, what it waits for. */

@@ -8,7 +8,6 @@ import { HttpError, notFound } from '../http/errors';
 import { serializeAttemptReview, serializeAttemptSummary } from '../records/attempt-review-record';
 import { serializeExam } from '../records/exam-record';
 import { keptRecords } from '../records/kept-records';
-
 import { answerRelease } from './answer-release';
 import { inShownOrder } from './attempt-order';
 import { studentStanding } from './exam-access';

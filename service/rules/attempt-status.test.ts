@@ -2,10 +2,10 @@ import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
 import {
-  attemptStanding,
-  refusalMessage,
   type AttemptFacts,
+  attemptStanding,
   type ExamAttemptRules,
+  refusalMessage,
 } from './attempt-status';
 import { attemptDeadline, isLateSubmission, SUBMISSION_GRACE_MS } from './deadline';
 import { kathmanduDay, nextKathmanduMidnight } from './kathmandu-day';

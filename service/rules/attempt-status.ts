@@ -1,5 +1,4 @@
 import type { AttemptState, AttemptTally, TallyNeeds } from '../db/attempts';
-
 import { SUBMISSION_GRACE_MS } from './deadline';
 import { nextKathmanduMidnight } from './kathmandu-day';
 

@@ -13,9 +13,9 @@ import { newId } from '../db/ids';
 import type { Db } from '../db/open-database';
 import { HttpError, validationFailed } from '../http/errors';
 import {
+  type ClassRecord,
   serializeClass,
   serializeSubject,
-  type ClassRecord,
   type SubjectRecord,
 } from '../records/catalog-record';
 

@@ -1,11 +1,10 @@
 import type { ComparisonAnswer, QuestionComparison } from '../../contract/challenges';
-import { attemptOrder, attemptsOfExam, findAttemptById, type AttemptSummary } from '../db/attempts';
+import { attemptOrder, attemptsOfExam, type AttemptSummary, findAttemptById } from '../db/attempts';
 import type { QuestionOption } from '../db/bank-questions';
 import type { ParticipantRow } from '../db/challenges';
 import type { Db } from '../db/open-database';
 import { examQuestions } from '../db/question-cache';
 import { rankedResult } from '../records/exam-record';
-
 import type { GradedAnswer } from './grading';
 import { compareResults, placesOf } from './ranking';
 

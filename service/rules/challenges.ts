@@ -1,8 +1,10 @@
 import { randomInt } from 'node:crypto';
 
 import type { ChallengeDetail, ChallengeSummary } from '../../contract/challenges';
+import { attemptsOfExam } from '../db/attempts';
 import {
   challengeParticipants,
+  type ChallengeRow,
   challengesOfUser,
   findChallengeByCode,
   findChallengeById,
@@ -11,19 +13,16 @@ import {
   insertParticipant,
   isChallengeCodeTaken,
   isParticipant,
-  type ChallengeRow,
 } from '../db/challenges';
-import { attemptsOfExam } from '../db/attempts';
 import { countExamQuestions, findExamById } from '../db/exams';
 import { goldAccount } from '../db/gold';
 import { newId, toFlag } from '../db/ids';
 import { keptRead } from '../db/kept-reads';
 import type { Db } from '../db/open-database';
-import type { UserRow } from '../db/users';
 import type { ThrottleStore } from '../db/throttle-windows';
+import type { UserRow } from '../db/users';
 import { forbidden, HttpError, notFound, tooManyRequests } from '../http/errors';
 import { serializeParticipant } from '../records/challenge-record';
-
 import { challengeStandings, compareAnswers, type Standing } from './challenge-standings';
 import { canViewExam, EXAM_NOT_FOUND } from './exam-access';
 import { GOLD_RULES, moveGold } from './gold';

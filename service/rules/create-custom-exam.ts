@@ -1,11 +1,10 @@
-import { questionPool, type Difficulty } from '../db/bank-questions';
-import { findExamById, insertExam, subjectsOfClass, type ExamRow } from '../db/exams';
+import { type Difficulty, questionPool } from '../db/bank-questions';
+import { type ExamRow, findExamById, insertExam, subjectsOfClass } from '../db/exams';
 import { newId } from '../db/ids';
 import type { Db } from '../db/open-database';
 import type { UserRow } from '../db/users';
 import { forbidden, HttpError, validationFailed } from '../http/errors';
-import { serializeExam, type ExamRecord } from '../records/exam-record';
-
+import { type ExamRecord, serializeExam } from '../records/exam-record';
 import type { Random } from './attempt-order';
 import {
   CUSTOM_PASS_SHARE,

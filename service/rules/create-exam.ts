@@ -2,18 +2,18 @@ import { cleanFreeText, cleanName } from '../../contract/text';
 import { questionsByIds } from '../db/bank-questions';
 import { classExists } from '../db/catalog';
 import {
-  findExamById,
-  insertExam,
-  subjectsOfClass,
   type ExamRow,
   type ExamType,
+  findExamById,
+  insertExam,
   type NewExam,
   type ShowAnswers,
+  subjectsOfClass,
 } from '../db/exams';
 import { newId } from '../db/ids';
 import type { Db } from '../db/open-database';
 import { markExamOnly } from '../db/question-bank';
-import { validationFailed, type FieldError } from '../http/errors';
+import { type FieldError, validationFailed } from '../http/errors';
 
 /** A teacher's exam as the composer sends it. */
 export type ExamDraft = {

@@ -1,4 +1,4 @@
-import { shuffled, type Random } from './attempt-order';
+import { type Random, shuffled } from './attempt-order';
 
 export const CUSTOM_PASS_SHARE = 0.4;
 

@@ -1,5 +1,4 @@
 import type { FieldError } from '../http/errors';
-
 import { KATHMANDU_OFFSET_MS } from './kathmandu-day';
 
 export const BIRTH_IN_FUTURE = "Date of birth can't be in the future";

@@ -1,12 +1,11 @@
 import { attemptTally } from '../db/attempts';
-import { findExamById, isChallengeParticipant, type ExamRow } from '../db/exams';
+import { type ExamRow, findExamById, isChallengeParticipant } from '../db/exams';
 import { toFlag } from '../db/ids';
 import type { Db } from '../db/open-database';
 import type { UserRow } from '../db/users';
 import { forbidden, notFound } from '../http/errors';
 import { examRules } from '../records/exam-record';
-
-import { standingOf, tallyNeeds, tallyWindow, type AttemptStanding } from './attempt-status';
+import { type AttemptStanding, standingOf, tallyNeeds, tallyWindow } from './attempt-status';
 
 export const EXAM_NOT_FOUND = 'Exam not found';
 

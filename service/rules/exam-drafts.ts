@@ -1,17 +1,16 @@
 import {
   copyExam,
   deleteExam,
+  type ExamRow,
   findExamById,
   hasAnyAttempt,
   replaceExam,
-  type ExamRow,
 } from '../db/exams';
 import { newId, toFlag } from '../db/ids';
 import type { Db } from '../db/open-database';
 import { markExamOnly } from '../db/question-bank';
 import type { UserRow } from '../db/users';
 import { HttpError, notFound } from '../http/errors';
-
 import { checkedDraft, type ExamDraft } from './create-exam';
 import { EXAM_NOT_FOUND } from './exam-access';
 

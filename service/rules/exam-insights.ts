@@ -1,11 +1,10 @@
-import type { ExportFormat, ExportFile } from '../../contract/exam-insights';
+import type { ExportFile, ExportFormat } from '../../contract/exam-insights';
 import { attemptOrder } from '../db/attempts';
 import { bestAnswersOfExam } from '../db/best-results';
 import type { ExamRow } from '../db/exams';
 import type { Db } from '../db/open-database';
 import { examQuestions } from '../db/question-cache';
 import { attemptsForExport } from '../db/results-export';
-
 import { analyseItems, type ItemAnalysis } from './item-analysis';
 import { fileNameOf, resultsTable, tableCsv, tableXlsx } from './results-file';
 

@@ -1,9 +1,8 @@
 import type { Db } from '../db/open-database';
 import type { UserRow } from '../db/users';
-import { serializeExam, type ExamRecord } from '../records/exam-record';
-
+import { type ExamRecord, serializeExam } from '../records/exam-record';
 import { findVisibleExam, isExamOwner, studentStanding } from './exam-access';
-import { listVisibleExams, type ExamListQuery } from './list-exams';
+import { type ExamListQuery, listVisibleExams } from './list-exams';
 
 /** A page of the caller's exams as records; a student's carry their standing. */
 export function examListFor(

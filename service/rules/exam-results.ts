@@ -14,7 +14,6 @@ import type { Db } from '../db/open-database';
 import { peopleByIds, type UserRow } from '../db/users';
 import { rankedResult } from '../records/exam-record';
 import { keptRecords } from '../records/kept-records';
-
 import { examForResults, findVisibleExam } from './exam-access';
 import { placesOf } from './ranking';
 

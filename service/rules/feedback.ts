@@ -1,9 +1,8 @@
 import { countFeedbacksSince } from '../db/daily-counts';
-import { insertFeedback, type FeedbackType } from '../db/feedbacks';
+import { type FeedbackType, insertFeedback } from '../db/feedbacks';
 import { newId, toIso } from '../db/ids';
 import type { Db } from '../db/open-database';
 import type { UserRow } from '../db/users';
-
 import { dailyQuotaReached, startOfKathmanduDay } from './quotas';
 
 export type FeedbackRecord = {

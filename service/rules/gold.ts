@@ -1,33 +1,23 @@
+import type { CheckInResult, GoldRecord, GoldRules } from '../../contract/gold';
+import { countInviteRewardsSince } from '../db/daily-counts';
 import {
   countGoldMovements,
   goldAccount,
   goldMovements,
+  type GoldReason,
   insertCheckIn,
   insertGoldMovement,
   setStreak,
-  type GoldReason,
 } from '../db/gold';
-import { countInviteRewardsSince } from '../db/daily-counts';
 import { newId } from '../db/ids';
 import { countInvitedBy } from '../db/invitations';
 import type { Db } from '../db/open-database';
 import type { UserRow } from '../db/users';
-import { serializeGoldMovement, type GoldMovementRecord } from '../records/gold-record';
-
+import { type GoldMovementRecord, serializeGoldMovement } from '../records/gold-record';
 import { kathmanduDay } from './kathmandu-day';
 import { startOfKathmanduDay } from './quotas';
 
-/** What every credit and debit is worth; the app shows these, never amounts of its own. */
-export type GoldRules = {
-  dailyVisit: number;
-  streakBonus: number;
-  streakBonusEvery: number;
-  inviterReward: number;
-  inviteeWelcome: number;
-  friendJoined: number;
-  challengeCost: number;
-};
-
+// What every credit and debit is worth; the app shows these, never amounts of its own.
 export const GOLD_RULES: Readonly<GoldRules> = Object.freeze({
   dailyVisit: 5,
   streakBonus: 20,
@@ -38,15 +28,7 @@ export const GOLD_RULES: Readonly<GoldRules> = Object.freeze({
   challengeCost: 20,
 });
 
-export type GoldRecord = {
-  balance: number;
-  streak: number;
-  invitedCount: number;
-  inviteCode: string;
-  rules: GoldRules;
-};
-
-export type CheckInResult = GoldRecord & { granted: boolean; amount: number; bonus: number };
+export type { CheckInResult, GoldRecord, GoldRules };
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
-import { analyseItems, groupSizeOf, type AnalysedAttempt } from './item-analysis';
+import { type AnalysedAttempt, analyseItems, groupSizeOf } from './item-analysis';
 
 const question = (id: string, correctOptionIndex: number) => ({
   id,

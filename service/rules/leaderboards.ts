@@ -1,7 +1,7 @@
 import type { BoardScope, LeaderboardEntry } from '../../contract/results';
 import { findClassRow, findSubjectRow } from '../db/classes';
 import type { Db } from '../db/open-database';
-import { classBoardRows, globalBoardRows, subjectBoardRows, type BoardRow } from '../db/results';
+import { type BoardRow, classBoardRows, globalBoardRows, subjectBoardRows } from '../db/results';
 import type { UserRow } from '../db/users';
 import { forbidden, notFound } from '../http/errors';
 import { keptRecords } from '../records/kept-records';

@@ -1,4 +1,4 @@
-import { listExams, type ExamFilter, type ExamRow, type ExamType } from '../db/exams';
+import { type ExamFilter, type ExamRow, type ExamType, listExams } from '../db/exams';
 import type { Db } from '../db/open-database';
 import type { UserRow } from '../db/users';
 

@@ -7,7 +7,6 @@
 // from elsewhere never locks the owner out of their own phone.
 
 import { createMemoryThrottleStore, type ThrottleStore } from '../db/throttle-windows';
-
 import {
   createRequestThrottle,
   createTryGuard,

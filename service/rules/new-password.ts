@@ -1,7 +1,6 @@
 import type { Db } from '../db/open-database';
 import type { RevokeReason } from '../db/sessions';
 import { setPassword } from '../db/users';
-
 import { endUserSessions } from './refresh-tokens';
 
 /**

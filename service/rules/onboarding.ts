@@ -1,8 +1,7 @@
 import { classExists, countSubjectsOfClass } from '../db/catalog';
 import type { Db } from '../db/open-database';
 import { completeOnboarding, findUserById, type UserRow } from '../db/users';
-import { validationFailed, type FieldError } from '../http/errors';
-
+import { type FieldError, validationFailed } from '../http/errors';
 import { dateOfBirthErrors } from './date-of-birth';
 
 /**

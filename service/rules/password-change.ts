@@ -3,7 +3,6 @@ import type { FastifyRequest } from 'fastify';
 import type { UserRow } from '../db/users';
 import { validationFailed } from '../http/errors';
 import type { ServiceContext } from '../service-context';
-
 import { storeNewPassword } from './new-password';
 import { checkPassword } from './password-guess';
 

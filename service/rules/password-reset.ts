@@ -1,6 +1,6 @@
 import { randomInt } from 'node:crypto';
 
-import { sendMail, type Mail } from '../db/outbox';
+import { type Mail, sendMail } from '../db/outbox';
 import {
   currentResetCode,
   markResetCodeUsed,
@@ -10,7 +10,6 @@ import {
 import type { ThrottleStore } from '../db/throttle-windows';
 import { findUserByEmail } from '../db/users';
 import type { ServiceContext } from '../service-context';
-
 import { storeNewPassword } from './new-password';
 import { createTryGuard, type TryGuard } from './request-throttle';
 

@@ -1,11 +1,9 @@
-import { randomBytes, scrypt, scryptSync, timingSafeEqual, type ScryptOptions } from 'node:crypto';
+import { randomBytes, scrypt, type ScryptOptions, scryptSync, timingSafeEqual } from 'node:crypto';
 
 import bcrypt from 'bcryptjs';
 
 import { isPasswordTooLong, PASSWORD_MAX_BYTES } from '../../contract/auth';
-
 import { HttpError } from '../http/errors';
-
 import { createWorkQueue } from './work-queue';
 
 // Passwords are hashed with scrypt, which runs on the thread pool and leaves the event loop

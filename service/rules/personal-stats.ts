@@ -2,7 +2,6 @@ import type { PersonalStats } from '../../contract/results';
 import type { Db } from '../db/open-database';
 import { activityDaysOf, studentFiguresOf, subjectTallies } from '../db/results';
 import type { UserRow } from '../db/users';
-
 import { kathmanduDay } from './kathmandu-day';
 
 function hundredths(value: number): number {

@@ -1,7 +1,6 @@
 import { countPracticeExamsSince } from '../db/daily-counts';
 import type { Db } from '../db/open-database';
 import type { UserRow } from '../db/users';
-
 import { dailyQuotaReached, startOfKathmanduDay } from './quotas';
 
 export const practiceQuotaReached = (perDay: number) =>

@@ -1,9 +1,8 @@
 import { classExists, countSubjectsOfClass } from '../db/catalog';
 import type { Db } from '../db/open-database';
-import { setThemePreference, updateProfile, type ProfileChanges } from '../db/profile';
+import { type ProfileChanges, setThemePreference, updateProfile } from '../db/profile';
 import { findUserById, type UserRow } from '../db/users';
-import { HttpError, validationFailed, type FieldError } from '../http/errors';
-
+import { type FieldError, HttpError, validationFailed } from '../http/errors';
 import { dateOfBirthErrors } from './date-of-birth';
 import { SCHOOL_SETS_CLASS, schoolSettings } from './school-settings';
 

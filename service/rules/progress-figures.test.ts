@@ -1,8 +1,8 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
-import { boardPlaces } from './leaderboards';
 import { kathmanduDay } from './kathmandu-day';
+import { boardPlaces } from './leaderboards';
 import { bestSubjectOf, streakOf } from './personal-stats';
 
 const HOUR = 3_600_000;

@@ -3,7 +3,7 @@ import { newId } from '../db/ids';
 import { findNoticeById, insertNotice, type NoticeRow, type NoticeType } from '../db/notices';
 import type { Db } from '../db/open-database';
 import { findUserById, type UserRow } from '../db/users';
-import { validationFailed, type FieldError } from '../http/errors';
+import { type FieldError, validationFailed } from '../http/errors';
 
 export type NoticeDraft = {
   type: NoticeType;

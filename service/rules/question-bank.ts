@@ -4,15 +4,15 @@ import { findClassRow, findSubjectRow } from '../db/classes';
 import { newId } from '../db/ids';
 import type { Db } from '../db/open-database';
 import {
+  type BankQuestionListRow,
   findLiveBankQuestion,
   listBankQuestionRows,
   removeBankQuestion,
   updateBankQuestion,
-  type BankQuestionListRow,
 } from '../db/question-bank';
 import type { UserRow } from '../db/users';
-import { notFound, validationFailed, type FieldError } from '../http/errors';
-import { serializeBankQuestion, type BankQuestionRecord } from '../records/bank-question-record';
+import { type FieldError, notFound, validationFailed } from '../http/errors';
+import { type BankQuestionRecord, serializeBankQuestion } from '../records/bank-question-record';
 import { keptRecords } from '../records/kept-records';
 
 const QUESTION_NOT_FOUND = 'Question not found';

@@ -1,5 +1,4 @@
 import { HttpError } from '../http/errors';
-
 import { nextKathmanduMidnight } from './kathmandu-day';
 
 // Limits on what one user can create in a day (the school's day, in Kathmandu), so that no

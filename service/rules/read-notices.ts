@@ -7,7 +7,7 @@ import {
 import type { Db } from '../db/open-database';
 import type { UserRow } from '../db/users';
 import { notFound } from '../http/errors';
-import { serializeNotice, type NoticeRecord } from '../records/notice-record';
+import { type NoticeRecord, serializeNotice } from '../records/notice-record';
 
 const NOTICE_NOT_FOUND = 'Notice not found';
 

@@ -8,9 +8,9 @@ import {
   insertRefreshToken,
   insertSession,
   markRotated,
+  type RevokeReason,
   revokeSession,
   sessionIdsOfUser,
-  type RevokeReason,
 } from '../db/sessions';
 
 export const REFRESH_TOKEN_TTL_MS = 30 * 24 * 60 * 60 * 1000;

@@ -1,12 +1,10 @@
 import { insertInvitation } from '../db/invitations';
+import type { ThrottleStore } from '../db/throttle-windows';
 import { findStudentByInviteCode, findUserByEmail, findUserById, type UserRow } from '../db/users';
 import type { ServiceContext } from '../service-context';
-
 import { createAccount } from './accounts';
 import { grantInviteRewards } from './gold';
 import { normaliseInviteCode } from './invite-code';
-import type { ThrottleStore } from '../db/throttle-windows';
-
 import { createTryGuard, type TryGuard } from './request-throttle';
 
 /** Sign-ups from one address: a school signing up together fits, a script filling the table does not. */

@@ -3,11 +3,10 @@ import { findExamById } from '../db/exams';
 import { newId, toFlag } from '../db/ids';
 import type { Db } from '../db/open-database';
 import { HttpError, notFound } from '../http/errors';
-
 import { countIncident } from './incidents';
 import { ATTEMPT_ALREADY_SUBMITTED, ATTEMPT_NOT_FOUND, findOwnAttempt } from './submit-attempt';
 
-export type IncidentAnswer = { count: number; ended: boolean };
+export type IncidentReply = { count: number; ended: boolean };
 
 /**
  * Records one incident of an open attempt. On reaching the exam's limit the attempt is ended
@@ -19,7 +18,7 @@ export function reportIncident(
   studentId: string,
   type: string,
   now: number,
-): IncidentAnswer {
+): IncidentReply {
   return db.transaction(() => {
     const attempt = findOwnAttempt(db, attemptId, studentId);
     if (attempt.status !== 'in_progress') throw new HttpError(409, ATTEMPT_ALREADY_SUBMITTED);

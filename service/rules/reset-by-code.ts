@@ -2,7 +2,6 @@ import type { FastifyRequest } from 'fastify';
 
 import { HttpError, tooManyRequests } from '../http/errors';
 import type { ServiceContext } from '../service-context';
-
 import { requestPasswordReset, resetPassword } from './password-reset';
 
 export const RESET_CODE_INVALID = 'That code is wrong or has expired.';

@@ -1,7 +1,6 @@
 import ExcelJS from 'exceljs';
 
 import type { ExportedAttempt } from '../db/results-export';
-
 import { KATHMANDU_OFFSET_MS } from './kathmandu-day';
 
 type Cell = string | number;

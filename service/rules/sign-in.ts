@@ -6,7 +6,6 @@ import { SESSION_EXPIRED } from '../http/auth';
 import { HttpError, unauthorized } from '../http/errors';
 import { serializeUser, type UserRecord } from '../records/user-record';
 import type { ServiceContext } from '../service-context';
-
 import { checkPassword } from './password-guess';
 import {
   endSession,
@@ -21,7 +20,7 @@ const TOO_MANY_SIGN_IN_FAILURES = 'Too many failed sign-in attempts.';
 export const ACCOUNT_DEACTIVATED =
   'This account has been deactivated. Ask your school to reactivate it.';
 
-export type SignInAnswer = {
+export type SignInReply = {
   accessToken: string;
   refreshToken: string;
   /** kept by the device and sent with its next sign-ins to this account */
@@ -37,7 +36,7 @@ export async function issueSignIn(
   ctx: ServiceContext,
   user: UserRow,
   deviceId?: string | null,
-): Promise<SignInAnswer> {
+): Promise<SignInReply> {
   // every way in (password, registration, reset) opens its sign-in here
   if (user.deactivated_at !== null) throw new HttpError(403, ACCOUNT_DEACTIVATED);
   const now = ctx.now();
@@ -58,7 +57,7 @@ export async function signInWithPassword(
   ctx: ServiceContext,
   request: FastifyRequest,
   login: { email: string; password: string; deviceToken?: string },
-): Promise<SignInAnswer> {
+): Promise<SignInReply> {
   const { email, password } = login;
   const user = findUserByEmail(ctx.db, email);
   const deviceId = ctx.deviceTokens.deviceOf(login.deviceToken, user);

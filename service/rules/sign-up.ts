@@ -2,9 +2,8 @@ import type { FastifyRequest } from 'fastify';
 
 import { HttpError, tooManyRequests } from '../http/errors';
 import type { ServiceContext } from '../service-context';
-
 import { registerStudent, type Registration } from './registration';
-import { issueSignIn, type SignInAnswer } from './sign-in';
+import { issueSignIn, type SignInReply } from './sign-in';
 
 export const EMAIL_TAKEN = 'An account with this email already exists';
 // No field error: the registration screen shows it in its message box.
@@ -16,7 +15,7 @@ export async function signUp(
   ctx: ServiceContext,
   request: FastifyRequest,
   registration: Registration,
-): Promise<SignInAnswer> {
+): Promise<SignInReply> {
   const attempt = ctx.registrationThrottle.begin(registration.email, request.ip, ctx.now());
   if (!attempt.ok) {
     ctx.securityLog.write(request, {

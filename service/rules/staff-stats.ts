@@ -1,5 +1,5 @@
 import type { Db } from '../db/open-database';
-import { staffCounts, type StaffCounts } from '../db/staff-stats';
+import { type StaffCounts, staffCounts } from '../db/staff-stats';
 import type { UserRow } from '../db/users';
 
 /** A teacher's own figures for the dashboard. */

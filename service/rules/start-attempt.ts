@@ -5,9 +5,8 @@ import type { Db } from '../db/open-database';
 import { examQuestions } from '../db/question-cache';
 import type { UserRow } from '../db/users';
 import { HttpError } from '../http/errors';
-import { startAnswer, type StartAnswer } from '../records/attempt-record';
+import { type StartReply, startReply } from '../records/attempt-record';
 import { examRules } from '../records/exam-record';
-
 import { drawAttemptOrder, type Random } from './attempt-order';
 import {
   attemptLimit,
@@ -23,7 +22,7 @@ import { closeExpiredAttempt } from './submit-attempt';
 const EXAM_HAS_NO_QUESTIONS = 'This exam has no questions yet.';
 
 /** Starts (or reopens) the student's attempt at an exam they may see. */
-export function startExam(db: Db, examId: string, student: UserRow, now: number): StartAnswer {
+export function startExam(db: Db, examId: string, student: UserRow, now: number): StartReply {
   return startAttempt(db, findVisibleExam(db, examId, student), student.id, now);
 }
 
@@ -39,13 +38,13 @@ export function startAttempt(
   studentId: string,
   now: number,
   random?: Random,
-): StartAnswer {
+): StartReply {
   // A refusal is told after the commit, so that closing an expired attempt stands.
-  const outcome = db.transaction((): StartAnswer | { refusal: string } => {
+  const outcome = db.transaction((): StartReply | { refusal: string } => {
     const open = findOpenAttempt(db, exam.id, studentId);
     if (open) {
       if (!isLateSubmission(open.expires_at, now))
-        return startAnswer(db, exam, open, attemptOrder(open));
+        return startReply(db, exam, open, attemptOrder(open));
       closeExpiredAttempt(db, exam, open);
     }
 
@@ -80,7 +79,7 @@ export function startAttempt(
       expiresAt: attempt.expires_at,
       order,
     });
-    return startAnswer(db, exam, attempt, order);
+    return startReply(db, exam, attempt, order);
   })();
   if ('refusal' in outcome) throw new HttpError(403, outcome.refusal);
   return outcome;

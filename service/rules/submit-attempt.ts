@@ -1,25 +1,24 @@
+import { recordAttemptFigures } from '../db/attempt-figures';
 import {
   addPoints,
+  type AttemptClosing,
+  type AttemptOrder,
   attemptOrder,
+  type AttemptRow,
+  type AttemptSummary,
   closeAttempt,
   findAttemptById,
   hasFinishedAttempt,
   practicePointsBetween,
-  type AttemptClosing,
-  type AttemptOrder,
-  type AttemptRow,
-  type AttemptSummary,
 } from '../db/attempts';
-import { recordAttemptFigures } from '../db/attempt-figures';
 import { countBestResultsAhead, recordBestResult } from '../db/best-results';
 import type { ExamRow } from '../db/exams';
 import { toFlag } from '../db/ids';
 import type { Db } from '../db/open-database';
 import { attemptQuestions } from '../db/question-cache';
 import type { UserRow } from '../db/users';
-import { HttpError, notFound, validationFailed, type FieldError } from '../http/errors';
-import { submissionAnswer, type SubmissionAnswer } from '../records/attempt-record';
-
+import { type FieldError, HttpError, notFound, validationFailed } from '../http/errors';
+import { type SubmissionReply, submissionReply } from '../records/attempt-record';
 import { isLateSubmission, timeTakenSeconds } from './deadline';
 import { findVisibleExam } from './exam-access';
 import { gradeAttempt, type MarkingScheme, type SubmittedAnswer } from './grading';
@@ -146,7 +145,7 @@ export function submitExam(
   student: UserRow,
   submission: Submission,
   now: number,
-): SubmissionAnswer {
+): SubmissionReply {
   return submitAttempt(db, findVisibleExam(db, examId, student), student.id, submission, now);
 }
 
@@ -160,7 +159,7 @@ export function submitAttempt(
   studentId: string,
   submission: Submission,
   now: number,
-): SubmissionAnswer {
+): SubmissionReply {
   return db.transaction(() => {
     const attempt = findOwnAttempt(db, submission.attemptId, studentId);
     if (attempt.exam_id !== exam.id) throw notFound(ATTEMPT_NOT_FOUND);
@@ -216,6 +215,6 @@ export function submitAttempt(
     }
     addPoints(db, studentId, pointsEarned);
     recordAttemptFigures(db, attempt.id);
-    return submissionAnswer(db, exam, closedSummary(attempt, closing));
+    return submissionReply(db, exam, closedSummary(attempt, closing));
   })();
 }

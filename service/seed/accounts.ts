@@ -1,7 +1,6 @@
 import type { Role } from '../db/users';
 import { createAccount } from '../rules/accounts';
 import { hashPasswordSync } from '../rules/passwords';
-
 import { idOf, type SeedContext } from './seed-context';
 
 export type DemoAccount = {

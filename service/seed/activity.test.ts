@@ -8,9 +8,8 @@ import { studentStanding } from '../rules/exam-access';
 import { examResults } from '../rules/exam-results';
 import { leaderboard } from '../rules/leaderboards';
 import { personalStats } from '../rules/personal-stats';
-import { openExamSchool, type ExamSchool } from '../test-support/exam-school';
+import { type ExamSchool, openExamSchool } from '../test-support/exam-school';
 import { createTempDir, signIn } from '../test-support/test-service';
-
 import { DEMO_CLASSMATES, DEMO_SITTINGS, DEMO_STUDENT_EMAIL, seedDemoActivity } from './activity';
 import { DEMO_EXAMS, demoExamId } from './exams';
 

@@ -12,7 +12,6 @@ import type { SubmittedAnswer } from '../rules/grading';
 import { KATHMANDU_OFFSET_MS, kathmanduDay } from '../rules/kathmandu-day';
 import { startAttempt } from '../rules/start-attempt';
 import { submitAttempt } from '../rules/submit-attempt';
-
 import { demoExamId } from './exams';
 
 export const DEMO_STUDENT_EMAIL = 'student@tovani.test';

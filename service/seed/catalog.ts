@@ -1,5 +1,4 @@
 import { newId } from '../db/ids';
-
 import type { SeedContext } from './seed-context';
 
 export type DemoSubject = { name: string; code: string; color: string };

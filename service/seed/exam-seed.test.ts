@@ -2,14 +2,12 @@ import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
 import type { Db } from '../db/open-database';
-import { createTempDir, DEMO_PASSWORD } from '../test-support/test-service';
 import { openTestDatabase } from '../test-support/test-database';
-
+import { createTempDir, DEMO_PASSWORD } from '../test-support/test-service';
+import { seedDemoSchool } from '.';
 import { DEMO_CLASSES } from './catalog';
 import { DEMO_EXAMS, demoExamId } from './exams';
 import { QUESTION_BANK } from './questions';
-
-import { seedDemoSchool } from '.';
 
 const temp = createTempDir();
 after(() => temp.remove());

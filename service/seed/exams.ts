@@ -1,7 +1,6 @@
 import { createHash } from 'node:crypto';
 
-import { insertExam, type ExamType } from '../db/exams';
-
+import { type ExamType, insertExam } from '../db/exams';
 import { DEMO_AUTHOR_EMAIL } from './question-bank';
 import { idOf, type SeedContext } from './seed-context';
 

@@ -1,6 +1,5 @@
 import { insertCheckIn, setStreak } from '../db/gold';
-import { kathmanduDate, moveGold, GOLD_RULES } from '../rules/gold';
-
+import { GOLD_RULES, kathmanduDate, moveGold } from '../rules/gold';
 import { idOf, type SeedContext } from './seed-context';
 
 const DAY_MS = 24 * 60 * 60 * 1000;

@@ -1,6 +1,5 @@
 import type { Db } from '../db/open-database';
 import { countUsers } from '../db/users';
-
 import { seedAccounts } from './accounts';
 import { seedCatalog } from './catalog';
 import { seedExams } from './exams';

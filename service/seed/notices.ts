@@ -1,6 +1,5 @@
 import { newId } from '../db/ids';
 import { insertNotice, markNoticeRead, type NoticeType } from '../db/notices';
-
 import { idOf, type SeedContext } from './seed-context';
 
 const HOUR_MS = 60 * 60 * 1000;

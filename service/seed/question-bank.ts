@@ -1,6 +1,5 @@
 import { insertBankQuestion } from '../db/bank-questions';
 import { newId } from '../db/ids';
-
 import { QUESTION_BANK } from './questions';
 import { idOf, type SeedContext } from './seed-context';
 

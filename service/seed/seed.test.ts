@@ -5,12 +5,10 @@ import type { Db } from '../db/open-database';
 import { findUserByEmail } from '../db/users';
 import { serializeUser } from '../records/user-record';
 import { createPasswords } from '../rules/passwords';
-import { createTempDir, DEMO_PASSWORD } from '../test-support/test-service';
 import { openTestDatabase } from '../test-support/test-database';
-
-import { DEMO_ACCOUNTS } from './accounts';
-
+import { createTempDir, DEMO_PASSWORD } from '../test-support/test-service';
 import { seedDemoSchool } from '.';
+import { DEMO_ACCOUNTS } from './accounts';
 
 const temp = createTempDir();
 after(() => temp.remove());

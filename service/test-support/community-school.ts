@@ -1,4 +1,4 @@
-import { openDemoSchool, type ExamSchool } from './exam-school';
+import { type ExamSchool, openDemoSchool } from './exam-school';
 
 export type CommunitySchool = ExamSchool & {
   /** Sets the clock to an instant given as ISO text. */

@@ -2,15 +2,14 @@ import type { Db } from '../db/open-database';
 import { findUserByEmail } from '../db/users';
 import { createAccount } from '../rules/accounts';
 import { hashPasswordSync } from '../rules/passwords';
-
 import { openTestDatabase } from './test-database';
 import {
+  type Answer,
   call,
   createTestClock,
   createTestService,
   DEMO_PASSWORD,
   signIn,
-  type Answer,
   type TestService,
 } from './test-service';
 

@@ -2,8 +2,8 @@ import { createHash } from 'node:crypto';
 import { join } from 'node:path';
 
 import { MIGRATIONS } from '../db/migrations';
-import { openDatabase, type Db } from '../db/open-database';
-import { connectToServer, databaseUrl, type DatabaseServer } from '../db/postgres/databases';
+import { type Db, openDatabase } from '../db/open-database';
+import { connectToServer, type DatabaseServer, databaseUrl } from '../db/postgres/databases';
 
 // With TOVANI_TEST_DATABASE_URL set (a PostgreSQL database whose role may create databases),
 // every service and school of the tests gets a fresh PostgreSQL database of its own, copied

@@ -1,14 +1,12 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-
 import { afterEach, beforeEach } from 'node:test';
 
 import type { FastifyInstance } from 'fastify';
 
 import { buildApp, type BuildAppOptions } from '../app';
 import { loadConfig, type ServiceConfig } from '../config';
-
 import { testDatabaseTarget } from './test-database';
 
 export const DEMO_PASSWORD = 'Tovani#2026';

@@ -1,6 +1,6 @@
 import { Text, type TextProps } from 'react-native';
 
-import { useTheme, Typography, type ColorRole, type TextVariant } from '@/ui/theme';
+import { type ColorRole, type TextVariant, Typography, useTheme } from '@/ui/theme';
 
 export type AppTextProps = TextProps & {
   variant?: TextVariant;

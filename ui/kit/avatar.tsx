@@ -1,7 +1,7 @@
-import { Image, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Image, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { initials } from '@/ui/format';
-import { useTheme, type TextVariant } from '@/ui/theme';
+import { type TextVariant, useTheme } from '@/ui/theme';
 
 import { AppText } from './app-text';
 

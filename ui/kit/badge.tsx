@@ -1,9 +1,9 @@
-import { Icon } from './icon';
-import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
-import { Radius, Spacing, useTheme, type ColorRole } from '@/ui/theme';
+import { type ColorRole, Radius, Spacing, useTheme } from '@/ui/theme';
 
 import { AppText } from './app-text';
+import { Icon } from './icon';
 import type { IconName } from './icon-name';
 
 export type BadgeTone = 'primary' | 'secondary' | 'success' | 'warning' | 'error' | 'neutral';

@@ -2,7 +2,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import type { ReactNode } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 
-import { BAND_INK, useBandGradient, useTheme, type BandEnds, type ColorRole } from '@/ui/theme';
+import { BAND_INK, type BandEnds, type ColorRole, useBandGradient, useTheme } from '@/ui/theme';
 
 export type BrandBandProps = BandEnds & {
   /** Drawn on the band, given the ink that reads on it in the current look. */

@@ -1,11 +1,11 @@
-import { Icon } from './icon';
 import { useRef } from 'react';
-import { ActivityIndicator, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { ActivityIndicator, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
-import { MIN_TAP, Radius, Spacing, useTheme, type ColorRole } from '@/ui/theme';
+import { haptics } from '@/platform/haptics';
+import { type ColorRole, MIN_TAP, Radius, Spacing, useTheme } from '@/ui/theme';
 
 import { AppText } from './app-text';
-import { haptics } from '@/platform/haptics';
+import { Icon } from './icon';
 import type { IconName } from './icon-name';
 import { PressableScale } from './pressable-scale';
 

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
-import { Radius, Spacing, useThemedStyles, type Palette } from '@/ui/theme';
+import { type Palette, Radius, Spacing, useThemedStyles } from '@/ui/theme';
 
 import { PressableScale } from './pressable-scale';
 

@@ -2,12 +2,12 @@ import { StyleSheet, View } from 'react-native';
 import Animated, { ZoomIn } from 'react-native-reanimated';
 
 import {
+  type ColorRole,
+  type Palette,
   Radius,
   Spacing,
   useTheme,
   useThemedStyles,
-  type ColorRole,
-  type Palette,
 } from '@/ui/theme';
 
 import { AppText } from './app-text';

@@ -1,8 +1,8 @@
+import { type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
+
+import { MIN_TAP, type Palette, useThemedStyles } from '@/ui/theme';
+
 import { Icon } from './icon';
-import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
-
-import { MIN_TAP, useThemedStyles, type Palette } from '@/ui/theme';
-
 import type { IconName } from './icon-name';
 import { PressableScale } from './pressable-scale';
 

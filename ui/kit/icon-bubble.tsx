@@ -1,8 +1,8 @@
-import { Icon } from './icon';
-import { View, type StyleProp, type ViewStyle } from 'react-native';
+import { type StyleProp, View, type ViewStyle } from 'react-native';
 
 import { useTheme } from '@/ui/theme';
 
+import { Icon } from './icon';
 import type { IconName } from './icon-name';
 
 export type IconBubbleProps = {

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
-import { useKeyboardHandler, type NativeEvent } from 'react-native-keyboard-controller';
+import { type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
+import { type NativeEvent, useKeyboardHandler } from 'react-native-keyboard-controller';
 import Animated, { useAnimatedStyle, useSharedValue } from 'react-native-reanimated';
 
 import { keyboardBand } from './keyboard-band';

@@ -1,9 +1,9 @@
-import { Icon } from './icon';
-import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+import { type StyleProp, StyleSheet, type ViewStyle } from 'react-native';
 
 import { Spacing, useTheme } from '@/ui/theme';
 
 import { AppText } from './app-text';
+import { Icon } from './icon';
 import { IconBubble } from './icon-bubble';
 import type { IconName } from './icon-name';
 import { PressableScale } from './pressable-scale';

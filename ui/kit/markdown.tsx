@@ -1,11 +1,11 @@
 import { useMemo } from 'react';
-import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { isOpenableAddress, openAddress } from '@/platform/open-address';
 import { FontFamily, Spacing } from '@/ui/theme';
 
 import { AppText } from './app-text';
-import { parseMarkdown, type InlinePiece, type MarkdownBlock } from './markdown-parse';
+import { type InlinePiece, type MarkdownBlock, parseMarkdown } from './markdown-parse';
 
 export type MarkdownProps = { text: string; style?: StyleProp<ViewStyle> };
 

@@ -1,11 +1,11 @@
 import {
   createContext,
+  type ReactNode,
+  type RefObject,
   useCallback,
   useContext,
   useMemo,
   useRef,
-  type ReactNode,
-  type RefObject,
 } from 'react';
 import type { NativeScrollEvent, NativeSyntheticEvent, ScrollView } from 'react-native';
 

@@ -1,11 +1,11 @@
-import { useCallback, type ReactNode } from 'react';
+import { type ReactNode, useCallback } from 'react';
 import {
-  RefreshControl,
-  ScrollView,
-  StyleSheet,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
+  RefreshControl,
+  ScrollView,
   type StyleProp,
+  StyleSheet,
   type ViewStyle,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';

@@ -1,14 +1,14 @@
 import { useEffect, useState } from 'react';
 import {
-  StyleSheet,
-  View,
   type LayoutChangeEvent,
   type StyleProp,
+  StyleSheet,
+  View,
   type ViewStyle,
 } from 'react-native';
 import Animated, { useAnimatedStyle, useSharedValue, withSpring } from 'react-native-reanimated';
 
-import { MIN_TAP, Radius, Spacing, useThemedStyles, type Palette } from '@/ui/theme';
+import { MIN_TAP, type Palette, Radius, Spacing, useThemedStyles } from '@/ui/theme';
 
 import { AppText } from './app-text';
 import { PressableScale } from './pressable-scale';

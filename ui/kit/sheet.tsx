@@ -1,12 +1,12 @@
-import { Icon } from './icon';
 import type { ReactNode } from 'react';
-import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 import Animated, { SlideInDown } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { MIN_TAP, Radius, Spacing, useTheme, useThemedStyles, type Palette } from '@/ui/theme';
+import { MIN_TAP, type Palette, Radius, Spacing, useTheme, useThemedStyles } from '@/ui/theme';
 
 import { AppText } from './app-text';
+import { Icon } from './icon';
 import { KeyboardAvoider } from './keyboard-avoider';
 import { ModalLayer } from './modal-layer';
 import { PressableScale } from './pressable-scale';

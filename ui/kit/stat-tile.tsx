@@ -1,6 +1,6 @@
-import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
-import { Radius, Spacing, useTheme, type ColorRole } from '@/ui/theme';
+import { type ColorRole, Radius, Spacing, useTheme } from '@/ui/theme';
 
 import { AppText } from './app-text';
 import { IconBubble } from './icon-bubble';

@@ -1,14 +1,13 @@
-import { Icon } from './icon';
-import { useCallback, useEffect, useId, useRef, useState, type Ref } from 'react';
+import { type Ref, useCallback, useEffect, useId, useRef, useState } from 'react';
 import {
-  Pressable,
-  StyleSheet,
-  TextInput,
-  View,
   type BlurEvent,
   type FocusEvent,
+  Pressable,
   type StyleProp,
+  StyleSheet,
+  TextInput,
   type TextInputProps,
+  View,
   type ViewStyle,
 } from 'react-native';
 import Animated, { FadeIn, FadeOut } from 'react-native-reanimated';
@@ -17,6 +16,7 @@ import { MIN_TAP, Radius, Spacing, Typography, useTheme } from '@/ui/theme';
 
 import { AppText } from './app-text';
 import { focusOnMount } from './focus-on-mount';
+import { Icon } from './icon';
 import type { IconName } from './icon-name';
 import { useRevealOnFocus } from './use-reveal-on-focus';
 

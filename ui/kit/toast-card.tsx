@@ -1,10 +1,10 @@
-import { Icon } from './icon';
 import { Pressable, StyleSheet, View } from 'react-native';
 import Animated, { FadeOutUp, LinearTransition, SlideInUp } from 'react-native-reanimated';
 
-import { Radius, Spacing, useTheme, useThemedStyles, type Palette } from '@/ui/theme';
+import { type Palette, Radius, Spacing, useTheme, useThemedStyles } from '@/ui/theme';
 
 import { AppText } from './app-text';
+import { Icon } from './icon';
 import { TOAST_KINDS } from './toast-kinds';
 import type { Toast } from './toast-queue';
 

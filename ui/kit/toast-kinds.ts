@@ -1,6 +1,6 @@
+import type { HapticKind } from '@/platform/haptics';
 import type { ColorRole } from '@/ui/theme';
 
-import type { HapticKind } from '@/platform/haptics';
 import type { IconName } from './icon-name';
 import type { ToastType } from './toast-queue';
 

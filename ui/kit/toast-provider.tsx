@@ -1,5 +1,6 @@
 import {
   createContext,
+  type ReactNode,
   useCallback,
   useContext,
   useEffect,
@@ -7,15 +8,14 @@ import {
   useReducer,
   useRef,
   useState,
-  type ReactNode,
 } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { haptics } from '@/platform/haptics';
 import { Spacing } from '@/ui/theme';
 
 import { announceToast } from './announce-toast';
-import { haptics } from '@/platform/haptics';
 import { ToastCard } from './toast-card';
 import { TOAST_KINDS } from './toast-kinds';
 import { TOAST_LIFETIME_MS, toastsReducer, type ToastType } from './toast-queue';

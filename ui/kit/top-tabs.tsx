@@ -1,21 +1,21 @@
-import { useMemo, type ReactNode } from 'react';
+import { type ReactNode, useMemo } from 'react';
 import {
   Pressable,
+  type StyleProp,
   StyleSheet,
   useWindowDimensions,
   View,
-  type StyleProp,
   type ViewStyle,
 } from 'react-native';
 import {
-  TabBar,
-  TabView,
   type NavigationState,
   type SceneRendererProps,
+  TabBar,
   type TabBarItemProps,
+  TabView,
 } from 'react-native-tab-view';
 
-import { MIN_TAP, Radius, Spacing, useThemedStyles, type Palette } from '@/ui/theme';
+import { MIN_TAP, type Palette, Radius, Spacing, useThemedStyles } from '@/ui/theme';
 
 import { AppText } from './app-text';
 import { roleKeys } from './role-keys';

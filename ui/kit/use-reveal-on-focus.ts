@@ -1,8 +1,8 @@
-import { useEffect, type RefObject } from 'react';
+import { type RefObject, useEffect } from 'react';
 
 // A relative path: lint's alias resolver does not see a .native/.web pair.
 import { onKeyboardShown } from './keyboard-shown';
-import { useReveal, type Measurable } from './reveal';
+import { type Measurable, useReveal } from './reveal';
 
 // The keyboard and the layout settle at different moments on different devices, so ask twice.
 const FOCUS_REVEAL_MS = [300, 650];

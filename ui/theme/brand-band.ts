@@ -1,4 +1,4 @@
-import { DEEP_BAND_START, type ColorRole } from './colors';
+import { type ColorRole, DEEP_BAND_START } from './colors';
 import { useTheme } from './theme-context';
 import type { Scheme } from './theme-preference';
 

@@ -1,16 +1,16 @@
 import { ThemeProvider as NavigationThemeProvider } from 'expo-router';
 import * as SystemUI from 'expo-system-ui';
-import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useColorScheme } from 'react-native';
 
 import { appearancePlatform } from './appearance-platform';
 import { Colors, HighContrastColors } from './colors';
 import { contrastPlatform } from './contrast-platform';
 import {
+  type ContrastPreferenceStore,
   DEFAULT_CONTRAST_PREFERENCE,
   MEMORY_CONTRAST_STORE,
   resolveHighContrast,
-  type ContrastPreferenceStore,
 } from './contrast-preference';
 import { navigationTheme } from './navigation-theme';
 import { ThemeContext, type ThemeState } from './theme-context';

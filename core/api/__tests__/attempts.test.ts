@@ -77,7 +77,7 @@ test.each([
 ])('%s is unreadable', async (_case, route, operation, data) => {
   jest.spyOn(console, 'warn').mockImplementation(() => undefined);
   installFakeService({ [route]: okRoute(data) });
-  await expect(operation()).rejects.toMatchObject({ name: 'UnreadableAnswerError' });
+  await expect(operation()).rejects.toMatchObject({ name: 'UnreadableReplyError' });
 });
 
 test.each([

@@ -6,7 +6,7 @@ import {
   registerApi,
   resetPasswordApi,
 } from '../auth';
-import { installFakeService, makeToken, type FakeAnswer } from '../testing/fake-service';
+import { type FakeReply, installFakeService, makeToken } from '../testing/fake-service';
 import { resetApiState } from '../testing/reset-api';
 import { testUser } from '../testing/user-fixture';
 
@@ -17,7 +17,7 @@ const SIGN_IN = {
   deviceToken: 'device-1',
   user: USER,
 };
-const ok = (data: unknown): FakeAnswer => ({ status: 200, body: { data } });
+const ok = (data: unknown): FakeReply => ({ status: 200, body: { data } });
 
 beforeEach(() => resetApiState());
 
@@ -101,10 +101,16 @@ describe('what each operation sends', () => {
 });
 
 test('a sign-in answer without tokens is unreadable', async () => {
+  const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
   installFakeService({ 'POST auth/login': () => ok({ user: USER }) });
   await expect(loginApi({ email: 'a@b.co', password: 'x' })).rejects.toMatchObject({
-    name: 'UnreadableAnswerError',
+    name: 'UnreadableReplyError',
   });
+  expect(warn).toHaveBeenCalledWith(
+    '[network] unreadable reply of POST auth/login',
+    expect.stringContaining('accessToken'),
+  );
+  warn.mockRestore();
 });
 
 test('forgotPasswordApi gives the neutral message of the answer', async () => {

@@ -1,7 +1,8 @@
+import { secureItems } from '@/core/storage/testing/fake-secure-store';
+
 import { fetchMeApi, loginApi, logoutApi } from '../auth';
 import { clearTokens, saveTokens } from '../credentials';
 import { DEVICE_TOKENS_KEY } from '../device-tokens';
-import { secureItems } from '@/core/storage/testing/fake-secure-store';
 import { installFakeService, makeToken } from '../testing/fake-service';
 import { resetApiState } from '../testing/reset-api';
 import { testUser } from '../testing/user-fixture';
@@ -17,8 +18,14 @@ test('fetchMeApi gives the user record whole, extra members included', async () 
 });
 
 test('fetchMeApi refuses an answer without a user record', async () => {
+  const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
   installFakeService({ 'GET auth/me': () => ({ status: 200, body: { data: {} } }) });
-  await expect(fetchMeApi()).rejects.toMatchObject({ name: 'UnreadableAnswerError' });
+  await expect(fetchMeApi()).rejects.toMatchObject({ name: 'UnreadableReplyError' });
+  expect(warn).toHaveBeenCalledWith(
+    '[network] unreadable reply of GET auth/me',
+    expect.any(String),
+  );
+  warn.mockRestore();
 });
 
 test.each([

@@ -1,19 +1,19 @@
 import { apiClient } from '../client';
 import { readRetryAfter } from '../http';
-import { installFakeService, type FakeAnswer } from '../testing/fake-service';
+import { type FakeReply, installFakeService } from '../testing/fake-service';
 import { resetApiState } from '../testing/reset-api';
 
 beforeEach(() => resetApiState());
 
-const busy = (retryAfter?: string): FakeAnswer => ({
+const busy = (retryAfter?: string): FakeReply => ({
   status: 503,
   body: { message: 'The service is busy. Please try again in a moment.' },
   ...(retryAfter === undefined ? {} : { headers: { 'Retry-After': retryAfter } }),
 });
-const signedIn: FakeAnswer = { status: 200, body: { data: { ok: true } } };
+const signedIn: FakeReply = { status: 200, body: { data: { ok: true } } };
 
 /** A route that gives the answers in turn, the last one from then on. */
-function inTurn(...answers: FakeAnswer[]) {
+function inTurn(...answers: FakeReply[]) {
   let turn = 0;
   return () => answers[Math.min(turn++, answers.length - 1)];
 }

@@ -1,3 +1,6 @@
+import { classRecord, subjectRecord } from '@/core/query/testing/catalog-fixture';
+import { bankQuestionRecord } from '@/core/query/testing/question-fixture';
+
 import {
   createClassApi,
   createSubjectApi,
@@ -12,9 +15,6 @@ import {
   questionQueryParams,
   updateQuestionApi,
 } from '../questions';
-import { classRecord, subjectRecord } from '@/core/query/testing/catalog-fixture';
-import { bankQuestionRecord } from '@/core/query/testing/question-fixture';
-
 import { installFakeService, okRoute, onePage, pageRoute } from '../testing/fake-service';
 import { resetApiState } from '../testing/reset-api';
 

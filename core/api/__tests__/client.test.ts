@@ -1,6 +1,8 @@
 import NetInfo from '@react-native-community/netinfo';
 
-import { apiClient, unwrap, unwrapPaged } from '../client';
+import { secureItems } from '@/core/storage/testing/fake-secure-store';
+
+import { apiClient } from '../client';
 import {
   clearTokens,
   resetCredentialsForTests,
@@ -16,11 +18,10 @@ import {
   RefreshRejectedError,
   TIMEOUT_ERROR_CODE,
 } from '../errors';
-import { secureItems } from '@/core/storage/testing/fake-secure-store';
 import {
+  type FakeReply,
   installFakeService,
   makeToken,
-  type FakeAnswer,
   type SeenRequest,
 } from '../testing/fake-service';
 import { gate, OFFLINE, resetApiState, setPlatformState } from '../testing/reset-api';
@@ -29,9 +30,9 @@ const FRESH = makeToken({ exp: 4_000_000_000 });
 const NEW = makeToken({ exp: 4_000_000_100 });
 const NEW_PAIR = { accessToken: NEW, refreshToken: 'refresh-2' };
 
-const ok = (data: unknown): FakeAnswer => ({ status: 200, body: { data } });
-const unauthorized: FakeAnswer = { status: 401, body: { message: 'Unauthorized' } };
-const refreshed = (): FakeAnswer => ok(NEW_PAIR);
+const ok = (data: unknown): FakeReply => ({ status: 200, body: { data } });
+const unauthorized: FakeReply = { status: 401, body: { message: 'Unauthorized' } };
+const refreshed = (): FakeReply => ok(NEW_PAIR);
 const bearer = (request: SeenRequest) => request.headers.Authorization;
 
 beforeEach(() => resetApiState());
@@ -90,8 +91,6 @@ describe('framing', () => {
     });
     const answer = await apiClient.get<{ data: number[]; meta: { total: number } }>('exams');
     expect(answer).toEqual({ status: 201, body: { data: [1], meta: { total: 9 } } });
-    expect(unwrap(answer)).toEqual([1]);
-    expect(unwrapPaged(answer)).toEqual({ items: [1], meta: { total: 9 } });
   });
 });
 
@@ -281,13 +280,15 @@ describe('a refresh the service refuses', () => {
     expect(service.sent('POST', 'auth/refresh')).toHaveLength(0);
   });
 
-  test.each<[string, FakeAnswer]>([
+  test.each<[string, FakeReply]>([
     ['503', { status: 503, body: { message: 'Unavailable' } }],
     ['no answer', { fail: 'network' }],
     ['a success without tokens', ok({})],
   ])('%s is not a refusal: passed on, tokens kept', async (_, answer) => {
     const invalidated = jest.fn();
     setOnAuthInvalidated(invalidated);
+    // the unreadable success is logged, which this test does not look at
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     installFakeService({ 'POST auth/refresh': () => answer, 'GET exams': () => unauthorized });
 
     const failure = await apiClient.get('exams').catch((e: unknown) => e);
@@ -296,6 +297,7 @@ describe('a refresh the service refuses', () => {
     expect(isTransientError(failure)).toBe(true);
     expect(invalidated).not.toHaveBeenCalled();
     expect(secureItems.get('tovani.refreshToken')).toBe('refresh-1');
+    warn.mockRestore();
   });
 });
 
@@ -371,11 +373,5 @@ describe('answers that are not JSON', () => {
       status: 204,
       body: undefined,
     });
-  });
-
-  test('unwrap refuses a body without an envelope', async () => {
-    installFakeService({ 'GET exams': () => ({ status: 200, body: [1, 2] }) });
-    const answer = await apiClient.get<{ data: number[] }>('exams');
-    expect(() => unwrap(answer)).toThrow('Something went wrong. Please try again.');
   });
 });

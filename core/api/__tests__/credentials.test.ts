@@ -1,16 +1,17 @@
+import { fakeSecureStore, secureItems } from '@/core/storage/testing/fake-secure-store';
+
 import {
   ACCESS_TOKEN_KEY,
   clearTokens,
   getAccessToken,
   getRefreshToken,
-  refreshAccessToken,
   REFRESH_TOKEN_KEY,
+  refreshAccessToken,
   saveTokens,
   setOnAuthInvalidated,
   triggerAuthInvalidated,
 } from '../credentials';
 import { RefreshRejectedError } from '../errors';
-import { fakeSecureStore, secureItems } from '@/core/storage/testing/fake-secure-store';
 import { installFakeService } from '../testing/fake-service';
 import { gate, resetApiState } from '../testing/reset-api';
 

@@ -12,7 +12,7 @@ import {
   OFFLINE_ERROR_CODE,
   OFFLINE_MESSAGE,
   RefreshRejectedError,
-  UnreadableAnswerError,
+  UnreadableReplyError,
 } from '../errors';
 
 const offline = new ApiError(OFFLINE_MESSAGE, { code: OFFLINE_ERROR_CODE });
@@ -44,7 +44,7 @@ describe('getApiErrorMessage', () => {
     ['a thrown non-error', 42, 'Something went wrong. Please try again.'],
     [
       'an unreadable success answer',
-      new UnreadableAnswerError(200),
+      new UnreadableReplyError(200),
       'Something went wrong. Please try again.',
     ],
     [

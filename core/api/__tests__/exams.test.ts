@@ -1,7 +1,7 @@
 import { examRecord, submissionResult } from '@/core/query/testing/exam-fixture';
 
 import { reportViolationApi } from '../attempts';
-import { UnreadableAnswerError } from '../errors';
+import { UnreadableReplyError } from '../errors';
 import { fetchExamLeaderboardApi, fetchExamsApi, startExamApi, submitExamApi } from '../exams';
 import { installFakeService, okRoute } from '../testing/fake-service';
 import { resetApiState } from '../testing/reset-api';
@@ -85,7 +85,13 @@ describe('exam endpoints', () => {
     ['a start without its deadline', { ...START, expiresAt: undefined }],
     ['a start whose questions are not a list', { ...START, questions: 'q1' }],
   ])('reads %s as an unreadable reply, not as an attempt', async (_, data) => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     installFakeService({ 'POST exams/e1/start': okRoute(data) });
-    await expect(startExamApi('e1')).rejects.toBeInstanceOf(UnreadableAnswerError);
+    await expect(startExamApi('e1')).rejects.toBeInstanceOf(UnreadableReplyError);
+    expect(warn).toHaveBeenCalledWith(
+      '[network] unreadable reply of POST exams/e1/start',
+      expect.any(String),
+    );
+    warn.mockRestore();
   });
 });

@@ -4,7 +4,7 @@ import { apiClient } from '../client';
 import { getLastKnownOnline } from '../connectivity';
 import { getServiceReachable, subscribeToReachability } from '../reachability';
 import { getServiceClockOffset } from '../service-clock';
-import { installFakeService, type FakeAnswer } from '../testing/fake-service';
+import { type FakeReply, installFakeService } from '../testing/fake-service';
 import { resetApiState } from '../testing/reset-api';
 
 beforeEach(() => resetApiState());
@@ -22,7 +22,7 @@ async function emitNetwork(isOnline: boolean) {
 }
 
 describe('whether the service answers', () => {
-  it.each<[string, FakeAnswer, boolean]>([
+  it.each<[string, FakeReply, boolean]>([
     ['a success', { status: 200, body: { data: [] } }, true],
     ['a refusal', { status: 403, body: { message: 'No' } }, true],
     ['a failure of the service itself', { status: 500, body: {} }, true],
@@ -36,7 +36,7 @@ describe('whether the service answers', () => {
   });
 
   it('comes back at the next answer, telling listeners once per change', async () => {
-    let answer: FakeAnswer = { fail: 'network' };
+    let answer: FakeReply = { fail: 'network' };
     installFakeService({ 'GET notices': () => answer });
     const changes: boolean[] = [];
     subscribeToReachability((isReachable) => changes.push(isReachable));

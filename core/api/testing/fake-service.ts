@@ -10,12 +10,12 @@ export type SeenRequest = {
 };
 
 /** What a route answers: a JSON body, a raw text body, no answer at all, or never. */
-export type FakeAnswer =
+export type FakeReply =
   | { status: number; body?: unknown; text?: string; headers?: Record<string, string> }
   | { fail: 'network' }
   | { fail: 'hang' };
 
-export type FakeRoute = (request: SeenRequest) => FakeAnswer | Promise<FakeAnswer>;
+export type FakeRoute = (request: SeenRequest) => FakeReply | Promise<FakeReply>;
 
 /** Routes are keyed "METHOD path", e.g. "POST auth/refresh". */
 export type FakeRoutes = Record<string, FakeRoute>;
@@ -26,7 +26,7 @@ function answerText(answer: { body?: unknown; text?: string }): string {
 }
 
 /** A route that answers 200 with the envelope of the data (and its meta, if given). */
-export const okRoute = (data: unknown, meta?: object) => (): FakeAnswer => ({
+export const okRoute = (data: unknown, meta?: object) => (): FakeReply => ({
   status: 200,
   body: { data, meta },
 });
@@ -54,7 +54,7 @@ export function installFakeService(routes: FakeRoutes) {
     };
     requests.push(request);
     const route = routes[`${request.method} ${request.path}`];
-    const answer: FakeAnswer = route ? await route(request) : { status: 404, body: {} };
+    const answer: FakeReply = route ? await route(request) : { status: 404, body: {} };
     if ('fail' in answer) {
       if (answer.fail === 'network') throw new TypeError('Network request failed');
       return new Promise<never>((_, rejectFetch) => {

@@ -1,17 +1,17 @@
 import NetInfo from '@react-native-community/netinfo';
 
+import { resetFakeSecureStore } from '@/core/storage/testing/fake-secure-store';
+
 import { resetConnectivityForTests } from '../connectivity';
 import { resetCredentialsForTests } from '../credentials';
 import {
-  noteServiceAnswer,
+  noteServiceReply,
   noteServiceUnreachable,
   resetReachabilityForTests,
 } from '../reachability';
 import { resetServiceClockForTests } from '../service-clock';
 
-import { resetFakeSecureStore } from '@/core/storage/testing/fake-secure-store';
-
-export const ONLINE = { isConnected: true, isInternetReachable: true };
+const ONLINE = { isConnected: true, isInternetReachable: true };
 export const OFFLINE = { isConnected: false, isInternetReachable: false };
 
 /** A fresh start: no tokens loaded, nothing stored, online, no refresh in flight. */
@@ -39,6 +39,6 @@ export function gate(): { promise: Promise<void>; open: () => void } {
 
 /** The service answering or not, as the client would note it after a request. */
 export function setServiceReachable(isReachable: boolean): void {
-  if (isReachable) noteServiceAnswer(200);
+  if (isReachable) noteServiceReply(200);
   else noteServiceUnreachable();
 }

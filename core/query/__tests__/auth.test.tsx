@@ -1,17 +1,17 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import type { QueryClient } from '@tanstack/react-query';
 import { QueryClientProvider } from '@tanstack/react-query';
 import { act, cleanup, renderHook, waitFor } from '@testing-library/react-native';
-import type { QueryClient } from '@tanstack/react-query';
 import type { ReactNode } from 'react';
 
 import { getApiErrorMessage } from '@/core/api/errors';
-import { secureItems } from '@/core/storage/testing/fake-secure-store';
-import { installFakeService, makeToken, type FakeRoutes } from '@/core/api/testing/fake-service';
+import { type FakeRoutes, installFakeService, makeToken } from '@/core/api/testing/fake-service';
 import { resetApiState } from '@/core/api/testing/reset-api';
 import { testUser } from '@/core/api/testing/user-fixture';
 import { useSession } from '@/core/session';
 import { SessionProvider } from '@/core/session/session-provider';
 import { offlineStore } from '@/core/storage/offline-store';
+import { secureItems } from '@/core/storage/testing/fake-secure-store';
 import { openFreshDatabaseFile, type TempDatabase } from '@/core/storage/testing/temp-database';
 
 import { useChangePassword, useCompleteOnboarding, useLogin } from '../auth';

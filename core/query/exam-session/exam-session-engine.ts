@@ -1,11 +1,11 @@
-import type { ViolationAnswer } from '@/core/api/attempts';
+import type { IncidentReply } from '@/core/api/attempts';
+import { getApiErrorMessage, isTransientError } from '@/core/api/errors';
 import type {
   ExamQuestion,
-  StartAnswer,
+  StartReply,
   SubmissionAnswerEntry,
   SubmissionResult,
 } from '@/core/api/exams';
-import { getApiErrorMessage, isTransientError } from '@/core/api/errors';
 
 import { SaveScheduler } from './save-scheduler';
 import {
@@ -15,8 +15,10 @@ import {
   recordForAttempt,
   remainingSecondsUntil,
   SECURE_OFF,
+  type SecureFacts,
   secureFactsOf,
   serviceTimeOf,
+  type SessionRecord,
   submissionAnswers,
   unsentIncidents,
   withAnswer,
@@ -27,8 +29,6 @@ import {
   withReportedIncidents,
   withSlice,
   withSubmissionQueued,
-  type SecureFacts,
-  type SessionRecord,
 } from './session-record';
 import { classifySubmitFailure, RESEND_DELAYS_MS } from './submission-failure';
 
@@ -69,13 +69,13 @@ export type ExamSessionDeps = {
   loadSession: (examId: string, userId: string) => Promise<SessionRecord | null>;
   saveSession: (record: SessionRecord) => Promise<void>;
   clearSession: (examId: string) => Promise<void>;
-  startExam: (examId: string) => Promise<StartAnswer>;
+  startExam: (examId: string) => Promise<StartReply>;
   /** The service's clock less the device's, from its last reply; nothing before any. */
   serviceClockOffset: () => number | null;
   /** A read without side effects: succeeds when the service answers. */
   checkService: (examId: string) => Promise<unknown>;
   /** One secure-mode incident of the attempt, reported to the service. */
-  reportIncident: (attemptId: string) => Promise<ViolationAnswer>;
+  reportIncident: (attemptId: string) => Promise<IncidentReply>;
   submitExam: (submission: {
     examId: string;
     attemptId: string;
@@ -208,7 +208,7 @@ export class ExamSessionEngine {
       return;
     }
 
-    let start: StartAnswer;
+    let start: StartReply;
     try {
       start = await this.deps.startExam(examId);
     } catch (failure) {

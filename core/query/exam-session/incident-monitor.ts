@@ -1,4 +1,4 @@
-import { reportViolationApi, TAB_HIDDEN, type ViolationAnswer } from '@/core/api/attempts';
+import { type IncidentReply, reportViolationApi, TAB_HIDDEN } from '@/core/api/attempts';
 
 export const LEFT_TITLE = 'You left the exam';
 export const SUBMITTED_TITLE = 'Exam submitted';
@@ -19,12 +19,12 @@ export function returnMessage(count: number, maxIncidents: number): string {
 }
 
 /** Reports one stay away from the exam; the service answers with its count. */
-export function reportIncident(attemptId: string): Promise<ViolationAnswer> {
+export function reportIncident(attemptId: string): Promise<IncidentReply> {
   return reportViolationApi(attemptId, TAB_HIDDEN);
 }
 
 export type IncidentMonitorDeps = {
-  report: (attemptId: string) => Promise<ViolationAnswer>;
+  report: (attemptId: string) => Promise<IncidentReply>;
   alert: (title: string, message: string) => void;
 };
 

@@ -1,4 +1,4 @@
-import type { ExamQuestion, StartAnswer, SubmissionAnswerEntry } from '@/core/api/exams';
+import type { ExamQuestion, StartReply, SubmissionAnswerEntry } from '@/core/api/exams';
 import type { SavedExamSession } from '@/core/storage/exam-sessions';
 
 export type SessionRecord = SavedExamSession;
@@ -38,7 +38,7 @@ export function canGoOnOffline(saved: SessionRecord | null, deviceNow: number): 
  */
 export function withAttemptCopy(
   record: SessionRecord,
-  start: StartAnswer,
+  start: StartReply,
   secure: SecureFacts,
   clockOffsetMs: number | null,
 ): SessionRecord {
@@ -92,7 +92,7 @@ export function remainingSecondsUntil(expiresAt: string | undefined, now: number
  * attempt, and only for questions the attempt still holds.
  */
 export function recordForAttempt(
-  start: StartAnswer,
+  start: StartReply,
   saved: SessionRecord | null,
   ids: { userId: string; examId: string },
   now: number,
@@ -125,7 +125,7 @@ export function recordForAttempt(
 }
 
 /** The attempt's start on the service's clock: its deadline less its duration. */
-function startOf(start: StartAnswer): number | undefined {
+function startOf(start: StartReply): number | undefined {
   const deadline = Date.parse(start.expiresAt);
   const minutes = start.durationMinutes ?? 0;
   if (!Number.isFinite(deadline) || !(minutes > 0)) return undefined;
@@ -155,7 +155,7 @@ export function unsentIncidents(record: SessionRecord, secure: SecureFacts): num
   return Math.max(0, (record.incidentCount ?? 0) - secure.violations);
 }
 
-export function secureFactsOf(start: StartAnswer): SecureFacts {
+export function secureFactsOf(start: StartReply): SecureFacts {
   return {
     enabled: start.secureMode === true,
     maxViolations: start.maxViolations ?? 0,

@@ -10,7 +10,6 @@ import { useSession } from '@/core/session';
 
 import { useSubmitExam } from '../exams';
 import { submitResultKey } from '../keys';
-
 import { ExamSessionEngine, type ExamSessionView } from './exam-session-engine';
 import { PLATFORM_DEPS } from './platform-deps';
 import type { ExamSessionStore } from './selectors';

@@ -1,5 +1,4 @@
 import type { ConsoleExam, Person } from '../admin';
-
 import { examRecord } from './exam-fixture';
 
 /** One of the school's exams as the console reads it; `fields` sets what a test looks at. */

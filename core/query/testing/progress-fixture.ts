@@ -1,6 +1,5 @@
 import type { AttemptReview, AttemptSummary, ReviewEntry } from '../attempts';
 import type { ChallengeDetail } from '../challenges';
-
 import { examRecord } from './exam-fixture';
 
 const STARTED_AT = '2026-03-05T09:00:00.000Z';

@@ -2,7 +2,7 @@ import * as SecureStore from 'expo-secure-store';
 
 import { resetFakeSecureStore, secureItems } from '@/core/storage/testing/fake-secure-store';
 
-import { setCurrentRoute, normaliseParams } from '../current-route';
+import { normaliseParams, setCurrentRoute } from '../current-route';
 import {
   clearReturnRoute,
   consumeReturnRoute,

@@ -5,21 +5,21 @@ import { AppState, type AppStateStatus } from 'react-native';
 
 import type { User } from '@/core/api/auth';
 import { apiClient } from '@/core/api/client';
-import { secureItems } from '@/core/storage/testing/fake-secure-store';
 import {
+  type FakeReply,
   installFakeService,
   makeToken,
   tokenExpiringIn,
-  type FakeAnswer,
 } from '@/core/api/testing/fake-service';
 import { OFFLINE, resetApiState, setPlatformState } from '@/core/api/testing/reset-api';
 import { testUser } from '@/core/api/testing/user-fixture';
 import { offlineStore } from '@/core/storage/offline-store';
+import { secureItems } from '@/core/storage/testing/fake-secure-store';
 import { openFreshDatabaseFile, type TempDatabase } from '@/core/storage/testing/temp-database';
 
 import { setCurrentRoute } from '../current-route';
 import { RETURN_ROUTE_KEY } from '../return-route';
-import { SessionProvider, useSession, type SessionValue } from '../session-provider';
+import { SessionProvider, type SessionValue, useSession } from '../session-provider';
 
 const STUDENT = testUser({
   _id: 'u1',
@@ -29,7 +29,7 @@ const STUDENT = testUser({
 });
 const OTHER = testUser({ _id: 'u2', fullName: 'Bikash Rai', role: 'student', isOnboarded: true });
 const LIVE_TOKEN = makeToken({ exp: 4_000_000_000 });
-const ok = (data: unknown): FakeAnswer => ({ status: 200, body: { data } });
+const ok = (data: unknown): FakeReply => ({ status: 200, body: { data } });
 
 let database: TempDatabase;
 let session: SessionValue;
@@ -65,11 +65,11 @@ async function storeSession(user: User | null, accessToken = LIVE_TOKEN) {
 
 /** An answer the test gives when it chooses, to see the session before the service answers. */
 function held() {
-  let give: (answer: FakeAnswer) => void = () => undefined;
-  const answer = new Promise<FakeAnswer>((resolve) => {
+  let give: (answer: FakeReply) => void = () => undefined;
+  const answer = new Promise<FakeReply>((resolve) => {
     give = resolve;
   });
-  return { answer, give: (value: FakeAnswer) => give(value) };
+  return { answer, give: (value: FakeReply) => give(value) };
 }
 
 const cachedUser = async () => AsyncStorage.getItem('tovani.sessionUser');
@@ -130,7 +130,7 @@ describe('start', () => {
 
   // The request goes out with the old token after the refused refresh; whatever it meets, the
   // refusal stands, even with a cached user to fall back on.
-  test.each<[string, FakeAnswer]>([
+  test.each<[string, FakeReply]>([
     ['answered 401', { status: 401, body: { message: 'Token expired' } }],
     ['unreachable', { fail: 'network' }],
   ])('a refused refresh signs out with the expiry notice (auth/me %s)', async (_name, me) => {

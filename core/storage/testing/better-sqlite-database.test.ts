@@ -1,6 +1,7 @@
-import BetterSqlite3 from 'better-sqlite3';
 import { readFileSync } from 'node:fs';
 import { runInNewContext } from 'node:vm';
+
+import BetterSqlite3 from 'better-sqlite3';
 
 import { inThisRealm, wrapBetterSqlite } from './better-sqlite-database';
 

@@ -3,7 +3,6 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { closeDatabase, setDatabaseOpener } from '../database';
-
 import { betterSqliteOpener } from './better-sqlite-database';
 
 export type TempDatabase = { file: string; dispose: () => Promise<void> };

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 
-import { EmptyState, ErrorState, SkeletonList, type IconName } from '@/ui/kit';
+import { EmptyState, ErrorState, type IconName, SkeletonList } from '@/ui/kit';
 
 type ListRead<T> = {
   data: readonly T[] | undefined;

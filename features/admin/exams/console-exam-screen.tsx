@@ -1,10 +1,10 @@
 import { StyleSheet, View } from 'react-native';
 
 import {
+  type ConsoleExam,
   useCloseExam,
   useConsoleExam,
   useSetExamPublished,
-  type ConsoleExam,
 } from '@/core/query/admin';
 import { getApiErrorMessage } from '@/core/query/failures';
 import { QuestionsPage } from '@/features/teacher/exams/questions-page';
@@ -26,11 +26,10 @@ import { Spacing } from '@/ui/theme';
 
 import { ConsolePage } from '../components/console-page';
 import { useConfirmation } from '../components/use-confirmed-action';
-
 import {
   classNameOf,
-  examFacts,
   examActions,
+  examFacts,
   HELD_BY_ATTEMPTS,
   PUBLICATION_BADGES,
   publicationOf,

@@ -2,7 +2,7 @@ import { useRouter } from 'expo-router';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useConsoleExams, type ConsoleExam, type ExamStatus } from '@/core/query/admin';
+import { type ConsoleExam, type ExamStatus, useConsoleExams } from '@/core/query/admin';
 import { formatDate } from '@/ui/format';
 import { AppText, Badge, Card, SegmentedControl } from '@/ui/kit';
 import { Spacing } from '@/ui/theme';
@@ -10,7 +10,6 @@ import { Spacing } from '@/ui/theme';
 import { ConsoleList } from '../components/console-list';
 import { ConsolePage } from '../components/console-page';
 import { CONSOLE_EXAM_ROUTE } from '../console-sections';
-
 import { examFacts, PUBLICATION_BADGES, publicationOf } from './exam-publication';
 
 const STATUSES = [

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useInbox, useSetFeedbackHandled, type InboxEntry } from '@/core/query/admin';
+import { type InboxEntry, useInbox, useSetFeedbackHandled } from '@/core/query/admin';
 import { getApiErrorMessage } from '@/core/query/failures';
 import { formatDate } from '@/ui/format';
 import { AppText, Badge, Button, Card, SegmentedControl, useToast } from '@/ui/kit';

@@ -9,16 +9,15 @@ import { Spacing } from '@/ui/theme';
 
 import { ConsolePage } from '../components/console-page';
 import { CONSOLE_NOTICES_ROUTE } from '../console-sections';
-
 import { AttachmentsField } from './attachments-field';
 import { ClassPicker, StudentPicker } from './audience-picker';
 import {
   draftBody,
+  type DraftField,
   draftProblems,
+  type DraftState,
   EMPTY_DRAFT,
   NOTICE_KINDS,
-  type DraftField,
-  type DraftState,
 } from './notice-draft';
 
 const FIELDS: readonly DraftField[] = ['title', 'body', 'classId', 'recipientId', 'expiresAt'];

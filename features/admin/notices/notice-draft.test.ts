@@ -2,9 +2,9 @@ import {
   addAttachment,
   draftBody,
   draftProblems,
+  type DraftState,
   EMPTY_DRAFT,
   endOfDay,
-  type DraftState,
 } from './notice-draft';
 
 const NOW = new Date(2026, 2, 10, 12, 0, 0).getTime();

@@ -2,12 +2,12 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import {
-  usePeople,
-  useResetPassword,
-  useSetAccountActive,
   type Person,
   type PersonRole,
   type TemporaryPassword,
+  usePeople,
+  useResetPassword,
+  useSetAccountActive,
 } from '@/core/query/admin';
 import { useClasses } from '@/core/query/catalog';
 import { getApiErrorMessage } from '@/core/query/failures';
@@ -18,10 +18,9 @@ import { Spacing } from '@/ui/theme';
 
 import { ConsoleList } from '../components/console-list';
 import { ConsolePage } from '../components/console-page';
-
 import { MoveClassSheet } from './move-class-sheet';
 import { NewTeacherSheet } from './new-teacher-sheet';
-import { PersonCard, type PersonAsk } from './person-card';
+import { type PersonAsk, PersonCard } from './person-card';
 import { ROLE_FILTERS } from './person-facts';
 import { TemporaryPasswordSheet } from './temporary-password-sheet';
 

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useMoveStudent, type Person } from '@/core/query/admin';
+import { type Person, useMoveStudent } from '@/core/query/admin';
 import { useClasses } from '@/core/query/catalog';
 import { getApiErrorMessage } from '@/core/query/failures';
 import { AppText, Button, Chip, Sheet, useToast } from '@/ui/kit';

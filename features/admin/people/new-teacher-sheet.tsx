@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useCreateTeacher, type TemporaryPassword } from '@/core/query/admin';
+import { type TemporaryPassword, useCreateTeacher } from '@/core/query/admin';
 import { useMutationFailure } from '@/core/query/failures';
 import { AppText, Button, Sheet, TextField } from '@/ui/kit';
 import { Spacing } from '@/ui/theme';

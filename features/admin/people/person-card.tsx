@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import type { Person } from '@/core/query/admin';
-import { AppText, Badge, Button, Card, type ButtonVariant } from '@/ui/kit';
+import { AppText, Badge, Button, type ButtonVariant, Card } from '@/ui/kit';
 import { Spacing } from '@/ui/theme';
 
 import { personActions, ROLE_LABELS } from './person-facts';

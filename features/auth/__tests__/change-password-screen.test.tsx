@@ -2,15 +2,15 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import type { QueryClient } from '@tanstack/react-query';
 import { router } from 'expo-router';
 
+import { type FakeRoutes, installFakeService, makeToken } from '@/core/api/testing/fake-service';
+import { resetApiState } from '@/core/api/testing/reset-api';
 import { testUser } from '@/core/api/testing/user-fixture';
+import { createQueryClient } from '@/core/query/query-client';
 import type { User } from '@/core/session';
 import { secureItems } from '@/core/storage/testing/fake-secure-store';
-import { installFakeService, makeToken, type FakeRoutes } from '@/core/api/testing/fake-service';
-import { resetApiState } from '@/core/api/testing/reset-api';
-import { createQueryClient } from '@/core/query/query-client';
+import { openFreshDatabaseFile, type TempDatabase } from '@/core/storage/testing/temp-database';
 import { renderScreen } from '@/features/common/testing/render-screen';
 import { AppText } from '@/ui/kit';
-import { openFreshDatabaseFile, type TempDatabase } from '@/core/storage/testing/temp-database';
 import { act, cleanup, screen, userEvent } from '@/ui/test-utils';
 
 import { ChangePasswordScreen } from '../change-password-screen';

@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import type { QueryClient } from '@tanstack/react-query';
 
-import { installFakeService, type FakeRoutes } from '@/core/api/testing/fake-service';
+import { type FakeRoutes, installFakeService } from '@/core/api/testing/fake-service';
 import { gate, resetApiState } from '@/core/api/testing/reset-api';
 import { createQueryClient } from '@/core/query/query-client';
 import { renderScreen } from '@/features/common/testing/render-screen';

@@ -3,7 +3,7 @@ import { useForm } from 'react-hook-form';
 
 import { ApiError } from '@/core/api/errors';
 import { fieldMessagesFor } from '@/core/query/failures';
-import { loginSchema, type LoginForm, type LoginValues } from '@/core/session';
+import { type LoginForm, loginSchema, type LoginValues } from '@/core/session';
 import { Button } from '@/ui/kit';
 import { act, render, screen, userEvent } from '@/ui/test-utils';
 

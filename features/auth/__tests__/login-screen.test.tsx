@@ -1,14 +1,14 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import type { QueryClient } from '@tanstack/react-query';
 
-import { secureItems } from '@/core/storage/testing/fake-secure-store';
 import {
+  type FakeReply,
   installFakeService,
   tokenExpiringIn,
-  type FakeAnswer,
 } from '@/core/api/testing/fake-service';
 import { resetApiState } from '@/core/api/testing/reset-api';
 import { createQueryClient } from '@/core/query/query-client';
+import { secureItems } from '@/core/storage/testing/fake-secure-store';
 import { renderScreen } from '@/features/common/testing/render-screen';
 import { cleanup, screen, userEvent, waitFor } from '@/ui/test-utils';
 
@@ -67,7 +67,7 @@ test('empty fields are refused on the device and nothing is sent', async () => {
 });
 
 describe('a refused sign-in shows the box or the field messages, never both', () => {
-  test.each<[string, FakeAnswer, { box: string | null; under: Record<string, string> }]>([
+  test.each<[string, FakeReply, { box: string | null; under: Record<string, string> }]>([
     [
       'a plain message',
       { status: 401, body: { message: 'Invalid email or password' } },

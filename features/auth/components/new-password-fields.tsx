@@ -1,4 +1,4 @@
-import { useWatch, type Control, type FieldPath, type FieldValues } from 'react-hook-form';
+import { type Control, type FieldPath, type FieldValues, useWatch } from 'react-hook-form';
 import { StyleSheet, View } from 'react-native';
 
 import { Spacing } from '@/ui/theme';

@@ -1,9 +1,9 @@
-import { Icon } from '@/ui/kit';
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { Icon } from '@/ui/kit';
 import { AppText, type IconName } from '@/ui/kit';
-import { Radius, Spacing, useTheme, type ColorRole } from '@/ui/theme';
+import { type ColorRole, Radius, Spacing, useTheme } from '@/ui/theme';
 
 type NoticeTone = 'warning' | 'error' | 'primary';
 

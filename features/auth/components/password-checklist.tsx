@@ -1,7 +1,7 @@
-import { Icon, AppText } from '@/ui/kit';
 import { StyleSheet, View } from 'react-native';
 
 import { PASSWORD_CHECKS } from '@/core/session';
+import { AppText, Icon } from '@/ui/kit';
 import { Spacing, useTheme } from '@/ui/theme';
 
 export type PasswordChecklistProps = { value: string | undefined };

@@ -1,4 +1,4 @@
-import { PressableScale, AppText } from '@/ui/kit';
+import { AppText, PressableScale } from '@/ui/kit';
 import { MIN_TAP } from '@/ui/theme';
 
 export type TextLinkProps = { label: string; onPress: () => void };

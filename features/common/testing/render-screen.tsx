@@ -1,4 +1,4 @@
-import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
+import { type QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { renderRouter } from 'expo-router/testing-library';
 import type { ComponentType, ReactElement, ReactNode } from 'react';
 
@@ -6,8 +6,8 @@ import { queryClient as sharedQueryClient } from '@/core/query/query-client';
 import { SessionProvider, type User } from '@/core/session';
 import {
   createTestSession,
-  TestSessionProvider,
   type TestSession,
+  TestSessionProvider,
 } from '@/core/session/testing/test-session-provider';
 import { testRouter } from '@/core/testing/test-router';
 import { ToastProvider } from '@/ui/kit';

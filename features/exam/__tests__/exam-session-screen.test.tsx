@@ -1,11 +1,6 @@
-import {
-  platform,
-  renderExamSession,
-  setUpExamSessionTests,
-  storeSavedSession,
-} from '../testing/exam-session-harness';
+import { State } from 'react-native-gesture-handler';
+import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
-import { testRouter } from '@/core/testing/test-router';
 import {
   ATTEMPT_ID,
   defaultRoutes,
@@ -14,19 +9,24 @@ import {
   ok,
   RESULT,
   START_PATH,
-  startAnswer,
+  startReply,
   stored,
   SUBMIT_PATH,
   T0,
 } from '@/core/query/exam-session/testing/engine-fixture';
+import { testRouter } from '@/core/testing/test-router';
 import { act, screen, within } from '@/ui/test-utils';
-import { State } from 'react-native-gesture-handler';
-import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
-import { LEAVE_MESSAGE } from '../components/leave-dialog';
 import { OFFLINE_SESSION_NOTE } from '../components/exam-header';
-import { TIME_UP_LEAVE_NOTE, WAITING_TITLE } from '../components/session-states';
+import { LEAVE_MESSAGE } from '../components/leave-dialog';
 import { SWIPE_AREA_TEST_ID } from '../components/question-area';
+import { TIME_UP_LEAVE_NOTE, WAITING_TITLE } from '../components/session-states';
+import {
+  platform,
+  renderExamSession,
+  setUpExamSessionTests,
+  storeSavedSession,
+} from '../testing/exam-session-harness';
 
 setUpExamSessionTests();
 
@@ -68,7 +68,7 @@ describe('ExamSessionScreen', () => {
       difficulty: 'hard',
     };
     const { user } = await renderExamSession(
-      defaultRoutes({ [START_PATH]: ok(startAnswer({ questions: [question] })) }),
+      defaultRoutes({ [START_PATH]: ok(startReply({ questions: [question] })) }),
     );
 
     expect(screen.getByRole('radio', { name: 'Option B: picture answer' })).toBeOnTheScreen();
@@ -139,7 +139,7 @@ describe('ExamSessionScreen', () => {
     const held = new Promise<void>((resolve) => (release = resolve));
     await renderExamSession(
       defaultRoutes({
-        [START_PATH]: ok(startAnswer({ expiresAt: iso(T0 + 3_000) })),
+        [START_PATH]: ok(startReply({ expiresAt: iso(T0 + 3_000) })),
         [SUBMIT_PATH]: async () => {
           await held;
           return { status: 200, body: { data: RESULT } };
@@ -360,7 +360,7 @@ describe('ExamSessionScreen', () => {
     it('a failed opening offers "Try again" beside "Go back", which opens the exam', async () => {
       let isDown = true;
       const { user } = await renderExamSession(
-        defaultRoutes({ [START_PATH]: () => (isDown ? failWith(503)() : ok(startAnswer())()) }),
+        defaultRoutes({ [START_PATH]: () => (isDown ? failWith(503)() : ok(startReply())()) }),
       );
 
       expect(screen.getByText("Couldn't open this exam")).toBeOnTheScreen();
@@ -377,7 +377,7 @@ describe('ExamSessionScreen', () => {
         expiresAt: iso(T0 + 5 * 60_000),
         answers: { q2: 1 },
         currentIndex: 1,
-        questions: startAnswer().questions,
+        questions: startReply().questions,
         durationMinutes: 30,
       });
       await renderExamSession(defaultRoutes({ [START_PATH]: () => ({ fail: 'network' }) }));

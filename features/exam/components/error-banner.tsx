@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { AppText, Button } from '@/ui/kit';
-import { Radius, Spacing, useThemedStyles, type Palette } from '@/ui/theme';
+import { type Palette, Radius, Spacing, useThemedStyles } from '@/ui/theme';
 
 type ErrorBannerProps = { message: string; onRetry: () => void };
 

@@ -1,10 +1,10 @@
-import { Icon } from '@/ui/kit';
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useIsFlagged, type ExamSessionStore } from '@/core/query/exam-session';
-import { Button, PressableScale, type IconName } from '@/ui/kit';
-import { MIN_TAP, Radius, Spacing, useTheme, useThemedStyles, type Palette } from '@/ui/theme';
+import { type ExamSessionStore, useIsFlagged } from '@/core/query/exam-session';
+import { Icon } from '@/ui/kit';
+import { Button, type IconName, PressableScale } from '@/ui/kit';
+import { MIN_TAP, type Palette, Radius, Spacing, useTheme, useThemedStyles } from '@/ui/theme';
 
 type ExamBottomBarProps = {
   store: ExamSessionStore;

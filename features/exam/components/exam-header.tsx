@@ -1,7 +1,7 @@
 import { memo, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useAnsweredCount, useFlagCount, type ExamSessionStore } from '@/core/query/exam-session';
+import { type ExamSessionStore, useAnsweredCount, useFlagCount } from '@/core/query/exam-session';
 import {
   announce,
   AppText,
@@ -10,7 +10,7 @@ import {
   ProgressBar,
   useToastClearance,
 } from '@/ui/kit';
-import { Spacing, useTheme, useThemedStyles, type Palette } from '@/ui/theme';
+import { type Palette, Spacing, useTheme, useThemedStyles } from '@/ui/theme';
 
 import { ExamTimer } from './exam-timer';
 

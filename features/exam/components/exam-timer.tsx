@@ -1,13 +1,12 @@
 import { memo } from 'react';
 import { View } from 'react-native';
 
-import { useRemainingSeconds, type ExamSessionStore } from '@/core/query/exam-session';
-import { AppText } from '@/ui/kit';
+import { type ExamSessionStore, useRemainingSeconds } from '@/core/query/exam-session';
 import { formatClock } from '@/ui/format';
+import { AppText } from '@/ui/kit';
 import { useTheme } from '@/ui/theme';
 
 import { timeFraction, timerTone } from '../session-rules';
-
 import { Ring } from './ring';
 
 const TIMER_SIZE = 58;

@@ -1,7 +1,7 @@
 import { memo } from 'react';
 
+import { type ExamSessionStore, useSessionRecord } from '@/core/query/exam-session';
 import type { ExamQuestion } from '@/core/query/exams';
-import { useSessionRecord, type ExamSessionStore } from '@/core/query/exam-session';
 
 import { QuestionNavigator } from './question-navigator';
 

@@ -1,7 +1,6 @@
 import type { KeyboardEvent } from 'react';
 
 import { optionKeyAction, stepOption } from '../session-rules';
-
 import type { OptionGroupKeys } from './option-keys.types';
 
 function optionsOf(group: HTMLElement): HTMLElement[] {

@@ -1,15 +1,15 @@
-import { Icon, AppText, PressableScale } from '@/ui/kit';
 import { memo } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 import Animated, { FadeIn } from 'react-native-reanimated';
 
-import type { ExamOption } from '@/core/query/exams';
 import {
+  type ExamSessionStore,
   useIsOptionSelected,
   useIsOptionTabStop,
-  type ExamSessionStore,
 } from '@/core/query/exam-session';
-import { Radius, Spacing, useTheme, useThemedStyles, type Palette } from '@/ui/theme';
+import type { ExamOption } from '@/core/query/exams';
+import { AppText, Icon, PressableScale } from '@/ui/kit';
+import { type Palette, Radius, Spacing, useTheme, useThemedStyles } from '@/ui/theme';
 
 import { optionAccessibilityLabel, optionLetter } from '../session-rules';
 

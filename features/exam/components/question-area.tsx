@@ -3,12 +3,11 @@ import { ScrollView, StyleSheet } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import Animated, { SlideInLeft, SlideInRight } from 'react-native-reanimated';
 
-import type { ExamQuestion } from '@/core/query/exams';
 import type { ExamSessionStore } from '@/core/query/exam-session';
+import type { ExamQuestion } from '@/core/query/exams';
 import { Spacing } from '@/ui/theme';
 
-import { SWIPE_ABANDON, SWIPE_ACTIVATION, swipeStep, type MoveDirection } from '../session-rules';
-
+import { type MoveDirection, SWIPE_ABANDON, SWIPE_ACTIVATION, swipeStep } from '../session-rules';
 import { ErrorBanner } from './error-banner';
 import { QuestionCard } from './question-card';
 

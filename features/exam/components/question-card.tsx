@@ -1,13 +1,12 @@
 import { memo, useId, useMemo } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
+import { type ExamSessionStore, useIsFlagged } from '@/core/query/exam-session';
 import type { ExamQuestion } from '@/core/query/exams';
-import { useIsFlagged, type ExamSessionStore } from '@/core/query/exam-session';
 import { AppText, Badge } from '@/ui/kit';
-import { Radius, Spacing, useThemedStyles, type Palette } from '@/ui/theme';
+import { type Palette, Radius, Spacing, useThemedStyles } from '@/ui/theme';
 
 import { difficultyTone } from '../session-rules';
-
 import { optionGroupKeys } from './option-keys';
 import { OptionRow } from './option-row';
 

@@ -1,11 +1,11 @@
-import { Icon, AppText, Button, PressableScale, Sheet } from '@/ui/kit';
 import { FlashList, type ListRenderItem } from '@shopify/flash-list';
 import { memo, useCallback, useMemo, useState } from 'react';
-import { StyleSheet, View, useWindowDimensions, type LayoutChangeEvent } from 'react-native';
+import { type LayoutChangeEvent, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import type { ExamQuestion } from '@/core/query/exams';
 import type { SessionRecord } from '@/core/query/exam-session';
-import { Radius, Spacing, useThemedStyles, type Palette } from '@/ui/theme';
+import type { ExamQuestion } from '@/core/query/exams';
+import { AppText, Button, Icon, PressableScale, Sheet } from '@/ui/kit';
+import { type Palette, Radius, Spacing, useThemedStyles } from '@/ui/theme';
 
 import { navigatorCellLabel } from '../session-rules';
 

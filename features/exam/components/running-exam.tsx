@@ -4,7 +4,6 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { ExamSession } from '@/core/query/exam-session';
 
 import { useQuestionMoves } from '../hooks/use-question-moves';
-
 import { ExamBottomBar } from './exam-bottom-bar';
 import { ExamHeader } from './exam-header';
 import { NavigatorHost } from './navigator-host';

@@ -1,6 +1,6 @@
 import { memo } from 'react';
 
-import { useAnsweredCount, useFlagCount, type ExamSessionStore } from '@/core/query/exam-session';
+import { type ExamSessionStore, useAnsweredCount, useFlagCount } from '@/core/query/exam-session';
 import { ConfirmModal } from '@/ui/kit';
 
 import { submitMessage } from '../session-rules';

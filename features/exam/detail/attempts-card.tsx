@@ -1,7 +1,7 @@
-import { Icon, AppText, Badge, Card, PressableScale } from '@/ui/kit';
 import { StyleSheet, View } from 'react-native';
 
 import type { AttemptSummary } from '@/core/query/attempts';
+import { AppText, Badge, Card, Icon, PressableScale } from '@/ui/kit';
 import { Radius, Spacing, useTheme } from '@/ui/theme';
 
 import { attemptLine } from './detail-text';

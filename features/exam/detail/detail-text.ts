@@ -1,6 +1,6 @@
+import { formatWait } from '@/core/query/attempt-rules';
 import type { AttemptSummary } from '@/core/query/attempts';
 import type { Exam } from '@/core/query/exams';
-import { formatWait } from '@/core/query/attempt-rules';
 import {
   formatDuration,
   formatNepalTime,

@@ -2,8 +2,8 @@ import { useFocusEffect, useRouter } from 'expo-router';
 import { useCallback, useMemo, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useMyAttempts, type AttemptSummary } from '@/core/query/attempts';
 import { attemptLimit } from '@/core/query/attempt-rules';
+import { type AttemptSummary, useMyAttempts } from '@/core/query/attempts';
 import { useChallengeMutations } from '@/core/query/challenges';
 import { useExam, useExamLeaderboard } from '@/core/query/exams';
 import { getApiErrorMessage } from '@/core/query/failures';
@@ -13,7 +13,6 @@ import { Button, ErrorState, Screen, Skeleton, useToast } from '@/ui/kit';
 import { Spacing } from '@/ui/theme';
 
 import { attemptReviewHref, challengeHref, examSessionHref } from '../exam-routes';
-
 import { AttemptsCard } from './attempts-card';
 import { beforeYouStart, examFacts } from './detail-text';
 import { FactsGrid } from './facts-grid';

@@ -1,6 +1,6 @@
-import { Icon, AppText } from '@/ui/kit';
 import { StyleSheet, View } from 'react-native';
 
+import { AppText, Icon } from '@/ui/kit';
 import { Radius, Spacing, useTheme } from '@/ui/theme';
 
 import type { Fact } from './detail-text';

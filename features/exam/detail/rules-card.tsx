@@ -1,6 +1,6 @@
-import { Icon, AppText, Card } from '@/ui/kit';
 import { StyleSheet, View } from 'react-native';
 
+import { AppText, Card, Icon } from '@/ui/kit';
 import { Spacing, useTheme } from '@/ui/theme';
 
 import type { Rule } from './detail-text';

@@ -1,8 +1,8 @@
-import { Icon, AppText, Avatar, Card } from '@/ui/kit';
 import { StyleSheet, View } from 'react-native';
 
 import type { ExamLeaderboardEntry } from '@/core/query/exams';
 import { formatPercent } from '@/ui/format';
+import { AppText, Avatar, Card, Icon } from '@/ui/kit';
 import { Radius, Spacing, useTheme } from '@/ui/theme';
 
 type TopScoresProps = {

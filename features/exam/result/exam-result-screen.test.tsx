@@ -3,16 +3,16 @@ import '../testing/flash-list-layout';
 import { router } from 'expo-router';
 import { Share } from 'react-native';
 
+import { installFakeService } from '@/core/api/testing/fake-service';
 import { testUser } from '@/core/api/testing/user-fixture';
 import type { AttemptReview, ReviewEntry, SubmissionResult } from '@/core/query/attempts';
 import { submitResultKey } from '@/core/query/keys';
-import { installFakeService } from '@/core/api/testing/fake-service';
+import { submissionResult } from '@/core/query/testing/exam-fixture';
 import { attemptReviewRecord, reviewedExam } from '@/core/query/testing/progress-fixture';
 import { setUpProgressTests } from '@/features/common/testing/fresh-progress-state';
 import { renderScreen } from '@/features/common/testing/render-screen';
 import { PlaceholderScreen } from '@/features/shell/placeholder-screen';
 import { screen, userEvent, waitFor, within } from '@/ui/test-utils';
-import { submissionResult } from '@/core/query/testing/exam-fixture';
 
 import { AttemptReviewScreen } from '../review/attempt-review-screen';
 import { ExamResultScreen } from './exam-result-screen';

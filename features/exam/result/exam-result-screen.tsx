@@ -1,16 +1,3 @@
-import {
-  announce,
-  Icon,
-  AppText,
-  Badge,
-  Button,
-  Card,
-  ErrorState,
-  Screen,
-  shareText,
-  Skeleton,
-  useToast,
-} from '@/ui/kit';
 import { useRouter } from 'expo-router';
 import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
@@ -20,20 +7,32 @@ import { useAttemptReview, useCachedSubmission } from '@/core/query/attempts';
 import { ATTEMPT_REVIEW_ROUTE, CHALLENGE_ROUTE, STUDENT_HOME_ROUTE } from '@/core/routes';
 import { useSession } from '@/core/session';
 import { formatDuration } from '@/ui/format';
-import { Radius, Spacing, useTheme, type ColorRole } from '@/ui/theme';
 import type { IconName } from '@/ui/kit';
+import {
+  announce,
+  AppText,
+  Badge,
+  Button,
+  Card,
+  ErrorState,
+  Icon,
+  Screen,
+  shareText,
+  Skeleton,
+  useToast,
+} from '@/ui/kit';
+import { type ColorRole, Radius, Spacing, useTheme } from '@/ui/theme';
 
 import { Ring } from '../components/ring';
 import { examDetailHref } from '../exam-routes';
-
 import {
   buildResultView,
   canShareWithFriends,
   pointsLabel,
   rankLabel,
+  type ResultView,
   shareText as resultShareText,
   wholePercent,
-  type ResultView,
 } from './result-model';
 
 const HERO_SIZE = 180;

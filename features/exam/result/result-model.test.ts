@@ -11,11 +11,11 @@ import {
   pointsLabel,
   rankLabel,
   resultFromReview,
-  reviewOptionMark,
   resultFromSubmission,
+  type ResultView,
+  reviewOptionMark,
   shareText,
   summaryFractions,
-  type ResultView,
 } from './result-model';
 
 function entry(selectedOptionIndex: number, isCorrect: boolean, id = 'q'): ReviewEntry {

@@ -9,8 +9,8 @@ import {
   ErrorState,
   Screen,
   SegmentedControl,
-  Skeleton,
   type SegmentOption,
+  Skeleton,
 } from '@/ui/kit';
 import { Radius, Spacing } from '@/ui/theme';
 
@@ -22,7 +22,6 @@ import {
   type OutcomeCounts,
   type ReviewFilter,
 } from '../result/result-model';
-
 import { ReviewList } from './review-list';
 import { ReviewSummary } from './review-summary';
 

@@ -1,27 +1,27 @@
-import { Icon } from '@/ui/kit';
 import { memo } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
 import type { ReviewEntry, ReviewOption } from '@/core/query/attempts';
-import { AppText, Badge, Card, type BadgeTone, type IconName } from '@/ui/kit';
 import { formatDuration } from '@/ui/format';
+import { Icon } from '@/ui/kit';
+import { AppText, Badge, type BadgeTone, Card, type IconName } from '@/ui/kit';
 import {
-  Radius,
-  Spacing,
-  useThemedStyles,
-  useTheme,
   type ColorRole,
   type Palette,
+  Radius,
+  Spacing,
+  useTheme,
+  useThemedStyles,
 } from '@/ui/theme';
 
-import { optionLetter } from '../session-rules';
 import {
   marksLabel,
-  reviewOptionMark,
-  reviewOutcome,
   type ReviewOptionMark,
+  reviewOptionMark,
   type ReviewOutcome,
+  reviewOutcome,
 } from '../result/result-model';
+import { optionLetter } from '../session-rules';
 
 export type ReviewCardProps = { entry: ReviewEntry; number: number };
 

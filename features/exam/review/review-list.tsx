@@ -5,7 +5,6 @@ import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Spacing } from '@/ui/theme';
 
 import type { NumberedEntry } from '../result/result-model';
-
 import { ReviewCard } from './review-card';
 
 /** Cards drawn before the list has measured anything. */

@@ -1,11 +1,11 @@
 import { StyleSheet, View } from 'react-native';
 
-import { AppText } from '@/ui/kit';
 import { formatDuration } from '@/ui/format';
-import { Radius, Spacing, useTheme, type ColorRole } from '@/ui/theme';
+import { AppText } from '@/ui/kit';
+import { type ColorRole, Radius, Spacing, useTheme } from '@/ui/theme';
 
 import { Ring } from '../components/ring';
-import { summaryFractions, wholePercent, type OutcomeCounts } from '../result/result-model';
+import { type OutcomeCounts, summaryFractions, wholePercent } from '../result/result-model';
 
 const RING_SIZE = 96;
 const RING_STROKE = 10;

@@ -4,6 +4,7 @@ import Animated, { FadeInDown, FadeOutUp } from 'react-native-reanimated';
 
 import type { Subject } from '@/core/query/catalog';
 import type { Exam } from '@/core/query/exams';
+import { ExamCard } from '@/features/common/exam-card';
 import {
   AppText,
   Button,
@@ -11,21 +12,19 @@ import {
   Chip,
   EmptyState,
   SegmentedControl,
-  TabPage,
   type SegmentOption,
+  TabPage,
 } from '@/ui/kit';
 import { Spacing, useTheme } from '@/ui/theme';
 
-import { ExamCard } from '@/features/common/exam-card';
-
 import {
-  QUESTION_COUNTS,
-  summaryDetail,
-  summaryHeadline,
   type BuilderState,
   type DifficultyChoice,
+  QUESTION_COUNTS,
   type QuestionCount,
   type Scope,
+  summaryDetail,
+  summaryHeadline,
 } from './builder';
 
 const SCOPES: readonly SegmentOption<Scope>[] = [

@@ -1,27 +1,26 @@
 import { useRouter } from 'expo-router';
 import { useCallback, useEffect, useState } from 'react';
 
-import { getApiErrorMessage } from '@/core/query/failures';
 import { useClasses } from '@/core/query/catalog';
-import { useCreateCustomExam, useExams, usePagedExams, type Exam } from '@/core/query/exams';
+import { type Exam, useCreateCustomExam, useExams, usePagedExams } from '@/core/query/exams';
+import { getApiErrorMessage } from '@/core/query/failures';
 import { useSession } from '@/core/session';
-import { Screen, TopTabs, usePullRefresh, useToast, type TopTab } from '@/ui/kit';
+import { Screen, type TopTab, TopTabs, usePullRefresh, useToast } from '@/ui/kit';
 
 import { examDetailHref, examSessionHref } from '../exam-routes';
-
 import {
   canGenerate as canGenerateWith,
   changeScope,
   classSubjects,
   customExamBody,
+  type DifficultyChoice,
+  type ExamTabPage,
   INITIAL_BUILDER,
   pickSubject,
   presetSubject,
-  shortPoolNotice,
-  type DifficultyChoice,
-  type ExamTabPage,
   type QuestionCount,
   type Scope,
+  shortPoolNotice,
 } from './builder';
 import { BuilderPage } from './builder-page';
 import { PublishedPage } from './published-page';

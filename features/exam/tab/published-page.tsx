@@ -1,7 +1,7 @@
 import { useMemo } from 'react';
 import Animated, { FadeInDown } from 'react-native-reanimated';
 
-import { EXAM_PAGE_SIZE, type Exam } from '@/core/query/exams';
+import { type Exam, EXAM_PAGE_SIZE } from '@/core/query/exams';
 import { ExamCard } from '@/features/common/exam-card';
 import { Button, EmptyState, ErrorState, SkeletonList, TabPage } from '@/ui/kit';
 

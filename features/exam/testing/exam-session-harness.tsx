@@ -4,12 +4,11 @@ import 'react-native-gesture-handler/jestSetup';
 
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import type { ReactElement } from 'react';
-import { AppState, BackHandler, type AppStateStatus } from 'react-native';
+import { AppState, type AppStateStatus, BackHandler } from 'react-native';
 
-import { installFakeService, type FakeRoutes } from '@/core/api/testing/fake-service';
+import { type FakeRoutes, installFakeService } from '@/core/api/testing/fake-service';
 import { resetApiState } from '@/core/api/testing/reset-api';
 import { testUser } from '@/core/api/testing/user-fixture';
-import { clearQueryCache } from '@/core/query/query-client';
 import {
   defaultRoutes,
   EXAM_ID,
@@ -17,6 +16,7 @@ import {
   T0,
   USER_ID,
 } from '@/core/query/exam-session/testing/engine-fixture';
+import { clearQueryCache } from '@/core/query/query-client';
 import { renderScreen } from '@/features/common/testing/render-screen';
 import { act, userEvent } from '@/ui/test-utils';
 

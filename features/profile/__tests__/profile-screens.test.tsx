@@ -1,10 +1,11 @@
 import type { ReactElement } from 'react';
 
-import { installFakeService, pageRoute, type FakeRoutes } from '@/core/api/testing/fake-service';
+import { type FakeRoutes, installFakeService, pageRoute } from '@/core/api/testing/fake-service';
+import { OFFLINE, setPlatformState } from '@/core/api/testing/reset-api';
 import { testUser } from '@/core/api/testing/user-fixture';
 import { classRecord, subjectRecord } from '@/core/query/testing/catalog-fixture';
-import { OFFLINE, setPlatformState } from '@/core/api/testing/reset-api';
 import { freshQueryStateEachTest } from '@/core/query/testing/query-test-state';
+import type { User } from '@/core/session';
 import type { TestSession } from '@/core/session/testing/test-session-provider';
 import { testRouter } from '@/core/testing/test-router';
 import { renderScreen } from '@/features/common/testing/render-screen';
@@ -51,10 +52,14 @@ const CLASSES = [
   }),
 ];
 const ok = (data: unknown) => () => ({ status: 200, body: { data, meta: {} } });
-const answersUser = (request: { body: unknown }) => ({
-  status: 200,
-  body: { data: { user: { ...signedIn().current.user, ...(request.body as object) } } },
-});
+// The service merges a settings change into the settings it keeps.
+const answersUser = (request: { body: unknown }) => {
+  const { user } = signedIn().current;
+  if (!user) throw new Error('the screens are shown signed in');
+  const changes = request.body as Partial<User>;
+  const notificationSettings = { ...user.notificationSettings, ...changes.notificationSettings };
+  return { status: 200, body: { data: { user: { ...user, ...changes, notificationSettings } } } };
+};
 
 function serve(routes: FakeRoutes = {}) {
   return installFakeService({ 'GET classes': pageRoute(CLASSES), ...routes });

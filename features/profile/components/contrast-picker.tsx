@@ -1,5 +1,5 @@
 import { RadioCards, type RadioChoice } from '@/ui/kit';
-import { useTheme, type ContrastPreference } from '@/ui/theme';
+import { type ContrastPreference, useTheme } from '@/ui/theme';
 
 const CONTRAST_CHOICES: readonly RadioChoice<ContrastPreference>[] = [
   { value: 'system', label: 'System' },

@@ -1,6 +1,6 @@
 import { useThemeSync } from '@/core/query/users';
 import { RadioCards, type RadioChoice } from '@/ui/kit';
-import { useTheme, type ThemePreference } from '@/ui/theme';
+import { type ThemePreference, useTheme } from '@/ui/theme';
 
 export const THEME_CHOICES: readonly RadioChoice<ThemePreference>[] = [
   { value: 'light', label: 'Light' },

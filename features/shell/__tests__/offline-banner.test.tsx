@@ -8,10 +8,10 @@ import { act, render, screen } from '@/ui/test-utils';
 import { OfflineBanner } from '../offline-banner';
 import {
   BACK_ONLINE_MS,
-  bannerReducer,
-  initialBannerState,
   type BannerEvent,
+  bannerReducer,
   type BannerState,
+  initialBannerState,
 } from '../offline-banner-state';
 
 const OFFLINE_TEXT = 'You’re offline · showing saved data';

@@ -3,10 +3,10 @@ import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { installFakeService, makeToken } from '@/core/api/testing/fake-service';
 import { resetApiState } from '@/core/api/testing/reset-api';
 import { testUser } from '@/core/api/testing/user-fixture';
-import { useSession, type SessionValue } from '@/core/session';
+import { type SessionValue, useSession } from '@/core/session';
 import { openFreshDatabaseFile, type TempDatabase } from '@/core/storage/testing/temp-database';
 import { act, render, waitFor } from '@/ui/test-utils';
-import { useTheme, type ThemeState } from '@/ui/theme';
+import { type ThemeState, useTheme } from '@/ui/theme';
 
 import { SessionWithTheme } from '../session-with-theme';
 

@@ -1,35 +1,34 @@
-import { Icon } from '@/ui/kit';
 import { useRouter } from 'expo-router';
 import { useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import {
-  useChallenge,
   type ChallengeDetail,
   type ChallengeParticipant,
   type QuestionComparison,
+  useChallenge,
 } from '@/core/query/challenges';
 import { examSessionHref } from '@/features/exam/exam-routes';
+import { Icon } from '@/ui/kit';
 import {
   AppText,
   Avatar,
   Button,
   Card,
+  type IconName,
   PressableScale,
   SectionTitle,
-  type IconName,
 } from '@/ui/kit';
-import { Spacing, useTheme, type ColorRole } from '@/ui/theme';
+import { type ColorRole, Spacing, useTheme } from '@/ui/theme';
 
 import { ReadScreen } from '../components/read-screen';
 import { useShareMessage } from '../components/use-share-message';
-
 import {
+  type AnswerKind,
   attemptButtonLabel,
   challengeInvite,
   comparisonCard,
   participantLines,
-  type AnswerKind,
 } from './challenge-text';
 
 function HeadCard({ set }: { set: ChallengeDetail }) {

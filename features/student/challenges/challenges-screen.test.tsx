@@ -1,8 +1,8 @@
 import {
+  type FakeRoutes,
   installFakeService,
   okRoute,
   onePage,
-  type FakeRoutes,
 } from '@/core/api/testing/fake-service';
 import type { ChallengeDetail, ChallengeSummary } from '@/core/query/challenges';
 import { setUpProgressTests } from '@/features/common/testing/fresh-progress-state';

@@ -3,11 +3,12 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import {
+  type ChallengeSummary,
   useChallengeMutations,
   useChallenges,
-  type ChallengeSummary,
 } from '@/core/query/challenges';
 import { getApiErrorMessage } from '@/core/query/failures';
+import { challengeHref } from '@/features/exam/exam-routes';
 import {
   AppText,
   Badge,
@@ -22,8 +23,6 @@ import {
   usePullRefresh,
 } from '@/ui/kit';
 import { Spacing } from '@/ui/theme';
-
-import { challengeHref } from '@/features/exam/exam-routes';
 
 import { codeEntry, isFullCode, progressLine, statusLine } from './challenge-text';
 

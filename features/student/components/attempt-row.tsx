@@ -1,11 +1,11 @@
-import { Icon, AppText, Badge, PressableScale } from '@/ui/kit';
 import { useRouter } from 'expo-router';
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { AttemptSummary } from '@/core/query/attempts';
 import { ATTEMPT_REVIEW_ROUTE } from '@/core/routes';
-import { Radius, Spacing, useTheme, type ColorRole } from '@/ui/theme';
+import { AppText, Badge, Icon, PressableScale } from '@/ui/kit';
+import { type ColorRole, Radius, Spacing, useTheme } from '@/ui/theme';
 
 import {
   attemptAccessibilityLabel,

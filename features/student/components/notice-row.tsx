@@ -4,8 +4,8 @@ import { StyleSheet, View } from 'react-native';
 
 import type { Notice } from '@/core/query/notices';
 import { NOTICE_ROUTE } from '@/core/routes';
-import { AppText, Card, IconBubble } from '@/ui/kit';
 import { formatRelative } from '@/ui/format';
+import { AppText, Card, IconBubble } from '@/ui/kit';
 import { Spacing, useTheme } from '@/ui/theme';
 
 import { isUnread, NOTICE_TYPE_ICONS, noticeTime, previewText } from '../notices/notice-rules';

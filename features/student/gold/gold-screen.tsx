@@ -2,15 +2,14 @@ import { useRouter } from 'expo-router';
 import { StyleSheet, View } from 'react-native';
 
 import { SITE_URL } from '@/core/config';
-import { useGold, useGoldHistory, type GoldMovement, type GoldRecord } from '@/core/query/gold';
+import { type GoldMovement, type GoldRecord, useGold, useGoldHistory } from '@/core/query/gold';
 import { CHALLENGES_ROUTE } from '@/core/routes';
-import { AppText, Button, Card, SectionTitle, StatTile } from '@/ui/kit';
 import { formatDate } from '@/ui/format';
+import { AppText, Button, Card, SectionTitle, StatTile } from '@/ui/kit';
 import { Spacing } from '@/ui/theme';
 
 import { ReadScreen } from '../components/read-screen';
 import { useShareMessage } from '../components/use-share-message';
-
 import { historyLine, inviteMessage, inviteTerms, spendLine, waysToEarn } from './gold-text';
 
 function InviteCard({ record }: { record: GoldRecord }) {

@@ -5,7 +5,7 @@ import type { GoldRecord } from '@/core/query/gold';
 import type { Notice } from '@/core/query/notices';
 import { CHALLENGES_ROUTE, GOLD_ROUTE, LEADERBOARD_ROUTE, NOTICE_ROUTE } from '@/core/routes';
 import { AppText, BrandBand, Button, Icon, PressableScale } from '@/ui/kit';
-import { MIN_TAP, Radius, Spacing, useTheme, type ColorRole } from '@/ui/theme';
+import { type ColorRole, MIN_TAP, Radius, Spacing, useTheme } from '@/ui/theme';
 
 import type { RankFigures } from './home-rules';
 

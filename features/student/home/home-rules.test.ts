@@ -1,7 +1,7 @@
+import { testUser } from '@/core/api/testing/user-fixture';
 import type { Notice } from '@/core/query/notices';
 import { classRecord, subjectRecord } from '@/core/query/testing/catalog-fixture';
 import type { SavedExamSession } from '@/core/query/use-saved-exam-sessions';
-import { testUser } from '@/core/api/testing/user-fixture';
 
 import {
   bestSubjectCode,

@@ -8,7 +8,6 @@ import { ChipGroup, EmptyState, SectionTitle, Skeleton, StatTile } from '@/ui/ki
 import { Radius, Spacing } from '@/ui/theme';
 
 import { AttemptRow } from '../components/attempt-row';
-
 import { bestSubjectCode } from './home-rules';
 
 const RECENT_RESULTS = 3;

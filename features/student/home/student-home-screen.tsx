@@ -13,8 +13,6 @@ import { AppText, Avatar, Button, HeaderIconButton, Screen, useToast } from '@/u
 import { Spacing } from '@/ui/theme';
 
 import { GoldCard, RankCard, ResumeCard, UrgentStrip } from './home-cards';
-import { RecentResults, StatTiles, SubjectChips } from './home-sections';
-import { LatestNotices } from './latest-notices';
 import {
   checkInMessage,
   favouriteSubjects,
@@ -27,6 +25,8 @@ import {
   studentClass,
   urgentNotice,
 } from './home-rules';
+import { RecentResults, StatTiles, SubjectChips } from './home-sections';
+import { LatestNotices } from './latest-notices';
 
 /** Runs the daily check-in once for the life of the screen; a granted visit shows a toast. */
 function useDailyCheckIn() {

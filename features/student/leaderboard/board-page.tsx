@@ -1,13 +1,13 @@
-import { useState, type ReactNode } from 'react';
+import { type ReactNode, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { useLeaderboard, type BoardScope, type LeaderboardEntry } from '@/core/query/attempts';
+import { type BoardScope, type LeaderboardEntry, useLeaderboard } from '@/core/query/attempts';
 import { useClasses } from '@/core/query/catalog';
 import { AppText, Chip, EmptyState, ErrorState, SkeletonList, TabPage } from '@/ui/kit';
 import { Radius, Spacing, useTheme } from '@/ui/theme';
 
-import { boardIdFor, classSubjects, pinnedOwnEntry, restOfBoard } from './board-rules';
 import { BoardRow } from './board-row';
+import { boardIdFor, classSubjects, pinnedOwnEntry, restOfBoard } from './board-rules';
 import { Podium } from './podium';
 
 export type BoardPageProps = {

@@ -1,6 +1,6 @@
+import { type FakeRoutes, installFakeService, pageRoute } from '@/core/api/testing/fake-service';
 import { testUser } from '@/core/api/testing/user-fixture';
 import type { LeaderboardEntry } from '@/core/query/attempts';
-import { installFakeService, pageRoute, type FakeRoutes } from '@/core/api/testing/fake-service';
 import { classRecord, subjectRecord } from '@/core/query/testing/catalog-fixture';
 import { setUpProgressTests } from '@/features/common/testing/fresh-progress-state';
 import { renderScreen } from '@/features/common/testing/render-screen';

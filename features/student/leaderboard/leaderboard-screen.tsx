@@ -1,7 +1,7 @@
 import { useState } from 'react';
 
 import { useSession } from '@/core/session';
-import { Screen, TopTabs, type TopTab } from '@/ui/kit';
+import { Screen, type TopTab, TopTabs } from '@/ui/kit';
 
 import { BoardPage } from './board-page';
 

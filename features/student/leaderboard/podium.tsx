@@ -1,8 +1,8 @@
-import { Icon, AppText, Avatar } from '@/ui/kit';
 import { StyleSheet, View } from 'react-native';
 import Animated, { FadeInUp } from 'react-native-reanimated';
 
 import type { BoardScope, LeaderboardEntry } from '@/core/query/attempts';
+import { AppText, Avatar, Icon } from '@/ui/kit';
 import { Radius, Spacing, useTheme } from '@/ui/theme';
 
 import { avatarSizeFor, barHeightFor, entryFigure, medalFor, podiumPlaces } from './board-rules';

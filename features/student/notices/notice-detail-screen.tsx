@@ -1,21 +1,21 @@
+import { useEffect, useRef } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { type Notice, useMarkNoticeRead, useNotices } from '@/core/query/notices';
+import { formatDate } from '@/ui/format';
 import {
-  Icon,
   AppText,
   Avatar,
   Badge,
   Card,
   EmptyState,
+  Icon,
   ListRow,
   Markdown,
   openAddress,
   Screen,
   Skeleton,
 } from '@/ui/kit';
-import { useEffect, useRef } from 'react';
-import { StyleSheet, View } from 'react-native';
-
-import { useMarkNoticeRead, useNotices, type Notice } from '@/core/query/notices';
-import { formatDate } from '@/ui/format';
 import { Spacing, useTheme } from '@/ui/theme';
 
 import { attachmentLabel, isUnread, NOTICE_TYPE_LABELS, noticeTime } from './notice-rules';

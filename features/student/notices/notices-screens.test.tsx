@@ -1,7 +1,7 @@
 import { useLocalSearchParams } from 'expo-router';
 import { Linking } from 'react-native';
 
-import { installFakeService, onePage, type FakeRoutes } from '@/core/api/testing/fake-service';
+import { type FakeRoutes, installFakeService, onePage } from '@/core/api/testing/fake-service';
 import { countUnreadNotices, type Notice } from '@/core/query/notices';
 import { setUpProgressTests } from '@/features/common/testing/fresh-progress-state';
 import { renderScreen } from '@/features/common/testing/render-screen';

@@ -1,27 +1,26 @@
 import { useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useNotices, type Notice } from '@/core/query/notices';
+import { type Notice, useNotices } from '@/core/query/notices';
 import {
   EmptyState,
   ErrorState,
   Screen,
   SkeletonList,
   TabPage,
+  type TopTab,
   TopTabs,
   usePullRefresh,
-  type TopTab,
 } from '@/ui/kit';
 import { Spacing } from '@/ui/theme';
 
 import { NoticeRow } from '../components/notice-row';
-
 import {
   NOTICE_PAGES,
+  type NoticePageKey,
   noticesOfPage,
   orderForPage,
   pageTitle,
-  type NoticePageKey,
 } from './notice-rules';
 
 function NoticesPage({ page }: { page: NoticePageKey }) {

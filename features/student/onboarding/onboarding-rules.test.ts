@@ -5,6 +5,7 @@ import { testUser } from '@/core/api/testing/user-fixture';
 import { classRecord, subjectRecord } from '@/core/query/testing/catalog-fixture';
 
 import {
+  type Answers,
   answersFromUser,
   canContinue,
   chooseClass,
@@ -15,7 +16,6 @@ import {
   summaryLines,
   toggleInterest,
   toggleSubject,
-  type Answers,
 } from './onboarding-rules';
 
 const answers = (fields: Partial<Answers> = {}): Answers => ({

@@ -1,7 +1,6 @@
 import type { CompletionBody, Gender } from '@/core/query/auth';
 import type { SchoolClass } from '@/core/query/catalog';
 import type { User } from '@/core/session';
-
 import {
   asGender,
   MAX_FAVOURITES,

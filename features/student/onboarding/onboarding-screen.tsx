@@ -23,6 +23,7 @@ import {
 import { MIN_TAP, Spacing, useTheme } from '@/ui/theme';
 
 import {
+  type Answers,
   answersFromUser,
   canContinue,
   chooseClass,
@@ -34,7 +35,6 @@ import {
   summaryLines,
   toggleInterest,
   toggleSubject,
-  type Answers,
 } from './onboarding-rules';
 import {
   ClassStep,

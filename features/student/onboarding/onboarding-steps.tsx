@@ -4,13 +4,13 @@ import type { SchoolClass } from '@/core/query/catalog';
 import { THEME_CHOICES } from '@/features/profile/components/theme-picker';
 import { GENDER_CHOICES, MAX_FAVOURITES } from '@/features/profile/profile-rules';
 import { AppText, Card, Chip, Icon, RadioCards, Skeleton, TextField } from '@/ui/kit';
-import { Radius, Spacing, useTheme, type ThemePreference } from '@/ui/theme';
+import { Radius, Spacing, type ThemePreference, useTheme } from '@/ui/theme';
 
 import {
+  type Answers,
   DATE_LENGTH,
   dateError,
   INTERESTS,
-  type Answers,
   type SummaryLine,
 } from './onboarding-rules';
 

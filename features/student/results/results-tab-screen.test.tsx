@@ -1,5 +1,5 @@
-import type { AttemptSummary } from '@/core/query/attempts';
 import { installFakeService, pageRoute } from '@/core/api/testing/fake-service';
+import type { AttemptSummary } from '@/core/query/attempts';
 import { attemptSummaryRecord } from '@/core/query/testing/progress-fixture';
 import { setUpProgressTests } from '@/features/common/testing/fresh-progress-state';
 import { renderScreen } from '@/features/common/testing/render-screen';

@@ -1,15 +1,3 @@
-import {
-  Icon,
-  AppText,
-  Card,
-  Chip,
-  EmptyState,
-  ErrorState,
-  IconBubble,
-  Screen,
-  SkeletonList,
-  StatTile,
-} from '@/ui/kit';
 import { useRouter } from 'expo-router';
 import { useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
@@ -17,10 +5,21 @@ import { StyleSheet, View } from 'react-native';
 import { useMyAttempts, usePersonalStats } from '@/core/query/attempts';
 import { EXAM_TAB_ROUTE } from '@/core/routes';
 import { formatPercent } from '@/ui/format';
+import {
+  AppText,
+  Card,
+  Chip,
+  EmptyState,
+  ErrorState,
+  Icon,
+  IconBubble,
+  Screen,
+  SkeletonList,
+  StatTile,
+} from '@/ui/kit';
 import { Spacing, useTheme } from '@/ui/theme';
 
 import { AttemptRow } from '../components/attempt-row';
-
 import { orderAttempts, type ResultsSort } from './attempt-rules';
 
 const LEADERBOARD_ROUTE = '/s/leaderboard';

@@ -4,11 +4,11 @@ import { Button, Chip, TextField } from '@/ui/kit';
 import { Spacing } from '@/ui/theme';
 
 import {
+  type CatalogDraft,
   isReady,
+  type SheetTarget,
   SWATCH_NAMES,
   SWATCHES,
-  type CatalogDraft,
-  type SheetTarget,
 } from './catalog-rules';
 
 export type CatalogFormProps = {

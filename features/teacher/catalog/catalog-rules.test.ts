@@ -1,4 +1,4 @@
-import { clearedDraft, EMPTY_DRAFT, isReady, sheetTitle, type CatalogDraft } from './catalog-rules';
+import { type CatalogDraft, clearedDraft, EMPTY_DRAFT, isReady, sheetTitle } from './catalog-rules';
 
 const classTarget = { kind: 'class' } as const;
 const subjectTarget = { kind: 'subject', classId: 'c1', className: 'Class 10' } as const;

@@ -3,10 +3,10 @@ import { StyleSheet, View } from 'react-native';
 import Animated, { FadeInDown } from 'react-native-reanimated';
 
 import {
+  type SchoolClass,
   useClasses,
   useCreateClass,
   useCreateSubject,
-  type SchoolClass,
 } from '@/core/query/catalog';
 import { getApiErrorMessage } from '@/core/query/failures';
 import {
@@ -27,12 +27,12 @@ import { Radius, Spacing, useTheme } from '@/ui/theme';
 
 import { CatalogForm } from './catalog-form';
 import {
+  type CatalogDraft,
   clearedDraft,
   EMPTY_DRAFT,
   levelOf,
-  sheetTitle,
-  type CatalogDraft,
   type SheetTarget,
+  sheetTitle,
 } from './catalog-rules';
 
 const FADE_STEP_MS = 60;

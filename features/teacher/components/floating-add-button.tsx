@@ -1,8 +1,8 @@
-import { Icon, PressableScale } from '@/ui/kit';
 import { StyleSheet } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Spacing, useTheme, type ColorRole } from '@/ui/theme';
+import { Icon, PressableScale } from '@/ui/kit';
+import { type ColorRole, Spacing, useTheme } from '@/ui/theme';
 
 /** Above the bottom inset by this much, so the button stays clear of the floating tab bar. */
 const FLOATING_BUTTON_LIFT = 100;

@@ -4,8 +4,7 @@ import { AppText, Card, ChipGroup } from '@/ui/kit';
 import { Spacing } from '@/ui/theme';
 
 import { Toggle } from '../components/toggle';
-
-import { answersError, SHOW_ANSWERS_CHOICES, type ComposerState } from './composer';
+import { answersError, type ComposerState, SHOW_ANSWERS_CHOICES } from './composer';
 
 export type AnswersCardProps = {
   state: ComposerState;

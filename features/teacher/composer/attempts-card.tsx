@@ -11,8 +11,7 @@ import { AppText, Card, ChipGroup } from '@/ui/kit';
 import { Spacing } from '@/ui/theme';
 
 import { Toggle } from '../components/toggle';
-
-import { effectiveRules, type ComposerState } from './composer';
+import { type ComposerState, effectiveRules } from './composer';
 
 export type AttemptsCardProps = {
   state: ComposerState;

@@ -5,8 +5,7 @@ import { ChipGroup, TextField } from '@/ui/kit';
 import { Spacing } from '@/ui/theme';
 
 import { FieldGroup } from '../components/field-group';
-
-import { EXAM_TYPES, type ComposerState } from './composer';
+import { type ComposerState, EXAM_TYPES } from './composer';
 import type { ComposerAction } from './composer-reducer';
 
 const TYPE_OPTIONS = EXAM_TYPES.map((type) => ({ value: type, label: type }));

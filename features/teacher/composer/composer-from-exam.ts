@@ -1,10 +1,10 @@
 import type { Exam } from '@/core/query/exams';
 
 import {
-  EXAM_TYPES,
-  INITIAL_COMPOSER,
   type ComposerExamType,
   type ComposerState,
+  EXAM_TYPES,
+  INITIAL_COMPOSER,
 } from './composer';
 import { nepalText } from './schedule';
 

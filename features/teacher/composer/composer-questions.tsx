@@ -7,10 +7,9 @@ import { AppText, EmptyState, SkeletonList } from '@/ui/kit';
 import { MIN_TAP, Spacing } from '@/ui/theme';
 
 import { newQuestionHref } from '../teacher-routes';
-
-import { isEverythingPicked, type ComposerState } from './composer';
-import type { ComposerAction } from './composer-reducer';
+import { type ComposerState, isEverythingPicked } from './composer';
 import { ComposerQuestionRow } from './composer-question-row';
+import type { ComposerAction } from './composer-reducer';
 
 export type ComposerQuestionsProps = {
   state: ComposerState;

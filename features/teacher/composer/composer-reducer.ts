@@ -1,4 +1,4 @@
-import { chooseClass, selectAllOrClear, toggleQuestion, type ComposerState } from './composer';
+import { chooseClass, type ComposerState, selectAllOrClear, toggleQuestion } from './composer';
 
 /** What the composer's controls do to its state. */
 export type ComposerAction =

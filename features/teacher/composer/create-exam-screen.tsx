@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { useClasses } from '@/core/query/catalog';
 import { useUpdateExam } from '@/core/query/exam-drafts';
-import { useCreateExam, useExam, type Exam } from '@/core/query/exams';
+import { type Exam, useCreateExam, useExam } from '@/core/query/exams';
 import { getApiErrorMessage } from '@/core/query/failures';
 import { useQuestions } from '@/core/query/questions';
 import { TEACHER_EXAMS_ROUTE } from '@/core/routes';
@@ -18,10 +18,10 @@ import {
   classSubjects,
   COMPOSER_LIST_LIMIT,
   composerFigures,
+  type ComposerState,
   createExamBody,
   INITIAL_COMPOSER,
   isComposerReady,
-  type ComposerState,
 } from './composer';
 import { composerFromExam } from './composer-from-exam';
 import { ComposerQuestions } from './composer-questions';

@@ -6,7 +6,6 @@ import { Card, ChipGroup, TextField } from '@/ui/kit';
 import { Spacing } from '@/ui/theme';
 
 import { Toggle } from '../components/toggle';
-
 import type { ComposerState } from './composer';
 
 export type MarkingCardProps = {

@@ -1,4 +1,4 @@
-import { useRouter, type Href } from 'expo-router';
+import { type Href, useRouter } from 'expo-router';
 import { StyleSheet, View } from 'react-native';
 
 import type { BankQuestion } from '@/core/query/questions';
@@ -9,12 +9,12 @@ import {
   Card,
   EmptyState,
   IconBubble,
+  type IconName,
   PressableScale,
   Skeleton,
   StatTile,
-  type IconName,
 } from '@/ui/kit';
-import { Radius, Spacing, useTheme, type ColorRole } from '@/ui/theme';
+import { type ColorRole, Radius, Spacing, useTheme } from '@/ui/theme';
 
 import { questionLine, questionTitle } from './dashboard-text';
 

@@ -1,16 +1,16 @@
+import { StyleSheet, View } from 'react-native';
+
+import type { ExamAnalysis, ItemAnalysis } from '@/core/query/exam-drafts';
 import {
-  Icon,
   AppText,
   Badge,
   Card,
   EmptyState,
   ErrorState,
+  Icon,
   ProgressBar,
   Skeleton,
 } from '@/ui/kit';
-import { StyleSheet, View } from 'react-native';
-
-import type { ExamAnalysis, ItemAnalysis } from '@/core/query/exam-drafts';
 import { Spacing, useTheme } from '@/ui/theme';
 
 import { flagBadges, itemSummary, letterOf, studentsLine } from './analysis-rules';

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { useExportResults, type ExportFormat, type SaveOutcome } from '@/core/query/exam-drafts';
+import { type ExportFormat, type SaveOutcome, useExportResults } from '@/core/query/exam-drafts';
 import { getApiErrorMessage } from '@/core/query/failures';
 import { AppText, Button, Card, useToast } from '@/ui/kit';
 import { Spacing } from '@/ui/theme';

@@ -1,8 +1,8 @@
-import { DifficultyBadge } from '@/features/common/difficulty-badge';
-import { Icon, AppText, Card, EmptyState } from '@/ui/kit';
 import { StyleSheet, View } from 'react-native';
 
 import type { TeacherQuestion } from '@/core/query/exams';
+import { DifficultyBadge } from '@/features/common/difficulty-badge';
+import { AppText, Card, EmptyState, Icon } from '@/ui/kit';
 import { Radius, Spacing, useTheme } from '@/ui/theme';
 
 import { questionTitle } from '../questions/bank';

@@ -1,7 +1,7 @@
-import { Icon, AppText, Card } from '@/ui/kit';
 import { StyleSheet, View } from 'react-native';
 
 import type { Exam } from '@/core/query/exams';
+import { AppText, Card, Icon } from '@/ui/kit';
 import { Spacing, useTheme } from '@/ui/theme';
 
 import { setupRows } from './setup-rows';

@@ -8,9 +8,9 @@ import {
   Screen,
   Skeleton,
   TabPage,
+  type TopTab,
   TopTabs,
   usePullRefresh,
-  type TopTab,
 } from '@/ui/kit';
 import { Spacing } from '@/ui/theme';
 

@@ -2,7 +2,7 @@ import { useRouter } from 'expo-router';
 import { useCallback, useState } from 'react';
 import Animated, { FadeInDown } from 'react-native-reanimated';
 
-import { useExams, type Exam } from '@/core/query/exams';
+import { type Exam, useExams } from '@/core/query/exams';
 import { ExamCard } from '@/features/common/exam-card';
 import {
   EmptyState,
@@ -16,8 +16,7 @@ import {
 
 import { FloatingAddButton } from '../components/floating-add-button';
 import { createExamHref, teacherExamHref } from '../teacher-routes';
-
-import { EXAM_LIST_TABS, examsOfTab, type ExamListTab } from './exam-tabs';
+import { EXAM_LIST_TABS, type ExamListTab, examsOfTab } from './exam-tabs';
 
 const STAGGER_MS = 50;
 

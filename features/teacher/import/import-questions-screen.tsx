@@ -4,11 +4,11 @@ import { StyleSheet, View } from 'react-native';
 import { useClasses } from '@/core/query/catalog';
 import { getApiErrorMessage } from '@/core/query/failures';
 import {
+  type ImportFile,
   pickImportFile,
   previewImport,
   saveImportTemplate,
   useImportQuestions,
-  type ImportFile,
 } from '@/core/query/question-import';
 import { QUESTION_BANK_ROUTE } from '@/core/routes';
 import { AppText, Button, Card, Chip, Screen, useToast } from '@/ui/kit';
@@ -16,7 +16,6 @@ import { useGoBackOr } from '@/ui/navigation';
 import { Spacing } from '@/ui/theme';
 
 import { FieldGroup } from '../components/field-group';
-
 import {
   GOOD_ROWS_SHOWN,
   importedToast,

@@ -1,7 +1,7 @@
-import { Icon, AppText, Card } from '@/ui/kit';
 import { StyleSheet, View } from 'react-native';
 
 import type { PreviewRow } from '@/core/query/question-import';
+import { AppText, Card, Icon } from '@/ui/kit';
 import { Spacing, useTheme } from '@/ui/theme';
 
 /** One row of the file: its question and, when it has any, each problem by column. */

@@ -5,9 +5,8 @@ import {
   TEACHER_FEEDBACK_ROUTE,
   TEACHER_PASSWORD_ROUTE,
 } from '@/core/routes';
-import { ListRow } from '@/ui/kit';
-
 import { ProfileScaffold } from '@/features/profile/profile-scaffold';
+import { ListRow } from '@/ui/kit';
 
 export function TeacherProfileScreen() {
   const router = useRouter();

@@ -5,7 +5,7 @@ import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native'
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useClasses, useSubjects } from '@/core/query/catalog';
-import { useQuestions, type BankQuestion, type QuestionDifficulty } from '@/core/query/questions';
+import { type BankQuestion, type QuestionDifficulty, useQuestions } from '@/core/query/questions';
 import {
   Chip,
   EmptyState,
@@ -20,7 +20,6 @@ import { Spacing, useTheme } from '@/ui/theme';
 
 import { FloatingAddButton } from '../components/floating-add-button';
 import { editQuestionHref, importQuestionsHref, newQuestionHref } from '../teacher-routes';
-
 import { bankFilter, DIFFICULTIES, emptyBankTitle, subjectChipLabels, toggleChip } from './bank';
 import { BankRow } from './bank-row';
 import { useDebouncedSearch } from './use-debounced-search';

@@ -1,12 +1,11 @@
-import { Icon, AppText, Badge, Chip, PressableScale, roleKeys, TextField } from '@/ui/kit';
 import { StyleSheet, View } from 'react-native';
 
 import type { SchoolClass } from '@/core/query/catalog';
+import { AppText, Badge, Chip, Icon, PressableScale, roleKeys, TextField } from '@/ui/kit';
 import { MIN_TAP, Spacing, useTheme } from '@/ui/theme';
 
 import { FieldGroup } from '../components/field-group';
 import { Toggle } from '../components/toggle';
-
 import { DIFFICULTIES } from './bank';
 import { OPTION_LETTERS, type QuestionFormErrors, type QuestionFormValues } from './question-form';
 

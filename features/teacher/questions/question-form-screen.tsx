@@ -4,11 +4,11 @@ import { StyleSheet, View } from 'react-native';
 import { useClasses } from '@/core/query/catalog';
 import { getApiErrorMessage } from '@/core/query/failures';
 import {
+  type BankQuestion,
   useCreateQuestion,
   useDeleteQuestion,
   useQuestion,
   useUpdateQuestion,
-  type BankQuestion,
 } from '@/core/query/questions';
 import { QUESTION_BANK_ROUTE } from '@/core/routes';
 import {
@@ -17,9 +17,9 @@ import {
   HeaderIconButton,
   Screen,
   SegmentedControl,
+  type SegmentOption,
   SkeletonList,
   useToast,
-  type SegmentOption,
 } from '@/ui/kit';
 import { useGoBackOr } from '@/ui/navigation';
 import { Spacing } from '@/ui/theme';
@@ -30,9 +30,9 @@ import {
   formFromQuestion,
   isFormValid,
   newQuestionInput,
+  type QuestionFormValues,
   questionInput,
   validateQuestionForm,
-  type QuestionFormValues,
 } from './question-form';
 import { QuestionPreview } from './question-preview';
 

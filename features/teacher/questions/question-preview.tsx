@@ -1,7 +1,7 @@
-import { DifficultyBadge } from '@/features/common/difficulty-badge';
-import { Icon, AppText, Badge, Card } from '@/ui/kit';
 import { StyleSheet, View } from 'react-native';
 
+import { DifficultyBadge } from '@/features/common/difficulty-badge';
+import { AppText, Badge, Card, Icon } from '@/ui/kit';
 import { Radius, Spacing, useTheme } from '@/ui/theme';
 
 import { OPTION_LETTERS, type QuestionFormValues } from './question-form';

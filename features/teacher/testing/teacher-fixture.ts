@@ -1,9 +1,9 @@
 import { okRoute } from '@/core/api/testing/fake-service';
+import { resetApiState } from '@/core/api/testing/reset-api';
+import { clearQueryCache } from '@/core/query/query-client';
 import type { BankQuestion } from '@/core/query/questions';
 import { classRecord, subjectRecord } from '@/core/query/testing/catalog-fixture';
 import { bankQuestionRecord } from '@/core/query/testing/question-fixture';
-import { resetApiState } from '@/core/api/testing/reset-api';
-import { clearQueryCache } from '@/core/query/query-client';
 import { openFreshDatabaseFile, type TempDatabase } from '@/core/storage/testing/temp-database';
 
 /**

@@ -1,7 +1,6 @@
 import type Database from 'better-sqlite3';
 
 import { FILL_BEST_RESULTS } from '../best-results-sql';
-
 import { revise, reviseEach, trigger } from './revision-triggers';
 
 // Each student's best on-time result per exam, so that placing a submission and listing an

@@ -1,5 +1,4 @@
 import { MIGRATIONS, SCHEMA_VERSION } from '../migrations';
-
 import type { PostgresDatabase } from './postgres-database';
 
 // Instances that start together take turns: the first brings the schema up to date while the

@@ -1,8 +1,7 @@
 import type { Db } from '../open-database';
-
 import { migratePostgres } from './migrate';
 import { openSyncConnection, PostgresError, type SyncConnection } from './sync-connection';
-import { nullTestedParams, toPostgres, type ParamSource } from './translate';
+import { nullTestedParams, type ParamSource, toPostgres } from './translate';
 
 // The surface of the embedded driver that the service uses (statements prepared once, run with
 // bound values; transactions that nest), over a PostgreSQL connection.

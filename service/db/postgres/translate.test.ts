@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { nullTestedParams, toPostgres, type ParamSource } from './translate';
+import { nullTestedParams, type ParamSource, toPostgres } from './translate';
 
 const squash = (text: string) => text.replace(/\s+/g, ' ').trim();
 

@@ -1,8 +1,8 @@
 import { act, screen } from '@testing-library/react-native';
 import { useEffect } from 'react';
 
-import { Colors, Typography, useTheme, type ThemeState } from '@/ui/theme';
 import { render } from '@/ui/test-utils';
+import { Colors, type ThemeState, Typography, useTheme } from '@/ui/theme';
 
 import { AppText } from '../app-text';
 

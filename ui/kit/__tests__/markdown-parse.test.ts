@@ -1,4 +1,4 @@
-import { parseInline, parseMarkdown, type MarkdownBlock } from '../markdown-parse';
+import { type MarkdownBlock, parseInline, parseMarkdown } from '../markdown-parse';
 
 const text = (value: string) => ({ kind: 'text', text: value }) as const;
 const paragraph = (...pieces: ReturnType<typeof parseInline>): MarkdownBlock => ({

@@ -2,7 +2,7 @@ import type { NativeScrollEvent, NativeSyntheticEvent, ScrollView } from 'react-
 
 import { act, renderHook } from '@/ui/test-utils';
 
-import { useRevealScroll, type Measurable } from '../reveal';
+import { type Measurable, useRevealScroll } from '../reveal';
 import type { ScreenRect } from '../reveal-math';
 
 function measurable({ x, y, width, height }: ScreenRect): Measurable {

@@ -1,8 +1,8 @@
 import * as Haptics from 'expo-haptics';
 import { getAnimatedStyle } from 'react-native-reanimated';
 
-import { Colors } from '@/ui/theme';
 import { act, fireEvent, render, screen, userEvent, within } from '@/ui/test-utils';
+import { Colors } from '@/ui/theme';
 
 import { SegmentedControl } from '../segmented-control';
 

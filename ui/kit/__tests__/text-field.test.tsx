@@ -2,8 +2,8 @@ import { createRef } from 'react';
 import type { TextInput } from 'react-native';
 import { KeyboardEvents } from 'react-native-keyboard-controller';
 
-import { Colors } from '@/ui/theme';
 import { act, fireEvent, render, screen, userEvent } from '@/ui/test-utils';
+import { Colors } from '@/ui/theme';
 
 import { RevealProvider } from '../reveal';
 import { TextField } from '../text-field';

@@ -1,4 +1,4 @@
-import { toastsReducer, type Toast } from '../toast-queue';
+import { type Toast, toastsReducer } from '../toast-queue';
 
 const toast = (id: number): Toast => ({ id, type: 'info', message: `Toast ${id}` });
 const ids = (toasts: readonly Toast[]) => toasts.map((shown) => shown.id);

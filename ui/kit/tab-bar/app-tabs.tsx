@@ -1,7 +1,6 @@
 import { Tabs } from 'expo-router';
 
 import { sceneLayout } from '../scene-frame';
-
 import { FloatingTabBar } from './floating-tab-bar';
 import type { TabBadges, TabDescriptor } from './tab-descriptor';
 

@@ -1,17 +1,16 @@
 import { useEffect } from 'react';
-import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { type LayoutChangeEvent, StyleSheet, View } from 'react-native';
 import Animated, { FadeIn, useSharedValue, withTiming } from 'react-native-reanimated';
 
 import { MIN_TAP, useTheme } from '@/ui/theme';
 
 import { AppText } from '../app-text';
 import { PressableScale } from '../pressable-scale';
-
 import { IconPair } from './icon-pair';
 import { DOCK_TIMING, LABEL_DELAY_MS, LABEL_FADE_MS } from './motion';
-import { tabAccessibilityLabel, type DockSizes } from './tab-bar-logic';
 import { TabBadge } from './tab-badge';
-import { TRACK_HEIGHT, type TabDescriptor } from './tab-descriptor';
+import { type DockSizes, tabAccessibilityLabel } from './tab-bar-logic';
+import { type TabDescriptor, TRACK_HEIGHT } from './tab-descriptor';
 
 const HIT_SLOP = { top: 8, bottom: 8, left: 4, right: 4 };
 const LABEL_GAP = 8;

@@ -1,10 +1,9 @@
-import { StyleSheet, View, useWindowDimensions } from 'react-native';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import Animated from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Radius, useTheme } from '@/ui/theme';
-
 import { haptics } from '@/platform/haptics';
+import { Radius, useTheme } from '@/ui/theme';
 
 import { roleKeys } from '../role-keys';
 import { DockTab } from './dock-tab';
@@ -14,10 +13,10 @@ import {
   dockSizes,
   pressTab,
   shownTabs,
-  type TabNavState,
   type TabNavigation,
+  type TabNavState,
 } from './tab-bar-logic';
-import { DOCK, TRACK_HEIGHT, type TabBadges, type TabDescriptor } from './tab-descriptor';
+import { DOCK, type TabBadges, type TabDescriptor, TRACK_HEIGHT } from './tab-descriptor';
 import { usePill } from './use-pill';
 
 export type FloatingTabBarProps = {

@@ -1,9 +1,9 @@
-import { Icon } from '../icon';
 import { StyleSheet, View } from 'react-native';
-import Animated, { useAnimatedStyle, type SharedValue } from 'react-native-reanimated';
+import Animated, { type SharedValue, useAnimatedStyle } from 'react-native-reanimated';
 
 import { useTheme } from '@/ui/theme';
 
+import { Icon } from '../icon';
 import { DOCK, type TabDescriptor } from './tab-descriptor';
 
 export type IconPairProps = {

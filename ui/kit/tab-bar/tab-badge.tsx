@@ -3,7 +3,6 @@ import { StyleSheet, View } from 'react-native';
 import { FontFamily, fontStack, useTheme } from '@/ui/theme';
 
 import { AppText } from '../app-text';
-
 import { badgeText } from './tab-bar-logic';
 
 const SIZE = 18;

@@ -3,12 +3,12 @@ import { useEffect } from 'react';
 
 import {
   Colors,
-  HighContrastColors,
-  ThemeProvider,
-  useTheme,
   type ContrastPreference,
   type ContrastPreferenceStore,
+  HighContrastColors,
+  ThemeProvider,
   type ThemeState,
+  useTheme,
 } from '@/ui/theme';
 
 // The platform's request for more contrast, switchable while a test runs.

@@ -1,5 +1,5 @@
-import { Colors, HighContrastColors, type ColorRole, type Palette } from '../colors';
 import { BAND_INK } from '../brand-band';
+import { type ColorRole, Colors, HighContrastColors, type Palette } from '../colors';
 import { resolveHighContrast } from '../contrast-preference';
 import { midway, over, parseColour as parse, ratio, type Rgb } from '../testing/contrast';
 

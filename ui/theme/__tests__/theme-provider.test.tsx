@@ -1,5 +1,5 @@
 import { act, render } from '@testing-library/react-native';
-import { useTheme as useNavigationTheme, type Theme } from 'expo-router';
+import { type Theme, useTheme as useNavigationTheme } from 'expo-router';
 import * as SecureStore from 'expo-secure-store';
 import * as SystemUI from 'expo-system-ui';
 import { useEffect } from 'react';
@@ -8,12 +8,12 @@ import { Appearance } from 'react-native';
 import {
   Colors,
   isThemePreference,
-  ThemeProvider,
-  useSchemeValue,
-  useTheme,
   type Scheme,
   type ThemePreferenceStore,
+  ThemeProvider,
   type ThemeState,
+  useSchemeValue,
+  useTheme,
 } from '@/ui/theme';
 
 // The platform's colour-scheme report, switchable while a test runs.

@@ -1,5 +1,5 @@
 import { reportViolationApi } from '@/core/api/attempts';
-import { installFakeService, type FakeAnswer } from '@/core/api/testing/fake-service';
+import { type FakeReply, installFakeService } from '@/core/api/testing/fake-service';
 import { resetApiState } from '@/core/api/testing/reset-api';
 
 import {
@@ -28,7 +28,7 @@ function monitorFor({
 }: {
   maxIncidents: number;
   initialCount?: number;
-  answer: (count: number) => FakeAnswer;
+  answer: (count: number) => FakeReply;
 }) {
   let serviceCount = initialCount;
   const service = installFakeService({
@@ -137,7 +137,7 @@ describe('the incident monitor', () => {
     expect(onEnded).toHaveBeenCalledTimes(1);
   });
 
-  it.each<[string, FakeAnswer]>([
+  it.each<[string, FakeReply]>([
     ['fails', { fail: 'network' }],
     ['is refused', { status: 500, body: {} }],
   ])('below the limit, keeps the raised count when the report %s', async (_, failure) => {

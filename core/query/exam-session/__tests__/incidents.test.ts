@@ -1,4 +1,4 @@
-import type { FakeAnswer } from '@/core/api/testing/fake-service';
+import type { FakeReply } from '@/core/api/testing/fake-service';
 import { saveExamSession } from '@/core/storage/exam-sessions';
 
 import {
@@ -8,19 +8,19 @@ import {
   openReady,
   savedSession,
   START_PATH,
-  startAnswer,
+  startEachTestFresh,
+  startReply,
   stored,
   VIOLATIONS_PATH,
-  startEachTestFresh,
 } from '../testing/engine-fixture';
 
 startEachTestFresh();
 
 const secureStart = (violationCount: number, extra: object = {}) =>
-  ok(startAnswer({ secureMode: true, maxViolations: 3, violationCount, ...extra }));
+  ok(startReply({ secureMode: true, maxViolations: 3, violationCount, ...extra }));
 
 /** A service that records each report and answers with its own count. */
-function violations(startCount: number, answer?: (count: number) => FakeAnswer) {
+function violations(startCount: number, answer?: (count: number) => FakeReply) {
   let count = startCount;
   return () => {
     count += 1;
@@ -88,7 +88,7 @@ describe('secure-mode incidents kept in the saved session', () => {
   });
 
   it.each([
-    { case: 'outside secure mode', start: ok(startAnswer({ violationCount: 0 })) },
+    { case: 'outside secure mode', start: ok(startReply({ violationCount: 0 })) },
     {
       case: 'when the attempt already ended for incidents',
       start: secureStart(3, { endedForViolations: true }),

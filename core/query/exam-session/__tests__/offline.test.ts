@@ -1,6 +1,6 @@
-import type { FakeAnswer } from '@/core/api/testing/fake-service';
-import { saveExamSession, type SavedExamSession } from '@/core/storage/exam-sessions';
+import type { FakeReply } from '@/core/api/testing/fake-service';
 import { examRecord } from '@/core/query/testing/exam-fixture';
+import { type SavedExamSession, saveExamSession } from '@/core/storage/exam-sessions';
 
 import { RESEND_DELAYS_MS } from '../submission-failure';
 import {
@@ -17,12 +17,12 @@ import {
   savedSession,
   settle,
   START_PATH,
-  startAnswer,
+  startEachTestFresh,
+  startReply,
   stored,
   SUBMIT_PATH,
   T0,
   VIOLATIONS_PATH,
-  startEachTestFresh,
 } from '../testing/engine-fixture';
 
 startEachTestFresh();
@@ -38,7 +38,7 @@ const withCopy = (overrides: Partial<SavedExamSession> = {}) =>
     ...overrides,
   });
 
-const down = (): FakeAnswer => ({ fail: 'network' });
+const down = (): FakeReply => ({ fail: 'network' });
 
 async function openWith(saved: SavedExamSession | null, routes = defaultRoutes()) {
   if (saved) await saveExamSession(saved);
@@ -49,35 +49,33 @@ async function openWith(saved: SavedExamSession | null, routes = defaultRoutes()
 }
 
 describe('opening while the service cannot be reached', () => {
-  it.each<{ case: string; saved: SavedExamSession | null; start: () => FakeAnswer; phase: string }>(
-    [
-      {
-        case: 'no answer, a saved copy with time left',
-        saved: withCopy(),
-        start: down,
-        phase: 'ready',
-      },
-      {
-        case: 'a 503, a saved copy with time left',
-        saved: withCopy(),
-        start: failWith(503),
-        phase: 'ready',
-      },
-      {
-        case: 'a refusal (403)',
-        saved: withCopy(),
-        start: failWith(403, 'No more attempts'),
-        phase: 'error',
-      },
-      { case: 'no saved session', saved: null, start: down, phase: 'error' },
-      {
-        case: 'a saved session without a copy of the attempt',
-        saved: savedSession({ answers: { q1: 2 } }),
-        start: down,
-        phase: 'error',
-      },
-    ],
-  )('with $case, the phase is $phase', async ({ saved, start, phase }) => {
+  it.each<{ case: string; saved: SavedExamSession | null; start: () => FakeReply; phase: string }>([
+    {
+      case: 'no answer, a saved copy with time left',
+      saved: withCopy(),
+      start: down,
+      phase: 'ready',
+    },
+    {
+      case: 'a 503, a saved copy with time left',
+      saved: withCopy(),
+      start: failWith(503),
+      phase: 'ready',
+    },
+    {
+      case: 'a refusal (403)',
+      saved: withCopy(),
+      start: failWith(403, 'No more attempts'),
+      phase: 'error',
+    },
+    { case: 'no saved session', saved: null, start: down, phase: 'error' },
+    {
+      case: 'a saved session without a copy of the attempt',
+      saved: savedSession({ answers: { q1: 2 } }),
+      start: down,
+      phase: 'error',
+    },
+  ])('with $case, the phase is $phase', async ({ saved, start, phase }) => {
     const { engine } = await openWith(saved, defaultRoutes({ [START_PATH]: start }));
     expect(engine.getSnapshot().phase).toBe(phase);
     expect(engine.getSnapshot().isOffline).toBe(phase === 'ready');
@@ -130,7 +128,7 @@ describe('opening while the service cannot be reached', () => {
       defaultRoutes({
         [START_PATH]: () => ({
           status: 200,
-          body: { data: startAnswer() },
+          body: { data: startReply() },
           headers: { Date: new Date(T0 + 60_000).toUTCString() },
         }),
       }),
@@ -177,7 +175,7 @@ describe('opening while the service cannot be reached', () => {
 });
 
 describe('a submission that waits for the service', () => {
-  async function waitingEngine(submit: () => FakeAnswer) {
+  async function waitingEngine(submit: () => FakeReply) {
     const fixture = await openWith(
       withCopy(),
       defaultRoutes({ [START_PATH]: down, [SUBMIT_PATH]: submit }),

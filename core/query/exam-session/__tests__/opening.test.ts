@@ -4,7 +4,6 @@ import { saveExamSession } from '@/core/storage/exam-sessions';
 
 import { ExamSessionEngine } from '../exam-session-engine';
 import { RESEND_DELAYS_MS } from '../submission-failure';
-
 import {
   ATTEMPT_ID,
   createEngine,
@@ -19,11 +18,11 @@ import {
   savedSession,
   settle,
   START_PATH,
-  startAnswer,
+  startEachTestFresh,
+  startReply,
   stored,
   T0,
   USER_ID,
-  startEachTestFresh,
 } from '../testing/engine-fixture';
 
 startEachTestFresh();
@@ -79,7 +78,7 @@ describe('opening an exam with a saved session that still has time', () => {
   });
 
   it('takes the questions, the full time and the secure-mode facts from the start answer', async () => {
-    const start = startAnswer({
+    const start = startReply({
       durationMinutes: 45,
       secureMode: true,
       maxViolations: 2,
@@ -135,7 +134,7 @@ describe('opening an exam with a saved session that still has time', () => {
       defaultRoutes({
         [START_PATH]: async () => {
           await held;
-          return { status: 200, body: { data: startAnswer() } };
+          return { status: 200, body: { data: startReply() } };
         },
       }),
     );

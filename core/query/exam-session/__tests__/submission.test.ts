@@ -1,4 +1,4 @@
-import type { FakeAnswer } from '@/core/api/testing/fake-service';
+import type { FakeReply } from '@/core/api/testing/fake-service';
 
 import {
   ATTEMPT_ID,
@@ -9,16 +9,16 @@ import {
   RESULT,
   settle,
   START_PATH,
-  startAnswer,
+  startEachTestFresh,
+  startReply,
   stored,
   SUBMIT_PATH,
   T0,
-  startEachTestFresh,
 } from '../testing/engine-fixture';
 
 startEachTestFresh();
 
-const submitAnswering = (answer: () => FakeAnswer | Promise<FakeAnswer>) =>
+const submitAnswering = (answer: () => FakeReply | Promise<FakeReply>) =>
   defaultRoutes({ [SUBMIT_PATH]: answer });
 
 describe('a successful submission', () => {
@@ -125,7 +125,7 @@ describe('one submission at a time', () => {
     const held = new Promise<void>((resolve) => (release = resolve));
     const { engine, submissions } = await openReady(
       defaultRoutes({
-        [START_PATH]: ok(startAnswer({ expiresAt: iso(T0 + 2000) })),
+        [START_PATH]: ok(startReply({ expiresAt: iso(T0 + 2000) })),
         [SUBMIT_PATH]: async () => {
           await held;
           return { status: 200, body: { data: RESULT } };

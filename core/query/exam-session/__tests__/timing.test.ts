@@ -10,10 +10,10 @@ import {
   savedSession,
   settle,
   START_PATH,
-  startAnswer,
+  startEachTestFresh,
+  startReply,
   stored,
   T0,
-  startEachTestFresh,
 } from '../testing/engine-fixture';
 
 startEachTestFresh();
@@ -204,7 +204,7 @@ describe('saving', () => {
 
 describe('the clock', () => {
   const endingIn = (ms: number) =>
-    defaultRoutes({ [START_PATH]: ok(startAnswer({ expiresAt: iso(T0 + ms) })) });
+    defaultRoutes({ [START_PATH]: ok(startReply({ expiresAt: iso(T0 + ms) })) });
 
   it('counts down once a second against the service deadline, rounding to the nearest second', async () => {
     const { engine } = await openReady(endingIn(90_400));
@@ -220,7 +220,7 @@ describe('the clock', () => {
   it('submits automatically at the first tick with less than half a second left, once', async () => {
     const { engine, deps, submissions } = await openReady(
       defaultRoutes({
-        [START_PATH]: ok(startAnswer({ expiresAt: iso(T0 + 10_400) })),
+        [START_PATH]: ok(startReply({ expiresAt: iso(T0 + 10_400) })),
         'POST exams/exam-1/submit': () => ({ status: 400, body: { message: 'Refused' } }),
       }),
     );

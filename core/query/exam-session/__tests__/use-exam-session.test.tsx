@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { QueryClientProvider } from '@tanstack/react-query';
 import { act, render } from '@testing-library/react-native';
-import { memo, Profiler, useEffect, type ReactNode } from 'react';
+import { memo, Profiler, type ReactNode, useEffect } from 'react';
 import { AppState, type AppStateStatus } from 'react-native';
 
 import { installFakeService } from '@/core/api/testing/fake-service';
@@ -11,10 +11,10 @@ import { testRouter } from '@/core/testing/test-router';
 import { submitResultKey } from '../../keys';
 import { clearQueryCache, queryClient } from '../../query-client';
 import {
+  type ExamSessionStore,
   useAnsweredCount,
   useIsOptionSelected,
   useRemainingSeconds,
-  type ExamSessionStore,
 } from '../selectors';
 import {
   ATTEMPT_ID,
@@ -26,7 +26,7 @@ import {
   T0,
   USER_ID,
 } from '../testing/engine-fixture';
-import { useExamSession, type ExamSession } from '../use-exam-session';
+import { type ExamSession, useExamSession } from '../use-exam-session';
 
 jest.mock('@/core/session', () => ({ useSession: () => ({ user: { _id: 'student-1' } }) }));
 

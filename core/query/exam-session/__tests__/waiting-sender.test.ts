@@ -1,8 +1,7 @@
-import type { FakeAnswer } from '@/core/api/testing/fake-service';
+import type { FakeReply } from '@/core/api/testing/fake-service';
 import { listExamSessions, saveExamSession } from '@/core/storage/exam-sessions';
 
 import { ExamSessionEngine } from '../exam-session-engine';
-import { holdOnScreen, WaitingSender } from '../waiting-sender';
 import {
   createEngine,
   defaultRoutes,
@@ -12,12 +11,13 @@ import {
   RESULT,
   savedSession,
   settle,
+  startEachTestFresh,
   stored,
   SUBMIT_PATH,
   T0,
   USER_ID,
-  startEachTestFresh,
 } from '../testing/engine-fixture';
+import { holdOnScreen, WaitingSender } from '../waiting-sender';
 
 startEachTestFresh();
 
@@ -30,7 +30,7 @@ const waiting = savedSession({
 });
 
 /** A sender whose engines run on the fixture's operations against the fake service. */
-function senderOver(submit: () => FakeAnswer) {
+function senderOver(submit: () => FakeReply) {
   const { deps, submissions } = createEngine(defaultRoutes({ [SUBMIT_PATH]: submit }));
   const sent = jest.fn();
   const sender = new WaitingSender({

@@ -1,20 +1,20 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { reportViolationApi } from '@/core/api/attempts';
-import type { ExamQuestion, StartAnswer, SubmissionResult } from '@/core/api/exams';
+import type { ExamQuestion, StartReply, SubmissionResult } from '@/core/api/exams';
 import { fetchExamApi, startExamApi, submitExamApi } from '@/core/api/exams';
 import { getServiceClockOffset } from '@/core/api/service-clock';
-import { installFakeService, type FakeRoutes } from '@/core/api/testing/fake-service';
+import { type FakeRoutes, installFakeService } from '@/core/api/testing/fake-service';
 import { resetApiState } from '@/core/api/testing/reset-api';
+import { submissionResult } from '@/core/query/testing/exam-fixture';
 import {
   clearExamSession,
   loadExamSession,
-  saveExamSession,
   type SavedExamSession,
+  saveExamSession,
 } from '@/core/storage/exam-sessions';
-import { submissionResult } from '@/core/query/testing/exam-fixture';
 
-import { ExamSessionEngine, type ExamSessionDeps } from '../exam-session-engine';
+import { type ExamSessionDeps, ExamSessionEngine } from '../exam-session-engine';
 
 export const EXAM_ID = 'exam-1';
 export const USER_ID = 'student-1';
@@ -38,7 +38,7 @@ export const QUESTIONS = [question('q1'), question('q2'), question('q3')];
 
 export const iso = (ms: number) => new Date(ms).toISOString();
 
-export function startAnswer(overrides: Partial<StartAnswer> = {}): StartAnswer {
+export function startReply(overrides: Partial<StartReply> = {}): StartReply {
   return {
     attemptId: ATTEMPT_ID,
     expiresAt: iso(T0 + 30 * 60_000),
@@ -79,7 +79,7 @@ export const failWith =
 
 /** The start and submit routes answering with success unless a test says otherwise. */
 export function defaultRoutes(routes: FakeRoutes = {}): FakeRoutes {
-  return { [START_PATH]: ok(startAnswer()), [SUBMIT_PATH]: ok(RESULT), ...routes };
+  return { [START_PATH]: ok(startReply()), [SUBMIT_PATH]: ok(RESULT), ...routes };
 }
 
 /** An engine over the real API client (against the fake service) and the real saved sessions. */

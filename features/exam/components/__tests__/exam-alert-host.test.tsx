@@ -1,7 +1,7 @@
 import { act, render, screen, userEvent } from '@/ui/test-utils';
 
-import { ExamAlertHost } from '../exam-alert-host';
 import { alertDialog } from '../../hooks/alert-dialog';
+import { ExamAlertHost } from '../exam-alert-host';
 
 // The queue is what the web build uses; native builds open the platform's own alert.
 jest.mock('../../hooks/alert-dialog', () => jest.requireActual('../../hooks/alert-dialog.web'));

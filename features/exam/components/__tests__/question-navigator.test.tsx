@@ -1,12 +1,11 @@
-import { setTestListLayout } from '../../testing/flash-list-layout';
-
 import { Dimensions, StyleSheet } from 'react-native';
 
-import type { ExamQuestion } from '@/core/query/exams';
 import type { SessionRecord } from '@/core/query/exam-session';
-import { Colors } from '@/ui/theme';
+import type { ExamQuestion } from '@/core/query/exams';
 import { act, fireEvent, render, screen, userEvent, within } from '@/ui/test-utils';
+import { Colors } from '@/ui/theme';
 
+import { setTestListLayout } from '../../testing/flash-list-layout';
 import { NAVIGATOR_GRID_TEST_ID, navigatorColumns, QuestionNavigator } from '../question-navigator';
 
 // A phone's navigator: 5 columns of 60 (52-unit cells 8 apart), a grid about 455 high.

@@ -1,5 +1,5 @@
-import type { AttemptSummary } from '@/core/query/attempts';
 import { attemptLimit } from '@/core/query/attempt-rules';
+import type { AttemptSummary } from '@/core/query/attempts';
 import type { Exam } from '@/core/query/exams';
 import { examRecord } from '@/core/query/testing/exam-fixture';
 import { attemptSummaryRecord } from '@/core/query/testing/progress-fixture';

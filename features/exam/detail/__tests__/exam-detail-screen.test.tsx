@@ -1,9 +1,9 @@
-import { installFakeService, pageRoute, type FakeRoutes } from '@/core/api/testing/fake-service';
+import { type FakeRoutes, installFakeService, pageRoute } from '@/core/api/testing/fake-service';
 import { testUser } from '@/core/api/testing/user-fixture';
 import type { AttemptSummary } from '@/core/query/attempts';
-import { attemptSummaryRecord } from '@/core/query/testing/progress-fixture';
 import { examRecord } from '@/core/query/testing/exam-fixture';
 import { GOLD_RULES, goldRecord } from '@/core/query/testing/gold-fixture';
+import { attemptSummaryRecord } from '@/core/query/testing/progress-fixture';
 import { freshQueryStateEachTest } from '@/core/query/testing/query-test-state';
 import { screenFocus, testRouter } from '@/core/testing/test-router';
 import { renderScreen } from '@/features/common/testing/render-screen';

@@ -2,15 +2,15 @@ import { Alert, AppState, type AppStateStatus } from 'react-native';
 
 import { installFakeService } from '@/core/api/testing/fake-service';
 import { resetApiState } from '@/core/api/testing/reset-api';
-import { act, renderHook } from '@/ui/test-utils';
-
 import {
   ALREADY_ENDED_MESSAGE,
   LEFT_TITLE,
   returnMessage,
   SUBMITTED_TITLE,
 } from '@/core/query/exam-session';
-import { useSecureExam, type SecureExamOptions } from '../use-secure-exam';
+import { act, renderHook } from '@/ui/test-utils';
+
+import { type SecureExamOptions, useSecureExam } from '../use-secure-exam';
 
 const listeners = new Set<(status: AppStateStatus) => void>();
 const goTo = async (status: AppStateStatus) => {

@@ -1,6 +1,7 @@
 import { classRecord, subjectRecord } from '@/core/query/testing/catalog-fixture';
 
 import {
+  type BuilderState,
   canGenerate,
   changeScope,
   classSubjects,
@@ -12,7 +13,6 @@ import {
   shortPoolNotice,
   summaryDetail,
   summaryHeadline,
-  type BuilderState,
 } from '../builder';
 
 const subject = (id: string, name: string) => subjectRecord({ _id: id, name });

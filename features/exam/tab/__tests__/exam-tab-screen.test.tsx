@@ -1,13 +1,13 @@
 import { ScrollView } from 'react-native';
 
 import {
-  installFakeService,
-  pageRoute,
   type FakeRoute,
   type FakeRoutes,
+  installFakeService,
+  pageRoute,
 } from '@/core/api/testing/fake-service';
-import type { Exam } from '@/core/query/exams';
 import { testUser } from '@/core/api/testing/user-fixture';
+import type { Exam } from '@/core/query/exams';
 import { queryClient } from '@/core/query/query-client';
 import { classRecord, subjectRecord } from '@/core/query/testing/catalog-fixture';
 import { examRecord } from '@/core/query/testing/exam-fixture';

@@ -2,9 +2,9 @@ import { useEffect } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { renderScreen } from '@/features/common/testing/render-screen';
-import { useTheme, type ContrastPreference, type Scheme, type ThemeState } from '@/ui/theme';
-import { midway, over, ratio } from '@/ui/theme/testing/contrast';
 import { act, screen } from '@/ui/test-utils';
+import { type ContrastPreference, type Scheme, type ThemeState, useTheme } from '@/ui/theme';
+import { midway, over, ratio } from '@/ui/theme/testing/contrast';
 
 import { RankCard } from '../home-cards';
 

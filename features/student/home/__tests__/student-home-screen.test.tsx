@@ -1,8 +1,8 @@
-import { installFakeService, pageRoute, type FakeRoutes } from '@/core/api/testing/fake-service';
+import { type FakeRoutes, installFakeService, pageRoute } from '@/core/api/testing/fake-service';
 import { testUser } from '@/core/api/testing/user-fixture';
 import { classRecord, subjectRecord } from '@/core/query/testing/catalog-fixture';
-import { freshQueryStateEachTest } from '@/core/query/testing/query-test-state';
 import { goldRecord } from '@/core/query/testing/gold-fixture';
+import { freshQueryStateEachTest } from '@/core/query/testing/query-test-state';
 import { testRouter } from '@/core/testing/test-router';
 import { renderScreen } from '@/features/common/testing/render-screen';
 import { screen, userEvent, waitFor } from '@/ui/test-utils';

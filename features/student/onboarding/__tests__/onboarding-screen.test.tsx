@@ -1,4 +1,4 @@
-import { installFakeService, pageRoute, type FakeRoutes } from '@/core/api/testing/fake-service';
+import { type FakeRoutes, installFakeService, pageRoute } from '@/core/api/testing/fake-service';
 import { testUser } from '@/core/api/testing/user-fixture';
 import { classRecord, subjectRecord } from '@/core/query/testing/catalog-fixture';
 import { freshQueryStateEachTest } from '@/core/query/testing/query-test-state';

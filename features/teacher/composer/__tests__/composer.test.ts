@@ -3,13 +3,13 @@ import { subjectRecord } from '@/core/query/testing/catalog-fixture';
 import {
   chooseClass,
   composerFigures,
+  type ComposerState,
   createExamBody,
   INITIAL_COMPOSER,
   isComposerReady,
   isEverythingPicked,
   selectAllOrClear,
   toggleQuestion,
-  type ComposerState,
 } from '../composer';
 
 const SUBJECTS = [

@@ -1,7 +1,7 @@
 import {
+  type FakeRoutes,
   installFakeService,
   pageRoute,
-  type FakeRoutes,
   type SeenRequest,
 } from '@/core/api/testing/fake-service';
 import { examRecord } from '@/core/query/testing/exam-fixture';

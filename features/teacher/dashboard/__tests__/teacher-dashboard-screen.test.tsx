@@ -2,15 +2,15 @@ import { useEffect } from 'react';
 import { StyleSheet } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
-import { installFakeService } from '@/core/api/testing/fake-service';
+import { installFakeService, pageRoute } from '@/core/api/testing/fake-service';
 import { resetApiState } from '@/core/api/testing/reset-api';
 import { clearQueryCache } from '@/core/query/query-client';
 import type { User } from '@/core/session';
 import { openFreshDatabaseFile, type TempDatabase } from '@/core/storage/testing/temp-database';
-import { useTheme, type ThemeState } from '@/ui/theme';
-import { over, ratio } from '@/ui/theme/testing/contrast';
 import { renderScreen } from '@/features/common/testing/render-screen';
 import { act, screen } from '@/ui/test-utils';
+import { type ThemeState, useTheme } from '@/ui/theme';
+import { over, ratio } from '@/ui/theme/testing/contrast';
 
 import { ok } from '../../testing/teacher-fixture';
 import { TeacherDashboardScreen } from '../teacher-dashboard-screen';
@@ -45,7 +45,7 @@ test('the greeting panel draws the initials on a plain circle that stands out fr
       classes: 1,
       subjects: 2,
     }),
-    'GET questions': ok([]),
+    'GET questions': pageRoute([]),
   });
   await renderScreen(
     <>

@@ -1,8 +1,8 @@
 import {
+  type FakeReply,
+  type FakeRoutes,
   installFakeService,
   onePage,
-  type FakeAnswer,
-  type FakeRoutes,
 } from '@/core/api/testing/fake-service';
 import { OFFLINE, setPlatformState } from '@/core/api/testing/reset-api';
 import { clearQueryCache } from '@/core/query/query-client';
@@ -180,7 +180,7 @@ describe('TeacherExamDetailScreen', () => {
   });
 
   it('shows the results’ own failure while the summary still shows; without attempts, a hint', async () => {
-    let resultsAnswer: FakeAnswer = { status: 500, body: { message: 'Down' } };
+    let resultsAnswer: FakeReply = { status: 500, body: { message: 'Down' } };
     serve({
       'GET exams/e1': ok(exam('e1', { isPublished: true })),
       'GET exams/e1/results': () => resultsAnswer,

@@ -1,4 +1,4 @@
-import { installFakeService, pageRoute, type FakeRoutes } from '@/core/api/testing/fake-service';
+import { type FakeRoutes, installFakeService, pageRoute } from '@/core/api/testing/fake-service';
 import { testRouter } from '@/core/testing/test-router';
 import { renderScreen } from '@/features/common/testing/render-screen';
 import { fireEvent, screen, userEvent, waitFor } from '@/ui/test-utils';

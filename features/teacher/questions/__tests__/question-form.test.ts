@@ -5,9 +5,9 @@ import {
   formFromQuestion,
   newQuestionInput,
   parseTags,
+  type QuestionFormValues,
   questionInput,
   validateQuestionForm,
-  type QuestionFormValues,
 } from '../question-form';
 
 const filled = (changes: Partial<QuestionFormValues> = {}): QuestionFormValues => ({

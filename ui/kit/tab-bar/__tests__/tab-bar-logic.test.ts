@@ -7,8 +7,8 @@ import {
   pressTab,
   shownTabs,
   tabAccessibilityLabel,
-  tabRects,
   type TabNavState,
+  tabRects,
 } from '../tab-bar-logic';
 import { SAMPLE_TABS } from '../testing/sample-tabs';
 
