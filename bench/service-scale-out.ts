@@ -271,7 +271,9 @@ async function startAndSubmit(ready: Ready, seconds: number): Promise<Figures> {
   };
 }
 
-function submission(attempt: { attemptId: string; questions: { _id: string }[] }) {
+type StartedAttempt = { attemptId: string; questions: { _id: string }[] };
+
+function submission(attempt: StartedAttempt) {
   return {
     attemptId: attempt.attemptId,
     answers: attempt.questions.map((question, n) => ({
@@ -282,17 +284,18 @@ function submission(attempt: { attemptId: string; questions: { _id: string }[] }
   };
 }
 
-type Answer = { status: number; body: any };
+/** An answer and the envelope's data, shaped as the caller expects it. */
+type Answer<T = unknown> = { status: number; body?: { data?: T } };
 
 /** One request; a new connection unless an agent keeps one (so that racers reach both instances). */
-function send(
+function send<T = unknown>(
   port: number,
   token: string,
   method: 'GET' | 'POST',
   path: string,
   body?: unknown,
   agent?: Agent,
-): Promise<Answer> {
+): Promise<Answer<T>> {
   const payload = body === undefined ? undefined : JSON.stringify(body);
   return new Promise((resolve, reject) => {
     const request = httpRequest(
@@ -318,7 +321,10 @@ function send(
           } catch {
             // not JSON: kept as text
           }
-          resolve({ status: response.statusCode ?? 0, body: parsed });
+          // a reply of the service is its JSON envelope; anything else reads as no data
+          const body =
+            typeof parsed === 'object' && parsed ? (parsed as Answer<T>['body']) : undefined;
+          resolve({ status: response.statusCode ?? 0, body });
         });
         response.on('error', reject);
       },
@@ -341,7 +347,8 @@ async function races(service: Service): Promise<{ results: RaceResult[]; ledgerO
     for (const answer of answers) counts.set(answer.status, (counts.get(answer.status) ?? 0) + 1);
     return [...counts].map(([status, count]) => `${count}×${status}`).join(' ');
   };
-  const all = (work: () => Promise<Answer>) => Promise.all(Array.from({ length: RACERS }, work));
+  const all = <T>(work: () => Promise<Answer<T>>) =>
+    Promise.all(Array.from({ length: RACERS }, work));
   const results: RaceResult[] = [
     { name: 'submits of one attempt', winners: [], refusals: '' },
     { name: 'check-ins of one student', winners: [], refusals: '' },
@@ -350,15 +357,26 @@ async function races(service: Service): Promise<{ results: RaceResult[]; ledgerO
   ];
   for (let round = 0; round < RACE_ROUNDS; round += 1) {
     const submitter = at(round, 0, ready.raceTokens);
-    const started = await send(port, submitter, 'POST', `exams/${ready.examId}/start`);
+    const started = await send<StartedAttempt>(
+      port,
+      submitter,
+      'POST',
+      `exams/${ready.examId}/start`,
+    );
     const submits = await all(() =>
-      send(port, submitter, 'POST', `exams/${ready.examId}/submit`, submission(started.body.data)),
+      send(
+        port,
+        submitter,
+        'POST',
+        `exams/${ready.examId}/submit`,
+        submission(started.body!.data!),
+      ),
     );
     results[0].winners.push(submits.filter((answer) => answer.status === 200).length);
     results[0].refusals = statuses(submits);
 
     const checkIns = await all(() =>
-      send(port, at(round, 1, ready.raceTokens), 'POST', 'gold/check-in'),
+      send<{ granted?: boolean }>(port, at(round, 1, ready.raceTokens), 'POST', 'gold/check-in'),
     );
     results[1].winners.push(
       checkIns.filter((answer) => answer.body?.data?.granted === true).length,
@@ -369,10 +387,8 @@ async function races(service: Service): Promise<{ results: RaceResult[]; ledgerO
     const joins = await all(() =>
       send(port, joiner, 'POST', 'challenges/join', { code: ready.challengeCode }),
     );
-    const sets = await send(port, joiner, 'GET', 'challenges');
-    const joined = (sets.body?.data ?? []).filter(
-      (set: { code?: string }) => set.code === ready.challengeCode,
-    ).length;
+    const sets = await send<{ code?: string }[]>(port, joiner, 'GET', 'challenges');
+    const joined = (sets.body?.data ?? []).filter((set) => set.code === ready.challengeCode).length;
     results[2].winners.push(joined);
     results[2].refusals = statuses(joins);
 
@@ -380,12 +396,18 @@ async function races(service: Service): Promise<{ results: RaceResult[]; ledgerO
     const creator = at(round, 3, ready.raceTokens);
     const exams: string[] = [];
     for (let n = 0; n < RACERS; n += 1) {
-      const made = await send(port, creator, 'POST', 'exams/custom', {
-        classId: ready.classId,
-        subjectIds: ready.subjectIds,
-        questionCount: 10,
-      });
-      exams.push(made.body?.data?._id ?? made.body?.data?.id);
+      const made = await send<{ _id?: string; id?: string }>(
+        port,
+        creator,
+        'POST',
+        'exams/custom',
+        {
+          classId: ready.classId,
+          subjectIds: ready.subjectIds,
+          questionCount: 10,
+        },
+      );
+      exams.push(made.body?.data?._id ?? made.body?.data?.id ?? '');
     }
     const creations = await Promise.all(
       exams.map((examId) => send(port, creator, 'POST', 'challenges', { examId })),
@@ -425,7 +447,7 @@ async function killUnderLoad(service: Service, seconds: number): Promise<KillFig
   const acknowledged = new Set<string>();
   const figures = { retried: 0, answeredAfterRetry: 0, gaveUp: 0 };
   const withRetries = async (
-    work: (agent: Agent) => Promise<Answer>,
+    work: (agent: Agent) => Promise<Answer<StartedAttempt>>,
     agent: { current: Agent },
   ) => {
     for (let tries = 0; tries < 20; tries += 1) {
@@ -450,11 +472,19 @@ async function killUnderLoad(service: Service, seconds: number): Promise<KillFig
     while (Date.now() < until) {
       const started = await withRetries(
         (current) =>
-          send(ready.port, token, 'POST', `exams/${ready.examId}/start`, undefined, current),
+          send<StartedAttempt>(
+            ready.port,
+            token,
+            'POST',
+            `exams/${ready.examId}/start`,
+            undefined,
+            current,
+          ),
         agent,
       );
-      if (!started || started.status !== 200) continue;
-      const { attemptId } = started.body.data;
+      const attempt = started?.status === 200 ? started.body?.data : undefined;
+      if (!attempt) continue;
+      const { attemptId } = attempt;
       const submitted = await withRetries(
         (current) =>
           send(
@@ -462,7 +492,7 @@ async function killUnderLoad(service: Service, seconds: number): Promise<KillFig
             token,
             'POST',
             `exams/${ready.examId}/submit`,
-            submission(started.body.data),
+            submission(attempt),
             current,
           ),
         agent,

@@ -43,15 +43,16 @@ function startInstance(databaseUrl: string): Promise<Instance> {
   });
 }
 
-type Reply = { status: number; body: any };
+/** An answer and the envelope's data, shaped as the caller expects it. */
+type Reply<T = unknown> = { status: number; body: { data: T } };
 
-async function send(
+async function send<T = unknown>(
   instance: Instance,
   method: string,
   path: string,
   token?: string,
   body?: unknown,
-): Promise<Reply> {
+): Promise<Reply<T>> {
   const answer = await fetch(`${instance.url}/api/v1/${path}`, {
     method,
     headers: {
@@ -63,7 +64,12 @@ async function send(
   return { status: answer.status, body: await answer.json() };
 }
 
-const tally = (replies: Reply[]) => {
+type SignedIn = { accessToken: string };
+type Started = { attemptId: string; questions: { _id: string }[] };
+type Gold = { balance: number };
+type SetRef = { id: string; code: string };
+
+const tally = (replies: readonly Reply[]) => {
   const counts: Record<number, number> = {};
   for (const reply of replies) counts[reply.status] = (counts[reply.status] ?? 0) + 1;
   return counts;
@@ -79,7 +85,7 @@ describe(
     let databaseUrl = '';
     let token = '';
     // every other racer goes to the other instance
-    const racing = (work: (instance: Instance) => Promise<Reply>) =>
+    const racing = <T>(work: (instance: Instance) => Promise<Reply<T>>) =>
       Promise.all(Array.from({ length: RACERS }, (_, n) => work(instances[n % 2])));
 
     before(async () => {
@@ -90,7 +96,7 @@ describe(
       instances = [await startInstance(database.target)];
       instances.push(await startInstance(database.target));
       db = openDatabase(database.target);
-      const signedIn = await send(instances[0], 'POST', 'auth/login', undefined, {
+      const signedIn = await send<SignedIn>(instances[0], 'POST', 'auth/login', undefined, {
         email: 'student@tovani.test',
         password: DEMO_PASSWORD,
       });
@@ -123,10 +129,10 @@ describe(
       const finished = () =>
         db.prepare('SELECT finished FROM exam_figures WHERE exam_id = ?').pluck().get(exam) ?? 0;
       const before = finished();
-      const started = await send(instances[0], 'POST', `exams/${exam}/start`, token);
+      const started = await send<Started>(instances[0], 'POST', `exams/${exam}/start`, token);
       assert.equal(started.status, 200, JSON.stringify(started.body));
       const { attemptId, questions } = started.body.data;
-      const answers = questions.map((question: { _id: string }) => ({
+      const answers = questions.map((question) => ({
         questionId: question._id,
         selectedOptionIndex: 0,
         timeSpentSeconds: 5,
@@ -155,7 +161,9 @@ describe(
     });
 
     test('of check-ins at once, one is rewarded', async () => {
-      const replies = await racing((instance) => send(instance, 'POST', 'gold/check-in', token));
+      const replies = await racing((instance) =>
+        send<{ granted: boolean }>(instance, 'POST', 'gold/check-in', token),
+      );
       assert.deepEqual(tally(replies), { 200: RACERS });
       assert.equal(replies.filter((reply) => reply.body.data.granted).length, 1);
     });
@@ -170,7 +178,7 @@ describe(
         .all(student.class_id) as string[];
       const exams: string[] = [];
       for (let n = 0; n < RACERS; n += 1) {
-        const made = await send(instances[n % 2], 'POST', 'exams/custom', token, {
+        const made = await send<{ _id: string }>(instances[n % 2], 'POST', 'exams/custom', token, {
           classId: student.class_id,
           subjectIds: subjects,
           questionCount: 10,
@@ -178,26 +186,28 @@ describe(
         assert.equal(made.status, 201, JSON.stringify(made.body));
         exams.push(made.body.data._id);
       }
-      const balance = (await send(instances[0], 'GET', 'gold/me', token)).body.data.balance;
+      const balance = (await send<Gold>(instances[0], 'GET', 'gold/me', token)).body.data.balance;
       const affordable = Math.min(RACERS, Math.floor(balance / GOLD_RULES.challengeCost));
       assert.ok(affordable > 0 && affordable < RACERS, `a balance of ${balance} for the race`);
       const replies = await Promise.all(
-        exams.map((examId, n) => send(instances[n % 2], 'POST', 'challenges', token, { examId })),
+        exams.map((examId, n) =>
+          send<SetRef>(instances[n % 2], 'POST', 'challenges', token, { examId }),
+        ),
       );
       assert.deepEqual(tally(replies), { 201: affordable, 400: RACERS - affordable });
       const codes = replies.filter((reply) => reply.status === 201).map((r) => r.body.data.code);
       assert.equal(new Set(codes).size, affordable, 'each set its own code');
-      const after = (await send(instances[1], 'GET', 'gold/me', token)).body.data.balance;
+      const after = (await send<Gold>(instances[1], 'GET', 'gold/me', token)).body.data.balance;
       assert.equal(after, balance - affordable * GOLD_RULES.challengeCost);
     });
 
     test('of joins of one set at once by one friend, one enters and earns its owner gold', async () => {
-      const signedIn = await send(instances[1], 'POST', 'auth/login', undefined, {
+      const signedIn = await send<SignedIn>(instances[1], 'POST', 'auth/login', undefined, {
         email: 'newstudent@tovani.test',
         password: DEMO_PASSWORD,
       });
       assert.equal(signedIn.status, 200);
-      const friend = signedIn.body.data.accessToken as string;
+      const friend = signedIn.body.data.accessToken;
       const set = db
         .prepare(
           `SELECT c.id, c.code FROM challenges c JOIN users u ON u.id = c.owner_id
@@ -217,7 +227,7 @@ describe(
           .get(set.id);
       const rewardsBefore = Number(rewards());
       const replies = await racing((instance) =>
-        send(instance, 'POST', 'challenges/join', friend, { code: set.code }),
+        send<SetRef>(instance, 'POST', 'challenges/join', friend, { code: set.code }),
       );
       assert.deepEqual(tally(replies), { 200: RACERS });
       assert.ok(replies.every((reply) => reply.body.data.id === set.id));
@@ -239,7 +249,8 @@ describe(
         .get() as string;
       const reads = {
         me: async (instance: Instance) =>
-          (await send(instance, 'GET', 'auth/me', token)).body.data.user.fullName as string,
+          (await send<{ user: { fullName: string } }>(instance, 'GET', 'auth/me', token)).body.data
+            .user.fullName,
         board: async (instance: Instance) => {
           const board = await send(instance, 'GET', `results/leaderboard/class/${classId}`, token);
           assert.equal(board.status, 200, JSON.stringify(board.body));
