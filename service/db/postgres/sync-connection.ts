@@ -72,6 +72,9 @@ client.connect().then(
 
 const driver = require.resolve('pg');
 
+/** How long the thread watches for an answer before it sleeps until woken. */
+const WATCH_MS = 0.2;
+
 /** How long one statement may take before the connection is taken for lost. */
 const ANSWER_TIMEOUT_MS = 60_000;
 
@@ -99,6 +102,10 @@ export function openSyncConnection(url: string): SyncConnection {
 
   const receive = (): Reply => {
     const until = Date.now() + ANSWER_TIMEOUT_MS;
+    // most answers come within this: watching for them is faster than being woken, and the
+    // thread has nothing else to do meanwhile
+    const watchUntil = performance.now() + WATCH_MS;
+    while (Atomics.load(flag, 0) === 0 && performance.now() < watchUntil);
     while (Atomics.load(flag, 0) === 0) {
       if (Atomics.wait(flag, 0, 0, 1000) === 'timed-out' && Date.now() > until) {
         // a late answer would be taken for the next statement's: the connection is done
