@@ -25,23 +25,26 @@ describe('catalog freshness', () => {
   it.each([
     ['within five minutes', CATALOG_STALE_TIME_MS - 1_000, 1],
     ['after five minutes', CATALOG_STALE_TIME_MS + 1_000, 2],
-  ])('shows the classes again %s with %i fetch(es) in all', async (_, later, fetches) => {
-    const service = installFakeService({
-      'GET classes': pageRoute([grade9]),
-      'GET subjects': pageRoute([]),
-    });
-    const start = Date.now();
-    const clock = jest.spyOn(Date, 'now').mockReturnValue(start);
+  ])(
+    'shows the classes again %s (%i ms later) with %i fetch(es) in all',
+    async (_, later, fetches) => {
+      const service = installFakeService({
+        'GET classes': pageRoute([grade9]),
+        'GET subjects': pageRoute([]),
+      });
+      const start = Date.now();
+      const clock = jest.spyOn(Date, 'now').mockReturnValue(start);
 
-    await showOnce(useClasses);
-    await showOnce(() => useSubjects('c9'));
-    clock.mockReturnValue(start + later);
-    await showOnce(useClasses);
-    await showOnce(() => useSubjects('c9'));
+      await showOnce(useClasses);
+      await showOnce(() => useSubjects('c9'));
+      clock.mockReturnValue(start + later);
+      await showOnce(useClasses);
+      await showOnce(() => useSubjects('c9'));
 
-    expect(service.sent('GET', 'classes')).toHaveLength(fetches);
-    expect(service.sent('GET', 'subjects')).toHaveLength(fetches);
-  });
+      expect(service.sent('GET', 'classes')).toHaveLength(fetches);
+      expect(service.sent('GET', 'subjects')).toHaveLength(fetches);
+    },
+  );
 
   it('reads the subjects of every class under "all", sending only the limit', async () => {
     const subjects = [subjectRecord({ _id: 's1' })];
