@@ -338,9 +338,30 @@ function send<T = unknown>(
 
 type RaceResult = { name: string; winners: number[]; refusals: string };
 
-async function races(service: Service): Promise<{ results: RaceResult[]; ledgerOff: number }> {
+type Raced = { results: RaceResult[]; ledgerOff: number; joinRewards: number };
+
+async function races(service: Service): Promise<Raced> {
   const { ready } = service;
   const { port } = ready;
+  const { openDatabase } = await import('@/service/db/open-database');
+  // what the set's owner was paid for friends joining: once per friend, however many tries
+  const joinRewards = () => {
+    const db = openDatabase(service.database);
+    try {
+      return Number(
+        db
+          .prepare(
+            `SELECT COUNT(*) FROM gold_movements m JOIN challenges c ON c.id = m.related_id
+              WHERE m.reason = 'friend_joined' AND c.code = ?`,
+          )
+          .pluck()
+          .get(ready.challengeCode),
+      );
+    } finally {
+      db.close();
+    }
+  };
+  const rewardsBefore = joinRewards();
   const at = <T>(round: number, kind: number, list: T[]) => list[round * 4 + kind];
   const statuses = (answers: Answer[]) => {
     const counts = new Map<number, number>();
@@ -415,7 +436,6 @@ async function races(service: Service): Promise<{ results: RaceResult[]; ledgerO
     results[3].winners.push(creations.filter((answer) => answer.status === 201).length);
     results[3].refusals = statuses(creations);
   }
-  const { openDatabase } = await import('@/service/db/open-database');
   const db = openDatabase(service.database);
   const ledgerOff = db
     .prepare(
@@ -426,7 +446,7 @@ async function races(service: Service): Promise<{ results: RaceResult[]; ledgerO
     .pluck()
     .get() as number;
   db.close();
-  return { results, ledgerOff };
+  return { results, ledgerOff, joinRewards: joinRewards() - rewardsBefore };
 }
 
 const isLostConnection = (failure: unknown) =>
@@ -642,6 +662,9 @@ export async function scaleOut(options: { engine: Engine; instances: number; sec
       );
       console.log(
         `gold accounts whose balance differs from their ledger or is below 0: ${raced.ledgerOff}`,
+      );
+      console.log(
+        `the set owner's rewards for ${RACE_ROUNDS} friends joining ${RACERS} times each: ${raced.joinRewards}`,
       );
 
       const killed = await withService(made.make('postgres'), 2, (service) =>
