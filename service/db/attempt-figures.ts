@@ -1,4 +1,5 @@
 import {
+  answerNumber,
   ANSWERS_BY_SUBJECT,
   BANDED,
   EXAM_FIGURE_SUMS,
@@ -45,7 +46,7 @@ const ADD_EXAM_FIGURES = `
 INSERT INTO exam_figures
     (exam_id, finished, score_sum, passed, band_0, band_1, band_2, band_3, band_4)
   SELECT exam_id, 1, score, passed, ${EXAM_FIGURE_SUMS} FROM ${BANDED('id = ?')}
-   GROUP BY exam_id
+   GROUP BY exam_id, score, passed
   ON CONFLICT (exam_id) DO UPDATE SET
     finished = finished + 1,
     score_sum = score_sum + excluded.score_sum,
@@ -63,10 +64,10 @@ INSERT OR IGNORE INTO student_activity_days (student_id, day)
 
 const ADD_SUBJECT_TALLIES = `
 INSERT INTO student_subject_tallies (student_id, subject_id, correct, questions)
-  SELECT a.student_id, q.subject_id, SUM(json_extract(j.value, '$.isCorrect')), COUNT(*)
+  SELECT a.student_id, q.subject_id, SUM(${answerNumber('isCorrect')}), COUNT(*)
     FROM attempts a, ${ANSWERS_BY_SUBJECT}
    WHERE a.id = ? AND a.status <> 'in_progress'
-   GROUP BY q.subject_id
+   GROUP BY a.student_id, q.subject_id
   ON CONFLICT (student_id, subject_id) DO UPDATE SET
     correct = correct + excluded.correct,
     questions = questions + excluded.questions`;
@@ -112,7 +113,7 @@ function replaceSubjectMarks(db: Db, best: Best, attemptId: string): Set<string>
               COUNT(*) * e.marks_per_question
          FROM attempts a JOIN exams e ON e.id = a.exam_id, ${ANSWERS_BY_SUBJECT}
         WHERE a.id = ?
-        GROUP BY q.subject_id
+        GROUP BY a.id, e.id, q.subject_id
        RETURNING subject_id`,
   ).all(attemptId) as { subject_id: string }[];
   return new Set([...removed, ...added].map((row) => row.subject_id));
@@ -126,7 +127,7 @@ function refreshClassLine(db: Db, best: Best): void {
        SELECT b.class_id, b.student_id, u.full_name, SUM(b.score), AVG(b.percentage), COUNT(*)
          FROM board_exam_bests b ${MEMBER('b')}
         WHERE b.class_id = @class_id AND b.student_id = @student_id
-        GROUP BY b.class_id, b.student_id
+        GROUP BY b.class_id, b.student_id, u.full_name
        ON CONFLICT (class_id, student_id) DO UPDATE SET
          full_name = excluded.full_name, figure = excluded.figure,
          avg_percentage = excluded.avg_percentage, total_attempts = excluded.total_attempts`,
@@ -144,7 +145,7 @@ function refreshSubjectLine(db: Db, best: Best, subjectId: string): void {
          FROM board_subject_marks m ${MEMBER('m')}
         WHERE m.class_id = @class_id AND m.subject_id = @subject_id
           AND m.student_id = @student_id
-        GROUP BY m.class_id, m.subject_id, m.student_id
+        GROUP BY m.class_id, m.subject_id, m.student_id, u.full_name
        ON CONFLICT (class_id, subject_id, student_id) DO UPDATE SET
          full_name = excluded.full_name, figure = excluded.figure,
          avg_percentage = excluded.avg_percentage, total_attempts = excluded.total_attempts`,
@@ -164,12 +165,14 @@ function refreshSubjectLine(db: Db, best: Best, subjectId: string): void {
  */
 export function recordAttemptFigures(db: Db, attemptId: string): void {
   statement(db, ADD_STUDENT_FIGURES).run(attemptId);
-  statement(db, ADD_EXAM_FIGURES).run(attemptId);
   statement(db, ADD_ACTIVITY_DAY).run(attemptId);
   statement(db, ADD_SUBJECT_TALLIES).run(attemptId);
-  if (statement(db, KEEP_BEST).run(attemptId).changes === 0) return;
-  const best = keptBestOf(db, attemptId);
-  const subjects = replaceSubjectMarks(db, best, attemptId);
-  refreshClassLine(db, best);
-  for (const subjectId of subjects) refreshSubjectLine(db, best, subjectId);
+  if (statement(db, KEEP_BEST).run(attemptId).changes > 0) {
+    const best = keptBestOf(db, attemptId);
+    const subjects = replaceSubjectMarks(db, best, attemptId);
+    refreshClassLine(db, best);
+    for (const subjectId of subjects) refreshSubjectLine(db, best, subjectId);
+  }
+  // last: every submission at the exam writes its row, which waits for the others' commits
+  statement(db, ADD_EXAM_FIGURES).run(attemptId);
 }
