@@ -38,11 +38,15 @@ async function main() {
   try {
     const appDist = join(dataDir, 'app');
     const bareDist = join(dataDir, 'bare');
-    await exportWeb(ROOT, appDist, { EXPO_PUBLIC_SITE_URL: serviceUrl });
+    // The site serves the API on its own origin, as a deployment does: no preflight, no second
+    // connection before the first read.
+    const appPort = await freePort();
+    const appUrl = `http://127.0.0.1:${appPort}`;
+    await exportWeb(ROOT, appDist, { EXPO_PUBLIC_SITE_URL: appUrl });
     await exportBareApp(bareDist);
     await waitForHttp(`${serviceUrl}/api/v1/health`, 30_000);
     const session = await demoStudentSession(serviceUrl);
-    const app = await serveDist({ dir: appDist });
+    const app = await serveDist({ dir: appDist, port: appPort, service: serviceUrl });
     const bare = await serveDist({ dir: bareDist });
 
     chrome = await chromeLauncher.launch({

@@ -12,6 +12,7 @@
 // gone quiet before the next starts. About 4 minutes at 5 s, plus a minute of seeding.
 //
 // Run: npx tsx bench/service-scale.ts [--seconds 5] [--only reads|start|notices|mixed] [--profile]
+//      npx tsx bench/service-scale.ts --engine postgres --instances 4 (see service-scale-out.ts)
 //   --seconds  length of each measured run, 1 to 30 (default 5)
 //   --only     measure only that part
 //   --profile  run V8's CPU profiler in the service during each measured run at 200
@@ -399,6 +400,23 @@ const round = (value: number, places = 2) => Number(value.toFixed(places));
 
 async function main(): Promise<void> {
   if (process.argv[2] === 'serve') return serve();
+  if (process.argv[2] === 'scale-out-primary')
+    return (await import('./service-scale-out')).scaleOutPrimary();
+  if (process.argv[2] === 'scale-out-instance')
+    return (await import('./service-scale-out')).scaleOutInstance();
+  const engine = argument('--engine');
+  const instances = argument('--instances');
+  if (engine !== undefined || instances !== undefined) {
+    if (engine !== undefined && engine !== 'sqlite' && engine !== 'postgres') {
+      throw new Error('--engine is sqlite or postgres');
+    }
+    const { scaleOut } = await import('./service-scale-out');
+    return scaleOut({
+      engine: engine === 'postgres' ? 'postgres' : 'sqlite',
+      instances: Math.max(1, Math.min(64, Number(instances ?? 1) || 1)),
+      seconds: Math.min(30, Math.max(1, Number(argument('--seconds') ?? 5) || 5)),
+    });
+  }
 
   const seconds = Math.min(30, Math.max(1, Number(argument('--seconds') ?? 5) || 5));
   const isProfiling = process.argv.includes('--profile');

@@ -92,8 +92,9 @@ export function entryScript(dist: string): string {
 }
 
 /**
- * Every script the page fetched until `heading` showed, and every font file it fetched until the
- * network went quiet (faces swap in after the first frame), as files of the export.
+ * Every script the page fetched until `heading` showed and until the network went quiet (what
+ * loads after the first frame), and every font file it fetched until then (faces swap in after the
+ * first frame), as files of the export.
  */
 export async function filesForFirstScreen(
   browser: Browser,
@@ -101,7 +102,7 @@ export async function filesForFirstScreen(
   dist: string,
   heading: string,
   storage: Record<string, string> = {},
-): Promise<{ scripts: string[]; fonts: string[] }> {
+): Promise<{ scripts: string[]; scriptsUntilQuiet: string[]; fonts: string[] }> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   const page = await context.newPage();
   await page.addInitScript((items) => {
@@ -119,7 +120,7 @@ export async function filesForFirstScreen(
   const shownScripts = [...scripts];
   await page.waitForLoadState('networkidle');
   await context.close();
-  return { scripts: shownScripts, fonts: [...fonts] };
+  return { scripts: shownScripts, scriptsUntilQuiet: [...scripts], fonts: [...fonts] };
 }
 
 export const relativeTo = (dist: string) => (file: string) => relative(dist, file);

@@ -34,6 +34,7 @@ type Figures = {
   entryGzip: number;
   firstScreenGzip: number;
   firstScreenScripts: string[];
+  untilQuietGzip: number;
   firstScreenFonts: number;
   firstScreenFontBytes: number;
   scriptsGzip: number;
@@ -54,6 +55,7 @@ async function figuresOf(dist: string, heading: string): Promise<Figures> {
       entryGzip: gzipSize(entryScript(dist)),
       firstScreenGzip: loaded.scripts.reduce((sum, file) => sum + gzipSize(file), 0),
       firstScreenScripts: loaded.scripts.map(relativeTo(dist)),
+      untilQuietGzip: loaded.scriptsUntilQuiet.reduce((sum, file) => sum + gzipSize(file), 0),
       firstScreenFonts: loaded.fonts.length,
       firstScreenFontBytes: loaded.fonts.reduce((sum, file) => sum + size(file), 0),
       scriptsGzip: files
@@ -82,6 +84,7 @@ async function web(out: string) {
   const sizes: [string, keyof Figures][] = [
     ['entry script, gzip', 'entryGzip'],
     ['scripts the first screen loads, gzip', 'firstScreenGzip'],
+    ['scripts loaded until the network is quiet, gzip', 'untilQuietGzip'],
     ['every script of the export, gzip', 'scriptsGzip'],
     ['whole export', 'exportBytes'],
   ];

@@ -1,12 +1,13 @@
 import type { ServerOptions } from 'node:http';
-import { join } from 'node:path';
 
 import cors from '@fastify/cors';
 import Fastify, { type FastifyInstance, type FastifyReply, LogController } from 'fastify';
 
 import type { ServiceConfig } from './config';
 import { startCheckpoints } from './db/checkpoints';
-import { DATABASE_FILE, type Db, openDatabase } from './db/open-database';
+import { databaseTarget, type Db, openDatabase } from './db/open-database';
+import { isPostgres } from './db/postgres/postgres-database';
+import { createDatabaseThrottleStore, createMemoryThrottleStore } from './db/throttle-windows';
 import { createWriteBatch } from './db/write-batch';
 import { installAnswerHeaders, setAnswerHeaders } from './http/answer-headers';
 import { API_PREFIX, installAuthGuard } from './http/auth';
@@ -50,7 +51,7 @@ export function buildApp(options: BuildAppOptions): FastifyInstance {
   const db =
     typeof options.database === 'object'
       ? options.database
-      : openDatabase(options.database ?? join(config.dataDir, DATABASE_FILE));
+      : openDatabase(options.database ?? databaseTarget(config));
 
   seedDemoSchool(db, {
     now: now(),
@@ -58,6 +59,9 @@ export function buildApp(options: BuildAppOptions): FastifyInstance {
     passwordCost: config.passwordCost,
   });
 
+  // one process keeps throttle windows in memory; instances sharing PostgreSQL keep them there
+  const store = (name: string) =>
+    isPostgres(db) ? createDatabaseThrottleStore(db, name) : createMemoryThrottleStore();
   const ctx: ServiceContext = {
     db,
     config,
@@ -70,11 +74,14 @@ export function buildApp(options: BuildAppOptions): FastifyInstance {
       maxWaitMs: config.hashingWaitMs,
     }),
     deviceTokens: createDeviceTokens(jwtSecret, config.signIn.deviceTokenTtlMs, now),
-    loginThrottle: createLoginThrottle(config.signIn),
-    resetRequestThrottle: createResetRequestThrottle(),
-    resetCodeThrottle: createResetCodeThrottle(),
-    registrationThrottle: createRegistrationThrottle(),
-    challengeCodeThrottle: createChallengeCodeThrottle(),
+    loginThrottle: createLoginThrottle(config.signIn, {
+      guesses: store('sign-in'),
+      devices: store('sign-in-device'),
+    }),
+    resetRequestThrottle: createResetRequestThrottle(store('reset-request')),
+    resetCodeThrottle: createResetCodeThrottle(store('reset-code')),
+    registrationThrottle: createRegistrationThrottle(store('registration')),
+    challengeCodeThrottle: createChallengeCodeThrottle(store('set-code')),
     securityLog: createSecurityLog(jwtSecret),
   };
 
@@ -105,10 +112,13 @@ export function buildApp(options: BuildAppOptions): FastifyInstance {
   installErrorHandling(app);
   // before the batch opens, so that a handler kept for a later turn runs in that turn's batch
   installTurnBudget(app);
-  const writeBatch = createWriteBatch(db);
-  installWriteBatching(app, writeBatch);
-  const checkpoints = startCheckpoints(db);
-  app.addHook('onClose', () => checkpoints.stop());
+  // PostgreSQL commits each rule's transaction and keeps its own log: neither a batch held
+  // across requests (its locks would hold up other instances) nor checkpoints apply there.
+  const isEmbedded = !isPostgres(db);
+  const writeBatch = isEmbedded ? createWriteBatch(db) : null;
+  if (writeBatch) installWriteBatching(app, writeBatch);
+  const checkpoints = isEmbedded ? startCheckpoints(db) : null;
+  if (checkpoints) app.addHook('onClose', () => checkpoints.stop());
   installAnswerHeaders(app);
   app.register(cors, corsOptions(config.corsOrigins));
   // Added once CORS is in place, so that its headers are on every answer, refusals included;
@@ -123,7 +133,7 @@ export function buildApp(options: BuildAppOptions): FastifyInstance {
 
   if (isOwnDatabase) {
     app.addHook('onClose', async () => {
-      writeBatch.flush();
+      writeBatch?.flush();
       db.close();
     });
   }

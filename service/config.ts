@@ -22,6 +22,8 @@ export type ServiceConfig = {
   host: string;
   port: number;
   dataDir: string;
+  /** From TOVANI_DATABASE_URL: a PostgreSQL database instead of the file in the data directory. */
+  databaseUrl: string | null;
   /** From TOVANI_JWT_SECRET; when absent a secret is generated and kept in the data directory. */
   jwtSecret: string | null;
   accessTtlSeconds: number;
@@ -124,12 +126,28 @@ function readOrigins(env: Env, problems: string[]): string[] {
   return origins;
 }
 
+function readDatabaseUrl(env: Env, problems: string[]): string | null {
+  const raw = readText(env, 'TOVANI_DATABASE_URL');
+  if (raw === undefined) return null;
+  try {
+    const url = new URL(raw);
+    if (url.protocol === 'postgres:' || url.protocol === 'postgresql:') return raw;
+  } catch {
+    // reported below, without the address: it may hold a password
+  }
+  problems.push(
+    'TOVANI_DATABASE_URL: expected an address like postgres://user:password@host/database',
+  );
+  return null;
+}
+
 export function loadConfig(env: Env = process.env, cwd: string = process.cwd()): ServiceConfig {
   const problems: string[] = [];
 
   const host = readText(env, 'TOVANI_HOST') ?? '127.0.0.1';
   const port = readWholeNumber(env, 'TOVANI_PORT', 4000, 0, 65535, problems);
   const dataDir = resolve(cwd, readText(env, 'TOVANI_DATA_DIR') ?? '.data');
+  const databaseUrl = readDatabaseUrl(env, problems);
   const accessTtlSeconds = readWholeNumber(
     env,
     'TOVANI_ACCESS_TTL_SECONDS',
@@ -231,6 +249,7 @@ export function loadConfig(env: Env = process.env, cwd: string = process.cwd()):
     host,
     port,
     dataDir,
+    databaseUrl,
     jwtSecret,
     accessTtlSeconds,
     demoPassword,

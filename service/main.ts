@@ -1,8 +1,6 @@
-import { join } from 'node:path';
-
 import { buildApp } from './app';
 import { ConfigError, devOutboxRefusal, loadConfig, type ServiceConfig } from './config';
-import { DATABASE_FILE, type Db, openDatabase } from './db/open-database';
+import { databaseTarget, type Db, openDatabase } from './db/open-database';
 import { findUserByEmail } from './db/users';
 import { DEMO_ACCOUNTS } from './seed/accounts';
 import { seedDemoActivity } from './seed/activity';
@@ -45,7 +43,7 @@ async function main(): Promise<void> {
     process.exit(1);
   }
 
-  const db = openDatabase(join(config.dataDir, DATABASE_FILE));
+  const db = openDatabase(databaseTarget(config));
   const app = buildApp({ config, database: db });
   // The running demo gets a history to show; test builds of the app start from a clean school.
   seedDemoActivity(db, { now: Date.now() });

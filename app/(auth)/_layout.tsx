@@ -3,7 +3,7 @@ import { useEffect, useState } from 'react';
 
 import { type AppRoute, decideAuthGroup, useSession } from '@/core/session';
 import { GuardOutlet } from '@/features/shell/guard-outlet';
-import { sceneLayout } from '@/ui/kit';
+import { sceneLayout } from '@/ui/kit/scene-frame';
 
 export { RouteErrorBoundary as ErrorBoundary } from '@/features/shell/route-error-boundary';
 

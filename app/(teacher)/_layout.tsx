@@ -2,7 +2,7 @@ import { Stack, usePathname } from 'expo-router';
 
 import { decideTeacherGroup, useSession } from '@/core/session';
 import { GuardOutlet } from '@/features/shell/guard-outlet';
-import { sceneLayout } from '@/ui/kit';
+import { sceneLayout } from '@/ui/kit/scene-frame';
 
 export { RouteErrorBoundary as ErrorBoundary } from '@/features/shell/route-error-boundary';
 

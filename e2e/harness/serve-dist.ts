@@ -1,8 +1,15 @@
 // Serves the exported web build as a single-page app the way a static host would: compressed
 // (brotli or gzip, as the browser accepts), hashed files cached for a year, the page itself checked
-// on every load, and the headers WASM SQLite needs.
+// on every load, and the headers WASM SQLite needs. Given a service, it passes `/api/` on to it, as
+// a deployment that serves the API on the site's own origin does.
 import { readFile, stat } from 'node:fs/promises';
-import { createServer, type IncomingMessage, type Server } from 'node:http';
+import {
+  createServer,
+  type IncomingMessage,
+  request,
+  type Server,
+  type ServerResponse,
+} from 'node:http';
 import { basename, extname, join, normalize, resolve, sep } from 'node:path';
 import { promisify } from 'node:util';
 import { brotliCompress, constants, gzip } from 'node:zlib';
@@ -94,6 +101,29 @@ async function encode(body: Uint8Array, encoding: Encoding): Promise<Uint8Array>
   return body;
 }
 
+const API_PREFIX = '/api/';
+
+function passOn(req: IncomingMessage, res: ServerResponse, service: URL): void {
+  const upstream = request(
+    {
+      hostname: service.hostname,
+      port: service.port,
+      method: req.method,
+      path: req.url,
+      headers: { ...req.headers, host: service.host },
+    },
+    (answer) => {
+      res.writeHead(answer.statusCode ?? 502, answer.headers);
+      answer.pipe(res);
+    },
+  );
+  upstream.on('error', () => {
+    if (res.headersSent) res.destroy();
+    else res.writeHead(502).end();
+  });
+  req.pipe(upstream);
+}
+
 function cacheControlFor(file: string): string {
   if (extname(file) === '.html' || basename(file) === 'metadata.json') return 'no-cache';
   return HASHED.test(basename(file)) ? `public, max-age=${YEAR_S}, immutable` : 'public, max-age=0';
@@ -103,12 +133,16 @@ export function serveDist({
   dir,
   host = '127.0.0.1',
   port = 0,
+  service,
 }: {
   dir: string;
   host?: string;
   port?: number;
+  /** The service that answers `/api/` on this origin. */
+  service?: string;
 }): Promise<{ server: Server; url: string }> {
   const root = resolve(dir);
+  const api = service ? new URL(service) : null;
   // The build does not change while it is served: read and compress each file once.
   const files = new Map<string, Promise<Cached>>();
   const load = (file: string) => {
@@ -133,6 +167,10 @@ export function serveDist({
   const server = createServer(async (req: IncomingMessage, res) => {
     res.setHeader('Cross-Origin-Embedder-Policy', 'credentialless');
     res.setHeader('Cross-Origin-Opener-Policy', 'same-origin');
+    if (api && req.url?.startsWith(API_PREFIX)) {
+      passOn(req, res, api);
+      return;
+    }
     if (req.method !== 'GET' && req.method !== 'HEAD') {
       res.writeHead(405).end();
       return;

@@ -2,7 +2,9 @@ import { Link, Slot, usePathname } from 'expo-router';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { useSession } from '@/core/session';
-import { AppText, Button, Icon } from '@/ui/kit';
+import { AppText } from '@/ui/kit/app-text';
+import { Button } from '@/ui/kit/button';
+import { Icon } from '@/ui/kit/icon';
 import { MIN_TAP, Radius, Spacing, useTheme } from '@/ui/theme';
 
 import { CONSOLE_SECTIONS, type ConsoleSection, currentSection } from './console-sections';

@@ -1,4 +1,4 @@
-import type { IconName } from '@/ui/kit';
+import type { IconName } from '@/ui/kit/icon-name';
 
 export type ConsoleSection = { href: string; label: string; icon: IconName };
 

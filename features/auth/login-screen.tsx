@@ -7,7 +7,8 @@ import { useLogin } from '@/core/query/auth';
 import { useMutationFailure } from '@/core/query/failures';
 import { FORGOT_PASSWORD_ROUTE, REGISTER_ROUTE } from '@/core/routes';
 import { type LoginForm, loginSchema, type LoginValues, useSession } from '@/core/session';
-import { AppText, Button } from '@/ui/kit';
+import { AppText } from '@/ui/kit/app-text';
+import { Button } from '@/ui/kit/button';
 import { Spacing } from '@/ui/theme';
 
 import { AuthShell } from './components/auth-shell';

@@ -9,6 +9,7 @@ import { PushManager, useSession } from '@/core/session';
 import { ExamAlertHost } from '@/features/exam/components/exam-alert-host';
 import { useTheme } from '@/ui/theme';
 
+import { prepareMotion } from '../../ui/kit/motion-view';
 import { AppUpdateNotice } from './app-update-notice';
 import { OfflineBanner } from './offline-banner';
 import { RouteTracker } from './route-tracker';
@@ -17,12 +18,18 @@ import { useAppFonts } from './use-app-fonts';
 /** The themed root: empty until the fonts are ready, then the root services, stack and banner. */
 export function AppShell({ children }: { children: ReactNode }) {
   const { colors, isDark } = useTheme();
-  const { isLoading } = useSession();
+  const { isLoading, user } = useSession();
+  const isSignedIn = user !== null;
   const isFontsReady = useAppFonts();
 
   useEffect(() => {
     if (isFontsReady && !isLoading) SplashScreen.hideAsync().catch(() => undefined);
   }, [isFontsReady, isLoading]);
+
+  // Signed in, the screens' animations load ahead of their first use.
+  useEffect(() => {
+    if (isSignedIn) prepareMotion();
+  }, [isSignedIn]);
 
   return (
     <View role="main" style={[styles.root, { backgroundColor: colors.background }]}>

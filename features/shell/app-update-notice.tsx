@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 
-import { useToast } from '@/ui/kit';
+import { useToast } from '@/ui/kit/toast-provider';
 
 import { startOfflineApp } from '../../platform/offline-app';
 

@@ -1,6 +1,5 @@
 import { useEffect, useReducer, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import Animated, { SlideInDown, SlideOutDown } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import {
@@ -9,10 +8,14 @@ import {
   subscribeToNetwork,
   subscribeToReachability,
 } from '@/core/query/connectivity';
-import { Icon } from '@/ui/kit';
-import { AppText, type IconName, reserveFloatingRoom } from '@/ui/kit';
+import { AppText } from '@/ui/kit/app-text';
+import { reserveFloatingRoom } from '@/ui/kit/floating-room';
+import { Icon } from '@/ui/kit/icon';
+import type { IconName } from '@/ui/kit/icon-name';
 import { type ColorRole, Radius, Spacing, useTheme } from '@/ui/theme';
 
+// A relative path: lint's alias resolver does not see a .native/.web pair.
+import { MotionView } from '../../ui/kit/motion-view';
 import {
   BACK_ONLINE_MS,
   bannerReducer,
@@ -22,8 +25,8 @@ import {
 
 /** Above the floating tab bar. */
 const ABOVE_INSET = 100;
-const SLIDE_IN_MS = 250;
-const SLIDE_OUT_MS = 200;
+const SLIDE_IN = { name: 'fromBelow', ms: 250 } as const;
+const SLIDE_OUT = { name: 'toBelow', ms: 200 } as const;
 const GLYPH_SIZE = 16;
 /** The pill's height before it is measured: a caption line and its padding. */
 const PILL_HEIGHT = 34;
@@ -96,13 +99,13 @@ export function OfflineBanner() {
   return (
     <View testID="offline-banner" style={[styles.layer, { bottom: insets.bottom + ABOVE_INSET }]}>
       {look ? (
-        <Animated.View
+        <MotionView
           accessible
           role="alert"
           aria-live="polite"
           aria-label={look.text}
-          entering={SlideInDown.duration(SLIDE_IN_MS)}
-          exiting={SlideOutDown.duration(SLIDE_OUT_MS)}
+          entering={SLIDE_IN}
+          exiting={SLIDE_OUT}
           onLayout={(event) => setPillHeight(Math.ceil(event.nativeEvent.layout.height))}
           style={[styles.pill, { backgroundColor: colors[look.background] }]}
         >
@@ -110,7 +113,7 @@ export function OfflineBanner() {
           <AppText variant="caption" tone={look.content} numberOfLines={1}>
             {look.text}
           </AppText>
-        </Animated.View>
+        </MotionView>
       ) : null}
     </View>
   );

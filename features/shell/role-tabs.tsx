@@ -1,5 +1,5 @@
 import { useUnreadNoticeCount } from '@/core/query/notices';
-import { AppTabs } from '@/ui/kit';
+import { AppTabs } from '@/ui/kit/tab-bar/app-tabs';
 
 import { STUDENT_TABS, TEACHER_TABS } from './tab-sets';
 

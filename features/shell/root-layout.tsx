@@ -1,16 +1,16 @@
 import { QueryClientProvider } from '@tanstack/react-query';
 import { Stack } from 'expo-router';
 import * as SplashScreen from 'expo-splash-screen';
-import { StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { queryClient } from '@/core/query/query-client';
 import { contrastPreferenceStore, themePreferenceStore } from '@/core/query/theme-preference';
-import { sceneLayout, ToastProvider } from '@/ui/kit';
+import { sceneLayout } from '@/ui/kit/scene-frame';
+import { ToastProvider } from '@/ui/kit/toast-provider';
 import { ThemeProvider } from '@/ui/theme';
 
 import { AppShell } from './app-shell';
+import { GestureRoot } from './gesture-root';
 import { KeyboardRoot } from './keyboard-root';
 import { SessionWithTheme } from './session-with-theme';
 
@@ -20,7 +20,7 @@ SplashScreen.preventAutoHideAsync().catch(() => undefined);
 export function RootLayout() {
   return (
     <SafeAreaProvider>
-      <GestureHandlerRootView style={styles.root}>
+      <GestureRoot>
         <KeyboardRoot>
           <QueryClientProvider client={queryClient}>
             <ThemeProvider store={themePreferenceStore} contrastStore={contrastPreferenceStore}>
@@ -41,9 +41,7 @@ export function RootLayout() {
             </ThemeProvider>
           </QueryClientProvider>
         </KeyboardRoot>
-      </GestureHandlerRootView>
+      </GestureRoot>
     </SafeAreaProvider>
   );
 }
-
-const styles = StyleSheet.create({ root: { flex: 1 } });

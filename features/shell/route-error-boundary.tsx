@@ -4,7 +4,9 @@ import { StyleSheet, View } from 'react-native';
 
 import { logError } from '@/core/log';
 import { ROOT_ROUTE } from '@/core/routes';
-import { AppText, Button, IconBubble } from '@/ui/kit';
+import { AppText } from '@/ui/kit/app-text';
+import { Button } from '@/ui/kit/button';
+import { IconBubble } from '@/ui/kit/icon-bubble';
 import { Spacing, useTheme } from '@/ui/theme';
 
 export function RouteErrorBoundary({ error, retry }: ErrorBoundaryProps) {

@@ -1,4 +1,4 @@
-import type { TabDescriptor } from '@/ui/kit';
+import type { TabDescriptor } from '@/ui/kit/tab-bar/tab-descriptor';
 
 export const STUDENT_TABS: readonly TabDescriptor[] = [
   { name: 'index', label: 'Home', icon: 'home-outline', activeIcon: 'home' },

@@ -33,6 +33,10 @@ function uriOf(source: number): string | null {
   }
 }
 
+// The text faces hold no pictographs (U+1F300–1FAFF): without a range, an emoji in a heading
+// fetches a whole face only to find it missing there.
+const WHOLE_FACE_RANGE = 'U+0-1F2FF, U+1FB00-10FFFF';
+
 function faceRule(name: string, uri: string, unicodeRange?: string, format = 'truetype'): string {
   const range = unicodeRange ? ` unicode-range: ${unicodeRange};` : '';
   return `@font-face { font-family: "${name}"; src: url("${uri}") format("${format}"); font-display: swap;${range} }`;
@@ -48,7 +52,7 @@ export function registerWebFonts(): void {
   const rules: string[] = [];
   for (const [name, source] of Object.entries(LATIN_FONT_SOURCES)) {
     const uri = uriOf(source);
-    if (uri) rules.push(faceRule(name, uri));
+    if (uri) rules.push(faceRule(name, uri, WHOLE_FACE_RANGE));
     const subset = uriOf(LATIN_SUBSET_SOURCES[name as LatinFace]);
     if (subset) rules.push(faceRule(name, subset, LATIN_RANGE, 'woff2'));
   }

@@ -1,10 +1,7 @@
 import {
   ANSWERS_BY_SUBJECT,
-  BAND,
-  EXAM_FIGURE_SUMS,
   FILL_ATTEMPT_FIGURES,
   MEMBER,
-  NEPAL_DAY,
   SUBJECT_MARKS,
 } from './attempt-figures-sql';
 import type { AttemptState, GradedAnswer } from './attempts';
@@ -34,9 +31,8 @@ export function refillAttemptFigures(db: Db): void {
   })();
 }
 
-// Each statement below takes the closed attempt's figures as values (numbers bind as reals, so
-// the day is cast back): reading the row again in each, and its answers' subjects through
-// JSON in SQL, cost more than all the rest.
+// Each statement below takes the closed attempt's figures as values: reading the row again in
+// each, and its answers' subjects through JSON in SQL, cost more than all the rest.
 const ADD_STUDENT_FIGURES = `
 INSERT INTO student_figures (student_id, finished_attempts, percentage_sum, score_sum)
   VALUES (@studentId, 1, @percentage, @score)
@@ -48,10 +44,7 @@ INSERT INTO student_figures (student_id, finished_attempts, percentage_sum, scor
 const ADD_EXAM_FIGURES = `
 INSERT INTO exam_figures
     (exam_id, finished, score_sum, passed, band_0, band_1, band_2, band_3, band_4)
-  SELECT @examId, 1, @score, @passed, ${EXAM_FIGURE_SUMS}
-    FROM (SELECT ${BAND('@percentage')} AS band)
-   -- without a WHERE, SQLite would read ON CONFLICT as the join's ON
-   WHERE true
+  VALUES (@examId, 1, @score, @passed, @band0, @band1, @band2, @band3, @band4)
   ON CONFLICT (exam_id) DO UPDATE SET
     finished = finished + 1,
     score_sum = score_sum + excluded.score_sum,
@@ -63,8 +56,7 @@ INSERT INTO exam_figures
     band_4 = band_4 + excluded.band_4`;
 
 const ADD_ACTIVITY_DAY = `
-INSERT OR IGNORE INTO student_activity_days (student_id, day)
-  VALUES (@studentId, ${NEPAL_DAY('CAST(@endedAt AS INTEGER)')})`;
+INSERT OR IGNORE INTO student_activity_days (student_id, day) VALUES (@studentId, @day)`;
 
 const ADD_SUBJECT_TALLY = `
 INSERT INTO student_subject_tallies (student_id, subject_id, correct, questions)
@@ -107,11 +99,24 @@ type TalliedAnswer = Pick<GradedAnswer, 'questionId' | 'isCorrect'>;
 const CLOSED_ATTEMPT = `
 SELECT a.id, a.exam_id AS examId, a.student_id AS studentId, e.class_id AS classId, a.status,
        e.is_custom AS isCustom, COALESCE(a.score, 0) AS score,
-       COALESCE(a.percentage, 0) AS percentage, COALESCE(a.is_passed, 0) = 1 AS passed,
+       COALESCE(a.percentage, 0) AS percentage,
+       CASE WHEN COALESCE(a.is_passed, 0) = 1 THEN 1 ELSE 0 END AS passed,
        COALESCE(a.time_taken_seconds, 0) AS timeTakenSeconds,
        COALESCE(a.submitted_at, a.started_at) AS endedAt
   FROM attempts a JOIN exams e ON e.id = a.exam_id
  WHERE a.id = ?`;
+
+/** The attempt's band of 20 percent (80 and above: the last), as the refill's SQL counts it. */
+function bandsOf(percentage: number) {
+  const band = percentage < 0 ? -1 : Math.min(4, Math.trunc(percentage / 20));
+  const flag = (n: number) => (band === n ? 1 : 0);
+  return { band0: flag(0), band1: flag(1), band2: flag(2), band3: flag(3), band4: flag(4) };
+}
+
+/** The calendar day in Nepal time (UTC+05:45), as the refill's SQL counts it. */
+function nepalDay(ms: number): number {
+  return Math.floor((ms + 20_700_000) / 86_400_000);
+}
 
 /** Per subject of the bank's questions, the attempt's answers and how many were right. */
 function subjectTallies(
@@ -161,7 +166,7 @@ function replaceSubjectMarks(db: Db, best: Best, attemptId: string): Set<string>
               COUNT(*) * e.marks_per_question
          FROM attempts a JOIN exams e ON e.id = a.exam_id, ${ANSWERS_BY_SUBJECT}
         WHERE a.id = ?
-        GROUP BY q.subject_id
+        GROUP BY a.id, e.id, q.subject_id
        RETURNING subject_id`,
   ).all(attemptId) as { subject_id: string }[];
   return new Set([...removed, ...added].map((row) => row.subject_id));
@@ -175,7 +180,7 @@ function refreshClassLine(db: Db, best: Best): void {
        SELECT b.class_id, b.student_id, u.full_name, SUM(b.score), AVG(b.percentage), COUNT(*)
          FROM board_exam_bests b ${MEMBER('b')}
         WHERE b.class_id = @class_id AND b.student_id = @student_id
-        GROUP BY b.class_id, b.student_id
+        GROUP BY b.class_id, b.student_id, u.full_name
        ON CONFLICT (class_id, student_id) DO UPDATE SET
          full_name = excluded.full_name, figure = excluded.figure,
          avg_percentage = excluded.avg_percentage, total_attempts = excluded.total_attempts`,
@@ -193,7 +198,7 @@ function refreshSubjectLine(db: Db, best: Best, subjectId: string): void {
          FROM board_subject_marks m ${MEMBER('m')}
         WHERE m.class_id = @class_id AND m.subject_id = @subject_id
           AND m.student_id = @student_id
-        GROUP BY m.class_id, m.subject_id, m.student_id
+        GROUP BY m.class_id, m.subject_id, m.student_id, u.full_name
        ON CONFLICT (class_id, subject_id, student_id) DO UPDATE SET
          full_name = excluded.full_name, figure = excluded.figure,
          avg_percentage = excluded.avg_percentage, total_attempts = excluded.total_attempts`,
@@ -225,15 +230,23 @@ export function recordAttemptFigures(
       statement(db, 'SELECT answers FROM attempts WHERE id = ?').pluck().get(attemptId) as string,
     ) as TalliedAnswer[]);
   statement(db, ADD_STUDENT_FIGURES).run(attempt);
-  statement(db, ADD_EXAM_FIGURES).run(attempt);
-  statement(db, ADD_ACTIVITY_DAY).run(attempt);
+  statement(db, ADD_ACTIVITY_DAY).run({
+    studentId: attempt.studentId,
+    day: nepalDay(attempt.endedAt),
+  });
   for (const [subjectId, [correct, questions]] of subjectTallies(db, attempt, graded)) {
     statement(db, ADD_SUBJECT_TALLY).run(attempt.studentId, subjectId, correct, questions);
   }
-  if (attempt.status !== 'submitted' || attempt.isCustom !== 0) return;
-  if (statement(db, KEEP_BEST).run(attempt).changes === 0) return;
-  const best = keptBestOf(db, attemptId);
-  const subjects = replaceSubjectMarks(db, best, attemptId);
-  refreshClassLine(db, best);
-  for (const subjectId of subjects) refreshSubjectLine(db, best, subjectId);
+  const isTeacherBest =
+    attempt.status === 'submitted' &&
+    attempt.isCustom === 0 &&
+    statement(db, KEEP_BEST).run(attempt).changes > 0;
+  if (isTeacherBest) {
+    const best = keptBestOf(db, attemptId);
+    const subjects = replaceSubjectMarks(db, best, attemptId);
+    refreshClassLine(db, best);
+    for (const subjectId of subjects) refreshSubjectLine(db, best, subjectId);
+  }
+  // last: every submission at the exam writes its row, which waits for the others' commits
+  statement(db, ADD_EXAM_FIGURES).run({ ...attempt, ...bandsOf(attempt.percentage) });
 }

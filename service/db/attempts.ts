@@ -215,14 +215,18 @@ export function attemptOrder(
   };
 }
 
-export function closeAttempt(db: Db, id: string, closing: AttemptClosing): void {
-  statement(
+/**
+ * Closes the attempt if it is still open; false when another request closed it first (the
+ * row's own condition decides, so two instances of the service cannot both close it).
+ */
+export function closeAttempt(db: Db, id: string, closing: AttemptClosing): boolean {
+  const { changes } = statement(
     db,
     `UPDATE attempts SET status = @status, submitted_at = @submittedAt, answers = @answers,
        score = @score, percentage = @percentage, is_passed = @isPassed,
        correct_count = @correct, wrong_count = @wrong, skipped_count = @skipped,
        time_taken_seconds = @timeTakenSeconds, points_earned = @pointsEarned, rank = @rank
-     WHERE id = @id`,
+     WHERE id = @id AND status = 'in_progress'`,
   ).run({
     id,
     status: closing.status,
@@ -238,6 +242,7 @@ export function closeAttempt(db: Db, id: string, closing: AttemptClosing): void 
     pointsEarned: closing.pointsEarned,
     rank: closing.rank,
   });
+  return changes === 1;
 }
 
 export function recordViolation(

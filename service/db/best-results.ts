@@ -2,6 +2,7 @@ import type { AttemptSummary } from './attempts';
 import { FILL_BEST_RESULTS } from './best-results-sql';
 import { cacheRevision } from './cache-revisions';
 import type { Db } from './open-database';
+import { isPostgres } from './postgres/postgres-database';
 import { statement } from './statements';
 
 /** A student's best on-time result at an exam: a higher percentage, then less time, wins. */
@@ -83,7 +84,9 @@ function currentBoard(db: Db, examId: string): Board {
  * leaves it behind the table's revision and it is read again.
  */
 export function recordBestResult(db: Db, result: BestResult): void {
-  const before = cacheRevision(db, `best:${result.examId}`);
+  // PostgreSQL moves the revision as the transaction commits: the board is read again then
+  const isPatched = !isPostgres(db);
+  const before = isPatched ? cacheRevision(db, `best:${result.examId}`) : 0;
   statement(
     db,
     `INSERT INTO exam_best_results
@@ -98,6 +101,7 @@ export function recordBestResult(db: Db, result: BestResult): void {
           OR (excluded.percentage = exam_best_results.percentage
               AND excluded.time_taken_seconds < exam_best_results.time_taken_seconds)`,
   ).run(result);
+  if (!isPatched) return;
   const after = cacheRevision(db, `best:${result.examId}`);
   const board = boards.get(db)?.get(result.examId);
   if (after === before || !board || board.revision !== before) return;

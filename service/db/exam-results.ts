@@ -76,9 +76,11 @@ export function lateOnlyAttempts(
     db,
     `WITH ${LATE_ONLY}
      SELECT ${SUMMARY_COLUMNS} FROM late
-       JOIN attempts a ON a.exam_id = @examId AND a.student_id = late.student_id
-        AND a.started_at = late.started_at AND a.status = 'timed_out'
-      GROUP BY a.student_id
+       JOIN attempts a ON a.id = (
+         SELECT l.id FROM attempts l
+          WHERE l.exam_id = @examId AND l.student_id = late.student_id
+            AND l.started_at = late.started_at AND l.status = 'timed_out'
+          ORDER BY l.rowid LIMIT 1)
       ORDER BY a.submitted_at, a.rowid LIMIT @limit OFFSET @offset`,
   ).all({ examId, ...page }) as AttemptSummary[];
 }

@@ -1,16 +1,26 @@
 import { chmodSync, mkdirSync } from 'node:fs';
-import { dirname } from 'node:path';
+import { dirname, join } from 'node:path';
 
 import Database from 'better-sqlite3';
 
 import { migrate } from './migrations';
+import { isPostgresUrl, openPostgresDatabase } from './postgres/postgres-database';
 
 export type Db = Database.Database;
 
-export const DATABASE_FILE = 'tovani-service.db';
+const DATABASE_FILE = 'tovani-service.db';
 
-/** Opens (creating when needed) the service database and brings its schema up to date. */
+/** Where the configured database is: its PostgreSQL address, or the file in the data directory. */
+export function databaseTarget(config: { dataDir: string; databaseUrl: string | null }): string {
+  return config.databaseUrl ?? join(config.dataDir, DATABASE_FILE);
+}
+
+/**
+ * Opens (creating when needed) the service database and brings its schema up to date: a file
+ * of the embedded engine, or a PostgreSQL database named by its postgres:// address.
+ */
 export function openDatabase(file: string): Db {
+  if (isPostgresUrl(file)) return openPostgresDatabase(file);
   const isFile = file !== ':memory:';
   if (isFile) mkdirSync(dirname(file), { recursive: true, mode: 0o700 });
   const db = new Database(file);

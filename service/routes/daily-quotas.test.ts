@@ -1,13 +1,14 @@
 import assert from 'node:assert/strict';
 import { after, afterEach, beforeEach, describe, test } from 'node:test';
 
-import { type Db, openDatabase } from '../db/open-database';
+import type { Db } from '../db/open-database';
 import { findUserByEmail } from '../db/users';
 import { feedbackQuotaReached } from '../rules/feedback';
 import { GOLD_RULES } from '../rules/gold';
 import { nextKathmanduMidnight } from '../rules/kathmandu-day';
 import { practiceQuotaReached } from '../rules/practice-quota';
 import { classIdOf, subjectIdOf } from '../test-support/exam-school';
+import { openTestDatabase } from '../test-support/test-database';
 import {
   type Answer,
   call,
@@ -30,7 +31,7 @@ let student: string;
 let dbCount = 0;
 beforeEach(async () => {
   dbCount += 1;
-  db = openDatabase(`${temp.dir}/quotas-${dbCount}.db`);
+  db = openTestDatabase(temp.dir, `quotas-${dbCount}.db`);
   service = createTestService(temp.dir, {
     database: db,
     config: { quotas: QUOTAS, accessTtlSeconds: 86_400 },

@@ -5,8 +5,9 @@ import { MAX_LIST_LIMIT } from '../../contract/envelope';
 import { NOTICES_DEFAULT_LIMIT } from '../../contract/notices';
 import { newId } from '../db/ids';
 import { insertNotice } from '../db/notices';
-import { type Db, openDatabase } from '../db/open-database';
+import type { Db } from '../db/open-database';
 import { DEMO_NOTICES } from '../seed/notices';
+import { openTestDatabase } from '../test-support/test-database';
 import {
   call,
   createTempDir,
@@ -36,7 +37,7 @@ describe('notices', () => {
   const tokens: Record<string, string> = {};
 
   before(async () => {
-    db = openDatabase(`${temp.dir}/notices.db`);
+    db = openTestDatabase(temp.dir, `notices.db`);
     service = createTestService(temp.dir, { database: db });
     for (const email of [STUDENT, 'newstudent@tovani.test', 'teacher@tovani.test']) {
       tokens[email] = (await signIn(service.app, email)).accessToken;
@@ -215,7 +216,7 @@ describe('notices', () => {
 
 describe('the number of notices', () => {
   test('follows new notices, and notices coming out or expiring as time passes', async () => {
-    const db = openDatabase(`${temp.dir}/notice-count.db`);
+    const db = openTestDatabase(temp.dir, `notice-count.db`);
     // the token outlives the days the clock moves
     const service = createTestService(temp.dir, {
       database: db,

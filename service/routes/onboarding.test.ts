@@ -1,8 +1,9 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
-import { type Db, openDatabase } from '../db/open-database';
+import type { Db } from '../db/open-database';
 import { BIRTH_IN_FUTURE, TOO_YOUNG } from '../rules/date-of-birth';
+import { openTestDatabase } from '../test-support/test-database';
 import {
   call,
   createTempDir,
@@ -24,7 +25,7 @@ describe('completing onboarding', () => {
   const subjectIds = new Map<string, string>();
 
   before(async () => {
-    db = openDatabase(`${temp.dir}/onboarding.db`);
+    db = openTestDatabase(temp.dir, `onboarding.db`);
     service = createTestService(temp.dir, { database: db });
     for (const row of db.prepare('SELECT id, level FROM classes').all() as {
       id: string;

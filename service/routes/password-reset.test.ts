@@ -1,7 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, describe, test } from 'node:test';
 
-import { openDatabase } from '../db/open-database';
 import {
   RESET_CODE_MAX_TRIES,
   RESET_CODE_TTL_MS,
@@ -10,6 +9,7 @@ import {
 } from '../rules/password-reset';
 import { RESET_CODE_INVALID, RESET_CODE_VOID } from '../rules/reset-by-code';
 import { latestResetCode, otherCode } from '../test-support/outbox';
+import { openTestDatabase } from '../test-support/test-database';
 import {
   call,
   createTempDir,
@@ -52,7 +52,7 @@ describe('forgotten password', () => {
   });
 
   test('mails a 6-digit code that is stored only as a hash', async () => {
-    const db = openDatabase(`${temp.dir}/hashed-code.db`);
+    const db = openTestDatabase(temp.dir, `hashed-code.db`);
     const own = createTestService(temp.dir, { database: db, config: { isDevOutboxEnabled: true } });
     await call(own.app, 'POST', 'auth/forgot-password', { body: { email: TEACHER } });
     const [mail] = (await call(own.app, 'GET', 'dev/outbox')).body.data;

@@ -1,9 +1,10 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
-import { type Db, openDatabase } from '../db/open-database';
+import type { Db } from '../db/open-database';
 import { findUserByEmail } from '../db/users';
 import { EMAIL_TAKEN, UNKNOWN_INVITE_CODE } from '../rules/sign-up';
+import { openTestDatabase } from '../test-support/test-database';
 import {
   call,
   createTempDir,
@@ -32,7 +33,7 @@ describe('registration', () => {
   let service: TestService;
   let db: Db;
   before(() => {
-    db = openDatabase(`${temp.dir}/registration.db`);
+    db = openTestDatabase(temp.dir, `registration.db`);
     service = createTestService(temp.dir, { database: db });
   });
   after(async () => {

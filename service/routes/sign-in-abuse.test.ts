@@ -1,13 +1,16 @@
 import assert from 'node:assert/strict';
+import { join } from 'node:path';
 import { after, afterEach, beforeEach, describe, test } from 'node:test';
 
 import bcrypt from 'bcryptjs';
 
-import { type Db, openDatabase } from '../db/open-database';
+import type { ServiceConfig } from '../config';
+import type { Db } from '../db/open-database';
 import { findUserByEmail } from '../db/users';
 import { createAccount } from '../rules/accounts';
 import { DEFAULT_SIGN_IN_LIMITS } from '../rules/login-throttle';
 import { hashPasswordSync, SERVICE_BUSY } from '../rules/passwords';
+import { openTestDatabase } from '../test-support/test-database';
 import {
   type Answer,
   call,
@@ -31,7 +34,7 @@ let db: Db;
 let dbCount = 0;
 beforeEach(() => {
   dbCount += 1;
-  db = openDatabase(`${temp.dir}/abuse-${dbCount}.db`);
+  db = openTestDatabase(temp.dir, `abuse-${dbCount}.db`);
   service = createTestService(temp.dir, { database: db });
 });
 afterEach(async () => {
@@ -259,6 +262,11 @@ describe('a school behind one address', () => {
 });
 
 describe('hashing work under a rush', () => {
+  // How a burst meets the queue depends on its arrival, not on where users are kept: the
+  // embedded engine answers each lookup at once, so the burst is all in before a hash ends.
+  let files = 0;
+  const busyService = (config: Partial<ServiceConfig>) =>
+    createTestService(temp.dir, { database: join(temp.dir, `rush-${(files += 1)}.db`), config });
   const burstOn = (busy: TestService, count: number) =>
     Promise.all(
       Array.from({ length: count }, () =>
@@ -270,9 +278,7 @@ describe('hashing work under a rush', () => {
     );
 
   test('a rush larger than the threads waits its turn and is answered', async () => {
-    const busy = createTestService(temp.dir, {
-      config: { hashingThreads: 1, maxHashingInFlight: 100, passwordCost: 10 },
-    });
+    const busy = busyService({ hashingThreads: 1, maxHashingInFlight: 100, passwordCost: 10 });
     try {
       const counts = statuses(await burstOn(busy, 8));
       // every guess compared: the per e-mail and address window refuses none of 8
@@ -283,8 +289,11 @@ describe('hashing work under a rush', () => {
   });
 
   test('a sign-in that waited its longest in the queue is answered 503', async () => {
-    const busy = createTestService(temp.dir, {
-      config: { hashingThreads: 1, maxHashingInFlight: 100, hashingWaitMs: 1, passwordCost: 14 },
+    const busy = busyService({
+      hashingThreads: 1,
+      maxHashingInFlight: 100,
+      hashingWaitMs: 1,
+      passwordCost: 14,
     });
     try {
       // one hash takes far longer than the others may wait for it
@@ -295,9 +304,7 @@ describe('hashing work under a rush', () => {
   });
 
   test('past the queue, sign-ins are answered 503 with Retry-After at once, and count as no guess', async () => {
-    const busy = createTestService(temp.dir, {
-      config: { maxHashingInFlight: 2, hashingThreads: 2, passwordCost: 12 },
-    });
+    const busy = busyService({ maxHashingInFlight: 2, hashingThreads: 2, passwordCost: 12 });
     try {
       const burst = await burstOn(busy, 30);
       const counts = statuses(burst);

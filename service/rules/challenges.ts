@@ -19,6 +19,7 @@ import { goldAccount } from '../db/gold';
 import { newId, toFlag } from '../db/ids';
 import { keptRead } from '../db/kept-reads';
 import type { Db } from '../db/open-database';
+import type { ThrottleStore } from '../db/throttle-windows';
 import type { UserRow } from '../db/users';
 import { forbidden, HttpError, notFound, tooManyRequests } from '../http/errors';
 import { serializeParticipant } from '../records/challenge-record';
@@ -48,11 +49,14 @@ const TOO_MANY_CODES = 'Too many codes that match no set.';
  * Codes that match no set, per student and per address: 5 digits are few enough to try them
  * all, and a set shows its friends' names and results.
  */
-export function createChallengeCodeThrottle(): TryGuard {
-  return createTryGuard({
-    account: { limit: CODE_GUESS_LIMIT, windowMs: CODE_GUESS_WINDOW_MS },
-    address: { limit: 10 * CODE_GUESS_LIMIT, windowMs: CODE_GUESS_WINDOW_MS },
-  });
+export function createChallengeCodeThrottle(store?: ThrottleStore): TryGuard {
+  return createTryGuard(
+    {
+      account: { limit: CODE_GUESS_LIMIT, windowMs: CODE_GUESS_WINDOW_MS },
+      address: { limit: 10 * CODE_GUESS_LIMIT, windowMs: CODE_GUESS_WINDOW_MS },
+    },
+    store,
+  );
 }
 
 /** A 5-digit code no other set has; a set is found by its code alone. */
@@ -125,7 +129,8 @@ export function joinChallenge(
   return db.transaction(() => {
     if (isParticipant(db, challenge.id, student.id)) return { id: challenge.id };
     if (!toFlag(challenge.is_joinable)) throw new HttpError(400, CHALLENGE_CLOSED);
-    insertParticipant(db, challenge.id, student.id, now);
+    // joined meanwhile by the same student's other request: its owner was paid once
+    if (!insertParticipant(db, challenge.id, student.id, now)) return { id: challenge.id };
     moveGold(
       db,
       {

@@ -6,6 +6,7 @@
 // in on before (it shows a device token) is judged by its own window instead, so that guessing
 // from elsewhere never locks the owner out of their own phone.
 
+import { createMemoryThrottleStore, type ThrottleStore } from '../db/throttle-windows';
 import {
   createRequestThrottle,
   createTryGuard,
@@ -59,33 +60,45 @@ export type LoginThrottle = {
   beginOnDevice: (deviceId: string, now: number) => GuardedTry;
 };
 
-export function createLoginThrottle(limits: SignInLimits = DEFAULT_SIGN_IN_LIMITS): LoginThrottle {
-  const guard = createTryGuard({
-    account_address: {
-      limit: limits.accountAddressFailures,
-      windowMs: limits.accountAddressWindowMs,
-    },
-    account: {
-      limit: limits.accountFailures,
-      windowMs: limits.accountWindowMs,
-      lockout: {
-        baseMs: limits.lockoutBaseMs,
-        maxMs: limits.lockoutMaxMs,
-        forgiveAfterMs: limits.lockoutForgiveMs,
+/** Where the sign-in windows keep their tries: one store for the guesses, one for devices. */
+export type LoginThrottleStores = { guesses: ThrottleStore; devices: ThrottleStore };
+
+export function createLoginThrottle(
+  limits: SignInLimits = DEFAULT_SIGN_IN_LIMITS,
+  stores: LoginThrottleStores = {
+    guesses: createMemoryThrottleStore(),
+    devices: createMemoryThrottleStore(),
+  },
+): LoginThrottle {
+  const guard = createTryGuard(
+    {
+      account_address: {
+        limit: limits.accountAddressFailures,
+        windowMs: limits.accountAddressWindowMs,
+      },
+      account: {
+        limit: limits.accountFailures,
+        windowMs: limits.accountWindowMs,
+        lockout: {
+          baseMs: limits.lockoutBaseMs,
+          maxMs: limits.lockoutMaxMs,
+          forgiveAfterMs: limits.lockoutForgiveMs,
+        },
+      },
+      // Many pupils behind one address may sign in at the same moment.
+      address: {
+        limit: limits.addressFailures,
+        windowMs: limits.addressWindowMs,
+        countsRunningTries: false,
       },
     },
-    // Many pupils behind one address may sign in at the same moment.
-    address: {
-      limit: limits.addressFailures,
-      windowMs: limits.addressWindowMs,
-      countsRunningTries: false,
-    },
-  });
+    stores.guesses,
+  );
   const deviceRule: ThrottleRule = {
     limit: limits.deviceFailures,
     windowMs: limits.deviceWindowMs,
   };
-  const devices = createRequestThrottle(deviceRule);
+  const devices = createRequestThrottle(deviceRule, stores.devices);
 
   return {
     begin: guard.begin,

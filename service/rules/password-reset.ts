@@ -7,6 +7,7 @@ import {
   replaceResetCode,
   takeResetTry,
 } from '../db/password-reset-codes';
+import type { ThrottleStore } from '../db/throttle-windows';
 import { findUserByEmail } from '../db/users';
 import type { ServiceContext } from '../service-context';
 import { storeNewPassword } from './new-password';
@@ -35,27 +36,33 @@ const RESET_CODE_LOCKOUT_MAX_MS = 24 * HOUR;
 export const RESET_CODE_ADDRESS_LIMIT = 30;
 const RESET_CODE_ADDRESS_WINDOW_MS = 15 * MINUTE;
 
-export function createResetRequestThrottle(): TryGuard {
-  return createTryGuard({
-    account_address: { limit: RESET_REQUEST_LIMIT, windowMs: RESET_REQUEST_WINDOW_MS },
-    account: { limit: RESET_REQUEST_ACCOUNT_LIMIT, windowMs: RESET_REQUEST_ACCOUNT_WINDOW_MS },
-    address: { limit: RESET_REQUEST_ADDRESS_LIMIT, windowMs: RESET_REQUEST_ADDRESS_WINDOW_MS },
-  });
+export function createResetRequestThrottle(store?: ThrottleStore): TryGuard {
+  return createTryGuard(
+    {
+      account_address: { limit: RESET_REQUEST_LIMIT, windowMs: RESET_REQUEST_WINDOW_MS },
+      account: { limit: RESET_REQUEST_ACCOUNT_LIMIT, windowMs: RESET_REQUEST_ACCOUNT_WINDOW_MS },
+      address: { limit: RESET_REQUEST_ADDRESS_LIMIT, windowMs: RESET_REQUEST_ADDRESS_WINDOW_MS },
+    },
+    store,
+  );
 }
 
-export function createResetCodeThrottle(): TryGuard {
-  return createTryGuard({
-    account: {
-      limit: RESET_CODE_ACCOUNT_LIMIT,
-      windowMs: RESET_CODE_ACCOUNT_WINDOW_MS,
-      lockout: {
-        baseMs: RESET_CODE_LOCKOUT_BASE_MS,
-        maxMs: RESET_CODE_LOCKOUT_MAX_MS,
-        forgiveAfterMs: RESET_CODE_LOCKOUT_MAX_MS,
+export function createResetCodeThrottle(store?: ThrottleStore): TryGuard {
+  return createTryGuard(
+    {
+      account: {
+        limit: RESET_CODE_ACCOUNT_LIMIT,
+        windowMs: RESET_CODE_ACCOUNT_WINDOW_MS,
+        lockout: {
+          baseMs: RESET_CODE_LOCKOUT_BASE_MS,
+          maxMs: RESET_CODE_LOCKOUT_MAX_MS,
+          forgiveAfterMs: RESET_CODE_LOCKOUT_MAX_MS,
+        },
       },
+      address: { limit: RESET_CODE_ADDRESS_LIMIT, windowMs: RESET_CODE_ADDRESS_WINDOW_MS },
     },
-    address: { limit: RESET_CODE_ADDRESS_LIMIT, windowMs: RESET_CODE_ADDRESS_WINDOW_MS },
-  });
+    store,
+  );
 }
 
 function generateResetCode(): string {

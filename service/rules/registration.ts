@@ -1,4 +1,5 @@
 import { insertInvitation } from '../db/invitations';
+import type { ThrottleStore } from '../db/throttle-windows';
 import { findStudentByInviteCode, findUserByEmail, findUserById, type UserRow } from '../db/users';
 import type { ServiceContext } from '../service-context';
 import { createAccount } from './accounts';
@@ -10,10 +11,11 @@ import { createTryGuard, type TryGuard } from './request-throttle';
 export const REGISTRATION_ADDRESS_LIMIT = 100;
 const REGISTRATION_ADDRESS_WINDOW_MS = 60 * 60 * 1000;
 
-export function createRegistrationThrottle(): TryGuard {
-  return createTryGuard({
-    address: { limit: REGISTRATION_ADDRESS_LIMIT, windowMs: REGISTRATION_ADDRESS_WINDOW_MS },
-  });
+export function createRegistrationThrottle(store?: ThrottleStore): TryGuard {
+  return createTryGuard(
+    { address: { limit: REGISTRATION_ADDRESS_LIMIT, windowMs: REGISTRATION_ADDRESS_WINDOW_MS } },
+    store,
+  );
 }
 
 export type Registration = {

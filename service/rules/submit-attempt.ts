@@ -122,7 +122,7 @@ function pointsCounted(
  */
 export function closeExpiredAttempt(db: Db, exam: ExamRow, attempt: AttemptRow): void {
   const graded = grade(db, exam, attemptOrder(attempt), []);
-  closeAttempt(db, attempt.id, {
+  const isClosed = closeAttempt(db, attempt.id, {
     status: 'timed_out',
     submittedAt: attempt.expires_at,
     answers: graded.answers,
@@ -134,7 +134,8 @@ export function closeExpiredAttempt(db: Db, exam: ExamRow, attempt: AttemptRow):
     pointsEarned: 0,
     rank: null,
   });
-  recordAttemptFigures(db, attempt.id);
+  // closed meanwhile by another request, which counted its figures
+  if (isClosed) recordAttemptFigures(db, attempt.id);
 }
 
 /** Grades the student's submission to an exam they may see. */
@@ -200,7 +201,8 @@ export function submitAttempt(
       pointsEarned,
       rank,
     };
-    closeAttempt(db, attempt.id, closing);
+    // the attempt read open, but a submission elsewhere may have closed it since
+    if (!closeAttempt(db, attempt.id, closing)) throw new HttpError(409, ATTEMPT_ALREADY_SUBMITTED);
     if (status === 'submitted') {
       recordBestResult(db, {
         examId: exam.id,

@@ -1,7 +1,8 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
-import { type Db, openDatabase } from '../db/open-database';
+import type { Db } from '../db/open-database';
+import { openTestDatabase } from '../test-support/test-database';
 import { createTempDir, DEMO_PASSWORD } from '../test-support/test-service';
 import { seedDemoSchool } from '.';
 import { DEMO_CLASSES } from './catalog';
@@ -26,7 +27,7 @@ describe('the demo question bank', () => {
   let db: Db;
   let questions: QuestionRow[];
   before(() => {
-    db = openDatabase(`${temp.dir}/bank.db`);
+    db = openTestDatabase(temp.dir, `bank.db`);
     seedDemoSchool(db, { now: Date.UTC(2026, 2, 2), demoPassword: DEMO_PASSWORD, passwordCost: 4 });
     questions = db.prepare('SELECT * FROM questions').all() as QuestionRow[];
   });
@@ -91,7 +92,7 @@ describe('the demo question bank', () => {
 describe('the demo exams', () => {
   let db: Db;
   before(() => {
-    db = openDatabase(`${temp.dir}/exams.db`);
+    db = openTestDatabase(temp.dir, `exams.db`);
     seedDemoSchool(db, { now: Date.UTC(2026, 2, 2), demoPassword: DEMO_PASSWORD, passwordCost: 4 });
   });
   after(() => db.close());

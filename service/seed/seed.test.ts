@@ -1,10 +1,11 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
-import { type Db, openDatabase } from '../db/open-database';
+import type { Db } from '../db/open-database';
 import { findUserByEmail } from '../db/users';
 import { serializeUser } from '../records/user-record';
 import { createPasswords } from '../rules/passwords';
+import { openTestDatabase } from '../test-support/test-database';
 import { createTempDir, DEMO_PASSWORD } from '../test-support/test-service';
 import { seedDemoSchool } from '.';
 import { DEMO_ACCOUNTS } from './accounts';
@@ -17,7 +18,7 @@ const NOW = Date.UTC(2026, 2, 2);
 describe('demo school', () => {
   let db: Db;
   before(() => {
-    db = openDatabase(`${temp.dir}/seed.db`);
+    db = openTestDatabase(temp.dir, `seed.db`);
     assert.equal(
       seedDemoSchool(db, { now: NOW, demoPassword: DEMO_PASSWORD, passwordCost: 4 }),
       true,

@@ -1,9 +1,8 @@
-import { join } from 'node:path';
-
-import { type Db, openDatabase } from '../db/open-database';
+import type { Db } from '../db/open-database';
 import { findUserByEmail } from '../db/users';
 import { createAccount } from '../rules/accounts';
 import { hashPasswordSync } from '../rules/passwords';
+import { openTestDatabase } from './test-database';
 import {
   type Answer,
   call,
@@ -34,7 +33,7 @@ export async function openDemoSchool(
   options: { startAt?: number; accessTtlSeconds: number; name: string },
 ): Promise<ExamSchool> {
   schoolCount += 1;
-  const db = openDatabase(join(dataDir, `${options.name}-${schoolCount}.db`));
+  const db = openTestDatabase(dataDir, `${options.name}-${schoolCount}.db`);
   const clock = createTestClock(options.startAt);
   const service = {
     ...createTestService(dataDir, {

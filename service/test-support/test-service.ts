@@ -7,6 +7,7 @@ import type { FastifyInstance } from 'fastify';
 
 import { buildApp, type BuildAppOptions } from '../app';
 import { loadConfig, type ServiceConfig } from '../config';
+import { testDatabaseTarget } from './test-database';
 
 export const DEMO_PASSWORD = 'Tovani#2026';
 /** log2 of scrypt's cost in tests: fast, and still a real scrypt hash. */
@@ -54,12 +55,15 @@ export function createTestService(
   const clock = createTestClock();
   const config = testConfig(dataDir, options.config);
   databaseCount += 1;
+  const own = options.database ? null : testDatabaseTarget(dataDir, `service-${databaseCount}.db`);
   const app = buildApp({
     ...options,
     now: options.now ?? clock.now,
-    database: options.database ?? join(dataDir, `service-${databaseCount}.db`),
+    database: options.database ?? own?.target,
     config,
   });
+  // after the app's own hook has closed the database
+  if (own) app.addHook('onClose', async () => own.drop());
   return { app, clock, config };
 }
 

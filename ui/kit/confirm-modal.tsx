@@ -1,5 +1,4 @@
 import { StyleSheet, View } from 'react-native';
-import Animated, { ZoomIn } from 'react-native-reanimated';
 
 import {
   type ColorRole,
@@ -15,6 +14,7 @@ import { Button, type ButtonVariant } from './button';
 import { IconBubble } from './icon-bubble';
 import type { IconName } from './icon-name';
 import { ModalLayer } from './modal-layer';
+import { MotionView } from './motion-view';
 
 export type ConfirmModalProps = {
   visible: boolean;
@@ -77,8 +77,8 @@ export function ConfirmModal({
       fadeInMs={BACKDROP_FADE_MS}
       contentStyle={styles.centre}
     >
-      <Animated.View
-        entering={ZoomIn.duration(CARD_ZOOM_MS)}
+      <MotionView
+        entering={{ name: 'zoom', ms: CARD_ZOOM_MS }}
         role={isAlert ? 'alertdialog' : undefined}
         aria-modal={isAlert || undefined}
         aria-label={isAlert ? title : undefined}
@@ -109,7 +109,7 @@ export function ConfirmModal({
             <Button label={cancelLabel} variant="ghost" disabled={loading} onPress={onCancel} />
           )}
         </View>
-      </Animated.View>
+      </MotionView>
     </ModalLayer>
   );
 }

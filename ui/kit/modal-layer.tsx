@@ -1,8 +1,9 @@
 import type { ReactNode } from 'react';
 import { Modal, Pressable, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
-import Animated, { FadeIn } from 'react-native-reanimated';
 
 import { useTheme } from '@/ui/theme';
+
+import { MotionView } from './motion-view';
 
 export type ModalLayerProps = {
   visible: boolean;
@@ -49,8 +50,8 @@ export function ModalLayer({
       aria-modal
       aria-label={label}
     >
-      <Animated.View
-        entering={FadeIn.duration(fadeInMs)}
+      <MotionView
+        entering={{ name: 'fade', ms: fadeInMs }}
         style={[StyleSheet.absoluteFill, { backgroundColor: colors.overlay }]}
       >
         {dismissLabel ? (
@@ -63,7 +64,7 @@ export function ModalLayer({
             style={StyleSheet.absoluteFill}
           />
         ) : null}
-      </Animated.View>
+      </MotionView>
       <View style={[styles.content, contentStyle]}>{children}</View>
     </Modal>
   );

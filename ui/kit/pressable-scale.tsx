@@ -1,28 +1,16 @@
 import { type ReactNode, useRef } from 'react';
 import {
   type GestureResponderEvent,
-  Pressable,
   type PressableProps,
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
-import Animated, {
-  useAnimatedStyle,
-  useSharedValue,
-  withSpring,
-  withTiming,
-} from 'react-native-reanimated';
 
 import { haptics } from '@/platform/haptics';
 
 import { useNameHoldsText } from './name-holds-text';
 import { roleKeys } from './role-keys';
-
-const AnimatedPressable = Animated.createAnimatedComponent(Pressable);
-
-const PRESS_IN_MS = 120;
-// Mass 1 as in the classic spring model; the animation library's own default is heavier.
-const RELEASE_SPRING = { damping: 14, stiffness: 260, mass: 1 };
+import { ScalePressable } from './scale-pressable';
 
 export type PressableScaleProps = Omit<PressableProps, 'style' | 'children'> & {
   scaleTo?: number;
@@ -42,29 +30,16 @@ export function PressableScale({
   haptic = false,
   disabled = false,
   namesShownText = false,
-  onPressIn,
-  onPressOut,
   onPress,
   style,
   children,
   ...rest
 }: PressableScaleProps) {
-  const scale = useSharedValue(1);
   const node = useRef(null);
   useNameHoldsText(
     node,
     namesShownText ? (rest['aria-label'] ?? rest.accessibilityLabel) : undefined,
   );
-  const animatedStyle = useAnimatedStyle(() => ({ transform: [{ scale: scale.get() }] }));
-
-  const handlePressIn = (event: GestureResponderEvent) => {
-    scale.set(withTiming(scaleTo, { duration: PRESS_IN_MS }));
-    onPressIn?.(event);
-  };
-  const handlePressOut = (event: GestureResponderEvent) => {
-    scale.set(withSpring(1, RELEASE_SPRING));
-    onPressOut?.(event);
-  };
   const handlePress = (event: GestureResponderEvent) => {
     if (haptic) haptics.select();
     onPress?.(event);
@@ -76,20 +51,19 @@ export function PressableScale({
       roleKeys.activation(role, (event) => handlePress(event as GestureResponderEvent));
 
   return (
-    <AnimatedPressable
+    <ScalePressable
       ref={node}
+      scaleTo={scaleTo}
       // `role` outranks `accessibilityRole`, so the default must give way to either.
       role={rest.accessibilityRole ? undefined : 'button'}
       aria-disabled={disabled}
       {...keys}
       {...rest}
       disabled={disabled}
-      onPressIn={handlePressIn}
-      onPressOut={handlePressOut}
       onPress={handlePress}
-      style={[style, animatedStyle, disabled && { opacity: 0.5 }]}
+      style={[style, disabled && { opacity: 0.5 }]}
     >
       {children}
-    </AnimatedPressable>
+    </ScalePressable>
   );
 }

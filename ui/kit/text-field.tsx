@@ -10,7 +10,6 @@ import {
   View,
   type ViewStyle,
 } from 'react-native';
-import Animated, { FadeIn, FadeOut } from 'react-native-reanimated';
 
 import { MIN_TAP, Radius, Spacing, Typography, useTheme } from '@/ui/theme';
 
@@ -18,6 +17,7 @@ import { AppText } from './app-text';
 import { focusOnMount } from './focus-on-mount';
 import { Icon } from './icon';
 import type { IconName } from './icon-name';
+import { MotionView } from './motion-view';
 import { useRevealOnFocus } from './use-reveal-on-focus';
 
 export type TextFieldProps = Omit<TextInputProps, 'style' | 'secureTextEntry'> & {
@@ -37,6 +37,8 @@ const GLYPH_SIZE = 20;
 const MAX_FONT_SCALE = 1.4;
 // The show/hide glyph is small; its touch area reaches past it to a full tap target.
 const TOGGLE_SLOP = { top: 12, bottom: 12, left: 12, right: 12 };
+const MESSAGE_IN = { name: 'fade', ms: 200 } as const;
+const MESSAGE_OUT = { name: 'fade', ms: 150 } as const;
 
 export function TextField({
   label,
@@ -153,11 +155,11 @@ export function TextField({
       {/* The live region is there before its message, so that the message is announced. */}
       <View aria-live="polite" style={!hasError && styles.quietLive}>
         {hasError ? (
-          <Animated.View entering={FadeIn.duration(200)} exiting={FadeOut.duration(150)}>
+          <MotionView entering={MESSAGE_IN} exiting={MESSAGE_OUT}>
             <AppText id={errorId} variant="caption" tone="error">
               {error}
             </AppText>
-          </Animated.View>
+          </MotionView>
         ) : null}
       </View>
       {!hasError && hint ? (

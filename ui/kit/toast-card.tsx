@@ -1,15 +1,15 @@
 import { Pressable, StyleSheet, View } from 'react-native';
-import Animated, { FadeOutUp, LinearTransition, SlideInUp } from 'react-native-reanimated';
 
 import { type Palette, Radius, Spacing, useTheme, useThemedStyles } from '@/ui/theme';
 
 import { AppText } from './app-text';
 import { Icon } from './icon';
+import { MotionView } from './motion-view';
 import { TOAST_KINDS } from './toast-kinds';
 import type { Toast } from './toast-queue';
 
-const ENTER = SlideInUp.springify().damping(18);
-const LEAVE = FadeOutUp.duration(200);
+const ENTER = { name: 'springFromAbove', damping: 18 } as const;
+const LEAVE = { name: 'fadeUp', ms: 200 } as const;
 
 type ToastCardProps = { toast: Toast; onDismiss: (id: number) => void };
 
@@ -20,7 +20,7 @@ export function ToastCard({ toast, onDismiss }: ToastCardProps) {
   const color = colors[kind.color];
 
   return (
-    <Animated.View entering={ENTER} exiting={LEAVE} layout={LinearTransition}>
+    <MotionView entering={ENTER} exiting={LEAVE} followsLayout>
       <Pressable
         role="alert"
         aria-live="polite"
@@ -35,7 +35,7 @@ export function ToastCard({ toast, onDismiss }: ToastCardProps) {
           {toast.message}
         </AppText>
       </Pressable>
-    </Animated.View>
+    </MotionView>
   );
 }
 

@@ -3,17 +3,15 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { SIGN_IN_ROUTE } from '@/core/routes';
-import {
-  AppText,
-  BrandBand,
-  HeaderIconButton,
-  KeyboardAvoider,
-  RevealProvider,
-  useRevealScroll,
-} from '@/ui/kit';
+import { AppText } from '@/ui/kit/app-text';
+import { BrandBand } from '@/ui/kit/brand-band';
+import { HeaderIconButton } from '@/ui/kit/header-icon-button';
+import { RevealProvider, useRevealScroll } from '@/ui/kit/reveal';
 import { useGoBackOr } from '@/ui/navigation';
 import { MIN_TAP, Radius, Spacing, useTheme } from '@/ui/theme';
 
+// A relative path: lint's alias resolver does not see a .native/.web pair.
+import { KeyboardAvoider } from '../../../ui/kit/keyboard-avoider';
 import { BrandMark } from './brand-mark';
 
 export type AuthShellProps = {

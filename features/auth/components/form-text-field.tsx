@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { type Control, type FieldPath, type FieldValues, useController } from 'react-hook-form';
 
-import { TextField, type TextFieldProps } from '@/ui/kit';
+import { TextField, type TextFieldProps } from '@/ui/kit/text-field';
 
 export type FormTextFieldProps<T extends FieldValues> = Omit<
   TextFieldProps,

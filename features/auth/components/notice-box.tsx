@@ -1,8 +1,9 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { Icon } from '@/ui/kit';
-import { AppText, type IconName } from '@/ui/kit';
+import { AppText } from '@/ui/kit/app-text';
+import { Icon } from '@/ui/kit/icon';
+import type { IconName } from '@/ui/kit/icon-name';
 import { type ColorRole, Radius, Spacing, useTheme } from '@/ui/theme';
 
 type NoticeTone = 'warning' | 'error' | 'primary';

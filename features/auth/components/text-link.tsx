@@ -1,4 +1,5 @@
-import { AppText, PressableScale } from '@/ui/kit';
+import { AppText } from '@/ui/kit/app-text';
+import { PressableScale } from '@/ui/kit/pressable-scale';
 import { MIN_TAP } from '@/ui/theme';
 
 export type TextLinkProps = { label: string; onPress: () => void };

@@ -1,6 +1,6 @@
 import { useSyncExternalStore } from 'react';
 
-import { AlertModal } from '@/ui/kit';
+import { AlertModal } from '@/ui/kit/alert-modal';
 
 import { alertDialog } from '../hooks/alert-dialog';
 import { ALERT_DISMISS_LABEL } from '../hooks/alert-dialog.types';

@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import type { GoldRecord } from '@/core/query/gold';
 import type { Notice } from '@/core/query/notices';
 import { CHALLENGES_ROUTE, GOLD_ROUTE, LEADERBOARD_ROUTE, NOTICE_ROUTE } from '@/core/routes';
-import { AppText, BrandBand, Button, Icon, PressableScale } from '@/ui/kit';
+import { AppText, BrandBand, Button, Icon, PressableScale, Skeleton } from '@/ui/kit';
 import { type ColorRole, MIN_TAP, Radius, Spacing, useTheme } from '@/ui/theme';
 
 import type { RankFigures } from './home-rules';
@@ -57,6 +57,11 @@ export function GoldCard({ gold }: { gold: GoldRecord }) {
       />
     </View>
   );
+}
+
+/** The gold card's room: its padding around the small button's height. */
+export function GoldCardPlaceholder() {
+  return <Skeleton height={MIN_TAP + 2 * Spacing.md} radius={Radius.lg} />;
 }
 
 export function RankCard({ rank, figures }: { rank: string; figures: RankFigures }) {

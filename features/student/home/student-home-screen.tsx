@@ -12,7 +12,7 @@ import { useSession } from '@/core/session';
 import { AppText, Avatar, Button, HeaderIconButton, Screen, useToast } from '@/ui/kit';
 import { Spacing } from '@/ui/theme';
 
-import { GoldCard, RankCard, ResumeCard, UrgentStrip } from './home-cards';
+import { GoldCard, GoldCardPlaceholder, RankCard, ResumeCard, UrgentStrip } from './home-cards';
 import {
   checkInMessage,
   favouriteSubjects,
@@ -95,7 +95,8 @@ export function StudentHomeScreen() {
       </View>
 
       {urgent ? <UrgentStrip notice={urgent} /> : null}
-      {gold.data ? <GoldCard gold={gold.data} /> : null}
+      {/* Its place is held while the wallet loads, so the cards below stay where they are. */}
+      {gold.data ? <GoldCard gold={gold.data} /> : gold.isPending ? <GoldCardPlaceholder /> : null}
       <RankCard rank={rankText(user?.rank)} figures={rankFigures(stats.data, user)} />
 
       {inProgress ? (

@@ -1,7 +1,7 @@
 import { Tabs } from 'expo-router';
 
 import { sceneLayout } from '../scene-frame';
-import { FloatingTabBar } from './floating-tab-bar';
+import { TabBarHost } from './tab-bar-host';
 import type { TabBadges, TabDescriptor } from './tab-descriptor';
 
 export type AppTabsProps = {
@@ -16,7 +16,7 @@ export function AppTabs({ tabs, badges }: AppTabsProps) {
       screenOptions={{ headerShown: false }}
       screenLayout={sceneLayout}
       tabBar={({ state, navigation }) => (
-        <FloatingTabBar state={state} navigation={navigation} tabs={tabs} badges={badges} />
+        <TabBarHost state={state} navigation={navigation} tabs={tabs} badges={badges} />
       )}
     >
       {tabs.map((tab) => (

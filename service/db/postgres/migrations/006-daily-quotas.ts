@@ -1,0 +1,1 @@
+export const DAILY_QUOTAS = 'CREATE INDEX feedbacks_user ON feedbacks(user_id, created_at)';

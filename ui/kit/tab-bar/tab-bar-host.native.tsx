@@ -1,0 +1,1 @@
+export { FloatingTabBar as TabBarHost } from './floating-tab-bar';
