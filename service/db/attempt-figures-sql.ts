@@ -2,10 +2,10 @@
 // the tables fills them with it too, and migrations import nothing that reaches the database.
 
 /** The calendar day in Nepal time (UTC+05:45) of an instant in milliseconds. */
-export const NEPAL_DAY = (column: string) => `((${column}) + 20700000) / 86400000`;
+const NEPAL_DAY = (column: string) => `((${column}) + 20700000) / 86400000`;
 
 /** A number (or truth, as 1 or 0) of an answer's JSON, read alike by either engine. */
-export const answerNumber = (key: string) =>
+const answerNumber = (key: string) =>
   `CASE json_type(j.value, '$.${key}') WHEN 'true' THEN 1 WHEN 'false' THEN 0
      ELSE CAST(json_extract(j.value, '$.${key}') AS REAL) END`;
 
@@ -16,13 +16,13 @@ export const ANSWERS_BY_SUBJECT = `json_each(a.answers) j
 export const SUBJECT_MARKS = `MAX(0, COALESCE(SUM(${answerNumber('marksAwarded')}), 0))`;
 
 /** Finished attempts with the band of 20 percent that each falls in (80 and above: the last). */
-export const BANDED = (where: string) => `(SELECT exam_id, COALESCE(score, 0) AS score,
+const BANDED = (where: string) => `(SELECT exam_id, COALESCE(score, 0) AS score,
     CASE WHEN COALESCE(is_passed, 0) = 1 THEN 1 ELSE 0 END AS passed,
     CASE WHEN COALESCE(percentage, 0) < 0 THEN -1
          ELSE MIN(4, CAST(COALESCE(percentage, 0) / 20 AS INTEGER)) END AS band
    FROM attempts WHERE status <> 'in_progress' AND ${where})`;
 
-export const EXAM_FIGURE_SUMS = [0, 1, 2, 3, 4]
+const EXAM_FIGURE_SUMS = [0, 1, 2, 3, 4]
   .map((band) => `SUM(CASE WHEN band = ${band} THEN 1 ELSE 0 END)`)
   .join(', ');
 
