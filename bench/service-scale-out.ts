@@ -19,6 +19,7 @@ import autocannon from 'autocannon';
 
 import { forkSelf, nextMessage } from './service-child';
 import type { SchoolShape } from './service-scale-seed';
+import { type StartedAttempt, submissionOf } from './submission';
 
 const HOST = '127.0.0.1';
 const CONNECTIONS = 200;
@@ -246,7 +247,7 @@ async function startAndSubmit(ready: Ready, seconds: number): Promise<Figures> {
         return {
           ...request,
           headers: { ...request.headers, 'content-type': 'application/json' },
-          body: JSON.stringify(submission(context.attempt)),
+          body: JSON.stringify(submissionOf(context.attempt)),
         };
       },
     },
@@ -268,19 +269,6 @@ async function startAndSubmit(ready: Ready, seconds: number): Promise<Figures> {
     rps: result.requests.total / seconds,
     p99: result.latency.p99,
     failures: result.non2xx + result.errors + result.timeouts,
-  };
-}
-
-type StartedAttempt = { attemptId: string; questions: { _id: string }[] };
-
-function submission(attempt: StartedAttempt) {
-  return {
-    attemptId: attempt.attemptId,
-    answers: attempt.questions.map((question, n) => ({
-      questionId: question._id,
-      selectedOptionIndex: n % 4,
-      timeSpentSeconds: 20,
-    })),
   };
 }
 
@@ -390,7 +378,7 @@ async function races(service: Service): Promise<Raced> {
         submitter,
         'POST',
         `exams/${ready.examId}/submit`,
-        submission(started.body!.data!),
+        submissionOf(started.body!.data!),
       ),
     );
     results[0].winners.push(submits.filter((answer) => answer.status === 200).length);
@@ -512,7 +500,7 @@ async function killUnderLoad(service: Service, seconds: number): Promise<KillFig
             token,
             'POST',
             `exams/${ready.examId}/submit`,
-            submission(attempt),
+            submissionOf(attempt),
             current,
           ),
         agent,

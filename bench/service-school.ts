@@ -19,6 +19,7 @@ import { join } from 'node:path';
 
 import { POLL_ARGUMENT, runHealthPoller, startHealthPoller } from './health-poller';
 import { childDataDir, forkSelfAsService, listeningPort, nextMessage } from './service-child';
+import { submissionOf } from './submission';
 
 const PASSWORD = 'Bench#2026';
 const WRONG = 'Wrong#2026';
@@ -182,17 +183,6 @@ async function tokensOf(port: number, emails: string[], localAddressOf: (n: numb
   return replies.map((reply) => reply.body.data.accessToken as string);
 }
 
-function submission(attempt: { attemptId: string; questions: { _id: string }[] }) {
-  return {
-    attemptId: attempt.attemptId,
-    answers: attempt.questions.map((question, n) => ({
-      questionId: question._id,
-      selectedOptionIndex: n % 4,
-      timeSpentSeconds: 20,
-    })),
-  };
-}
-
 type Row = Record<string, string | number>;
 
 async function submitsAtOnce(ready: Ready, emails: string[], addressOf: (n: number) => string) {
@@ -215,7 +205,7 @@ async function submitsAtOnce(ready: Ready, emails: string[], addressOf: (n: numb
         path: `exams/${examId}/submit`,
         localAddress: addressOf(n),
         token,
-        body: submission(started[n].body.data),
+        body: submissionOf(started[n].body.data),
       }),
     ),
   );
@@ -296,7 +286,7 @@ async function keptAliveLoad(
             localAddress,
             token,
             agent,
-            body: submission(started.body.data),
+            body: submissionOf(started.body.data),
           }),
         );
       }
